@@ -1,0 +1,78 @@
+// Addresses of the engines and outside pages. Each has the real service's public address and can be
+// overridden at build time with EXPO_PUBLIC_<NAME> (the demo and the tests point them at the local engines).
+// Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads, so every setting is spelled out.
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function pickList(value: string | undefined, fallback: string[]): string[] {
+  return value !== undefined && value !== ''
+    ? value
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : fallback;
+}
+
+export const MOS_SCHOOL_ORIGIN = pick(
+  process.env.EXPO_PUBLIC_MOS_SCHOOL_ORIGIN,
+  'https://school.mos.ru',
+);
+export const MOS_DIARY_ORIGIN = pick(
+  process.env.EXPO_PUBLIC_MOS_DIARY_ORIGIN,
+  'https://dnevnik.mos.ru',
+);
+export const MOS_TEXTBOOK_ORIGIN = pick(
+  process.env.EXPO_PUBLIC_MOS_TEXTBOOK_ORIGIN,
+  'https://uchebnik.mos.ru',
+);
+export const MOS_RECOVERY_URL = pick(
+  process.env.EXPO_PUBLIC_MOS_RECOVERY_URL,
+  'https://login.mos.ru/sps/recovery/start',
+);
+export const SPB_DIARY_ORIGIN = pick(
+  process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN,
+  'https://dnevnik2.petersburgedu.ru',
+);
+export const SPB_RECOVERY_URL = pick(
+  process.env.EXPO_PUBLIC_SPB_RECOVERY_URL,
+  'https://dnevnik2.petersburgedu.ru/password-recovery',
+);
+export const TATAR_ORIGIN = pick(process.env.EXPO_PUBLIC_TATAR_ORIGIN, 'https://edu.tatar.ru');
+export const RESH_ORIGIN = pick(process.env.EXPO_PUBLIC_RESH_ORIGIN, 'https://resh.edu.ru');
+export const MESSENGER_CHAT_ORIGIN = pick(
+  process.env.EXPO_PUBLIC_MESSENGER_CHAT_ORIGIN,
+  'https://t.me',
+);
+export const VIDEO_CONFERENCE_HOSTS = pickList(process.env.EXPO_PUBLIC_VIDEO_CONFERENCE_HOSTS, [
+  'zoom.us',
+  'teams.microsoft.com',
+  'teams.live.com',
+]);
+export const DOCUMENT_VIEWER_URL = pick(
+  process.env.EXPO_PUBLIC_DOCUMENT_VIEWER_URL,
+  'https://view.officeapps.live.com/op/view.aspx?src=',
+);
+export const MISSING_DIARY_FORM_URL = pick(
+  process.env.EXPO_PUBLIC_MISSING_DIARY_FORM_URL,
+  'https://partiko.app/missing-diary',
+);
+export const PRIVACY_REGULATION_URL = pick(
+  process.env.EXPO_PUBLIC_PRIVACY_REGULATION_URL,
+  'https://partiko.app/regulation',
+);
+export const PRIVACY_POLICY_URL = pick(
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  'https://partiko.app/privacy',
+);
+export const SOURCE_REPOSITORY_URL = pick(
+  process.env.EXPO_PUBLIC_SOURCE_REPOSITORY_URL,
+  'https://partiko.app/source',
+);
+
+// Engine keys: stored in accounts, used in cache keys and shown as the engine's title.
+export const MOS_ENGINE_KEY = 'Московская электронная школа';
+export const TATAR_ENGINE_KEY = 'Электронное образование Татарстана';
+export const SPB_ENGINE_KEY = 'Петербургское образование';
+export const TATAR_ACCOUNT_ID_PREFIX = 'Tatar:';

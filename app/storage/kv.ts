@@ -1,0 +1,26 @@
+// The device key-value store: one MMKV instance for the whole app (localStorage on web).
+import { createMMKV } from 'react-native-mmkv';
+
+export const kv = createMMKV({ id: 'partiko' });
+
+export function getString(key: string): string | undefined {
+  return kv.getString(key);
+}
+
+export function setString(key: string, value: string): void {
+  kv.set(key, value);
+}
+
+export function removeKey(key: string): void {
+  kv.remove(key);
+}
+
+export function clearAll(): void {
+  kv.clearAll();
+}
+
+/** Calls `listener` with the key of every entry that changes; returns the unsubscribe call. */
+export function subscribe(listener: (key: string) => void): () => void {
+  const subscription = kv.addOnValueChangedListener(listener);
+  return () => subscription.remove();
+}
