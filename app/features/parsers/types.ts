@@ -1,0 +1,151 @@
+// The records every engine's provider yields, the stored account records and the provider contract.
+import type { SDate } from './SDate';
+
+/** Days are DD.MM.YYYY texts, times of day HH:MM texts. */
+export interface DaySchedule {
+  ddmmyyyy: string;
+  /** Ascending by `numberFrom1`. */
+  lessons: Lesson[];
+}
+
+export interface LessonTime {
+  start: string;
+  end: string;
+}
+
+export interface Teacher {
+  id: string;
+}
+
+/** Fields a provider does not fill are absent. */
+export interface Lesson {
+  id: string;
+  name: string;
+  numberFrom1: number;
+  date: string;
+  time?: LessonTime;
+  location?: string;
+  topic?: string;
+  teacher?: Teacher;
+  homework?: Homework;
+  marks?: Mark[];
+  comment?: string;
+  missed?: boolean;
+}
+
+export interface Homework {
+  text?: string;
+  attachments: Attachment[];
+}
+
+export interface Attachment {
+  link: string;
+  title: string;
+  iconName?: string;
+}
+
+export interface Period {
+  /** The period's number, from 1. */
+  id: number;
+  /** In the order the builder first met them. */
+  subjects: Subject[];
+}
+
+export interface Subject {
+  /** `stringMd5` of the name, equal to the `id` of the subject's lessons. */
+  id: string;
+  name: string;
+  periodId: number;
+  marks: Mark[];
+  resultMark?: number;
+}
+
+export interface Mark {
+  /** As shown; `markNumericValue` gives its number. */
+  value: string | number;
+  weight: number;
+  name?: string;
+  date?: string;
+  id?: string;
+  subjectName?: string;
+}
+
+export interface AuthData {
+  login: string;
+  password: string;
+}
+
+export interface UserSettings {
+  showSaturday: boolean;
+  target: 3 | 4 | 5;
+}
+
+export interface ParsedData {
+  schoolId: string;
+  schoolName: string;
+  classId: string;
+  className: string;
+}
+
+/** Engine-specific records; each provider narrows the fields it reads. */
+export type SessionData = Record<string, unknown>;
+export type EngineAccountData = Record<string, unknown>;
+export type EngineUserData = Record<string, unknown>;
+
+export interface User {
+  id: string;
+  accountId: string;
+  engine: string;
+  name: string;
+  settings: UserSettings;
+  parsedData: ParsedData;
+  engineUserData?: EngineUserData;
+}
+
+export interface Account {
+  id: string;
+  engine: string;
+  authData: AuthData;
+  sessionData: SessionData;
+  engineAccountData: EngineAccountData;
+  users: Record<string, User>;
+}
+
+/** A pupil as a provider lists it, before it is stored under an account. */
+export type StudentRecord = Omit<User, 'accountId' | 'settings'>;
+
+export interface LoginResult {
+  sessionData: SessionData;
+  engineAccountData: EngineAccountData;
+}
+
+/** Every operation fails with an error whose message is shown to the user. */
+export interface ParserAuth {
+  login?: (authData: AuthData, sessionData: SessionData) => Promise<LoginResult>;
+  backgroundLogin?: (account: Account) => Promise<LoginResult>;
+  getStudents: (
+    authData: AuthData,
+    sessionData: SessionData,
+    engineAccountData: EngineAccountData,
+  ) => Promise<StudentRecord[]>;
+  getAccountId: (authData: AuthData, sessionData: SessionData) => Promise<string>;
+}
+
+export interface ParserPeriods {
+  /** When present it is used alone: its list holds every period. */
+  getAllPeriodsQuick?: (account: Account, user: User) => Promise<Period[]>;
+  getPeriodsLenQuick?: (account: Account, user: User) => Promise<number>;
+  /** A list that holds the period whose `id` is `period` (numbered from 1). */
+  getPeriodsWith: (account: Account, user: User, period: number) => Promise<Period[]>;
+}
+
+export interface ParserDiary {
+  /** A list that holds the asked day, empty of lessons when it has none. */
+  getDaysWithDay: (account: Account, user: User, sDate: SDate) => Promise<DaySchedule[]>;
+}
+
+export interface Parser {
+  auth: ParserAuth;
+  periods: ParserPeriods;
+  diary: ParserDiary;
+}
