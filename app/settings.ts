@@ -2,8 +2,12 @@
 // overridden at build time with EXPO_PUBLIC_<NAME> (the demo and the tests point them at the local engines).
 // Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads, so every setting is spelled out.
 
+// An override may be a path ("/engines/spb"): the web build then reaches the engines on its own origin,
+// whatever port it is served on.
 function pick(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
+  if (value === undefined || value === '') return fallback;
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return value.startsWith('/') && origin ? origin + value : value;
 }
 
 function pickList(value: string | undefined, fallback: string[]): string[] {

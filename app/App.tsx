@@ -1,0 +1,43 @@
+// The root component: one fixed chain of providers around the root navigator and the flash host.
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer } from '@react-navigation/native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+
+import { FlashMessage } from './features/auth/FlashMessage';
+import { HeadlessBrowserProvider } from './features/browser/HeadlessBrowserProvider';
+import { InitQueryClient } from './InitQueryClient';
+import { hideLaunchScreen } from './launchScreen';
+import { RootNavigation } from './navigation/RootNavigation';
+import { Splash } from './Splash';
+import { UpdateGate } from './UpdateGate';
+
+export const SPLASH_TEXT = 'Создано независимыми разработчиками\nиз \u2764\uFE0F к образованию.';
+
+export default function App() {
+  const [queryClient] = useState(() => new QueryClient());
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <QueryClientProvider client={queryClient}>
+        <InitQueryClient />
+        <UpdateGate splash={<Splash text={SPLASH_TEXT} />}>
+          <HeadlessBrowserProvider>
+            <NavigationContainer onReady={hideLaunchScreen}>
+              <ActionSheetProvider>
+                <SafeAreaProvider>
+                  <RootNavigation />
+                  <FlashMessage />
+                </SafeAreaProvider>
+              </ActionSheetProvider>
+            </NavigationContainer>
+          </HeadlessBrowserProvider>
+        </UpdateGate>
+      </QueryClientProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,112 @@
+// Who is signed in on this device: every account, its pupils, and the active pupil.
+// Kept encrypted under "users-store" (it holds passwords and session tokens).
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import type { Account, User, UserSettings } from '../parsers/types';
+import { createPersistStorage } from '../../storage/persistStorage';
+import { createTextCipher } from '../../storage/textCipher';
+
+export const USERS_STORE_KEY = 'users-store';
+const USERS_STORE_KEY_NAME = 'users-store-key';
+
+export const DEFAULT_USER_SETTINGS: UserSettings = { showSaturday: true, target: 5 };
+
+export type AccountUpdate = Partial<Account> & Pick<Account, 'id'>;
+
+interface UsersData {
+  accounts: Record<string, Account>;
+  activeAccountId?: string;
+  activeUserId?: string;
+}
+
+export interface UsersState extends UsersData {
+  setActiveUserId(activeUserId: string | undefined, activeAccountId: string | undefined): void;
+  upsertAccount(account: AccountUpdate): void;
+  removeAccount(id: string): void;
+  fullLogout(): void;
+  _getActiveUser(): User | undefined;
+  _getActiveAccount(): Account | undefined;
+  setUserSettings(settings: Partial<UserSettings>): void;
+}
+
+export function withDefaultSettings(user: User): User {
+  return { ...user, settings: { ...DEFAULT_USER_SETTINGS, ...user.settings } };
+}
+
+function findActiveUser(state: UsersData): User | undefined {
+  const { activeAccountId, activeUserId, accounts } = state;
+  if (activeAccountId === undefined || activeUserId === undefined) return undefined;
+  return accounts[activeAccountId]?.users?.[activeUserId];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Takes only what looks like stored data; anything else starts the store empty. */
+function readStored(persisted: unknown): UsersData {
+  if (!isRecord(persisted) || !isRecord(persisted.accounts)) return { accounts: {} };
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  return {
+    accounts: persisted.accounts as Record<string, Account>,
+    activeAccountId: text(persisted.activeAccountId),
+    activeUserId: text(persisted.activeUserId),
+  };
+}
+
+export const useUsersStore = create<UsersState>()(
+  persist(
+    (set, get) => ({
+      accounts: {},
+      setActiveUserId: (activeUserId, activeAccountId) => set({ activeUserId, activeAccountId }),
+      upsertAccount: (account) =>
+        set((state) => {
+          const stored = state.accounts[account.id];
+          const given = Object.fromEntries(
+            Object.entries(account).filter(([, value]) => value !== undefined),
+          ) as AccountUpdate;
+          return { accounts: { ...state.accounts, [account.id]: { ...stored, ...given } as Account } };
+        }),
+      removeAccount: (id) =>
+        set((state) => {
+          const accounts = { ...state.accounts };
+          delete accounts[id];
+          return { accounts };
+        }),
+      fullLogout: () => set({ accounts: {}, activeAccountId: undefined, activeUserId: undefined }),
+      _getActiveUser: () => {
+        const user = findActiveUser(get());
+        return user && withDefaultSettings(user);
+      },
+      _getActiveAccount: () => {
+        const { activeAccountId, accounts } = get();
+        return activeAccountId === undefined ? undefined : accounts[activeAccountId];
+      },
+      setUserSettings: (settings) =>
+        set((state) => {
+          const user = findActiveUser(state);
+          if (!user || state.activeAccountId === undefined) return {};
+          const account = state.accounts[state.activeAccountId];
+          const updated: User = { ...user, settings: { ...user.settings, ...settings } };
+          return {
+            accounts: {
+              ...state.accounts,
+              [account.id]: { ...account, users: { ...account.users, [user.id]: updated } },
+            },
+          };
+        }),
+    }),
+    {
+      name: USERS_STORE_KEY,
+      version: 1,
+      storage: createPersistStorage<UsersData>(createTextCipher(USERS_STORE_KEY_NAME)),
+      partialize: ({ accounts, activeAccountId, activeUserId }) => ({
+        accounts,
+        activeAccountId,
+        activeUserId,
+      }),
+      merge: (persisted, current) => ({ ...current, ...readStored(persisted) }),
+    },
+  ),
+);

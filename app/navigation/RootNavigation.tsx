@@ -1,0 +1,34 @@
+// The root stack: the tabs while a pupil is active, and always the sign-in stack.
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { useActiveUser } from '../features/auth/useActiveUser';
+import { Auth } from './Auth';
+import { Tabs } from './Tabs';
+import { authCardInterpolator, modalAnimationTransition } from './transitions';
+import type { RootParamList } from './types';
+
+const Stack = createStackNavigator<RootParamList>();
+
+const rootOptions: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: true,
+  cardOverlayEnabled: true,
+  cardStyle: { backgroundColor: 'transparent' },
+  ...modalAnimationTransition,
+};
+
+const authOptions: StackNavigationOptions = {
+  headerShown: false,
+  title: 'Авторизация',
+  cardStyleInterpolator: authCardInterpolator,
+};
+
+export function RootNavigation() {
+  const activeUser = useActiveUser(false);
+  return (
+    <Stack.Navigator screenOptions={rootOptions}>
+      {activeUser ? <Stack.Screen name="Tabs" component={Tabs} /> : null}
+      <Stack.Screen name="Auth" component={Auth} options={authOptions} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,14 @@
+import { SessionProvider } from '../features/auth/SessionProvider';
+import { useActiveUser } from '../features/auth/useActiveUser';
+import { ProtectedTabs } from './ProtectedTabs';
+
+/** The tabs exist only with an active pupil; inside them the session and the tab-level cache live. */
+export function Tabs() {
+  const activeUser = useActiveUser(false);
+  if (!activeUser) return null;
+  return (
+    <SessionProvider>
+      <ProtectedTabs />
+    </SessionProvider>
+  );
+}

@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useUsersStore } from '../../features/auth/useUsersStore';
+import type { Account } from '../../features/parsers/types';
+import { RootNavigation } from '../RootNavigation';
+
+const account: Account = {
+  id: 'Peterburg:ivanov',
+  engine: 'Петербургское образование',
+  authData: { login: 'ivanov', password: 'p' },
+  sessionData: { token: 't' },
+  engineAccountData: {},
+  users: {
+    '7': {
+      id: '7',
+      accountId: 'Peterburg:ivanov',
+      engine: 'Петербургское образование',
+      name: 'Иванова Мария',
+      settings: { showSaturday: true, target: 5 },
+      parsedData: { schoolId: '1', schoolName: 'Школа', classId: '2', className: '7А' },
+    },
+  },
+};
+
+function renderRoot() {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer>
+        <RootNavigation />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(() => {
+  act(() => useUsersStore.getState().fullLogout());
+});
+
+describe('root navigation', () => {
+  test('without an active pupil it opens on the sign-in stack', async () => {
+    renderRoot();
+    expect(await screen.findByText('Выберите дневник')).toBeOnTheScreen();
+    expect(screen.queryByText('Оценки')).toBeNull();
+  });
+
+  test('a stored id pointing at a missing pupil opens the sign-in stack', async () => {
+    act(() => {
+      useUsersStore.getState().upsertAccount(account);
+      useUsersStore.getState().setActiveUserId('404', account.id);
+    });
+    renderRoot();
+    expect(await screen.findByText('Выберите дневник')).toBeOnTheScreen();
+  });
+
+  test('with an active pupil it opens the tabs on the diary, and sign-out drops them', async () => {
+    act(() => {
+      useUsersStore.getState().upsertAccount(account);
+      useUsersStore.getState().setActiveUserId('7', account.id);
+    });
+    renderRoot();
+    expect(await screen.findByText('Оценки')).toBeOnTheScreen();
+    expect(screen.getByText('Профиль')).toBeOnTheScreen();
+    // the diary tab's label and its screen's title
+    expect(screen.getAllByText('Дневник').length).toBeGreaterThanOrEqual(2);
+
+    act(() => useUsersStore.getState().fullLogout());
+    expect(await screen.findByText('Выберите дневник')).toBeOnTheScreen();
+    expect(screen.queryByText('Оценки')).toBeNull();
+  });
+});

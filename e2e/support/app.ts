@@ -1,0 +1,43 @@
+// One running app for a test file: the local engines serving the web build, and a browser.
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startEngines } from '../../tools/engines/server';
+import { launchBrowser } from './browser';
+import { storesBundle } from './seedBundle';
+
+export const WEB_BUILD_DIR = path.join(__dirname, '..', '..', 'build', 'web');
+
+export interface RunningApp {
+  url: string;
+  browser: Browser;
+  engines: Awaited<ReturnType<typeof startEngines>>;
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startApp(): Promise<RunningApp> {
+  const engines = await startEngines({ port: 0, staticDir: WEB_BUILD_DIR });
+  const browser = await launchBrowser();
+  return {
+    url: engines.url,
+    browser,
+    engines,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await engines.close();
+    },
+  };
+}
+
+/** Loads the app's store code into the page, so a test can change stored state as the app would. */
+export async function loadStores(page: Page): Promise<void> {
+  await page.addScriptTag({ content: await storesBundle() });
+}

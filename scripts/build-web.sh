@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# The web build, pointed at the local engines on its own origin (see app/settings.ts).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1
+export EXPO_PUBLIC_SPB_DIARY_ORIGIN=/engines/spb
+export EXPO_PUBLIC_TATAR_ORIGIN=/engines/tatar
+export EXPO_PUBLIC_MOS_SCHOOL_ORIGIN=/engines/mos-school
+export EXPO_PUBLIC_MOS_DIARY_ORIGIN=/engines/mos-diary
+rm -rf build/web
+npx expo export --platform web --output-dir build/web --clear >build/web-export.log 2>&1 || {
+  cat build/web-export.log
+  exit 1
+}
+echo "web build: build/web"

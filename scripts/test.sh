@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# Every test: typecheck, lint, unit and component tests, native bundles, web build and end-to-end.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+step() { printf '\n== %s\n' "$*"; }
+
+scripts/ensure-deps.sh
+step typecheck
+npx tsc --noEmit
+step lint
+npx eslint . --max-warnings=0
+npx prettier --check . >/dev/null
+step "unit and component tests"
+TZ=Europe/Moscow npx jest --ci
+step "date tests in a zone with daylight-saving changes"
+TZ=America/New_York npx jest --ci app/features/parsers/__tests__/SDate
+step "native bundles"
+scripts/export-native.sh
+step "web build"
+mkdir -p build
+scripts/build-web.sh
+step "end-to-end tests"
+scripts/ensure-chromium.sh
+node --import tsx --test --test-concurrency=1 e2e/*.test.ts
