@@ -1,0 +1,18 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { useTheme } from './theme/useTheme';
+import { withAlpha } from './theme/withAlpha';
+
+export function StyledDescription({ style, ...props }: TextProps) {
+  const { colors } = useTheme();
+  return (
+    <Text
+      {...props}
+      style={[styles.description, { color: withAlpha(colors.textOnRow, 0.5) }, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  description: { fontSize: 12, marginTop: -5 },
+});

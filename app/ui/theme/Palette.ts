@@ -1,0 +1,88 @@
+// The built-in palettes, in the order of their circles on the theme screen.
+// Each gives only the roles it overrides; the rest come from the defaults.
+import type { Colors } from './colors';
+import { lightened, withAlpha } from './withAlpha';
+
+export type PaletteColors = Partial<Colors>;
+
+const DARK_BLUE_BASE = '#19232c';
+const DARK_BLUE_SECONDARY = '#21303f';
+
+// Status colours shared by both dark palettes.
+const darkStatus: PaletteColors = {
+  marks: withAlpha('#64ffda', 0.8),
+  good: withAlpha('#12c3bd', 0.8),
+  problem: withAlpha('#ec6045', 0.8),
+  normal: withAlpha('#ffcc00', 0.8),
+  nothing: withAlpha('#d8d8db', 0.8),
+};
+
+const darkBlueButton = lightened(DARK_BLUE_BASE, 0.6);
+const darkBlueHeader = lightened(DARK_BLUE_BASE, 0.1);
+
+export const Palette = {
+  green: {
+    primary: '#1b9b9c',
+    button: '#1b9b9c',
+    activeTab: '#1a8485',
+    primaryDark: '#1a7374',
+  },
+  blue: { primary: '#1976d2', button: '#1976d2', activeTab: '#1976d2', primaryDark: '#004ba0' },
+  indigo: { primary: '#303f9f', button: '#303f9f', activeTab: '#303f9f', primaryDark: '#001970' },
+  red: { primary: '#d32f2f', button: '#d32f2f', activeTab: '#d32f2f', primaryDark: '#9a0007' },
+  pink: { primary: '#d81b60', button: '#d81b60', activeTab: '#d81b60', primaryDark: '#a00037' },
+  orange: {
+    primary: '#f57c00',
+    button: '#f57c00',
+    activeTab: '#f57c00',
+    primaryDark: '#bb4d00',
+    textOnPrimary: '#000',
+    barStyle: 'dark-content',
+  },
+  darkBlue: {
+    primary: darkBlueHeader,
+    tabsBackground: darkBlueHeader,
+    button: darkBlueButton,
+    fileRow: darkBlueButton,
+    questionsSecondary: darkBlueButton,
+    rowBackgroundColor: lightened(DARK_BLUE_BASE, 0.3),
+    backgroundSecondary: lightened(DARK_BLUE_SECONDARY, 0.2),
+    primaryDark: DARK_BLUE_BASE,
+    backgroundColor: DARK_BLUE_BASE,
+    activeTab: '#386b9a',
+    textOnPrimary: '#fff',
+    textOnRow: '#fff',
+    fileRowTextColor: 'rgba(255,255,255,0.8)',
+    inactiveTab: withAlpha('#fff', 0.2),
+    cardColor: withAlpha(DARK_BLUE_SECONDARY, 0.76),
+    authButtonBackground: 'rgba(255, 255, 255, 0.08)',
+    ...darkStatus,
+    border: 'rgba(0, 0, 0, 0.15)',
+  },
+  dark: {
+    primary: '#1C1C1E',
+    tabsBackground: '#1C1C1E',
+    rowBackgroundColor: '#1C1C1E',
+    backgroundSecondary: '#1C1C1E',
+    button: '#323234',
+    fileRow: '#323234',
+    questionsSecondary: '#323234',
+    primaryDark: '#19232c',
+    activeTab: '#5E92F0',
+    textOnPrimary: '#fff',
+    textOnRow: '#fff',
+    fileRowTextColor: 'rgba(255,255,255,0.8)',
+    backgroundColor: '#000',
+    authBackgroundColor: '#000',
+    border: '#27262B',
+    searchBar: withAlpha('#fff', 0.1),
+    serviceShareColor: withAlpha('#fff', 0.1),
+    cardColor: withAlpha('#1C1C1E', 0.76),
+    inactiveTab: 'rgba(255, 255, 255, 0.2)',
+    ...darkStatus,
+  },
+} satisfies Record<string, PaletteColors>;
+
+export type PaletteName = keyof typeof Palette;
+
+export const PALETTE_NAMES = Object.keys(Palette) as PaletteName[];

@@ -1,0 +1,47 @@
+// The chosen palette and background photograph, shared by all pupils and kept under "theme".
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { createPersistStorage } from '../../storage/persistStorage';
+
+export const THEME_STORE_KEY = 'theme';
+
+interface ThemeData {
+  paletteName: string;
+  /** "custom" for the user's own photograph, or the address of a preset one; absent for none. */
+  backgroundNameOrUrl?: string;
+}
+
+export interface ThemeState extends ThemeData {
+  setPaletteName(paletteName: string): void;
+  setBackgroundNameOrUrl(backgroundNameOrUrl: string | undefined): void;
+}
+
+const DEFAULT_PALETTE = 'green';
+
+function readStored(persisted: unknown): Partial<ThemeData> {
+  if (typeof persisted !== 'object' || persisted === null) return {};
+  const { paletteName, backgroundNameOrUrl } = persisted as Record<string, unknown>;
+  return {
+    ...(typeof paletteName === 'string' ? { paletteName } : {}),
+    ...(typeof backgroundNameOrUrl === 'string' ? { backgroundNameOrUrl } : {}),
+  };
+}
+
+export const useThemeState = create<ThemeState>()(
+  persist(
+    (set) => ({
+      paletteName: DEFAULT_PALETTE,
+      backgroundNameOrUrl: undefined,
+      setPaletteName: (paletteName) => set({ paletteName }),
+      setBackgroundNameOrUrl: (backgroundNameOrUrl) => set({ backgroundNameOrUrl }),
+    }),
+    {
+      name: THEME_STORE_KEY,
+      version: 1,
+      storage: createPersistStorage<ThemeData>(),
+      partialize: ({ paletteName, backgroundNameOrUrl }) => ({ paletteName, backgroundNameOrUrl }),
+      merge: (persisted, current) => ({ ...current, ...readStored(persisted) }),
+    },
+  ),
+);

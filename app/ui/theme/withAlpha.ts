@@ -1,0 +1,11 @@
+import Color from 'color';
+
+/** The colour with its alpha replaced by `alpha`, as an rgba() text. */
+export function withAlpha(color: string, alpha: number): string {
+  return Color(color).alpha(alpha).rgb().string();
+}
+
+/** The colour with its HSL lightness multiplied by 1 + `ratio`, as an rgb() text. */
+export function lightened(color: string, ratio: number): string {
+  return Color(color).lighten(ratio).rgb().string();
+}
