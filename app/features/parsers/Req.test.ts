@@ -1,0 +1,196 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { NO_CONNECTION_TEXT, RequestError, TIMEOUT_TEXT } from './RequestError';
+import { Req, USER_AGENT, extractHostname, httpClient } from './Req';
+import { installNodeCookieJar } from './nodeCookieJar';
+
+type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
+
+let server: http.Server;
+let base = '';
+let seen: Seen[] = [];
+
+function reply(res: http.ServerResponse, status: number, body: string, headers = {}): void {
+  res.writeHead(status, headers);
+  res.end(body);
+}
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      const url = req.url ?? '';
+      seen.push({ method: req.method ?? '', url, headers: req.headers, body });
+      const path = url.split('?')[0];
+      if (path === '/forbidden') {
+        reply(res, 403, JSON.stringify({ error: 'denied' }), {
+          'Content-Type': 'application/json',
+        });
+      } else if (path === '/page') {
+        reply(res, 200, '<html><body>Технические работы</body></html>', { 'X-Engine': 'tatar' });
+      } else if (path === '/redirect') {
+        reply(res, 302, 'moved', { Location: '/target', 'Set-Cookie': 'sid=abc; Path=/' });
+      } else if (path === '/target') {
+        reply(res, 200, JSON.stringify({ arrived: true, cookie: req.headers.cookie ?? null }));
+      } else if (path === '/slow') {
+        setTimeout(() => reply(res, 200, '{}'), 500);
+      } else {
+        reply(res, 200, JSON.stringify({ ok: true }));
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve, reject) =>
+    server.close((error) => (error ? reject(error) : resolve())),
+  );
+});
+
+beforeEach(() => {
+  seen = [];
+});
+
+describe('Req.get', () => {
+  test('encodes keys and values, repeats list keys in order and leaves absent values out', async () => {
+    await Req.get(`${base}/echo`, {
+      'p_groups[]': [12, 7],
+      q: 'а б&c',
+      gone: undefined,
+      nothing: null,
+      last: 'x',
+    });
+    expect(seen[0].url).toBe(
+      '/echo?p_groups%5B%5D=12&p_groups%5B%5D=7&q=%D0%B0%20%D0%B1%26c&last=x',
+    );
+  });
+
+  test('sends the desktop User-Agent, Accept application/json and Host without port', async () => {
+    await Req.get(`${base}/echo`);
+    expect(seen[0].headers).toMatchObject({
+      'user-agent': USER_AGENT,
+      accept: 'application/json',
+      host: '127.0.0.1',
+    });
+  });
+
+  test('a 403 answer yields its JSON body instead of failing', async () => {
+    await expect(Req.get(`${base}/forbidden`)).resolves.toEqual({ error: 'denied' });
+  });
+
+  test('a body that is not JSON yields undefined for "json" and the text for "text"', async () => {
+    await expect(Req.get(`${base}/page`)).resolves.toBeUndefined();
+    await expect(Req.get(`${base}/page`, {}, {}, 'text')).resolves.toBe(
+      '<html><body>Технические работы</body></html>',
+    );
+  });
+
+  test('"all" yields status, headers and the body parsed when it parses, else text', async () => {
+    const json = await Req.get(`${base}/forbidden`, {}, {}, 'all');
+    expect(json.status).toBe(403);
+    expect(json.headers['content-type']).toBe('application/json');
+    expect(json.data).toEqual({ error: 'denied' });
+
+    const page = await Req.get(`${base}/page`, {}, {}, 'all');
+    expect(page.headers['x-engine']).toBe('tatar');
+    expect(page.data).toBe('<html><body>Технические работы</body></html>');
+  });
+
+  test('follows redirects, and with followRedirect false yields the 302 without sending the flag', async () => {
+    await expect(Req.get(`${base}/redirect`)).resolves.toMatchObject({ arrived: true });
+
+    seen = [];
+    const refused = await Req.get(`${base}/redirect`, {}, { followRedirect: false }, 'all');
+    expect(refused.status).toBe(302);
+    expect(refused.headers.location).toBe('/target');
+    expect(seen).toHaveLength(1);
+    expect(seen[0].headers).not.toHaveProperty('followredirect');
+  });
+});
+
+describe('Req.post', () => {
+  test('"form" keeps the caller\'s Accept and has the form content type', async () => {
+    await Req.post(
+      `${base}/login`,
+      { login: 'ivan@school', password: 'p&ss word', remember: undefined },
+      { Accept: 'text/html' },
+      'form',
+      'text',
+    );
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].headers.accept).toBe('text/html');
+    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(seen[0].body).toBe('login=ivan%40school&password=p%26ss%20word');
+  });
+
+  test('"json" sends JSON text, and extra headers are laid over the content type', async () => {
+    await Req.post(`${base}/api`, { login: 'ivan', code: null });
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(JSON.parse(seen[0].body)).toEqual({ login: 'ivan', code: null });
+
+    seen = [];
+    await Req.post(`${base}/api`, {}, { 'content-type': 'application/json;charset=UTF-8' });
+    expect(seen[0].headers['content-type']).toBe('application/json;charset=UTF-8');
+  });
+});
+
+test('in a browser the headers browsers forbid are left out', async () => {
+  const scope = globalThis as { document?: unknown };
+  scope.document = {};
+  try {
+    await Req.get(`${base}/echo`, {}, { Referer: 'https://example.org/', 'X-JWT-Token': 't' });
+  } finally {
+    delete scope.document;
+  }
+  expect(seen[0].headers['user-agent']).not.toBe(USER_AGENT);
+  expect(seen[0].headers).not.toHaveProperty('referer');
+  expect(seen[0].headers['x-jwt-token']).toBe('t');
+  expect(seen[0].headers.accept).toBe('application/json');
+});
+
+describe('client failures', () => {
+  test('a time-out fails with a Russian text and keeps the client error as cause', async () => {
+    const timeout = httpClient.defaults.timeout;
+    httpClient.defaults.timeout = 100;
+    try {
+      const error: unknown = await Req.get(`${base}/slow`).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(RequestError);
+      expect((error as RequestError).message).toBe(TIMEOUT_TEXT);
+      expect((error as RequestError).cause).toHaveProperty('code', 'ETIMEDOUT');
+    } finally {
+      httpClient.defaults.timeout = timeout;
+    }
+  });
+
+  test('no server at the address fails with the no-connection text', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    await expect(Req.get(`http://127.0.0.1:${port}/`)).rejects.toThrow(NO_CONNECTION_TEXT);
+  });
+});
+
+test('cookies set by an answer, even a redirect, are sent with later requests', async () => {
+  const jar = installNodeCookieJar();
+  await expect(Req.get(`${base}/redirect`)).resolves.toEqual({ arrived: true, cookie: 'sid=abc' });
+  await Req.get(`${base}/echo`);
+  expect(seen[seen.length - 1].headers.cookie).toBe('sid=abc');
+  expect(await jar.getCookieString(base)).toBe('sid=abc');
+});
+
+test.each([
+  ['https://school.mos.ru:8443/v3/userinfo?token=1', 'school.mos.ru'],
+  ['http://127.0.0.1:8080/engines/spb', '127.0.0.1'],
+  ['edu.tatar.ru/user/diary', 'edu.tatar.ru'],
+  ['edu.tatar.ru?x=1', 'edu.tatar.ru'],
+  ['localhost:3000', 'localhost'],
+  ['', ''],
+])('extractHostname(%j) is %j', (url, host) => {
+  expect(extractHostname(url)).toBe(host);
+});

@@ -1,0 +1,188 @@
+// The one HTTP client of the providers: looks like a desktop browser to the engines, keeps cookies
+// and treats every status as an answer, so the providers decide what a 401 or a 500 means.
+import { AxiosHeaders, create, type InternalAxiosRequestConfig } from 'axios';
+
+import { toRequestError } from './RequestError';
+import { appendQuery, encodeParams, type Params } from './encodeParams';
+import { extractHostname } from './extractHostname';
+
+export { extractHostname } from './extractHostname';
+export type { Params, ParamValue } from './encodeParams';
+
+export const USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/89.0.4389.114 Safari/537.36';
+const MAX_REDIRECTS = 5000;
+
+export type AnswerKind = 'json' | 'text' | 'all';
+export type BodyType = 'json' | 'form';
+// `followRedirect: false` is a pseudo-header: it turns redirect following off and is never sent.
+export type RequestHeaders = Readonly<Record<string, string | number | boolean | undefined>>;
+// JSON bodies may hold nested records and nulls; form bodies are flat.
+export type RequestBody = Readonly<Record<string, unknown>>;
+export type FullAnswer = {
+  status: number;
+  headers: Record<string, string>;
+  // parsed JSON when the body parses, else the text
+  data: unknown;
+};
+
+export const httpClient = create({
+  headers: { 'User-Agent': USER_AGENT },
+  timeout: 60000,
+  withCredentials: true,
+  validateStatus: () => true,
+  maxRedirects: MAX_REDIRECTS,
+  // Bodies are parsed here, so a page that is not JSON does not throw inside the client.
+  responseType: 'text',
+  transformResponse: [(data: unknown) => data],
+  // tells a time-out (ETIMEDOUT) apart from an aborted request
+  transitional: { clarifyTimeoutError: true },
+});
+// Without axios's own default Accept, "no Accept header" below means the caller set none.
+delete httpClient.defaults.headers.common.Accept;
+
+// Browsers refuse to let scripts set these and log an error for each attempt.
+const BROWSER_FORBIDDEN_HEADERS = ['User-Agent', 'Host', 'Referer', 'Origin'];
+
+function isBrowser(): boolean {
+  return typeof document !== 'undefined';
+}
+
+function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const headers = AxiosHeaders.from(config.headers);
+  if (!headers.has('Accept')) headers.set('Accept', 'application/json');
+  headers.set('Host', extractHostname(config.url ?? ''));
+  const followRedirect = headers.get('followRedirect');
+  headers.delete('followRedirect');
+  if (isBrowser()) {
+    for (const name of BROWSER_FORBIDDEN_HEADERS) headers.delete(name);
+  } else {
+    config.maxRedirects =
+      followRedirect === false || followRedirect === 'false' ? 0 : MAX_REDIRECTS;
+  }
+  config.headers = headers;
+  return config;
+}
+
+httpClient.interceptors.request.use(prepareRequest);
+
+function cleanHeaders(headers: RequestHeaders): Record<string, string | boolean> {
+  const result: Record<string, string | boolean> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) continue;
+    result[name] = typeof value === 'number' ? String(value) : value;
+  }
+  return result;
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return '';
+  return String(data);
+}
+
+type Answer = { status: number; headers: unknown; data: unknown };
+
+function toAnswer(response: Answer, kind: AnswerKind): unknown {
+  const text = bodyText(response.data);
+  if (kind === 'text') return text;
+  const parsed = parseJson(text);
+  if (kind === 'json') return parsed.ok ? parsed.value : undefined;
+  const headers =
+    response.headers instanceof AxiosHeaders
+      ? (response.headers.toJSON(true) as Record<string, string>)
+      : {};
+  return { status: response.status, headers, data: parsed.ok ? parsed.value : text };
+}
+
+async function send(
+  config: Parameters<typeof httpClient.request>[0],
+  kind: AnswerKind,
+): Promise<unknown> {
+  try {
+    const response = await httpClient.request<unknown>(config);
+    return toAnswer(response, kind);
+  } catch (error) {
+    throw toRequestError(error);
+  }
+}
+
+function get(url: string, params?: Params, headers?: RequestHeaders): Promise<unknown>;
+function get(url: string, params: Params, headers: RequestHeaders, kind: 'json'): Promise<unknown>;
+function get(url: string, params: Params, headers: RequestHeaders, kind: 'text'): Promise<string>;
+function get(
+  url: string,
+  params: Params,
+  headers: RequestHeaders,
+  kind: 'all',
+): Promise<FullAnswer>;
+function get(
+  url: string,
+  params: Params = {},
+  headers: RequestHeaders = {},
+  kind: AnswerKind = 'json',
+): Promise<unknown> {
+  return send(
+    { method: 'GET', url: appendQuery(url, params), headers: cleanHeaders(headers) },
+    kind,
+  );
+}
+
+function post(
+  url: string,
+  body?: RequestBody,
+  headers?: RequestHeaders,
+  bodyType?: BodyType,
+): Promise<unknown>;
+function post(
+  url: string,
+  body: RequestBody,
+  headers: RequestHeaders,
+  bodyType: BodyType,
+  kind: 'json',
+): Promise<unknown>;
+function post(
+  url: string,
+  body: RequestBody,
+  headers: RequestHeaders,
+  bodyType: BodyType,
+  kind: 'text',
+): Promise<string>;
+function post(
+  url: string,
+  body: RequestBody,
+  headers: RequestHeaders,
+  bodyType: BodyType,
+  kind: 'all',
+): Promise<FullAnswer>;
+function post(
+  url: string,
+  body: RequestBody = {},
+  headers: RequestHeaders = {},
+  bodyType: BodyType = 'json',
+  kind: AnswerKind = 'json',
+): Promise<unknown> {
+  const contentType =
+    bodyType === 'form' ? 'application/x-www-form-urlencoded' : 'application/json';
+  return send(
+    {
+      method: 'POST',
+      url,
+      data: bodyType === 'form' ? encodeParams(body) : JSON.stringify(body),
+      headers: { 'Content-Type': contentType, ...cleanHeaders(headers) },
+      // the body is already text; axios must not re-encode it
+      transformRequest: [(data: unknown) => data],
+    },
+    kind,
+  );
+}
+
+export const Req = { get, post };
