@@ -13,7 +13,7 @@ npx prettier --check . >/dev/null
 step "unit and component tests"
 TZ=Europe/Moscow npx jest --ci
 step "date tests in a zone with daylight-saving changes"
-TZ=America/New_York npx jest --ci app/features/parsers/__tests__/SDate
+TZ=America/New_York npx jest --ci app/features/parsers/__tests__/SDate.test.ts
 step "native bundles"
 scripts/export-native.sh
 step "web build"
