@@ -1,0 +1,545 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { parse } from 'node-html-parser';
+
+import { DEMO_ACCOUNTS } from '../demoData';
+import type { FaultMode } from '../faults';
+import { startEngines, type RunningEngines } from '../server';
+import { httpFetch as fetch, type HttpAnswer, type HttpInit } from '../httpFetch';
+
+const TODAY = new Date('2026-12-23T09:00:00+03:00');
+const SLOW_MS = 300;
+const spbAccount = DEMO_ACCOUNTS.spb;
+const petr = spbAccount.pupils[0];
+const tatarAccount = DEMO_ACCOUNTS.tatar;
+
+type Json = Record<string, unknown>;
+
+let engines: RunningEngines;
+
+beforeAll(async () => {
+  engines = await startEngines({ port: 0, today: TODAY, slowMs: SLOW_MS });
+});
+
+afterAll(async () => {
+  await engines.close();
+});
+
+afterEach(() => engines.clearFaults());
+
+async function spbLogin(e: RunningEngines, login: string, password: string): Promise<HttpAnswer> {
+  return fetch(`${e.spbOrigin}/api/user/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json, text/plain, */*' },
+    body: JSON.stringify({
+      login,
+      password,
+      type: 'email',
+      _isEmpty: false,
+      activation_code: null,
+    }),
+  });
+}
+
+async function spbToken(e: RunningEngines = engines): Promise<string> {
+  const body = (await (await spbLogin(e, spbAccount.login, spbAccount.password)).json()) as {
+    data: { token: string };
+  };
+  return body.data.token;
+}
+
+function dayParams(day: string, to: string): [string, string][] {
+  return [
+    ['p_limit', '1000'],
+    ['p_page', '1'],
+    ['p_datetime_from', day],
+    ['p_datetime_to', to],
+    ['p_groups[]', String(petr.groupId)],
+    ['p_educations[]', String(petr.educationId)],
+    ['date', day],
+  ];
+}
+
+async function spbGet(
+  path: string,
+  params: [string, string][],
+  token: string | undefined,
+  headers: Record<string, string> = {},
+  e: RunningEngines = engines,
+): Promise<HttpAnswer> {
+  const query = new URLSearchParams(params).toString();
+  return fetch(`${e.spbOrigin}${path}?${query}`, {
+    headers: { ...(token === undefined ? {} : { 'X-JWT-Token': token }), ...headers },
+  });
+}
+
+async function itemsOf(res: HttpAnswer): Promise<Json[]> {
+  const body = (await res.json()) as { data: { items: Json[] } };
+  return body.data.items;
+}
+
+async function tatarLogin(e: RunningEngines, login: string, password: string): Promise<HttpAnswer> {
+  return fetch(`${e.tatarOrigin}/logon`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ main_login: login, main_password: password }).toString(),
+  });
+}
+
+async function tatarCookie(e: RunningEngines = engines): Promise<string> {
+  const res = await tatarLogin(e, tatarAccount.login, tatarAccount.password);
+  return (res.headers.get('set-cookie') ?? '').split(';')[0];
+}
+
+function secondsOf(ddmmyyyy: string): number {
+  const [d, m, y] = ddmmyyyy.split('.').map(Number);
+  return Math.floor(new Date(y, m - 1, d).getTime() / 1000);
+}
+
+async function tatarDay(
+  cookie: string | undefined,
+  ddmmyyyy: string,
+  headers: Record<string, string> = {},
+  e: RunningEngines = engines,
+): Promise<HttpAnswer> {
+  return fetch(`${e.tatarOrigin}/user/diary/day?for=${secondsOf(ddmmyyyy)}`, {
+    headers: { ...(cookie === undefined ? {} : { Cookie: cookie }), ...headers },
+  });
+}
+
+const dayRows = (html: string) => parse(html.trim()).querySelectorAll('tbody>tr');
+
+describe('sign-in', () => {
+  test('Petersburg accepts the demo account, with the login in any case', async () => {
+    const res = await spbLogin(engines, spbAccount.login.toUpperCase(), spbAccount.password);
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as { data: { token: unknown } };
+    expect(typeof body.data.token).toBe('string');
+  });
+
+  test('Petersburg refuses a wrong password with its own validation message', async () => {
+    const res = await spbLogin(engines, spbAccount.login, 'wrong');
+    expect(res.status).toBe(422);
+    const body = (await res.json()) as { data?: unknown; validations: Json[] };
+    expect(body.validations[0].field).toBe('password');
+    expect(body.validations[0].message).toMatch(
+      /^Неверный логин или пароль\. Осталось попыток: \d$/,
+    );
+    expect(body.data).toBeFalsy();
+  });
+
+  test('Tatarstan sets an HttpOnly session cookie and answers a page holding "Моя анкета"', async () => {
+    const res = await tatarLogin(engines, 'DEMO.tatar', tatarAccount.password);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('set-cookie')).toMatch(/^DNSID=\w+; Path=\/; HttpOnly/);
+    expect(await res.text()).toContain('Моя анкета');
+  });
+
+  test('Tatarstan refuses with the form again and no session', async () => {
+    const res = await tatarLogin(engines, tatarAccount.login, 'wrong');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('set-cookie')).toBeNull();
+    const html = await res.text();
+    expect(html).not.toContain('Моя анкета');
+    expect(html).toContain('name="main_login"');
+    expect(html).toContain('Неверно указан логин или пароль');
+  });
+});
+
+describe('Petersburg API', () => {
+  test('child list needs a known token and lists both children with their education', async () => {
+    const missing = await spbGet('/api/journal/person/related-child-list', [], undefined);
+    expect(missing.status).toBe(401);
+    expect(((await missing.json()) as Json).data).toBeUndefined();
+    const unknown = await spbGet('/api/journal/person/related-child-list', [], 'forged.token.x');
+    expect(unknown.status).toBe(401);
+
+    const items = await itemsOf(
+      await spbGet('/api/journal/person/related-child-list', [], await spbToken()),
+    );
+    expect(items).toHaveLength(2);
+    expect(items[0]).toMatchObject({
+      identity: { id: Number(petr.id) },
+      surname: petr.surname,
+      firstname: petr.firstname,
+      educations: [
+        {
+          education_id: petr.educationId,
+          institution_id: petr.school.id,
+          institution_name: petr.school.name,
+          group_id: petr.groupId,
+          group_name: '7А',
+        },
+      ],
+    });
+    expect((items[1].educations as Json[])[0].group_name).toBe('10Б');
+  });
+
+  test('period list has the four quarters and the year last; estimates stay within the dates', async () => {
+    const token = await spbToken();
+    const periods = await itemsOf(
+      await spbGet(
+        '/api/group/group/get-list-period',
+        [
+          ['p_group_ids[]', String(petr.groupId)],
+          ['p_limit', '20'],
+          ['p_page', '1'],
+        ],
+        token,
+      ),
+    );
+    expect(periods.map((p) => p.name)).toEqual([
+      '1 четверть',
+      '2 четверть',
+      '3 четверть',
+      '4 четверть',
+      'Учебный год',
+    ]);
+    const first = periods[0];
+    const estimates = await itemsOf(
+      await spbGet(
+        '/api/journal/estimate/table',
+        [
+          ['p_educations[]', String(petr.educationId)],
+          ['p_date_from', String(first.date_from)],
+          ['p_date_to', String(first.date_to)],
+          ['p_limit', '1000'],
+          ['p_page', '1'],
+        ],
+        token,
+      ),
+    );
+    const inQuarter = (date: string) => {
+      const [d, m, y] = date.split('.').map(Number);
+      const t = Date.UTC(y, m - 1, d);
+      return t >= Date.UTC(2026, 8, 1) && t <= Date.UTC(2026, 9, 26);
+    };
+    expect(estimates.length).toBeGreaterThan(30);
+    expect(estimates.every((e) => inQuarter(String(e.date)))).toBe(true);
+    // The quarter has ended: every subject with marks has its final mark, and absences come as "Н".
+    const finals = estimates.filter((e) => e.estimate_type_name === '1 четверть');
+    const subjects = new Set(estimates.map((e) => e.subject_name));
+    expect(new Set(finals.map((e) => e.subject_name))).toEqual(subjects);
+    expect(estimates.some((e) => e.estimate_value_name === 'Н')).toBe(true);
+  });
+
+  test("a day's lesson list and schedule overlap on subject, times and number", async () => {
+    const token = await spbToken();
+    const day = '22.12.2026'; // Tuesday, with a double "Русский язык"
+    const lessons = await itemsOf(
+      await spbGet('/api/journal/lesson/list-by-education', dayParams(day, day), token),
+    );
+    const schedule = await itemsOf(
+      await spbGet(
+        '/api/journal/schedule/list-by-education',
+        dayParams(day, `${day} 23:59:59`),
+        token,
+      ),
+    );
+    const key = (i: Json) => [i.subject_name, i.datetime_from, i.datetime_to, i.number].join(':');
+    expect(schedule.length).toBeGreaterThanOrEqual(5);
+    expect(lessons.map(key)).toEqual(schedule.map(key));
+    expect(lessons[0].datetime_from).toBe('22.12.2026 08:30:00');
+    expect(lessons.filter((l) => l.subject_name === 'Русский язык')).toHaveLength(2);
+    for (const slot of schedule) {
+      expect(slot).not.toHaveProperty('tasks');
+      expect(slot).not.toHaveProperty('estimates');
+      expect(slot).not.toHaveProperty('content_name');
+    }
+    expect(lessons.every((l) => Array.isArray(l.tasks) && Array.isArray(l.estimates))).toBe(true);
+    expect(lessons.some((l) => (l.tasks as Json[]).length > 0)).toBe(true);
+  });
+
+  test.each([
+    ['a Sunday', '27.12.2026'],
+    ['the New Year break', '05.01.2027'],
+  ])('%s has no lessons and no timetable', async (_, day) => {
+    const token = await spbToken();
+    const lessons = await spbGet(
+      '/api/journal/lesson/list-by-education',
+      dayParams(day, day),
+      token,
+    );
+    const schedule = await spbGet(
+      '/api/journal/schedule/list-by-education',
+      dayParams(day, `${day} 23:59:59`),
+      token,
+    );
+    expect(await itemsOf(lessons)).toEqual([]);
+    expect(await itemsOf(schedule)).toEqual([]);
+  });
+
+  test("another account's education is refused", async () => {
+    const other = DEMO_ACCOUNTS.spbOne.pupils[0];
+    const res = await spbGet(
+      '/api/journal/lesson/list-by-education',
+      [
+        ['p_datetime_from', '22.12.2026'],
+        ['p_datetime_to', '22.12.2026'],
+        ['p_educations[]', String(other.educationId)],
+      ],
+      await spbToken(),
+    );
+    expect(res.status).toBe(403);
+  });
+});
+
+describe('Tatarstan pages', () => {
+  test('without a session cookie the diary pages have none of the expected rows', async () => {
+    const day = await tatarDay(undefined, '22.12.2026');
+    expect(day.status).toBe(200);
+    expect(dayRows(await day.text())).toHaveLength(0);
+    const anketa = await fetch(`${engines.tatarOrigin}/user/anketa/index`);
+    expect(parse(await anketa.text()).querySelectorAll('.tableEx tr td')).toHaveLength(0);
+  });
+
+  test('profile, week panel, term table and day rows read as the site lays them out', async () => {
+    const cookie = await tatarCookie();
+    const get = async (path: string, init: HttpInit = {}) =>
+      parse(
+        (
+          await (
+            await fetch(`${engines.tatarOrigin}${path}`, {
+              ...init,
+              headers: { Cookie: cookie, ...init.headers },
+            })
+          ).text()
+        ).trim(),
+      );
+    const pupil = tatarAccount.pupils[0];
+
+    const cells = (await get('/user/anketa/index')).querySelectorAll('.tableEx tr td');
+    expect([cells[1].text, cells[3].text, cells[5].text]).toEqual([
+      'Сафина Алия Ринатовна',
+      pupil.id,
+      pupil.school.name,
+    ]);
+
+    const panel = (await get('/user/diary/week')).querySelector('.top-panel-user span')?.text ?? '';
+    expect(panel.split(',')[1].split(' ')[0].trim()).toBe('8Б');
+
+    const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    const first = await get('/user/diary/term?term=1', { method: 'POST', headers: form, body: '' });
+    expect(first.querySelector('#term')?.childNodes.filter((n) => n.nodeType === 1)).toHaveLength(
+      4,
+    );
+    const second = await get('/user/diary/term', { method: 'POST', headers: form, body: 'term=2' });
+    const rows = second.querySelectorAll('tbody tr');
+    expect(rows[rows.length - 1].querySelector('td')?.text).toBe('ИТОГО');
+    const marks = rows
+      .slice(0, -1)
+      .flatMap((r) =>
+        r
+          .querySelectorAll('td')
+          .slice(1, -3)
+          .map((c) => c.text),
+      )
+      .filter((t) => t !== '');
+    expect(marks.length).toBeGreaterThan(10);
+    expect(marks.every((m) => /^[2-5]$/.test(m))).toBe(true);
+
+    const day = parse((await (await tatarDay(cookie, '22.12.2026')).text()).trim());
+    const lessons = day.querySelectorAll('tbody>tr');
+    expect(lessons.length).toBeGreaterThanOrEqual(5);
+    const marked = lessons
+      .map((tr) => tr.querySelectorAll('td')[4])
+      .filter((td) => td.childNodes.some((n) => n.nodeType === 1));
+    expect(marked.length).toBeGreaterThan(0);
+    for (const td of marked) {
+      const list = td.firstElementChild?.firstElementChild?.children ?? [];
+      expect(list.length).toBeGreaterThan(0);
+      for (const mark of list) {
+        expect(mark.getAttribute('title')).toBeTruthy();
+        expect(mark.firstElementChild?.text).toMatch(/^([2-5]|Н)$/);
+      }
+    }
+  });
+});
+
+describe('demo data', () => {
+  test('the same seed gives the same answers, another seed other ones', async () => {
+    const a = await startEngines({ today: TODAY, seed: 7 });
+    const b = await startEngines({ today: TODAY, seed: 7 });
+    const c = await startEngines({ today: TODAY, seed: 8 });
+    try {
+      const snapshot = async (e: RunningEngines) => {
+        const token = await spbToken(e);
+        const estimates = await spbGet(
+          '/api/journal/estimate/table',
+          [
+            ['p_educations[]', String(petr.educationId)],
+            ['p_date_from', '01.09.2026'],
+            ['p_date_to', '31.05.2027'],
+            ['p_limit', '1000'],
+          ],
+          token,
+          {},
+          e,
+        );
+        const day = await tatarDay(await tatarCookie(e), '15.12.2026', {}, e);
+        return `${await estimates.text()}\n${await day.text()}`;
+      };
+      const [sa, sb, sc] = await Promise.all([snapshot(a), snapshot(b), snapshot(c)]);
+      expect(sa).toBe(sb);
+      expect(sa).not.toBe(sc);
+    } finally {
+      await Promise.all([a.close(), b.close(), c.close()]);
+    }
+  });
+});
+
+describe('faults', () => {
+  const day = '22.12.2026';
+  const spbDay = (headers: Record<string, string>, token: string) =>
+    spbGet('/api/journal/lesson/list-by-education', dayParams(day, day), token, headers);
+
+  async function spbOutcome(res: HttpAnswer): Promise<string> {
+    const text = await res.text();
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return `${res.status} not json`;
+    }
+    const items = (body as { data?: { items?: unknown } }).data?.items;
+    return `${res.status} ${Array.isArray(items) && items.length > 0 ? 'items' : 'no items'}`;
+  }
+
+  async function tatarOutcome(res: HttpAnswer): Promise<string> {
+    return `${res.status} ${dayRows(await res.text()).length > 0 ? 'rows' : 'no rows'}`;
+  }
+
+  test.each<[FaultMode, string, string, boolean]>([
+    ['500', '500 no items', '500 no rows', false],
+    ['401', '401 no items', '401 no rows', false],
+    ['403', '403 no items', '403 no rows', false],
+    ['notjson', '200 not json', '200 no rows', false],
+    ['norows', '200 no items', '200 no rows', false],
+    ['expired', '401 no items', '200 no rows', false],
+    ['slow', '200 items', '200 rows', true],
+  ])('%s', async (mode, spbWanted, tatarWanted, slow) => {
+    const token = await spbToken();
+    const cookie = await tatarCookie();
+    expect(await spbOutcome(await spbDay({}, token))).toBe('200 items');
+    expect(await tatarOutcome(await tatarDay(cookie, day))).toBe('200 rows');
+
+    const started = Date.now();
+    expect(await spbOutcome(await spbDay({ 'X-Engines-Fault': mode }, token))).toBe(spbWanted);
+    expect(await tatarOutcome(await tatarDay(cookie, day, { 'X-Engines-Fault': mode }))).toBe(
+      tatarWanted,
+    );
+    const elapsed = Date.now() - started;
+    // Two slow answers in a row take at least twice the wait; any other fault answers at once.
+    expect(elapsed >= 2 * SLOW_MS - 20).toBe(slow);
+
+    // The same fault by query flag, and the session is still good afterwards.
+    const flagged = await spbGet(
+      '/api/journal/lesson/list-by-education',
+      [...dayParams(day, day), ['__fault', mode]],
+      token,
+    );
+    expect(await spbOutcome(flagged)).toBe(spbWanted);
+    expect(await spbOutcome(await spbDay({}, token))).toBe('200 items');
+  });
+
+  test('the admin endpoint switches faults per engine and path, for a number of requests', async () => {
+    const token = await spbToken();
+    const cookie = await tatarCookie();
+    const post = await fetch(`${engines.url}/__engines/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode: '500', engine: 'spb', path: '/lesson/', times: 2 }),
+    });
+    expect(post.status).toBe(200);
+    const schedule = await spbGet(
+      '/api/journal/schedule/list-by-education',
+      dayParams(day, `${day} 23:59:59`),
+      token,
+    );
+    expect(await spbOutcome(schedule)).toBe('200 items');
+    expect(await tatarOutcome(await tatarDay(cookie, day))).toBe('200 rows');
+    expect(await spbOutcome(await spbDay({}, token))).toBe('500 no items');
+    expect(await spbOutcome(await spbDay({}, token))).toBe('500 no items');
+    expect(await spbOutcome(await spbDay({}, token))).toBe('200 items');
+
+    await fetch(`${engines.url}/__engines/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ mode: 'norows', engine: 'tatar' }),
+    });
+    expect(await tatarOutcome(await tatarDay(cookie, day))).toBe('200 no rows');
+    expect(await tatarOutcome(await tatarDay(cookie, day))).toBe('200 no rows');
+    await fetch(`${engines.url}/__engines/faults`, { method: 'DELETE' });
+    expect(await tatarOutcome(await tatarDay(cookie, day))).toBe('200 rows');
+
+    const bad = await fetch(`${engines.url}/__engines/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ mode: 'teapot' }),
+    });
+    expect(bad.status).toBe(400);
+  });
+
+  test('a run-wide fault from the options, and setFault at run time', async () => {
+    const e = await startEngines({ today: TODAY, faults: { mode: 'expired', engine: 'tatar' } });
+    try {
+      expect(await tatarOutcome(await tatarDay(await tatarCookie(e), day, {}, e))).toBe(
+        '200 no rows',
+      );
+      e.clearFaults();
+      e.setFault('403');
+      expect((await spbLogin(e, spbAccount.login, spbAccount.password)).status).toBe(403);
+    } finally {
+      await e.close();
+    }
+  });
+
+  test('a slow answer does not hold up closing, and nothing listens afterwards', async () => {
+    const e = await startEngines({ today: TODAY });
+    const pending = fetch(`${e.spbOrigin}/api/user/auth/login`, {
+      method: 'POST',
+      headers: { 'X-Engines-Fault': 'slow' },
+      body: '{}',
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    const started = Date.now();
+    await e.close();
+    expect(Date.now() - started).toBeLessThan(1000);
+    await expect(pending).rejects.toThrow();
+    await expect(fetch(`${e.url}/`)).rejects.toThrow();
+  });
+});
+
+describe('web build files', () => {
+  let dir: string;
+  let withStatic: RunningEngines;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'engines-static-'));
+    writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    withStatic = await startEngines({ today: TODAY, staticDir: dir });
+  });
+
+  afterAll(async () => {
+    await withStatic.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/app.js', 200, 'text/javascript', 'console.log(1)'],
+    ['/diary/day', 200, 'text/html', '<div id="root">'],
+    ['/missing.png', 404, 'text/plain', 'Not found'],
+    ['/..%2f..%2f..%2fetc%2fpasswd', 404, 'text/plain', 'Not found'],
+  ])('%s', async (path, status, type, content) => {
+    const res = await fetch(`${withStatic.url}${path}`);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toContain(content);
+  });
+
+  test('without a build folder other paths are 404', async () => {
+    expect((await fetch(`${engines.url}/index.html`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,393 @@
+// Demo accounts and their pupils' school year, generated deterministically from a seed and "today".
+
+import {
+  isSchoolDay,
+  moscowDayOf,
+  type DayNum,
+  type Period,
+  type SchoolYear,
+  schoolYearOf,
+} from './calendar';
+import {
+  BELLS,
+  HEAVY_KINDS,
+  MARK_COMMENTS,
+  MEDIUM_KINDS,
+  SUBJECT_BY_KEY,
+  type DemoSubject,
+} from './demoCatalog';
+import { chance, hashString, intBetween, mulberry32, pick, type Random } from './prng';
+
+export type EngineName = 'spb' | 'tatar';
+
+export interface DemoSchool {
+  id: number;
+  name: string;
+  mailDomain: string;
+  phone: string;
+}
+
+export interface DemoPupil {
+  /** The engine's id of the pupil, as text (Petersburg: identity id; Tatarstan: profile id). */
+  id: string;
+  surname: string;
+  firstname: string;
+  middlename: string;
+  className: string;
+  school: DemoSchool;
+  /** Petersburg only: group and education ids. */
+  groupId?: number;
+  educationId?: number;
+  periodKind: 'quarters' | 'trimesters';
+  sixDayWeek: boolean;
+  /** Typical mark of the pupil, for the generator. */
+  ability: number;
+  /** Subject keys per weekday, Monday first. */
+  week: string[][];
+}
+
+export interface DemoAccount {
+  engine: EngineName;
+  login: string;
+  password: string;
+  pupils: DemoPupil[];
+}
+
+const SPB_SCHOOL_123: DemoSchool = {
+  id: 7123,
+  name: 'ГБОУ средняя общеобразовательная школа № 123 Приморского района Санкт-Петербурга',
+  mailDomain: 'school123.spb.ru',
+  phone: '+7 (812) 417-32-05',
+};
+const SPB_GYMNASIUM_56: DemoSchool = {
+  id: 7056,
+  name: 'ГБОУ гимназия № 56 Петроградского района Санкт-Петербурга',
+  mailDomain: 'gym56.spb.ru',
+  phone: '+7 (812) 123-45-67',
+};
+const KAZAN_GYMNASIUM_7: DemoSchool = {
+  id: 0,
+  name: 'МБОУ «Гимназия № 7» Вахитовского района г. Казани',
+  mailDomain: 'gym7-kzn.ru',
+  phone: '+7 (843) 231-45-67',
+};
+
+export const DEMO_ACCOUNTS = {
+  spb: {
+    engine: 'spb',
+    login: 'demo.spb',
+    password: 'spb-demo-2026',
+    pupils: [
+      {
+        id: '584120',
+        surname: 'Иванов',
+        firstname: 'Пётр',
+        middlename: 'Сергеевич',
+        className: '7А',
+        school: SPB_SCHOOL_123,
+        groupId: 31207,
+        educationId: 902114,
+        periodKind: 'quarters',
+        sixDayWeek: false,
+        ability: 4.1,
+        week: [
+          ['ru', 'alg', 'eng', 'his', 'bio', 'pe'],
+          ['geom', 'ru', 'ru', 'lit', 'phy', 'geog', 'tech'],
+          ['alg', 'eng', 'inf', 'his', 'ru', 'pe'],
+          ['phy', 'alg', 'lit', 'bio', 'eng', 'mus'],
+          ['geom', 'ru', 'soc', 'geog', 'alg', 'pe'],
+        ],
+      },
+      {
+        id: '584121',
+        surname: 'Иванова',
+        firstname: 'Мария',
+        middlename: 'Сергеевна',
+        className: '10Б',
+        school: SPB_GYMNASIUM_56,
+        groupId: 30584,
+        educationId: 902115,
+        periodKind: 'quarters',
+        sixDayWeek: false,
+        ability: 4.6,
+        week: [
+          ['alg', 'alg', 'ru', 'eng', 'his', 'chem', 'pe'],
+          ['phy', 'phy', 'lit', 'geom', 'soc', 'eng'],
+          ['ru', 'bio', 'inf', 'inf', 'his', 'lit'],
+          ['alg', 'geom', 'chem', 'eng', 'soc', 'pe', 'obzr'],
+          ['lit', 'phy', 'geog', 'alg', 'ru', 'pe'],
+        ],
+      },
+    ],
+  },
+  spbOne: {
+    engine: 'spb',
+    login: 'demo2.spb',
+    password: 'spb-demo2-2026',
+    pupils: [
+      {
+        id: '611377',
+        surname: 'Смирнов',
+        firstname: 'Алексей',
+        middlename: 'Дмитриевич',
+        className: '9В',
+        school: SPB_SCHOOL_123,
+        groupId: 31215,
+        educationId: 934501,
+        periodKind: 'quarters',
+        sixDayWeek: false,
+        ability: 3.6,
+        week: [
+          ['ru', 'alg', 'chem', 'his', 'eng', 'pe'],
+          ['geom', 'phy', 'lit', 'bio', 'inf', 'geog'],
+          ['alg', 'ru', 'ru', 'eng', 'soc', 'pe'],
+          ['phy', 'chem', 'alg', 'lit', 'his', 'obzr'],
+          ['geom', 'bio', 'eng', 'geog', 'lit', 'pe'],
+        ],
+      },
+    ],
+  },
+  tatar: {
+    engine: 'tatar',
+    login: 'demo.tatar',
+    password: 'tatar-demo-2026',
+    pupils: [
+      {
+        id: '1000234567',
+        surname: 'Сафина',
+        firstname: 'Алия',
+        middlename: 'Ринатовна',
+        className: '8Б',
+        school: KAZAN_GYMNASIUM_7,
+        periodKind: 'trimesters',
+        sixDayWeek: true,
+        ability: 4.4,
+        week: [
+          ['ru', 'alg', 'tat', 'his', 'eng', 'pe'],
+          ['geom', 'phy', 'chem', 'lit', 'ru', 'bio'],
+          ['alg', 'eng', 'tat', 'geog', 'inf', 'pe'],
+          ['ru', 'ru', 'phy', 'his', 'geom', 'mus'],
+          ['alg', 'chem', 'bio', 'lit', 'eng', 'soc'],
+          ['rlit', 'geog', 'tech', 'obzr', 'pe'],
+        ],
+      },
+    ],
+  },
+} satisfies Record<string, DemoAccount>;
+
+export const ALL_DEMO_ACCOUNTS: DemoAccount[] = Object.values(DEMO_ACCOUNTS);
+
+export function fullName(pupil: DemoPupil): string {
+  return `${pupil.surname} ${pupil.firstname} ${pupil.middlename}`;
+}
+
+export function findAccount(engine: EngineName, login: string): DemoAccount | undefined {
+  const wanted = login.trim().toLowerCase();
+  return ALL_DEMO_ACCOUNTS.find((a) => a.engine === engine && a.login.toLowerCase() === wanted);
+}
+
+export interface DemoMark {
+  id: number;
+  value: string;
+  kind: string;
+  weight: number;
+  comment?: string;
+}
+
+export interface DemoLesson {
+  id: number;
+  day: DayNum;
+  number: number;
+  start: string;
+  end: string;
+  subject: DemoSubject;
+  room: string;
+  /** Empty when teachers have not filled the lesson in yet (far in the future). */
+  topic: string;
+  homework: string;
+  marks: DemoMark[];
+  absent: boolean;
+  /** Filled in by the teacher up to two weeks ahead; later days only have the timetable. */
+  published: boolean;
+}
+
+export interface DemoFinal {
+  id: number;
+  subject: DemoSubject;
+  period: Period;
+  value: string;
+}
+
+export interface PupilYear {
+  pupil: DemoPupil;
+  year: SchoolYear;
+  today: DayNum;
+  periods: Period[];
+  lessons: DemoLesson[];
+  finals: DemoFinal[];
+  lessonsOn(day: DayNum): DemoLesson[];
+}
+
+const PUBLISH_AHEAD_DAYS = 14;
+
+function fillTemplate(
+  random: Random,
+  text: string,
+  school: DemoSchool,
+  subject: DemoSubject,
+): string {
+  return text
+    .replace(/\{page\}/g, () => String(intBetween(random, 12, 240)))
+    .replace(/\{ex\}/g, () => String(intBetween(random, 120, 560)))
+    .replace(/\{par\}/g, () => String(intBetween(random, 1, 38)))
+    .replace(/\{num\}/g, () => String(intBetween(random, 101, 990)))
+    .replace(
+      /\{resh\}/g,
+      () =>
+        `https://resh.edu.ru/subject/lesson/${intBetween(random, 1500, 7999)}/start/${intBetween(random, 200000, 330000)}/`,
+    )
+    .replace(/\{mail\}/g, () => `${subject.key}.teacher@${school.mailDomain}`)
+    .replace(/\{phone\}/g, () => school.phone);
+}
+
+function sampleMark(random: Random, ability: number): string {
+  const spread = (random() + random() + random() - 1.5) * 1.3;
+  return String(Math.min(5, Math.max(2, Math.round(ability + spread))));
+}
+
+function weightOf(kind: string): number {
+  if (HEAVY_KINDS.has(kind)) return 3;
+  if (MEDIUM_KINDS.has(kind)) return 2;
+  return 1;
+}
+
+function finalOf(marks: DemoMark[]): string | undefined {
+  let sum = 0;
+  let weights = 0;
+  for (const m of marks) {
+    const v = Number(m.value);
+    if (!Number.isFinite(v)) continue;
+    sum += v * m.weight;
+    weights += m.weight;
+  }
+  if (weights === 0) return undefined;
+  return String(Math.floor(sum / weights + 0.5));
+}
+
+export function generatePupilYear(pupil: DemoPupil, seed: number, todayDate: Date): PupilYear {
+  const random = mulberry32(seed ^ hashString(pupil.id));
+  const today = moscowDayOf(todayDate);
+  const year = schoolYearOf(today);
+  const periods = pupil.periodKind === 'quarters' ? year.quarters : year.trimesters;
+  const idBase = Number(pupil.id.slice(-4)) * 100000;
+  let nextId = idBase;
+  const lessons: DemoLesson[] = [];
+  const byDay = new Map<DayNum, DemoLesson[]>();
+
+  // Timetable first, so that each subject's topics can be spread over its lessons of the year.
+  const slots: { day: DayNum; grid: string[] }[] = [];
+  const totals = new Map<string, number>();
+  for (let day = year.first; day <= year.last; day++) {
+    if (!isSchoolDay(year, day, pupil.sixDayWeek)) continue;
+    const grid = pupil.week[new Date(day * 86400000).getUTCDay() - 1] ?? [];
+    slots.push({ day, grid });
+    for (const key of grid) totals.set(key, (totals.get(key) ?? 0) + 1);
+  }
+
+  const counters = new Map<string, number>();
+  for (const { day, grid } of slots) {
+    const past = day <= today;
+    const published = day <= today + PUBLISH_AHEAD_DAYS;
+    const absentAllDay = past && chance(random, 0.025);
+    const dayLessons: DemoLesson[] = [];
+    grid.forEach((key, index) => {
+      const subject = SUBJECT_BY_KEY.get(key);
+      if (subject === undefined) throw new Error(`unknown subject ${key}`);
+      const lessonIndex = counters.get(key) ?? 0;
+      counters.set(key, lessonIndex + 1);
+      const total = totals.get(key) ?? 1;
+      const topic = subject.topics[Math.floor((lessonIndex * subject.topics.length) / total)];
+      // In a double lesson the homework is given at the second one.
+      const doubleFirst = grid[index + 1] === key;
+      const homework =
+        doubleFirst || !chance(random, 0.8)
+          ? ''
+          : fillTemplate(random, pick(random, subject.homework), pupil.school, subject);
+      const absent = past && (absentAllDay || chance(random, 0.01));
+      const marks: DemoMark[] = [];
+      if (past && !absent) {
+        const isTest = lessonIndex % 9 === 8;
+        const count = isTest ? 1 : chance(random, 0.3) ? (chance(random, 0.12) ? 2 : 1) : 0;
+        for (let i = 0; i < count; i++) {
+          const kind = isTest ? pick(random, subject.testKinds) : pick(random, subject.kinds);
+          const value = sampleMark(random, pupil.ability);
+          const comment = chance(random, 0.25) ? pick(random, MARK_COMMENTS[value]) : undefined;
+          marks.push({ id: ++nextId, value, kind, weight: weightOf(kind), comment });
+        }
+      }
+      const [start, end] = BELLS[index];
+      dayLessons.push({
+        id: ++nextId,
+        day,
+        number: index + 1,
+        start,
+        end,
+        subject,
+        room: subject.room,
+        topic: published ? topic : '',
+        homework: published ? homework : '',
+        marks,
+        absent,
+        published,
+      });
+    });
+    lessons.push(...dayLessons);
+    byDay.set(day, dayLessons);
+  }
+
+  const finals: DemoFinal[] = [];
+  const yearPeriod: Period = { name: 'Годовая', from: year.first, to: year.last };
+  for (const period of [...periods, yearPeriod]) {
+    if (period.to >= today) continue;
+    const inPeriod = lessons.filter((l) => l.day >= period.from && l.day <= period.to);
+    const seen = new Set<string>();
+    for (const lesson of inPeriod) {
+      if (seen.has(lesson.subject.key)) continue;
+      seen.add(lesson.subject.key);
+      const value = finalOf(
+        inPeriod.filter((l) => l.subject.key === lesson.subject.key).flatMap((l) => l.marks),
+      );
+      if (value !== undefined)
+        finals.push({ id: ++nextId, subject: lesson.subject, period, value });
+    }
+  }
+
+  return {
+    pupil,
+    year,
+    today,
+    periods,
+    lessons,
+    finals,
+    lessonsOn: (day) => byDay.get(day) ?? [],
+  };
+}
+
+/** Generated years, one per pupil, made on first use. */
+export class DemoWorld {
+  private readonly years = new Map<string, PupilYear>();
+
+  constructor(
+    readonly seed: number,
+    readonly today: Date,
+  ) {}
+
+  yearOf(pupil: DemoPupil): PupilYear {
+    let year = this.years.get(pupil.id);
+    if (year === undefined) {
+      year = generatePupilYear(pupil, this.seed, this.today);
+      this.years.set(pupil.id, year);
+    }
+    return year;
+  }
+}

@@ -1,0 +1,87 @@
+// Injected failures: per run, switched at run time through the admin endpoint, or per request.
+
+import type { EngineName } from './demoData';
+
+export const FAULT_MODES = ['500', '401', '403', 'slow', 'notjson', 'norows', 'expired'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+export interface FaultRule {
+  mode: FaultMode;
+  /** Only this engine; both when absent. */
+  engine?: EngineName;
+  /** Only requests whose path contains this text. */
+  path?: string;
+  /** Only the next n matching requests; unlimited when absent. */
+  times?: number;
+}
+
+export type FaultConfig = FaultMode | FaultRule | FaultRule[];
+
+export function isFaultMode(value: unknown): value is FaultMode {
+  return typeof value === 'string' && (FAULT_MODES as readonly string[]).includes(value);
+}
+
+/** Reads a rule from untrusted JSON; a text describing the problem when it does not fit. */
+export function parseFaultRule(value: unknown): FaultRule | string {
+  if (typeof value !== 'object' || value === null) return 'expected an object';
+  const record = value as Record<string, unknown>;
+  if (!isFaultMode(record.mode)) return `mode must be one of ${FAULT_MODES.join(', ')}`;
+  const rule: FaultRule = { mode: record.mode };
+  if (record.engine !== undefined) {
+    if (record.engine !== 'spb' && record.engine !== 'tatar') return 'engine must be spb or tatar';
+    rule.engine = record.engine;
+  }
+  if (record.path !== undefined) {
+    if (typeof record.path !== 'string') return 'path must be a text';
+    rule.path = record.path;
+  }
+  if (record.times !== undefined) {
+    if (typeof record.times !== 'number' || !Number.isInteger(record.times) || record.times < 1) {
+      return 'times must be a positive integer';
+    }
+    rule.times = record.times;
+  }
+  return rule;
+}
+
+export function rulesOf(config: FaultConfig | undefined): FaultRule[] {
+  if (config === undefined) return [];
+  if (typeof config === 'string') return [{ mode: config }];
+  return Array.isArray(config) ? config.map((r) => ({ ...r })) : [{ ...config }];
+}
+
+export class FaultBook {
+  private rules: FaultRule[];
+
+  constructor(config?: FaultConfig) {
+    this.rules = rulesOf(config);
+  }
+
+  add(config: FaultConfig): void {
+    this.rules.push(...rulesOf(config));
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  list(): FaultRule[] {
+    return this.rules.map((r) => ({ ...r }));
+  }
+
+  /** The fault for one request, using up one of a limited rule's times. */
+  take(engine: EngineName, path: string): FaultMode | undefined {
+    const index = this.rules.findIndex(
+      (r) =>
+        (r.engine === undefined || r.engine === engine) &&
+        (r.path === undefined || path.includes(r.path)),
+    );
+    if (index < 0) return undefined;
+    const rule = this.rules[index];
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules.splice(index, 1);
+    }
+    return rule.mode;
+  }
+}

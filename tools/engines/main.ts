@@ -1,0 +1,102 @@
+// `npm run engines`: the local engines with the demo accounts, optionally serving the web build.
+//   --port <n> (default 8080)   --static <dir>   --fault <mode>[:engine[:path]]   --seed <n>   --slow-ms <n>
+
+import { resolve } from 'node:path';
+
+import { ALL_DEMO_ACCOUNTS, fullName } from './demoData';
+import { FAULT_MODES, isFaultMode, type FaultRule } from './faults';
+import { ADMIN_FAULTS_PATH, startEngines, type EnginesOptions } from './server';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(2);
+}
+
+function parseArgs(argv: string[]): EnginesOptions {
+  const options: EnginesOptions = { port: 8080 };
+  const faults: FaultRule[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const value = (): string => {
+      const v = argv[++i];
+      if (v === undefined) fail(`${flag} needs a value`);
+      return v;
+    };
+    const number = (): number => {
+      const v = Number(value());
+      if (!Number.isInteger(v) || v < 0) fail(`${flag} needs a whole number`);
+      return v;
+    };
+    switch (flag) {
+      case '--port':
+        options.port = number();
+        break;
+      case '--host':
+        options.host = value();
+        break;
+      case '--static':
+        options.staticDir = resolve(value());
+        break;
+      case '--seed':
+        options.seed = number();
+        break;
+      case '--slow-ms':
+        options.slowMs = number();
+        break;
+      case '--fault': {
+        const [mode, engine, path] = value().split(':');
+        if (!isFaultMode(mode)) fail(`--fault: mode must be one of ${FAULT_MODES.join(', ')}`);
+        if (engine !== undefined && engine !== '' && engine !== 'spb' && engine !== 'tatar') {
+          fail('--fault: engine must be spb or tatar');
+        }
+        faults.push({
+          mode,
+          ...(engine === 'spb' || engine === 'tatar' ? { engine } : {}),
+          ...(path !== undefined && path !== '' ? { path } : {}),
+        });
+        break;
+      }
+      case '--help':
+        console.log(
+          'npm run engines -- [--port 8080] [--static dist-web] [--fault mode[:engine[:path]]] [--seed n] [--slow-ms n]',
+        );
+        process.exit(0);
+        break;
+      default:
+        fail(`unknown flag ${flag} (see --help)`);
+    }
+  }
+  if (faults.length > 0) options.faults = faults;
+  return options;
+}
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+  const engines = await startEngines(options);
+  console.log(`Local engines at ${engines.url}`);
+  console.log(`  SPB_DIARY_ORIGIN = ${engines.spbOrigin}`);
+  console.log(`  TATAR_ORIGIN     = ${engines.tatarOrigin}`);
+  console.log(`  web build        = ${options.staticDir ?? '(not served; use --static <dir>)'}`);
+  console.log(`  faults           = POST/DELETE ${engines.url}${ADMIN_FAULTS_PATH}`);
+  if (options.faults !== undefined) {
+    console.log(`  faults this run  = ${JSON.stringify(options.faults)}`);
+  }
+  console.log('Demo accounts (demo data, not real credentials):');
+  for (const account of ALL_DEMO_ACCOUNTS) {
+    const pupils = account.pupils.map((p) => `${fullName(p)}, ${p.className}`).join('; ');
+    console.log(`  ${account.engine}: ${account.login} / ${account.password} — ${pupils}`);
+  }
+  const stop = (): void => {
+    engines.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

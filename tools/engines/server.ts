@@ -1,0 +1,230 @@
+// The local engines: the Petersburg API and the Tatarstan site under path prefixes of one origin,
+// the web build's files beside them, and switchable faults.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+
+import { DemoWorld, type EngineName } from './demoData';
+import type { Engine, EngineResponse } from './engineTypes';
+import {
+  FaultBook,
+  isFaultMode,
+  parseFaultRule,
+  type FaultConfig,
+  type FaultMode,
+  type FaultRule,
+} from './faults';
+import { SpbEngine } from './spbEngine';
+import { serveStatic } from './staticFiles';
+import { TatarEngine } from './tatarEngine';
+
+export const SPB_PREFIX = '/engines/spb';
+export const TATAR_PREFIX = '/engines/tatar';
+export const ADMIN_FAULTS_PATH = '/__engines/faults';
+export const FAULT_HEADER = 'x-engines-fault';
+export const FAULT_QUERY = '__fault';
+export const DEFAULT_SEED = 20260901;
+export const DEFAULT_SLOW_MS = 65000;
+
+export interface EnginesOptions {
+  /** 0 picks a free port. Default 0. */
+  port?: number;
+  host?: string;
+  staticDir?: string;
+  faults?: FaultConfig;
+  /** How long a 'slow' answer waits; default 65000 ms, past the app's 60 s time-out. */
+  slowMs?: number;
+  seed?: number;
+  /** The day the demo year is built around; default now. */
+  today?: Date;
+}
+
+export interface RunningEngines {
+  url: string;
+  spbOrigin: string;
+  tatarOrigin: string;
+  setFault(fault: FaultConfig): void;
+  clearFaults(): void;
+  close(): Promise<void>;
+}
+
+const CORS_HEADERS = 'Content-Type, X-JWT-Token, X-Requested-With, X-Engines-Fault, Accept';
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, answer: EngineResponse, extra: Record<string, string>): void {
+  if (res.destroyed || res.headersSent) return;
+  res.writeHead(answer.status, { ...extra, ...answer.headers });
+  res.end(answer.body);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(
+    res,
+    {
+      status,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(value),
+    },
+    {},
+  );
+}
+
+export async function startEngines(options: EnginesOptions = {}): Promise<RunningEngines> {
+  const host = options.host ?? '127.0.0.1';
+  const slowMs = options.slowMs ?? DEFAULT_SLOW_MS;
+  const world = new DemoWorld(options.seed ?? DEFAULT_SEED, options.today ?? new Date());
+  const engines: Record<EngineName, Engine> = {
+    spb: new SpbEngine(world, SPB_PREFIX),
+    tatar: new TatarEngine(world, TATAR_PREFIX),
+  };
+  const faults = new FaultBook(options.faults);
+  const sockets = new Set<Socket>();
+  const timers = new Map<NodeJS.Timeout, () => void>();
+  let closing = false;
+
+  const wait = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.set(timer, resolve);
+    });
+
+  async function admin(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'GET') return sendJson(res, 200, { faults: faults.list() });
+    if (req.method === 'DELETE') {
+      faults.clear();
+      return sendJson(res, 200, { faults: [] });
+    }
+    if (req.method !== 'POST') return sendJson(res, 405, { error: 'use GET, POST or DELETE' });
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(await readBody(req));
+    } catch {
+      return sendJson(res, 400, { error: 'body must be JSON' });
+    }
+    const list = Array.isArray(parsed) ? parsed : [parsed];
+    const rules: FaultRule[] = [];
+    for (const item of list) {
+      const rule = parseFaultRule(item);
+      if (typeof rule === 'string') return sendJson(res, 400, { error: rule });
+      rules.push(rule);
+    }
+    faults.add(rules);
+    return sendJson(res, 200, { faults: faults.list() });
+  }
+
+  async function engineRequest(
+    name: EngineName,
+    prefix: string,
+    url: URL,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
+    const origin = req.headers.origin;
+    // For a dev server on another port; the demo itself is same-origin.
+    const cors: Record<string, string> =
+      typeof origin === 'string'
+        ? {
+            'Access-Control-Allow-Origin': origin,
+            'Access-Control-Allow-Credentials': 'true',
+            'Access-Control-Allow-Headers': CORS_HEADERS,
+            'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+            Vary: 'Origin',
+          }
+        : {};
+    if (req.method === 'OPTIONS') {
+      send(res, { status: 204, headers: {}, body: '' }, cors);
+      return;
+    }
+    const body = await readBody(req);
+    const header = req.headers[FAULT_HEADER];
+    const asked = (Array.isArray(header) ? header[0] : header) ?? url.searchParams.get(FAULT_QUERY);
+    let fault: FaultMode | undefined = isFaultMode(asked) ? asked : faults.take(name, url.pathname);
+    const engine = engines[name];
+    if (fault === 'slow') {
+      await wait(slowMs);
+      if (closing) return;
+      fault = undefined;
+    }
+    if (fault === '500' || fault === '401' || fault === '403') {
+      send(res, engine.errorAnswer(Number(fault)), cors);
+      return;
+    }
+    const path = url.pathname.slice(prefix.length) || '/';
+    const answer = engine.handle({
+      method: req.method ?? 'GET',
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      fault,
+    });
+    send(res, answer, cors);
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://engines.local');
+    const path = url.pathname;
+    if (path === ADMIN_FAULTS_PATH) return admin(req, res);
+    if (path === SPB_PREFIX || path.startsWith(SPB_PREFIX + '/')) {
+      return engineRequest('spb', SPB_PREFIX, url, req, res);
+    }
+    if (path === TATAR_PREFIX || path.startsWith(TATAR_PREFIX + '/')) {
+      return engineRequest('tatar', TATAR_PREFIX, url, req, res);
+    }
+    return serveStatic(options.staticDir, path, req.method ?? 'GET', res);
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      console.error('engines: request failed:', error instanceof Error ? error.message : error);
+      if (!res.headersSent && !res.destroyed) sendJson(res, 500, { error: 'internal error' });
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('engines: no TCP address');
+  const url = `http://${host}:${address.port}`;
+
+  return {
+    url,
+    spbOrigin: url + SPB_PREFIX,
+    tatarOrigin: url + TATAR_PREFIX,
+    setFault: (fault) => faults.add(fault),
+    clearFaults: () => faults.clear(),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        closing = true;
+        // Slow answers are cut short so that nothing keeps the process alive.
+        for (const [timer, release] of timers) {
+          clearTimeout(timer);
+          release();
+        }
+        timers.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
+}
