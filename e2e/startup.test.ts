@@ -27,8 +27,9 @@ test('a fresh start opens the sign-in stack; a stored pupil opens the tabs on th
         setActiveUserId(u: string, a: string): void;
       };
     };
-    const { useUsersStore } = (globalThis as unknown as { __partikoStores: { useUsersStore: Store } })
-      .__partikoStores;
+    const { useUsersStore } = (
+      globalThis as unknown as { __partikoStores: { useUsersStore: Store } }
+    ).__partikoStores;
     const accountId = 'Peterburg:demo';
     useUsersStore.getState().upsertAccount({
       id: accountId,

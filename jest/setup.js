@@ -1,2 +1,1 @@
 // Runs before each test file.
-/* eslint-env jest */

@@ -19,7 +19,11 @@ const options: StackNavigationOptions = {
 export function Auth() {
   return (
     <Stack.Navigator screenOptions={options}>
-      <Stack.Screen name="EngineSelect" component={EngineSelect} options={{ title: 'Выберите дневник' }} />
+      <Stack.Screen
+        name="EngineSelect"
+        component={EngineSelect}
+        options={{ title: 'Выберите дневник' }}
+      />
       <Stack.Screen name="AuthModal" component={AuthModal} />
     </Stack.Navigator>
   );

@@ -43,7 +43,10 @@ export function ProtectedTabs() {
       <Tab.Screen
         name="ProfileTab"
         component={ProfileTab}
-        options={{ tabBarLabel: 'Профиль', tabBarIcon: ({ color }) => <ProfileTabIcon color={color} /> }}
+        options={{
+          tabBarLabel: 'Профиль',
+          tabBarIcon: ({ color }) => <ProfileTabIcon color={color} />,
+        }}
       />
     </Tab.Navigator>
   );

@@ -28,10 +28,15 @@ export function forFadeFromBottomWithOverlay(
 export const modalAnimationTransition: StackNavigationOptions =
   Platform.OS === 'ios'
     ? TransitionPresets.ModalPresentationIOS
-    : { ...TransitionPresets.FadeFromBottomAndroid, cardStyleInterpolator: forFadeFromBottomWithOverlay };
+    : {
+        ...TransitionPresets.FadeFromBottomAndroid,
+        cardStyleInterpolator: forFadeFromBottomWithOverlay,
+      };
 
 /** The sign-in stack's own card: still when it is the first screen, otherwise slid in. */
-export function authCardInterpolator(props: StackCardInterpolationProps): StackCardInterpolatedStyle {
+export function authCardInterpolator(
+  props: StackCardInterpolationProps,
+): StackCardInterpolatedStyle {
   if (props.index === 0) return CardStyleInterpolators.forNoAnimation();
   return Platform.OS === 'ios'
     ? CardStyleInterpolators.forHorizontalIOS(props)
@@ -39,4 +44,6 @@ export function authCardInterpolator(props: StackCardInterpolationProps): StackC
 }
 
 export const revealTransition: StackNavigationOptions =
-  Platform.OS === 'ios' ? TransitionPresets.ModalPresentationIOS : TransitionPresets.RevealFromBottomAndroid;
+  Platform.OS === 'ios'
+    ? TransitionPresets.ModalPresentationIOS
+    : TransitionPresets.RevealFromBottomAndroid;

@@ -66,7 +66,9 @@ export const useUsersStore = create<UsersState>()(
           const given = Object.fromEntries(
             Object.entries(account).filter(([, value]) => value !== undefined),
           ) as AccountUpdate;
-          return { accounts: { ...state.accounts, [account.id]: { ...stored, ...given } as Account } };
+          return {
+            accounts: { ...state.accounts, [account.id]: { ...stored, ...given } as Account },
+          };
         }),
       removeAccount: (id) =>
         set((state) => {

@@ -1,5 +1,12 @@
 // A pupil's avatar. For now the initials on a circle in the button colour; photographs come later.
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { User } from '../parsers/types';
 import { useTheme } from '../../ui/theme/useTheme';
@@ -36,7 +43,10 @@ export function Avatar({ user, color, size = 25, style, containerStyle, textStyl
         ]}
       >
         <Text
-          style={[{ color: colors.textOnPrimary, fontSize: size * 0.4, fontWeight: '600' }, textStyle]}
+          style={[
+            { color: colors.textOnPrimary, fontSize: size * 0.4, fontWeight: '600' },
+            textStyle,
+          ]}
         >
           {initialsOf(user.name)}
         </Text>

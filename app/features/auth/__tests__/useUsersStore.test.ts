@@ -126,15 +126,19 @@ describe('users store', () => {
     }
     const again = restart();
     expect(again.store.useUsersStore.getState()._getActiveUser()?.id).toBe('7');
-    expect(again.store.useUsersStore.getState().accounts['Peterburg:ivanov'].authData.password).toBe(
-      PASSWORD,
-    );
+    expect(
+      again.store.useUsersStore.getState().accounts['Peterburg:ivanov'].authData.password,
+    ).toBe(PASSWORD);
   });
 
   test('an unencrypted stored text is read and written back encrypted at the next change', () => {
     const { kv } = restart();
     const plain = JSON.stringify({
-      state: { accounts: { a: account('a', [pupil('1', 'a')]) }, activeAccountId: 'a', activeUserId: '1' },
+      state: {
+        accounts: { a: account('a', [pupil('1', 'a')]) },
+        activeAccountId: 'a',
+        activeUserId: '1',
+      },
       version: 1,
     });
     kv.setString('users-store', plain);
