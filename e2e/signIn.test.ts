@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../tools/engines/demoData';
+import { SPB_LOGIN_REFUSED_TEXT } from '../tools/engines/spbEngine';
+import { startApp, type RunningApp } from './support/app';
+
+let app: RunningApp;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.close();
+});
+
+const ENGINES = [
+  {
+    title: 'Петербургское образование',
+    account: DEMO_ACCOUNTS.spb,
+    loginPath: '/api/user/auth/login',
+  },
+  {
+    title: 'Электронное образование Татарстана',
+    account: DEMO_ACCOUNTS.tatar,
+    loginPath: '/engines/tatar/logon',
+  },
+];
+
+async function openLogin(page: Page, engineTitle: string, login: string): Promise<void> {
+  await page.goto(app.url);
+  await page.getByText(engineTitle, { exact: true }).click();
+  await page.getByPlaceholder('Введите логин').fill(login);
+  await page.getByText('Продолжить', { exact: true }).click();
+  await page.getByPlaceholder('Пароль').waitFor();
+}
+
+async function expectTabs(page: Page): Promise<void> {
+  for (const label of ['Оценки', 'Дневник', 'Профиль']) {
+    await page.getByText(label, { exact: true }).first().waitFor({ timeout: 15000 });
+  }
+  assert.equal(await page.getByText('Выберите дневник').count(), 0);
+}
+
+async function signIn(page: Page, engine: (typeof ENGINES)[number]): Promise<void> {
+  await openLogin(page, engine.title, engine.account.login);
+  await page.getByPlaceholder('Пароль').fill(engine.account.password);
+  await page.getByText('Войти в дневник', { exact: true }).click();
+  await expectTabs(page);
+}
+
+describe('signing in as a new user would', () => {
+  for (const engine of ENGINES) {
+    test(`${engine.title}: login, password, the tabs on the diary, and a reload keeps them`, async () => {
+      const page = await app.newPage();
+      await signIn(page, engine);
+      const stored = await page.evaluate(() => JSON.stringify(localStorage));
+      assert.ok(!stored.includes(engine.account.password), 'the password is stored encrypted');
+      await page.reload();
+      await expectTabs(page);
+      await page.context().close();
+    });
+  }
+
+  test('a wrong password shows the engine message under the login and as a flash, and stores nothing', async () => {
+    const page = await app.newPage();
+    await openLogin(page, ENGINES[0].title, DEMO_ACCOUNTS.spb.login);
+    await page.getByPlaceholder('Пароль').fill('не-тот-пароль');
+    await page.getByText('Войти в дневник', { exact: true }).click();
+    const message = page.getByText(SPB_LOGIN_REFUSED_TEXT, { exact: false });
+    await message.first().waitFor();
+    await page.waitForFunction(
+      (text) => document.body.innerText.split(text).length - 1 >= 2,
+      SPB_LOGIN_REFUSED_TEXT.slice(0, 20),
+    );
+    await page.reload();
+    await page.getByText('Выберите дневник').first().waitFor();
+    assert.equal(await page.getByText('Оценки', { exact: true }).count(), 0);
+    await page.context().close();
+  });
+
+  test('"Назад" from the password screen empties the password and keeps the login', async () => {
+    const page = await app.newPage();
+    await openLogin(page, ENGINES[0].title, DEMO_ACCOUNTS.spb.login);
+    await page.getByPlaceholder('Пароль').fill('что-то');
+    await page.getByLabel('Назад').last().click();
+    const loginField = page.getByPlaceholder('Введите логин');
+    await loginField.waitFor();
+    assert.equal(await loginField.inputValue(), DEMO_ACCOUNTS.spb.login);
+    await page.getByText('Продолжить', { exact: true }).click();
+    assert.equal(await page.getByPlaceholder('Пароль').inputValue(), '');
+    await page.context().close();
+  });
+
+  test('a failing renewal: the tabs open from storage, one flash message, no retry', async () => {
+    const page = await app.newPage();
+    await signIn(page, ENGINES[0]);
+    app.engines.setFault({ mode: '500', engine: 'spb', path: ENGINES[0].loginPath });
+    try {
+      let renewals = 0;
+      page.on('request', (request) => {
+        if (request.url().includes(ENGINES[0].loginPath)) renewals += 1;
+      });
+      await page.reload();
+      await expectTabs(page);
+      await page.getByText('Неправильный логин или пароль').first().waitFor();
+      await page.waitForTimeout(5000);
+      assert.equal(renewals, 1, 'the renewal is tried once');
+      assert.equal(await page.getByText('Неправильный логин или пароль').count(), 1);
+    } finally {
+      app.engines.clearFaults();
+      await page.context().close();
+    }
+  });
+});
