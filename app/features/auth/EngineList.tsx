@@ -1,0 +1,48 @@
+// One pressable row per engine; choosing one records it for the sign-in sheet.
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { IonIcon } from '../../ui/IonIcon';
+import { PressableOpacity } from '../../ui/PressableOpacity';
+import { useTheme } from '../../ui/theme/useTheme';
+import { useAuthFormStore } from './useAuthFormStore';
+import { WORKERS } from './WORKERS';
+
+export interface EngineListProps {
+  onNavigate?: (engine: string) => void;
+}
+
+export function EngineList({ onNavigate }: EngineListProps) {
+  const { colors } = useTheme();
+  const setEngine = useAuthFormStore((s) => s.setEngine);
+  return (
+    <View>
+      {Object.values(WORKERS).map((worker, index) => (
+        <PressableOpacity
+          key={worker.name}
+          accessibilityRole="button"
+          testID="engine-row"
+          onPress={() => {
+            setEngine(worker.name);
+            onNavigate?.(worker.name);
+          }}
+          style={[styles.row, index > 0 && { borderTopWidth: 1, borderTopColor: colors.border }]}
+        >
+          <Image source={worker.logo} style={styles.logo} resizeMode="contain" />
+          <View style={styles.texts}>
+            <Text style={[styles.name, { color: colors.textOnRow }]}>{worker.name}</Text>
+            {worker.subTitle !== '' && <Text style={styles.subTitle}>{worker.subTitle}</Text>}
+          </View>
+          <IonIcon name="chevron-forward" size={25} color="#BCBEC6" />
+        </PressableOpacity>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 15 },
+  logo: { width: 38, height: 38 },
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 16 },
+  subTitle: { fontSize: 12, color: '#818388', marginTop: 2 },
+});

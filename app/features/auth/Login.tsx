@@ -1,0 +1,72 @@
+// First screen of the sign-in sheet: the login, and where each engine goes next.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image, Keyboard, StyleSheet, Text } from 'react-native';
+
+import type { AuthModalParamList } from '../../navigation/types';
+import { MOS_ENGINE_KEY } from '../../settings';
+import { AvoidingScrollContainer } from '../../ui/AvoidingScrollContainer';
+import { Button } from '../../ui/Button';
+import { useTheme } from '../../ui/theme/useTheme';
+import { AuthInput } from './AuthInput';
+import { useAuthFormStore } from './useAuthFormStore';
+import { useAuthHeader } from './useAuthHeader';
+import { findWorker } from './WORKERS';
+
+export function Login({ navigation }: StackScreenProps<AuthModalParamList, 'Login'>) {
+  const { colors } = useTheme();
+  const engine = useAuthFormStore((s) => s.engine);
+  const login = useAuthFormStore((s) => s.form.login);
+  const setForm = useAuthFormStore((s) => s.setForm);
+  useAuthHeader({ header: engine, subHeader: 'Выбрать другой дневник' });
+
+  const worker = findWorker(engine);
+  if (!worker) return null;
+  // Moscow users type their login into the engine's own page.
+  const isMos = engine === MOS_ENGINE_KEY;
+  const buttonStyle = [styles.button, { backgroundColor: worker.buttonColor }];
+
+  return (
+    <AvoidingScrollContainer scrollProps={{ contentContainerStyle: styles.content }}>
+      <Image source={worker.logo} style={styles.logo} resizeMode="contain" />
+      <Text style={[styles.heading, { color: colors.textOnRow }]}>Вход в дневник</Text>
+      {!isMos && (
+        <AuthInput
+          placeholder={worker.placeholderLogin}
+          value={login}
+          onChange={(text) => setForm({ login: text })}
+          autoFocus
+        />
+      )}
+      <Button
+        text={isMos ? 'Войти через логин и пароль' : 'Продолжить'}
+        disabled={!isMos && login === ''}
+        style={buttonStyle}
+        onPress={() => {
+          Keyboard.dismiss();
+          navigation.navigate(isMos ? 'MosPassword' : 'Password');
+        }}
+      />
+      {worker.SMSAuth && (
+        <Button
+          text="Войти через СМС"
+          style={buttonStyle}
+          onPress={() => {
+            Keyboard.dismiss();
+            navigation.navigate('SMSAuth');
+          }}
+        />
+      )}
+      <Text style={[styles.hint, { color: colors.textOnRow }]}>
+        Если не знаете логин и пароль — спросите у родителей, они подскажут.
+      </Text>
+    </AvoidingScrollContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingTop: 30 },
+  logo: { width: 85, height: 85 },
+  heading: { fontSize: 30, fontWeight: '600', textAlign: 'center', marginVertical: 20 },
+  button: { alignSelf: 'stretch', marginHorizontal: 15, marginTop: 15 },
+  hint: { fontSize: 14, textAlign: 'center', marginTop: 20, marginHorizontal: 25 },
+});

@@ -1,0 +1,104 @@
+// The header of every screen of the sign-in sheet: title with an optional second line, "Назад" or a
+// close control, and a hook into going back.
+import { HeaderBackButton } from '@react-navigation/elements';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useLayoutEffect } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AuthModalParamList, AuthParamList } from '../../navigation/types';
+import { IconButton } from '../../ui/IconButton';
+import { NavButton } from '../../ui/NavButton';
+import { useTheme } from '../../ui/theme/useTheme';
+import { withAlpha } from '../../ui/theme/withAlpha';
+import { useGetLatest } from './useGetLatest';
+
+export type AuthSheetNavigation = CompositeNavigationProp<
+  StackNavigationProp<AuthModalParamList>,
+  StackNavigationProp<AuthParamList>
+>;
+
+export interface AuthHeaderOptions {
+  header: string;
+  subHeader?: string;
+  canClose?: boolean;
+  /** Called when the screen is popped (not when navigation is reset). */
+  onBack?: () => void;
+}
+
+const POP_ACTIONS = new Set(['POP', 'GO_BACK']);
+
+export function useAuthHeader({ header, subHeader, canClose, onBack }: AuthHeaderOptions) {
+  const navigation = useNavigation<AuthSheetNavigation>();
+  const { colors } = useTheme();
+  const textOnRow = colors.textOnRow;
+  const callOnBack = useGetLatest(() => onBack?.());
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (POP_ACTIONS.has(e.data.action.type)) callOnBack();
+      }),
+    [navigation, callOnBack],
+  );
+
+  useLayoutEffect(() => {
+    const close = () => navigation.navigate('EngineSelect');
+    navigation.setOptions({
+      title: header,
+      headerTitle: () => (
+        <Pressable
+          disabled={!canClose}
+          onPress={close}
+          accessibilityRole={canClose ? 'button' : 'header'}
+          style={styles.title}
+        >
+          <Text numberOfLines={1} style={[styles.header, { color: textOnRow }]}>
+            {header}
+          </Text>
+          {subHeader !== undefined && (
+            <Text
+              numberOfLines={1}
+              style={[styles.subHeader, { color: withAlpha(textOnRow, 0.3) }]}
+            >
+              {subHeader}
+            </Text>
+          )}
+        </Pressable>
+      ),
+      headerLeft: canClose
+        ? () => null
+        : () => (
+            <HeaderBackButton
+              label="Назад"
+              accessibilityLabel="Назад"
+              tintColor={Platform.OS === 'ios' ? undefined : textOnRow}
+              onPress={() => navigation.goBack()}
+            />
+          ),
+      headerRight: canClose
+        ? () =>
+            Platform.OS === 'ios' ? (
+              <NavButton title="Закрыть" onPress={close} accessibilityLabel="Закрыть" />
+            ) : (
+              <View style={styles.closeIcon}>
+                <IconButton
+                  name="close"
+                  size={26}
+                  color={textOnRow}
+                  onPress={close}
+                  accessibilityLabel="Закрыть"
+                />
+              </View>
+            )
+        : undefined,
+    });
+  }, [navigation, header, subHeader, canClose, textOnRow]);
+}
+
+const styles = StyleSheet.create({
+  title: { alignItems: 'center' },
+  header: { fontSize: 17, fontWeight: '600' },
+  subHeader: { fontSize: 12 },
+  closeIcon: { paddingHorizontal: 10 },
+});
