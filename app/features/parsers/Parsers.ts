@@ -1,7 +1,13 @@
+import { SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../settings';
+import { peterburgParser } from './peterburgParser';
+import { tatarstanParser } from './tatarstanParser';
 import type { Parser } from './types';
 
 /** Provider by engine key. */
-export const Parsers: Partial<Record<string, Parser>> = {};
+export const Parsers: Partial<Record<string, Parser>> = {
+  [SPB_ENGINE_KEY]: peterburgParser,
+  [TATAR_ENGINE_KEY]: tatarstanParser,
+};
 
 export function getParser(engineKey: string): Parser | undefined {
   // Own keys only: "toString" and the like must not find Object's members.

@@ -1,0 +1,23 @@
+// Failures the providers make themselves when an engine's answer cannot be used; the message is what
+// the user reads.
+
+export const WRONG_CREDENTIALS_TEXT = 'Неправильный логин или пароль';
+export const ACCESS_DENIED_TEXT = 'Ошибка доступа';
+export const UNREADABLE_ANSWER_TEXT = 'Не удалось прочитать ответ дневника';
+
+export function serverErrorText(status: number): string {
+  return `Сервер дневника ответил ошибкой ${status}`;
+}
+
+export class EngineAnswerError extends Error {
+  constructor(message: string = UNREADABLE_ANSWER_TEXT) {
+    super(message);
+    this.name = 'EngineAnswerError';
+  }
+}
+
+/** An HTTP error status as a failure; 401 and 403 mean the session or the account lacks access. */
+export function failOnErrorStatus(status: number): void {
+  if (status === 401 || status === 403) throw new EngineAnswerError(ACCESS_DENIED_TEXT);
+  if (status >= 400) throw new EngineAnswerError(serverErrorText(status));
+}

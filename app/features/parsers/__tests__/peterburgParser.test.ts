@@ -1,0 +1,403 @@
+/** @jest-environment node */
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { ddmmyyyy, type DayNum } from '../../../../tools/engines/calendar';
+import { DEMO_ACCOUNTS, DemoWorld, type DemoLesson } from '../../../../tools/engines/demoData';
+import type { FaultMode } from '../../../../tools/engines/faults';
+import {
+  ADMIN_FAULTS_PATH,
+  DEFAULT_SEED,
+  startEngines,
+  type RunningEngines,
+} from '../../../../tools/engines/server';
+import { SPB_LOGIN_REFUSED_TEXT } from '../../../../tools/engines/spbEngine';
+import { httpFetch } from '../../../../tools/engines/httpFetch';
+import { UNREADABLE_ANSWER_TEXT, WRONG_CREDENTIALS_TEXT } from '../EngineAnswerError';
+import { httpClient } from '../Req';
+import { TIMEOUT_TEXT } from '../RequestError';
+import { SDate } from '../SDate';
+import { installNodeCookieJar } from '../nodeCookieJar';
+import { stringMd5 } from '../stringMd5';
+import type {
+  Account,
+  Mark,
+  Parser,
+  ParserAuth,
+  ParserPeriods,
+  StudentRecord,
+  User,
+} from '../types';
+
+const TODAY = new Date('2026-12-23T09:00:00+03:00');
+const SLOW_MS = 1500;
+const spb = DEMO_ACCOUNTS.spb;
+const petr = spb.pupils[0];
+const petrYear = new DemoWorld(DEFAULT_SEED, TODAY).yearOf(petr);
+
+let engines: RunningEngines;
+// the operations this provider has, checked in the first test
+type FullParser = Parser & {
+  auth: Required<ParserAuth>;
+  periods: ParserPeriods & Required<Pick<ParserPeriods, 'getPeriodsLenQuick'>>;
+};
+
+let parser: FullParser;
+let account: Account;
+let petrUser: User;
+let sent: InternalAxiosRequestConfig[] = [];
+
+function asUser(student: StudentRecord, accountId: string): User {
+  return { ...student, accountId, settings: { showSaturday: true, target: 5 } };
+}
+
+beforeAll(async () => {
+  engines = await startEngines({ port: 0, today: TODAY, slowMs: SLOW_MS });
+  // settings are read when the provider is first imported
+  process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
+  parser = jest.requireActual<{ peterburgParser: FullParser }>(
+    '../peterburgParser',
+  ).peterburgParser;
+  installNodeCookieJar();
+  httpClient.interceptors.request.use((config) => {
+    sent.push(config);
+    return config;
+  });
+
+  const authData = { login: spb.login, password: spb.password };
+  const session = await parser.auth.login(authData, {});
+  const id = await parser.auth.getAccountId(authData, session.sessionData);
+  const students = await parser.auth.getStudents(
+    authData,
+    session.sessionData,
+    session.engineAccountData,
+  );
+  account = { id, engine: 'Петербургское образование', authData, ...session, users: {} };
+  petrUser = asUser(students[0], id);
+});
+
+afterAll(async () => {
+  await engines.close();
+});
+
+beforeEach(() => {
+  sent = [];
+});
+
+afterEach(() => engines.clearFaults());
+
+async function pendingFaults(): Promise<unknown[]> {
+  const answer = await httpFetch(engines.url + ADMIN_FAULTS_PATH);
+  return ((await answer.json()) as { faults: unknown[] }).faults;
+}
+
+function findDay(test: (lessons: DemoLesson[], day: DayNum) => boolean): DayNum {
+  for (let day = petrYear.today - 1; day >= petrYear.year.first; day--) {
+    if (test(petrYear.lessonsOn(day), day)) return day;
+  }
+  throw new Error('no such day in the demo year');
+}
+
+function hasDoubleLesson(lessons: DemoLesson[]): boolean {
+  return new Set(lessons.map((l) => l.subject.key)).size < lessons.length;
+}
+
+/** What the pupil should see for a demo lesson. */
+function expectedLesson(lesson: DemoLesson) {
+  const date = ddmmyyyy(lesson.day);
+  const marks: Mark[] = lesson.marks.map((m) => ({
+    id: '',
+    value: Number(m.value),
+    weight: 1,
+    name: m.kind,
+    date,
+  }));
+  if (lesson.absent) marks.push({ id: '', value: 'H', weight: 1, name: 'Присутствие', date });
+  return {
+    id: stringMd5(lesson.subject.name),
+    name: lesson.subject.name,
+    numberFrom1: lesson.number,
+    date,
+    time: { start: lesson.start, end: lesson.end },
+    teacher: { id: String(lesson.subject.id) },
+    homework: { text: lesson.homework, attachments: [] },
+    topic: lesson.published ? lesson.topic : '',
+    marks: lesson.published ? marks : [],
+  };
+}
+
+test('the provider is registered under its engine key and has no all-periods operation', () => {
+  const { getParser } = jest.requireActual<{ getParser: (key: string) => Parser | undefined }>(
+    '../Parsers',
+  );
+  expect(getParser('Петербургское образование')).toBe(parser);
+  expect(parser.auth.login).toEqual(expect.any(Function));
+  expect(parser.auth.backgroundLogin).toEqual(expect.any(Function));
+  expect(parser.periods.getPeriodsLenQuick).toEqual(expect.any(Function));
+  expect(parser.periods.getAllPeriodsQuick).toBeUndefined();
+});
+
+describe('sign-in', () => {
+  test('a login typed with capitals signs in and gives the account id in lower case', async () => {
+    const authData = { login: 'Demo.SPB', password: spb.password };
+    const result = await parser.auth.login(authData, {});
+    expect(result.sessionData.token).toEqual(expect.any(String));
+    expect(result.engineAccountData).toEqual({});
+    await expect(parser.auth.getAccountId(authData, result.sessionData)).resolves.toBe(
+      'Peterburg:demo.spb',
+    );
+
+    const [request] = sent;
+    expect(request.url).toBe(`${engines.spbOrigin}/api/user/auth/login`);
+    expect(request.data).toBe(
+      JSON.stringify({
+        login: 'Demo.SPB',
+        password: spb.password,
+        type: 'email',
+        _isEmpty: false,
+        activation_code: null,
+      }),
+    );
+    expect(request.headers.toJSON()).toMatchObject({
+      Accept: 'application/json, text/plain, */*',
+      Referer: `${engines.spbOrigin}/login`,
+      'X-Requested-With': 'XMLHttpRequest',
+    });
+  });
+
+  test('a refused sign-in passes on the engine’s own message', async () => {
+    const refusal = parser.auth.login({ login: spb.login, password: 'wrong' }, {});
+    await expect(refusal).rejects.toThrow(`${SPB_LOGIN_REFUSED_TEXT}. Осталось попыток:`);
+  });
+
+  test.each([
+    ['an empty login', '', spb.password],
+    ['an empty password', spb.login, ''],
+  ])('%s fails without sending anything', async (_case, login, password) => {
+    // a request would use up this fault and fail with another text
+    engines.setFault({ mode: '500', engine: 'spb', times: 1 });
+    await expect(parser.auth.login({ login, password }, {})).rejects.toThrow(
+      WRONG_CREDENTIALS_TEXT,
+    );
+    expect(sent).toEqual([]);
+    expect(await pendingFaults()).toEqual([{ mode: '500', engine: 'spb', times: 1 }]);
+  });
+
+  test('background sign-in renews the session of a stored account', async () => {
+    const renewed = await parser.auth.backgroundLogin(account);
+    expect(renewed.sessionData.token).toEqual(expect.any(String));
+    expect(renewed.sessionData.token).not.toBe(account.sessionData.token);
+  });
+});
+
+test('an account with two children lists both pupils with their ids and school data', async () => {
+  const students = await parser.auth.getStudents(account.authData, account.sessionData, {});
+  expect(students).toEqual(
+    spb.pupils.map((p) => ({
+      id: p.id,
+      engine: 'Петербургское образование',
+      name: `${p.surname} ${p.firstname}`,
+      parsedData: {
+        schoolId: String(p.school.id),
+        classId: String(p.groupId),
+        schoolName: p.school.name,
+        className: p.className,
+      },
+      engineUserData: { educationId: p.educationId },
+    })),
+  );
+  expect(sent[0].headers.get('X-JWT-Token')).toBe(account.sessionData.token);
+});
+
+describe('one day', () => {
+  test('a day with marks and homework yields its lessons in order, with their times', async () => {
+    const day = findDay(
+      (lessons) =>
+        !hasDoubleLesson(lessons) &&
+        lessons.some((l) => l.marks.length > 0) &&
+        lessons.some((l) => l.homework !== ''),
+    );
+    const days = await parser.diary.getDaysWithDay(account, petrUser, new SDate(ddmmyyyy(day)));
+    expect(days).toEqual([
+      { ddmmyyyy: ddmmyyyy(day), lessons: petrYear.lessonsOn(day).map(expectedLesson) },
+    ]);
+  });
+
+  test('the lesson list, then the schedule list, are asked with the parameters in order', async () => {
+    const day = new SDate('14.12.2026');
+    await parser.diary.getDaysWithDay(account, petrUser, day);
+    const query = (to: string) =>
+      `p_limit=1000&p_page=1&p_datetime_from=14.12.2026&p_datetime_to=${to}` +
+      `&p_groups%5B%5D=${petr.groupId}&p_educations%5B%5D=${petr.educationId}&date=14.12.2026`;
+    expect(sent.map((c) => c.url)).toEqual([
+      `${engines.spbOrigin}/api/journal/lesson/list-by-education?${query('14.12.2026')}`,
+      `${engines.spbOrigin}/api/journal/schedule/list-by-education?${query('14.12.2026%2023%3A59%3A59')}`,
+    ]);
+    expect(day.ddmmyyyy()).toBe('14.12.2026');
+  });
+
+  test('an absence shows as "H" among the marks', async () => {
+    const day = findDay((lessons) => !hasDoubleLesson(lessons) && lessons.some((l) => l.absent));
+    const [schedule] = await parser.diary.getDaysWithDay(
+      account,
+      petrUser,
+      new SDate(ddmmyyyy(day)),
+    );
+    const absent = petrYear.lessonsOn(day).find((l) => l.absent)!;
+    const lesson = schedule.lessons.find((l) => l.numberFrom1 === absent.number);
+    expect(lesson?.marks).toContainEqual(expect.objectContaining({ value: 'H' }));
+  });
+
+  test('two lessons of one subject on one day become one, with the fields of the later', async () => {
+    const day = findDay(hasDoubleLesson);
+    const lessons = petrYear.lessonsOn(day);
+    const [schedule] = await parser.diary.getDaysWithDay(
+      account,
+      petrUser,
+      new SDate(ddmmyyyy(day)),
+    );
+    const later = new Map(lessons.map((l) => [l.subject.key, l]));
+    expect(schedule.lessons).toEqual(
+      lessons.filter((l) => later.get(l.subject.key) === l).map(expectedLesson),
+    );
+    expect(schedule.lessons.length).toBe(lessons.length - 1);
+  });
+
+  test('a day beyond the published weeks lists the timetable without topics, homework or marks', async () => {
+    const day = petrYear.today + 28;
+    const [schedule] = await parser.diary.getDaysWithDay(
+      account,
+      petrUser,
+      new SDate(ddmmyyyy(day)),
+    );
+    expect(petrYear.lessonsOn(day).length).toBeGreaterThan(0);
+    expect(schedule.lessons).toEqual(petrYear.lessonsOn(day).map(expectedLesson));
+  });
+
+  test.each([
+    ['a Sunday', '20.12.2026'],
+    ['a holiday', '04.11.2026'],
+  ])('%s yields one empty day', async (_case, text) => {
+    await expect(parser.diary.getDaysWithDay(account, petrUser, new SDate(text))).resolves.toEqual([
+      { ddmmyyyy: text, lessons: [] },
+    ]);
+  });
+});
+
+describe('periods', () => {
+  test('the whole-year entry of the period list is not offered', async () => {
+    // four quarters and the year
+    await expect(parser.periods.getPeriodsLenQuick(account, petrUser)).resolves.toBe(4);
+    expect(sent[0].url).toBe(
+      `${engines.spbOrigin}/api/group/group/get-list-period?p_group_ids%5B%5D=${petr.groupId}&p_limit=20&p_page=1`,
+    );
+  });
+
+  test('a finished quarter has each subject’s marks and its final mark as resultMark', async () => {
+    const quarter = petrYear.periods[0];
+    const [period] = await parser.periods.getPeriodsWith(account, petrUser, 1);
+    expect(sent[1].url).toBe(
+      `${engines.spbOrigin}/api/journal/estimate/table?p_educations%5B%5D=${petr.educationId}` +
+        `&p_date_from=${ddmmyyyy(quarter.from)}&p_date_to=${ddmmyyyy(quarter.to)}&p_limit=1000&p_page=1`,
+    );
+
+    const inQuarter = petrYear.lessons.filter((l) => l.day >= quarter.from && l.day <= quarter.to);
+    const finals = petrYear.finals.filter((f) => f.period === quarter);
+    const expected = new Map<string, { marks: unknown[]; resultMark?: number }>();
+    for (const lesson of inQuarter) {
+      const values = [...lesson.marks.map((m) => Number(m.value)), ...(lesson.absent ? [NaN] : [])];
+      if (values.length === 0) continue;
+      const subject = expected.get(lesson.subject.name) ?? { marks: [] };
+      subject.marks.push(...values);
+      expected.set(lesson.subject.name, subject);
+    }
+    for (const final of finals) {
+      const subject = expected.get(final.subject.name) ?? { marks: [] };
+      subject.resultMark = Number(final.value);
+      expected.set(final.subject.name, subject);
+    }
+
+    expect(finals.length).toBeGreaterThan(0);
+    expect(period.id).toBe(1);
+    expect(
+      period.subjects.map((s) => ({
+        id: s.id,
+        name: s.name,
+        periodId: s.periodId,
+        values: s.marks.map((m) => m.value),
+        resultMark: s.resultMark,
+      })),
+    ).toEqual(
+      [...expected].map(([name, subject]) => ({
+        id: stringMd5(name),
+        name,
+        periodId: 1,
+        values: subject.marks,
+        resultMark: subject.resultMark,
+      })),
+    );
+    const marks = period.subjects.flatMap((s) => s.marks);
+    expect(marks.some((m) => m.name?.includes('четверть'))).toBe(false);
+    expect(marks[0]).toEqual({
+      value: expect.any(Number),
+      weight: 1,
+      id: expect.any(String),
+      date: expect.stringMatching(/^\d{2}\.\d{2}\.\d{4}$/),
+      subjectName: period.subjects[0].name,
+      name: expect.any(String),
+    });
+  });
+
+  test('a period beyond the list fails', async () => {
+    await expect(parser.periods.getPeriodsWith(account, petrUser, 6)).rejects.toThrow(
+      'В дневнике нет периода № 6',
+    );
+  });
+});
+
+describe('engine faults end in a readable failure', () => {
+  type Call = 'login' | 'students' | 'periods' | 'period' | 'day';
+  const call = (name: Call): Promise<unknown> => {
+    switch (name) {
+      case 'login':
+        return parser.auth.login(account.authData, {});
+      case 'students':
+        return parser.auth.getStudents(account.authData, account.sessionData, {});
+      case 'periods':
+        return parser.periods.getPeriodsLenQuick(account, petrUser);
+      case 'period':
+        return parser.periods.getPeriodsWith(account, petrUser, 1);
+      case 'day':
+        return parser.diary.getDaysWithDay(account, petrUser, new SDate('14.12.2026'));
+    }
+  };
+
+  const unreadable = UNREADABLE_ANSWER_TEXT;
+  test.each<[FaultMode, string, Call, string]>([
+    ['500', '/auth/login', 'login', 'Сервер дневника ответил ошибкой 500'],
+    ['500', 'related-child-list', 'students', `${unreadable}: Внутренняя ошибка сервера`],
+    ['500', 'schedule/list', 'day', `${unreadable}: Внутренняя ошибка сервера`],
+    ['401', 'related-child-list', 'students', 'Ошибка доступа'],
+    ['403', 'related-child-list', 'students', 'Ошибка доступа'],
+    ['401', 'lesson/list', 'day', `${unreadable}: Требуется авторизация`],
+    ['403', 'estimate/table', 'period', `${unreadable}: Доступ запрещён`],
+    ['slow', 'lesson/list', 'day', TIMEOUT_TEXT],
+    ['slow', 'related-child-list', 'students', TIMEOUT_TEXT],
+    ['notjson', 'related-child-list', 'students', unreadable],
+    ['notjson', 'schedule/list', 'day', unreadable],
+    ['norows', 'get-list-period', 'periods', unreadable],
+    ['norows', 'estimate/table', 'period', unreadable],
+    ['norows', 'lesson/list', 'day', unreadable],
+    ['expired', 'related-child-list', 'students', 'Ошибка доступа'],
+    ['expired', 'get-list-period', 'period', `${unreadable}: Требуется авторизация`],
+    ['expired', 'schedule/list', 'day', `${unreadable}: Требуется авторизация`],
+  ])('%s on %s: %s fails with "%s"', async (mode, path, name, message) => {
+    engines.setFault({ mode, engine: 'spb', path });
+    const timeout = httpClient.defaults.timeout;
+    if (mode === 'slow') httpClient.defaults.timeout = 300;
+    try {
+      await expect(call(name)).rejects.toMatchObject({ message });
+    } finally {
+      httpClient.defaults.timeout = timeout;
+    }
+  });
+});

@@ -1,0 +1,357 @@
+/** @jest-environment node */
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { ddmmyyyy, type DayNum } from '../../../../tools/engines/calendar';
+import {
+  DEMO_ACCOUNTS,
+  DemoWorld,
+  fullName,
+  type DemoLesson,
+} from '../../../../tools/engines/demoData';
+import type { FaultMode } from '../../../../tools/engines/faults';
+import { httpFetch } from '../../../../tools/engines/httpFetch';
+import {
+  ADMIN_FAULTS_PATH,
+  DEFAULT_SEED,
+  startEngines,
+  type RunningEngines,
+} from '../../../../tools/engines/server';
+import { ACCESS_DENIED_TEXT, WRONG_CREDENTIALS_TEXT, serverErrorText } from '../EngineAnswerError';
+import { httpClient } from '../Req';
+import { TIMEOUT_TEXT } from '../RequestError';
+import { SDate } from '../SDate';
+import { installNodeCookieJar } from '../nodeCookieJar';
+import { stringMd5 } from '../stringMd5';
+import type { Account, Mark, Parser, ParserAuth, ParserPeriods, User } from '../types';
+
+const TODAY = new Date('2026-12-23T09:00:00+03:00');
+const SLOW_MS = 1500;
+const tatar = DEMO_ACCOUNTS.tatar;
+const aliya = tatar.pupils[0];
+const aliyaYear = new DemoWorld(DEFAULT_SEED, TODAY).yearOf(aliya);
+const CLASS_ID = stringMd5(aliya.className);
+
+let engines: RunningEngines;
+// the operations this provider has, checked in the first test
+type FullParser = Parser & {
+  auth: Required<ParserAuth>;
+  periods: ParserPeriods & Required<Pick<ParserPeriods, 'getPeriodsLenQuick'>>;
+};
+
+let parser: FullParser;
+let settings: { TATAR_ENGINE_KEY: string; TATAR_ACCOUNT_ID_PREFIX: string };
+let account: Account;
+let aliyaUser: User;
+let sent: InternalAxiosRequestConfig[] = [];
+
+beforeAll(async () => {
+  engines = await startEngines({ port: 0, today: TODAY, slowMs: SLOW_MS });
+  // settings are read when the provider is first imported
+  process.env.EXPO_PUBLIC_TATAR_ORIGIN = engines.tatarOrigin;
+  parser = jest.requireActual<{ tatarstanParser: FullParser }>(
+    '../tatarstanParser',
+  ).tatarstanParser;
+  settings = jest.requireActual('../../../settings');
+  installNodeCookieJar();
+  httpClient.interceptors.request.use((config) => {
+    sent.push(config);
+    return config;
+  });
+
+  const authData = { login: tatar.login, password: tatar.password };
+  const session = await parser.auth.login(authData, {});
+  const [student] = await parser.auth.getStudents(authData, {}, {});
+  const id = await parser.auth.getAccountId(authData, {});
+  account = { id, engine: settings.TATAR_ENGINE_KEY, authData, ...session, users: {} };
+  aliyaUser = { ...student, accountId: id, settings: { showSaturday: true, target: 5 } };
+});
+
+afterAll(async () => {
+  await engines.close();
+});
+
+beforeEach(() => {
+  sent = [];
+});
+
+afterEach(() => engines.clearFaults());
+
+async function pendingFaults(): Promise<unknown[]> {
+  const answer = await httpFetch(engines.url + ADMIN_FAULTS_PATH);
+  return ((await answer.json()) as { faults: unknown[] }).faults;
+}
+
+function findDay(test: (lessons: DemoLesson[]) => boolean): DayNum {
+  for (let day = aliyaYear.today - 1; day >= aliyaYear.year.first; day--) {
+    if (test(aliyaYear.lessonsOn(day))) return day;
+  }
+  throw new Error('no such day in the demo year');
+}
+
+function hasDoubleLesson(lessons: DemoLesson[]): boolean {
+  return new Set(lessons.map((l) => l.subject.key)).size < lessons.length;
+}
+
+function getDay(day: DayNum | string) {
+  const text = typeof day === 'string' ? day : ddmmyyyy(day);
+  return parser.diary.getDaysWithDay(account, aliyaUser, new SDate(text));
+}
+
+function expectedLesson(lesson: DemoLesson) {
+  const date = ddmmyyyy(lesson.day);
+  const marks: Mark[] = lesson.marks.map((m) => ({
+    value: m.value,
+    name: m.kind,
+    weight: 1,
+    date,
+  }));
+  if (lesson.absent) marks.push({ value: 'Н', name: 'Отсутствие на уроке', weight: 1, date });
+  return {
+    id: stringMd5(lesson.subject.name),
+    numberFrom1: lesson.number,
+    name: lesson.subject.name,
+    date,
+    homework: { text: lesson.homework, attachments: [] },
+    marks,
+    comment: lesson.marks.flatMap((m) => (m.comment === undefined ? [] : [m.comment])).join('; '),
+    teacher: { id: stringMd5(`${CLASS_ID} ${lesson.subject.name}`) },
+  };
+}
+
+test('the provider is registered under its engine key and has no all-periods operation', () => {
+  const { getParser } = jest.requireActual<{ getParser: (key: string) => Parser | undefined }>(
+    '../Parsers',
+  );
+  expect(getParser(settings.TATAR_ENGINE_KEY)).toBe(parser);
+  expect(parser.auth.login).toEqual(expect.any(Function));
+  expect(parser.auth.backgroundLogin).toEqual(expect.any(Function));
+  expect(parser.periods.getPeriodsLenQuick).toEqual(expect.any(Function));
+  expect(parser.periods.getAllPeriodsQuick).toBeUndefined();
+});
+
+describe('sign-in', () => {
+  test('a login typed with capitals signs in and gives the account id in lower case', async () => {
+    const authData = { login: 'Demo.TATAR', password: tatar.password };
+    await expect(parser.auth.login(authData, {})).resolves.toEqual({
+      sessionData: {},
+      engineAccountData: {},
+    });
+    await expect(parser.auth.getAccountId(authData, {})).resolves.toBe(
+      `${settings.TATAR_ACCOUNT_ID_PREFIX}demo.tatar`,
+    );
+    expect(settings.TATAR_ACCOUNT_ID_PREFIX).toMatch(/:$/);
+
+    const [request] = sent;
+    expect(request.url).toBe(`${engines.tatarOrigin}/logon`);
+    expect(request.data).toBe(
+      `main_login=Demo.TATAR&main_password=${encodeURIComponent(tatar.password)}`,
+    );
+    expect(request.headers.toJSON()).toMatchObject({
+      Accept:
+        'text/html,application/xhtml+xml,application/xml;q=0.9,image/webp,image/apng,*/*;q=0.8,application/signed-exchange;v=b3;q=0.9',
+      Referer: `${engines.tatarOrigin}/logon`,
+      Origin: engines.tatarOrigin,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    });
+  });
+
+  test('a refused sign-in fails with the app’s text', async () => {
+    await expect(parser.auth.login({ login: tatar.login, password: 'wrong' }, {})).rejects.toThrow(
+      WRONG_CREDENTIALS_TEXT,
+    );
+  });
+
+  test.each([
+    ['an empty login', '', tatar.password],
+    ['an empty password', tatar.login, ''],
+  ])('%s fails without sending anything', async (_case, login, password) => {
+    // a request would use up this fault and fail with another text
+    engines.setFault({ mode: '500', engine: 'tatar', times: 1 });
+    await expect(parser.auth.login({ login, password }, {})).rejects.toThrow(
+      WRONG_CREDENTIALS_TEXT,
+    );
+    expect(sent).toEqual([]);
+    expect(await pendingFaults()).toEqual([{ mode: '500', engine: 'tatar', times: 1 }]);
+  });
+});
+
+test('the one pupil comes from the profile page and the class from the week page', async () => {
+  const students = await parser.auth.getStudents(account.authData, {}, {});
+  expect(students).toStrictEqual([
+    {
+      id: aliya.id,
+      name: fullName(aliya),
+      engine: settings.TATAR_ENGINE_KEY,
+      parsedData: {
+        schoolId: stringMd5(aliya.school.name),
+        classId: CLASS_ID,
+        schoolName: aliya.school.name,
+        className: aliya.className,
+      },
+    },
+  ]);
+  expect(sent.map((c) => c.url)).toEqual([
+    `${engines.tatarOrigin}/user/anketa/index`,
+    `${engines.tatarOrigin}/user/diary/week`,
+  ]);
+});
+
+describe('one day', () => {
+  test('a day with marks, comments and homework yields its lessons in row order', async () => {
+    const day = findDay(
+      (lessons) =>
+        !hasDoubleLesson(lessons) &&
+        lessons.some((l) => l.marks.some((m) => m.comment !== undefined)) &&
+        lessons.some((l) => l.marks.length === 0) &&
+        lessons.some((l) => l.homework !== ''),
+    );
+    await expect(getDay(day)).resolves.toEqual([
+      { ddmmyyyy: ddmmyyyy(day), lessons: aliyaYear.lessonsOn(day).map(expectedLesson) },
+    ]);
+    expect(sent[0].url).toBe(
+      `${engines.tatarOrigin}/user/diary/day?for=${Math.floor(new SDate(ddmmyyyy(day)).date.getTime() / 1000)}`,
+    );
+  });
+
+  test('an absence is a mark with the site’s letter and title', async () => {
+    const day = findDay((lessons) => !hasDoubleLesson(lessons) && lessons.some((l) => l.absent));
+    const [schedule] = await getDay(day);
+    const absent = aliyaYear.lessonsOn(day).find((l) => l.absent)!;
+    expect(schedule.lessons.find((l) => l.numberFrom1 === absent.number)?.marks).toContainEqual({
+      value: 'Н',
+      name: 'Отсутствие на уроке',
+      weight: 1,
+      date: ddmmyyyy(day),
+    });
+  });
+
+  test('two lessons of one subject on one day become one, with the fields of the later', async () => {
+    const day = findDay(hasDoubleLesson);
+    const lessons = aliyaYear.lessonsOn(day);
+    const later = new Map(lessons.map((l) => [l.subject.key, l]));
+    const [schedule] = await getDay(day);
+    expect(schedule.lessons).toEqual(
+      lessons.filter((l) => later.get(l.subject.key) === l).map(expectedLesson),
+    );
+    expect(schedule.lessons.length).toBe(lessons.length - 1);
+  });
+
+  test.each([
+    ['a Sunday', '20.12.2026'],
+    ['a holiday', '04.11.2026'],
+  ])('%s yields one empty day', async (_case, text) => {
+    await expect(getDay(text)).resolves.toEqual([{ ddmmyyyy: text, lessons: [] }]);
+  });
+});
+
+describe('periods', () => {
+  test('the period selector’s last option, the whole year, is not offered', async () => {
+    // three trimesters and the year
+    await expect(parser.periods.getPeriodsLenQuick(account, aliyaUser)).resolves.toBe(3);
+    expect(sent[0].url).toBe(`${engines.tatarOrigin}/user/diary/term?term=1`);
+    expect(sent[0].data).toBe('');
+    expect(sent[0].headers.get('Accept')).toBe(
+      'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8',
+    );
+  });
+
+  test('a trimester lists each subject’s marks; the totals row and the summary cells are left out', async () => {
+    const trimester = aliyaYear.periods[0];
+    const [period] = await parser.periods.getPeriodsWith(account, aliyaUser, 1);
+    expect(sent[0].data).toBe('term=1');
+
+    const expected = new Map<string, string[]>();
+    for (const lesson of aliyaYear.lessons) {
+      if (lesson.day < trimester.from || lesson.day > trimester.to) continue;
+      const marks = expected.get(lesson.subject.name) ?? [];
+      marks.push(...lesson.marks.map((m) => m.value).filter((v) => /^\d+$/.test(v)));
+      expected.set(lesson.subject.name, marks);
+    }
+    expect(period).toEqual({
+      id: 1,
+      subjects: [...expected].map(([name, values]) => ({
+        id: stringMd5(name),
+        name,
+        periodId: 1,
+        marks: values.map((value) => ({ value, weight: 1 })),
+      })),
+    });
+    expect(period.subjects.map((s) => s.name)).not.toContain('ИТОГО');
+  });
+});
+
+describe('engine faults', () => {
+  type Call = 'login' | 'students' | 'periods' | 'period' | 'day';
+  const call = (name: Call): Promise<unknown> => {
+    switch (name) {
+      case 'login':
+        return parser.auth.login(account.authData, {});
+      case 'students':
+        return parser.auth.getStudents(account.authData, {}, {});
+      case 'periods':
+        return parser.periods.getPeriodsLenQuick(account, aliyaUser);
+      case 'period':
+        return parser.periods.getPeriodsWith(account, aliyaUser, 1);
+      case 'day':
+        return getDay('14.12.2026');
+    }
+  };
+
+  const profile = 'Не удалось прочитать анкету ученика';
+  const terms = 'Не удалось прочитать список периодов';
+  test.each<[FaultMode, string, Call, string]>([
+    ['500', '/logon', 'login', serverErrorText(500)],
+    ['500', '/user/diary/day', 'day', serverErrorText(500)],
+    ['500', '/user/diary/week', 'students', serverErrorText(500)],
+    ['401', '/user/anketa', 'students', ACCESS_DENIED_TEXT],
+    ['403', '/user/diary/term', 'period', ACCESS_DENIED_TEXT],
+    ['403', '/user/diary/day', 'day', ACCESS_DENIED_TEXT],
+    ['slow', '/user/diary/day', 'day', TIMEOUT_TEXT],
+    ['slow', '/logon', 'login', TIMEOUT_TEXT],
+    ['notjson', '/user/anketa', 'students', profile],
+    ['notjson', '/user/diary/term', 'periods', terms],
+    ['norows', '/user/anketa', 'students', profile],
+    ['norows', '/user/diary/term', 'periods', terms],
+    ['expired', '/user/anketa', 'students', profile],
+    ['expired', '/user/diary/term', 'periods', terms],
+  ])('%s on %s: %s fails with "%s"', async (mode, path, name, message) => {
+    engines.setFault({ mode, engine: 'tatar', path });
+    const timeout = httpClient.defaults.timeout;
+    if (mode === 'slow') httpClient.defaults.timeout = 300;
+    try {
+      await expect(call(name)).rejects.toMatchObject({ message });
+    } finally {
+      httpClient.defaults.timeout = timeout;
+    }
+  });
+
+  // The site answers a lost session with pages without rows; the background sign-in renews it.
+  test.each<[FaultMode]>([['expired'], ['norows'], ['notjson']])(
+    '%s: a diary page without rows yields the day without lessons',
+    async (mode) => {
+      engines.setFault({ mode, engine: 'tatar', path: '/user/diary/day' });
+      await expect(getDay('14.12.2026')).resolves.toEqual([
+        { ddmmyyyy: '14.12.2026', lessons: [] },
+      ]);
+    },
+  );
+
+  test.each<[FaultMode]>([['expired'], ['norows']])(
+    '%s: a term page without rows yields the period without subjects',
+    async (mode) => {
+      engines.setFault({ mode, engine: 'tatar', path: '/user/diary/term' });
+      await expect(parser.periods.getPeriodsWith(account, aliyaUser, 2)).resolves.toEqual([
+        { id: 2, subjects: [] },
+      ]);
+    },
+  );
+
+  test('after the session ends the day is empty until the background sign-in renews it', async () => {
+    await httpClient.get(`${engines.tatarOrigin}/logoff`);
+    const [lost] = await getDay('14.12.2026');
+    await parser.auth.backgroundLogin(account);
+    const [back] = await getDay('14.12.2026');
+    expect(lost.lessons).toEqual([]);
+    expect(back.lessons.length).toBeGreaterThan(0);
+  });
+});
