@@ -1,6 +1,68 @@
-// Stand-in for the sign-in sheet until the sign-in screens land.
-import { StandInScreen } from '../../navigation/StandInScreen';
+// The sign-in sheet over the engine list: its own stack from "Login" to the password screens.
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
-export function AuthModal() {
-  return <StandInScreen title="Вход в дневник" />;
+import type { AuthModalParamList, AuthParamList } from '../../navigation/types';
+import { useTheme } from '../../ui/theme/useTheme';
+import { Login } from './Login';
+import { MosPassword } from './MosPassword';
+import { Password } from './Password';
+import { SMSAuth } from './SMSAuth';
+import { useAuthFormStore } from './useAuthFormStore';
+
+const Stack = createStackNavigator<AuthModalParamList>();
+
+const androidCard: StackNavigationOptions = {
+  cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+};
+
+export function AuthModal({ navigation }: StackScreenProps<AuthParamList, 'AuthModal'>) {
+  const { colors } = useTheme();
+
+  // Whatever removes the sheet (back, reset after sign-in, closing), the typed form goes with it.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        useAuthFormStore.getState().clearForm();
+      }),
+    [navigation],
+  );
+
+  const screenOptions: StackNavigationOptions = {
+    title: '',
+    headerBackTitle: '',
+    headerTitleAlign: 'center',
+    headerStyle: {
+      height: 60,
+      backgroundColor: colors.backgroundSecondary,
+      borderTopLeftRadius: 12,
+      borderTopRightRadius: 12,
+      borderBottomWidth: 0.5,
+      borderBottomColor: colors.border,
+      shadowOpacity: 0,
+      elevation: 0,
+    },
+    headerShadowVisible: false,
+    cardOverlayEnabled: true,
+    cardStyle: [
+      { backgroundColor: colors.rowBackgroundColor },
+      Platform.OS === 'android' && { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+    ],
+    ...(Platform.OS === 'android' ? androidCard : undefined),
+  };
+
+  return (
+    <Stack.Navigator initialRouteName="Login" screenOptions={screenOptions}>
+      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="Password" component={Password} />
+      <Stack.Screen name="SMSAuth" component={SMSAuth} />
+      <Stack.Screen name="MosPassword" component={MosPassword} />
+    </Stack.Navigator>
+  );
 }

@@ -1,6 +1,6 @@
 // First screen of the sign-in sheet: the login, and where each engine goes next.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, Keyboard, StyleSheet, Text } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthModalParamList } from '../../navigation/types';
 import { MOS_ENGINE_KEY } from '../../settings';
@@ -37,25 +37,29 @@ export function Login({ navigation }: StackScreenProps<AuthModalParamList, 'Logi
           autoFocus
         />
       )}
-      <Button
-        text={isMos ? 'Войти через логин и пароль' : 'Продолжить'}
-        disabled={!isMos && login === ''}
-        style={buttonStyle}
-        onPress={() => {
-          Keyboard.dismiss();
-          navigation.navigate(isMos ? 'MosPassword' : 'Password');
-        }}
-      />
-      {worker.SMSAuth && (
+      <View style={styles.buttons}>
         <Button
-          text="Войти через СМС"
+          fluid
+          text={isMos ? 'Войти через логин и пароль' : 'Продолжить'}
+          disabled={!isMos && login === ''}
           style={buttonStyle}
           onPress={() => {
             Keyboard.dismiss();
-            navigation.navigate('SMSAuth');
+            navigation.navigate(isMos ? 'MosPassword' : 'Password');
           }}
         />
-      )}
+        {worker.SMSAuth && (
+          <Button
+            fluid
+            text="Войти через СМС"
+            style={buttonStyle}
+            onPress={() => {
+              Keyboard.dismiss();
+              navigation.navigate('SMSAuth');
+            }}
+          />
+        )}
+      </View>
       <Text style={[styles.hint, { color: colors.textOnRow }]}>
         Если не знаете логин и пароль — спросите у родителей, они подскажут.
       </Text>
@@ -67,6 +71,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 30 },
   logo: { width: 85, height: 85 },
   heading: { fontSize: 30, fontWeight: '600', textAlign: 'center', marginVertical: 20 },
-  button: { alignSelf: 'stretch', marginHorizontal: 15, marginTop: 15 },
+  buttons: { alignSelf: 'stretch', paddingHorizontal: 15 },
+  button: { marginTop: 15 },
   hint: { fontSize: 14, textAlign: 'center', marginTop: 20, marginHorizontal: 25 },
 });

@@ -1,0 +1,297 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootNavigation } from '../../../navigation/RootNavigation';
+import type { RootParamList } from '../../../navigation/types';
+import {
+  MOS_ENGINE_KEY,
+  SPB_ENGINE_KEY,
+  SPB_RECOVERY_URL,
+  TATAR_ENGINE_KEY,
+} from '../../../settings';
+import type { Account } from '../../parsers/types';
+import { doLogin } from '../doLogin';
+import { useAuthFormStore } from '../useAuthFormStore';
+import { useUsersStore } from '../useUsersStore';
+
+jest.mock('../doLogin', () => ({ doLogin: jest.fn() }));
+const doLoginMock = jest.mocked(doLogin);
+
+const account: Account = {
+  id: 'Peterburg:ivanov',
+  engine: SPB_ENGINE_KEY,
+  authData: { login: 'ivanov', password: 'p' },
+  sessionData: { token: 't' },
+  engineAccountData: {},
+  users: {
+    '7': {
+      id: '7',
+      accountId: 'Peterburg:ivanov',
+      engine: SPB_ENGINE_KEY,
+      name: 'Иванова Мария',
+      settings: { showSaturday: true, target: 5 },
+      parsedData: { schoolId: '1', schoolName: 'Школа', classId: '2', className: '7А' },
+    },
+  },
+};
+
+const navigation = createNavigationContainerRef<RootParamList>();
+
+function renderApp() {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={navigation}>
+        <RootNavigation />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+async function chooseEngine(engine: string) {
+  renderApp();
+  fireEvent.press(await screen.findByText(engine));
+  expect(await screen.findByText('Вход в дневник')).toBeOnTheScreen();
+}
+
+async function openPassword(engine: string, login: string) {
+  await chooseEngine(engine);
+  fireEvent.changeText(screen.getByPlaceholderText('Введите логин'), login);
+  fireEvent.press(screen.getByText('Продолжить'));
+  expect(await screen.findByPlaceholderText('Пароль')).toBeOnTheScreen();
+}
+
+/** "Назад" of the screen on top (headers of screens below are hidden from accessibility). */
+function pressBack() {
+  fireEvent.press(screen.getByLabelText('Назад'));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  act(() => {
+    useUsersStore.getState().fullLogout();
+    useAuthFormStore.setState({
+      engine: MOS_ENGINE_KEY,
+      form: { login: '', password: '' },
+      error: undefined,
+    });
+  });
+  // Linking is already a mock in the React Native preset, so its calls must be cleared too.
+  jest.clearAllMocks();
+  doLoginMock.mockReset();
+});
+
+afterEach(() => {
+  // let card animations finish inside act
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('engine list', () => {
+  test('three rows, Moscow first and Petersburg last; only the first has no top border', async () => {
+    renderApp();
+    const rows = await screen.findAllByTestId('engine-row');
+    expect(rows).toHaveLength(3);
+    expect(within(rows[0]).getByText(MOS_ENGINE_KEY)).toBeOnTheScreen();
+    expect(within(rows[0]).getByText('Для Москвы')).toBeOnTheScreen();
+    expect(within(rows[1]).getByText(TATAR_ENGINE_KEY)).toBeOnTheScreen();
+    expect(within(rows[2]).getByText(SPB_ENGINE_KEY)).toBeOnTheScreen();
+    const borders = rows.map((r) => StyleSheet.flatten(r.props.style).borderTopWidth ?? 0);
+    expect(borders).toEqual([0, 1, 1]);
+    // The first sign-in has nowhere to go back to.
+    expect(screen.queryByLabelText('Назад')).toBeNull();
+  });
+
+  test('"Моего дневника здесь нет" opens the form outside the app', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderApp();
+    fireEvent.press(await screen.findByText('Моего дневника здесь нет'));
+    expect(openURL).toHaveBeenCalledWith('https://partiko.app/missing-diary');
+    expect(screen.getByText('Выберите дневник')).toBeOnTheScreen();
+  });
+});
+
+describe('login screen', () => {
+  test.each([TATAR_ENGINE_KEY, SPB_ENGINE_KEY])(
+    '%s: "Продолжить" waits for a login; no SMS button',
+    async (engine) => {
+      await chooseEngine(engine);
+      expect(screen.getByText('Выбрать другой дневник')).toBeOnTheScreen();
+      const next = screen.getByRole('button', { name: 'Продолжить' });
+      expect(next).toBeDisabled();
+      fireEvent.changeText(screen.getByPlaceholderText('Введите логин'), 'i');
+      expect(next).toBeEnabled();
+      expect(useAuthFormStore.getState().form.login).toBe('i');
+      expect(screen.queryByText('Войти через СМС')).toBeNull();
+    },
+  );
+
+  test('Moscow: no login field, both buttons ready, each opening its Moscow screen', async () => {
+    await chooseEngine(MOS_ENGINE_KEY);
+    expect(screen.queryByPlaceholderText('Логин (телефон, почта или СНИЛС)')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Войти через логин и пароль' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Войти через СМС' }));
+    expect(await screen.findByText('Введите код из СМС')).toBeOnTheScreen();
+    expect(screen.getByText('Вход через сайт Москвы появится позже')).toBeOnTheScreen();
+    pressBack();
+    fireEvent.press(await screen.findByText('Войти через логин и пароль'));
+    expect(await screen.findByText('Вход через сайт Москвы появится позже')).toBeOnTheScreen();
+  });
+
+  test('"Назад" on Login closes the sheet and empties the form; the next engine starts blank', async () => {
+    await chooseEngine(TATAR_ENGINE_KEY);
+    fireEvent.changeText(screen.getByPlaceholderText('Введите логин'), 'ivanov');
+    pressBack();
+    expect(await screen.findByText('Моего дневника здесь нет')).toBeOnTheScreen();
+    expect(screen.queryByText('Вход в дневник')).toBeNull();
+    expect(useAuthFormStore.getState().form).toEqual({ login: '', password: '' });
+    fireEvent.press(screen.getByText(SPB_ENGINE_KEY));
+    expect(await screen.findByPlaceholderText('Введите логин')).toHaveProp('value', '');
+  });
+
+  test('an unknown engine key shows the header and nothing else', async () => {
+    act(() => useAuthFormStore.setState({ engine: 'Неизвестный дневник' }));
+    renderApp();
+    await screen.findByText('Моего дневника здесь нет');
+    act(() => navigation.navigate('Auth', { screen: 'AuthModal' }));
+    expect(await screen.findByText('Неизвестный дневник')).toBeOnTheScreen();
+    expect(screen.queryByText('Вход в дневник')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Продолжить' })).toBeNull();
+
+    act(() => navigation.navigate('Auth', { screen: 'AuthModal', params: { screen: 'Password' } }));
+    expect(await screen.findByText('Введите пароль')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Пароль')).toBeNull();
+    expect(screen.queryByText('Войти в дневник')).toBeNull();
+  });
+});
+
+describe('password screen', () => {
+  test('"Назад" empties the password and keeps the login', async () => {
+    await openPassword(SPB_ENGINE_KEY, 'ivanov');
+    expect(screen.getByText('ivanov')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Войти в дневник' })).toBeDisabled();
+    fireEvent.changeText(screen.getByPlaceholderText('Пароль'), 'secret');
+    expect(screen.getByRole('button', { name: 'Войти в дневник' })).toBeEnabled();
+
+    pressBack();
+    expect(await screen.findByText('Вход в дневник')).toBeOnTheScreen();
+    expect(useAuthFormStore.getState().form).toEqual({ login: 'ivanov', password: '' });
+    expect(screen.getByPlaceholderText('Введите логин')).toHaveProp('value', 'ivanov');
+
+    fireEvent.press(screen.getByText('Продолжить'));
+    expect(await screen.findByPlaceholderText('Пароль')).toHaveProp('value', '');
+    expect(screen.getByText('ivanov')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [SPB_ENGINE_KEY, true],
+    [TATAR_ENGINE_KEY, false],
+  ])('%s: recovery link shown = %s', async (engine, shown) => {
+    await openPassword(engine, 'ivanov');
+    expect(screen.queryByText('Я не знаю пароль') !== null).toBe(shown);
+  });
+
+  test('keyboard submit with an empty password still signs in', async () => {
+    doLoginMock.mockResolvedValue(false);
+    await openPassword(TATAR_ENGINE_KEY, 'ivanov');
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('Пароль'), 'submitEditing');
+    });
+    expect(doLoginMock).toHaveBeenCalledTimes(1);
+    expect(doLoginMock).toHaveBeenCalledWith({
+      authData: { login: 'ivanov', password: '' },
+      engine: TATAR_ENGINE_KEY,
+      isAuth: true,
+    });
+  });
+
+  test('a failed sign-in: spinner while it runs, then the error line; screen stays', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    doLoginMock.mockImplementation(
+      () =>
+        new Promise<boolean>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPassword(SPB_ENGINE_KEY, 'ivanov');
+    fireEvent.changeText(screen.getByPlaceholderText('Пароль'), 'wrong');
+    fireEvent.press(screen.getByText('Войти в дневник'));
+    expect(screen.getByTestId('sign-in-spinner')).toBeOnTheScreen();
+    expect(screen.queryByText('Я не знаю пароль')).toBeNull();
+    // a second press while one runs sends nothing more
+    fireEvent.press(screen.getByText('Войти в дневник'));
+    expect(doLoginMock).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      useAuthFormStore.getState().setError('Неправильный логин или пароль');
+      finish(false);
+    });
+    expect(screen.getByText('Неправильный логин или пароль')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sign-in-spinner')).toBeNull();
+    expect(screen.getByText('Я не знаю пароль')).toBeOnTheScreen();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('an outdated password opens the recovery page', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    doLoginMock.mockImplementation(async () => {
+      useAuthFormStore.getState().setError('Ваш пароль устарел, смените его на сайте');
+      return false;
+    });
+    await openPassword(SPB_ENGINE_KEY, 'ivanov');
+    fireEvent.changeText(screen.getByPlaceholderText('Пароль'), 'old');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Войти в дневник'));
+    });
+    expect(screen.getByText('Ваш пароль устарел, смените его на сайте')).toBeOnTheScreen();
+    expect(openURL).toHaveBeenCalledWith(SPB_RECOVERY_URL);
+  });
+
+  test('a successful sign-in replaces the navigation with the tabs on the diary', async () => {
+    doLoginMock.mockImplementation(async () => {
+      useUsersStore.getState().upsertAccount(account);
+      useUsersStore.getState().setActiveUserId('7', account.id);
+      return true;
+    });
+    await openPassword(SPB_ENGINE_KEY, 'ivanov');
+    fireEvent.changeText(screen.getByPlaceholderText('Пароль'), 'secret');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Войти в дневник'));
+    });
+    expect(await screen.findByText('Оценки')).toBeOnTheScreen();
+    const root = navigation.getRootState();
+    expect(root?.routes.map((r) => r.name)).toEqual(['Tabs']);
+    const tabs = root?.routes[0].state;
+    expect(tabs?.routes[tabs.index ?? 0].name).toBe('DiaryTab');
+    expect(useAuthFormStore.getState().form).toEqual({ login: '', password: '' });
+  });
+
+  test('adding a further account: the engine list can go back, and sign-in returns to the tabs', async () => {
+    act(() => {
+      useUsersStore.getState().upsertAccount(account);
+      useUsersStore.getState().setActiveUserId('7', account.id);
+    });
+    doLoginMock.mockResolvedValue(true);
+    renderApp();
+    expect(await screen.findByText('Оценки')).toBeOnTheScreen();
+    act(() => navigation.navigate('Auth', { screen: 'EngineSelect' }));
+    expect(await screen.findByLabelText('Назад')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText(TATAR_ENGINE_KEY));
+    fireEvent.changeText(await screen.findByPlaceholderText('Введите логин'), 'petrov');
+    fireEvent.press(screen.getByText('Продолжить'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Пароль'), 'secret');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Войти в дневник'));
+    });
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
+    expect(screen.queryByText('Моего дневника здесь нет')).toBeNull();
+  });
+});
