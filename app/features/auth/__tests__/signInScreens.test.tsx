@@ -17,6 +17,10 @@ import { useAuthFormStore } from '../useAuthFormStore';
 import { useUsersStore } from '../useUsersStore';
 
 jest.mock('../doLogin', () => ({ doLogin: jest.fn() }));
+// The tabs only need to appear here; session renewal would talk to the engine.
+jest.mock('../SessionProvider', () => ({
+  SessionProvider: ({ children }: { children: React.ReactNode }) => children,
+}));
 const doLoginMock = jest.mocked(doLogin);
 
 const account: Account = {
