@@ -106,10 +106,10 @@ describe('signing in as a new user would', () => {
       });
       await page.reload();
       await expectTabs(page);
-      await page.getByText('Неправильный логин или пароль').first().waitFor();
+      await page.getByText('Сервер дневника ответил ошибкой 500').first().waitFor();
       await page.waitForTimeout(5000);
       assert.equal(renewals, 1, 'the renewal is tried once');
-      assert.equal(await page.getByText('Неправильный логин или пароль').count(), 1);
+      assert.equal(await page.getByText('Сервер дневника ответил ошибкой 500').count(), 1);
     } finally {
       app.engines.clearFaults();
       await page.context().close();

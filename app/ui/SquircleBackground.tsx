@@ -79,8 +79,8 @@ export function SquircleBackground(params: SquircleParams) {
       onLayout={onLayout}
       pointerEvents="none"
     >
-      {path && (
-        <Svg style={StyleSheet.absoluteFill}>
+      {path && size && (
+        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
           <Path
             testID="squircle-path"
             d={path.d}
