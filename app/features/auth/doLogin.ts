@@ -1,0 +1,40 @@
+// Sign-in with login and password through the engine's provider; reports every failure itself.
+import { getParser } from '../parsers/Parsers';
+import type { AuthData, SessionData } from '../parsers/types';
+import { errorToString } from './errorToString';
+import { logOutIfNeeded } from './logOutIfNeeded';
+import { checkLoginResult, NO_ENGINE_TEXT, processLogin } from './processLogin';
+import { showMessage } from './showMessage';
+import { useAuthFormStore } from './useAuthFormStore';
+
+export interface DoLoginArgs {
+  authData: AuthData;
+  sessionData?: SessionData;
+  engine: string;
+  /** Whether a sign-in screen calls. */
+  isAuth?: boolean;
+}
+
+/** True once the account is stored; false after a failure, which is shown on the form and flashed. */
+export async function doLogin({
+  authData,
+  sessionData,
+  engine,
+  isAuth = false,
+}: DoLoginArgs): Promise<boolean> {
+  try {
+    const login = getParser(engine)?.auth.login;
+    if (!login) throw new Error(NO_ENGINE_TEXT);
+    const result = checkLoginResult(await login(authData, sessionData ?? {}));
+    await processLogin({ engine, authData, ...result });
+    return true;
+  } catch (error) {
+    try {
+      useAuthFormStore.getState().setError(errorToString(error));
+      logOutIfNeeded(error, engine, isAuth);
+    } catch (again) {
+      showMessage({ message: errorToString(again), type: 'default' });
+    }
+    return false;
+  }
+}

@@ -1,0 +1,95 @@
+// Turns a fresh engine session into the stored account with its pupils, and picks the active pupil.
+import { getParser } from '../parsers/Parsers';
+import type { AuthData, EngineAccountData, LoginResult, SessionData, User } from '../parsers/types';
+import { DEFAULT_USER_SETTINGS, useUsersStore } from './useUsersStore';
+
+export const NO_ENGINE_TEXT = 'Вход в этот дневник здесь недоступен';
+export const BAD_ACCOUNT_ID_TEXT = 'Дневник не сообщил номер учётной записи';
+export const BAD_STUDENTS_TEXT = 'Дневник прислал непонятный список учеников';
+export const BAD_SESSION_TEXT = 'Дневник прислал непонятный ответ при входе';
+
+export interface ProcessLoginArgs {
+  engine: string;
+  authData: AuthData;
+  sessionData: SessionData;
+  engineAccountData: EngineAccountData;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What `login` or `backgroundLogin` yielded, checked before anything is stored. */
+export function checkLoginResult(result: unknown): LoginResult {
+  if (!isRecord(result) || !isRecord(result.sessionData) || !isRecord(result.engineAccountData)) {
+    throw new Error(BAD_SESSION_TEXT);
+  }
+  return { sessionData: result.sessionData, engineAccountData: result.engineAccountData };
+}
+
+// Only canonical forms ("0", "12", not "012" or "-3") count as numbers: a JSON object keeps exactly
+// these first, ascending, and the rest in insertion order, so the built map keeps its order through
+// every save and restore of the users store.
+const DECIMAL_ID = /^(0|[1-9]\d*)$/;
+
+function compareDecimal(a: string, b: string): number {
+  return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+}
+
+/** Decimal ids ascending by value, then the others in the engine's order. */
+export function orderPupilIds(ids: string[]): string[] {
+  const numeric = ids.filter((id) => DECIMAL_ID.test(id)).sort(compareDecimal);
+  return [...numeric, ...ids.filter((id) => !DECIMAL_ID.test(id))];
+}
+
+export async function processLogin({
+  engine,
+  authData,
+  sessionData,
+  engineAccountData,
+}: ProcessLoginArgs): Promise<void> {
+  const parser = getParser(engine);
+  if (!parser) throw new Error(NO_ENGINE_TEXT);
+  if (!isRecord(sessionData) || !isRecord(engineAccountData)) throw new Error(BAD_SESSION_TEXT);
+
+  const accountId: unknown = await parser.auth.getAccountId(authData, sessionData);
+  if (typeof accountId !== 'string' || accountId === '') throw new Error(BAD_ACCOUNT_ID_TEXT);
+  const students: unknown = await parser.auth.getStudents(authData, sessionData, engineAccountData);
+  if (!Array.isArray(students)) throw new Error(BAD_STUDENTS_TEXT);
+
+  const storedUsers = useUsersStore.getState().accounts[accountId]?.users ?? {};
+  const built = new Map<string, User>();
+  for (const student of students) {
+    if (!isRecord(student) || typeof student.id !== 'string' || student.id === '') {
+      throw new Error(BAD_STUDENTS_TEXT);
+    }
+    const id = student.id;
+    const stored = Object.prototype.hasOwnProperty.call(storedUsers, id)
+      ? storedUsers[id]
+      : undefined;
+    const user = { settings: DEFAULT_USER_SETTINGS, ...student, accountId } as User;
+    if (stored) user.settings = { ...DEFAULT_USER_SETTINGS, ...stored.settings };
+    if (!built.has(id)) built.set(id, user);
+  }
+  const users: Record<string, User> = {};
+  for (const id of orderPupilIds([...built.keys()])) users[id] = built.get(id) as User;
+
+  const store = useUsersStore.getState();
+  store.upsertAccount({
+    id: accountId,
+    engine,
+    sessionData,
+    authData,
+    engineAccountData,
+    users,
+  });
+
+  const activeAccount = store._getActiveAccount();
+  const activeUser = store._getActiveUser();
+  const keepsActive =
+    activeAccount !== undefined &&
+    activeAccount.id === accountId &&
+    activeUser !== undefined &&
+    Object.prototype.hasOwnProperty.call(users, activeUser.id);
+  if (!keepsActive) store.setActiveUserId(Object.keys(users)[0], accountId);
+}
