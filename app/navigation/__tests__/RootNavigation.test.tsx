@@ -1,10 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
 import { useUsersStore } from '../../features/auth/useUsersStore';
 import type { Account } from '../../features/parsers/types';
 import { RootNavigation } from '../RootNavigation';
+
+// Session renewal is not what this file is about: keep the tabs from reaching an engine.
+jest.mock('../../features/auth/SessionProvider', () => ({
+  SessionProvider: ({ children }: { children: React.ReactNode }) => children,
+}));
 
 const account: Account = {
   id: 'Peterburg:ivanov',
@@ -25,17 +31,20 @@ const account: Account = {
 };
 
 function renderRoot() {
+  const appQueryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer>
-        <RootNavigation />
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={appQueryClient}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <NavigationContainer>
+          <RootNavigation />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
 }
 
