@@ -106,10 +106,13 @@ describe('signing in as a new user would', () => {
       });
       await page.reload();
       await expectTabs(page);
-      await page.getByText('Сервер дневника ответил ошибкой 500').first().waitFor();
+      const flash = page.getByText('Сервер дневника ответил ошибкой 500');
+      await flash.first().waitFor();
+      assert.equal(await flash.count(), 1);
+      // Flash messages hide by themselves; a retried renewal would bring another one and a request.
       await page.waitForTimeout(5000);
       assert.equal(renewals, 1, 'the renewal is tried once');
-      assert.equal(await page.getByText('Сервер дневника ответил ошибкой 500').count(), 1);
+      assert.ok((await flash.count()) <= 1);
     } finally {
       app.engines.clearFaults();
       await page.context().close();

@@ -73,6 +73,7 @@ function parseArgs(argv: string[]): EnginesOptions {
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   const engines = await startEngines(options);
+  if (options.staticDir) console.log(`\nOpen the app: ${engines.url}/\n`);
   console.log(`Local engines at ${engines.url}`);
   console.log(`  SPB_DIARY_ORIGIN = ${engines.spbOrigin}`);
   console.log(`  TATAR_ORIGIN     = ${engines.tatarOrigin}`);
