@@ -89,5 +89,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     paddingHorizontal: 15,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 14 },
+  // the row's borders already frame the field; no extra focus ring in the web build
+  input: { flex: 1, fontSize: 16, paddingVertical: 14, outlineWidth: 0 },
 });
