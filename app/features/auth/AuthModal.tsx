@@ -26,13 +26,16 @@ export function AuthModal({ navigation }: StackScreenProps<AuthParamList, 'AuthM
   const { colors } = useTheme();
 
   // Whatever removes the sheet (back, reset after sign-in, closing), the typed form goes with it.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        useAuthFormStore.getState().clearForm();
-      }),
-    [navigation],
-  );
+  // A reset of the root removes the sheet as part of its parent, so the unmount clears it too: the
+  // typed password must not outlive the sheet.
+  useEffect(() => {
+    const clear = () => useAuthFormStore.getState().clearForm();
+    const unsubscribe = navigation.addListener('beforeRemove', clear);
+    return () => {
+      unsubscribe();
+      clear();
+    };
+  }, [navigation]);
 
   const screenOptions: StackNavigationOptions = {
     title: '',
