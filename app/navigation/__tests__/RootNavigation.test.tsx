@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
 import { useUsersStore } from '../../features/auth/useUsersStore';
-import type { Account } from '../../features/parsers/types';
+import { petersburgAccount } from '../../../jest/fixtures/petersburgAccount';
 import { RootNavigation } from '../RootNavigation';
 
 // Session renewal is not what this file is about: keep the tabs from reaching an engine.
@@ -12,23 +12,7 @@ jest.mock('../../features/auth/SessionProvider', () => ({
   SessionProvider: ({ children }: { children: React.ReactNode }) => children,
 }));
 
-const account: Account = {
-  id: 'Peterburg:ivanov',
-  engine: 'Петербургское образование',
-  authData: { login: 'ivanov', password: 'p' },
-  sessionData: { token: 't' },
-  engineAccountData: {},
-  users: {
-    '7': {
-      id: '7',
-      accountId: 'Peterburg:ivanov',
-      engine: 'Петербургское образование',
-      name: 'Иванова Мария',
-      settings: { showSaturday: true, target: 5 },
-      parsedData: { schoolId: '1', schoolName: 'Школа', classId: '2', className: '7А' },
-    },
-  },
-};
+const account = petersburgAccount;
 
 function renderRoot() {
   const appQueryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });

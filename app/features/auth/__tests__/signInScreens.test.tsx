@@ -11,7 +11,7 @@ import {
   SPB_RECOVERY_URL,
   TATAR_ENGINE_KEY,
 } from '../../../settings';
-import type { Account } from '../../parsers/types';
+import { petersburgAccount } from '../../../../jest/fixtures/petersburgAccount';
 import { doLogin } from '../doLogin';
 import { useAuthFormStore } from '../useAuthFormStore';
 import { useUsersStore } from '../useUsersStore';
@@ -23,23 +23,7 @@ jest.mock('../SessionProvider', () => ({
 }));
 const doLoginMock = jest.mocked(doLogin);
 
-const account: Account = {
-  id: 'Peterburg:ivanov',
-  engine: SPB_ENGINE_KEY,
-  authData: { login: 'ivanov', password: 'p' },
-  sessionData: { token: 't' },
-  engineAccountData: {},
-  users: {
-    '7': {
-      id: '7',
-      accountId: 'Peterburg:ivanov',
-      engine: SPB_ENGINE_KEY,
-      name: 'Иванова Мария',
-      settings: { showSaturday: true, target: 5 },
-      parsedData: { schoolId: '1', schoolName: 'Школа', classId: '2', className: '7А' },
-    },
-  },
-};
+const account = petersburgAccount;
 
 const navigation = createNavigationContainerRef<RootParamList>();
 
