@@ -7,9 +7,11 @@ export EXPO_PUBLIC_SPB_DIARY_ORIGIN=/engines/spb
 export EXPO_PUBLIC_TATAR_ORIGIN=/engines/tatar
 export EXPO_PUBLIC_MOS_SCHOOL_ORIGIN=/engines/mos-school
 export EXPO_PUBLIC_MOS_DIARY_ORIGIN=/engines/mos-diary
-rm -rf build/web
-npx expo export --platform web --output-dir build/web --clear >build/web-export.log 2>&1 || {
-  cat build/web-export.log
+out="${WEB_BUILD_DIR:-build/web}"
+mkdir -p "$(dirname "$out")"
+rm -rf "$out"
+npx expo export --platform web --output-dir "$out" --clear >"$out.log" 2>&1 || {
+  cat "$out.log"
   exit 1
 }
-echo "web build: build/web"
+echo "web build: $out"

@@ -7,7 +7,10 @@ import { startEngines } from '../../tools/engines/server';
 import { launchBrowser } from './browser';
 import { storesBundle } from './seedBundle';
 
-export const WEB_BUILD_DIR = path.join(__dirname, '..', '..', 'build', 'web');
+// WEB_BUILD_DIR lets parallel work keep separate builds.
+export const WEB_BUILD_DIR = process.env.WEB_BUILD_DIR
+  ? path.resolve(process.env.WEB_BUILD_DIR)
+  : path.join(__dirname, '..', '..', 'build', 'web');
 
 export interface RunningApp {
   url: string;
