@@ -7,7 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
-import { FlashMessage } from './features/auth/FlashMessage';
+import { FlashMessage } from './ui/FlashMessage';
 import { HeadlessBrowserProvider } from './features/browser/HeadlessBrowserProvider';
 import { InitQueryClient } from './InitQueryClient';
 import { hideLaunchScreen } from './launchScreen';

@@ -12,8 +12,8 @@ import {
   queryCacheDehydrateOptions,
   queryCacheHydrateOptions,
   serializeQueryCache,
-} from '../app/features/auth/queryCacheFormat';
-import { longTimeoutProvider } from '../app/features/auth/longTimeoutProvider';
+} from '../app/query/queryCacheFormat';
+import { longTimeoutProvider } from '../app/query/longTimeoutProvider';
 import type { DaySchedule, Lesson } from '../app/features/parsers/types';
 
 // As in the app: keep times of 180 days must not overflow the platform timers.

@@ -1,7 +1,7 @@
 import { Platform, Share, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openLink } from '../features/browser/openLink';
+import { openLink } from './openLink';
 import { NavButton } from './NavButton';
 import { useTheme } from './theme/useTheme';
 

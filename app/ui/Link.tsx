@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Text, type GestureResponderEvent, type TextProps } from 'react-native';
 
-import { openLink } from '../features/browser/openLink';
+import { openLink } from './openLink';
 import { useTheme } from './theme/useTheme';
 
 // Text takes no hitSlop in this React Native version (links must stay inline in paragraphs),

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AuthParamList } from '../../navigation/types';
 import { MISSING_DIARY_FORM_URL } from '../../settings';
 import { useTheme } from '../../ui/theme/useTheme';
-import { openLink } from '../browser/openLink';
+import { openLink } from '../../ui/openLink';
 import { EngineList } from './EngineList';
 
 export function EngineSelect({ navigation }: StackScreenProps<AuthParamList, 'EngineSelect'>) {

@@ -6,11 +6,11 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 
 import { getParser } from '../parsers/Parsers';
 import { MOS_ENGINE_KEY } from '../../settings';
-import { createTabQueryClient } from './createTabQueryClient';
-import { errorToString } from './errorToString';
+import { createTabQueryClient } from '../../query/createTabQueryClient';
+import { errorToString } from '../../ui/errorToString';
 import { checkLoginResult, processLogin } from './processLogin';
-import { queryCachePersistOptions } from './queryCachePersister';
-import { showMessage } from './showMessage';
+import { queryCachePersistOptions } from '../../query/queryCachePersister';
+import { showMessage } from '../../ui/showMessage';
 import { useActiveAccount } from './useActiveAccount';
 import { useActiveUser } from './useActiveUser';
 import { SessionQueryContext, type SessionQueryState } from './useSessionQuery';

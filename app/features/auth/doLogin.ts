@@ -1,10 +1,10 @@
 // Sign-in with login and password through the engine's provider; reports every failure itself.
 import { getParser } from '../parsers/Parsers';
 import type { AuthData, SessionData } from '../parsers/types';
-import { errorToString } from './errorToString';
+import { errorToString } from '../../ui/errorToString';
 import { logOutIfNeeded } from './logOutIfNeeded';
 import { checkLoginResult, NO_ENGINE_TEXT, processLogin } from './processLogin';
-import { showMessage } from './showMessage';
+import { showMessage } from '../../ui/showMessage';
 import { useAuthFormStore } from './useAuthFormStore';
 
 export interface DoLoginArgs {

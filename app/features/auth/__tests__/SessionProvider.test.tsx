@@ -13,10 +13,10 @@ import { Parsers } from '../../parsers/Parsers';
 import type { Account, Parser, User } from '../../parsers/types';
 import { MOS_ENGINE_KEY } from '../../../settings';
 import { clearAll, getString, setString } from '../../../storage/kv';
-import { createTabQueryClient } from '../createTabQueryClient';
-import { QUERY_CACHE_BUSTER, QUERY_CACHE_KEY, QUERY_CACHE_MAX_AGE } from '../queryCacheFormat';
+import { createTabQueryClient } from '../../../query/createTabQueryClient';
+import { QUERY_CACHE_BUSTER, QUERY_CACHE_KEY, QUERY_CACHE_MAX_AGE } from '../../../query/queryCacheFormat';
 import { SessionProvider } from '../SessionProvider';
-import * as flash from '../showMessage';
+import * as flash from '../../../ui/showMessage';
 import { useSessionQuery } from '../useSessionQuery';
 import { useUsersStore } from '../useUsersStore';
 

@@ -2,7 +2,7 @@ import { Parsers } from '../../parsers/Parsers';
 import type { Parser, StudentRecord } from '../../parsers/types';
 import { doLogin } from '../doLogin';
 import { BAD_SESSION_TEXT, BAD_STUDENTS_TEXT, NO_ENGINE_TEXT, processLogin } from '../processLogin';
-import * as flash from '../showMessage';
+import * as flash from '../../../ui/showMessage';
 import { useAuthFormStore } from '../useAuthFormStore';
 import { useUsersStore } from '../useUsersStore';
 

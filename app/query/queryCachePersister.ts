@@ -2,7 +2,7 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
-import { getString, removeKey, setString } from '../../storage/kv';
+import { getString, removeKey, setString } from '../storage/kv';
 import {
   deserializeQueryCache,
   QUERY_CACHE_BUSTER,

@@ -2,9 +2,9 @@
 // back; a query that still fails after its retries is reported as a flash message.
 import { QueryCache, QueryClient, timeoutManager } from '@tanstack/react-query';
 
-import { errorToString } from './errorToString';
+import { errorToString } from '../ui/errorToString';
 import { longTimeoutProvider } from './longTimeoutProvider';
-import { showMessage } from './showMessage';
+import { showMessage } from '../ui/showMessage';
 
 // Installed when the app's modules load, before any query timer starts (both caches share the timers).
 timeoutManager.setTimeoutProvider(longTimeoutProvider);
