@@ -14,7 +14,11 @@ import type { Account, Parser, User } from '../../parsers/types';
 import { MOS_ENGINE_KEY } from '../../../settings';
 import { clearAll, getString, setString } from '../../../storage/kv';
 import { createTabQueryClient } from '../../../query/createTabQueryClient';
-import { QUERY_CACHE_BUSTER, QUERY_CACHE_KEY, QUERY_CACHE_MAX_AGE } from '../../../query/queryCacheFormat';
+import {
+  QUERY_CACHE_BUSTER,
+  QUERY_CACHE_KEY,
+  QUERY_CACHE_MAX_AGE,
+} from '../../../query/queryCacheFormat';
 import { SessionProvider } from '../SessionProvider';
 import * as flash from '../../../ui/showMessage';
 import { useSessionQuery } from '../useSessionQuery';
