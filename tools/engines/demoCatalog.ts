@@ -434,3 +434,33 @@ export const MARK_COMMENTS: Record<string, string[]> = {
   '3': ['Нужно повторить правило', 'Много исправлений', 'Слабо подготовлен'],
   '2': ['Работа не выполнена', 'Не подготовлен к уроку', 'Не сдана тетрадь на проверку'],
 };
+
+/**
+ * Homework as teachers write it with links, e-mail addresses, phone numbers and e-school mentions.
+ * Some lessons with homework get one of these instead. Placeholders: {mail}, {phone}.
+ */
+export const RICH_HOMEWORK: string[] = [
+  'Посмотреть видеоурок https://www.youtube.com/watch?v=Zk3Tq1n0a9E и ответить на вопросы в тетради',
+  'Тест на РЭШ: https://resh.edu.ru/subject/lesson/2684/train/89991234567/ — пройти до пятницы',
+  'Урок в Российской электронной школе: https://resh.edu.ru/subject/lesson/7512/start/262347/',
+  'РЭШ, урок 12: основная часть и тренировочные задания; вопросы — {mail}',
+  'Задания в МЭШ, раздел «Домашние задания»; вопросы — {mail}',
+  'Пройти урок в Московской электронной школе и прислать скриншот на {mail}',
+  'Материалы на сайте школы: http://гимназия56.spb.ru/files/7klass/задание-3.pdf',
+  'Выполнить задание на https://skysmart.ru/ (код класса 7А-2025) и отметить выполнение в мэш',
+  'Пробный тур: https://uchi.ru/teachers/groups/4417312, регистрация на www.olimpiada.ru',
+  'Фото тетради прислать на {mail}; если не получается — звоните {phone}',
+  'Родительское собрание в четверг в 18:00, справки по телефону 8 (812) 417-32-05',
+  'Консультация по телефону 8-921-123-45-67 или +7 921 555-43-21 (классный руководитель)',
+];
+
+/** Titles of files that teachers attach to homework. */
+export const HOMEWORK_FILES: string[] = [
+  'Рабочий лист.pdf',
+  'Презентация к уроку.pptx',
+  'Карточка с задачами.docx',
+  'Образец оформления.jpg',
+  'Аудиозапись к упражнению.mp3',
+  'Таблица для самопроверки.xlsx',
+  'Критерии оценивания.pdf',
+];

@@ -11,14 +11,16 @@ import {
 import {
   BELLS,
   HEAVY_KINDS,
+  HOMEWORK_FILES,
   MARK_COMMENTS,
   MEDIUM_KINDS,
+  RICH_HOMEWORK,
   SUBJECT_BY_KEY,
   type DemoSubject,
 } from './demoCatalog';
 import { chance, hashString, intBetween, mulberry32, pick, type Random } from './prng';
 
-export type EngineName = 'spb' | 'tatar';
+export type EngineName = 'spb' | 'tatar' | 'mos';
 
 export interface DemoSchool {
   id: number;
@@ -40,6 +42,8 @@ export interface DemoPupil {
   educationId?: number;
   periodKind: 'quarters' | 'trimesters';
   sixDayWeek: boolean;
+  /** Left school: the engine still lists the child, but without an education. */
+  left?: boolean;
   /** Typical mark of the pupil, for the generator. */
   ability: number;
   /** Subject keys per weekday, Monday first. */
@@ -64,6 +68,12 @@ const SPB_GYMNASIUM_56: DemoSchool = {
   name: 'ГБОУ гимназия № 56 Петроградского района Санкт-Петербурга',
   mailDomain: 'gym56.spb.ru',
   phone: '+7 (812) 123-45-67',
+};
+const KAZAN_SCHOOL_39: DemoSchool = {
+  id: 0,
+  name: 'МБОУ «Средняя общеобразовательная школа № 39» Советского района г. Казани',
+  mailDomain: 'school39-kzn.ru',
+  phone: '+7 (843) 272-18-39',
 };
 const KAZAN_GYMNASIUM_7: DemoSchool = {
   id: 0,
@@ -145,6 +155,39 @@ export const DEMO_ACCOUNTS = {
           ['geom', 'bio', 'eng', 'geog', 'lit', 'pe'],
         ],
       },
+      {
+        id: '611378',
+        surname: 'Смирнова',
+        firstname: 'Ольга',
+        middlename: 'Дмитриевна',
+        className: '11А',
+        school: SPB_SCHOOL_123,
+        left: true,
+        periodKind: 'quarters',
+        sixDayWeek: false,
+        ability: 4.2,
+        week: [],
+      },
+    ],
+  },
+  spbLeft: {
+    engine: 'spb',
+    login: 'demo3.spb',
+    password: 'spb-demo3-2026',
+    pupils: [
+      {
+        id: '598002',
+        surname: 'Кузнецов',
+        firstname: 'Игорь',
+        middlename: 'Павлович',
+        className: '11Б',
+        school: SPB_GYMNASIUM_56,
+        left: true,
+        periodKind: 'quarters',
+        sixDayWeek: false,
+        ability: 3.9,
+        week: [],
+      },
     ],
   },
   tatar: {
@@ -169,6 +212,31 @@ export const DEMO_ACCOUNTS = {
           ['ru', 'ru', 'phy', 'his', 'geom', 'mus'],
           ['alg', 'chem', 'bio', 'lit', 'eng', 'soc'],
           ['rlit', 'geog', 'tech', 'obzr', 'pe'],
+        ],
+      },
+    ],
+  },
+  tatarTwo: {
+    engine: 'tatar',
+    login: 'demo2.tatar',
+    password: 'tatar-demo2-2026',
+    pupils: [
+      {
+        id: '1000398104',
+        surname: 'Гарипов',
+        firstname: 'Тимур',
+        middlename: 'Ильдарович',
+        className: '5В',
+        school: KAZAN_SCHOOL_39,
+        periodKind: 'quarters',
+        sixDayWeek: false,
+        ability: 3.8,
+        week: [
+          ['ru', 'alg', 'tat', 'eng', 'pe'],
+          ['lit', 'alg', 'ru', 'bio', 'mus'],
+          ['alg', 'ru', 'eng', 'tat', 'pe'],
+          ['ru', 'alg', 'his', 'geog', 'tech'],
+          ['lit', 'alg', 'eng', 'rlit', 'pe'],
         ],
       },
     ],
@@ -205,10 +273,17 @@ export interface DemoLesson {
   /** Empty when teachers have not filled the lesson in yet (far in the future). */
   topic: string;
   homework: string;
+  /** Files attached to the homework. */
+  files: DemoFile[];
   marks: DemoMark[];
   absent: boolean;
   /** Filled in by the teacher up to two weeks ahead; later days only have the timetable. */
   published: boolean;
+}
+
+export interface DemoFile {
+  id: number;
+  name: string;
 }
 
 export interface DemoFinal {
@@ -250,6 +325,14 @@ function fillTemplate(
     .replace(/\{phone\}/g, () => school.phone);
 }
 
+function fillContacts(text: string, school: DemoSchool, subject: DemoSubject): string {
+  return text
+    .replace(/\{mail\}/g, () => `${subject.key}.teacher@${school.mailDomain}`)
+    .replace(/\{phone\}/g, () => school.phone);
+}
+
+const FILE_COUNTS = [1, 2, 5];
+
 function sampleMark(random: Random, ability: number): string {
   const spread = (random() + random() + random() - 1.5) * 1.3;
   return String(Math.min(5, Math.max(2, Math.round(ability + spread))));
@@ -276,6 +359,8 @@ function finalOf(marks: DemoMark[]): string | undefined {
 
 export function generatePupilYear(pupil: DemoPupil, seed: number, todayDate: Date): PupilYear {
   const random = mulberry32(seed ^ hashString(pupil.id));
+  // Links and files come from a stream of their own, so the rest of the year stays as it was.
+  const extras = mulberry32(seed ^ hashString(`${pupil.id}:homework`));
   const today = moscowDayOf(todayDate);
   const year = schoolYearOf(today);
   const periods = pupil.periodKind === 'quarters' ? year.quarters : year.trimesters;
@@ -309,10 +394,16 @@ export function generatePupilYear(pupil: DemoPupil, seed: number, todayDate: Dat
       const topic = subject.topics[Math.floor((lessonIndex * subject.topics.length) / total)];
       // In a double lesson the homework is given at the second one.
       const doubleFirst = grid[index + 1] === key;
-      const homework =
+      const plain =
         doubleFirst || !chance(random, 0.8)
           ? ''
           : fillTemplate(random, pick(random, subject.homework), pupil.school, subject);
+      const rich = plain !== '' && chance(extras, 0.2);
+      const homework = rich
+        ? fillContacts(pick(extras, RICH_HOMEWORK), pupil.school, subject)
+        : plain;
+      const fileCount = homework !== '' && chance(extras, 0.12) ? pick(extras, FILE_COUNTS) : 0;
+      const firstFile = intBetween(extras, 0, HOMEWORK_FILES.length - 1);
       const absent = past && (absentAllDay || chance(random, 0.01));
       const marks: DemoMark[] = [];
       if (past && !absent) {
@@ -326,8 +417,13 @@ export function generatePupilYear(pupil: DemoPupil, seed: number, todayDate: Dat
         }
       }
       const [start, end] = BELLS[index];
+      const id = ++nextId;
+      const files: DemoFile[] = Array.from({ length: published ? fileCount : 0 }, (_, k) => ({
+        id: id * 10 + k,
+        name: HOMEWORK_FILES[(firstFile + k) % HOMEWORK_FILES.length],
+      }));
       dayLessons.push({
-        id: ++nextId,
+        id,
         day,
         number: index + 1,
         start,
@@ -336,6 +432,7 @@ export function generatePupilYear(pupil: DemoPupil, seed: number, todayDate: Dat
         room: subject.room,
         topic: published ? topic : '',
         homework: published ? homework : '',
+        files,
         marks,
         absent,
         published,

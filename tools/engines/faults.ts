@@ -28,7 +28,9 @@ export function parseFaultRule(value: unknown): FaultRule | string {
   if (!isFaultMode(record.mode)) return `mode must be one of ${FAULT_MODES.join(', ')}`;
   const rule: FaultRule = { mode: record.mode };
   if (record.engine !== undefined) {
-    if (record.engine !== 'spb' && record.engine !== 'tatar') return 'engine must be spb or tatar';
+    if (record.engine !== 'spb' && record.engine !== 'tatar' && record.engine !== 'mos') {
+      return 'engine must be spb, tatar or mos';
+    }
     rule.engine = record.engine;
   }
   if (record.path !== undefined) {

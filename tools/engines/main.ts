@@ -1,11 +1,20 @@
 // `npm run engines`: the local engines with the demo accounts, optionally serving the web build.
 //   --port <n> (default 8080)   --static <dir>   --fault <mode>[:engine[:path]]   --seed <n>   --slow-ms <n>
+//   --session-ttl <ms> (sessions end this long after their sign-in; default never)
 
 import { resolve } from 'node:path';
 
 import { ALL_DEMO_ACCOUNTS, fullName } from './demoData';
 import { FAULT_MODES, isFaultMode, type FaultRule } from './faults';
-import { ADMIN_FAULTS_PATH, startEngines, type EnginesOptions } from './server';
+import { MOS_DEMO_ACCOUNT } from './mosDemoData';
+import {
+  ADMIN_ACCOUNTS_PATH,
+  ADMIN_FAULTS_PATH,
+  ADMIN_SESSIONS_PATH,
+  ADMIN_SIGN_INS_PATH,
+  startEngines,
+  type EnginesOptions,
+} from './server';
 
 function fail(message: string): never {
   console.error(message);
@@ -43,22 +52,26 @@ function parseArgs(argv: string[]): EnginesOptions {
       case '--slow-ms':
         options.slowMs = number();
         break;
+      case '--session-ttl':
+        options.sessionTtlMs = number();
+        break;
       case '--fault': {
         const [mode, engine, path] = value().split(':');
         if (!isFaultMode(mode)) fail(`--fault: mode must be one of ${FAULT_MODES.join(', ')}`);
-        if (engine !== undefined && engine !== '' && engine !== 'spb' && engine !== 'tatar') {
-          fail('--fault: engine must be spb or tatar');
+        const known = engine === 'spb' || engine === 'tatar' || engine === 'mos';
+        if (engine !== undefined && engine !== '' && !known) {
+          fail('--fault: engine must be spb, tatar or mos');
         }
         faults.push({
           mode,
-          ...(engine === 'spb' || engine === 'tatar' ? { engine } : {}),
+          ...(known ? { engine } : {}),
           ...(path !== undefined && path !== '' ? { path } : {}),
         });
         break;
       }
       case '--help':
         console.log(
-          'npm run engines -- [--port 8080] [--static dist-web] [--fault mode[:engine[:path]]] [--seed n] [--slow-ms n]',
+          'npm run engines -- [--port 8080] [--static dist-web] [--fault mode[:engine[:path]]] [--seed n] [--slow-ms n] [--session-ttl ms]',
         );
         process.exit(0);
         break;
@@ -77,16 +90,36 @@ async function main(): Promise<void> {
   console.log(`Local engines at ${engines.url}`);
   console.log(`  SPB_DIARY_ORIGIN = ${engines.spbOrigin}`);
   console.log(`  TATAR_ORIGIN     = ${engines.tatarOrigin}`);
+  console.log(`  MOS_SCHOOL_ORIGIN = ${engines.mosSchoolOrigin}`);
+  console.log(`  MOS_DIARY_ORIGIN  = ${engines.mosDiaryOrigin}`);
   console.log(`  web build        = ${options.staticDir ?? '(not served; use --static <dir>)'}`);
   console.log(`  faults           = POST/DELETE ${engines.url}${ADMIN_FAULTS_PATH}`);
+  console.log(
+    `  passwords        = POST ${engines.url}${ADMIN_ACCOUNTS_PATH} {engine, login, password}`,
+  );
+  console.log(`  sign-in log      = GET/DELETE ${engines.url}${ADMIN_SIGN_INS_PATH}`);
+  console.log(
+    `  end sessions     = DELETE ${engines.url}${ADMIN_SESSIONS_PATH}[?engine=spb|tatar]`,
+  );
+  if (options.sessionTtlMs !== undefined) {
+    console.log(`  session lifetime = ${options.sessionTtlMs} ms`);
+  }
   if (options.faults !== undefined) {
     console.log(`  faults this run  = ${JSON.stringify(options.faults)}`);
   }
   console.log('Demo accounts (demo data, not real credentials):');
   for (const account of ALL_DEMO_ACCOUNTS) {
-    const pupils = account.pupils.map((p) => `${fullName(p)}, ${p.className}`).join('; ');
+    const pupils = account.pupils
+      .map((p) => `${fullName(p)}, ${p.left ? 'выбыл из школы' : p.className}`)
+      .join('; ');
     console.log(`  ${account.engine}: ${account.login} / ${account.password} — ${pupils}`);
   }
+  const mos = MOS_DEMO_ACCOUNT;
+  const mosPupils = mos.children
+    .map((c) => `${fullName(c.pupil)}, ${c.pupil.className || 'без класса'}`)
+    .join('; ');
+  console.log(`  mos: ${mos.login} / ${mos.password} — ${mosPupils}`);
+  console.log(`  mos by SMS: ${mos.phone} (or ${mos.login}), code ${mos.smsCode}`);
   const stop = (): void => {
     engines.close().then(
       () => process.exit(0),

@@ -4,7 +4,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { DemoWorld, type EngineName } from './demoData';
+import { DemoWorld, findAccount, type EngineName } from './demoData';
+import { EngineState, type SignInRecord } from './engineState';
 import type { Engine, EngineResponse } from './engineTypes';
 import {
   FaultBook,
@@ -15,12 +16,19 @@ import {
   type FaultRule,
 } from './faults';
 import { SpbEngine } from './spbEngine';
+import { MOS_DIARY_PREFIX, MOS_PREFIXES, MOS_SCHOOL_PREFIX, MosEngine } from './mosEngine';
 import { serveStatic } from './staticFiles';
 import { TatarEngine } from './tatarEngine';
 
 export const SPB_PREFIX = '/engines/spb';
 export const TATAR_PREFIX = '/engines/tatar';
 export const ADMIN_FAULTS_PATH = '/__engines/faults';
+/** POST {engine, login, password}: the demo account's password from now on. */
+export const ADMIN_ACCOUNTS_PATH = '/__engines/accounts';
+/** GET: every sign-in attempt so far ({signIns: [{engine, login, ok, at}]}); DELETE clears it. */
+export const ADMIN_SIGN_INS_PATH = '/__engines/sign-ins';
+/** DELETE (?engine=spb|tatar): ends the sessions, as if they had expired. */
+export const ADMIN_SESSIONS_PATH = '/__engines/sessions';
 export const FAULT_HEADER = 'x-engines-fault';
 export const FAULT_QUERY = '__fault';
 export const DEFAULT_SEED = 20260901;
@@ -37,18 +45,28 @@ export interface EnginesOptions {
   seed?: number;
   /** The day the demo year is built around; default now. */
   today?: Date;
+  /** How long a session lasts after its sign-in; default forever. */
+  sessionTtlMs?: number;
 }
 
 export interface RunningEngines {
   url: string;
   spbOrigin: string;
   tatarOrigin: string;
+  mosSchoolOrigin: string;
+  mosDiaryOrigin: string;
   setFault(fault: FaultConfig): void;
   clearFaults(): void;
+  /** False when there is no such demo account. */
+  setPassword(engine: EngineName, login: string, password: string): boolean;
+  signIns(): SignInRecord[];
+  clearSignIns(): void;
+  endSessions(engine?: EngineName): void;
   close(): Promise<void>;
 }
 
-const CORS_HEADERS = 'Content-Type, X-JWT-Token, X-Requested-With, X-Engines-Fault, Accept';
+const CORS_HEADERS =
+  'Content-Type, X-JWT-Token, X-Requested-With, X-Engines-Fault, Accept, Authorization, auth-token, profile-id, X-mes-subsystem, X-Mes-Role';
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -81,9 +99,19 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
   const host = options.host ?? '127.0.0.1';
   const slowMs = options.slowMs ?? DEFAULT_SLOW_MS;
   const world = new DemoWorld(options.seed ?? DEFAULT_SEED, options.today ?? new Date());
+  const state = new EngineState(options.sessionTtlMs);
   const engines: Record<EngineName, Engine> = {
-    spb: new SpbEngine(world, SPB_PREFIX),
-    tatar: new TatarEngine(world, TATAR_PREFIX),
+    spb: new SpbEngine(world, SPB_PREFIX, state),
+    tatar: new TatarEngine(world, TATAR_PREFIX, state),
+    mos: new MosEngine(world),
+  };
+  const isEngineName = (value: unknown): value is EngineName =>
+    typeof value === 'string' && Object.prototype.hasOwnProperty.call(engines, value);
+  const setPassword = (engine: EngineName, login: string, password: string): boolean => {
+    const account = findAccount(engine, login);
+    if (account === undefined) return false;
+    state.setPassword(account, password);
+    return true;
   };
   const faults = new FaultBook(options.faults);
   const sockets = new Set<Socket>();
@@ -121,6 +149,41 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     }
     faults.add(rules);
     return sendJson(res, 200, { faults: faults.list() });
+  }
+
+  async function accountsAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') return sendJson(res, 405, { error: 'use POST' });
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(await readBody(req));
+    } catch {
+      return sendJson(res, 400, { error: 'body must be JSON' });
+    }
+    const { engine, login, password } = (parsed ?? {}) as Record<string, unknown>;
+    if (!isEngineName(engine)) return sendJson(res, 400, { error: 'unknown engine' });
+    if (typeof login !== 'string' || typeof password !== 'string') {
+      return sendJson(res, 400, { error: 'login and password must be texts' });
+    }
+    if (!setPassword(engine, login, password)) {
+      return sendJson(res, 404, { error: 'no such demo account' });
+    }
+    return sendJson(res, 200, { engine, login });
+  }
+
+  function signInsAdmin(req: IncomingMessage, res: ServerResponse): void {
+    if (req.method === 'DELETE') state.clearSignIns();
+    else if (req.method !== 'GET') return sendJson(res, 405, { error: 'use GET or DELETE' });
+    return sendJson(res, 200, { signIns: state.signIns() });
+  }
+
+  function sessionsAdmin(url: URL, req: IncomingMessage, res: ServerResponse): void {
+    if (req.method !== 'DELETE') return sendJson(res, 405, { error: 'use DELETE' });
+    const engine = url.searchParams.get('engine');
+    if (engine !== null && !isEngineName(engine)) {
+      return sendJson(res, 400, { error: 'unknown engine' });
+    }
+    state.endSessions(engine ?? undefined);
+    return sendJson(res, 200, { ended: engine ?? 'all' });
   }
 
   async function engineRequest(
@@ -176,11 +239,18 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     const url = new URL(req.url ?? '/', 'http://engines.local');
     const path = url.pathname;
     if (path === ADMIN_FAULTS_PATH) return admin(req, res);
+    if (path === ADMIN_ACCOUNTS_PATH) return accountsAdmin(req, res);
+    if (path === ADMIN_SIGN_INS_PATH) return signInsAdmin(req, res);
+    if (path === ADMIN_SESSIONS_PATH) return sessionsAdmin(url, req, res);
     if (path === SPB_PREFIX || path.startsWith(SPB_PREFIX + '/')) {
       return engineRequest('spb', SPB_PREFIX, url, req, res);
     }
     if (path === TATAR_PREFIX || path.startsWith(TATAR_PREFIX + '/')) {
       return engineRequest('tatar', TATAR_PREFIX, url, req, res);
+    }
+    // The Moscow engine spans three sites; it is handed the whole path.
+    if (MOS_PREFIXES.some((prefix) => path.startsWith(prefix + '/'))) {
+      return engineRequest('mos', '', url, req, res);
     }
     return serveStatic(options.staticDir, path, req.method ?? 'GET', res);
   }
@@ -212,8 +282,14 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     url,
     spbOrigin: url + SPB_PREFIX,
     tatarOrigin: url + TATAR_PREFIX,
+    mosSchoolOrigin: url + MOS_SCHOOL_PREFIX,
+    mosDiaryOrigin: url + MOS_DIARY_PREFIX,
     setFault: (fault) => faults.add(fault),
     clearFaults: () => faults.clear(),
+    setPassword,
+    signIns: () => state.signIns(),
+    clearSignIns: () => state.clearSignIns(),
+    endSessions: (engine) => state.endSessions(engine),
     close: () =>
       new Promise<void>((resolve, reject) => {
         closing = true;

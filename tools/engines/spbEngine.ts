@@ -7,6 +7,7 @@ import { ddmmyyyy, parseEngineDate, type DayNum, type Period } from './calendar'
 import {
   findAccount,
   type DemoAccount,
+  type DemoFile,
   type DemoLesson,
   type DemoPupil,
   type DemoWorld,
@@ -21,6 +22,7 @@ import {
   type EngineRequest,
   type EngineResponse,
 } from './engineTypes';
+import { EngineState } from './engineState';
 
 export const SPB_LOGIN_REFUSED_TEXT = 'Неверный логин или пароль';
 const ATTEMPTS = 5;
@@ -133,13 +135,16 @@ function lessonEstimates(lesson: DemoLesson): Item[] {
 }
 
 export class SpbEngine implements Engine {
-  private readonly tokens = new Map<string, string>();
+  private readonly tokens;
   private readonly failures = new Map<string, number>();
 
   constructor(
     private readonly world: DemoWorld,
     private readonly prefix: string,
-  ) {}
+    private readonly state: EngineState = new EngineState(),
+  ) {
+    this.tokens = state.sessionsOf('spb');
+  }
 
   errorAnswer(status: number): EngineResponse {
     if (status === 401) return unauthorized();
@@ -205,7 +210,7 @@ export class SpbEngine implements Engine {
   ): DemoAccount | undefined {
     const token = Array.isArray(header) ? header[0] : header;
     if (token === undefined || token === '' || fault === 'expired') return undefined;
-    const login = this.tokens.get(token);
+    const login = this.tokens.loginOf(token);
     return login === undefined ? undefined : findAccount('spb', login);
   }
 
@@ -215,7 +220,7 @@ export class SpbEngine implements Engine {
       JSON.stringify({ sub: account.pupils.length, jti: randomBytes(8).toString('hex') }),
     );
     const token = `${header}.${payload}.${randomBytes(24).toString('base64url')}`;
-    this.tokens.set(token, account.login);
+    this.tokens.open(token, account.login);
     return token;
   }
 
@@ -233,14 +238,19 @@ export class SpbEngine implements Engine {
     if (password === '') return validation(422, 'password', 'Необходимо заполнить «Пароль».');
     const account = findAccount('spb', login);
     const key = login.trim().toLowerCase();
-    if (account === undefined || account.password !== password) {
+    const ok = account !== undefined && this.state.passwordOf(account) === password;
+    this.state.logSignIn('spb', login, ok);
+    if (!ok) {
       const failures = (this.failures.get(key) ?? 0) + 1;
       this.failures.set(key, failures);
       const left = Math.max(1, ATTEMPTS - failures);
       return validation(422, 'password', `${SPB_LOGIN_REFUSED_TEXT}. Осталось попыток: ${left}`);
     }
     this.failures.delete(key);
-    return jsonAnswer(envelope({ token: this.issueToken(account), expires_in: 86400 }));
+    const expiresIn = Number.isFinite(this.state.sessionTtlMs)
+      ? Math.ceil(this.state.sessionTtlMs / 1000)
+      : 86400;
+    return jsonAnswer(envelope({ token: this.issueToken(account), expires_in: expiresIn }));
   }
 
   private child(pupil: DemoPupil): Item {
@@ -249,16 +259,18 @@ export class SpbEngine implements Engine {
       surname: pupil.surname,
       firstname: pupil.firstname,
       middlename: pupil.middlename,
-      educations: [
-        {
-          education_id: pupil.educationId,
-          institution_id: pupil.school.id,
-          institution_name: pupil.school.name,
-          group_id: pupil.groupId,
-          group_name: pupil.className,
-          is_active: true,
-        },
-      ],
+      educations: pupil.left
+        ? []
+        : [
+            {
+              education_id: pupil.educationId,
+              institution_id: pupil.school.id,
+              institution_name: pupil.school.name,
+              group_id: pupil.groupId,
+              group_name: pupil.className,
+              is_active: true,
+            },
+          ],
     };
   }
 
@@ -384,13 +396,28 @@ export class SpbEngine implements Engine {
             tasks:
               lesson.homework === ''
                 ? []
-                : [{ task_id: lesson.id + 90000000, task_name: lesson.homework, files: [] }],
+                : [
+                    {
+                      task_id: lesson.id + 90000000,
+                      task_name: lesson.homework,
+                      files: lesson.files.map((f) => this.taskFile(f)),
+                    },
+                  ],
             estimates: lessonEstimates(lesson),
           });
         }
       }
     }
     return jsonAnswer(paged(query, items));
+  }
+
+  private taskFile(file: DemoFile): Item {
+    return {
+      file_id: file.id,
+      file_name: file.name,
+      file_size: 20480 + (file.id % 97) * 1024,
+      url: `${this.prefix}/files/${file.id}/${encodeURIComponent(file.name)}`,
+    };
   }
 
   // Web pages for the in-app browser: the sign-in form keeps the token in a cookie for the pupil page.
@@ -423,6 +450,18 @@ document.getElementById('login').addEventListener('submit', function (e) {
   });
 });
 </script></body></html>`);
+    }
+    const file = /^\/files\/(\d+)\/([^/]+)$/.exec(request.path);
+    if (file !== null) {
+      let name = file[2];
+      try {
+        name = decodeURIComponent(name);
+      } catch {
+        // shown as sent
+      }
+      return htmlAnswer(`<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(name)}</title></head>
+<body><h1>${escapeHtml(name)}</h1><p>Файл к домашнему заданию (демонстрационные данные).</p></body></html>`);
     }
     if (request.path === '/student/my') {
       const token = parseCookies(request.headers.cookie).get(TOKEN_COOKIE);

@@ -19,6 +19,7 @@ import {
   type EngineRequest,
   type EngineResponse,
 } from './engineTypes';
+import { EngineState } from './engineState';
 
 export const TATAR_SESSION_COOKIE = 'DNSID';
 export const TATAR_LOGIN_REFUSED_TEXT = 'Неверно указан логин или пароль';
@@ -75,12 +76,15 @@ function average(values: string[]): string {
 }
 
 export class TatarEngine implements Engine {
-  private readonly sessions = new Map<string, string>();
+  private readonly sessions;
 
   constructor(
     private readonly world: DemoWorld,
     private readonly prefix: string,
-  ) {}
+    private readonly state: EngineState = new EngineState(),
+  ) {
+    this.sessions = state.sessionsOf('tatar');
+  }
 
   errorAnswer(status: number): EngineResponse {
     const titles: Record<number, string> = {
@@ -102,7 +106,7 @@ export class TatarEngine implements Engine {
     }
     const sid = parseCookies(request.headers.cookie).get(TATAR_SESSION_COOKIE);
     if (path === '/logoff') {
-      if (sid !== undefined) this.sessions.delete(sid);
+      if (sid !== undefined) this.sessions.end(sid);
       return htmlAnswer(loginPage(this.prefix), 200, {
         'Set-Cookie': `${TATAR_SESSION_COOKIE}=; Path=/; HttpOnly; Max-Age=0`,
       });
@@ -121,7 +125,7 @@ export class TatarEngine implements Engine {
       return htmlAnswer(page('Страница не найдена', '<h1>Страница не найдена</h1>'), 404);
     }
     const login =
-      sid === undefined || request.fault === 'expired' ? undefined : this.sessions.get(sid);
+      sid === undefined || request.fault === 'expired' ? undefined : this.sessions.loginOf(sid);
     const account = login === undefined ? undefined : findAccount('tatar', login);
     // Like the real site: without a session every page is the sign-in page, with status 200.
     if (account === undefined) return htmlAnswer(loginPage(this.prefix));
@@ -148,11 +152,12 @@ export class TatarEngine implements Engine {
     const login = form.get('main_login') ?? '';
     const password = form.get('main_password') ?? '';
     const account: DemoAccount | undefined = findAccount('tatar', login);
-    if (login.trim() === '' || account === undefined || account.password !== password) {
-      return htmlAnswer(loginPage(this.prefix, TATAR_LOGIN_REFUSED_TEXT));
-    }
+    const ok =
+      login.trim() !== '' && account !== undefined && this.state.passwordOf(account) === password;
+    this.state.logSignIn('tatar', login, ok);
+    if (!ok) return htmlAnswer(loginPage(this.prefix, TATAR_LOGIN_REFUSED_TEXT));
     const sid = randomBytes(16).toString('hex');
-    this.sessions.set(sid, account.login);
+    this.sessions.open(sid, account.login);
     return htmlAnswer(this.start(this.world.yearOf(account.pupils[0])), 200, {
       'Set-Cookie': `${TATAR_SESSION_COOKIE}=${sid}; Path=/; HttpOnly`,
     });

@@ -4,6 +4,8 @@
 export const WRONG_CREDENTIALS_TEXT = 'Неправильный логин или пароль';
 export const ACCESS_DENIED_TEXT = 'Ошибка доступа';
 export const UNREADABLE_ANSWER_TEXT = 'Не удалось прочитать ответ дневника';
+export const NO_STUDYING_CHILDREN_TEXT =
+  'Никто из детей этой учётной записи сейчас не учится в школе';
 
 export function serverErrorText(status: number): string {
   return `Сервер дневника ответил ошибкой ${status}`;

@@ -2,7 +2,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { NO_CONNECTION_TEXT, RequestError, TIMEOUT_TEXT } from './RequestError';
+import {
+  ABORTED_CODE,
+  ABORTED_TEXT,
+  BAD_ADDRESS_TEXT,
+  NO_CONNECTION_TEXT,
+  RequestError,
+  TIMEOUT_TEXT,
+  isAbortedError,
+} from './RequestError';
 import { Req, USER_AGENT, extractHostname, httpClient } from './Req';
 import { installNodeCookieJar } from './nodeCookieJar';
 
@@ -101,6 +109,20 @@ describe('Req.get', () => {
     expect(page.data).toBe('<html><body>Технические работы</body></html>');
   });
 
+  test('followRedirect false throws where the client cannot stop at redirects, sending nothing', async () => {
+    const adapter = httpClient.defaults.adapter;
+    // the fetch adapter, like the browsers' and the phones' XHR, always follows redirects
+    httpClient.defaults.adapter = 'fetch';
+    try {
+      await expect(Req.get(`${base}/redirect`, {}, { followRedirect: false })).rejects.toThrow(
+        /followRedirect/,
+      );
+    } finally {
+      httpClient.defaults.adapter = adapter;
+    }
+    expect(seen).toEqual([]);
+  });
+
   test('follows redirects, and with followRedirect false yields the 302 without sending the flag', async () => {
     await expect(Req.get(`${base}/redirect`)).resolves.toMatchObject({ arrived: true });
 
@@ -154,17 +176,51 @@ test('in a browser the headers browsers forbid are left out', async () => {
 });
 
 describe('client failures', () => {
-  test('a time-out fails with a Russian text and keeps the client error as cause', async () => {
+  test('a time-out fails with a Russian text, the code, method and host, and no client error', async () => {
     const timeout = httpClient.defaults.timeout;
     httpClient.defaults.timeout = 100;
     try {
-      const error: unknown = await Req.get(`${base}/slow`).catch((e: unknown) => e);
+      const error: unknown = await Req.post(`${base}/slow?x=1`, { a: 1 }).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(RequestError);
-      expect((error as RequestError).message).toBe(TIMEOUT_TEXT);
-      expect((error as RequestError).cause).toHaveProperty('code', 'ETIMEDOUT');
+      expect({ ...(error as RequestError), message: (error as RequestError).message }).toEqual({
+        name: 'RequestError',
+        message: TIMEOUT_TEXT,
+        code: 'ETIMEDOUT',
+        method: 'POST',
+        host: '127.0.0.1',
+      });
+      expect(error).not.toHaveProperty('cause');
     } finally {
       httpClient.defaults.timeout = timeout;
     }
+  });
+
+  test('an aborted request fails at once as cancelled, not as a lost connection', async () => {
+    const controller = new AbortController();
+    const started = Date.now();
+    const request = Req.get(`${base}/slow`, {}, {}, 'json', { signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    const error: unknown = await request.catch((e: unknown) => e);
+    expect(Date.now() - started).toBeLessThan(400);
+    expect(error).toMatchObject({ message: ABORTED_TEXT, code: ABORTED_CODE, method: 'GET' });
+    expect(isAbortedError(error)).toBe(true);
+
+    const before = seen.length;
+    const again = Req.post(`${base}/api`, {}, {}, 'json', 'json', { signal: controller.signal });
+    await expect(again).rejects.toMatchObject({ code: ABORTED_CODE });
+    expect(seen.length).toBe(before);
+  });
+
+  test.each([
+    ['a host without scheme', '127.0.0.1:9/engines/spb/api'],
+    ['a path the web build would resolve', '/engines/spb/api'],
+    ['another scheme', 'ftp://127.0.0.1/x'],
+    ['an empty setting', ''],
+  ])('%s is a bad address, not a lost connection', async (_case, url) => {
+    const error: unknown = await Req.get(url).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect((error as RequestError).message).toBe(BAD_ADDRESS_TEXT);
+    expect(isAbortedError(error)).toBe(false);
   });
 
   test('no server at the address fails with the no-connection text', async () => {

@@ -1,8 +1,14 @@
 // The one HTTP client of the providers: looks like a desktop browser to the engines, keeps cookies
 // and treats every status as an answer, so the providers decide what a 401 or a 500 means.
-import { AxiosHeaders, create, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosHeaders,
+  create,
+  getAdapter,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
-import { toRequestError } from './RequestError';
+import { badAddressError, toRequestError } from './RequestError';
 import { appendQuery, encodeParams, type Params } from './encodeParams';
 import { extractHostname } from './extractHostname';
 
@@ -16,9 +22,15 @@ const MAX_REDIRECTS = 5000;
 export type AnswerKind = 'json' | 'text' | 'all';
 export type BodyType = 'json' | 'form';
 // `followRedirect: false` is a pseudo-header: it turns redirect following off and is never sent.
+// Only Node's HTTP adapter can stop at a redirect; browsers and the phones' XHR always follow them,
+// so there the flag throws instead of being silently ignored. No provider of the app uses it.
 export type RequestHeaders = Readonly<Record<string, string | number | boolean | undefined>>;
 // JSON bodies may hold nested records and nulls; form bodies are flat.
 export type RequestBody = Readonly<Record<string, unknown>>;
+/** `signal`: a query's abort signal; an aborted request fails with a RequestError "ABORTED". */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
 export type FullAnswer = {
   status: number;
   headers: Record<string, string>;
@@ -52,13 +64,8 @@ function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosReques
   const headers = AxiosHeaders.from(config.headers);
   if (!headers.has('Accept')) headers.set('Accept', 'application/json');
   headers.set('Host', extractHostname(config.url ?? ''));
-  const followRedirect = headers.get('followRedirect');
-  headers.delete('followRedirect');
   if (isBrowser()) {
     for (const name of BROWSER_FORBIDDEN_HEADERS) headers.delete(name);
-  } else {
-    config.maxRedirects =
-      followRedirect === false || followRedirect === 'false' ? 0 : MAX_REDIRECTS;
   }
   config.headers = headers;
   return config;
@@ -69,10 +76,26 @@ httpClient.interceptors.request.use(prepareRequest);
 function cleanHeaders(headers: RequestHeaders): Record<string, string | boolean> {
   const result: Record<string, string | boolean> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (value === undefined) continue;
+    if (value === undefined || name === 'followRedirect') continue;
     result[name] = typeof value === 'number' ? String(value) : value;
   }
   return result;
+}
+
+function stopsRedirects(headers: RequestHeaders): boolean {
+  return headers.followRedirect === false || headers.followRedirect === 'false';
+}
+
+// http(s), then a host: a setting overridden without its scheme must not read as "no connection".
+const HTTP_ADDRESS = /^https?:\/\/[^\s/?#@]+(?:[/?#]|$)/i;
+
+function canStopRedirects(config: AxiosRequestConfig): boolean {
+  try {
+    const adapter = getAdapter(httpClient.defaults.adapter, config);
+    return (adapter as unknown as { adapterName?: string }).adapterName === 'http';
+  } catch {
+    return false;
+  }
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -104,35 +127,64 @@ function toAnswer(response: Answer, kind: AnswerKind): unknown {
 }
 
 async function send(
-  config: Parameters<typeof httpClient.request>[0],
+  config: AxiosRequestConfig & { method: string; url: string },
+  headers: RequestHeaders,
   kind: AnswerKind,
+  options: RequestOptions,
 ): Promise<unknown> {
+  if (!HTTP_ADDRESS.test(config.url)) throw badAddressError(config.method);
+  const request: AxiosRequestConfig = {
+    ...config,
+    signal: options.signal,
+    maxRedirects: stopsRedirects(headers) ? 0 : MAX_REDIRECTS,
+  };
+  if (stopsRedirects(headers) && !canStopRedirects(request)) {
+    throw new Error(
+      'Req: followRedirect: false works only under Node; this client follows redirects',
+    );
+  }
   try {
-    const response = await httpClient.request<unknown>(config);
+    const response = await httpClient.request<unknown>(request);
     return toAnswer(response, kind);
   } catch (error) {
-    throw toRequestError(error);
+    throw toRequestError(error, config.method, extractHostname(config.url));
   }
 }
 
 function get(url: string, params?: Params, headers?: RequestHeaders): Promise<unknown>;
-function get(url: string, params: Params, headers: RequestHeaders, kind: 'json'): Promise<unknown>;
-function get(url: string, params: Params, headers: RequestHeaders, kind: 'text'): Promise<string>;
+function get(
+  url: string,
+  params: Params,
+  headers: RequestHeaders,
+  kind: 'json',
+  options?: RequestOptions,
+): Promise<unknown>;
+function get(
+  url: string,
+  params: Params,
+  headers: RequestHeaders,
+  kind: 'text',
+  options?: RequestOptions,
+): Promise<string>;
 function get(
   url: string,
   params: Params,
   headers: RequestHeaders,
   kind: 'all',
+  options?: RequestOptions,
 ): Promise<FullAnswer>;
 function get(
   url: string,
   params: Params = {},
   headers: RequestHeaders = {},
   kind: AnswerKind = 'json',
+  options: RequestOptions = {},
 ): Promise<unknown> {
   return send(
     { method: 'GET', url: appendQuery(url, params), headers: cleanHeaders(headers) },
+    headers,
     kind,
+    options,
   );
 }
 
@@ -148,6 +200,7 @@ function post(
   headers: RequestHeaders,
   bodyType: BodyType,
   kind: 'json',
+  options?: RequestOptions,
 ): Promise<unknown>;
 function post(
   url: string,
@@ -155,6 +208,7 @@ function post(
   headers: RequestHeaders,
   bodyType: BodyType,
   kind: 'text',
+  options?: RequestOptions,
 ): Promise<string>;
 function post(
   url: string,
@@ -162,6 +216,7 @@ function post(
   headers: RequestHeaders,
   bodyType: BodyType,
   kind: 'all',
+  options?: RequestOptions,
 ): Promise<FullAnswer>;
 function post(
   url: string,
@@ -169,6 +224,7 @@ function post(
   headers: RequestHeaders = {},
   bodyType: BodyType = 'json',
   kind: AnswerKind = 'json',
+  options: RequestOptions = {},
 ): Promise<unknown> {
   const contentType =
     bodyType === 'form' ? 'application/x-www-form-urlencoded' : 'application/json';
@@ -181,7 +237,9 @@ function post(
       // the body is already text; axios must not re-encode it
       transformRequest: [(data: unknown) => data],
     },
+    headers,
     kind,
+    options,
   );
 }
 

@@ -1,6 +1,9 @@
 // The Petersburg API's answers, each read by one function that checks the fields the provider uses.
 // Anything else in the answers is ignored.
+import { readTaskFiles } from './peterburgTaskFiles';
+import type { Attachment } from './types';
 import { EngineAnswerError, UNREADABLE_ANSWER_TEXT } from './EngineAnswerError';
+import { SessionExpiredError } from './SessionExpiredError';
 
 type Json = Record<string, unknown>;
 type Id = string | number;
@@ -76,27 +79,34 @@ export interface SpbChild {
   identityId: Id;
   surname: string;
   firstname: string;
-  /** The first of the child's educations. */
-  education: SpbEducation;
+  /** The first of the child's educations; absent for a child who left school. */
+  education: SpbEducation | undefined;
+}
+
+function readEducation(value: unknown): SpbEducation | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new EngineAnswerError();
+  if (value.length === 0) return undefined;
+  const first: unknown = value[0];
+  if (!isRecord(first)) throw new EngineAnswerError();
+  return {
+    education_id: id(first, 'education_id'),
+    institution_id: id(first, 'institution_id'),
+    institution_name: text(first, 'institution_name'),
+    group_id: id(first, 'group_id'),
+    group_name: text(first, 'group_name'),
+  };
 }
 
 export function readChildList(body: unknown): SpbChild[] {
   return items(body).map((item) => {
     const identity = item.identity;
-    const educations = item.educations;
-    const first: unknown = Array.isArray(educations) ? educations[0] : undefined;
-    if (!isRecord(identity) || !isRecord(first)) throw new EngineAnswerError();
+    if (!isRecord(identity)) throw new EngineAnswerError();
     return {
       identityId: id(identity, 'id'),
       surname: text(item, 'surname'),
       firstname: text(item, 'firstname'),
-      education: {
-        education_id: id(first, 'education_id'),
-        institution_id: id(first, 'institution_id'),
-        institution_name: text(first, 'institution_name'),
-        group_id: id(first, 'group_id'),
-        group_name: text(first, 'group_name'),
-      },
+      education: readEducation(item.educations),
     };
   });
 }
@@ -144,6 +154,8 @@ export function readEstimateTable(body: unknown): SpbEstimateEntry[] {
 
 export interface SpbTask {
   task_name?: string;
+  /** Files the teacher attached; absent when the engine lists none. */
+  files?: Attachment[];
 }
 
 export interface SpbEstimate {
@@ -180,7 +192,10 @@ function lessonNumber(record: Json): number {
 
 function readTask(value: unknown): SpbTask {
   const name = isRecord(value) ? value.task_name : undefined;
-  return typeof name === 'string' ? { task_name: name } : {};
+  const task: SpbTask = typeof name === 'string' ? { task_name: name } : {};
+  const files = readTaskFiles(value);
+  if (files.length > 0) task.files = files;
+  return task;
 }
 
 function readEstimate(value: Json): SpbEstimate {
@@ -221,11 +236,11 @@ export function readEducationId(engineUserData: unknown): Id {
   return engineUserData.educationId;
 }
 
-/** The session token kept in `sessionData` at sign-in. */
+/** The session token kept in `sessionData` at sign-in; without one a renewal is needed. */
 export function readToken(sessionData: unknown): string {
   const token = isRecord(sessionData) ? sessionData.token : undefined;
   if (typeof token !== 'string' || token === '') {
-    throw new EngineAnswerError('Нет сессии дневника: войдите заново');
+    throw new SessionExpiredError('Нет сессии дневника: войдите заново');
   }
   return token;
 }

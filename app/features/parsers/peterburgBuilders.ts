@@ -70,7 +70,7 @@ export function buildPeterburgDays(askedDay: string, records: SpbDayItem[]): Day
       numberFrom1: record.number,
       date: day,
       teacher: record.subject_id === undefined ? undefined : { id: String(record.subject_id) },
-      homework: { text: firstTask?.task_name ?? '', attachments: [] },
+      homework: { text: firstTask?.task_name ?? '', attachments: firstTask?.files ?? [] },
       topic: record.content_name ? record.content_name : '',
       marks: record.estimates ? record.estimates.map((e) => dayMark(e, day)) : [],
     });

@@ -1,8 +1,14 @@
 // Provider of "Петербургское образование": a JSON API; after sign-in every request carries the
-// session token in "X-JWT-Token".
+// session token in "X-JWT-Token", and a 401 or 403 to any of them means the token has expired.
 import { SPB_DIARY_ORIGIN, SPB_ENGINE_KEY } from '../../settings';
-import { EngineAnswerError, WRONG_CREDENTIALS_TEXT, failOnErrorStatus } from './EngineAnswerError';
-import { Req } from './Req';
+import {
+  EngineAnswerError,
+  NO_STUDYING_CHILDREN_TEXT,
+  WRONG_CREDENTIALS_TEXT,
+  failOnErrorStatus,
+} from './EngineAnswerError';
+import { Req, type Params } from './Req';
+import { SessionExpiredError } from './SessionExpiredError';
 import { createParser } from './createParser';
 import {
   readChildList,
@@ -12,6 +18,8 @@ import {
   readLoginAnswer,
   readPeriodList,
   readToken,
+  type SpbChild,
+  type SpbEducation,
   type SpbPeriodEntry,
 } from './peterburgAnswers';
 import { buildPeterburgDays, buildPeterburgPeriod, mergeDayItems } from './peterburgBuilders';
@@ -22,6 +30,7 @@ import type {
   DaySchedule,
   LoginResult,
   Period,
+  ProviderOptions,
   SessionData,
   StudentRecord,
   User,
@@ -29,11 +38,29 @@ import type {
 
 const ACCOUNT_ID_PREFIX = 'Peterburg:';
 
-function tokenHeader(account: Pick<Account, 'sessionData'>): Record<string, string> {
-  return { 'X-JWT-Token': readToken(account.sessionData) };
+/** A request after sign-in: its answer's body, or SessionExpiredError when the token is refused. */
+async function apiGet(
+  path: string,
+  params: Params,
+  sessionData: SessionData,
+  options: ProviderOptions,
+): Promise<unknown> {
+  const answer = await Req.get(
+    `${SPB_DIARY_ORIGIN}${path}`,
+    params,
+    { 'X-JWT-Token': readToken(sessionData) },
+    'all',
+    options,
+  );
+  if (answer.status === 401 || answer.status === 403) throw new SessionExpiredError();
+  return answer.data;
 }
 
-async function login(authData: AuthData, _sessionData?: SessionData): Promise<LoginResult> {
+async function login(
+  authData: AuthData,
+  _sessionData?: SessionData,
+  options: ProviderOptions = {},
+): Promise<LoginResult> {
   if (!authData.login || !authData.password) throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
   const answer = await Req.post(
     `${SPB_DIARY_ORIGIN}/api/user/auth/login`,
@@ -51,6 +78,7 @@ async function login(authData: AuthData, _sessionData?: SessionData): Promise<Lo
     },
     'json',
     'all',
+    options,
   );
   const read = readLoginAnswer(answer.data);
   if (read.token !== undefined) return { sessionData: read.data, engineAccountData: {} };
@@ -60,18 +88,25 @@ async function login(authData: AuthData, _sessionData?: SessionData): Promise<Lo
   throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
 }
 
+type StudyingChild = SpbChild & { education: SpbEducation };
+
+/** Children who left school have no education; they are left out, unless no one else remains. */
 async function getStudents(
   _authData: AuthData,
   sessionData: SessionData,
+  _engineAccountData?: unknown,
+  options: ProviderOptions = {},
 ): Promise<StudentRecord[]> {
-  const answer = await Req.get(
-    `${SPB_DIARY_ORIGIN}/api/journal/person/related-child-list`,
-    {},
-    tokenHeader({ sessionData }),
-    'all',
+  const children = readChildList(
+    await apiGet('/api/journal/person/related-child-list', {}, sessionData, options),
   );
-  if (answer.status === 401 || answer.status === 403) failOnErrorStatus(answer.status);
-  return readChildList(answer.data).map((child) => ({
+  const studying = children.filter(
+    (child): child is StudyingChild => child.education !== undefined,
+  );
+  if (children.length > 0 && studying.length === 0) {
+    throw new EngineAnswerError(NO_STUDYING_CHILDREN_TEXT);
+  }
+  return studying.map((child) => ({
     id: String(child.identityId),
     engine: SPB_ENGINE_KEY,
     name: `${child.surname} ${child.firstname}`,
@@ -85,28 +120,41 @@ async function getStudents(
   }));
 }
 
-async function getPeriodList(account: Account, user: User): Promise<SpbPeriodEntry[]> {
-  const body = await Req.get(
-    `${SPB_DIARY_ORIGIN}/api/group/group/get-list-period`,
+async function getPeriodList(
+  account: Account,
+  user: User,
+  options: ProviderOptions,
+): Promise<SpbPeriodEntry[]> {
+  const body = await apiGet(
+    '/api/group/group/get-list-period',
     { 'p_group_ids[]': user.parsedData.classId, p_limit: 20, p_page: 1 },
-    tokenHeader(account),
-    'json',
+    account.sessionData,
+    options,
   );
   return readPeriodList(body);
 }
 
 /** The last entry of the list (the whole year) is never offered as a period. */
-async function getPeriodsLenQuick(account: Account, user: User): Promise<number> {
-  return Math.max(0, (await getPeriodList(account, user)).length - 1);
+async function getPeriodsLenQuick(
+  account: Account,
+  user: User,
+  options: ProviderOptions = {},
+): Promise<number> {
+  return Math.max(0, (await getPeriodList(account, user, options)).length - 1);
 }
 
-async function getPeriodsWith(account: Account, user: User, period: number): Promise<Period[]> {
-  const entry = (await getPeriodList(account, user))[period - 1];
+async function getPeriodsWith(
+  account: Account,
+  user: User,
+  period: number,
+  options: ProviderOptions = {},
+): Promise<Period[]> {
+  const entry = (await getPeriodList(account, user, options))[period - 1];
   if (!Number.isInteger(period) || entry === undefined) {
     throw new EngineAnswerError(`В дневнике нет периода № ${period}`);
   }
-  const body = await Req.get(
-    `${SPB_DIARY_ORIGIN}/api/journal/estimate/table`,
+  const body = await apiGet(
+    '/api/journal/estimate/table',
     {
       'p_educations[]': readEducationId(user.engineUserData),
       p_date_from: entry.date_from,
@@ -114,15 +162,19 @@ async function getPeriodsWith(account: Account, user: User, period: number): Pro
       p_limit: 1000,
       p_page: 1,
     },
-    tokenHeader(account),
-    'json',
+    account.sessionData,
+    options,
   );
   return [buildPeterburgPeriod(period, readEstimateTable(body))];
 }
 
-async function getDaysWithDay(account: Account, user: User, sDate: SDate): Promise<DaySchedule[]> {
+async function getDaysWithDay(
+  account: Account,
+  user: User,
+  sDate: SDate,
+  options: ProviderOptions = {},
+): Promise<DaySchedule[]> {
   const day = sDate.copy().ddmmyyyy();
-  const headers = tokenHeader(account);
   const educationId = readEducationId(user.engineUserData);
   const dayParams = (to: string) => ({
     p_limit: 1000,
@@ -133,17 +185,17 @@ async function getDaysWithDay(account: Account, user: User, sDate: SDate): Promi
     'p_educations[]': educationId,
     date: day,
   });
-  const lessons = await Req.get(
-    `${SPB_DIARY_ORIGIN}/api/journal/lesson/list-by-education`,
+  const lessons = await apiGet(
+    '/api/journal/lesson/list-by-education',
     dayParams(day),
-    headers,
-    'json',
+    account.sessionData,
+    options,
   );
-  const schedule = await Req.get(
-    `${SPB_DIARY_ORIGIN}/api/journal/schedule/list-by-education`,
+  const schedule = await apiGet(
+    '/api/journal/schedule/list-by-education',
     dayParams(`${day} 23:59:59`),
-    headers,
-    'json',
+    account.sessionData,
+    options,
   );
   return buildPeterburgDays(day, mergeDayItems(readDayItems(schedule), readDayItems(lessons)));
 }
@@ -151,7 +203,7 @@ async function getDaysWithDay(account: Account, user: User, sDate: SDate): Promi
 export const peterburgParser = createParser({
   auth: {
     login,
-    backgroundLogin: (account) => login(account.authData, account.sessionData),
+    backgroundLogin: (account, options) => login(account.authData, account.sessionData, options),
     getStudents,
     getAccountId: async (authData) => ACCOUNT_ID_PREFIX + authData.login.toLowerCase(),
   },

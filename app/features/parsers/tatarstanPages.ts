@@ -1,6 +1,7 @@
 // The Tatarstan site's pages, each read by one function that finds the elements the provider uses.
-// Diary pages without rows are read as empty (that is how the site answers an expired session);
-// pages whose missing elements would leave the pupil or the periods unknown fail.
+// The site answers every page with its sign-in form once the session has ended; that is recognised
+// before a page is read. Diary pages without rows are days without lessons; pages whose missing
+// elements would leave the pupil or the periods unknown fail.
 import { parse, type HTMLElement } from 'node-html-parser';
 
 import { EngineAnswerError } from './EngineAnswerError';
@@ -9,6 +10,14 @@ const SIGNED_IN_MARKER = 'Моя анкета';
 
 function parsePage(page: string): HTMLElement {
   return parse(page.trim());
+}
+
+/** The sign-in form, whose password field no signed-in page has. */
+export function isSignInForm(page: string): boolean {
+  return (
+    page.includes('main_password') &&
+    parsePage(page).querySelector('input[name="main_password"]') !== null
+  );
 }
 
 /** The sign-in answer is the site's start page only when the form was accepted. */

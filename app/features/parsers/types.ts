@@ -119,29 +119,63 @@ export interface LoginResult {
   engineAccountData: EngineAccountData;
 }
 
-/** Every operation fails with an error whose message is shown to the user. */
+/**
+ * The last argument of every provider operation: `signal` is the calling query's abort signal,
+ * passed to every request the operation makes.
+ */
+export interface ProviderOptions {
+  signal?: AbortSignal;
+}
+
+/**
+ * Every operation fails with an error whose message is shown to the user; an expired engine
+ * session fails with `SessionExpiredError`, never with an empty day or period.
+ */
 export interface ParserAuth {
-  login?: (authData: AuthData, sessionData: SessionData) => Promise<LoginResult>;
-  backgroundLogin?: (account: Account) => Promise<LoginResult>;
+  login?: (
+    authData: AuthData,
+    sessionData: SessionData,
+    options?: ProviderOptions,
+  ) => Promise<LoginResult>;
+  backgroundLogin?: (account: Account, options?: ProviderOptions) => Promise<LoginResult>;
   getStudents: (
     authData: AuthData,
     sessionData: SessionData,
     engineAccountData: EngineAccountData,
+    options?: ProviderOptions,
   ) => Promise<StudentRecord[]>;
-  getAccountId: (authData: AuthData, sessionData: SessionData) => Promise<string>;
+  getAccountId: (
+    authData: AuthData,
+    sessionData: SessionData,
+    options?: ProviderOptions,
+  ) => Promise<string>;
 }
 
 export interface ParserPeriods {
   /** When present it is used alone: its list holds every period. */
-  getAllPeriodsQuick?: (account: Account, user: User) => Promise<Period[]>;
-  getPeriodsLenQuick?: (account: Account, user: User) => Promise<number>;
+  getAllPeriodsQuick?: (
+    account: Account,
+    user: User,
+    options?: ProviderOptions,
+  ) => Promise<Period[]>;
+  getPeriodsLenQuick?: (account: Account, user: User, options?: ProviderOptions) => Promise<number>;
   /** A list that holds the period whose `id` is `period` (numbered from 1). */
-  getPeriodsWith: (account: Account, user: User, period: number) => Promise<Period[]>;
+  getPeriodsWith: (
+    account: Account,
+    user: User,
+    period: number,
+    options?: ProviderOptions,
+  ) => Promise<Period[]>;
 }
 
 export interface ParserDiary {
   /** A list that holds the asked day, empty of lessons when it has none. */
-  getDaysWithDay: (account: Account, user: User, sDate: SDate) => Promise<DaySchedule[]>;
+  getDaysWithDay: (
+    account: Account,
+    user: User,
+    sDate: SDate,
+    options?: ProviderOptions,
+  ) => Promise<DaySchedule[]>;
 }
 
 export interface Parser {

@@ -511,6 +511,90 @@ describe('faults', () => {
   });
 });
 
+describe('sessions, passwords and the sign-in log', () => {
+  const day = '22.12.2026';
+  const spbDayStatus = async (e: RunningEngines, token: string) =>
+    (await spbGet('/api/journal/lesson/list-by-education', dayParams(day, day), token, {}, e))
+      .status;
+  const tatarIsForm = async (e: RunningEngines, cookie: string) =>
+    (await (await tatarDay(cookie, day, {}, e)).text()).includes('name="main_password"');
+
+  test('a session ends after its lifetime: the Tatarstan site shows its form, Petersburg 401', async () => {
+    const e = await startEngines({ today: TODAY, sessionTtlMs: 300 });
+    try {
+      const token = await spbToken(e);
+      const cookie = await tatarCookie(e);
+      expect(await spbDayStatus(e, token)).toBe(200);
+      expect(await tatarIsForm(e, cookie)).toBe(false);
+      await new Promise((r) => setTimeout(r, 350));
+      expect(await spbDayStatus(e, token)).toBe(401);
+      expect(await tatarIsForm(e, cookie)).toBe(true);
+      // a new sign-in starts a new lifetime
+      expect(await spbDayStatus(e, await spbToken(e))).toBe(200);
+    } finally {
+      await e.close();
+    }
+  });
+
+  test('ending the sessions of one engine leaves the other’s', async () => {
+    const token = await spbToken();
+    const cookie = await tatarCookie();
+    const ended = await fetch(`${engines.url}/__engines/sessions?engine=tatar`, {
+      method: 'DELETE',
+    });
+    expect(ended.status).toBe(200);
+    expect(await tatarIsForm(engines, cookie)).toBe(true);
+    expect(await spbDayStatus(engines, token)).toBe(200);
+    await fetch(`${engines.url}/__engines/sessions`, { method: 'DELETE' });
+    expect(await spbDayStatus(engines, token)).toBe(401);
+  });
+
+  test('a password changed at run time refuses the old one; the log counts every attempt', async () => {
+    const e = await startEngines({ today: TODAY });
+    try {
+      const change = (body: unknown) =>
+        fetch(`${e.url}/__engines/accounts`, { method: 'POST', body: JSON.stringify(body) });
+      const changed = await change({ engine: 'spb', login: 'DEMO.spb', password: 'new-pass' });
+      expect(changed.status).toBe(200);
+      expect((await spbLogin(e, spbAccount.login, spbAccount.password)).status).toBe(422);
+      expect((await spbLogin(e, spbAccount.login, 'new-pass')).status).toBe(200);
+      await tatarLogin(e, tatarAccount.login, tatarAccount.password);
+
+      const log = (await (await fetch(`${e.url}/__engines/sign-ins`)).json()) as {
+        signIns: { engine: string; login: string; ok: boolean }[];
+      };
+      expect(log.signIns.map(({ engine, login, ok }) => ({ engine, login, ok }))).toEqual([
+        { engine: 'spb', login: spbAccount.login, ok: false },
+        { engine: 'spb', login: spbAccount.login, ok: true },
+        { engine: 'tatar', login: tatarAccount.login, ok: true },
+      ]);
+      await fetch(`${e.url}/__engines/sign-ins`, { method: 'DELETE' });
+      expect(e.signIns()).toEqual([]);
+
+      expect((await change({ engine: 'spb', login: 'nobody', password: 'x' })).status).toBe(404);
+      expect((await change({ engine: 'nowhere', login: 'x', password: 'x' })).status).toBe(400);
+      expect((await change({ engine: 'spb', login: 'demo.spb' })).status).toBe(400);
+    } finally {
+      await e.close();
+    }
+  });
+
+  test('a child who left school is listed without an education', async () => {
+    const e = await startEngines({ today: TODAY });
+    try {
+      const account = DEMO_ACCOUNTS.spbOne;
+      const login = await spbLogin(e, account.login, account.password);
+      const { token } = ((await login.json()) as { data: { token: string } }).data;
+      const items = await itemsOf(
+        await spbGet('/api/journal/person/related-child-list', [], token, {}, e),
+      );
+      expect(items.map((item) => (item.educations as unknown[]).length)).toEqual([1, 0]);
+    } finally {
+      await e.close();
+    }
+  });
+});
+
 describe('web build files', () => {
   let dir: string;
   let withStatic: RunningEngines;

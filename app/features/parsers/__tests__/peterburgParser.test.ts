@@ -12,9 +12,14 @@ import {
 } from '../../../../tools/engines/server';
 import { SPB_LOGIN_REFUSED_TEXT } from '../../../../tools/engines/spbEngine';
 import { httpFetch } from '../../../../tools/engines/httpFetch';
-import { UNREADABLE_ANSWER_TEXT, WRONG_CREDENTIALS_TEXT } from '../EngineAnswerError';
+import {
+  NO_STUDYING_CHILDREN_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+  WRONG_CREDENTIALS_TEXT,
+} from '../EngineAnswerError';
 import { httpClient } from '../Req';
-import { TIMEOUT_TEXT } from '../RequestError';
+import { ABORTED_CODE, TIMEOUT_TEXT } from '../RequestError';
+import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../SessionExpiredError';
 import { SDate } from '../SDate';
 import { installNodeCookieJar } from '../nodeCookieJar';
 import { stringMd5 } from '../stringMd5';
@@ -119,7 +124,18 @@ function expectedLesson(lesson: DemoLesson) {
     date,
     time: { start: lesson.start, end: lesson.end },
     teacher: { id: String(lesson.subject.id) },
-    homework: { text: lesson.homework, attachments: [] },
+    homework: {
+      text: lesson.homework,
+      attachments:
+        lesson.homework === ''
+          ? []
+          : lesson.files.map((file) =>
+              expect.objectContaining({
+                title: file.name,
+                link: expect.stringMatching(new RegExp(`^http://.+/engines/spb/files/${file.id}/`)),
+              }),
+            ),
+    },
     topic: lesson.published ? lesson.topic : '',
     marks: lesson.published ? marks : [],
   };
@@ -206,6 +222,25 @@ test('an account with two children lists both pupils with their ids and school d
     })),
   );
   expect(sent[0].headers.get('X-JWT-Token')).toBe(account.sessionData.token);
+});
+
+describe('children who left school', () => {
+  async function studentsOf(demo: { login: string; password: string }) {
+    const authData = { login: demo.login, password: demo.password };
+    const { sessionData } = await parser.auth.login(authData, {});
+    return parser.auth.getStudents(authData, sessionData, {});
+  }
+
+  test('a child without an education is left out, the others are listed', async () => {
+    const [alexey, left] = DEMO_ACCOUNTS.spbOne.pupils;
+    expect(left.left).toBe(true);
+    const students = await studentsOf(DEMO_ACCOUNTS.spbOne);
+    expect(students.map((s) => s.id)).toEqual([alexey.id]);
+  });
+
+  test('an account whose children have all left fails with a clear text', async () => {
+    await expect(studentsOf(DEMO_ACCOUNTS.spbLeft)).rejects.toThrow(NO_STUDYING_CHILDREN_TEXT);
+  });
 });
 
 describe('one day', () => {
@@ -376,10 +411,12 @@ describe('engine faults end in a readable failure', () => {
     ['500', '/auth/login', 'login', 'Сервер дневника ответил ошибкой 500'],
     ['500', 'related-child-list', 'students', `${unreadable}: Внутренняя ошибка сервера`],
     ['500', 'schedule/list', 'day', `${unreadable}: Внутренняя ошибка сервера`],
-    ['401', 'related-child-list', 'students', 'Ошибка доступа'],
-    ['403', 'related-child-list', 'students', 'Ошибка доступа'],
-    ['401', 'lesson/list', 'day', `${unreadable}: Требуется авторизация`],
-    ['403', 'estimate/table', 'period', `${unreadable}: Доступ запрещён`],
+    ['401', 'related-child-list', 'students', SESSION_EXPIRED_TEXT],
+    ['403', 'related-child-list', 'students', SESSION_EXPIRED_TEXT],
+    ['401', 'lesson/list', 'day', SESSION_EXPIRED_TEXT],
+    ['403', 'schedule/list', 'day', SESSION_EXPIRED_TEXT],
+    ['401', 'get-list-period', 'periods', SESSION_EXPIRED_TEXT],
+    ['403', 'estimate/table', 'period', SESSION_EXPIRED_TEXT],
     ['slow', 'lesson/list', 'day', TIMEOUT_TEXT],
     ['slow', 'related-child-list', 'students', TIMEOUT_TEXT],
     ['notjson', 'related-child-list', 'students', unreadable],
@@ -387,9 +424,9 @@ describe('engine faults end in a readable failure', () => {
     ['norows', 'get-list-period', 'periods', unreadable],
     ['norows', 'estimate/table', 'period', unreadable],
     ['norows', 'lesson/list', 'day', unreadable],
-    ['expired', 'related-child-list', 'students', 'Ошибка доступа'],
-    ['expired', 'get-list-period', 'period', `${unreadable}: Требуется авторизация`],
-    ['expired', 'schedule/list', 'day', `${unreadable}: Требуется авторизация`],
+    ['expired', 'related-child-list', 'students', SESSION_EXPIRED_TEXT],
+    ['expired', 'get-list-period', 'period', SESSION_EXPIRED_TEXT],
+    ['expired', 'schedule/list', 'day', SESSION_EXPIRED_TEXT],
   ])('%s on %s: %s fails with "%s"', async (mode, path, name, message) => {
     engines.setFault({ mode, engine: 'spb', path });
     const timeout = httpClient.defaults.timeout;
@@ -400,4 +437,49 @@ describe('engine faults end in a readable failure', () => {
       httpClient.defaults.timeout = timeout;
     }
   });
+});
+
+describe('an expired token', () => {
+  test('fails every data operation as expired until the background sign-in, which renews it', async () => {
+    const fresh = await parser.auth.login(account.authData, {});
+    const signedIn: Account = { ...account, ...fresh };
+    engines.endSessions('spb');
+    const day = new SDate('14.12.2026');
+    const calls: (() => Promise<unknown>)[] = [
+      () => parser.auth.getStudents(signedIn.authData, signedIn.sessionData, {}),
+      () => parser.periods.getPeriodsLenQuick(signedIn, petrUser),
+      () => parser.periods.getPeriodsWith(signedIn, petrUser, 1),
+      () => parser.diary.getDaysWithDay(signedIn, petrUser, day),
+    ];
+    for (const call of calls) await expect(call()).rejects.toBeInstanceOf(SessionExpiredError);
+
+    const renewed = await parser.auth.backgroundLogin(signedIn);
+    // every token has ended: later tests use the renewed one
+    account = { ...signedIn, ...renewed };
+    const [schedule] = await parser.diary.getDaysWithDay(account, petrUser, day);
+    expect(schedule.lessons.length).toBeGreaterThan(0);
+  });
+
+  test('a stored account without a token needs a renewal too', async () => {
+    const noToken: Account = { ...account, sessionData: {} };
+    await expect(
+      parser.diary.getDaysWithDay(noToken, petrUser, new SDate('14.12.2026')),
+    ).rejects.toBeInstanceOf(SessionExpiredError);
+    expect(sent).toEqual([]);
+  });
+});
+
+test('an aborted period fails as cancelled at once, and every request got the signal', async () => {
+  engines.setFault({ mode: 'slow', engine: 'spb', path: 'estimate/table' });
+  const controller = new AbortController();
+  const period = parser.periods.getPeriodsWith(account, petrUser, 1, {
+    signal: controller.signal,
+  });
+  setTimeout(() => controller.abort(), 100);
+  await expect(period).rejects.toMatchObject({ code: ABORTED_CODE });
+  expect(sent.map((c) => c.url?.split('?')[0].split('/').pop())).toEqual([
+    'get-list-period',
+    'table',
+  ]);
+  expect(sent.every((c) => c.signal === controller.signal)).toBe(true);
 });

@@ -18,7 +18,8 @@ import {
 } from '../../../../tools/engines/server';
 import { ACCESS_DENIED_TEXT, WRONG_CREDENTIALS_TEXT, serverErrorText } from '../EngineAnswerError';
 import { httpClient } from '../Req';
-import { TIMEOUT_TEXT } from '../RequestError';
+import { ABORTED_CODE, TIMEOUT_TEXT } from '../RequestError';
+import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../SessionExpiredError';
 import { SDate } from '../SDate';
 import { installNodeCookieJar } from '../nodeCookieJar';
 import { stringMd5 } from '../stringMd5';
@@ -176,6 +177,8 @@ describe('sign-in', () => {
 });
 
 test('the one pupil comes from the profile page and the class from the week page', async () => {
+  await parser.auth.login(account.authData, {});
+  sent = [];
   const students = await parser.auth.getStudents(account.authData, {}, {});
   expect(students).toStrictEqual([
     {
@@ -299,6 +302,7 @@ describe('engine faults', () => {
 
   const profile = 'Не удалось прочитать анкету ученика';
   const terms = 'Не удалось прочитать список периодов';
+  const expired = SESSION_EXPIRED_TEXT;
   test.each<[FaultMode, string, Call, string]>([
     ['500', '/logon', 'login', serverErrorText(500)],
     ['500', '/user/diary/day', 'day', serverErrorText(500)],
@@ -312,8 +316,11 @@ describe('engine faults', () => {
     ['notjson', '/user/diary/term', 'periods', terms],
     ['norows', '/user/anketa', 'students', profile],
     ['norows', '/user/diary/term', 'periods', terms],
-    ['expired', '/user/anketa', 'students', profile],
-    ['expired', '/user/diary/term', 'periods', terms],
+    ['expired', '/user/anketa', 'students', expired],
+    ['expired', '/user/diary/week', 'students', expired],
+    ['expired', '/user/diary/term', 'periods', expired],
+    ['expired', '/user/diary/term', 'period', expired],
+    ['expired', '/user/diary/day', 'day', expired],
   ])('%s on %s: %s fails with "%s"', async (mode, path, name, message) => {
     engines.setFault({ mode, engine: 'tatar', path });
     const timeout = httpClient.defaults.timeout;
@@ -325,8 +332,8 @@ describe('engine faults', () => {
     }
   });
 
-  // The site answers a lost session with pages without rows; the background sign-in renews it.
-  test.each<[FaultMode]>([['expired'], ['norows'], ['notjson']])(
+  // A signed-in page without rows is a day without lessons; the sign-in form is not.
+  test.each<[FaultMode]>([['norows'], ['notjson']])(
     '%s: a diary page without rows yields the day without lessons',
     async (mode) => {
       engines.setFault({ mode, engine: 'tatar', path: '/user/diary/day' });
@@ -336,22 +343,41 @@ describe('engine faults', () => {
     },
   );
 
-  test.each<[FaultMode]>([['expired'], ['norows']])(
-    '%s: a term page without rows yields the period without subjects',
-    async (mode) => {
-      engines.setFault({ mode, engine: 'tatar', path: '/user/diary/term' });
-      await expect(parser.periods.getPeriodsWith(account, aliyaUser, 2)).resolves.toEqual([
-        { id: 2, subjects: [] },
-      ]);
-    },
-  );
+  test('norows: a term page without rows yields the period without subjects', async () => {
+    engines.setFault({ mode: 'norows', engine: 'tatar', path: '/user/diary/term' });
+    await expect(parser.periods.getPeriodsWith(account, aliyaUser, 2)).resolves.toEqual([
+      { id: 2, subjects: [] },
+    ]);
+  });
 
-  test('after the session ends the day is empty until the background sign-in renews it', async () => {
-    await httpClient.get(`${engines.tatarOrigin}/logoff`);
-    const [lost] = await getDay('14.12.2026');
+  test('an ended session fails as expired, not as an empty day, until the background sign-in', async () => {
+    await parser.auth.login(account.authData, {});
+    engines.endSessions('tatar');
+    engines.clearSignIns();
+    await expect(getDay('14.12.2026')).rejects.toBeInstanceOf(SessionExpiredError);
+    await expect(parser.periods.getPeriodsLenQuick(account, aliyaUser)).rejects.toBeInstanceOf(
+      SessionExpiredError,
+    );
+    // the provider leaves the renewal to its caller: nothing signed in meanwhile
+    expect(engines.signIns()).toEqual([]);
+
     await parser.auth.backgroundLogin(account);
     const [back] = await getDay('14.12.2026');
-    expect(lost.lessons).toEqual([]);
     expect(back.lessons.length).toBeGreaterThan(0);
+    expect(engines.signIns()).toEqual([expect.objectContaining({ login: tatar.login, ok: true })]);
+  });
+
+  test('an aborted day fails as cancelled at once, not after the time-out', async () => {
+    await parser.auth.login(account.authData, {});
+    sent = [];
+    engines.setFault({ mode: 'slow', engine: 'tatar', path: '/user/diary/day' });
+    const controller = new AbortController();
+    const day = parser.diary.getDaysWithDay(account, aliyaUser, new SDate('14.12.2026'), {
+      signal: controller.signal,
+    });
+    setTimeout(() => controller.abort(), 50);
+    await expect(day).rejects.toMatchObject({ code: ABORTED_CODE });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].signal === controller.signal).toBe(true);
   });
 });

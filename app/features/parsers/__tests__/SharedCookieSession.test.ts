@@ -1,0 +1,106 @@
+import { ABORTED_CODE } from '../RequestError';
+import { SharedCookieSession, type SignInOf } from '../SharedCookieSession';
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let events: string[];
+function accountOf(id: string): SignInOf {
+  return {
+    accountId: id,
+    password: 'p',
+    signIn: async () => {
+      events.push(`sign-in ${id}`);
+    },
+  };
+}
+
+/** An operation that logs its start and end, and ends when `gate` resolves. */
+function operation(name: string, gate: Promise<void>) {
+  return async () => {
+    events.push(`start ${name}`);
+    await gate;
+    events.push(`end ${name}`);
+    return name;
+  };
+}
+
+beforeEach(() => {
+  events = [];
+});
+
+test('the owner’s requests overlap; a switch waits for them and holds back later ones', async () => {
+  const session = new SharedCookieSession();
+  const a = accountOf('A');
+  await session.signIn(a);
+  const first = deferred();
+  const runs = [
+    session.run(a, operation('a1', first.promise)),
+    session.run(a, operation('a2', first.promise)),
+  ];
+  await flush();
+  runs.push(session.run(accountOf('B'), operation('b1', Promise.resolve())));
+  await flush();
+  runs.push(session.run(a, operation('a3', Promise.resolve())));
+  await flush();
+  expect(events).toEqual(['sign-in A', 'start a1', 'start a2']);
+
+  first.resolve();
+  await expect(Promise.all(runs)).resolves.toEqual(['a1', 'a2', 'b1', 'a3']);
+  expect(events).toEqual([
+    'sign-in A',
+    'start a1',
+    'start a2',
+    'end a1',
+    'end a2',
+    'sign-in B',
+    'start b1',
+    'end b1',
+    'sign-in A',
+    'start a3',
+    'end a3',
+  ]);
+  expect(session.ownerId).toBe('A');
+});
+
+test('an aborted wait for a switch fails as cancelled and sends nothing of its own', async () => {
+  const session = new SharedCookieSession();
+  const a = accountOf('A');
+  await session.signIn(a);
+  const gate = deferred();
+  const running = session.run(a, operation('a1', gate.promise));
+  const controller = new AbortController();
+  const waiting = session.run(
+    accountOf('B'),
+    operation('b1', Promise.resolve()),
+    controller.signal,
+  );
+  controller.abort();
+  await expect(waiting).rejects.toMatchObject({ code: ABORTED_CODE });
+  gate.resolve();
+  await running;
+  expect(events).not.toContain('start b1');
+});
+
+test('a refused sign-in leaves the cookie to nobody, so the next request signs in again', async () => {
+  const session = new SharedCookieSession();
+  const a = accountOf('A');
+  await session.signIn(a);
+  const refused: SignInOf = {
+    accountId: 'B',
+    password: 'wrong',
+    signIn: async () => {
+      events.push('refused B');
+      throw new Error('Неправильный логин или пароль');
+    },
+  };
+  await expect(session.signIn(refused)).rejects.toThrow('Неправильный логин или пароль');
+  expect(session.ownerId).toBeUndefined();
+  await expect(session.run(a, operation('a1', Promise.resolve()))).resolves.toBe('a1');
+  expect(events).toEqual(['sign-in A', 'refused B', 'sign-in A', 'start a1', 'end a1']);
+});

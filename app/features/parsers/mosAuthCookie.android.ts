@@ -1,0 +1,22 @@
+// Android's web view does not see the cookie the diary expects unless it is written into the
+// system cookie store as if the sign-in callback had set it.
+import CookieManager from '@react-native-cookies/cookies';
+
+import { MOS_SCHOOL_ORIGIN } from '../../settings';
+import { extractHostname } from './extractHostname';
+
+function parentDomain(host: string): string {
+  return host.split('.').slice(-2).join('.');
+}
+
+export async function writeDiaryCookie(token: string): Promise<void> {
+  const domain = parentDomain(extractHostname(MOS_SCHOOL_ORIGIN));
+  await CookieManager.setFromResponse(
+    `${MOS_SCHOOL_ORIGIN}/v3/auth/sudir/callback`,
+    `aupd_token=${token}; Max-Age=86400; Expires=Tue, 05 Sep 2029 23:33:39 GMT; SameSite=None; Path=/; Domain=.${domain}; Secure`,
+  );
+}
+
+export function diaryCookieHeader(token: string, userId: string): Record<string, string> {
+  return { Cookie: `aupd_token=${token};obr_id=${userId};` };
+}

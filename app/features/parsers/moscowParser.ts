@@ -1,0 +1,230 @@
+// Provider of the Moscow engine. Its sign-in happens on the engine's own pages in the embedded
+// browser; `getToken` turns the address those pages redirect to into a diary session. The engine
+// offers the app no marking periods.
+import { MOS_DIARY_ORIGIN, MOS_ENGINE_KEY, MOS_SCHOOL_ORIGIN } from '../../settings';
+import { DayScheduleConstructor } from './DayScheduleConstructor';
+import { EngineAnswerError } from './EngineAnswerError';
+import { Req } from './Req';
+import { SDate } from './SDate';
+import { createParser } from './createParser';
+import { diaryCookieHeader, writeDiaryCookie } from './mosAuthCookie';
+import {
+  NO_PID_TEXT,
+  readContingentGuid,
+  readEvents,
+  readFamilyProfile,
+  readRefreshedToken,
+  readRole,
+  readSession,
+  readSessionData,
+  readUserInfo,
+  type MosEvent,
+} from './moscowAnswers';
+import { stringMd5 } from './stringMd5';
+import type {
+  Account,
+  AuthData,
+  DaySchedule,
+  EngineAccountData,
+  ProviderOptions,
+  SessionData,
+  StudentRecord,
+  User,
+} from './types';
+
+/** What a sign-in yields: `pid` or `token` may be missing when the engine gave none. */
+export interface MosTokenResult {
+  sessionData: { pid?: number; token?: string };
+  engineAccountData: EngineAccountData;
+}
+
+/** Everything after the first "code=", up to a second one. */
+export function codeOf(url: string): string {
+  return url.split('code=')[1] ?? '';
+}
+
+async function validateToken(token: string, options?: ProviderOptions): Promise<MosTokenResult> {
+  const answer = await Req.post(
+    `${MOS_DIARY_ORIGIN}/lms/api/sessions`,
+    { auth_token: token },
+    {},
+    'json',
+    'all',
+    options,
+  );
+  const session = readSession(answer);
+  return {
+    sessionData: { pid: session.pid, token: session.token },
+    engineAccountData: session.answer,
+  };
+}
+
+export async function getToken(url: string, options?: ProviderOptions): Promise<MosTokenResult> {
+  // The callback makes the engine set its session cookies; the client keeps them.
+  await Req.get(
+    `${MOS_SCHOOL_ORIGIN}/v3/auth/sudir/callback?code=${codeOf(url)}`,
+    {},
+    {},
+    'text',
+    options,
+  );
+  const user = readUserInfo(
+    await Req.get(`${MOS_SCHOOL_ORIGIN}/v3/userinfo`, {}, {}, 'all', options),
+  );
+  const token = readRefreshedToken(
+    await Req.get(
+      `${MOS_SCHOOL_ORIGIN}/v2/token/refresh?roleId=${encodeURIComponent(String(user.roleId))}&subsystem=2`,
+      {},
+      {},
+      'all',
+      options,
+    ),
+  );
+  await writeDiaryCookie(token);
+  await Req.get(
+    `${MOS_DIARY_ORIGIN}/aupd/auth`,
+    {},
+    { Authorization: `Bearer ${token}`, ...diaryCookieHeader(token, String(user.userId)) },
+    'text',
+    options,
+  );
+  return validateToken(token, options);
+}
+
+function familyHeaders(sessionData: SessionData, engineAccountData: EngineAccountData) {
+  const { pid, token } = readSessionData(sessionData);
+  return {
+    'auth-token': token,
+    'profile-id': String(pid),
+    'X-mes-subsystem': 'familyweb',
+    'X-Mes-Role': readRole(engineAccountData),
+  };
+}
+
+async function getStudents(
+  _authData: AuthData,
+  sessionData: SessionData,
+  engineAccountData: EngineAccountData,
+  options?: ProviderOptions,
+): Promise<StudentRecord[]> {
+  const answer = await Req.get(
+    `${MOS_SCHOOL_ORIGIN}/api/family/web/v1/profile?nocache=true`,
+    {},
+    familyHeaders(sessionData, engineAccountData),
+    'all',
+    options,
+  );
+  return readFamilyProfile(answer).map((child) => {
+    const className = child.class_name || 'no class';
+    return {
+      id: String(child.id),
+      engine: MOS_ENGINE_KEY,
+      name: [child.last_name, child.first_name].filter((part) => part).join(' '),
+      parsedData: {
+        schoolId: child.school?.id === undefined ? '' : String(child.school.id),
+        schoolName: child.school?.short_name || 'no school',
+        className,
+        classId: stringMd5(className),
+      },
+      engineUserData: child.record,
+    };
+  });
+}
+
+async function getAccountId(_authData: AuthData, sessionData: SessionData): Promise<string> {
+  const pid = sessionData.pid;
+  if (pid === undefined || pid === null || pid === '') throw new EngineAnswerError(NO_PID_TEXT);
+  return String(pid);
+}
+
+function ddmmyyyyOf(yyyymmdd: string): string {
+  return SDate.parseYYYYMMDD(yyyymmdd).ddmmyyyy();
+}
+
+/** The days of the events, each with its lessons in the engine's order; the asked day first. */
+export function buildMoscowDays(asked: string, events: MosEvent[]): DaySchedule[] {
+  const builders = new Map<string, DayScheduleConstructor>([
+    [asked, new DayScheduleConstructor(asked)],
+  ]);
+  const groups = new Map<string, MosEvent[]>();
+  for (const event of events) {
+    const date = event.start_at.split('T')[0];
+    const group = groups.get(date);
+    if (group) group.push(event);
+    else groups.set(date, [event]);
+  }
+  for (const [date, group] of groups) {
+    let day: string;
+    try {
+      day = ddmmyyyyOf(date);
+    } catch {
+      throw new EngineAnswerError();
+    }
+    let builder = builders.get(day);
+    if (!builder) {
+      builder = new DayScheduleConstructor(day);
+      builders.set(day, builder);
+    }
+    group.forEach((event, i) => {
+      builder.upsertLessonData({
+        id: String(event.id),
+        date: day,
+        name: event.subject_name,
+        numberFrom1: i + 1,
+        location: event.room_name,
+        time: {
+          start: event.start_at.split('T')[1].slice(0, 5),
+          end: event.finish_at.split('T')[1].slice(0, 5),
+        },
+        topic: event.lesson_name === '' ? undefined : event.lesson_name,
+        homework: {
+          text: event.descriptions.length > 0 ? event.descriptions.join('\n') : undefined,
+          attachments: [],
+        },
+        comment: event.comment,
+        missed: event.is_missed_lesson,
+      });
+    });
+  }
+  return [...builders.values()].map((builder) => builder.toDaySchedule());
+}
+
+async function getDaysWithDay(
+  account: Account,
+  user: User,
+  sDate: SDate,
+  options?: ProviderOptions,
+): Promise<DaySchedule[]> {
+  const first = sDate.copy();
+  const last = sDate.copy();
+  const { pid, token } = readSessionData(account.sessionData);
+  const answer = await Req.get(
+    `${MOS_SCHOOL_ORIGIN}/api/eventcalendar/v1/api/events`,
+    {
+      person_ids: readContingentGuid(user.engineUserData),
+      begin_date: first.yyyymmdd(),
+      end_date: last.yyyymmdd(),
+      expand: 'marks,homework,absence_reason_id,health_status,nonattendance_reason_id',
+    },
+    {
+      'auth-token': token,
+      'profile-id': String(pid),
+      'X-mes-subsystem': 'familyweb',
+      Authorization: `Bearer ${token}`,
+      'X-Mes-Role': readRole(account.engineAccountData),
+    },
+    'all',
+    options,
+  );
+  return buildMoscowDays(first.ddmmyyyy(), readEvents(answer));
+}
+
+export const moscowParser = createParser({
+  auth: { getStudents, getAccountId },
+  // The engine offers the app no periods: the marks tab gets an empty list at once.
+  periods: {
+    getAllPeriodsQuick: async () => [],
+    getPeriodsWith: async () => [],
+  },
+  diary: { getDaysWithDay },
+});

@@ -1,0 +1,384 @@
+// The Moscow engine: the school site (sign-in start and sign-out, the code callback, user info, token
+// refresh, the family profile and the event calendar), the diary (authorisation and sessions) and the
+// sign-in pages, each under its own path prefix of the demo origin.
+
+import { randomBytes } from 'node:crypto';
+
+import { parseEngineDate, yyyymmdd, type DayNum } from './calendar';
+import type { DemoLesson, DemoWorld } from './demoData';
+import {
+  htmlAnswer,
+  jsonAnswer,
+  parseCookies,
+  type Engine,
+  type EngineRequest,
+  type EngineResponse,
+} from './engineTypes';
+import { MOS_DEMO_ACCOUNT, MOS_SCHOOL_SHORT_NAME, type MosDemoChild } from './mosDemoData';
+import {
+  MOS_LOGIN_PREFIX,
+  MOS_PASSWORD_PAGE,
+  MOS_SMS_CODE_PAGE,
+  MOS_SMS_PAGE,
+  MOS_UNKNOWN_PHONE_TEXT,
+  MOS_WRONG_CODE_TEXT,
+  MOS_WRONG_PASSWORD_TEXT,
+  passwordPage,
+  rememberedPage,
+  schoolPage,
+  smsCodePage,
+  smsPage,
+} from './mosSignInPages';
+
+export const MOS_SCHOOL_PREFIX = '/engines/mos-school';
+export const MOS_DIARY_PREFIX = '/engines/mos-diary';
+export { MOS_LOGIN_PREFIX };
+export const MOS_PREFIXES = [MOS_SCHOOL_PREFIX, MOS_DIARY_PREFIX, MOS_LOGIN_PREFIX];
+/** Where the sign-in pages send the browser with the one-time code. */
+export const MOS_CODE_PAGE = `${MOS_SCHOOL_PREFIX}/auth/callback`;
+
+export const MOS_RELOGIN_TEXT = 'Необходимо войти заново';
+export const MOS_BAD_TOKEN_TEXT = 'Неверный токен авторизации';
+export const MOS_EXPIRED_TEXT = 'Срок действия сессии истёк. Войдите заново';
+export const MOS_NOT_AUTHORISED_TEXT = 'Пользователь не авторизован в дневнике';
+export const MOS_NO_ACCESS_TEXT = 'Нет доступа к расписанию ученика';
+
+const SCHOOL_SESSION_COOKIE = 'mos_school_sid';
+const REMEMBERED_COOKIE = 'mos_login_user';
+const SMS_COOKIE = 'mos_sms_pending';
+const MAX_DAYS = 31;
+const account = MOS_DEMO_ACCOUNT;
+
+type Item = Record<string, unknown>;
+
+function redirect(location: string, cookies: string[] = []): EngineResponse {
+  return { status: 302, headers: { Location: location, 'Set-Cookie': cookies }, body: '' };
+}
+
+function cookie(name: string, value: string, path: string): string {
+  return `${name}=${encodeURIComponent(value)}; Path=${path}; HttpOnly; SameSite=Lax`;
+}
+
+function expiredCookie(name: string, path: string): string {
+  return `${name}=; Path=${path}; Max-Age=0; SameSite=Lax`;
+}
+
+function message(text: string, status: number): EngineResponse {
+  return jsonAnswer({ message: text, code: status }, status);
+}
+
+function header(request: EngineRequest, name: string): string | undefined {
+  const value = request.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function digits(text: string): string {
+  return text.replace(/\D/g, '').slice(-10);
+}
+
+/** The demo login by login, e-mail-like login or phone number. */
+function knownLogin(typed: string): boolean {
+  const text = typed.trim().toLowerCase();
+  if (text === '') return false;
+  return (
+    text === account.login || (digits(text).length === 10 && digits(text) === digits(account.phone))
+  );
+}
+
+function maskedPhone(): string {
+  return `${account.phone.slice(0, 3)} *** ***-${account.phone.slice(-5)}`;
+}
+
+function token(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+export class MosEngine implements Engine {
+  private readonly codes = new Set<string>();
+  private readonly schoolSessions = new Set<string>();
+  private readonly smsPending = new Set<string>();
+  /** Tokens from the refresh request; true once the diary has authorised them. */
+  private readonly tokens = new Map<string, boolean>();
+  private readonly sessionTokens = new Set<string>();
+
+  constructor(private readonly world: DemoWorld) {}
+
+  errorAnswer(status: number): EngineResponse {
+    if (status === 401) return message('Требуется авторизация', 401);
+    if (status === 403) return message('Доступ запрещён', 403);
+    return message('Внутренняя ошибка сервера', status);
+  }
+
+  handle(request: EngineRequest): EngineResponse {
+    const { path } = request;
+    if (path.startsWith(MOS_LOGIN_PREFIX + '/')) return this.signInPage(request);
+    const isApi =
+      path.startsWith(MOS_DIARY_PREFIX + '/') || /^\/engines\/mos-school\/(v2|v3|api)\//.test(path);
+    if (isApi && request.fault === 'notjson') {
+      return htmlAnswer(
+        '<!DOCTYPE html><html><body><h1>Ведутся технические работы</h1></body></html>',
+      );
+    }
+    if (isApi && request.fault === 'norows') return jsonAnswer({});
+    if (path.startsWith(MOS_DIARY_PREFIX + '/')) return this.diary(request);
+    return this.school(request);
+  }
+
+  // The sign-in pages.
+
+  private signInPage(request: EngineRequest): EngineResponse {
+    const cookies = parseCookies(header(request, 'cookie'));
+    const form = new URLSearchParams(request.body);
+    const post = request.method === 'POST';
+    switch (request.path) {
+      case MOS_PASSWORD_PAGE: {
+        if (!post) {
+          const remembered = cookies.get(REMEMBERED_COOKIE);
+          return remembered === account.login
+            ? rememberedPage(remembered, `${account.lastName} ${account.firstName}`)
+            : passwordPage();
+        }
+        const login = form.get('login') ?? '';
+        if (!knownLogin(login) || form.get('password') !== account.password) {
+          return passwordPage(login, MOS_WRONG_PASSWORD_TEXT);
+        }
+        return this.signedIn();
+      }
+      case MOS_SMS_PAGE: {
+        if (!post) return smsPage();
+        if (!knownLogin(form.get('login') ?? '')) return smsPage(MOS_UNKNOWN_PHONE_TEXT);
+        const pending = token();
+        this.smsPending.add(pending);
+        return redirect(MOS_SMS_CODE_PAGE, [cookie(SMS_COOKIE, pending, MOS_LOGIN_PREFIX)]);
+      }
+      case MOS_SMS_CODE_PAGE: {
+        const pending = cookies.get(SMS_COOKIE);
+        if (pending === undefined || !this.smsPending.has(pending)) return redirect(MOS_SMS_PAGE);
+        if (!post) return smsCodePage(maskedPhone());
+        if ((form.get('code') ?? '').trim() !== account.smsCode) {
+          return smsCodePage(maskedPhone(), MOS_WRONG_CODE_TEXT);
+        }
+        this.smsPending.delete(pending);
+        return this.signedIn([expiredCookie(SMS_COOKIE, MOS_LOGIN_PREFIX)]);
+      }
+      default:
+        return htmlAnswer(
+          '<!DOCTYPE html><html><body><h1>Страница не найдена</h1></body></html>',
+          404,
+        );
+    }
+  }
+
+  private signedIn(cookies: string[] = []): EngineResponse {
+    const code = token();
+    this.codes.add(code);
+    return redirect(`${MOS_CODE_PAGE}?code=${code}`, [
+      ...cookies,
+      `${REMEMBERED_COOKIE}=${account.login}; Path=${MOS_LOGIN_PREFIX}; SameSite=Lax`,
+    ]);
+  }
+
+  // The school site.
+
+  private schoolSession(request: EngineRequest): boolean {
+    const sid = parseCookies(header(request, 'cookie')).get(SCHOOL_SESSION_COOKIE);
+    return sid !== undefined && this.schoolSessions.has(sid) && request.fault !== 'expired';
+  }
+
+  private school(request: EngineRequest): EngineResponse {
+    const p = MOS_SCHOOL_PREFIX;
+    switch (request.path) {
+      case `${p}/v1/sudir/main/auth`:
+        return redirect(MOS_PASSWORD_PAGE);
+      case `${p}/v1/sudir/main/logout`:
+        return redirect(`${p}/`, [
+          expiredCookie(REMEMBERED_COOKIE, MOS_LOGIN_PREFIX),
+          expiredCookie(SMS_COOKIE, MOS_LOGIN_PREFIX),
+          expiredCookie(SCHOOL_SESSION_COOKIE, p),
+        ]);
+      case `${p}/v3/auth/sudir/callback`: {
+        const code = request.query.get('code') ?? '';
+        if (!this.codes.delete(code)) return redirect(`${p}/`);
+        const sid = token();
+        this.schoolSessions.add(sid);
+        return redirect(`${p}/`, [cookie(SCHOOL_SESSION_COOKIE, sid, p)]);
+      }
+      case `${p}/v3/userinfo`:
+        if (!this.schoolSession(request)) return message(MOS_RELOGIN_TEXT, 401);
+        return jsonAnswer({
+          userId: account.userId,
+          userName: account.login,
+          lastName: account.lastName,
+          firstName: account.firstName,
+          roles: [{ id: account.roleId, title: 'ParentRole', subsystems: [2] }],
+        });
+      case `${p}/v2/token/refresh`: {
+        if (!this.schoolSession(request)) return message(MOS_RELOGIN_TEXT, 401);
+        if (request.query.get('roleId') !== String(account.roleId)) {
+          return message('Роль не найдена', 403);
+        }
+        const issued = token();
+        this.tokens.set(issued, false);
+        return {
+          status: 200,
+          headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+          body: issued,
+        };
+      }
+      case `${p}/api/family/web/v1/profile`:
+        return this.withFamilyAccess(request, () => jsonAnswer(this.familyProfile()));
+      case `${p}/api/eventcalendar/v1/api/events`:
+        return this.withFamilyAccess(request, () => this.events(request));
+      case `${p}/`:
+      case MOS_CODE_PAGE:
+        return schoolPage('Дневник, расписание и оценки');
+      default:
+        return message('Страница не найдена', 404);
+    }
+  }
+
+  private withFamilyAccess(request: EngineRequest, answer: () => EngineResponse): EngineResponse {
+    const given = header(request, 'auth-token');
+    if (given === undefined || !this.sessionTokens.has(given)) {
+      return message(MOS_BAD_TOKEN_TEXT, 401);
+    }
+    if (request.fault === 'expired') return message(MOS_EXPIRED_TEXT, 401);
+    if (header(request, 'profile-id') !== String(account.profileId)) {
+      return message('Профиль не найден', 403);
+    }
+    if (
+      header(request, 'x-mes-role') !== 'parent' ||
+      header(request, 'x-mes-subsystem') !== 'familyweb'
+    ) {
+      return message('Доступ запрещён', 403);
+    }
+    return answer();
+  }
+
+  private familyProfile(): Item {
+    return {
+      profile: {
+        id: account.profileId,
+        type: 'parent',
+        last_name: account.lastName,
+        first_name: account.firstName,
+        phone: account.phone,
+      },
+      children: account.children.map((child) => ({
+        id: Number(child.pupil.id),
+        last_name: child.pupil.surname,
+        first_name: child.pupil.firstname,
+        middle_name: child.pupil.middlename,
+        class_name: child.pupil.className,
+        school: {
+          id: child.pupil.school.id,
+          name: child.pupil.school.name,
+          short_name: MOS_SCHOOL_SHORT_NAME,
+        },
+        contingent_guid: child.contingentGuid,
+      })),
+    };
+  }
+
+  private events(request: EngineRequest): EngineResponse {
+    const child = account.children.find(
+      (c: MosDemoChild) => c.contingentGuid === request.query.get('person_ids'),
+    );
+    if (child === undefined) return message(MOS_NO_ACCESS_TEXT, 403);
+    const from = parseEngineDate(request.query.get('begin_date') ?? '');
+    const to = parseEngineDate(request.query.get('end_date') ?? '');
+    if (
+      from === undefined ||
+      to === undefined ||
+      to.day < from.day ||
+      to.day - from.day > MAX_DAYS
+    ) {
+      return message('Неверный период', 400);
+    }
+    const year = this.world.yearOf(child.pupil);
+    const response: Item[] = [];
+    for (let day: DayNum = from.day; day <= to.day; day++) {
+      for (const lesson of year.lessonsOn(day)) response.push(eventOf(lesson));
+    }
+    return jsonAnswer({ total_count: response.length, response });
+  }
+
+  // The diary.
+
+  private diary(request: EngineRequest): EngineResponse {
+    const p = MOS_DIARY_PREFIX;
+    if (request.path === `${p}/aupd/auth`) {
+      const bearer = (header(request, 'authorization') ?? '').replace(/^Bearer /, '');
+      const cookieToken = parseCookies(header(request, 'cookie')).get('aupd_token');
+      const given = [bearer, cookieToken].find((t) => t !== undefined && this.tokens.has(t));
+      if (given === undefined) {
+        return { status: 401, headers: { 'Content-Type': 'text/plain' }, body: 'Unauthorized' };
+      }
+      this.tokens.set(given, true);
+      return { status: 200, headers: { 'Content-Type': 'text/plain' }, body: 'OK' };
+    }
+    if (request.path === `${p}/lms/api/sessions` && request.method === 'POST') {
+      let given: unknown;
+      try {
+        given = (JSON.parse(request.body) as Item).auth_token;
+      } catch {
+        given = undefined;
+      }
+      const authorised = typeof given === 'string' ? this.tokens.get(given) : undefined;
+      if (authorised === undefined || typeof given !== 'string') {
+        return jsonAnswer({ description: MOS_BAD_TOKEN_TEXT }, 401);
+      }
+      if (!authorised) return jsonAnswer({ description: MOS_NOT_AUTHORISED_TEXT }, 401);
+      this.sessionTokens.add(given);
+      return jsonAnswer({
+        id: account.userId,
+        authentication_token: given,
+        first_name: account.firstName,
+        last_name: account.lastName,
+        profiles: [
+          {
+            id: account.profileId,
+            type: 'parent',
+            school_id: account.children[0].pupil.school.id,
+            user_id: account.userId,
+          },
+        ],
+      });
+    }
+    return message('Страница не найдена', 404);
+  }
+}
+
+function roomName(lesson: DemoLesson): string {
+  return lesson.room === 'спортзал' ? 'Спортивный зал' : `Кабинет ${lesson.room}`;
+}
+
+function eventOf(lesson: DemoLesson): Item {
+  const date = yyyymmdd(lesson.day);
+  const descriptions = lesson.homework === '' ? [] : [lesson.homework];
+  // Some teachers split the task into parts.
+  if (descriptions.length > 0 && lesson.id % 4 === 0) {
+    descriptions.push('Повторить записи в тетради');
+  }
+  return {
+    id: lesson.id,
+    source: 'PLAN',
+    start_at: `${date}T${lesson.start}:00+03:00`,
+    finish_at: `${date}T${lesson.end}:00+03:00`,
+    subject_id: lesson.subject.id,
+    subject_name: lesson.subject.name,
+    room_name: roomName(lesson),
+    lesson_name: lesson.topic,
+    homework: { descriptions, materials: [] },
+    marks: lesson.marks.map((m) => ({
+      id: m.id,
+      value: m.value,
+      weight: m.weight,
+      control_form_name: m.kind,
+      comment: m.comment ?? null,
+    })),
+    is_missed_lesson: lesson.absent,
+    absence_reason_id: lesson.absent ? 1 : null,
+    comment: lesson.absent ? 'Отсутствовал на уроке' : null,
+  };
+}
