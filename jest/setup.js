@@ -1,1 +1,8 @@
 // Runs before each test file.
+
+// The native web view has no module under Jest; screens that hold one get a plain view.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props) => require('react').createElement(View, { testID: 'webview', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -1,11 +1,15 @@
-// Stand-in: the Moscow sign-in page is not built yet; the route exists so "Login" can open it.
+// Moscow sign-in with login and password, typed into the engine's own page.
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { useVisibleMosAuth } from '../browser/useVisibleMosAuth';
+import type { AuthModalParamList } from '../../navigation/types';
 import { MOS_ENGINE_KEY } from '../../settings';
-import { MosSignInStandIn } from './MosSignInStandIn';
+import { MosSignInScreen } from './MosSignInScreen';
 import { useAuthFormStore } from './useAuthFormStore';
 import { useAuthHeader } from './useAuthHeader';
 
-export function MosPassword() {
+export function MosPassword({ navigation }: StackScreenProps<AuthModalParamList, 'MosPassword'>) {
   const setForm = useAuthFormStore((s) => s.setForm);
   useAuthHeader({ header: MOS_ENGINE_KEY, onBack: () => setForm({ password: '' }) });
-  return <MosSignInStandIn />;
+  return <MosSignInScreen navigation={navigation} useFlow={useVisibleMosAuth} />;
 }

@@ -1,10 +1,14 @@
-// Stand-in: the Moscow SMS sign-in page is not built yet; the route exists so "Login" can open it.
-import { MosSignInStandIn } from './MosSignInStandIn';
+// Moscow sign-in with a one-time SMS code, requested and typed on the engine's own page.
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { useStartSMSAuth } from '../browser/useStartSMSAuth';
+import type { AuthModalParamList } from '../../navigation/types';
+import { MosSignInScreen } from './MosSignInScreen';
 import { useAuthFormStore } from './useAuthFormStore';
 import { useAuthHeader } from './useAuthHeader';
 
-export function SMSAuth() {
+export function SMSAuth({ navigation }: StackScreenProps<AuthModalParamList, 'SMSAuth'>) {
   const setForm = useAuthFormStore((s) => s.setForm);
   useAuthHeader({ header: 'Введите код из СМС', onBack: () => setForm({ password: '' }) });
-  return <MosSignInStandIn />;
+  return <MosSignInScreen navigation={navigation} useFlow={useStartSMSAuth} />;
 }

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,8 +19,21 @@ import { useUsersStore } from '../useUsersStore';
 
 jest.mock('../doLogin', () => ({ doLogin: jest.fn() }));
 // The tabs only need to appear here; session renewal would talk to the engine.
-jest.mock('../SessionProvider', () => ({
+jest.mock('../../../query/SessionProvider', () => ({
   SessionProvider: ({ children }: { children: React.ReactNode }) => children,
+}));
+// The engine's page needs the hidden browser; here the screens show a marker in its place.
+jest.mock('../../browser/useStartSMSAuth', () => ({
+  useStartSMSAuth: () => [
+    require('react').createElement(require('react-native').Text, null, 'Страница входа по СМС'),
+    () => new Promise(() => {}),
+  ],
+}));
+jest.mock('../../browser/useVisibleMosAuth', () => ({
+  useVisibleMosAuth: () => [
+    require('react').createElement(require('react-native').Text, null, 'Страница входа по паролю'),
+    () => new Promise(() => {}),
+  ],
 }));
 const doLoginMock = jest.mocked(doLogin);
 
@@ -28,17 +42,21 @@ const account = petersburgAccount;
 const navigation = createNavigationContainerRef<RootParamList>();
 
 function renderApp() {
+  // The app-level cache: the engine list's push question keeps its permission query there.
+  const appQueryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer ref={navigation}>
-        <RootNavigation />
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={appQueryClient}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <NavigationContainer ref={navigation}>
+          <RootNavigation />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
 }
 
@@ -126,10 +144,10 @@ describe('login screen', () => {
     expect(screen.getByRole('button', { name: 'Войти через логин и пароль' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Войти через СМС' }));
     expect(await screen.findByText('Введите код из СМС')).toBeOnTheScreen();
-    expect(screen.getByText('Вход через сайт Москвы появится позже')).toBeOnTheScreen();
+    expect(screen.getByText('Страница входа по СМС')).toBeOnTheScreen();
     pressBack();
     fireEvent.press(await screen.findByText('Войти через логин и пароль'));
-    expect(await screen.findByText('Вход через сайт Москвы появится позже')).toBeOnTheScreen();
+    expect(await screen.findByText('Страница входа по паролю')).toBeOnTheScreen();
   });
 
   test('"Назад" on Login closes the sheet and empties the form; the next engine starts blank', async () => {

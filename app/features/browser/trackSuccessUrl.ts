@@ -1,0 +1,39 @@
+// Watches the hidden browser's requests for the sign-in redirect that carries "code=", keeps it from
+// loading (the code is good for one exchange only) and exchanges it for a diary session.
+import { getToken, type MosTokenResult } from '../parsers/moscowParser';
+import type { LoginResult } from '../parsers/types';
+import type { RequestHandler } from './HeadlessBrowserProvider';
+
+export const NO_TOKEN_RESULT_TEXT = 'Не удалось получить токен';
+
+/** A session with both `token` and `pid`. */
+export interface TokenResult extends LoginResult {
+  sessionData: { token: string; pid: number };
+}
+
+export function trackSuccessUrl(
+  onRequest: (handler?: RequestHandler) => void,
+  close: () => void,
+  exchange: (url: string) => Promise<MosTokenResult> = getToken,
+): Promise<TokenResult> {
+  return new Promise<TokenResult>((resolve, reject) => {
+    let exchanging = false;
+    onRequest((url) => {
+      if (!url || !url.includes('code=')) return true;
+      // A platform may ask twice for one redirect; the code is exchanged once.
+      if (!exchanging) {
+        exchanging = true;
+        exchange(url).then((result) => {
+          const { token, pid } = result.sessionData;
+          if (!token || pid === undefined) {
+            reject(new Error(NO_TOKEN_RESULT_TEXT));
+            return;
+          }
+          resolve({ sessionData: { token, pid }, engineAccountData: result.engineAccountData });
+          close();
+        }, reject);
+      }
+      return false;
+    });
+  });
+}
