@@ -1,0 +1,51 @@
+// A lesson's homework as one flowing text whose links, addresses, phones and e-school mentions
+// can be pressed.
+import { useMemo } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import type { Lesson } from '../../parsers/types';
+import { useTheme } from '../../../ui/theme/useTheme';
+import { pieceAddress, pieceLabel } from './pieceAddress';
+import { prepareHomework } from './prepareHomework';
+import { splitHomework } from './splitHomework';
+import { useOptimisticOpenLink } from './useOptimisticOpenLink';
+
+export interface HomeworkTextProps {
+  lesson: Lesson;
+  style?: StyleProp<TextStyle>;
+  /** Links show as their host in parentheses (the lesson row). */
+  cutUrls?: boolean;
+}
+
+export function HomeworkText({ lesson, style, cutUrls = false }: HomeworkTextProps) {
+  const { colors } = useTheme();
+  const open = useOptimisticOpenLink();
+  const text = lesson.homework?.text ?? '';
+  const pieces = useMemo(() => splitHomework(prepareHomework(text)), [text]);
+  if (text === '') return null;
+  const textStyle = [style, { color: colors.textOnRow }];
+  const linkStyle = [
+    style,
+    {
+      color: colors.linkColor,
+      textDecorationLine: 'underline' as const,
+      textDecorationStyle: 'solid' as const,
+    },
+  ];
+  return (
+    <Text style={textStyle}>
+      {pieces.map((piece, i) => {
+        const address = pieceAddress(piece);
+        return address === undefined ? (
+          <Text key={i} style={textStyle}>
+            {piece.text}
+          </Text>
+        ) : (
+          <Text key={i} style={linkStyle} accessibilityRole="link" onPress={() => open(address)}>
+            {pieceLabel(piece, cutUrls)}
+          </Text>
+        );
+      })}
+    </Text>
+  );
+}
