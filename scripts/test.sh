@@ -16,9 +16,5 @@ step "date tests in a zone with daylight-saving changes"
 TZ=America/New_York npx jest --ci app/features/parsers/__tests__/SDate.test.ts
 step "native bundles"
 scripts/export-native.sh
-step "web build"
-mkdir -p build
-scripts/build-web.sh
-step "end-to-end tests"
-scripts/ensure-chromium.sh
-node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+step "web build and end-to-end tests"
+scripts/test-e2e.sh

@@ -1,4 +1,4 @@
-import { SessionProvider } from '../features/auth/SessionProvider';
+import { SessionProvider } from '../query/SessionProvider';
 import { useActiveUser } from '../features/auth/useActiveUser';
 import { ProtectedTabs } from './ProtectedTabs';
 

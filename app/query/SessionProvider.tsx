@@ -1,56 +1,64 @@
-// Wraps the tabs: renews the engine session of the active account in the background and owns the
-// tab-level query cache, which is saved on the device.
+// Wraps the tabs: knows the active pupil's engine context, renews its session in the background and
+// owns the tab-level query cache, which is saved on the device entry by entry.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import {
+  QueryClientProvider,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
-import { getParser } from '../parsers/Parsers';
-import { MOS_ENGINE_KEY } from '../../settings';
-import { createTabQueryClient } from '../../query/createTabQueryClient';
-import { errorToString } from '../../ui/errorToString';
-import { checkLoginResult, processLogin } from './processLogin';
-import { queryCachePersistOptions } from '../../query/queryCachePersister';
-import { showMessage } from '../../ui/showMessage';
-import { useActiveAccount } from './useActiveAccount';
-import { useActiveUser } from './useActiveUser';
-import { SessionQueryContext, type SessionQueryState } from './useSessionQuery';
-import { useUsersStore } from './useUsersStore';
+import { useUsersStore } from '../features/auth/useUsersStore';
+import { MOS_ENGINE_KEY } from '../settings';
+import { queryCacheStore } from '../storage/queryCacheStore';
+import { createTabQueryClient } from './createTabQueryClient';
+import { startQueryCacheHousekeeping } from './queryCacheHousekeeping';
+import { renewNow, sessionQueryOptions } from './renewSession';
+import {
+  ActiveSessionContext,
+  type ActiveSession,
+  type SessionQueryState,
+} from './useSessionQuery';
 
-export const NO_RENEWAL_TEXT = 'Обновить вход в этот дневник здесь нельзя';
-/** A renewal older than this is repeated when the app returns to the foreground. */
-export const SESSION_STALE_TIME = 900000;
+export { NO_RENEWAL_TEXT, SESSION_STALE_TIME } from './renewSession';
 
-function useSessionRenewal(appClient: QueryClient): SessionQueryState {
-  const user = useActiveUser();
-  const account = useActiveAccount();
-  if (!account) throw new Error('No active account');
-  const accountId = account.id;
-  const enabled = user.engine !== MOS_ENGINE_KEY;
+type ActiveIds = { accountId: string; userId: string; engine: string };
 
+/**
+ * The active ids and engine as plain texts: a renewal that rewrites the account changes none. When
+ * the pupil goes (sign-out) the tabs are about to disappear; until then the last ids stand.
+ */
+function useActiveIds(): ActiveIds {
+  const accountId = useUsersStore((s) => s.activeAccountId);
+  const userId = useUsersStore((s) => s.activeUserId);
+  const engine = useUsersStore((s) =>
+    s.activeAccountId === undefined ? undefined : s.accounts[s.activeAccountId]?.engine,
+  );
+  const last = useRef<ActiveIds | undefined>(undefined);
+  if (accountId !== undefined && userId !== undefined && engine !== undefined) {
+    if (
+      last.current?.accountId !== accountId ||
+      last.current.userId !== userId ||
+      last.current.engine !== engine
+    ) {
+      last.current = { accountId, userId, engine };
+    }
+  }
+  if (!last.current) throw new Error('No active user');
+  return last.current;
+}
+
+function useSessionRenewal(
+  appClient: QueryClient,
+  userId: string,
+  accountId: string,
+  engine: string,
+): SessionQueryState {
+  const enabled = engine !== MOS_ENGINE_KEY;
   const query = useQuery(
     {
-      queryKey: ['refetchSession', user.id, accountId],
-      queryFn: async () => {
-        try {
-          // The store may have changed since the last render; renew what is stored now.
-          const stored = useUsersStore.getState().accounts[accountId] ?? account;
-          const backgroundLogin = getParser(user.engine)?.auth.backgroundLogin;
-          if (!backgroundLogin) throw new Error(NO_RENEWAL_TEXT);
-          const result = checkLoginResult(await backgroundLogin(stored));
-          await processLogin({
-            engine: stored.engine,
-            authData: stored.authData,
-            ...result,
-          });
-          return true;
-        } catch (error) {
-          showMessage({ message: errorToString(error) });
-          throw error;
-        }
-      },
+      ...sessionQueryOptions(userId, accountId),
       enabled,
-      retry: false,
-      staleTime: SESSION_STALE_TIME,
       // `true` refetches on focus only when the last result is stale.
       refetchOnWindowFocus: true,
       refetchOnReconnect: false,
@@ -77,9 +85,8 @@ function useSessionRenewal(appClient: QueryClient): SessionQueryState {
   );
 }
 
-// The tab-level cache lives as long as the tabs. It is emptied only after the persister below has
-// stopped listening (a later tick), so the saved copy stays for the next sign-in; a remount in the same
-// tick (development double effects) keeps it.
+// The tab-level cache lives as long as the tabs. It is emptied a tick after they go, so that a
+// remount in the same tick (development double effects) keeps it.
 function useDropOnUnmount(client: QueryClient): void {
   const mounted = useRef(false);
   useEffect(() => {
@@ -96,14 +103,27 @@ function useDropOnUnmount(client: QueryClient): void {
 export function SessionProvider({ children }: { children: ReactNode }) {
   // Read before the tab-level client is provided: the session query lives in the app-level cache.
   const appClient = useQueryClient();
-  const session = useSessionRenewal(appClient);
-  const [tabClient] = useState(createTabQueryClient);
+  const { accountId, userId, engine } = useActiveIds();
+  const session = useSessionRenewal(appClient, userId, accountId, engine);
+  const [tabClient] = useState(() => createTabQueryClient(queryCacheStore));
   useDropOnUnmount(tabClient);
+  useEffect(() => startQueryCacheHousekeeping(queryCacheStore, useUsersStore), []);
+
+  const canRenew = engine !== MOS_ENGINE_KEY;
+  const active = useMemo<ActiveSession>(
+    () => ({
+      accountId,
+      userId,
+      engine,
+      session,
+      ready: session.data && !session.isFetching,
+      renew: canRenew ? () => renewNow(appClient, userId, accountId) : async () => {},
+    }),
+    [accountId, userId, engine, session, canRenew, appClient],
+  );
   return (
-    <SessionQueryContext.Provider value={session}>
-      <PersistQueryClientProvider client={tabClient} persistOptions={queryCachePersistOptions}>
-        {children}
-      </PersistQueryClientProvider>
-    </SessionQueryContext.Provider>
+    <ActiveSessionContext.Provider value={active}>
+      <QueryClientProvider client={tabClient}>{children}</QueryClientProvider>
+    </ActiveSessionContext.Provider>
   );
 }

@@ -1,25 +1,34 @@
 // The query cache of the tabs: results are dropped once unused and never refetched behind the user's
-// back; a query that still fails after its retries is reported as a flash message.
-import { QueryCache, QueryClient, timeoutManager } from '@tanstack/react-query';
+// back; engine data is kept for 180 days and saved entry by entry; a query that still fails after its
+// retries is reported as a flash message.
+import { QueryClient, timeoutManager } from '@tanstack/react-query';
 
 import { errorToString } from '../ui/errorToString';
-import { longTimeoutProvider } from './longTimeoutProvider';
 import { showMessage } from '../ui/showMessage';
+import { isFinalError, isReported } from './errors';
+import { longTimeoutProvider } from './longTimeoutProvider';
+import { PersistedQueryCache } from './PersistedQueryCache';
+import { QUERY_CACHE_MAX_AGE, type EntryStorage } from './queryEntryFormat';
 
 // Installed when the app's modules load, before any query timer starts (both caches share the timers).
 timeoutManager.setTimeoutProvider(longTimeoutProvider);
 
-export function createTabQueryClient(): QueryClient {
-  return new QueryClient({
+export const ENGINE_DATA_STALE_TIME = 3600000;
+const ENGINE_DATA_KEYS = ['diaryDay', 'period', 'periodsLen', 'allPeriods'];
+
+export function createTabQueryClient(storage: EntryStorage): QueryClient {
+  const client = new QueryClient({
     // Called once per fetch, after the last attempt has failed.
-    queryCache: new QueryCache({
-      onError: (error) => showMessage({ message: errorToString(error) }),
+    queryCache: new PersistedQueryCache(storage, {
+      onError: (error) => {
+        if (!isReported(error)) showMessage({ message: errorToString(error) });
+      },
     }),
     defaultOptions: {
       queries: {
         gcTime: 0,
         staleTime: 0,
-        retry: 2,
+        retry: (failureCount, error) => failureCount < 2 && !isFinalError(error),
         retryDelay: 2000,
         refetchInterval: false,
         refetchOnReconnect: false,
@@ -28,4 +37,12 @@ export function createTabQueryClient(): QueryClient {
       },
     },
   });
+  // Also for entries written directly (neighbour days, periods of one answer).
+  for (const name of ENGINE_DATA_KEYS) {
+    client.setQueryDefaults([name], {
+      gcTime: QUERY_CACHE_MAX_AGE,
+      staleTime: ENGINE_DATA_STALE_TIME,
+    });
+  }
+  return client;
 }

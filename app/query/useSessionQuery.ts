@@ -1,4 +1,5 @@
-// Whether the engine session of the active account is ready, for everything inside SessionProvider.
+// Whether the engine session of the active account is ready, and who is active, for everything
+// inside SessionProvider.
 import { createContext, useContext } from 'react';
 
 export interface SessionQueryState {
@@ -10,10 +11,25 @@ export interface SessionQueryState {
   refetch: () => Promise<void>;
 }
 
-export const SessionQueryContext = createContext<SessionQueryState | null>(null);
+export interface ActiveSession {
+  accountId: string;
+  userId: string;
+  engine: string;
+  session: SessionQueryState;
+  /** Engine calls may start: the session is usable and no renewal runs. */
+  ready: boolean;
+  /** Renews the session for a call that met an expired one (joins a running renewal). */
+  renew: () => Promise<void>;
+}
+
+export const ActiveSessionContext = createContext<ActiveSession | null>(null);
+
+export function useActiveSession(): ActiveSession {
+  const state = useContext(ActiveSessionContext);
+  if (state === null) throw new Error('useActiveSession is used outside SessionProvider');
+  return state;
+}
 
 export function useSessionQuery(): SessionQueryState {
-  const state = useContext(SessionQueryContext);
-  if (state === null) throw new Error('useSessionQuery is used outside SessionProvider');
-  return state;
+  return useActiveSession().session;
 }

@@ -1,6 +1,8 @@
 // Turns a fresh engine session into the stored account with its pupils, and picks the active pupil.
 import { getParser } from '../parsers/Parsers';
 import type { AuthData, EngineAccountData, LoginResult, SessionData, User } from '../parsers/types';
+import { SupersededError } from '../../query/errors';
+import { deepEqual } from './deepEqual';
 import { DEFAULT_USER_SETTINGS, useUsersStore } from './useUsersStore';
 
 export const NO_ENGINE_TEXT = 'Вход в этот дневник здесь недоступен';
@@ -42,19 +44,30 @@ export function orderPupilIds(ids: string[]): string[] {
   return [...numeric, ...ids.filter((id) => !DECIMAL_ID.test(id))];
 }
 
-export async function processLogin({
-  engine,
-  authData,
-  sessionData,
-  engineAccountData,
-}: ProcessLoginArgs): Promise<void> {
+export interface ProcessLoginOptions {
+  /**
+   * A background renewal: it never changes the active pupil, and it stops as soon as `isCurrent`
+   * turns false (the account was signed out or signed in again while the engine answered).
+   */
+  renewal?: { isCurrent: () => boolean };
+}
+
+export async function processLogin(
+  { engine, authData, sessionData, engineAccountData }: ProcessLoginArgs,
+  { renewal }: ProcessLoginOptions = {},
+): Promise<void> {
   const parser = getParser(engine);
   if (!parser) throw new Error(NO_ENGINE_TEXT);
   if (!isRecord(sessionData) || !isRecord(engineAccountData)) throw new Error(BAD_SESSION_TEXT);
+  const stillCurrent = () => {
+    if (renewal && !renewal.isCurrent()) throw new SupersededError();
+  };
 
   const accountId: unknown = await parser.auth.getAccountId(authData, sessionData);
+  stillCurrent();
   if (typeof accountId !== 'string' || accountId === '') throw new Error(BAD_ACCOUNT_ID_TEXT);
   const students: unknown = await parser.auth.getStudents(authData, sessionData, engineAccountData);
+  stillCurrent();
   if (!Array.isArray(students)) throw new Error(BAD_STUDENTS_TEXT);
 
   const storedUsers = useUsersStore.getState().accounts[accountId]?.users ?? {};
@@ -69,7 +82,8 @@ export async function processLogin({
       : undefined;
     const user = { settings: DEFAULT_USER_SETTINGS, ...student, accountId } as User;
     if (stored) user.settings = { ...DEFAULT_USER_SETTINGS, ...stored.settings };
-    if (!built.has(id)) built.set(id, user);
+    // An unchanged pupil keeps its stored record, so screens that read it are not drawn again.
+    if (!built.has(id)) built.set(id, stored && deepEqual(stored, user) ? stored : user);
   }
   const users: Record<string, User> = {};
   for (const id of orderPupilIds([...built.keys()])) users[id] = built.get(id) as User;
@@ -84,6 +98,7 @@ export async function processLogin({
     users,
   });
 
+  if (renewal) return;
   const activeAccount = store._getActiveAccount();
   const activeUser = store._getActiveUser();
   const keepsActive =

@@ -8,7 +8,7 @@ import { petersburgAccount } from '../../../jest/fixtures/petersburgAccount';
 import { RootNavigation } from '../RootNavigation';
 
 // Session renewal is not what this file is about: keep the tabs from reaching an engine.
-jest.mock('../../features/auth/SessionProvider', () => ({
+jest.mock('../../query/SessionProvider', () => ({
   SessionProvider: ({ children }: { children: React.ReactNode }) => children,
 }));
 

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import {
   focusManager,
   QueryClient,
@@ -9,20 +9,28 @@ import {
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { Parsers } from '../../parsers/Parsers';
-import type { Account, Parser, User } from '../../parsers/types';
-import { MOS_ENGINE_KEY } from '../../../settings';
-import { clearAll, getString, setString } from '../../../storage/kv';
-import { createTabQueryClient } from '../../../query/createTabQueryClient';
+import { useActiveUser } from '../../features/auth/useActiveUser';
+import { useUsersStore } from '../../features/auth/useUsersStore';
+import { Parsers } from '../../features/parsers/Parsers';
+import { SessionExpiredError } from '../../features/parsers/SessionExpiredError';
+import type { Account, Parser, User } from '../../features/parsers/types';
+import { MOS_ENGINE_KEY } from '../../settings';
+import { clearAll, getString, setString } from '../../storage/kv';
+import { queryCacheStore } from '../../storage/queryCacheStore';
+import * as flash from '../../ui/showMessage';
+import { createTabQueryClient } from '../createTabQueryClient';
+import { diaryKeys } from '../keys';
+import { LEGACY_QUERY_CACHE_KEY } from '../queryCacheFormat';
+import { moveLegacyQueryCache, followSignOuts } from '../queryCacheHousekeeping';
 import {
-  QUERY_CACHE_BUSTER,
-  QUERY_CACHE_KEY,
+  entryKey,
   QUERY_CACHE_MAX_AGE,
-} from '../../../query/queryCacheFormat';
+  serializeEntry,
+  type EntryStorage,
+} from '../queryEntryFormat';
 import { SessionProvider } from '../SessionProvider';
-import * as flash from '../../../ui/showMessage';
+import { useEngineQuery } from '../useEngineQuery';
 import { useSessionQuery } from '../useSessionQuery';
-import { useUsersStore } from '../useUsersStore';
 
 const ENGINE = 'Тестовый дневник';
 
@@ -89,6 +97,7 @@ beforeEach(() => {
   appClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   flashSpy = jest.spyOn(flash, 'showMessage').mockImplementation(() => {});
   clearAll();
+  for (const key of queryCacheStore.keys()) queryCacheStore.remove(key);
 });
 
 afterEach(() => {
@@ -197,11 +206,205 @@ describe('session query', () => {
   });
 });
 
+describe('renewal and the stored accounts', () => {
+  const otherAccount: Account = {
+    id: 'B',
+    engine: ENGINE,
+    authData: { login: 'petrova', password: 'другой' },
+    sessionData: { token: 'b' },
+    engineAccountData: {},
+    users: { '8': { ...pupil('8', ENGINE), accountId: 'B' } },
+  };
+
+  test('a renewal that ends after sign-out does not bring the account back', async () => {
+    signedIn(ENGINE);
+    const answer = deferred<unknown>();
+    auth.backgroundLogin.mockReturnValue(answer.promise);
+    const { unmount } = renderHook(useSessionQuery, { wrapper: Wrapper });
+    await waitFor(() => expect(auth.backgroundLogin).toHaveBeenCalled());
+
+    act(() => useUsersStore.getState().fullLogout());
+    unmount();
+    await act(async () => answer.resolve({ sessionData: { token: 'new' }, engineAccountData: {} }));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(useUsersStore.getState()).toMatchObject({ accounts: {}, activeAccountId: undefined });
+    expect(auth.getStudents).not.toHaveBeenCalled();
+    expect(flashSpy).not.toHaveBeenCalled();
+  });
+
+  test('a renewal that ends after a switch of pupil leaves the new pupil active', async () => {
+    signedIn(ENGINE);
+    useUsersStore.getState().upsertAccount(otherAccount);
+    const students = deferred<unknown>();
+    auth.backgroundLogin.mockResolvedValue({
+      sessionData: { token: 'new' },
+      engineAccountData: {},
+    });
+    auth.getStudents.mockReturnValueOnce(students.promise as never);
+    renderHook(useSessionQuery, { wrapper: Wrapper });
+    await waitFor(() => expect(auth.getStudents).toHaveBeenCalled());
+
+    act(() => useUsersStore.getState().setActiveUserId('8', 'B'));
+    await act(async () =>
+      students.resolve([
+        { id: '3', engine: ENGINE, name: 'Ученик 3', parsedData: pupil('3', ENGINE).parsedData },
+      ]),
+    );
+    await waitFor(() =>
+      expect(useUsersStore.getState().accounts['A'].sessionData).toEqual({ token: 'new' }),
+    );
+    expect(useUsersStore.getState()).toMatchObject({ activeAccountId: 'B', activeUserId: '8' });
+  });
+
+  test('a renewal that ends after the account was signed in again keeps the newer session', async () => {
+    signedIn(ENGINE);
+    const answer = deferred<unknown>();
+    auth.backgroundLogin.mockReturnValue(answer.promise);
+    const { result } = renderHook(useSessionQuery, { wrapper: Wrapper });
+    await waitFor(() => expect(auth.backgroundLogin).toHaveBeenCalled());
+
+    act(() =>
+      useUsersStore.getState().upsertAccount({ id: 'A', sessionData: { token: 'signed-in' } }),
+    );
+    await act(async () =>
+      answer.resolve({ sessionData: { token: 'stale' }, engineAccountData: {} }),
+    );
+    await waitFor(() => expect(result.current.data).toBe(true));
+    expect(useUsersStore.getState().accounts['A'].sessionData).toEqual({ token: 'signed-in' });
+  });
+
+  test('an unchanged pupil keeps its record through a renewal, so readers are not drawn again', async () => {
+    signedIn(ENGINE);
+    auth.backgroundLogin.mockResolvedValue({
+      sessionData: { token: 'new' },
+      engineAccountData: {},
+    });
+    const before = useUsersStore.getState().accounts['A'].users['3'];
+    let renders = 0;
+    const { result } = renderHook(
+      () => {
+        renders += 1;
+        return { user: useActiveUser(), session: useSessionQuery() };
+      },
+      { wrapper: Wrapper },
+    );
+    const first = result.current.user;
+    await waitFor(() => expect(result.current.session.data).toBe(true));
+    expect(useUsersStore.getState().accounts['A'].users['3']).toBe(before);
+    expect(result.current.user).toBe(first);
+    // Drawn for the session's own states only: not again for the rewritten account.
+    const afterRenewal = renders;
+    act(() => useUsersStore.getState().upsertAccount({ id: 'A', sessionData: { token: 'x' } }));
+    expect(renders).toBe(afterRenewal);
+  });
+});
+
+describe('engine queries', () => {
+  const DAY = '01.09.2025';
+  const expired = () => new SessionExpiredError();
+
+  function useDay() {
+    return useEngineQuery({
+      queryKey: diaryKeys.day('A', '3', DAY),
+      call: ({ parser, account, user, signal }) =>
+        parser.diary.getDaysWithDay(account, user, {} as never, { signal }),
+      gcTime: QUERY_CACHE_MAX_AGE,
+    });
+  }
+
+  beforeEach(() => {
+    signedIn(ENGINE);
+    auth.backgroundLogin.mockResolvedValue({
+      sessionData: { token: 'new' },
+      engineAccountData: {},
+    });
+  });
+
+  test('waits for the session, then calls the provider with the stored session and a signal', async () => {
+    const answer = deferred<unknown>();
+    auth.backgroundLogin.mockReturnValue(answer.promise);
+    const getDays = fakeParser.diary.getDaysWithDay as jest.Mock;
+    getDays.mockReset().mockResolvedValue([{ ddmmyyyy: DAY, lessons: [] }]);
+    const { result } = renderHook(useDay, { wrapper: Wrapper });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(getDays).not.toHaveBeenCalled();
+
+    await act(async () => answer.resolve({ sessionData: { token: 'new' }, engineAccountData: {} }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(getDays).toHaveBeenCalledTimes(1);
+    const [account, , , options] = getDays.mock.calls[0];
+    expect(account.sessionData).toEqual({ token: 'new' });
+    expect(options.signal).toBeInstanceOf(AbortSignal);
+  });
+
+  test('an expired session is renewed once for two queries, and each call is repeated', async () => {
+    const getDays = fakeParser.diary.getDaysWithDay as jest.Mock;
+    getDays.mockReset();
+    const { result } = renderHook(
+      () => ({
+        day: useDay(),
+        other: useEngineQuery({
+          queryKey: diaryKeys.day('A', '3', '02.09.2025'),
+          call: ({ parser, account, user }) =>
+            parser.diary.getDaysWithDay(account, user, {} as never),
+        }),
+      }),
+      { wrapper: Wrapper },
+    );
+    await waitFor(() => expect(auth.backgroundLogin).toHaveBeenCalledTimes(1));
+    getDays.mockImplementation(async (account: Account) => {
+      if (account.sessionData.token !== 'renewed') throw expired();
+      return [{ ddmmyyyy: DAY, lessons: [] }];
+    });
+    auth.backgroundLogin.mockResolvedValue({
+      sessionData: { token: 'renewed' },
+      engineAccountData: {},
+    });
+    await waitFor(() =>
+      expect(result.current.day.isSuccess && result.current.other.isSuccess).toBe(true),
+    );
+    expect(auth.backgroundLogin).toHaveBeenCalledTimes(2);
+    expect(getDays).toHaveBeenCalledTimes(4);
+    expect(flashSpy).not.toHaveBeenCalled();
+  });
+
+  test('when the renewal fails the user sees its message once, and the call is not retried', async () => {
+    const getDays = fakeParser.diary.getDaysWithDay as jest.Mock;
+    getDays.mockReset().mockRejectedValue(expired());
+    const { result } = renderHook(useDay, { wrapper: Wrapper });
+    await waitFor(() => expect(auth.backgroundLogin).toHaveBeenCalledTimes(1));
+    auth.backgroundLogin.mockRejectedValue(new Error('Неправильный логин или пароль'));
+    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 3000 });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(getDays).toHaveBeenCalledTimes(1);
+    expect(auth.backgroundLogin).toHaveBeenCalledTimes(2);
+    expect(flashSpy).toHaveBeenCalledTimes(1);
+    expect(flashSpy).toHaveBeenCalledWith({ message: 'Неправильный логин или пароль' });
+  });
+});
+
+function memoryStorage(): EntryStorage & { writes: string[] } {
+  const entries = new Map<string, string>();
+  const writes: string[] = [];
+  return {
+    writes,
+    get: (key) => entries.get(key),
+    set: (key, value) => {
+      writes.push(key);
+      entries.set(key, value);
+    },
+    remove: (key) => {
+      entries.delete(key);
+    },
+    keys: () => [...entries.keys()],
+  };
+}
+
 describe('tab-level cache', () => {
   test('a query that keeps failing is tried three times, 2000 ms apart, then flashed once', async () => {
     jest.useFakeTimers();
     try {
-      const tabClient = createTabQueryClient();
+      const tabClient = createTabQueryClient(memoryStorage());
       const queryFn = jest.fn(async () => {
         throw new Error('Нет соединения с сервером дневника');
       });
@@ -230,81 +433,125 @@ describe('tab-level cache', () => {
 });
 
 describe('saved cache', () => {
-  const DAY_1 = ['diaryDay', 'A', '3', '01.09.2025'];
-  const DAY_2 = ['diaryDay', 'A', '3', '02.09.2025'];
-  const seen: { tabClient?: QueryClient } = {};
+  const DAY_1 = diaryKeys.day('A', '3', '01.09.2025');
+  const DAY_2 = diaryKeys.day('A', '3', '02.09.2025');
+  const hashOf = (key: readonly unknown[]) => JSON.stringify(key);
 
-  function Day({ queryKey, queryFn }: { queryKey: string[]; queryFn: () => Promise<string> }) {
-    const client = useQueryClient();
-    useEffect(() => {
-      seen.tabClient = client;
-    });
-    const { data } = useQuery({
-      queryKey,
-      queryFn,
-      gcTime: QUERY_CACHE_MAX_AGE,
-      staleTime: 3600000,
-    });
-    return <Text>{data ?? 'нет данных'}</Text>;
+  const clients: QueryClient[] = [];
+  function clientWith(storage: EntryStorage) {
+    const client = createTabQueryClient(storage);
+    clients.push(client);
+    return client;
   }
+  // Cleared so that their 180-day keep timers do not hold the test run open.
+  afterEach(() => clients.splice(0).forEach((client) => client.clear()));
 
-  function Scratch() {
-    const { data } = useQuery({ queryKey: ['scratch'], queryFn: async () => 'черновик' });
-    return <Text>{data}</Text>;
-  }
+  test('each result is saved as its own entry, and restored only when its key is asked for', async () => {
+    const storage = memoryStorage();
+    const first = clientWith(storage);
+    await first.fetchQuery({ queryKey: DAY_1, queryFn: async () => 'Алгебра' });
+    first.setQueryData(DAY_2, 'Физика');
+    await first.fetchQuery({ queryKey: ['scratch'], queryFn: async () => 'черновик' });
+    // One write per result of engine data; results of other keys are not worth a write.
+    expect(storage.writes).toEqual([entryKey('A', hashOf(DAY_1)), entryKey('A', hashOf(DAY_2))]);
 
-  beforeEach(() => signedIn(MOS_ENGINE_KEY));
-  // Saves are throttled to one a second: let the last one of a test land before the next test.
-  afterEach(() => act(() => new Promise((r) => setTimeout(r, 1100))));
-
-  test('is restored into the next tabs before any query runs, unobserved entries included', async () => {
-    const first = render(
-      <Wrapper>
-        <Day queryKey={DAY_1} queryFn={async () => 'Алгебра'} />
-        <Day queryKey={DAY_2} queryFn={async () => 'Физика'} />
-        <Scratch />
-      </Wrapper>,
-    );
-    await screen.findByText('Физика');
-    await screen.findByText('черновик');
-    await waitFor(() => expect(getString(QUERY_CACHE_KEY)).toContain('Физика'), { timeout: 3000 });
-    // Results that ask for no keep time are not worth a write.
-    expect(getString(QUERY_CACHE_KEY)).not.toContain('черновик');
-    first.unmount();
-
+    const next = clientWith(storage);
+    expect(next.getQueryCache().getAll()).toHaveLength(0);
     const queryFn = jest.fn(async () => 'заново');
-    render(
-      <Wrapper>
-        <Day queryKey={DAY_1} queryFn={queryFn} />
-      </Wrapper>,
-    );
-    await screen.findByText('Алгебра');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await expect(next.ensureQueryData({ queryKey: DAY_1, queryFn })).resolves.toBe('Алгебра');
     expect(queryFn).not.toHaveBeenCalled();
-    expect(seen.tabClient?.getQueryData(DAY_2)).toBe('Физика');
+    expect(next.getQueryCache().getAll()).toHaveLength(1);
+    expect(next.getQueryState(DAY_1)?.dataUpdatedAt).toBe(
+      first.getQueryState(DAY_1)?.dataUpdatedAt,
+    );
+  });
+
+  test('a failed fetch leaves the saved entry as it was', async () => {
+    const storage = memoryStorage();
+    const client = clientWith(storage);
+    await client.fetchQuery({ queryKey: DAY_1, queryFn: async () => 'Алгебра' });
+    const saved = storage.get(entryKey('A', hashOf(DAY_1)));
+    await expect(
+      client.fetchQuery({
+        queryKey: DAY_1,
+        queryFn: async () => {
+          throw new Error('Сервер дневника ответил ошибкой 500');
+        },
+        retry: false,
+        staleTime: 0,
+      }),
+    ).rejects.toThrow('500');
+    expect(storage.get(entryKey('A', hashOf(DAY_1)))).toBe(saved);
+    expect(client.getQueryData(DAY_1)).toBe('Алгебра');
   });
 
   test.each([
-    ['text that is not JSON', '{"timestamp":'],
-    ['JSON of another shape', '"кэш"'],
+    ['a text of another format', 'кэш'],
+    ['broken JSON', serializeEntry('x', Date.now()).slice(0, -2)],
     [
-      'entries without keys',
-      JSON.stringify({
-        timestamp: Date.now(),
-        buster: QUERY_CACHE_BUSTER,
-        clientState: { queries: [{ queryHash: 5, state: null }], mutations: [] },
-      }),
+      'an entry older than 180 days',
+      serializeEntry('старое', Date.now() - QUERY_CACHE_MAX_AGE - 1),
     ],
-  ])('a stored %s starts the cache empty', async (_, stored) => {
-    setString(QUERY_CACHE_KEY, stored);
+  ])('%s reads as no entry and is removed', async (_, text) => {
+    const storage = memoryStorage();
+    storage.set(entryKey('A', hashOf(DAY_1)), text);
+    const client = clientWith(storage);
     const queryFn = jest.fn(async () => 'Алгебра');
-    render(
-      <Wrapper>
-        <Day queryKey={DAY_1} queryFn={queryFn} />
-      </Wrapper>,
-    );
-    await screen.findByText('Алгебра');
+    await expect(client.ensureQueryData({ queryKey: DAY_1, queryFn })).resolves.toBe('Алгебра');
     expect(queryFn).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(getString(QUERY_CACHE_KEY)).toContain('Алгебра'), { timeout: 3000 });
+  });
+
+  test('the whole-cache text of earlier versions is moved into entries once', () => {
+    const storage = memoryStorage();
+    const now = Date.now();
+    setString(
+      LEGACY_QUERY_CACHE_KEY,
+      JSON.stringify({
+        timestamp: now,
+        buster: 'partiko-1',
+        clientState: {
+          mutations: [],
+          queries: [
+            {
+              queryKey: DAY_1,
+              queryHash: hashOf(DAY_1),
+              state: { status: 'success', data: 'Алгебра', dataUpdatedAt: now },
+            },
+            {
+              queryKey: DAY_2,
+              queryHash: hashOf(DAY_2),
+              state: { status: 'error', data: undefined, dataUpdatedAt: 0 },
+            },
+          ],
+        },
+      }),
+    );
+    moveLegacyQueryCache(storage, now);
+    expect(storage.keys()).toEqual([entryKey('A', hashOf(DAY_1))]);
+    expect(getString(LEGACY_QUERY_CACHE_KEY)).toBeUndefined();
+    const client = clientWith(storage);
+    return expect(
+      client.ensureQueryData({ queryKey: DAY_1, queryFn: async () => 'заново' }),
+    ).resolves.toBe('Алгебра');
+  });
+
+  test('signing an account out drops its saved entries and keeps the others', () => {
+    const storage = memoryStorage();
+    storage.set(entryKey('A', hashOf(DAY_1)), serializeEntry('a', Date.now()));
+    storage.set(
+      entryKey('B', hashOf(diaryKeys.day('B', '8', '01.09.2025'))),
+      serializeEntry('b', Date.now()),
+    );
+    signedIn(ENGINE);
+    useUsersStore.getState().upsertAccount({ ...useUsersStore.getState().accounts['A'], id: 'B' });
+    const stop = followSignOuts(storage, useUsersStore);
+    try {
+      useUsersStore.getState().removeAccount('A');
+      expect(storage.keys()).toEqual([
+        entryKey('B', hashOf(diaryKeys.day('B', '8', '01.09.2025'))),
+      ]);
+    } finally {
+      stop();
+    }
   });
 });

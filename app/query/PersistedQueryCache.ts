@@ -1,0 +1,112 @@
+// A query cache that saves every result of engine data as its own entry and restores an entry only
+// when something asks for that key: a start reads nothing up front, and a save writes one query.
+import {
+  hashKey,
+  QueryCache,
+  type DefaultError,
+  type Query,
+  type QueryCacheConfig,
+  type QueryClient,
+  type QueryKey,
+  type QueryOptions,
+  type QueryState,
+} from '@tanstack/react-query';
+
+import { accountIdOfKey } from './keys';
+import {
+  entryKey,
+  QUERY_CACHE_MAX_AGE,
+  readEntry,
+  serializeEntry,
+  type EntryStorage,
+} from './queryEntryFormat';
+
+function restoredState<TData, TError>(data: TData, updatedAt: number): QueryState<TData, TError> {
+  return {
+    data,
+    dataUpdateCount: 1,
+    dataUpdatedAt: updatedAt,
+    error: null,
+    errorUpdateCount: 0,
+    errorUpdatedAt: 0,
+    fetchFailureCount: 0,
+    fetchFailureReason: null,
+    fetchMeta: null,
+    isInvalidated: false,
+    status: 'success',
+    fetchStatus: 'idle',
+  };
+}
+
+/** Only results kept as long as the saved cache lives are worth saving. */
+export function isSavedQuery(query: Pick<Query, 'queryKey' | 'gcTime'>): boolean {
+  return accountIdOfKey(query.queryKey) !== undefined && query.gcTime >= QUERY_CACHE_MAX_AGE;
+}
+
+export class PersistedQueryCache extends QueryCache {
+  readonly #storage: EntryStorage;
+
+  constructor(storage: EntryStorage, config?: QueryCacheConfig) {
+    super(config);
+    this.#storage = storage;
+    // Only successes are written: a failed fetch never replaces what was saved.
+    this.subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'success') return;
+      this.#save(event.query);
+    });
+  }
+
+  #save(query: Query): void {
+    const accountId = accountIdOfKey(query.queryKey);
+    const { data, dataUpdatedAt } = query.state;
+    if (accountId === undefined || data === undefined || !isSavedQuery(query)) return;
+    try {
+      this.#storage.set(entryKey(accountId, query.queryHash), serializeEntry(data, dataUpdatedAt));
+    } catch {
+      console.warn('A query result could not be saved');
+    }
+  }
+
+  #restore<TData, TError>(
+    queryKey: QueryKey,
+    queryHash: string,
+  ): QueryState<TData, TError> | undefined {
+    const accountId = accountIdOfKey(queryKey);
+    if (accountId === undefined) return undefined;
+    const key = entryKey(accountId, queryHash);
+    const text = this.#storage.get(key);
+    if (text === undefined) return undefined;
+    const entry = readEntry(text, Date.now());
+    if (!entry) {
+      this.#storage.remove(key);
+      return undefined;
+    }
+    return restoredState(entry.data as TData, entry.updatedAt);
+  }
+
+  override build<
+    TQueryFnData = unknown,
+    TError = DefaultError,
+    TData = TQueryFnData,
+    TQueryKey extends QueryKey = QueryKey,
+  >(
+    client: QueryClient,
+    options: QueryOptions<TQueryFnData, TError, TData, TQueryKey> & { queryKey: TQueryKey },
+    state?: QueryState<TData, TError>,
+  ): Query<TQueryFnData, TError, TData, TQueryKey> {
+    const queryHash = options.queryHash ?? hashKey(options.queryKey);
+    const restored =
+      state === undefined && this.get(queryHash) === undefined
+        ? this.#restore<TData, TError>(options.queryKey, queryHash)
+        : undefined;
+    return super.build(client, { ...options, queryHash }, state ?? restored);
+  }
+}
+
+/**
+ * The data of a key, restoring its saved entry when the key is not in memory yet (`getQueryData`
+ * alone sees only what is in memory).
+ */
+export function readCachedData<T>(client: QueryClient, queryKey: QueryKey): T | undefined {
+  return client.getQueryCache().build<T>(client, { queryKey }).state.data as T | undefined;
+}

@@ -1,0 +1,48 @@
+// Failures the query layer has already dealt with: they are not retried, and those already shown to
+// the user are not shown a second time.
+import { isAbortedError } from '../features/parsers/RequestError';
+import { isSessionExpiredError } from '../features/parsers/SessionExpiredError';
+
+/** A failure the user has already been told about (a failed renewal shows its own message). */
+export class ReportedError extends Error {
+  readonly reported = true;
+  constructor(source: unknown) {
+    super(source instanceof Error ? source.message : String(source));
+    this.name = 'ReportedError';
+  }
+}
+
+/** The account of a call was signed out or replaced while the call ran: nothing to show. */
+export class SupersededError extends Error {
+  readonly reported = true;
+  constructor() {
+    super('Вход в дневник изменился');
+    this.name = 'SupersededError';
+  }
+}
+
+export function isReported(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { reported?: unknown }).reported === true
+  );
+}
+
+function codeOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null
+    ? (error as { code?: unknown }).code
+    : undefined;
+}
+
+export const SESSION_EXPIRED_CODE = 'SESSION_EXPIRED';
+export const ABORTED_CODE = 'ABORTED';
+
+export function isSessionExpired(error: unknown): boolean {
+  return codeOf(error) === SESSION_EXPIRED_CODE;
+}
+
+/** Another attempt would end the same way, or nobody waits for it. */
+export function isFinalError(error: unknown): boolean {
+  return isReported(error) || isSessionExpired(error) || codeOf(error) === ABORTED_CODE;
+}

@@ -1,0 +1,74 @@
+// The background renewal of one account's engine session, shared by the session query and by data
+// queries that meet an expired session. It never brings back a signed-out account and never changes
+// the active pupil.
+import type { QueryClient } from '@tanstack/react-query';
+
+import { checkLoginResult, processLogin } from '../features/auth/processLogin';
+import { useUsersStore } from '../features/auth/useUsersStore';
+import { getParser } from '../features/parsers/Parsers';
+import type { Account } from '../features/parsers/types';
+import { errorToString } from '../ui/errorToString';
+import { showMessage } from '../ui/showMessage';
+import { isReported, ReportedError, SupersededError } from './errors';
+import { sessionKeys } from './keys';
+
+export const NO_RENEWAL_TEXT = 'Обновить вход в этот дневник здесь нельзя';
+/** A renewal older than this is repeated when the app returns to the foreground. */
+export const SESSION_STALE_TIME = 900000;
+
+function storedAccount(accountId: string): Account | undefined {
+  const { accounts } = useUsersStore.getState();
+  return Object.prototype.hasOwnProperty.call(accounts, accountId)
+    ? accounts[accountId]
+    : undefined;
+}
+
+/** Renews the stored session of the account; true once the stored account holds a fresh session. */
+export async function renewAccountSession(accountId: string): Promise<true> {
+  const before = storedAccount(accountId);
+  if (!before) throw new SupersededError();
+  // A sign-in or sign-out while the engine answers replaces or removes these records.
+  const isCurrent = () => {
+    const now = storedAccount(accountId);
+    return now?.sessionData === before.sessionData && now.authData === before.authData;
+  };
+  const backgroundLogin = getParser(before.engine)?.auth.backgroundLogin;
+  if (!backgroundLogin) throw new Error(NO_RENEWAL_TEXT);
+  try {
+    const result = checkLoginResult(await backgroundLogin(before));
+    if (!isCurrent()) throw new SupersededError();
+    await processLogin(
+      { engine: before.engine, authData: before.authData, ...result },
+      { renewal: { isCurrent } },
+    );
+    return true;
+  } catch (error) {
+    // Signed in again meanwhile: that sign-in brought a fresh session.
+    if (error instanceof SupersededError && storedAccount(accountId)) return true;
+    throw error;
+  }
+}
+
+export function sessionQueryOptions(userId: string, accountId: string) {
+  return {
+    queryKey: sessionKeys.session(userId, accountId),
+    queryFn: async (): Promise<boolean> => {
+      try {
+        return await renewAccountSession(accountId);
+      } catch (error) {
+        if (isReported(error)) throw error;
+        showMessage({ message: errorToString(error) });
+        throw new ReportedError(error);
+      }
+    },
+    retry: false,
+    staleTime: SESSION_STALE_TIME,
+  } as const;
+}
+
+/**
+ * Renews now, or joins the renewal that runs; a failure has been shown already.
+ */
+export async function renewNow(appClient: QueryClient, userId: string, accountId: string) {
+  await appClient.fetchQuery({ ...sessionQueryOptions(userId, accountId), staleTime: 0 });
+}

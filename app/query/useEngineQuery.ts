@@ -1,0 +1,99 @@
+// The one way screens ask an engine for data: a query of the tab-level cache that waits for the
+// session, calls the active pupil's provider with the query's abort signal, and repairs an expired
+// session once (one renewal, then the same call again).
+import {
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+
+import { useUsersStore, withDefaultSettings } from '../features/auth/useUsersStore';
+import { getParser } from '../features/parsers/Parsers';
+import type { Account, Parser, User } from '../features/parsers/types';
+import { isSessionExpiredError } from '../features/parsers/SessionExpiredError';
+import { SupersededError } from './errors';
+import { useActiveSession } from './useSessionQuery';
+
+export const NO_PROVIDER_TEXT = 'Этот дневник здесь не поддерживается';
+
+/** What an engine call gets: the records as stored when it starts, and the query's signal. */
+export interface EngineCall {
+  account: Account;
+  user: User;
+  parser: Parser;
+  signal: AbortSignal;
+  client: QueryClient;
+}
+
+export interface EngineCallTarget {
+  accountId: string;
+  userId: string;
+  renew: () => Promise<void>;
+  signal: AbortSignal;
+  client: QueryClient;
+}
+
+function readCall(target: EngineCallTarget): EngineCall {
+  const account = useUsersStore.getState().accounts[target.accountId];
+  const user = account?.users?.[target.userId];
+  // Signed out, or the pupil left the account, while the call waited.
+  if (!account || !user) throw new SupersededError();
+  const parser = getParser(account.engine);
+  if (!parser) throw new Error(NO_PROVIDER_TEXT);
+  return {
+    account,
+    user: withDefaultSettings(user),
+    parser,
+    signal: target.signal,
+    client: target.client,
+  };
+}
+
+/**
+ * Runs the call; when the engine says the session has expired, renews it once (unless a renewal has
+ * already replaced the session the call used) and runs the call again. A second expiry fails.
+ */
+export async function runEngineCall<T>(
+  target: EngineCallTarget,
+  call: (context: EngineCall) => Promise<T>,
+): Promise<T> {
+  const first = readCall(target);
+  try {
+    return await call(first);
+  } catch (error) {
+    if (!isSessionExpiredError(error) || target.signal.aborted) throw error;
+    if (readCall(target).account.sessionData === first.account.sessionData) await target.renew();
+    return call(readCall(target));
+  }
+}
+
+export type EngineQueryOptions<T, TData = T> = Omit<
+  UseQueryOptions<T, Error, TData, QueryKey>,
+  'queryKey' | 'queryFn' | 'enabled'
+> & {
+  queryKey: QueryKey;
+  call: (context: EngineCall) => Promise<T>;
+  enabled?: boolean;
+  /** Whether the query waits for the session (default: it does). */
+  gated?: boolean;
+};
+
+export function useEngineQuery<T, TData = T>({
+  queryKey,
+  call,
+  enabled = true,
+  gated = true,
+  ...options
+}: EngineQueryOptions<T, TData>): UseQueryResult<TData, Error> {
+  const { accountId, userId, ready, renew } = useActiveSession();
+  const client = useQueryClient();
+  return useQuery({
+    ...options,
+    queryKey,
+    queryFn: ({ signal }) => runEngineCall({ accountId, userId, renew, signal, client }, call),
+    enabled: enabled && (!gated || ready),
+  });
+}
