@@ -2,6 +2,8 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { useActiveUser } from '../features/auth/useActiveUser';
+import { useUsersStore } from '../features/auth/useUsersStore';
+import { useHydrated } from '../storage/useHydrated';
 import { Auth } from './Auth';
 import { Tabs } from './Tabs';
 import { authCardInterpolator, modalAnimationTransition } from './transitions';
@@ -25,6 +27,10 @@ const authOptions: StackNavigationOptions = {
 
 export function RootNavigation() {
   const activeUser = useActiveUser(false);
+  const hydrated = useHydrated(useUsersStore);
+  // On the web the users store is read asynchronously: choosing now would show the sign-in stack
+  // to a signed-in user. The phones have read it before the first render.
+  if (!hydrated) return null;
   return (
     <Stack.Navigator screenOptions={rootOptions}>
       {activeUser ? <Stack.Screen name="Tabs" component={Tabs} /> : null}

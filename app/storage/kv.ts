@@ -15,6 +15,10 @@ export function removeKey(key: string): void {
   kv.remove(key);
 }
 
+export function allKeys(): string[] {
+  return kv.getAllKeys();
+}
+
 export function clearAll(): void {
   kv.clearAll();
 }

@@ -1,20 +1,9 @@
-// Browsers have no synchronous protected key storage. The key is kept in its own localStorage
-// entry, apart from the data it encrypts, so a copy of the app's store alone reveals nothing.
-const PREFIX = 'partiko-secure/';
-
-function storage(): Storage | undefined {
-  return typeof localStorage === 'undefined' ? undefined : localStorage;
+// Outside the phones there is no synchronous protected key storage (the web build keeps its key in
+// IndexedDB, see platformSealer.web.ts): reading fails, so a sealed store never mints a key here.
+export function readSecret(_name: string): string | null {
+  throw new Error('No protected key storage on this platform');
 }
 
-const memory = new Map<string, string>();
-
-export function readSecret(name: string): string | null {
-  const s = storage();
-  return s ? s.getItem(PREFIX + name) : (memory.get(name) ?? null);
-}
-
-export function writeSecret(name: string, value: string): void {
-  const s = storage();
-  if (s) s.setItem(PREFIX + name, value);
-  else memory.set(name, value);
+export function writeSecret(_name: string, _value: string): void {
+  throw new Error('No protected key storage on this platform');
 }

@@ -4,8 +4,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import type { Account, User, UserSettings } from '../parsers/types';
-import { createPersistStorage } from '../../storage/persistStorage';
-import { createTextCipher } from '../../storage/textCipher';
+import { persistOptions, watchKeptAside } from '../../storage/persistStorage';
 
 export const USERS_STORE_KEY = 'users-store';
 const USERS_STORE_KEY_NAME = 'users-store-key';
@@ -55,6 +54,17 @@ function readStored(persisted: unknown): UsersData {
   };
 }
 
+/** Accounts that come back from aside join those signed in meanwhile, which win for the same id;
+ * the active pupil stays the one chosen meanwhile, if any. */
+function combineStored(preferred: Partial<UsersData>, other: Partial<UsersData>): UsersData {
+  const active = preferred.activeAccountId !== undefined ? preferred : other;
+  return {
+    accounts: { ...other.accounts, ...preferred.accounts },
+    activeAccountId: active.activeAccountId,
+    activeUserId: active.activeUserId,
+  };
+}
+
 export const useUsersStore = create<UsersState>()(
   persist(
     (set, get) => ({
@@ -99,16 +109,20 @@ export const useUsersStore = create<UsersState>()(
           };
         }),
     }),
-    {
+    persistOptions<UsersState, UsersData>({
       name: USERS_STORE_KEY,
       version: 1,
-      storage: createPersistStorage<UsersData>(createTextCipher(USERS_STORE_KEY_NAME)),
+      keyName: USERS_STORE_KEY_NAME,
+      read: readStored,
+      combine: combineStored,
       partialize: ({ accounts, activeAccountId, activeUserId }) => ({
         accounts,
         activeAccountId,
         activeUserId,
       }),
-      merge: (persisted, current) => ({ ...current, ...readStored(persisted) }),
-    },
+    }),
   ),
 );
+
+// Accounts kept aside while the key was unavailable come back when it opens again.
+watchKeptAside(useUsersStore);

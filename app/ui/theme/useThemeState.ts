@@ -2,7 +2,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { createPersistStorage } from '../../storage/persistStorage';
+import { persistOptions } from '../../storage/persistStorage';
 
 export const THEME_STORE_KEY = 'theme';
 
@@ -36,12 +36,11 @@ export const useThemeState = create<ThemeState>()(
       setPaletteName: (paletteName) => set({ paletteName }),
       setBackgroundNameOrUrl: (backgroundNameOrUrl) => set({ backgroundNameOrUrl }),
     }),
-    {
+    persistOptions<ThemeState, ThemeData>({
       name: THEME_STORE_KEY,
       version: 1,
-      storage: createPersistStorage<ThemeData>(),
+      read: readStored,
       partialize: ({ paletteName, backgroundNameOrUrl }) => ({ paletteName, backgroundNameOrUrl }),
-      merge: (persisted, current) => ({ ...current, ...readStored(persisted) }),
-    },
+    }),
   ),
 );

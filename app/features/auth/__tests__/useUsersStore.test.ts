@@ -58,6 +58,7 @@ function restart() {
 beforeEach(() => {
   const { kv } = restart();
   kv.clearAll();
+  secrets.clear();
 });
 
 describe('users store', () => {
