@@ -7,12 +7,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
+import { AsyncAlertHost } from './ui/AsyncAlert';
 import { FlashMessage } from './ui/FlashMessage';
 import { HeadlessBrowserProvider } from './features/browser/HeadlessBrowserProvider';
 import { InitQueryClient } from './InitQueryClient';
 import { hideLaunchScreen } from './launchScreen';
 import { RootNavigation } from './navigation/RootNavigation';
 import { Splash } from './Splash';
+import { OTAProgressBar } from './updates/OTAProgressBar';
 import { UpdateGate } from './UpdateGate';
 
 export const SPLASH_TEXT = 'Создано независимыми разработчиками\nиз \u2764\uFE0F к образованию.';
@@ -23,13 +25,20 @@ export default function App() {
     <GestureHandlerRootView style={styles.fill}>
       <QueryClientProvider client={queryClient}>
         <InitQueryClient />
-        <UpdateGate splash={<Splash text={SPLASH_TEXT} />}>
+        <UpdateGate
+          splash={
+            <Splash loveText={SPLASH_TEXT}>
+              <OTAProgressBar />
+            </Splash>
+          }
+        >
           <HeadlessBrowserProvider>
             <NavigationContainer onReady={hideLaunchScreen}>
               <ActionSheetProvider>
                 <SafeAreaProvider>
                   <RootNavigation />
                   <FlashMessage />
+                  <AsyncAlertHost />
                 </SafeAreaProvider>
               </ActionSheetProvider>
             </NavigationContainer>

@@ -54,9 +54,10 @@ export const VIDEO_CONFERENCE_HOSTS = pickList(process.env.EXPO_PUBLIC_VIDEO_CON
   'teams.microsoft.com',
   'teams.live.com',
 ]);
+// The online document viewer; the document's address goes into its query as "url".
 export const DOCUMENT_VIEWER_URL = pick(
   process.env.EXPO_PUBLIC_DOCUMENT_VIEWER_URL,
-  'https://view.officeapps.live.com/op/view.aspx?src=',
+  'https://docs.google.com/viewer',
 );
 export const MISSING_DIARY_FORM_URL = pick(
   process.env.EXPO_PUBLIC_MISSING_DIARY_FORM_URL,
@@ -73,6 +74,25 @@ export const PRIVACY_POLICY_URL = pick(
 export const SOURCE_REPOSITORY_URL = pick(
   process.env.EXPO_PUBLIC_SOURCE_REPOSITORY_URL,
   'https://partiko.app/source',
+);
+export const SUPPORT_URL = pick(process.env.EXPO_PUBLIC_SUPPORT_URL, 'mailto:support@partiko.app');
+
+// The web demo with the local engines (scripts/build-web.sh); it may open the developer page.
+export const IS_DEMO_BUILD = process.env.EXPO_PUBLIC_DEMO_BUILD === '1';
+
+// Over-the-air updates. The server address goes into the native build through app.config.ts; one
+// server answers both platforms, each on its own channel (sent as a request header at run time).
+export const UPDATES_URL = pick(
+  process.env.EXPO_PUBLIC_UPDATES_URL,
+  'https://updates.partiko.app/api/manifest',
+);
+export const UPDATES_IOS_CHANNEL = pick(
+  process.env.EXPO_PUBLIC_UPDATES_IOS_CHANNEL,
+  'production-ios',
+);
+export const UPDATES_ANDROID_CHANNEL = pick(
+  process.env.EXPO_PUBLIC_UPDATES_ANDROID_CHANNEL,
+  'production-android',
 );
 
 // Engine keys: stored in accounts, used in cache keys and shown as the engine's title.

@@ -16,7 +16,8 @@ export interface RunningApp {
   url: string;
   browser: Browser;
   engines: Awaited<ReturnType<typeof startEngines>>;
-  newPage(): Promise<Page>;
+  /** A fresh browser profile. The app's push question counts as answered unless `askPush` is set. */
+  newPage(options?: { askPush?: boolean }): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -27,8 +28,10 @@ export async function startApp(): Promise<RunningApp> {
     url: engines.url,
     browser,
     engines,
-    async newPage() {
+    async newPage({ askPush = false } = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // Otherwise its dialog would cover the engine list in every test that starts there.
+      if (!askPush) await context.addInitScript(markPushQuestionAnswered);
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
       return page;
@@ -38,6 +41,11 @@ export async function startApp(): Promise<RunningApp> {
       await engines.close();
     },
   };
+}
+
+// The flag as the app's key-value store writes it on the web (MMKV id "partiko", then "\\").
+function markPushQuestionAnswered(): void {
+  localStorage.setItem('partiko\\isFakePushRequested', 'true');
 }
 
 /** Loads the app's store code into the page, so a test can change stored state as the app would. */

@@ -5,6 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthParamList } from '../../navigation/types';
+import { useIDFA } from '../../prompts/useIDFA';
+import { usePushMessages } from '../../prompts/usePushMessages';
 import { MISSING_DIARY_FORM_URL } from '../../settings';
 import { useTheme } from '../../ui/theme/useTheme';
 import { openLink } from '../../ui/openLink';
@@ -13,6 +15,8 @@ import { EngineList } from './EngineList';
 export function EngineSelect({ navigation }: StackScreenProps<AuthParamList, 'EngineSelect'>) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  useIDFA(true);
+  usePushMessages();
   return (
     <ScrollView
       style={{ backgroundColor: colors.primary }}

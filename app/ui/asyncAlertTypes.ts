@@ -1,0 +1,3 @@
+export interface AsyncAlertButton {
+  text: string;
+}
