@@ -89,17 +89,26 @@ function numericValue(entry: SpbEstimateEntry): number {
     : markNumericValue(entry.estimate_value_name);
 }
 
+// A mark that is not a number ("Н", "зачёт") keeps the engine's text: NaN would show as "NaN" and
+// turn into null in the saved cache.
+function periodMarkValue(entry: SpbEstimateEntry): string | number {
+  const numeric = numericValue(entry);
+  return Number.isNaN(numeric) ? String(entry.estimate_value_name ?? '').trim() : numeric;
+}
+
 export function buildPeterburgPeriod(periodId: number, entries: SpbEstimateEntry[]): Period {
   const period = new PeriodConstructor(periodId);
   for (const entry of entries) {
     const id = stringMd5(entry.subject_name);
     period.upsertLessonData({ id, name: entry.subject_name });
     if (isFinalMark(entry)) {
-      period.upsertLessonData({ id, resultMark: numericValue(entry) });
+      const resultMark = numericValue(entry);
+      // a final "зачёт" has no number to show as one
+      if (!Number.isNaN(resultMark)) period.upsertLessonData({ id, resultMark });
       continue;
     }
     const mark: Mark = {
-      value: numericValue(entry),
+      value: periodMarkValue(entry),
       weight: 1,
       subjectName: entry.subject_name,
     };

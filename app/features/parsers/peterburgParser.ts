@@ -185,18 +185,16 @@ async function getDaysWithDay(
     'p_educations[]': educationId,
     date: day,
   });
-  const lessons = await apiGet(
-    '/api/journal/lesson/list-by-education',
-    dayParams(day),
-    account.sessionData,
-    options,
-  );
-  const schedule = await apiGet(
-    '/api/journal/schedule/list-by-education',
-    dayParams(`${day} 23:59:59`),
-    account.sessionData,
-    options,
-  );
+  // The two lists do not depend on each other: both go out at once.
+  const [lessons, schedule] = await Promise.all([
+    apiGet('/api/journal/lesson/list-by-education', dayParams(day), account.sessionData, options),
+    apiGet(
+      '/api/journal/schedule/list-by-education',
+      dayParams(`${day} 23:59:59`),
+      account.sessionData,
+      options,
+    ),
+  ]);
   return buildPeterburgDays(day, mergeDayItems(readDayItems(schedule), readDayItems(lessons)));
 }
 

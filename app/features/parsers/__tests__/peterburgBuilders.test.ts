@@ -152,7 +152,7 @@ describe('period marks', () => {
               name: 'Контрольная работа',
             },
             {
-              value: NaN,
+              value: 'Н',
               weight: 1,
               id: '12',
               date: '20.10.2026',

@@ -111,7 +111,8 @@ function expectedLesson(lesson: DemoLesson) {
   const date = ddmmyyyy(lesson.day);
   const marks: Mark[] = lesson.marks.map((m) => ({
     id: '',
-    value: Number(m.value),
+    // the day list shows a mark that is not a positive number as "H"
+    value: Number(m.value) > 0 ? Number(m.value) : 'H',
     weight: 1,
     name: m.kind,
     date,
@@ -339,7 +340,12 @@ describe('periods', () => {
     const finals = petrYear.finals.filter((f) => f.period === quarter);
     const expected = new Map<string, { marks: unknown[]; resultMark?: number }>();
     for (const lesson of inQuarter) {
-      const values = [...lesson.marks.map((m) => Number(m.value)), ...(lesson.absent ? [NaN] : [])];
+      // marks that are not numbers keep the engine's text
+      const asShown = (value: string) => (Number.isNaN(Number(value)) ? value : Number(value));
+      const values = [
+        ...lesson.marks.map((m) => asShown(String(m.value))),
+        ...(lesson.absent ? ['Н'] : []),
+      ];
       if (values.length === 0) continue;
       const subject = expected.get(lesson.subject.name) ?? { marks: [] };
       subject.marks.push(...values);
