@@ -51,6 +51,7 @@ module.exports = defineConfig([
         module: 'writable',
         require: 'readonly',
         process: 'readonly',
+        jest: 'readonly',
       },
     },
   },

@@ -3,10 +3,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useActiveUser } from '../features/auth/useActiveUser';
 import { DiaryIcon } from '../features/diary/DiaryIcon';
 import { DiaryTab } from '../features/diary/DiaryTab';
-import { PeriodsIcon } from '../features/periods/PeriodsIcon';
+import { PeriodsTabIcon } from '../features/periods/PeriodsTabIcon';
 import { PeriodsTab } from '../features/periods/PeriodsTab';
 import { Avatar } from '../features/profile/Avatar';
 import { ProfileTab } from '../features/profile/ProfileTab';
+import { useSeenTracker } from '../features/seen/useSeenTracker';
+import { useSeenState } from '../features/seen/useSeenState';
 import { useTheme } from '../ui/theme/useTheme';
 import type { TabsParamList } from './types';
 
@@ -14,14 +16,20 @@ const Tab = createBottomTabNavigator<TabsParamList>();
 
 function ProfileTabIcon({ color }: { color: string }) {
   const user = useActiveUser();
-  return <Avatar user={user} size={23} color={color} showName={false} style={{ margin: 0 }} />;
+  // initials on the tab's tint until a photograph is stored
+  return <Avatar user={user} size={23} color={color} containerStyle={{ margin: 0 }} />;
 }
+
+const commitViewed = () => useSeenState.getState().commitViewed();
 
 export function ProtectedTabs() {
   const { colors } = useTheme();
+  useSeenTracker();
   return (
     <Tab.Navigator
       initialRouteName="DiaryTab"
+      // Leaving a tab counts the marks and homework that were on screen there as seen.
+      screenListeners={{ blur: commitViewed }}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.activeTab,
@@ -33,7 +41,10 @@ export function ProtectedTabs() {
       <Tab.Screen
         name="PeriodsTab"
         component={PeriodsTab}
-        options={{ tabBarLabel: 'Оценки', tabBarIcon: ({ color }) => <PeriodsIcon fill={color} /> }}
+        options={{
+          tabBarLabel: 'Оценки',
+          tabBarIcon: ({ color }) => <PeriodsTabIcon color={color} />,
+        }}
       />
       <Tab.Screen
         name="DiaryTab"

@@ -17,13 +17,27 @@ export type PeriodsTabParamList = {
   Periods: undefined;
   SubjectInfo: { subjectId: string; periodNum: number } | undefined;
   PeriodsSettings: undefined;
+  PeriodsCalendar: PeriodsCalendarParams;
+  InAppBrowser: InAppBrowserParams | undefined;
+};
+
+/** An own period start to place; the dates are YYYY-MM-DD texts, `maxDate` excluded. */
+export type PeriodsCalendarParams = {
+  /** The period (from 1) whose start is picked. */
+  period: number;
+  minDate: string;
+  maxDate?: string;
+  /** The start being moved; absent when a next period is created. */
+  currentDate?: string;
+  /** The starts as the settings showed them. */
+  shownList: { day: number; month: number }[];
 };
 
 export type InAppBrowserParams = { startUrl?: string; title?: string; displayUrl?: string };
 
 export type DiaryTabParamList = {
   Diary: undefined;
-  LessonInfo: { ddmmyyyy: string; lessonId: string } | undefined;
+  LessonInfo: { ddmmyyyy: string; index: number };
   InAppBrowser: InAppBrowserParams | undefined;
 };
 
@@ -31,6 +45,7 @@ export type ProfileTabParamList = {
   Students: undefined;
   Theme: undefined;
   Admin: undefined;
+  InAppBrowser: InAppBrowserParams | undefined;
 };
 
 export type TabsParamList = {

@@ -24,28 +24,20 @@ export { NO_RENEWAL_TEXT, SESSION_STALE_TIME } from './renewSession';
 
 type ActiveIds = { accountId: string; userId: string; engine: string };
 
-/**
- * The active ids and engine as plain texts: a renewal that rewrites the account changes none. When
- * the pupil goes (sign-out) the tabs are about to disappear; until then the last ids stand.
- */
-function useActiveIds(): ActiveIds {
+/** The active ids and engine as plain texts: a renewal that rewrites the account changes none. */
+function useActiveIds(): ActiveIds | undefined {
   const accountId = useUsersStore((s) => s.activeAccountId);
   const userId = useUsersStore((s) => s.activeUserId);
   const engine = useUsersStore((s) =>
     s.activeAccountId === undefined ? undefined : s.accounts[s.activeAccountId]?.engine,
   );
-  const last = useRef<ActiveIds | undefined>(undefined);
-  if (accountId !== undefined && userId !== undefined && engine !== undefined) {
-    if (
-      last.current?.accountId !== accountId ||
-      last.current.userId !== userId ||
-      last.current.engine !== engine
-    ) {
-      last.current = { accountId, userId, engine };
-    }
-  }
-  if (!last.current) throw new Error('No active user');
-  return last.current;
+  return useMemo(
+    () =>
+      accountId === undefined || userId === undefined || engine === undefined
+        ? undefined
+        : { accountId, userId, engine },
+    [accountId, userId, engine],
+  );
 }
 
 function useSessionRenewal(
@@ -101,9 +93,20 @@ function useDropOnUnmount(client: QueryClient): void {
 }
 
 export function SessionProvider({ children }: { children: ReactNode }) {
+  const ids = useActiveIds();
+  // Signed out: the tabs are about to go.
+  if (!ids) return null;
+  return <ActiveSessionProvider {...ids}>{children}</ActiveSessionProvider>;
+}
+
+function ActiveSessionProvider({
+  accountId,
+  userId,
+  engine,
+  children,
+}: ActiveIds & { children: ReactNode }) {
   // Read before the tab-level client is provided: the session query lives in the app-level cache.
   const appClient = useQueryClient();
-  const { accountId, userId, engine } = useActiveIds();
   const session = useSessionRenewal(appClient, userId, accountId, engine);
   const [tabClient] = useState(() => createTabQueryClient(queryCacheStore));
   useDropOnUnmount(tabClient);

@@ -29,20 +29,7 @@ export function isReported(error: unknown): boolean {
   );
 }
 
-function codeOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null
-    ? (error as { code?: unknown }).code
-    : undefined;
-}
-
-export const SESSION_EXPIRED_CODE = 'SESSION_EXPIRED';
-export const ABORTED_CODE = 'ABORTED';
-
-export function isSessionExpired(error: unknown): boolean {
-  return codeOf(error) === SESSION_EXPIRED_CODE;
-}
-
 /** Another attempt would end the same way, or nobody waits for it. */
 export function isFinalError(error: unknown): boolean {
-  return isReported(error) || isSessionExpired(error) || codeOf(error) === ABORTED_CODE;
+  return isReported(error) || isSessionExpiredError(error) || isAbortedError(error);
 }

@@ -16,6 +16,15 @@ export const NO_RENEWAL_TEXT = 'Обновить вход в этот дневн
 /** A renewal older than this is repeated when the app returns to the foreground. */
 export const SESSION_STALE_TIME = 900000;
 
+// The last failed renewal of each stored session: data queries that meet that session expired again
+// report it instead of asking the engine once more, so one expiry costs one sign-in attempt.
+const failedRenewals = new WeakMap<object, unknown>();
+
+/** Why renewing this very session failed, if it did. */
+export function renewalFailureOf(sessionData: object): unknown {
+  return failedRenewals.get(sessionData);
+}
+
 function storedAccount(accountId: string): Account | undefined {
   const { accounts } = useUsersStore.getState();
   return Object.prototype.hasOwnProperty.call(accounts, accountId)
@@ -45,6 +54,7 @@ export async function renewAccountSession(accountId: string): Promise<true> {
   } catch (error) {
     // Signed in again meanwhile: that sign-in brought a fresh session.
     if (error instanceof SupersededError && storedAccount(accountId)) return true;
+    if (!(error instanceof SupersededError)) failedRenewals.set(before.sessionData, error);
     throw error;
   }
 }

@@ -14,7 +14,8 @@ import { useUsersStore, withDefaultSettings } from '../features/auth/useUsersSto
 import { getParser } from '../features/parsers/Parsers';
 import type { Account, Parser, User } from '../features/parsers/types';
 import { isSessionExpiredError } from '../features/parsers/SessionExpiredError';
-import { SupersededError } from './errors';
+import { ReportedError, SupersededError } from './errors';
+import { renewalFailureOf } from './renewSession';
 import { useActiveSession } from './useSessionQuery';
 
 export const NO_PROVIDER_TEXT = 'Этот дневник здесь не поддерживается';
@@ -65,7 +66,13 @@ export async function runEngineCall<T>(
     return await call(first);
   } catch (error) {
     if (!isSessionExpiredError(error) || target.signal.aborted) throw error;
-    if (readCall(target).account.sessionData === first.account.sessionData) await target.renew();
+    const session = first.account.sessionData;
+    if (readCall(target).account.sessionData === session) {
+      // The user was told when renewing this session failed; until it is renewed, say no more.
+      const failure = renewalFailureOf(session);
+      if (failure !== undefined) throw new ReportedError(failure);
+      await target.renew();
+    }
     return call(readCall(target));
   }
 }

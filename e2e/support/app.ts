@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startEngines } from '../../tools/engines/server';
+import { startEngines, type EnginesOptions } from '../../tools/engines/server';
 import { launchBrowser } from './browser';
 import { storesBundle } from './seedBundle';
 
@@ -21,8 +21,11 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
-export async function startApp(): Promise<RunningApp> {
-  const engines = await startEngines({ port: 0, staticDir: WEB_BUILD_DIR });
+/** `options` go to the engines (for example a fixed `today` for the demo year). */
+export async function startApp(
+  options: Omit<EnginesOptions, 'port' | 'staticDir'> = {},
+): Promise<RunningApp> {
+  const engines = await startEngines({ ...options, port: 0, staticDir: WEB_BUILD_DIR });
   const browser = await launchBrowser();
   return {
     url: engines.url,

@@ -304,6 +304,9 @@ export interface PupilYear {
 }
 
 const PUBLISH_AHEAD_DAYS = 14;
+/** Marks that are not points: some PE marks are given as passed. */
+export const PASS_MARK = 'зач';
+const PASS_MARK_SUBJECT = 'pe';
 
 function fillTemplate(
   random: Random,
@@ -411,9 +414,12 @@ export function generatePupilYear(pupil: DemoPupil, seed: number, todayDate: Dat
         const count = isTest ? 1 : chance(random, 0.3) ? (chance(random, 0.12) ? 2 : 1) : 0;
         for (let i = 0; i < count; i++) {
           const kind = isTest ? pick(random, subject.testKinds) : pick(random, subject.kinds);
-          const value = sampleMark(random, pupil.ability);
-          const comment = chance(random, 0.25) ? pick(random, MARK_COMMENTS[value]) : undefined;
-          marks.push({ id: ++nextId, value, kind, weight: weightOf(kind), comment });
+          const points = sampleMark(random, pupil.ability);
+          const comment = chance(random, 0.25) ? pick(random, MARK_COMMENTS[points]) : undefined;
+          const id = ++nextId;
+          // Some PE marks are pass marks, chosen by id so the random sequence stays the same.
+          const value = subject.key === PASS_MARK_SUBJECT && id % 3 === 0 ? PASS_MARK : points;
+          marks.push({ id, value, kind, weight: weightOf(kind), comment });
         }
       }
       const [start, end] = BELLS[index];
@@ -487,4 +493,29 @@ export class DemoWorld {
     }
     return year;
   }
+}
+
+let addedMarkId = 900000000;
+
+/**
+ * A mark given at run time (tests and the demo): on the pupil's latest lesson of the subject (its
+ * name or key) up to today that the pupil attended. Undefined when there is no such lesson.
+ */
+export function addDemoMark(
+  year: PupilYear,
+  subject: string,
+  value: string,
+  kind = 'Работа на уроке',
+): DemoLesson | undefined {
+  const lesson = year.lessons
+    .filter(
+      (l) =>
+        l.day <= year.today &&
+        !l.absent &&
+        (l.subject.name === subject || l.subject.key === subject),
+    )
+    .at(-1);
+  if (lesson === undefined) return undefined;
+  lesson.marks.push({ id: ++addedMarkId, value, kind, weight: weightOf(kind) });
+  return lesson;
 }

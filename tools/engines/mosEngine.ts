@@ -23,6 +23,7 @@ import {
   MOS_UNKNOWN_PHONE_TEXT,
   MOS_WRONG_CODE_TEXT,
   MOS_WRONG_PASSWORD_TEXT,
+  diaryWebPage,
   passwordPage,
   rememberedPage,
   schoolPage,
@@ -36,6 +37,8 @@ export { MOS_LOGIN_PREFIX };
 export const MOS_PREFIXES = [MOS_SCHOOL_PREFIX, MOS_DIARY_PREFIX, MOS_LOGIN_PREFIX];
 /** Where the sign-in pages send the browser with the one-time code. */
 export const MOS_CODE_PAGE = `${MOS_SCHOOL_PREFIX}/auth/callback`;
+/** The diary's web page (the in-app browser's page after sign-in). */
+export const MOS_DIARY_WEB_PAGE = `${MOS_DIARY_PREFIX}/manage/student_diary/student_diary`;
 
 export const MOS_RELOGIN_TEXT = 'Необходимо войти заново';
 export const MOS_BAD_TOKEN_TEXT = 'Неверный токен авторизации';
@@ -231,7 +234,7 @@ export class MosEngine implements Engine {
         return this.withFamilyAccess(request, () => this.events(request));
       case `${p}/`:
       case MOS_CODE_PAGE:
-        return schoolPage('Дневник, расписание и оценки');
+        return schoolPage('Дневник, расписание и оценки', MOS_DIARY_WEB_PAGE);
       default:
         return message('Страница не найдена', 404);
     }
@@ -344,6 +347,9 @@ export class MosEngine implements Engine {
           },
         ],
       });
+    }
+    if (request.path === MOS_DIARY_WEB_PAGE) {
+      return diaryWebPage(account.children.map((c) => `${c.pupil.surname} ${c.pupil.firstname}`));
     }
     return message('Страница не найдена', 404);
   }

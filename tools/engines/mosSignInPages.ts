@@ -35,7 +35,7 @@ function error(text: string | undefined): string {
 }
 
 function passwordForm(login: string, errorText: string | undefined): string {
-  return `<form method="post" action="${MOS_PASSWORD_PAGE}">
+  return `<form id="loginFm" method="post" action="${MOS_PASSWORD_PAGE}">
 <label>Телефон, электронная почта или СНИЛС <input name="login" value="${escapeHtml(login)}" autocomplete="username"></label>
 <label>Пароль <input type="password" name="password" autocomplete="current-password"></label>
 ${error(errorText)}<button type="submit">Войти</button></form>`;
@@ -80,7 +80,17 @@ ${error(errorText)}<button type="submit">Подтвердить</button></form>`
 }
 
 /** What the browser finds at an address of the school site that is not an API. */
-export function schoolPage(text: string): EngineResponse {
+export function schoolPage(text: string, diaryPage?: string): EngineResponse {
+  const link = diaryPage === undefined ? '' : `<p><a href="${diaryPage}">Дневник</a></p>`;
   return htmlAnswer(`<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8"><title>Московская электронная школа</title></head>
-<body><h1>Московская электронная школа</h1><p>${escapeHtml(text)}</p></body></html>`);
+<body><h1>Московская электронная школа</h1><p>${escapeHtml(text)}</p>${link}</body></html>`);
+}
+
+/** The diary's web page, with the promotion banner the in-app browser hides. */
+export function diaryWebPage(pupilNames: string[]): EngineResponse {
+  const names = pupilNames.map((name) => `<li>${escapeHtml(name)}</li>`).join('');
+  return htmlAnswer(`<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Дневник — Московская электронная школа</title></head>
+<body><div class="digital-banner-wrapper"><a href="#">Цифровые сервисы для школьников</a></div>
+<h1>Дневник ученика</h1><ul>${names}</ul></body></html>`);
 }

@@ -4,7 +4,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { DemoWorld, findAccount, type EngineName } from './demoData';
+import { addDemoMark, DemoWorld, findAccount, type EngineName } from './demoData';
+import { ddmmyyyy } from './calendar';
 import { EngineState, type SignInRecord } from './engineState';
 import type { Engine, EngineResponse } from './engineTypes';
 import {
@@ -29,6 +30,11 @@ export const ADMIN_ACCOUNTS_PATH = '/__engines/accounts';
 export const ADMIN_SIGN_INS_PATH = '/__engines/sign-ins';
 /** DELETE (?engine=spb|tatar): ends the sessions, as if they had expired. */
 export const ADMIN_SESSIONS_PATH = '/__engines/sessions';
+/** GET: every engine request so far ({requests: [{engine, method, path, at}]}); DELETE clears it. */
+export const ADMIN_REQUESTS_PATH = '/__engines/requests';
+/** POST {engine, login, pupilId?, subject, value, kind?}: a new mark on the latest lesson of the
+ * subject up to today; answers {day, subject}. */
+export const ADMIN_MARKS_PATH = '/__engines/marks';
 export const FAULT_HEADER = 'x-engines-fault';
 export const FAULT_QUERY = '__fault';
 export const DEFAULT_SEED = 20260901;
@@ -49,6 +55,14 @@ export interface EnginesOptions {
   sessionTtlMs?: number;
 }
 
+export interface RequestRecord {
+  engine: EngineName;
+  method: string;
+  /** The path inside the engine, with its query. */
+  path: string;
+  at: number;
+}
+
 export interface RunningEngines {
   url: string;
   spbOrigin: string;
@@ -62,7 +76,23 @@ export interface RunningEngines {
   signIns(): SignInRecord[];
   clearSignIns(): void;
   endSessions(engine?: EngineName): void;
+  requests(): RequestRecord[];
+  clearRequests(): void;
+  /** The day (DD.MM.YYYY) the mark went to; undefined without such an account, pupil or lesson. */
+  addMark(mark: AddedMark): string | undefined;
   close(): Promise<void>;
+}
+
+export interface AddedMark {
+  engine: EngineName;
+  login: string;
+  /** The account's first pupil when absent. */
+  pupilId?: string;
+  /** The subject's name or key. */
+  subject: string;
+  value: string;
+  /** The kind of work; it sets the weight. */
+  kind?: string;
 }
 
 const CORS_HEADERS =
@@ -113,7 +143,16 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     state.setPassword(account, password);
     return true;
   };
+  const addMark = (mark: AddedMark): string | undefined => {
+    const pupils = findAccount(mark.engine, mark.login)?.pupils ?? [];
+    const pupil =
+      mark.pupilId === undefined ? pupils[0] : pupils.find((p) => p.id === mark.pupilId);
+    if (pupil === undefined) return undefined;
+    const lesson = addDemoMark(world.yearOf(pupil), mark.subject, mark.value, mark.kind);
+    return lesson === undefined ? undefined : ddmmyyyy(lesson.day);
+  };
   const faults = new FaultBook(options.faults);
+  let requestLog: RequestRecord[] = [];
   const sockets = new Set<Socket>();
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closing = false;
@@ -186,6 +225,42 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     return sendJson(res, 200, { ended: engine ?? 'all' });
   }
 
+  function requestsAdmin(req: IncomingMessage, res: ServerResponse): void {
+    if (req.method === 'DELETE') requestLog = [];
+    else if (req.method !== 'GET') return sendJson(res, 405, { error: 'use GET or DELETE' });
+    return sendJson(res, 200, { requests: requestLog });
+  }
+
+  async function marksAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') return sendJson(res, 405, { error: 'use POST' });
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(await readBody(req));
+    } catch {
+      return sendJson(res, 400, { error: 'body must be JSON' });
+    }
+    const { engine, login, pupilId, subject, value, kind } = (parsed ?? {}) as Record<
+      string,
+      unknown
+    >;
+    if (!isEngineName(engine)) return sendJson(res, 400, { error: 'unknown engine' });
+    const texts = [login, subject, value].every((v) => typeof v === 'string');
+    const optional = [pupilId, kind].every((v) => v === undefined || typeof v === 'string');
+    if (!texts || !optional) {
+      return sendJson(res, 400, { error: 'login, subject and value must be texts' });
+    }
+    const day = addMark({
+      engine,
+      login: login as string,
+      pupilId: pupilId as string | undefined,
+      subject: subject as string,
+      value: value as string,
+      kind: kind as string | undefined,
+    });
+    if (day === undefined) return sendJson(res, 404, { error: 'no such pupil or lesson' });
+    return sendJson(res, 200, { day, subject });
+  }
+
   async function engineRequest(
     name: EngineName,
     prefix: string,
@@ -210,6 +285,12 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
       return;
     }
     const body = await readBody(req);
+    requestLog.push({
+      engine: name,
+      method: req.method ?? 'GET',
+      path: url.pathname.slice(prefix.length) + url.search,
+      at: Date.now(),
+    });
     const header = req.headers[FAULT_HEADER];
     const asked = (Array.isArray(header) ? header[0] : header) ?? url.searchParams.get(FAULT_QUERY);
     let fault: FaultMode | undefined = isFaultMode(asked) ? asked : faults.take(name, url.pathname);
@@ -242,6 +323,8 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     if (path === ADMIN_ACCOUNTS_PATH) return accountsAdmin(req, res);
     if (path === ADMIN_SIGN_INS_PATH) return signInsAdmin(req, res);
     if (path === ADMIN_SESSIONS_PATH) return sessionsAdmin(url, req, res);
+    if (path === ADMIN_REQUESTS_PATH) return requestsAdmin(req, res);
+    if (path === ADMIN_MARKS_PATH) return marksAdmin(req, res);
     if (path === SPB_PREFIX || path.startsWith(SPB_PREFIX + '/')) {
       return engineRequest('spb', SPB_PREFIX, url, req, res);
     }
@@ -290,6 +373,11 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     signIns: () => state.signIns(),
     clearSignIns: () => state.clearSignIns(),
     endSessions: (engine) => state.endSessions(engine),
+    requests: () => [...requestLog],
+    clearRequests: () => {
+      requestLog = [];
+    },
+    addMark,
     close: () =>
       new Promise<void>((resolve, reject) => {
         closing = true;

@@ -429,7 +429,7 @@ export class SpbEngine implements Engine {
     if (request.path === '/login') {
       return htmlAnswer(`<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Вход — Петербургское образование</title></head>
-<body><h1>Петербургское образование</h1><form id="login">
+<body><h1>Петербургское образование</h1><form id="login" novalidate>
 <label>Электронная почта <input type="email" name="login" autocomplete="username"></label>
 <label>Пароль <input type="password" name="password" autocomplete="current-password"></label>
 <p id="error" style="color:#c00"></p><button type="submit">Войти</button></form>
@@ -481,7 +481,7 @@ document.getElementById('login').addEventListener('submit', function (e) {
         .join('');
       return htmlAnswer(`<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Мои дети — Петербургское образование</title></head>
-<body><h1>Мои дети</h1>${rows}</body></html>`);
+<body><h1>Мои дети</h1>${rows}<p><a href="${p}/student/archive">Архив прошлых лет</a></p></body></html>`);
     }
     return htmlAnswer(
       '<!DOCTYPE html><html><body><h1>404</h1><p>Страница не найдена</p></body></html>',

@@ -102,7 +102,8 @@ export class TatarEngine implements Engine {
       return htmlAnswer(page('Технические работы', '<h1>Ведутся технические работы</h1>'));
     }
     if (path === '/logon') {
-      return method === 'POST' ? this.login(request.body) : htmlAnswer(loginPage(this.prefix));
+      if (method !== 'POST') return htmlAnswer(loginPage(this.prefix));
+      return this.login(request.body, request.headers['sec-fetch-mode'] === 'navigate');
     }
     const sid = parseCookies(request.headers.cookie).get(TATAR_SESSION_COOKIE);
     if (path === '/logoff') {
@@ -147,7 +148,8 @@ export class TatarEngine implements Engine {
     }
   }
 
-  private login(body: string): EngineResponse {
+  /** `fromPage`: the browser sent the form itself, and is sent on to the start page (as the site does). */
+  private login(body: string, fromPage = false): EngineResponse {
     const form = new URLSearchParams(body);
     const login = form.get('main_login') ?? '';
     const password = form.get('main_password') ?? '';
@@ -158,8 +160,16 @@ export class TatarEngine implements Engine {
     if (!ok) return htmlAnswer(loginPage(this.prefix, TATAR_LOGIN_REFUSED_TEXT));
     const sid = randomBytes(16).toString('hex');
     this.sessions.open(sid, account.login);
+    const sessionCookie = `${TATAR_SESSION_COOKIE}=${sid}; Path=/; HttpOnly`;
+    if (fromPage) {
+      return {
+        status: 303,
+        headers: { Location: `${this.prefix}/start/`, 'Set-Cookie': sessionCookie },
+        body: '',
+      };
+    }
     return htmlAnswer(this.start(this.world.yearOf(account.pupils[0])), 200, {
-      'Set-Cookie': `${TATAR_SESSION_COOKIE}=${sid}; Path=/; HttpOnly`,
+      'Set-Cookie': sessionCookie,
     });
   }
 

@@ -1,6 +1,23 @@
-// Stand-in until the tab's own screens land.
-import { StandInTabStack } from '../../navigation/StandInTabStack';
+// The marks tab's stack.
+import { createStackNavigator } from '@react-navigation/stack';
+
+import type { PeriodsTabParamList } from '../../navigation/types';
+import { inAppBrowserScreen } from '../browser/InAppBrowser';
+import { PeriodsCalendar } from './PeriodsCalendar';
+import { Periods } from './Periods';
+import { PeriodsSettings } from './PeriodsSettings';
+import { SubjectInfoPage } from './SubjectInfoPage';
+
+const Stack = createStackNavigator<PeriodsTabParamList>();
 
 export function PeriodsTab() {
-  return <StandInTabStack route="Periods" title="Оценки" />;
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="Periods" component={Periods} />
+      <Stack.Screen name="SubjectInfo" component={SubjectInfoPage} />
+      <Stack.Screen name="PeriodsSettings" component={PeriodsSettings} />
+      <Stack.Screen name="PeriodsCalendar" component={PeriodsCalendar} />
+      <Stack.Screen {...inAppBrowserScreen} />
+    </Stack.Navigator>
+  );
 }

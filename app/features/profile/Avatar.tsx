@@ -1,5 +1,6 @@
-// A pupil's avatar. For now the initials on a circle in the button colour; photographs come later.
+// A pupil's avatar: the stored photograph, else the initials on a circle, else a camera sign.
 import {
+  Image,
   StyleSheet,
   Text,
   View,
@@ -9,18 +10,28 @@ import {
 } from 'react-native';
 
 import type { User } from '../parsers/types';
+import { IonIcon } from '../../ui/IonIcon';
+import { useStoredPhoto } from '../../ui/storedPhoto';
 import { useTheme } from '../../ui/theme/useTheme';
 
-export function initialsOf(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean);
-  return words
-    .slice(0, 2)
-    .map((w) => w[0].toUpperCase())
-    .join('');
+export function avatarPhotoName(userId: string): string {
+  return `avatar/${userId}`;
 }
 
-interface AvatarProps {
-  user: User;
+/** The first letters of the first two words, in capitals. */
+export function initialsOf(name: string | undefined): string {
+  if (!name) return '';
+  return name
+    .split(' ')
+    .filter((word) => word !== '')
+    .slice(0, 2)
+    .map((word) => word[0])
+    .join('')
+    .toUpperCase();
+}
+
+export interface AvatarProps {
+  user: Pick<User, 'id' | 'name'>;
   tintColor?: string;
   color?: string;
   size?: number;
@@ -30,31 +41,51 @@ interface AvatarProps {
   textStyle?: StyleProp<TextStyle>;
 }
 
-export function Avatar({ user, color, size = 25, style, containerStyle, textStyle }: AvatarProps) {
+export function Avatar({
+  user,
+  tintColor,
+  color,
+  size = 25,
+  style,
+  showName = true,
+  containerStyle,
+  textStyle,
+}: AvatarProps) {
   const { colors } = useTheme();
-  return (
-    <View style={containerStyle}>
-      <View
-        style={[
-          styles.circle,
-          { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.button },
-          color ? { borderColor: color, borderWidth: 1 } : null,
-          style,
-        ]}
+  const photo = useStoredPhoto(avatarPhotoName(user.id));
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  let content;
+  let background = tintColor ?? color ?? colors.button;
+  if (photo) {
+    content = (
+      <Image
+        testID="avatar-photo"
+        source={{ uri: photo }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
+    );
+  } else if (showName) {
+    content = (
+      <Text
+        style={[styles.initials, { color: colors.textOnPrimary, fontSize: size / 2.2 }, textStyle]}
       >
-        <Text
-          style={[
-            { color: colors.textOnPrimary, fontSize: size * 0.4, fontWeight: '600' },
-            textStyle,
-          ]}
-        >
-          {initialsOf(user.name)}
-        </Text>
-      </View>
+        {initialsOf(user.name)}
+      </Text>
+    );
+  } else {
+    background = '#D3D2DB';
+    content = <IonIcon name="camera" size={34} color="#fff" />;
+  }
+  return (
+    <View style={containerStyle ?? styles.container}>
+      <View style={[styles.circle, circle, { backgroundColor: background }, style]}>{content}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  container: { marginTop: 15, marginRight: 15, marginBottom: 15 },
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  initials: { fontWeight: '600' },
 });

@@ -1,6 +1,21 @@
-// Stand-in until the tab's own screens land.
-import { StandInTabStack } from '../../navigation/StandInTabStack';
+// The profile tab's stack: pupils and settings, the theme, the developer page.
+import { createStackNavigator } from '@react-navigation/stack';
+
+import type { ProfileTabParamList } from '../../navigation/types';
+import { inAppBrowserScreen } from '../browser/InAppBrowser';
+import { AdminPage } from './AdminPage';
+import { Students } from './Students';
+import { Theme } from './Theme';
+
+const Stack = createStackNavigator<ProfileTabParamList>();
 
 export function ProfileTab() {
-  return <StandInTabStack route="Students" title="Профиль" />;
+  return (
+    <Stack.Navigator initialRouteName="Students">
+      <Stack.Screen name="Students" component={Students} />
+      <Stack.Screen name="Theme" component={Theme} />
+      <Stack.Screen name="Admin" component={AdminPage} />
+      <Stack.Screen {...inAppBrowserScreen} />
+    </Stack.Navigator>
+  );
 }

@@ -1,13 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import {
-  focusManager,
-  QueryClient,
-  QueryClientProvider,
-  useQuery,
-  useQueryClient,
-} from '@tanstack/react-query';
-import { useEffect, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { focusManager, QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 
 import { useActiveUser } from '../../features/auth/useActiveUser';
 import { useUsersStore } from '../../features/auth/useUsersStore';
@@ -368,15 +361,27 @@ describe('engine queries', () => {
     expect(flashSpy).not.toHaveBeenCalled();
   });
 
-  test('when the renewal fails the user sees its message once, and the call is not retried', async () => {
+  test('when the renewal fails the user sees its message once, and no later call renews again', async () => {
     const getDays = fakeParser.diary.getDaysWithDay as jest.Mock;
     getDays.mockReset().mockRejectedValue(expired());
     const { result } = renderHook(useDay, { wrapper: Wrapper });
     await waitFor(() => expect(auth.backgroundLogin).toHaveBeenCalledTimes(1));
     auth.backgroundLogin.mockRejectedValue(new Error('Неправильный логин или пароль'));
     await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 3000 });
+
+    // A day that comes into reach later meets the same expired session.
+    const later = renderHook(
+      () =>
+        useEngineQuery({
+          queryKey: diaryKeys.day('A', '3', '02.09.2025'),
+          call: ({ parser, account, user }) =>
+            parser.diary.getDaysWithDay(account, user, {} as never),
+        }),
+      { wrapper: Wrapper },
+    );
+    await waitFor(() => expect(later.result.current.isError).toBe(true), { timeout: 3000 });
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(getDays).toHaveBeenCalledTimes(1);
+    expect(getDays).toHaveBeenCalledTimes(2);
     expect(auth.backgroundLogin).toHaveBeenCalledTimes(2);
     expect(flashSpy).toHaveBeenCalledTimes(1);
     expect(flashSpy).toHaveBeenCalledWith({ message: 'Неправильный логин или пароль' });

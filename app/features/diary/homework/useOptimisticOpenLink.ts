@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 
 import { VIDEO_CONFERENCE_HOSTS } from '../../../settings';
 import { openLink } from '../../../ui/openLink';
+import { useInAppBrowser } from '../../browser/useInAppBrowser';
 
 // A lesson's online conference in the Moscow diary.
 const MOS_CONFERENCE_MARK = 'conference/?scheduled_lesson_id';
@@ -12,12 +13,9 @@ export function opensWithSystem(url: string): boolean {
   return url.includes(MOS_CONFERENCE_MARK) || VIDEO_CONFERENCE_HOSTS.some((h) => url.includes(h));
 }
 
-/**
- * The in-app path. There is no in-app browser yet, so these addresses open with the system too;
- * the browser replaces this hook with its own opener.
- */
 function useOpenInAppBrowser(): (url: string) => void {
-  return useCallback((url: string) => void openLink(url), []);
+  const openInAppBrowser = useInAppBrowser();
+  return useCallback((url: string) => openInAppBrowser({ startUrl: url }), [openInAppBrowser]);
 }
 
 export function useOptimisticOpenLink(): (url: string) => void {

@@ -1,0 +1,39 @@
+// The in-app browser screen, registered as "InAppBrowser" in each tab's stack.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { useActiveUser } from '../auth/useActiveUser';
+import type { InAppBrowserParams } from '../../navigation/types';
+import { BackButton } from '../../ui/BackButton';
+import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
+import { Web } from './Web';
+import { webFunctionsFor } from './webFunctionsMap';
+
+function hostOf(url: string): string | undefined {
+  return /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?([^/?#:]+)/i.exec(url)?.[1];
+}
+
+/** The given title; otherwise the host of the page shown, or of the start address before that. */
+export function inAppBrowserTitle(params: InAppBrowserParams | undefined): string {
+  if (params?.title !== undefined) return params.title;
+  const url = params?.displayUrl ?? params?.startUrl;
+  return (url !== undefined && hostOf(url)) || '';
+}
+
+export function InAppBrowser() {
+  const route = useRoute<RouteProp<{ InAppBrowser: InAppBrowserParams | undefined }>>();
+  const user = useActiveUser(false);
+  const title = inAppBrowserTitle(route.params);
+  useDiaryNavOptions({ title, headerTitleAlign: 'center', headerLeft: () => <BackButton /> }, [
+    title,
+  ]);
+  return (
+    <Web
+      showHeaderRightReload
+      startUrl={route.params?.startUrl}
+      webFunctions={webFunctionsFor(user?.engine)}
+    />
+  );
+}
+
+/** One line in a stack: `<Stack.Screen {...inAppBrowserScreen} />`. */
+export const inAppBrowserScreen = { name: 'InAppBrowser', component: InAppBrowser } as const;

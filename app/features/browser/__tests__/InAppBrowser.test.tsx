@@ -1,0 +1,271 @@
+// The in-app browser screen over a stand-in page that records what the screen asks of it.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Linking, Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  petersburgAccount,
+  PETERSBURG_PUPIL_ID,
+} from '../../../../jest/fixtures/petersburgAccount';
+import { SPB_DIARY_ORIGIN } from '../../../settings';
+import { useUsersStore } from '../../auth/useUsersStore';
+import { useOptimisticOpenLink } from '../../diary/homework/useOptimisticOpenLink';
+import { inAppBrowserScreen } from '../InAppBrowser';
+import { useInAppBrowser } from '../useInAppBrowser';
+import type { WebPageEvent } from '../WebFunctions';
+import type { WebPageProps } from '../WebPageProps';
+
+const mockPage: {
+  props?: WebPageProps;
+  handle: {
+    injectJavaScript: jest.Mock;
+    goBack: jest.Mock;
+    goForward: jest.Mock;
+    reload: jest.Mock;
+  };
+} = {
+  handle: {
+    injectJavaScript: jest.fn(),
+    goBack: jest.fn(),
+    goForward: jest.fn(),
+    reload: jest.fn(),
+  },
+};
+
+jest.mock('../WebPage', () => ({
+  WebPage: (props: WebPageProps) => {
+    const { View: Box } = jest.requireActual<typeof import('react-native')>('react-native');
+    mockPage.props = props;
+    const { attach } = props;
+    jest.requireActual<typeof import('react')>('react').useEffect(() => {
+      attach(mockPage.handle);
+      return () => attach(null);
+    }, [attach]);
+    return <Box testID="web-page" />;
+  },
+}));
+
+function page(): WebPageProps {
+  if (!mockPage.props) throw new Error('no page');
+  return mockPage.props;
+}
+
+function at(url: string, flags: Partial<WebPageEvent> = {}): WebPageEvent {
+  return { url, canGoBack: false, canGoForward: false, loading: false, ...flags };
+}
+
+type Open = { startUrl?: string; title?: string };
+
+/** A screen that opens the browser, as callers do. */
+function Opener({ open }: { open: Open }) {
+  const openBrowser = useInAppBrowser();
+  const openLink = useOptimisticOpenLink();
+  return (
+    <View>
+      <Pressable onPress={() => openBrowser(open)}>
+        <Text>Открыть</Text>
+      </Pressable>
+      <Pressable onPress={() => openLink('https://example.org/a?b=1')}>
+        <Text>Ссылка</Text>
+      </Pressable>
+      <Pressable onPress={() => openLink('https://us02web.zoom.us/j/123')}>
+        <Text>Конференция</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const Stack = createStackNavigator();
+const Tab = createBottomTabNavigator();
+const navigation = createNavigationContainerRef();
+
+/** The focused route names from the root down, e.g. "Tabs/ProfileTab/InAppBrowser". */
+function focusedPath(): string {
+  const names: string[] = [];
+  let state: { index?: number; routes: { name: string; state?: unknown }[] } | undefined =
+    navigation.getRootState();
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    names.push(route.name);
+    state = route.state as typeof state;
+  }
+  return names.join('/');
+}
+
+function DiaryStack() {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="Diary">{() => <Text>Дневник-экран</Text>}</Stack.Screen>
+      <Stack.Screen {...inAppBrowserScreen} />
+    </Stack.Navigator>
+  );
+}
+
+function renderApp(open: Open, { profileHasBrowser = false } = {}) {
+  function ProfileStack() {
+    return (
+      <Stack.Navigator>
+        <Stack.Screen name="Students">{() => <Opener open={open} />}</Stack.Screen>
+        {profileHasBrowser && <Stack.Screen {...inAppBrowserScreen} />}
+      </Stack.Navigator>
+    );
+  }
+  function Tabs() {
+    return (
+      <Tab.Navigator initialRouteName="ProfileTab" screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="DiaryTab" component={DiaryStack} />
+        <Tab.Screen name="ProfileTab" component={ProfileStack} />
+      </Tab.Navigator>
+    );
+  }
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Tabs" component={Tabs} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+async function openBrowser(
+  open: Open,
+  {
+    button = 'Открыть',
+    profileHasBrowser = true,
+  }: { button?: string; profileHasBrowser?: boolean } = {},
+) {
+  renderApp(open, { profileHasBrowser });
+  fireEvent.press(await screen.findByText(button));
+  await screen.findByTestId('web-page');
+}
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  mockPage.props = undefined;
+  for (const fn of Object.values(mockPage.handle)) fn.mockClear();
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  act(() => {
+    useUsersStore.getState().fullLogout();
+    useUsersStore.getState().upsertAccount({
+      ...petersburgAccount,
+      authData: { login: 'ivanov', password: 'pa"ss\\word' },
+    });
+    useUsersStore.getState().setActiveUserId(PETERSBURG_PUPIL_ID, petersburgAccount.id);
+  });
+});
+afterEach(() => openURL.mockRestore());
+
+const toolbarShown = () => screen.queryByLabelText('Вперёд') !== null;
+
+describe('InAppBrowser', () => {
+  test('without an address: the engine sign-in loads unseen, is filled once, shown on the pupil page', async () => {
+    await openBrowser({});
+    expect(page().source).toEqual({ uri: `${SPB_DIARY_ORIGIN}/login` });
+    expect(toolbarShown()).toBe(false);
+    act(() => page().onNavigationStateChange(at(`${SPB_DIARY_ORIGIN}/login`, { loading: true })));
+    act(() => page().onLoadEnd(at(`${SPB_DIARY_ORIGIN}/login`)));
+    // a refused sign-in brings the form back: it is not sent again
+    act(() => page().onLoadEnd(at(`${SPB_DIARY_ORIGIN}/login`)));
+    expect(mockPage.handle.injectJavaScript).toHaveBeenCalledTimes(1);
+    expect(mockPage.handle.injectJavaScript.mock.calls[0][0]).toContain(
+      JSON.stringify('pa"ss\\word'),
+    );
+    expect(toolbarShown()).toBe(false);
+    act(() =>
+      page().onNavigationStateChange(at(`${SPB_DIARY_ORIGIN}/student/my`, { canGoBack: true })),
+    );
+    expect(toolbarShown()).toBe(true);
+    expect(screen.getByText('dnevnik2.petersburgedu.ru')).toBeOnTheScreen();
+  });
+
+  test('the page is shown after five seconds at the latest', async () => {
+    jest.useFakeTimers();
+    try {
+      await openBrowser({});
+      expect(toolbarShown()).toBe(false);
+      act(() => jest.advanceTimersByTime(4900));
+      expect(toolbarShown()).toBe(false);
+      act(() => jest.advanceTimersByTime(100));
+      expect(toolbarShown()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('with an address: shown at once, the header names the host of each page reached', async () => {
+    await openBrowser({ startUrl: 'https://www.example.org/a.html' });
+    expect(page().source).toEqual({ uri: 'https://www.example.org/a.html' });
+    expect(toolbarShown()).toBe(true);
+    expect(screen.getByText('www.example.org')).toBeOnTheScreen();
+    act(() => page().onNavigationStateChange(at('http://user@other.example.ru:8080/x')));
+    expect(screen.getByText('other.example.ru')).toBeOnTheScreen();
+  });
+
+  test('a given title stays while the user navigates', async () => {
+    await openBrowser({ startUrl: 'https://example.org/', title: 'Файл' });
+    act(() => page().onNavigationStateChange(at('https://other.example.ru/')));
+    expect(screen.getByText('Файл')).toBeOnTheScreen();
+    expect(screen.queryByText('other.example.ru')).toBeNull();
+  });
+
+  test('the reload button and the toolbar drive the page', async () => {
+    await openBrowser({ startUrl: 'https://example.org/' });
+    fireEvent.press(screen.getByLabelText('Обновить страницу'));
+    fireEvent.press(screen.getByLabelText('Вперёд'));
+    expect(mockPage.handle.reload).toHaveBeenCalledTimes(1);
+    expect(mockPage.handle.goForward).toHaveBeenCalledTimes(1);
+  });
+
+  test('an HTTP error leaves the screen and opens the address with the system', async () => {
+    await openBrowser({ startUrl: 'https://example.org/' });
+    act(() => page().onHttpError(404, 'https://example.org/missing'));
+    expect(openURL).toHaveBeenCalledWith('https://example.org/missing');
+    expect(await screen.findByText('Открыть')).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-page')).toBeNull();
+  });
+});
+
+describe('opening the browser', () => {
+  test('on top of the current tab when its stack has the route', async () => {
+    await openBrowser({ startUrl: 'https://example.org/' });
+    expect(focusedPath()).toBe('Tabs/ProfileTab/InAppBrowser');
+  });
+
+  test('on the diary tab, over the diary, from a stack without it', async () => {
+    await openBrowser({ startUrl: 'https://example.org/' }, { profileHasBrowser: false });
+    expect(focusedPath()).toBe('Tabs/DiaryTab/InAppBrowser');
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Дневник-экран')).toBeOnTheScreen();
+  });
+
+  test('links open inside the app, conference links with the system', async () => {
+    await openBrowser({}, { button: 'Ссылка' });
+    expect(page().source).toEqual({ uri: 'https://example.org/a?b=1' });
+    expect(openURL).not.toHaveBeenCalled();
+    act(() => navigation.goBack());
+    fireEvent.press(await screen.findByText('Конференция'));
+    expect(openURL).toHaveBeenCalledWith('https://us02web.zoom.us/j/123');
+    expect(focusedPath()).toBe('Tabs/ProfileTab/Students');
+  });
+});
+
+test('outside any screen, an address opens with the system', () => {
+  function Bare() {
+    const openLink = useOptimisticOpenLink();
+    useEffect(() => openLink('https://example.org/x'), [openLink]);
+    return null;
+  }
+  render(<Bare />);
+  expect(openURL).toHaveBeenCalledWith('https://example.org/x');
+});

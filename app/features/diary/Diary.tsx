@@ -1,0 +1,49 @@
+// The diary screen: the school year as a pager of work days under the day header.
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { InfiniteHorizontalScroll } from '../../ui/InfiniteHorizontalScroll';
+import { ThemedBackgroundImage } from '../../ui/ThemedBackgroundImage';
+import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
+import { DiaryHeader } from './DiaryHeader';
+import { diaryPages, nearestPage } from './diaryPages';
+import { ScheduleLessonsList } from './ScheduleLessonsList';
+import { useDiaryState } from './useDiaryState';
+import { useShowSaturday } from './useShowSaturday';
+
+const renderHeader = () => <DiaryHeader />;
+const renderPlaceholder = () => null;
+
+export function Diary() {
+  const showSaturday = useShowSaturday();
+  const pages = useMemo(() => diaryPages(showSaturday), [showSaturday]);
+  const current = useDiaryState((s) => s.currentDisplayDate);
+  const setCurrent = useDiaryState((s) => s.setCurrentDisplayDate);
+  useDiaryNavOptions({ header: renderHeader });
+
+  // A day that is not a page (past the year's end, a Saturday no longer shown) keeps its header;
+  // the pager stands on the nearest page.
+  const shown = nearestPage(pages, current) ?? current;
+  const renderPage = useCallback(
+    (row: string) => (
+      <View style={styles.page}>
+        <ScheduleLessonsList ddmmyyyy={row} />
+      </View>
+    ),
+    [],
+  );
+
+  return (
+    <ThemedBackgroundImage>
+      <InfiniteHorizontalScroll
+        rows={pages}
+        current={shown}
+        renderItem={renderPage}
+        placeholder={renderPlaceholder}
+        onIndexChanged={setCurrent}
+      />
+    </ThemedBackgroundImage>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, minHeight: 100 } });

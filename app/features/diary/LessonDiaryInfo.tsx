@@ -1,0 +1,97 @@
+// A lesson in full: date and times, the marks of that date with comments, the goal card, the
+// homework (press to copy), the attachments and the topic.
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
+
+import { useActiveUser } from '../auth/useActiveUser';
+import { Card } from '../../ui/Card';
+import { StyledText } from '../../ui/StyledText';
+import { StyledTitle } from '../../ui/StyledTitle';
+import { useTheme } from '../../ui/theme/useTheme';
+import { withAlpha } from '../../ui/theme/withAlpha';
+import { SDate } from '../parsers/SDate';
+import type { Lesson, Mark, Subject } from '../parsers/types';
+import { GoalCard } from '../periods/GoalCard';
+import { MarkWeight } from '../periods/MarkWeight';
+import { useSubjectPeriodById } from '../periods/useSubjectPeriodById';
+import { copyHomework } from './copyHomework';
+import { Files } from './homework/Files';
+import { HomeworkText } from './homework/HomeworkText';
+
+/** The subject's marks given on the lesson's day (from every lesson of that subject that day). */
+export function marksOfLessonDate(subject: Subject | undefined, date: string): Mark[] {
+  return subject?.marks.filter((mark) => mark.date === date) ?? [];
+}
+
+function dateLine(lesson: Lesson): string {
+  let line: string;
+  try {
+    line = SDate.parseDDMMYYY(lesson.date).rus();
+  } catch {
+    line = lesson.date;
+  }
+  const { start, end } = lesson.time ?? {};
+  return start ? `${line}, ${start} - ${end ?? ''}` : line;
+}
+
+export function LessonDiaryInfo({ lesson }: { lesson: Lesson | undefined }) {
+  const user = useActiveUser(false);
+  const subject = useSubjectPeriodById(lesson?.id);
+  const { colors } = useTheme();
+  if (!user || !lesson) return null;
+
+  const textColor = { color: colors.textOnRow };
+  const marks = marksOfLessonDate(subject, lesson.date);
+  const homework = lesson.homework?.text;
+  const topic = lesson.topic?.trim();
+  const copy = () => copyHomework(lesson);
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <StatusBar barStyle="dark-content" backgroundColor="#c7c7c7" />
+      <Text style={[styles.name, textColor]}>{lesson.name}</Text>
+      <Text style={[styles.when, textColor]}>{dateLine(lesson)}</Text>
+      {marks.map((mark, i) => (
+        <Card key={i} testID="lesson-mark">
+          <StyledTitle style={{ color: colors.primary }}>
+            {`Оценка за урок — ${String(mark.value)}`}
+            <MarkWeight weight={mark.weight} />
+          </StyledTitle>
+          <StyledText>{mark.name || 'Без комментариев'}</StyledText>
+        </Card>
+      ))}
+      {subject !== undefined && <GoalCard subject={subject} showOpenPeriods />}
+      {!!homework && (
+        <Pressable
+          testID="homework-card"
+          onPress={copy}
+          onLongPress={copy}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Card>
+            <StyledTitle>Домашнее задание</StyledTitle>
+            <HomeworkText lesson={lesson} style={styles.body} />
+          </Card>
+          <Text style={[styles.hint, { color: withAlpha(colors.textOnRow, 0.5) }]}>
+            Нажмите, чтобы скопировать ДЗ
+          </Text>
+        </Pressable>
+      )}
+      <Files lesson={lesson} renderMethod="LessonDiary" />
+      {!!topic && (
+        <Card>
+          <StyledTitle>Тема урока</StyledTitle>
+          <StyledText>{topic}</StyledText>
+        </Card>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+  name: { fontWeight: 'bold', fontSize: 30, textAlign: 'center', marginTop: 10 },
+  when: { fontSize: 16, textAlign: 'center', marginBottom: 5 },
+  pressed: { opacity: 0.6 },
+  body: { fontSize: 16, lineHeight: 22 },
+  hint: { fontSize: 10, textAlign: 'center', marginTop: 4 },
+});

@@ -1,0 +1,111 @@
+// A lesson in the day's list: status strip, number, subject, room, times or marks, homework, files.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../../ui/theme/useTheme';
+import { StyledDescription } from '../../ui/StyledDescription';
+import type { Lesson, Mark } from '../parsers/types';
+import { ItemColor } from '../periods/ItemColor';
+import { useSubjectPeriodById } from '../periods/useSubjectPeriodById';
+import { NewDot } from '../seen/NewDot';
+import { useUnseenMarks } from '../seen/useUnseenMarks';
+import { DoorIcon } from './DoorIcon';
+import { Files } from './homework/Files';
+import { HomeworkText } from './homework/HomeworkText';
+import { lessonTimes } from './lessonTimes';
+
+const NBSP = '\u00A0';
+const COPY_PRESS_MS = 1000;
+
+export interface LessonRowProps {
+  lesson: Lesson;
+  onPress: () => void;
+  onCopy: () => void;
+}
+
+/** How a mark's weight is drawn: shown above 1; a hidden "1" that keeps the room; or nothing. */
+export function markWeightLook(weight: Mark['weight'], last: boolean): 'shown' | 'hidden' | 'none' {
+  if (Number(weight) > 1) return 'shown';
+  return last ? 'none' : 'hidden';
+}
+
+function RowMarks({ marks, unseen }: { marks: Mark[]; unseen: ReadonlySet<Mark> }) {
+  const { colors, styles: theme } = useTheme();
+  return (
+    <>
+      {marks.map((mark, i) => {
+        const look = markWeightLook(mark.weight, i === marks.length - 1);
+        return (
+          <View key={i} style={theme.diaryMarkField} testID="row-mark">
+            <Text style={theme.item}>{String(mark.value)}</Text>
+            {look !== 'none' && (
+              <Text
+                style={[theme.small, look === 'hidden' && { color: colors.rowBackgroundColor }]}
+              >
+                {look === 'shown' ? String(mark.weight) : '1'}
+              </Text>
+            )}
+            {unseen.has(mark) && <NewDot />}
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+export function LessonRow({ lesson, onPress, onCopy }: LessonRowProps) {
+  const { colors, styles: theme } = useTheme();
+  const subject = useSubjectPeriodById(lesson.id);
+  const marks = lesson.marks ?? [];
+  const unseen = useUnseenMarks(lesson.id, lesson.marks, lesson.date);
+  const times = marks.length === 0 && !lesson.missed ? lessonTimes(lesson) : undefined;
+  return (
+    <Pressable
+      testID="lesson-row"
+      onPress={onPress}
+      onLongPress={onCopy}
+      delayLongPress={COPY_PRESS_MS}
+      style={[theme.mainWrapper, theme.largeWrapper, styles.frame]}
+    >
+      <View style={theme.mainContainer}>
+        <ItemColor subjectPeriod={subject} />
+        <View style={theme.numberField}>
+          <Text style={theme.lessonNum}>{lesson.numberFrom1}</Text>
+        </View>
+        <View style={theme.contentField}>
+          <View style={styles.firstLine}>
+            <Text style={styles.nameLine}>
+              <Text style={theme.title}>
+                {lesson.name}
+                {NBSP + NBSP}
+              </Text>
+              {!!lesson.location && (
+                <>
+                  <DoorIcon color={colors.description} />
+                  <StyledDescription>
+                    {NBSP}
+                    {lesson.location}
+                  </StyledDescription>
+                </>
+              )}
+            </Text>
+            <View style={styles.right}>
+              {times !== undefined && <Text style={theme.time}>{times}</Text>}
+              <RowMarks marks={marks} unseen={unseen} />
+              {lesson.missed && <Text style={[theme.item, styles.missed]}>н</Text>}
+            </View>
+          </View>
+          <HomeworkText lesson={lesson} style={theme.textOnRow} cutUrls />
+          <Files lesson={lesson} onPress={onPress} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 0, marginBottom: 0 },
+  firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  nameLine: { flex: 1 },
+  right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' },
+  missed: { fontSize: 18 },
+});

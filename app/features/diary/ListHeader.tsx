@@ -1,0 +1,76 @@
+// The card in place of an empty day: why a day can be empty, and what to do about it.
+import { StyleSheet } from 'react-native';
+
+import { useSetPupilSettings } from '../../query/useActivePupil';
+import { useActiveSession } from '../../query/useSessionQuery';
+import { Card } from '../../ui/Card';
+import { CardSettingsList } from '../../ui/CardSettingsList';
+import { SettingsListItem } from '../../ui/SettingsListItem';
+import { StyledText } from '../../ui/StyledText';
+import { StyledTitle } from '../../ui/StyledTitle';
+import { SDate } from '../parsers/SDate';
+import { useInAppBrowser } from '../browser/useInAppBrowser';
+import { useDayScheduleQuery } from './useDayScheduleQuery';
+import { useDiaryState } from './useDiaryState';
+import { useShowSaturday } from './useShowSaturday';
+
+export function emptyDayText(engine: string): string {
+  return (
+    'Такое бывает, когда школа еще не заполнила дневник\uFE0F или во время каникул\n\n' +
+    `Если расписание есть на сайте "${engine}", переустановите приложение или напишите в поддержку`
+  );
+}
+
+function isSaturday(ddmmyyyy: string): boolean {
+  try {
+    return SDate.parseDDMMYYY(ddmmyyyy).getWeekDayNum() === 6;
+  } catch {
+    return false;
+  }
+}
+
+export function ListHeader() {
+  const current = useDiaryState((s) => s.currentDisplayDate);
+  const setCurrent = useDiaryState((s) => s.setCurrentDisplayDate);
+  const { engine } = useActiveSession();
+  const setSettings = useSetPupilSettings();
+  const showSaturday = useShowSaturday();
+  const day = useDayScheduleQuery(current, { enabled: false });
+  const openInAppBrowser = useInAppBrowser();
+
+  if (day.isPending || (day.data?.lessons.length ?? 0) > 0) return null;
+
+  const toggleSaturday = () => {
+    setSettings({ showSaturday: !showSaturday });
+    setCurrent(SDate.parseDDMMYYY(current).getNextWorkDate(showSaturday).ddmmyyyy());
+  };
+  const openSite = () => openInAppBrowser();
+
+  return (
+    <Card style={styles.card} testID="empty-day-card">
+      <StyledTitle>Нет расписания</StyledTitle>
+      <StyledText>{emptyDayText(engine)}</StyledText>
+      <CardSettingsList dividerTop>
+        {isSaturday(current) && (
+          <SettingsListItem
+            title="Отключить субботу"
+            titleStyle={styles.action}
+            hasNavArrow
+            onPress={toggleSaturday}
+          />
+        )}
+        <SettingsListItem
+          title="Проверить на сайте"
+          titleStyle={styles.action}
+          hasNavArrow
+          onPress={openSite}
+        />
+      </CardSettingsList>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 5, marginTop: 5 },
+  action: { color: '#007AFF' },
+});

@@ -1,0 +1,86 @@
+// One page of the diary: the day's lessons, pulled down to fetch the day again.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { RootParamList } from '../../navigation/types';
+import { useSessionQuery } from '../../query/useSessionQuery';
+import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
+import type { Lesson } from '../parsers/types';
+import { QueryFreshness } from '../periods/freshness/FreshnessNote';
+import { lessonMarkKeys } from '../seen/seenSources';
+import { useViewableMarks } from '../seen/useUnseenMarks';
+import { copyHomework } from './copyHomework';
+import { LessonRow } from './LessonRow';
+import { ListHeader } from './ListHeader';
+import { useDayScheduleQuery } from './useDayScheduleQuery';
+import { useDiaryState } from './useDiaryState';
+
+const NO_LESSONS: Lesson[] = [];
+
+const keyOf = (lesson: Lesson) => `${lesson.name}${lesson.numberFrom1}`;
+
+export const ScheduleLessonsList = memo(function ScheduleLessonsList({
+  ddmmyyyy,
+}: {
+  ddmmyyyy: string;
+}) {
+  const day = useDayScheduleQuery(ddmmyyyy);
+  const session = useSessionQuery();
+  const client = useQueryClient();
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const { queryKey } = day;
+  // Rows count as looked at only on the shown day.
+  const shown = useDiaryState((s) => s.currentDisplayDate === ddmmyyyy);
+  const viewable = useViewableMarks(shown, lessonMarkKeys);
+
+  const onRefresh = useCallback(async () => {
+    // A missing or failed session is repaired first; a renewal already running goes on.
+    if (!session.data || session.isError) await session.refetch();
+    await client.invalidateQueries({ queryKey });
+  }, [session, client, queryKey]);
+
+  const renderItem = useCallback<ListRenderItem<Lesson>>(
+    ({ item, index }) => (
+      <LessonRow
+        lesson={item}
+        onPress={() =>
+          navigation.navigate('Tabs', {
+            screen: 'DiaryTab',
+            params: { screen: 'LessonInfo', params: { ddmmyyyy, index } },
+          })
+        }
+        onCopy={() => copyHomework(item)}
+      />
+    ),
+    [navigation, ddmmyyyy],
+  );
+
+  if (day.isPending) return <LessonsLoadingSkeleton />;
+  return (
+    <FlatList
+      testID={`day-${ddmmyyyy}`}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={day.data?.lessons ?? NO_LESSONS}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      showsVerticalScrollIndicator={false}
+      ListEmptyComponent={ListHeader}
+      ListFooterComponent={<QueryFreshness query={day} />}
+      {...viewable}
+      refreshControl={
+        <RefreshControl
+          refreshing={day.isFetching || session.isFetching}
+          onRefresh={() => void onRefresh()}
+        />
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: 5 },
+});

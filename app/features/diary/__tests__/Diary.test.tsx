@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { useUsersStore } from '../../auth/useUsersStore';
+import type { SDate } from '../../parsers/SDate';
+import { diaryPages } from '../diaryPages';
+import { DiaryTab } from '../DiaryTab';
+import { useDiaryState } from '../useDiaryState';
+import {
+  day,
+  getDaysWithDay,
+  PUPIL_ID,
+  ACCOUNT_ID,
+  Providers,
+  signIn,
+  signOut,
+} from '../__fixtures__/diaryHarness';
+
+// Every commit inside a day page, by day: what a day change renders again.
+const mockPageRenders: string[] = [];
+jest.mock('../ScheduleLessonsList', () => {
+  const actual = jest.requireActual('../ScheduleLessonsList');
+  const { createElement, Profiler } = jest.requireActual('react');
+  // Not memoised itself: whether it renders again is up to the pager.
+  function Counted(props: { ddmmyyyy: string }) {
+    return createElement(
+      Profiler,
+      { id: props.ddmmyyyy, onRender: (id: string) => mockPageRenders.push(id) },
+      createElement(actual.ScheduleLessonsList, props),
+    );
+  }
+  return { ScheduleLessonsList: Counted };
+});
+
+const FRIDAY = '18.12.2026';
+
+async function openDiary(displayed: string, { showSaturday = true, empty = [] as string[] } = {}) {
+  signIn(showSaturday);
+  useDiaryState.setState({ currentDisplayDate: displayed });
+  getDaysWithDay.mockImplementation(async (_a, _u, sDate: SDate) => {
+    const d = sDate.ddmmyyyy();
+    return [empty.includes(d) ? { ddmmyyyy: d, lessons: [] } : day(d, 3)];
+  });
+  render(<DiaryTab />, { wrapper: Providers });
+  await settle();
+}
+
+/** Lets the answers arrive and the cache tell its observers. */
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(50));
+}
+
+function askedDays(): string[] {
+  return getDaysWithDay.mock.calls.map(([, , sDate]) => sDate.ddmmyyyy());
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00+03:00') });
+  mockPageRenders.length = 0;
+});
+afterEach(() => {
+  signOut();
+  jest.useRealTimers();
+});
+
+test('the header names the displayed day and its page lists the lessons in order', async () => {
+  await openDiary(FRIDAY);
+  expect(screen.getByTestId('diary-weekday')).toHaveTextContent('Пятница');
+  expect(screen.getByTestId('diary-date')).toHaveTextContent('18 декабря');
+  const page = within(screen.getByTestId(`day-${FRIDAY}`));
+  const rows = page.getAllByTestId('lesson-row');
+  expect(rows).toHaveLength(3);
+  expect(rows[0]).toHaveTextContent(/^1Предмет 1.*201.*8:05 - 8:50/);
+  expect(rows[2]).toHaveTextContent(/^3Предмет 3.*203.*10:05 - 10:50/);
+  // The displayed day and two work days on each side are built and fetched.
+  expect(askedDays().sort()).toEqual(
+    ['16.12.2026', '17.12.2026', FRIDAY, '19.12.2026', '21.12.2026'].sort(),
+  );
+});
+
+test.each([
+  ['День вперёд', FRIDAY, true, '19.12.2026', 'Суббота'],
+  ['День вперёд', FRIDAY, false, '21.12.2026', 'Понедельник'],
+  ['День назад', '21.12.2026', true, '19.12.2026', 'Суббота'],
+  ['День назад', '21.12.2026', false, FRIDAY, 'Пятница'],
+])('%s from %s with Saturdays %s shows %s', async (button, from, showSaturday, to, weekday) => {
+  await openDiary(from, { showSaturday });
+  const writes: string[] = [];
+  const stop = useDiaryState.subscribe((s) => writes.push(s.currentDisplayDate));
+  fireEvent.press(screen.getByLabelText(button));
+  await settle();
+  stop();
+  // Written once: the pager does not echo the jump back.
+  expect(writes).toEqual([to]);
+  expect(screen.getByTestId('diary-weekday')).toHaveTextContent(weekday);
+});
+
+test('a day change renders only the page that came into reach, and asks nothing twice', async () => {
+  await openDiary(FRIDAY, { showSaturday: false });
+  mockPageRenders.length = 0;
+  fireEvent.press(screen.getByLabelText('День вперёд'));
+  await settle();
+  // 21.12 was already built; 23.12 came into reach.
+  expect(new Set(mockPageRenders)).toEqual(new Set(['23.12.2026']));
+
+  for (const button of ['День назад', 'День вперёд', 'День вперёд', 'День назад', 'День назад']) {
+    fireEvent.press(screen.getByLabelText(button));
+    await settle();
+  }
+  const asked = askedDays();
+  expect(asked).toHaveLength(new Set(asked).size);
+});
+
+test('a swipe moves the displayed day to the page the pager reports', async () => {
+  await openDiary(FRIDAY, { showSaturday: false });
+  const pager = screen.UNSAFE_root.findAll((node) => node.type === ('RNCViewPager' as never))[0];
+  const position = diaryPages(false).indexOf('21.12.2026');
+  fireEvent(pager, 'pageSelected', { nativeEvent: { position } });
+  await settle();
+  expect(useDiaryState.getState().currentDisplayDate).toBe('21.12.2026');
+  expect(screen.getByTestId('diary-weekday')).toHaveTextContent('Понедельник');
+});
+
+test('an empty Saturday offers to turn Saturdays off, which shows the Monday after', async () => {
+  await openDiary('19.12.2026', { empty: ['19.12.2026'] });
+  const card = within(screen.getByTestId('empty-day-card'));
+  expect(card.getByText('Нет расписания')).toBeOnTheScreen();
+  expect(card.getByText(/"Московская электронная школа"/)).toBeOnTheScreen();
+  fireEvent.press(card.getByText('Отключить субботу'));
+  await settle();
+  expect(useUsersStore.getState().accounts[ACCOUNT_ID].users[PUPIL_ID].settings.showSaturday).toBe(
+    false,
+  );
+  expect(useDiaryState.getState().currentDisplayDate).toBe('21.12.2026');
+  expect(screen.getByTestId('diary-weekday')).toHaveTextContent('Понедельник');
+  expect(screen.queryByTestId('empty-day-card')).toBeNull();
+});
+
+test('a weekday page without lessons shows the card without the Saturday item', async () => {
+  await openDiary(FRIDAY, { empty: [FRIDAY] });
+  const card = within(screen.getByTestId('empty-day-card'));
+  expect(card.queryByText('Отключить субботу')).toBeNull();
+  expect(card.getByText('Проверить на сайте')).toBeOnTheScreen();
+});

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import * as flash from '../../../ui/showMessage';
+import type { Lesson, Period } from '../../parsers/types';
+import { copyHomework } from '../copyHomework';
+import { LessonDiaryInfo } from '../LessonDiaryInfo';
+import { LessonRow } from '../LessonRow';
+import { getPeriodsWith, lesson, Providers, signIn, signOut } from '../__fixtures__/diaryHarness';
+
+const DATE = '16.12.2026';
+
+let flashSpy: jest.SpyInstance;
+let clipboardSpy: jest.SpyInstance;
+beforeEach(() => {
+  signIn();
+  flashSpy = jest.spyOn(flash, 'showMessage').mockImplementation(() => {});
+  clipboardSpy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+});
+afterEach(() => {
+  signOut();
+  flashSpy.mockRestore();
+  clipboardSpy.mockRestore();
+});
+
+async function renderRow(fields: Partial<Lesson>) {
+  const onPress = jest.fn();
+  const onCopy = jest.fn();
+  render(<LessonRow lesson={lesson(DATE, 2, fields)} onPress={onPress} onCopy={onCopy} />, {
+    wrapper: Providers,
+  });
+  await act(async () => {});
+  return { row: screen.getByTestId('lesson-row'), onPress, onCopy };
+}
+
+describe('lesson row', () => {
+  test('without marks shows its times with one leading zero dropped, and the room', async () => {
+    const { row } = await renderRow({ time: { start: '09:05', end: '09:50' }, location: '214' });
+    expect(row).toHaveTextContent(/Предмет 2.*214.*9:05 - 9:50/);
+  });
+
+  test('marks replace the times; weights 1, 2, 1 show a hidden 1, a 2 and nothing', async () => {
+    const marks = [1, 2, 1].map((weight, i) => ({ value: String(5 - i), weight }));
+    const { row } = await renderRow({ marks });
+    expect(row).not.toHaveTextContent(/9:05|8:05/);
+    const cells = within(row).getAllByTestId('row-mark');
+    expect(cells.map((cell) => cell.children.length)).toEqual([2, 2, 1]);
+    expect(cells[0]).toHaveTextContent('51');
+    expect(within(cells[0]).getByText('1')).toHaveStyle({ color: '#fff' });
+    expect(cells[1]).toHaveTextContent('42');
+    expect(cells[2]).toHaveTextContent('3');
+  });
+
+  test('a missed lesson shows "н" and no times', async () => {
+    const { row } = await renderRow({ missed: true });
+    expect(within(row).getByText('н')).toBeOnTheScreen();
+    expect(row).not.toHaveTextContent(/-/);
+  });
+
+  test('a held press of 1000 ms copies and does not open the page; a tap opens it', async () => {
+    const { row, onPress, onCopy } = await renderRow({});
+    expect(row.props.delayLongPress ?? 1000).toBe(1000);
+    fireEvent(row, 'longPress');
+    expect(onCopy).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lesson page', () => {
+  const subjectPeriod = (marks: Period['subjects'][number]['marks']): Period[] => [
+    { id: 1, subjects: [{ id: 's2', name: 'Предмет 2', periodId: 1, marks }] },
+  ];
+
+  test('shows the marks of that date with their comments, the goal card and the topic', async () => {
+    getPeriodsWith.mockResolvedValue(
+      subjectPeriod([
+        { value: '5', weight: 2, date: DATE, name: 'Контрольная работа' },
+        { value: '4', weight: 1, date: DATE },
+        { value: '3', weight: 1, date: '09.12.2026', name: 'Другой день' },
+      ]),
+    );
+    render(
+      <LessonDiaryInfo
+        lesson={lesson(DATE, 2, { time: { start: '09:05', end: '09:50' }, topic: '  Дроби  ' })}
+      />,
+      { wrapper: Providers },
+    );
+    const marks = await screen.findAllByTestId('lesson-mark');
+    expect(screen.getByText('16 декабря, 09:05 - 09:50')).toBeOnTheScreen();
+    expect(marks).toHaveLength(2);
+    expect(marks[0]).toHaveTextContent('Оценка за урок — 5²Контрольная работа');
+    expect(marks[1]).toHaveTextContent('Оценка за урок — 4Без комментариев');
+    expect(screen.queryByText('Другой день')).toBeNull();
+    expect(screen.getByText('Посмотреть все оценки')).toBeOnTheScreen();
+    expect(screen.getByText('Дроби')).toBeOnTheScreen();
+  });
+
+  test('a homework of only white space still gets the card; pressing it copies', async () => {
+    const homework = { text: '  ', attachments: [] };
+    render(<LessonDiaryInfo lesson={lesson(DATE, 2, { homework })} />, { wrapper: Providers });
+    await act(async () => {});
+    expect(screen.queryByTestId('lesson-mark')).toBeNull();
+    expect(screen.queryByText('Посмотреть все оценки')).toBeNull();
+    fireEvent.press(screen.getByText('Нажмите, чтобы скопировать ДЗ'));
+    expect(clipboardSpy).toHaveBeenCalledWith('Предмет 2 на 16 декабря\n  ');
+  });
+});
+
+describe('copyHomework', () => {
+  test('copies subject, Russian date and the homework as stored, and says so', () => {
+    copyHomework(lesson(DATE, 1, { homework: { text: 'стр. 12, №3', attachments: [] } }));
+    expect(clipboardSpy).toHaveBeenCalledWith('Предмет 1 на 16 декабря\nстр. 12, №3');
+    expect(flashSpy).toHaveBeenCalledWith({
+      message: 'Домашнее задание скопировано',
+      type: 'default',
+    });
+  });
+
+  test('a lesson without homework text changes nothing', () => {
+    copyHomework(lesson(DATE, 1, { homework: { attachments: [] } }));
+    expect(clipboardSpy).not.toHaveBeenCalled();
+    expect(flashSpy).not.toHaveBeenCalled();
+  });
+});

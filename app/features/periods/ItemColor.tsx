@@ -1,0 +1,26 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Subject } from '../parsers/types';
+import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
+
+/** The status colour strip at the left of a subject's row. */
+export function ItemColor({
+  subjectPeriod,
+  style,
+}: {
+  subjectPeriod: Subject | undefined;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { color, status } = useProcessedSubjectPeriod(subjectPeriod);
+  return (
+    <View
+      testID="item-color"
+      accessibilityLabel={status}
+      style={[styles.strip, { backgroundColor: color }, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { width: 7, maxWidth: 7, alignSelf: 'stretch' },
+});

@@ -1,0 +1,94 @@
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { useSessionQuery } from '../../query/useSessionQuery';
+import { Card } from '../../ui/Card';
+import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
+import { StyledDescription } from '../../ui/StyledDescription';
+import { StyledTitle } from '../../ui/StyledTitle';
+import type { Subject } from '../parsers/types';
+import { subjectMarkKeys } from '../seen/markKeys';
+import { useViewableMarks } from '../seen/useUnseenMarks';
+import { QueryFreshness } from './freshness/FreshnessNote';
+import { MarksRow } from './MarksRow';
+import { usePeriodQuery } from './usePeriodQuery';
+import { useUserPeriodsState } from './useUserPeriodsState';
+
+const NO_MARKS_DESCRIPTION = 'Получите оценку и она здесь появится 👨‍🎓👩‍🎓';
+
+function isSubject(value: unknown): value is Subject {
+  return typeof value === 'object' && value !== null;
+}
+
+/** Subjects by name in plain character-code order; equal names keep their order. */
+export function sortSubjects(subjects: readonly unknown[] | undefined): Subject[] {
+  return (subjects ?? [])
+    .filter(isSubject)
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}
+
+function NoMarksCard() {
+  return (
+    <Card>
+      <StyledTitle>Оценок пока нет</StyledTitle>
+      <StyledDescription>{NO_MARKS_DESCRIPTION}</StyledDescription>
+    </Card>
+  );
+}
+
+export function MarksSubjectsList({ period }: { period: number | string }) {
+  const { periodQuery, queryKey } = usePeriodQuery(period);
+  const session = useSessionQuery();
+  const client = useQueryClient();
+  const navigation = useNavigation();
+  const subjects = useMemo(() => sortSubjects(periodQuery.data?.subjects), [periodQuery.data]);
+  const periodNum = Number(period);
+  // Rows count as looked at only on the shown page of the pager.
+  const { activePeriodNumber } = useUserPeriodsState();
+  const viewable = useViewableMarks(periodNum === activePeriodNumber, subjectMarkKeys);
+
+  const onRefresh = useCallback(() => {
+    if (!session.data || session.isError) void session.refetch();
+    void client.invalidateQueries({ queryKey });
+  }, [session, client, queryKey]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Subject }) => (
+      <MarksRow
+        subjectPeriod={item}
+        onPress={() =>
+          navigation.navigate('Tabs', {
+            screen: 'PeriodsTab',
+            params: { screen: 'SubjectInfo', params: { subjectId: item.id, periodNum } },
+          })
+        }
+      />
+    ),
+    [navigation, periodNum],
+  );
+
+  if (periodQuery.status === 'pending') return <LessonsLoadingSkeleton />;
+  const empty = periodQuery.status === 'success' && subjects.length === 0;
+  return (
+    <FlatList
+      data={subjects}
+      keyExtractor={(item) => `${item.name}${String(period)}`}
+      renderItem={renderItem}
+      ListHeaderComponent={empty ? <NoMarksCard /> : null}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      ListFooterComponent={<QueryFreshness query={periodQuery} />}
+      {...viewable}
+      refreshControl={
+        <RefreshControl
+          refreshing={periodQuery.isFetching || session.isFetching}
+          onRefresh={onRefresh}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ content: { paddingBottom: 5 } });

@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../../ui/theme/useTheme';
+import type { Subject } from '../parsers/types';
+import { weightedAverage } from './markPoints';
+import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
+
+function hasResult(mark: Subject['resultMark'] | string): boolean {
+  return mark !== undefined && mark !== null && String(mark).trim() !== '' && Number(mark) !== 0;
+}
+
+/** The average of a subject's row in its status colour, with the period's final mark under it. */
+export function MiddleWithColor({ subjectPeriod }: { subjectPeriod: Subject }) {
+  const { colors, styles: theme } = useTheme();
+  const { color } = useProcessedSubjectPeriod(subjectPeriod);
+  const { resultMark } = subjectPeriod;
+  return (
+    <View style={theme.middleField}>
+      {/* Unrounded, as the engine's weights give it; long decimals shrink (phones) or end in "…" (web). */}
+      <Text
+        testID="subject-average"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+        style={[styles.average, { color }]}
+      >
+        {String(weightedAverage(subjectPeriod.marks))}
+      </Text>
+      {hasResult(resultMark) && (
+        <Text testID="subject-result" style={[styles.result, { color: colors.textOnRow }]}>
+          {String(resultMark)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  average: { fontWeight: '600', fontSize: 15 },
+  result: { fontSize: 15 },
+});

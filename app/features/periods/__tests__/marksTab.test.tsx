@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ActionSheetIOS, StyleSheet } from 'react-native';
+
+import {
+  periods,
+  PUPIL_ID,
+  ScreenWrapper,
+  setUpMarksTab,
+  tearDownMarksTab,
+} from '../../../../jest/fixtures/marksTabHarness';
+import { TabsUnderRoot } from '../../../../jest/fixtures/marksTabNavigation';
+import { useUsersStore } from '../../auth/useUsersStore';
+import type { Mark, Period, Subject } from '../../parsers/types';
+import { colors } from '../../../ui/theme/colors';
+import { kv } from '../../../storage/kv';
+import { PERIODS_ONBOARDING_KEY } from '../PeriodsOnboarding';
+import { usePeriodsState } from '../usePeriodsState';
+
+const subject = (name: string, marks: Mark[], extra: Partial<Subject> = {}): Subject => ({
+  id: name,
+  name,
+  periodId: 1,
+  marks,
+  ...extra,
+});
+const mark = (value: Mark['value'], date?: string, extra: Partial<Mark> = {}): Mark => ({
+  value,
+  weight: 1,
+  ...(date ? { date } : {}),
+  ...extra,
+});
+
+const FIRST: Period = {
+  id: 1,
+  subjects: [
+    subject('Физика', [mark(4, '12.09.2026'), mark(5, '20.09.2026', { weight: 2 })]),
+    subject('Алгебра', [mark(5, '20.09.2026'), mark(4, '03.09.2026')], { resultMark: 4 }),
+    subject('Биология', [mark('зач', '10.09.2026'), mark('Н', '11.09.2026')]),
+  ],
+};
+const EMPTY: Period = { id: 2, subjects: [] };
+
+async function openMarksTab() {
+  render(<TabsUnderRoot />, { wrapper: ScreenWrapper });
+  await screen.findByText('Оценки');
+}
+
+function rows() {
+  return screen.getAllByTestId('marks-row').map((row) => within(row));
+}
+
+const cellTexts = (row: ReturnType<typeof within>) =>
+  row.getAllByTestId('mark-cell').map((cell) =>
+    within(cell)
+      .getAllByText(/./)
+      .map((t) => t.props.children as string)
+      .join(' '),
+  );
+
+beforeEach(() => {
+  setUpMarksTab('per-period');
+  usePeriodsState.setState({ userState: {} });
+  periods.getPeriodsLenQuick.mockResolvedValue(2);
+  periods.getPeriodsWith.mockImplementation(async (_a, _u, n) => [n === 1 ? FIRST : EMPTY]);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  tearDownMarksTab();
+});
+
+test('subjects by name, marks by date with their weights, averages and final marks', async () => {
+  await openMarksTab();
+  await screen.findByText('Алгебра');
+  const [algebra, biology, physics] = rows();
+  expect(algebra.getByText('Алгебра')).toBeOnTheScreen();
+  expect(biology.getByText('Биология')).toBeOnTheScreen();
+  expect(physics.getByText('Физика')).toBeOnTheScreen();
+
+  expect(cellTexts(algebra)).toEqual(['4', '5']);
+  expect(algebra.getByTestId('subject-average')).toHaveTextContent('4.5');
+  expect(algebra.getByTestId('subject-result')).toHaveTextContent('4');
+  expect(algebra.getByText('До цели 1 пятерка')).toBeOnTheScreen();
+
+  // Weight 2 shows after its value, weight 1 shows nothing.
+  expect(cellTexts(physics)).toEqual(['4', '5 2']);
+  expect(physics.getByTestId('subject-average')).toHaveTextContent('4.666666666666667');
+  expect(physics.queryByTestId('subject-result')).toBeNull();
+
+  // Marks that are not points are listed and left out: no average, no colour.
+  expect(cellTexts(biology)).toEqual(['зач', 'Н']);
+  expect(biology.getByTestId('subject-average')).toHaveTextContent('0');
+  expect(biology.getByTestId('item-color').props.accessibilityLabel).toBe('nothing');
+});
+
+test('a new target recolours every row and rewrites every advice line at once', async () => {
+  await openMarksTab();
+  await screen.findByText('Алгебра');
+  const statuses = () =>
+    screen.getAllByTestId('item-color').map((strip) => strip.props.accessibilityLabel as string);
+  expect(statuses()).toEqual(['normal', 'nothing', 'normal']);
+  expect(screen.getAllByText('До цели 1 пятерка')).toHaveLength(2);
+
+  act(() => useUsersStore.getState().setUserSettings({ target: 4 }));
+  expect(statuses()).toEqual(['good', 'nothing', 'good']);
+  expect(screen.getAllByText('Цель достигнута')).toHaveLength(2);
+  const strip = screen.getAllByTestId('item-color')[0];
+  expect(StyleSheet.flatten(strip.props.style).backgroundColor).toBe(colors.good);
+});
+
+test('the header picks periods from a sheet; an empty period shows only its card', async () => {
+  const sheet = jest
+    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+    .mockImplementation(() => {});
+  await openMarksTab();
+  const header = await screen.findByText('1-й период');
+  fireEvent.press(header);
+  expect(sheet).toHaveBeenCalledTimes(1);
+  const [options, choose] = sheet.mock.calls[0];
+  expect(options.options).toEqual(['Отмена', '1-й период', '2-й период', 'Настроить периоды']);
+  expect(options.cancelButtonIndex).toBe(0);
+
+  act(() => choose(2));
+  expect(usePeriodsState.getState().userState[PUPIL_ID].activePeriod).toBe(2);
+  expect(await screen.findByText('Оценок пока нет')).toBeOnTheScreen();
+  expect(screen.getByText('2-й период')).toBeOnTheScreen();
+  expect(screen.queryByText('Алгебра')).toBeNull();
+});
+
+test('with one period the header reads "Текущий период" and does not open the sheet', async () => {
+  periods.getPeriodsLenQuick.mockResolvedValue(1);
+  const sheet = jest
+    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+    .mockImplementation(() => {});
+  await openMarksTab();
+  await screen.findByText('Алгебра');
+  fireEvent.press(screen.getByText('Текущий период'));
+  expect(sheet).not.toHaveBeenCalled();
+});
+
+test('a subject opens its page: the goal card and every mark, newest first', async () => {
+  periods.getPeriodsWith.mockResolvedValue([
+    {
+      id: 1,
+      subjects: [
+        subject('История', [
+          mark(4, '12.09.2026', { name: 'Контрольная работа' }),
+          mark(5, '20.09.2026'),
+          mark(3, '05.09.2026'),
+          mark(5, undefined, { weight: 3 }),
+        ]),
+      ],
+    },
+  ]);
+  await openMarksTab();
+  fireEvent.press(await screen.findByText('История'));
+  await screen.findByText('Средний балл');
+  expect(screen.getByText('Ваша цель')).toBeOnTheScreen();
+  expect(screen.getByTestId('goal-average')).toHaveTextContent('4.5');
+  expect(screen.queryByText('Посмотреть все оценки')).toBeNull();
+  const titles = screen.getAllByTestId('mark-title');
+  ['20 сентября — 5', '12 сентября — 4', '5 сентября — 3'].forEach((text, i) =>
+    expect(titles[i]).toHaveTextContent(text),
+  );
+  // Without a date: a space, the value and the superscript weight.
+  expect(titles[3].props.children[0]).toBe(' 5');
+  expect(titles[3]).toHaveTextContent('5³');
+  expect(titles).toHaveLength(4);
+  expect(screen.getByText('Контрольная работа')).toBeOnTheScreen();
+  expect(screen.getAllByText('Без комментариев')).toHaveLength(3);
+});
+
+describe('periods settings', () => {
+  async function openSettings() {
+    const sheet = jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation(() => {});
+    await openMarksTab();
+    fireEvent.press(await screen.findByText('1-й период'));
+    act(() => sheet.mock.calls[0][1](3));
+    await screen.findByText('Периоды');
+  }
+
+  test('a new pupil sees the engine periods; "Вручную" shows the fixed first period', async () => {
+    await openSettings();
+    expect(screen.getByText('Также, как на сайте "Тестовый дневник"')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Вручную'));
+    expect(screen.getByText('1-й период')).toBeOnTheScreen();
+    expect(screen.getByText('Начинается с 1 сентября')).toBeOnTheScreen();
+    expect(usePeriodsState.getState().userState[PUPIL_ID]).toEqual({ variant: 'custom' });
+  });
+
+  test('the onboarding card, once closed, stays closed for every pupil', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByText('Спасибо, понятно'));
+    expect(screen.queryByText('Настройте периоды для оценок')).toBeNull();
+    expect(kv.getBoolean(PERIODS_ONBOARDING_KEY)).toBe(true);
+  });
+
+  test('a next period is created through the date screen and named in the header', async () => {
+    usePeriodsState.getState().setVariant(PUPIL_ID, 'custom');
+    await openSettings();
+    fireEvent.press(screen.getByText('+ Создать следующий период'));
+    await screen.findByText('Выберите первый день периода');
+    // 1 September is the start of the first period: not offered again.
+    const first = screen.getByLabelText('1 сентября');
+    expect(first.props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByLabelText('2 сентября'));
+    fireEvent.press(screen.getByText('Сохранить'));
+    expect(usePeriodsState.getState().userState[PUPIL_ID].customPeriods).toEqual([
+      { day: 1, month: 9 },
+      { day: 2, month: 9 },
+    ]);
+    await waitFor(() => expect(screen.getByText('Начинается с 2 сентября')).toBeOnTheScreen());
+  });
+});

@@ -1,0 +1,51 @@
+// How old the data on a page is, in words, on the device's clock and calendar.
+import { SDate } from '../../parsers/SDate';
+import { declOfNum } from '../declOfNum';
+
+const MINUTE = 60000;
+const HOUR = 60 * MINUTE;
+const MINUTES = ['минуту', 'минуты', 'минут'] as const;
+
+function clock(at: Date): string {
+  return `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`;
+}
+
+/** "29 декабря", with the year when it is not the current one. */
+function dayText(at: Date, now: Date): string {
+  const day = new SDate(at).rus();
+  return at.getFullYear() === now.getFullYear() ? day : `${day} ${at.getFullYear()}`;
+}
+
+function daysBetween(earlier: Date, later: Date): number {
+  const start = new Date(earlier.getFullYear(), earlier.getMonth(), earlier.getDate());
+  const end = new Date(later.getFullYear(), later.getMonth(), later.getDate());
+  return Math.round((end.getTime() - start.getTime()) / (24 * HOUR));
+}
+
+/**
+ * "Обновлено 5 минут назад", or, while the engine cannot be reached and the page shows what was
+ * saved, "Нет связи с дневником — показаны данные от 29 декабря, 18:40".
+ */
+export function freshnessText(updatedAt: number, now: number, offline = false): string {
+  const at = new Date(updatedAt);
+  const today = new Date(now);
+  if (offline)
+    return `Нет связи с дневником — показаны данные от ${dayText(at, today)}, ${clock(at)}`;
+  const age = Math.max(0, now - updatedAt);
+  if (age < MINUTE) return 'Обновлено только что';
+  if (age < HOUR) {
+    const minutes = Math.floor(age / MINUTE);
+    return `Обновлено ${minutes} ${declOfNum(minutes, MINUTES)} назад`;
+  }
+  const days = daysBetween(at, today);
+  if (days <= 0) return `Обновлено сегодня в ${clock(at)}`;
+  if (days === 1) return `Обновлено вчера в ${clock(at)}`;
+  return `Обновлено ${dayText(at, today)} в ${clock(at)}`;
+}
+
+/** When the text above next changes, in ms from `now` (at most a minute ahead). */
+export function nextFreshnessChange(updatedAt: number, now: number): number {
+  const age = Math.max(0, now - updatedAt);
+  if (age >= HOUR) return MINUTE;
+  return MINUTE - (age % MINUTE);
+}

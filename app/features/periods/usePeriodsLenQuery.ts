@@ -1,0 +1,28 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+
+import { periodKeys } from '../../query/keys';
+import { useEngineQuery, type EngineCall } from '../../query/useEngineQuery';
+import { useActiveSession } from '../../query/useSessionQuery';
+import type { Period } from '../parsers/types';
+import { useIsListStyle } from './periodsStyle';
+import { fetchAllPeriods } from './useAllPeriodsQuery';
+
+async function fetchPeriodsLen({ account, user, parser, signal }: EngineCall): Promise<number> {
+  const getLen = parser.periods.getPeriodsLenQuick;
+  if (!getLen) throw new Error('Этот дневник не сообщает число периодов');
+  return getLen(account, user, { signal });
+}
+
+const countOf = (data: Period[] | number): number => (Array.isArray(data) ? data.length : data);
+
+/** The number of periods of the active pupil; 0 until it is known. */
+export function usePeriodsLenQuery(): UseQueryResult<number, Error> {
+  const { accountId, userId } = useActiveSession();
+  const listStyle = useIsListStyle();
+  return useEngineQuery<Period[] | number, number>({
+    queryKey: listStyle ? periodKeys.all(accountId, userId) : periodKeys.len(accountId, userId),
+    call: listStyle ? fetchAllPeriods : fetchPeriodsLen,
+    select: countOf,
+    placeholderData: listStyle ? [] : 0,
+  });
+}

@@ -1,0 +1,45 @@
+// The period settings of the active pupil, with their defaults, and setters for that pupil.
+import { useCallback } from 'react';
+
+import { useActivePupil } from '../../query/useActivePupil';
+import type { PeriodVariant } from './periodVariants';
+import { usePeriodsState, type PeriodDate, type UserPeriodsState } from './usePeriodsState';
+
+export const DEFAULT_CUSTOM_PERIODS: readonly PeriodDate[] = Object.freeze([{ day: 1, month: 9 }]);
+
+const NO_STATE: UserPeriodsState = {};
+
+export interface UserPeriods {
+  activePeriodNumber: number;
+  variant: PeriodVariant;
+  customPeriods: readonly PeriodDate[];
+  setActivePeriod(period: number): void;
+  setVariant(variant: PeriodVariant): void;
+  setCustomPeriods(customPeriods: PeriodDate[]): void;
+}
+
+export function useUserPeriodsState(): UserPeriods {
+  const pupilId = useActivePupil().id;
+  const state = usePeriodsState((s) => s.userState[pupilId] ?? NO_STATE);
+  const store = usePeriodsState;
+  const setActivePeriod = useCallback(
+    (period: number) => store.getState().setActivePeriod(pupilId, period),
+    [store, pupilId],
+  );
+  const setVariant = useCallback(
+    (variant: PeriodVariant) => store.getState().setVariant(pupilId, variant),
+    [store, pupilId],
+  );
+  const setCustomPeriods = useCallback(
+    (customPeriods: PeriodDate[]) => store.getState().setCustomPeriods(pupilId, customPeriods),
+    [store, pupilId],
+  );
+  return {
+    activePeriodNumber: state.activePeriod ?? 1,
+    variant: state.variant ?? 'automatic',
+    customPeriods: state.customPeriods ?? DEFAULT_CUSTOM_PERIODS,
+    setActivePeriod,
+    setVariant,
+    setCustomPeriods,
+  };
+}

@@ -1,0 +1,142 @@
+// A swipeable pager without a tab strip, one page per row, used by the diary, the lesson pages and
+// the marks tab. Pages are built only near the shown one; a move the caller asked for is not reported
+// back to it. The platform pager comes from react-native-tab-view: the native pager view on phones,
+// tab-view's own pan-responder pager on the web.
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+export interface InfiniteHorizontalScrollProps {
+  rows: readonly string[];
+  current: string;
+  /** Should be stable (memoised): a new function rebuilds every built page. */
+  renderItem: (row: string) => ReactNode;
+  placeholder: (row: string) => ReactNode;
+  onIndexChanged?: (row: string) => void;
+  /** Pages built on each side of the shown one. */
+  placeholderDist?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+type PageRoute = { key: string };
+
+interface PageSlotProps {
+  row: string;
+  near: boolean;
+  renderItem: (row: string) => ReactNode;
+  placeholder: (row: string) => ReactNode;
+}
+
+// Memoised so that a move of the pager leaves built pages alone: only a page that comes into reach
+// (or leaves it) renders again.
+const PageSlot = memo(function PageSlot({ row, near, renderItem, placeholder }: PageSlotProps) {
+  return <>{near ? renderItem(row) : placeholder(row)}</>;
+});
+
+const noTabBar = () => null;
+
+/**
+ * The index the pager should show: the position of `current`, or, when `current` is not a row, the
+ * last index kept within the rows (the caller decides which row stands in for such a day).
+ */
+function resolveIndex(rows: readonly string[], current: string, last: number): number {
+  const position = rows.indexOf(current);
+  if (position >= 0) return position;
+  return Math.max(0, Math.min(last, rows.length - 1));
+}
+
+export function InfiniteHorizontalScroll({
+  rows,
+  current,
+  renderItem,
+  placeholder,
+  onIndexChanged,
+  placeholderDist = 2,
+  style,
+}: InfiniteHorizontalScrollProps) {
+  const { width } = useWindowDimensions();
+  // Pages are as wide as the window until the pager has measured itself.
+  const initialLayout = useMemo(() => ({ width }), [width]);
+  const [index, setIndex] = useState(() => resolveIndex(rows, current, 0));
+  const [seen, setSeen] = useState({ rows, current });
+  // The target of the last move the caller asked for; its report from the pager is not passed on.
+  const [jump, setJump] = useState<{ to: number } | undefined>(undefined);
+
+  let shown = index;
+  if (seen.rows !== rows || seen.current !== current) {
+    // Adjusting state while rendering: the new page is drawn in this same pass.
+    setSeen({ rows, current });
+    const position = resolveIndex(rows, current, index);
+    if (position !== index) {
+      setJump({ to: position });
+      setIndex(position);
+      shown = position;
+    }
+  }
+
+  const routes = useMemo<PageRoute[]>(() => rows.map((key) => ({ key })), [rows]);
+  const navigationState = useMemo(() => ({ index: shown, routes }), [shown, routes]);
+  const positions = useMemo(() => new Map(rows.map((row, i) => [row, i])), [rows]);
+
+  const latest = useRef({ rows, index: shown, jump, onIndexChanged });
+  useLayoutEffect(() => {
+    latest.current = { rows, index: shown, jump, onIndexChanged };
+  });
+
+  // Told by the pager that page `next` is shown (tab-view only reports pages other than its index).
+  const onIndexChange = useCallback((next: number) => {
+    const { rows: nowRows, index: nowIndex, jump: asked, onIndexChanged: report } = latest.current;
+    if (asked !== undefined) setJump(undefined);
+    if (asked?.to === next || next === nowIndex || next < 0 || next >= nowRows.length) return;
+    setIndex(next);
+    report?.(nowRows[next]);
+  }, []);
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: PageRoute }) => {
+      const position = positions.get(route.key) ?? -1;
+      const near = position >= 0 && Math.abs(position - shown) <= placeholderDist;
+      return (
+        <PageSlot row={route.key} near={near} renderItem={renderItem} placeholder={placeholder} />
+      );
+    },
+    [positions, shown, placeholderDist, renderItem, placeholder],
+  );
+
+  const renderLazyPlaceholder = useCallback(
+    ({ route }: { route: PageRoute }) => <>{placeholder(route.key)}</>,
+    [placeholder],
+  );
+
+  if (rows.length === 0) return <View style={[styles.fill, style]} />;
+  return (
+    <TabView
+      style={[styles.fill, style]}
+      navigationState={navigationState}
+      renderScene={renderScene}
+      onIndexChange={onIndexChange}
+      renderTabBar={noTabBar}
+      lazy
+      lazyPreloadDistance={placeholderDist}
+      renderLazyPlaceholder={renderLazyPlaceholder}
+      animationEnabled
+      initialLayout={initialLayout}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

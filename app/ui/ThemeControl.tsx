@@ -1,0 +1,36 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PaletteCircle } from './PaletteCircle';
+import { PressableOpacity } from './PressableOpacity';
+import { PALETTE_NAMES } from './theme/Palette';
+import { useThemeState } from './theme/useThemeState';
+
+const SIZE = 45;
+const MARGIN = 9;
+const COLUMNS = 4;
+
+/** The palettes as circles, four to a row; a press recolours the app. */
+export function ThemeControl({ style }: { style?: StyleProp<ViewStyle> }) {
+  const setPaletteName = useThemeState((s) => s.setPaletteName);
+  return (
+    <View style={style ?? styles.container}>
+      <View style={styles.grid}>
+        {PALETTE_NAMES.map((name) => (
+          <PressableOpacity
+            key={name}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            onPress={() => setPaletteName(name)}
+          >
+            <PaletteCircle name={name} size={SIZE} margin={MARGIN} />
+          </PressableOpacity>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', padding: 9 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', width: COLUMNS * (SIZE + 2 * MARGIN) },
+});

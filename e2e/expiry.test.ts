@@ -1,0 +1,128 @@
+// Engine sessions that expire while the app is open: the app signs in again once, repeats the
+// request and shows the day; a changed password is reported once, and the cached days stay.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, type DemoAccount } from '../tools/engines/demoData';
+import { startEngines } from '../tools/engines/server';
+import { WEB_BUILD_DIR } from './support/app';
+import { launchBrowser } from './support/browser';
+
+// Tuesday 15 December 2026: a whole school week ahead.
+const TODAY = new Date('2026-12-15T09:00:00+03:00');
+const TITLES: Record<string, string> = {
+  spb: 'Петербургское образование',
+  tatar: 'Электронное образование Татарстана',
+};
+
+let engines: Awaited<ReturnType<typeof startEngines>>;
+let browser: Browser;
+
+before(async () => {
+  engines = await startEngines({ port: 0, staticDir: WEB_BUILD_DIR, today: TODAY });
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await engines?.close();
+});
+
+async function signedIn(account: DemoAccount): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => localStorage.setItem('partiko\\isFakePushRequested', 'true'));
+  const page = await context.newPage();
+  await page.clock.install({ time: TODAY });
+  await page.clock.resume();
+  await page.goto(engines.url);
+  await page.getByText(TITLES[account.engine], { exact: true }).click();
+  await page.getByPlaceholder('Введите логин').fill(account.login);
+  await page.getByText('Продолжить', { exact: true }).click();
+  await page.getByPlaceholder('Пароль').fill(account.password);
+  await page.getByText('Войти в дневник', { exact: true }).click();
+  await lessonsOf(page, '15.12.2026');
+  return page;
+}
+
+async function lessonsOf(page: Page, day: string): Promise<number> {
+  const rows = page.getByTestId(`day-${day}`).getByTestId('lesson-row');
+  await rows.first().waitFor({ timeout: 20000 });
+  return rows.count();
+}
+
+async function forward(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await page.getByLabel('День вперёд', { exact: true }).click();
+    await page.waitForTimeout(300);
+  }
+}
+
+// The engines' own refusal texts.
+const REFUSALS: Record<string, RegExp> = {
+  tatar: /^Неправильный логин или пароль$/,
+  spb: /^Неверный логин или пароль/,
+};
+
+/** How many times at most the text stood on screen at once, watched for a while. */
+async function mostShown(page: Page, text: RegExp, ms: number): Promise<number> {
+  let most = 0;
+  for (let waited = 0; waited < ms; waited += 200) {
+    most = Math.max(most, await page.getByText(text).count());
+    await page.waitForTimeout(200);
+  }
+  return most;
+}
+
+const signInsOf = (account: DemoAccount) =>
+  engines.signIns().filter((s) => s.engine === account.engine && s.login === account.login);
+
+describe('an engine session that expires while the app is open', () => {
+  for (const engine of ['tatar', 'spb'] as const) {
+    const account = DEMO_ACCOUNTS[engine];
+
+    test(`${engine}: a new day is shown after one sign-in, and the cached days stay`, async () => {
+      const page = await signedIn(account);
+      const before = await lessonsOf(page, '15.12.2026');
+      engines.clearSignIns();
+      // Tatarstan then answers with its sign-in form, Petersburg with 401.
+      engines.endSessions(engine);
+
+      await forward(page, 3);
+      assert.ok((await lessonsOf(page, '18.12.2026')) > 0);
+      await page.waitForTimeout(1500);
+      assert.deepEqual(
+        signInsOf(account).map((s) => s.ok),
+        [true],
+      );
+      assert.equal(await page.getByText('Сессия дневника истекла').count(), 0);
+
+      for (let i = 0; i < 3; i++) await page.getByLabel('День назад', { exact: true }).click();
+      assert.equal(await lessonsOf(page, '15.12.2026'), before);
+      await page.context().close();
+    });
+
+    test(`${engine}: a password changed on the engine is reported once, the cached days stay`, async () => {
+      const page = await signedIn(account);
+      const before = await lessonsOf(page, '15.12.2026');
+      engines.clearSignIns();
+      engines.setPassword(engine, account.login, 'сменили-пароль');
+      engines.endSessions(engine);
+      try {
+        await forward(page, 3);
+        await page.getByText(REFUSALS[engine]).first().waitFor();
+        assert.equal(await mostShown(page, REFUSALS[engine], 4000), 1);
+        // one renewal tried, no loop
+        assert.deepEqual(
+          signInsOf(account).map((s) => s.ok),
+          [false],
+        );
+        for (let i = 0; i < 3; i++) await page.getByLabel('День назад', { exact: true }).click();
+        assert.equal(await lessonsOf(page, '15.12.2026'), before);
+      } finally {
+        engines.setPassword(engine, account.login, account.password);
+        await page.context().close();
+      }
+    });
+  }
+});
