@@ -65,8 +65,10 @@ export async function runEngineCall<T>(
   try {
     return await call(first);
   } catch (error) {
-    if (!isSessionExpiredError(error) || target.signal.aborted) throw error;
     const session = first.account.sessionData;
+    // The provider repeats the refusal that the failed renewal has already shown.
+    if (error !== undefined && error === renewalFailureOf(session)) throw new ReportedError(error);
+    if (!isSessionExpiredError(error) || target.signal.aborted) throw error;
     if (readCall(target).account.sessionData === session) {
       // The user was told when renewing this session failed; until it is renewed, say no more.
       const failure = renewalFailureOf(session);

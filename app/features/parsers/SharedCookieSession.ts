@@ -45,10 +45,16 @@ function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): 
 }
 
 export class SharedCookieSession {
+  /** `isRefusal` tells a refusal of the credentials apart from a passing failure (a 500). */
+  constructor(private readonly isRefusal: (error: unknown) => boolean = () => true) {}
+
   private owner: string | undefined;
   private running = 0;
   private idleWaiters: (() => void)[] = [];
   private switching: Switch | undefined;
+  // The engine refused these credentials: requests do not try them again on their own (each try
+  // is a failed sign-in at the engine); only an explicit sign-in does.
+  private refused: { accountId: string; password: string; error: unknown } | undefined;
 
   /** The account whose sign-in the cookie holds, as far as this run knows. */
   get ownerId(): string | undefined {
@@ -91,6 +97,10 @@ export class SharedCookieSession {
         continue;
       }
       if (this.owner === account.accountId) break;
+      const refused = this.refused;
+      if (refused?.accountId === account.accountId && refused.password === account.password) {
+        throw refused.error;
+      }
       await untilAborted(this.startSwitch(account), signal);
     }
     this.running += 1;
@@ -107,7 +117,15 @@ export class SharedCookieSession {
       await this.idle();
       // While the form is posted the cookie belongs to nobody known; a refusal leaves it so.
       this.owner = undefined;
-      await account.signIn();
+      try {
+        await account.signIn();
+      } catch (error) {
+        if (this.isRefusal(error)) {
+          this.refused = { accountId: account.accountId, password: account.password, error };
+        }
+        throw error;
+      }
+      this.refused = undefined;
       this.owner = account.accountId;
     })();
     const entry: Switch = { accountId: account.accountId, password: account.password, done };

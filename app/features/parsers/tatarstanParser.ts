@@ -80,7 +80,9 @@ async function postSignInForm(authData: AuthData): Promise<void> {
   if (!isSignedInPage(page)) throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
 }
 
-const session = new SharedCookieSession();
+const session = new SharedCookieSession(
+  (error) => error instanceof EngineAnswerError && error.message === WRONG_CREDENTIALS_TEXT,
+);
 
 function signInOf(authData: AuthData): SignInOf {
   if (!authData.login || !authData.password) throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);

@@ -104,3 +104,30 @@ test('a refused sign-in leaves the cookie to nobody, so the next request signs i
   await expect(session.run(a, operation('a1', Promise.resolve()))).resolves.toBe('a1');
   expect(events).toEqual(['sign-in A', 'refused B', 'sign-in A', 'start a1', 'end a1']);
 });
+
+test('requests do not try refused credentials again; an explicit sign-in does', async () => {
+  const session = new SharedCookieSession();
+  let attempts = 0;
+  const refused: SignInOf = {
+    accountId: 'B',
+    password: 'wrong',
+    signIn: async () => {
+      attempts += 1;
+      throw new Error('Неправильный логин или пароль');
+    },
+  };
+  await expect(session.signIn(refused)).rejects.toThrow('Неправильный логин или пароль');
+  for (const name of ['b1', 'b2']) {
+    await expect(session.run(refused, operation(name, Promise.resolve()))).rejects.toThrow(
+      'Неправильный логин или пароль',
+    );
+  }
+  expect(attempts).toBe(1);
+  // a new password is tried
+  await expect(
+    session.run({ ...refused, password: 'new' }, operation('b3', Promise.resolve())),
+  ).rejects.toThrow();
+  expect(attempts).toBe(2);
+  await expect(session.signIn(refused)).rejects.toThrow();
+  expect(attempts).toBe(3);
+});
