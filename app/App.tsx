@@ -12,6 +12,7 @@ import { FlashMessage } from './ui/FlashMessage';
 import { HeadlessBrowserProvider } from './features/browser/HeadlessBrowserProvider';
 import { InitQueryClient } from './InitQueryClient';
 import { hideLaunchScreen } from './launchScreen';
+import { navigationRef } from './navigation/navigationRef';
 import { RootNavigation } from './navigation/RootNavigation';
 import { Splash } from './Splash';
 import { OTAProgressBar } from './updates/OTAProgressBar';
@@ -33,7 +34,7 @@ export default function App() {
           }
         >
           <HeadlessBrowserProvider>
-            <NavigationContainer onReady={hideLaunchScreen}>
+            <NavigationContainer ref={navigationRef} onReady={hideLaunchScreen}>
               <ActionSheetProvider>
                 <SafeAreaProvider>
                   <RootNavigation />

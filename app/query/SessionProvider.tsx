@@ -13,7 +13,7 @@ import { MOS_ENGINE_KEY } from '../settings';
 import { queryCacheStore } from '../storage/queryCacheStore';
 import { createTabQueryClient } from './createTabQueryClient';
 import { startQueryCacheHousekeeping } from './queryCacheHousekeeping';
-import { renewNow, sessionQueryOptions } from './renewSession';
+import { askToSignInAgain, renewNow, sessionQueryOptions } from './renewSession';
 import {
   ActiveSessionContext,
   type ActiveSession,
@@ -120,7 +120,9 @@ function ActiveSessionProvider({
       engine,
       session,
       ready: session.data && !session.isFetching,
-      renew: canRenew ? () => renewNow(appClient, userId, accountId) : async () => {},
+      renew: canRenew
+        ? () => renewNow(appClient, userId, accountId)
+        : async () => askToSignInAgain(accountId),
     }),
     [accountId, userId, engine, session, canRenew, appClient],
   );

@@ -4,7 +4,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { checkLoginResult, processLogin } from '../features/auth/processLogin';
+import { useAuthFormStore } from '../features/auth/useAuthFormStore';
 import { useUsersStore } from '../features/auth/useUsersStore';
+import { navigationRef } from '../navigation/navigationRef';
 import { getParser } from '../features/parsers/Parsers';
 import type { Account } from '../features/parsers/types';
 import { errorToString } from '../ui/errorToString';
@@ -30,6 +32,32 @@ function storedAccount(accountId: string): Account | undefined {
   return Object.prototype.hasOwnProperty.call(accounts, accountId)
     ? accounts[accountId]
     : undefined;
+}
+
+export const SIGN_IN_AGAIN_TEXT = 'Войдите в дневник заново';
+
+/**
+ * For engines without a background sign-in (Moscow): an expired session needs the user. Tells them
+ * once per session, with a press that opens the engine's sign-in.
+ */
+export function askToSignInAgain(accountId: string): never {
+  const account = storedAccount(accountId);
+  if (!account) throw new SupersededError();
+  const known = failedRenewals.get(account.sessionData);
+  if (known !== undefined) throw new ReportedError(known);
+  const error = new Error(SIGN_IN_AGAIN_TEXT);
+  failedRenewals.set(account.sessionData, error);
+  showMessage({ message: SIGN_IN_AGAIN_TEXT, onPress: () => openSignIn(account.engine) });
+  throw new ReportedError(error);
+}
+
+function openSignIn(engine: string): void {
+  const form = useAuthFormStore.getState();
+  form.clearForm();
+  form.setEngine(engine);
+  if (navigationRef.isReady()) {
+    navigationRef.navigate('Auth', { screen: 'AuthModal', params: { screen: 'Login' } });
+  }
 }
 
 /** Renews the stored session of the account; true once the stored account holds a fresh session. */

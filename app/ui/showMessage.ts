@@ -10,6 +10,8 @@ export type FlashMessageOptions = {
   message: string;
   // "danger" for a failed user action; absent means "default"
   type?: 'default' | 'danger';
+  /** What a press on the banner does. */
+  onPress?: () => void;
 };
 
 export type FlashHost = { showMessage(options: MessageOptions): void };
@@ -20,6 +22,7 @@ const pending: FlashMessageOptions[] = [];
 function toLibraryOptions(options: FlashMessageOptions, onHide?: () => void): MessageOptions {
   const result: MessageOptions = { message: options.message, type: options.type ?? 'default' };
   if (onHide) result.onHide = onHide;
+  if (options.onPress) result.onPress = options.onPress;
   return result;
 }
 

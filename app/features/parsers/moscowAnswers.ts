@@ -1,5 +1,6 @@
 // The Moscow engine's answers, each read by one function that checks the fields the provider uses.
 // The engine's own `message` (or `description`) is passed on as the failure text.
+import { SessionExpiredError } from './SessionExpiredError';
 import { EngineAnswerError, failOnErrorStatus } from './EngineAnswerError';
 import type { FullAnswer } from './Req';
 
@@ -196,6 +197,10 @@ function readEvent(value: unknown): MosEvent {
 }
 
 export function readEvents(answer: FullAnswer): MosEvent[] {
+  // The token has run out: the user must sign in again, there is no renewal in the background.
+  if (answer.status === 401 || answer.status === 403) {
+    throw new SessionExpiredError(engineText(answer.data, 'message'));
+  }
   const data = body(answer);
   const events = isRecord(data) ? data.response : undefined;
   if (!Array.isArray(events)) throw new EngineAnswerError();

@@ -3,6 +3,8 @@ import { focusManager, QueryClient, QueryClientProvider, useQuery } from '@tanst
 import type { ReactNode } from 'react';
 
 import { useActiveUser } from '../../features/auth/useActiveUser';
+import { useAuthFormStore } from '../../features/auth/useAuthFormStore';
+import { navigationRef } from '../../navigation/navigationRef';
 import { useUsersStore } from '../../features/auth/useUsersStore';
 import { Parsers } from '../../features/parsers/Parsers';
 import { SessionExpiredError } from '../../features/parsers/SessionExpiredError';
@@ -385,6 +387,44 @@ describe('engine queries', () => {
     expect(auth.backgroundLogin).toHaveBeenCalledTimes(2);
     expect(flashSpy).toHaveBeenCalledTimes(1);
     expect(flashSpy).toHaveBeenCalledWith({ message: 'Неправильный логин или пароль' });
+  });
+});
+
+describe('an engine without a background sign-in', () => {
+  test('an expired session asks once to sign in again, and the press opens that sign-in', async () => {
+    Parsers[MOS_ENGINE_KEY] = fakeParser;
+    const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
+    const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    try {
+      signedIn(MOS_ENGINE_KEY);
+      const getDays = fakeParser.diary.getDaysWithDay as jest.Mock;
+      getDays.mockReset().mockRejectedValue(new SessionExpiredError());
+      const useDay = (d: string) =>
+        useEngineQuery({
+          queryKey: diaryKeys.day('A', '3', d),
+          call: ({ parser, account, user }) =>
+            parser.diary.getDaysWithDay(account, user, {} as never),
+        });
+      const { result } = renderHook(() => [useDay('01.09.2025'), useDay('02.09.2025')], {
+        wrapper: Wrapper,
+      });
+      await waitFor(() => expect(result.current.every((q) => q.isError)).toBe(true));
+      expect(flashSpy).toHaveBeenCalledTimes(1);
+      const [{ message, onPress }] = flashSpy.mock.calls[0];
+      expect(message).toBe('Войдите в дневник заново');
+      act(() => {
+        onPress();
+      });
+      expect(useAuthFormStore.getState().engine).toBe(MOS_ENGINE_KEY);
+      expect(navigate).toHaveBeenCalledWith('Auth', {
+        screen: 'AuthModal',
+        params: { screen: 'Login' },
+      });
+    } finally {
+      navigate.mockRestore();
+      ready.mockRestore();
+      delete Parsers[MOS_ENGINE_KEY];
+    }
   });
 });
 
