@@ -106,3 +106,8 @@ export function useEngineQuery<T, TData = T>({
     enabled: enabled && (!gated || ready),
   });
 }
+
+/** The active engine's provider, for what it offers (which operations it has), not for calls. */
+export function useActiveProvider(): Parser | undefined {
+  return getParser(useActiveSession().engine);
+}

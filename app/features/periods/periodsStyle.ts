@@ -3,13 +3,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { periodKeys } from '../../query/keys';
-import { useActiveSession } from '../../query/useSessionQuery';
-import { getParser } from '../parsers/Parsers';
+import { useActiveProvider } from '../../query/useEngineQuery';
 import type { Period } from '../parsers/types';
 
 export function useIsListStyle(): boolean {
-  const { engine } = useActiveSession();
-  return getParser(engine)?.periods.getAllPeriodsQuick !== undefined;
+  return useActiveProvider()?.periods.getAllPeriodsQuick !== undefined;
 }
 
 export function samePeriodNumber(a: number | string, b: number | string): boolean {
