@@ -2,7 +2,10 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Card } from '../../ui/Card';
 import { InfiniteHorizontalScroll } from '../../ui/InfiniteHorizontalScroll';
+import { StyledDescription } from '../../ui/StyledDescription';
+import { StyledTitle } from '../../ui/StyledTitle';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
 import { ThemedBackgroundImage } from '../../ui/ThemedBackgroundImage';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
@@ -11,13 +14,19 @@ import { PeriodsHeader } from './PeriodsHeader';
 import { usePeriodsLenQuery } from './usePeriodsLenQuery';
 import { useUserPeriodsState } from './useUserPeriodsState';
 
+export const NO_PERIODS_TEXT =
+  'Дневник этой школы не передаёт приложению периоды с оценками, поэтому показать их здесь нельзя.';
+
 const headerTitle = () => <PeriodsHeader />;
 const placeholder = () => <LessonsLoadingSkeleton />;
 
 export function Periods() {
   useDiaryNavOptions({ headerTitleAlign: 'center', headerTitle });
   const { width } = useWindowDimensions();
-  const count = usePeriodsLenQuery().data ?? 0;
+  const lenQuery = usePeriodsLenQuery();
+  const count = lenQuery.data ?? 0;
+  // Known to be none (the Moscow engine offers no periods), not merely not known yet.
+  const noPeriods = count === 0 && lenQuery.isSuccess && !lenQuery.isPlaceholderData;
   const { activePeriodNumber, setActivePeriod } = useUserPeriodsState();
   const rows = useMemo(() => Array.from({ length: count }, (_, i) => String(i + 1)), [count]);
   // A stored period beyond the engine's count (it reported fewer periods since) shows the last one.
@@ -41,6 +50,21 @@ export function Periods() {
     [width],
   );
 
+  if (count === 0) {
+    return (
+      <ThemedBackgroundImage>
+        {noPeriods ? (
+          <Card style={styles.card} testID="no-periods-card">
+            <StyledTitle>Периодов нет</StyledTitle>
+            <StyledDescription>{NO_PERIODS_TEXT}</StyledDescription>
+          </Card>
+        ) : (
+          <LessonsLoadingSkeleton />
+        )}
+      </ThemedBackgroundImage>
+    );
+  }
+
   return (
     <ThemedBackgroundImage>
       <InfiniteHorizontalScroll
@@ -55,4 +79,7 @@ export function Periods() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, minHeight: 100 } });
+const styles = StyleSheet.create({
+  page: { flex: 1, minHeight: 100 },
+  card: { margin: 15 },
+});

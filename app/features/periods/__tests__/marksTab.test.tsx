@@ -13,6 +13,7 @@ import { useUsersStore } from '../../auth/useUsersStore';
 import type { Mark, Period, Subject } from '../../parsers/types';
 import { colors } from '../../../ui/theme/colors';
 import { kv } from '../../../storage/kv';
+import { NO_PERIODS_TEXT } from '../Periods';
 import { PERIODS_ONBOARDING_KEY } from '../PeriodsOnboarding';
 import { usePeriodsState } from '../usePeriodsState';
 
@@ -135,6 +136,14 @@ test('with one period the header reads "Текущий период" and does no
   await screen.findByText('Алгебра');
   fireEvent.press(screen.getByText('Текущий период'));
   expect(sheet).not.toHaveBeenCalled();
+});
+
+test('an engine that offers no periods gets a card saying so, not an endless skeleton', async () => {
+  setUpMarksTab('list');
+  periods.getAllPeriodsQuick.mockResolvedValue([]);
+  await openMarksTab();
+  expect(await screen.findByText('Периодов нет')).toBeOnTheScreen();
+  expect(screen.getByText(NO_PERIODS_TEXT)).toBeOnTheScreen();
 });
 
 test('a subject opens its page: the goal card and every mark, newest first', async () => {
