@@ -8,9 +8,9 @@ import { petersburgAccount } from '../../../jest/fixtures/petersburgAccount';
 import { RootNavigation } from '../RootNavigation';
 
 // Session renewal is not what this file is about: keep the tabs from reaching an engine.
-jest.mock('../../query/SessionProvider', () => ({
-  SessionProvider: ({ children }: { children: React.ReactNode }) => children,
-}));
+jest.mock('../../query/SessionProvider', () =>
+  require('../../../jest/fixtures/stubSessionProvider'),
+);
 
 const account = petersburgAccount;
 
@@ -60,8 +60,8 @@ describe('root navigation', () => {
     renderRoot();
     expect(await screen.findByText('Оценки')).toBeOnTheScreen();
     expect(screen.getByText('Профиль')).toBeOnTheScreen();
-    // the diary tab's label and its screen's title
-    expect(screen.getAllByText('Дневник').length).toBeGreaterThanOrEqual(2);
+    // the diary tab's screen: its day buttons
+    expect(screen.getByLabelText('День вперёд')).toBeOnTheScreen();
 
     act(() => useUsersStore.getState().fullLogout());
     expect(await screen.findByText('Выберите дневник')).toBeOnTheScreen();

@@ -19,9 +19,9 @@ import { useUsersStore } from '../useUsersStore';
 
 jest.mock('../doLogin', () => ({ doLogin: jest.fn() }));
 // The tabs only need to appear here; session renewal would talk to the engine.
-jest.mock('../../../query/SessionProvider', () => ({
-  SessionProvider: ({ children }: { children: React.ReactNode }) => children,
-}));
+jest.mock('../../../query/SessionProvider', () =>
+  require('../../../../jest/fixtures/stubSessionProvider'),
+);
 // The engine's page needs the hidden browser; here the screens show a marker in its place.
 jest.mock('../../browser/useStartSMSAuth', () => ({
   useStartSMSAuth: () => [
