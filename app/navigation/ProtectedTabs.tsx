@@ -28,8 +28,9 @@ export function ProtectedTabs() {
   return (
     <Tab.Navigator
       initialRouteName="DiaryTab"
-      // Leaving a tab counts the marks and homework that were on screen there as seen.
-      screenListeners={{ blur: commitViewed }}
+      // A press on a tab counts the marks that were on screen as seen. Not on blur: that comes
+      // after the next tab's rows have mounted and would take their marks along.
+      screenListeners={{ tabPress: commitViewed }}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.activeTab,

@@ -1,7 +1,7 @@
 // One page of the diary: the day's lessons, pulled down to fetch the day again.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { RootParamList } from '../../navigation/types';
@@ -32,8 +32,14 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const { queryKey } = day;
   // Rows count as looked at only on the shown day.
-  const shown = useDiaryState((s) => s.currentDisplayDate === ddmmyyyy);
-  const viewable = useViewableMarks(shown, lessonMarkKeys);
+  const shownDay = useMemo(
+    () => ({
+      isDisplayed: () => useDiaryState.getState().currentDisplayDate === ddmmyyyy,
+      subscribe: useDiaryState.subscribe,
+    }),
+    [ddmmyyyy],
+  );
+  const viewable = useViewableMarks(shownDay, lessonMarkKeys, day.data?.lessons);
 
   const onRefresh = useCallback(async () => {
     // A missing or failed session is repaired first; a renewal already running goes on.

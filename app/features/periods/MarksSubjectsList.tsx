@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
+import { useActivePupil } from '../../query/useActivePupil';
 import { useSessionQuery } from '../../query/useSessionQuery';
 import { Card } from '../../ui/Card';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
@@ -14,7 +15,7 @@ import { useViewableMarks } from '../seen/useUnseenMarks';
 import { QueryFreshness } from './freshness/FreshnessNote';
 import { MarksRow } from './MarksRow';
 import { usePeriodQuery } from './usePeriodQuery';
-import { useUserPeriodsState } from './useUserPeriodsState';
+import { usePeriodsState } from './usePeriodsState';
 
 const NO_MARKS_DESCRIPTION = 'Получите оценку и она здесь появится 👨‍🎓👩‍🎓';
 
@@ -46,8 +47,16 @@ export function MarksSubjectsList({ period }: { period: number | string }) {
   const subjects = useMemo(() => sortSubjects(periodQuery.data?.subjects), [periodQuery.data]);
   const periodNum = Number(period);
   // Rows count as looked at only on the shown page of the pager.
-  const { activePeriodNumber } = useUserPeriodsState();
-  const viewable = useViewableMarks(periodNum === activePeriodNumber, subjectMarkKeys);
+  const pupilId = useActivePupil().id;
+  const shownPeriod = useMemo(
+    () => ({
+      isDisplayed: () =>
+        (usePeriodsState.getState().userState[pupilId]?.activePeriod ?? 1) === periodNum,
+      subscribe: usePeriodsState.subscribe,
+    }),
+    [pupilId, periodNum],
+  );
+  const viewable = useViewableMarks(shownPeriod, subjectMarkKeys, subjects);
 
   const onRefresh = useCallback(() => {
     if (!session.data || session.isError) void session.refetch();

@@ -67,15 +67,18 @@ export function WhatIfCard({
           </Pressable>
         )}
       </View>
-      <WhatIfSheet
-        visible={open}
-        weights={weights}
-        onClose={() => setOpen(false)}
-        onAdd={(value, weight) => {
-          onAdd(value, weight);
-          setOpen(false);
-        }}
-      />
+      {/* Built on each opening: the sheet starts at 5 and the lightest weight every time. */}
+      {open && (
+        <WhatIfSheet
+          visible
+          weights={weights}
+          onClose={() => setOpen(false)}
+          onAdd={(value, weight) => {
+            onAdd(value, weight);
+            setOpen(false);
+          }}
+        />
+      )}
     </Card>
   );
 }

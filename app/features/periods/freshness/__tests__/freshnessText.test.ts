@@ -1,0 +1,38 @@
+import { freshnessText, nextFreshnessChange } from '../freshnessText';
+
+// Jest runs in Moscow time; a second run uses a zone with daylight-saving changes.
+const at = (text: string) => new Date(text).getTime();
+const NOW = at('2026-12-29T10:30:00');
+const MIN = 60000;
+
+test.each([
+  [NOW, 'Обновлено только что'],
+  [NOW - 59 * 1000, 'Обновлено только что'],
+  [NOW + 5000, 'Обновлено только что'],
+  [NOW - MIN, 'Обновлено 1 минуту назад'],
+  [NOW - 2 * MIN, 'Обновлено 2 минуты назад'],
+  [NOW - 5 * MIN, 'Обновлено 5 минут назад'],
+  [NOW - 11 * MIN, 'Обновлено 11 минут назад'],
+  [NOW - 21 * MIN, 'Обновлено 21 минуту назад'],
+  [NOW - 59 * MIN, 'Обновлено 59 минут назад'],
+  [at('2026-12-29T08:05:00'), 'Обновлено сегодня в 8:05'],
+  [at('2026-12-28T18:40:00'), 'Обновлено вчера в 18:40'],
+  [at('2026-12-28T23:59:00'), 'Обновлено вчера в 23:59'],
+  [at('2026-12-12T07:00:00'), 'Обновлено 12 декабря в 7:00'],
+  [at('2025-05-30T18:40:00'), 'Обновлено 30 мая 2025 в 18:40'],
+])('fetched at %p: %p', (updatedAt, text) => {
+  expect(freshnessText(updatedAt, NOW)).toBe(text);
+});
+
+test.each([
+  [at('2026-12-28T18:40:00'), 'Нет связи с дневником — показаны данные от 28 декабря, 18:40'],
+  [NOW - MIN, 'Нет связи с дневником — показаны данные от 29 декабря, 10:29'],
+  [at('2025-12-28T09:05:00'), 'Нет связи с дневником — показаны данные от 28 декабря 2025, 9:05'],
+])('without the engine, fetched at %p: %p', (updatedAt, text) => {
+  expect(freshnessText(updatedAt, NOW, true)).toBe(text);
+});
+
+test('the text is looked at again when the next minute turns', () => {
+  expect(nextFreshnessChange(NOW - 10 * 1000, NOW)).toBe(50 * 1000);
+  expect(nextFreshnessChange(NOW - 3 * 3600000, NOW)).toBe(MIN);
+});

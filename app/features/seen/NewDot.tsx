@@ -1,0 +1,25 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '../../ui/theme/useTheme';
+
+/** The small dot beside what arrived since the user last looked. */
+export function NewDot({
+  label = 'Новая оценка',
+  style,
+}: {
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View
+      testID="new-dot"
+      accessibilityLabel={label}
+      style={[styles.dot, { backgroundColor: colors.primary }, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginLeft: 2, marginTop: 2 },
+});

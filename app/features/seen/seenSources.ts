@@ -1,0 +1,68 @@
+// The marks and homework that cached engine data holds, read defensively: entries come back from
+// the device and may be of any shape.
+import { stringMd5 } from '../parsers/stringMd5';
+import type { DaySchedule, Lesson, Period, Subject } from '../parsers/types';
+import { markKeys } from './markKeys';
+
+export interface SourceContent {
+  source: string;
+  keys: string[];
+  /** Days only: digest of the day's homework texts. */
+  homework?: { day: string; digest: string };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function subjectKeys(subject: unknown): string[] {
+  if (!isRecord(subject) || !Array.isArray(subject.marks)) return [];
+  const { id, marks } = subject as unknown as Subject;
+  return markKeys(String(id), marks.filter(isRecord) as unknown as Subject['marks']);
+}
+
+function periodContent(period: unknown, number: string | undefined): SourceContent | undefined {
+  if (!isRecord(period) || !Array.isArray(period.subjects)) return undefined;
+  const id = number ?? String((period as unknown as Period).id);
+  return { source: `p:${id}`, keys: period.subjects.flatMap(subjectKeys) };
+}
+
+export function lessonMarkKeys(lesson: Lesson): string[] {
+  return markKeys(lesson.id, Array.isArray(lesson.marks) ? lesson.marks : [], lesson.date);
+}
+
+/** Changes when any lesson's homework text changes. */
+export function homeworkDigest(lessons: readonly Lesson[]): string {
+  return stringMd5(lessons.map((l) => `${l.numberFrom1}:${l.homework?.text ?? ''}`).join('\n'));
+}
+
+function dayContent(day: unknown, ddmmyyyy: string): SourceContent | undefined {
+  if (!isRecord(day) || !Array.isArray(day.lessons)) return undefined;
+  const lessons = (day as unknown as DaySchedule).lessons.filter(isRecord) as unknown as Lesson[];
+  return {
+    source: `d:${ddmmyyyy}`,
+    keys: lessons.flatMap(lessonMarkKeys),
+    homework: { day: ddmmyyyy, digest: homeworkDigest(lessons) },
+  };
+}
+
+/** What a cache entry of the pupil holds, by the kind of its key; nothing for other keys. */
+export function contentOfEntry(queryKey: readonly unknown[], data: unknown): SourceContent[] {
+  const [kind, , , part] = queryKey;
+  if (data === undefined || data === null) return [];
+  if (kind === 'period') {
+    const content = periodContent(data, typeof part === 'string' ? part : undefined);
+    return content ? [content] : [];
+  }
+  if (kind === 'allPeriods' && Array.isArray(data)) {
+    return data.flatMap((period) => {
+      const content = periodContent(period, undefined);
+      return content ? [content] : [];
+    });
+  }
+  if (kind === 'diaryDay' && typeof part === 'string') {
+    const content = dayContent(data, part);
+    return content ? [content] : [];
+  }
+  return [];
+}
