@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS } from '../tools/engines/demoData';
 import { startEngines } from '../tools/engines/server';
 import { WEB_BUILD_DIR } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { ENGINE_TITLES, signInFromEngineList } from '../e2e/support/signIn';
 
 const RUNS = 7;
 // A school day before the winter holidays, whatever the machine's date.
@@ -60,11 +61,7 @@ async function main(): Promise<void> {
     const context = await newContext();
     const page = await openPage(context);
     await page.goto(engines.url);
-    await page.getByText('Петербургское образование', { exact: true }).click();
-    await page.getByPlaceholder('Введите логин').fill(account.login);
-    await page.getByText('Продолжить', { exact: true }).click();
-    await page.getByPlaceholder('Пароль').fill(account.password);
-    await page.getByText('Войти в дневник', { exact: true }).click();
+    await signInFromEngineList(page, ENGINE_TITLES.spb, account.login, account.password);
     await page.getByTestId('lesson-row').first().waitFor({ timeout: 30000 });
     // let the saved cache settle
     await page.waitForTimeout(1500);

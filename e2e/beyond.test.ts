@@ -10,6 +10,7 @@ import { DEMO_ACCOUNTS, generatePupilYear } from '../tools/engines/demoData';
 import { DEFAULT_SEED } from '../tools/engines/server';
 import { readEntry, serializeEntry } from '../app/query/queryEntryFormat';
 import { startApp, type RunningApp } from './support/app';
+import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
 
 // Thursday 3 September 2026.
 const TODAY = new Date('2026-09-03T09:00:00+03:00');
@@ -47,11 +48,7 @@ async function openApp(): Promise<Page> {
 
 async function signIn(page: Page): Promise<void> {
   await page.goto(app.url);
-  await page.getByText('Петербургское образование', { exact: true }).click();
-  await page.getByPlaceholder('Введите логин').fill(ACCOUNT.login);
-  await page.getByText('Продолжить', { exact: true }).click();
-  await page.getByPlaceholder('Пароль').fill(ACCOUNT.password);
-  await page.getByText('Войти в дневник', { exact: true }).click();
+  await signInFromEngineList(page, ENGINE_TITLES.spb, ACCOUNT.login, ACCOUNT.password);
   await page.getByText('Оценки', { exact: true }).first().waitFor({ timeout: 20000 });
 }
 

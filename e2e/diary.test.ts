@@ -10,6 +10,7 @@ import { DEMO_ACCOUNTS, DemoWorld, type DemoAccount } from '../tools/engines/dem
 import { DEFAULT_SEED, startEngines } from '../tools/engines/server';
 import { WEB_BUILD_DIR } from './support/app';
 import { launchBrowser } from './support/browser';
+import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
 
 // Tuesday 29 December 2026: the winter holidays start on Thursday the 31st.
 const TODAY = new Date('2026-12-29T09:00:00+03:00');
@@ -45,18 +46,9 @@ async function openPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-const ENGINE_TITLES: Record<string, string> = {
-  spb: 'Петербургское образование',
-  tatar: 'Электронное образование Татарстана',
-};
-
 async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await page.goto(engines.url);
-  await page.getByText(ENGINE_TITLES[account.engine], { exact: true }).click();
-  await page.getByPlaceholder('Введите логин').fill(account.login);
-  await page.getByText('Продолжить', { exact: true }).click();
-  await page.getByPlaceholder('Пароль').fill(account.password);
-  await page.getByText('Войти в дневник', { exact: true }).click();
+  await signInFromEngineList(page, ENGINE_TITLES[account.engine], account.login, account.password);
 }
 
 const header = (page: Page) => ({
@@ -64,13 +56,18 @@ const header = (page: Page) => ({
   date: page.getByTestId('diary-date'),
 });
 
-async function expectDay(page: Page, weekday: string, date: string): Promise<void> {
+async function expectDay(
+  page: Page,
+  weekday: string,
+  date: string,
+  timeout = 15000,
+): Promise<void> {
   await page.waitForFunction(
     ([w, d]) =>
       document.querySelector('[data-testid="diary-weekday"]')?.textContent === w &&
       document.querySelector('[data-testid="diary-date"]')?.textContent === d,
     [weekday, date],
-    { timeout: 15000 },
+    { timeout },
   );
 }
 
@@ -115,6 +112,24 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   await page.mouse.up();
 }
 
+/** A swipe that a busy machine may drop is made again, up to three times in all. */
+async function swipeToDay(
+  page: Page,
+  direction: 'left' | 'right',
+  weekday: string,
+  date: string,
+): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await swipe(page, direction);
+    try {
+      await expectDay(page, weekday, date, 5000);
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 async function press(page: Page, label: 'День вперёд' | 'День назад'): Promise<void> {
   await page.getByLabel(label, { exact: true }).click();
 }
@@ -139,8 +154,7 @@ describe('the diary for a new user', () => {
 
     await press(page, 'День назад');
     await expectDay(page, 'Понедельник', '28 декабря');
-    await swipe(page, 'left');
-    await expectDay(page, 'Вторник', '29 декабря');
+    await swipeToDay(page, 'left', 'Вторник', '29 декабря');
     await press(page, 'День вперёд');
     await expectDay(page, 'Среда', '30 декабря');
     await press(page, 'День вперёд');

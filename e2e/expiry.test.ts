@@ -9,14 +9,10 @@ import { DEMO_ACCOUNTS, type DemoAccount } from '../tools/engines/demoData';
 import { startEngines } from '../tools/engines/server';
 import { WEB_BUILD_DIR } from './support/app';
 import { launchBrowser } from './support/browser';
+import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
 
 // Tuesday 15 December 2026: a whole school week ahead.
 const TODAY = new Date('2026-12-15T09:00:00+03:00');
-const TITLES: Record<string, string> = {
-  spb: 'Петербургское образование',
-  tatar: 'Электронное образование Татарстана',
-};
-
 let engines: Awaited<ReturnType<typeof startEngines>>;
 let browser: Browser;
 
@@ -36,11 +32,7 @@ async function signedIn(account: DemoAccount): Promise<Page> {
   await page.clock.install({ time: TODAY });
   await page.clock.resume();
   await page.goto(engines.url);
-  await page.getByText(TITLES[account.engine], { exact: true }).click();
-  await page.getByPlaceholder('Введите логин').fill(account.login);
-  await page.getByText('Продолжить', { exact: true }).click();
-  await page.getByPlaceholder('Пароль').fill(account.password);
-  await page.getByText('Войти в дневник', { exact: true }).click();
+  await signInFromEngineList(page, ENGINE_TITLES[account.engine], account.login, account.password);
   await lessonsOf(page, '15.12.2026');
   return page;
 }

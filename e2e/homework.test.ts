@@ -10,6 +10,7 @@ import { DEMO_ACCOUNTS, DemoWorld } from '../tools/engines/demoData';
 import { DEFAULT_SEED, startEngines } from '../tools/engines/server';
 import { WEB_BUILD_DIR } from './support/app';
 import { launchBrowser } from './support/browser';
+import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
 
 // Tuesday 15 December 2026.
 const TODAY = new Date('2026-12-15T09:00:00+03:00');
@@ -41,11 +42,7 @@ before(async () => {
   await page.clock.install({ time: TODAY });
   await page.clock.resume();
   await page.goto(engines.url);
-  await page.getByText('Петербургское образование', { exact: true }).click();
-  await page.getByPlaceholder('Введите логин').fill(account.login);
-  await page.getByText('Продолжить', { exact: true }).click();
-  await page.getByPlaceholder('Пароль').fill(account.password);
-  await page.getByText('Войти в дневник', { exact: true }).click();
+  await signInFromEngineList(page, ENGINE_TITLES.spb, account.login, account.password);
 });
 after(async () => {
   await browser?.close();

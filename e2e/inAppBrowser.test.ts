@@ -9,6 +9,7 @@ import { DEMO_ACCOUNTS, DemoWorld } from '../tools/engines/demoData';
 import { DEFAULT_SEED } from '../tools/engines/server';
 import { SPB_LOGIN_REFUSED_TEXT } from '../tools/engines/spbEngine';
 import { startApp, type RunningApp } from './support/app';
+import { signInFromEngineList } from './support/signIn';
 
 const SPB_TITLE = 'Петербургское образование';
 const TATAR_TITLE = 'Электронное образование Татарстана';
@@ -73,11 +74,7 @@ function lessonWithFile(): { day: Date; file: string } {
 
 async function signIn(page: Page, engineTitle: string, login: string, password: string) {
   await page.goto(app.url);
-  await page.getByText(engineTitle, { exact: true }).click();
-  await page.getByPlaceholder('Введите логин').fill(login);
-  await page.getByText('Продолжить', { exact: true }).click();
-  await page.getByPlaceholder('Пароль').fill(password);
-  await page.getByText('Войти в дневник', { exact: true }).click();
+  await signInFromEngineList(page, engineTitle, login, password);
   await page.getByText('Нет расписания').first().waitFor({ timeout: 20000 });
 }
 

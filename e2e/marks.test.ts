@@ -8,6 +8,7 @@ import { DEMO_ACCOUNTS, generatePupilYear, type DemoAccount } from '../tools/eng
 import { DEFAULT_SEED } from '../tools/engines/server';
 import { readEntry, serializeEntry } from '../app/query/queryEntryFormat';
 import { startApp, type RunningApp } from './support/app';
+import { signInFromEngineList } from './support/signIn';
 
 // Mid-December: the first quarter (or trimester) is closed with final marks, the second runs, the
 // rest of the year has no marks yet.
@@ -37,11 +38,7 @@ const ENGINES = [
 
 async function signIn(page: Page, title: string, account: DemoAccount): Promise<void> {
   await page.goto(app.url);
-  await page.getByText(title, { exact: true }).click();
-  await page.getByPlaceholder('Введите логин').fill(account.login);
-  await page.getByText('Продолжить', { exact: true }).click();
-  await page.getByPlaceholder('Пароль').fill(account.password);
-  await page.getByText('Войти в дневник', { exact: true }).click();
+  await signInFromEngineList(page, title, account.login, account.password);
   await page.getByText('Оценки', { exact: true }).first().waitFor({ timeout: 20000 });
 }
 

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../tools/engines/demoData';
 import { startApp, type RunningApp } from './support/app';
+import { signInFromEngineList as typeCredentials } from './support/signIn';
 
 let app: RunningApp;
 
@@ -28,11 +29,7 @@ async function shot(page: Page, name: string): Promise<void> {
 type DemoAccount = (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS];
 
 async function signInFromEngineList(page: Page, engineTitle: string, account: DemoAccount) {
-  await page.getByText(engineTitle, { exact: true }).click();
-  await page.getByPlaceholder('Введите логин').fill(account.login);
-  await page.getByText('Продолжить', { exact: true }).click();
-  await page.getByPlaceholder('Пароль').fill(account.password);
-  await page.getByText('Войти в дневник', { exact: true }).click();
+  await typeCredentials(page, engineTitle, account.login, account.password);
   await page.getByText('Профиль', { exact: true }).first().waitFor({ timeout: 15000 });
 }
 
