@@ -74,7 +74,7 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
       renderItem={renderItem}
       showsVerticalScrollIndicator={false}
       ListEmptyComponent={ListHeader}
-      ListFooterComponent={<QueryFreshness query={day} />}
+      ListFooterComponent={<QueryFreshness query={day} onRefresh={() => void onRefresh()} />}
       {...viewable}
       refreshControl={
         <RefreshControl

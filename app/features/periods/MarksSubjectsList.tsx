@@ -88,7 +88,7 @@ export function MarksSubjectsList({ period }: { period: number | string }) {
       ListHeaderComponent={empty ? <NoMarksCard /> : null}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.content}
-      ListFooterComponent={<QueryFreshness query={periodQuery} />}
+      ListFooterComponent={<QueryFreshness query={periodQuery} onRefresh={onRefresh} />}
       {...viewable}
       refreshControl={
         <RefreshControl

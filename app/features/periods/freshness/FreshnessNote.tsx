@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useSessionQuery } from '../../../query/useSessionQuery';
+import { Link } from '../../../ui/Link';
+import { HAS_PULL_TO_REFRESH } from '../../../ui/pullToRefresh';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { freshnessText, nextFreshnessChange } from './freshnessText';
 
@@ -13,7 +15,16 @@ export interface FreshnessSource {
   isError: boolean;
 }
 
-export function FreshnessNote({ updatedAt, offline }: { updatedAt: number; offline: boolean }) {
+export function FreshnessNote({
+  updatedAt,
+  offline,
+  onRefresh,
+}: {
+  updatedAt: number;
+  offline: boolean;
+  /** Where lists cannot be pulled down, a link after the text refreshes the page. */
+  onRefresh?: () => void;
+}) {
   const { colors } = useTheme();
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -23,6 +34,12 @@ export function FreshnessNote({ updatedAt, offline }: { updatedAt: number; offli
   return (
     <Text testID="freshness" style={[styles.text, { color: colors.description }]}>
       {freshnessText(updatedAt, now, offline)}
+      {onRefresh && !HAS_PULL_TO_REFRESH && (
+        <>
+          {' · '}
+          <Link onPress={onRefresh}>Обновить</Link>
+        </>
+      )}
     </Text>
   );
 }
@@ -31,11 +48,21 @@ export function FreshnessNote({ updatedAt, offline }: { updatedAt: number; offli
  * For a page's query: the data shown is the saved one whenever its last fetch failed, or the
  * session could not be renewed (nothing is fetched then).
  */
-export function QueryFreshness({ query }: { query: FreshnessSource }) {
+export function QueryFreshness({
+  query,
+  onRefresh,
+}: {
+  query: FreshnessSource;
+  onRefresh?: () => void;
+}) {
   const session = useSessionQuery();
   if (!(query.dataUpdatedAt > 0)) return null;
   return (
-    <FreshnessNote updatedAt={query.dataUpdatedAt} offline={query.isError || session.isError} />
+    <FreshnessNote
+      updatedAt={query.dataUpdatedAt}
+      offline={query.isError || session.isError}
+      onRefresh={onRefresh}
+    />
   );
 }
 
