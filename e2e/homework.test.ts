@@ -92,6 +92,19 @@ describe('homework in the diary', () => {
     await backToDiary();
   });
 
+  test('the line under the day says how fresh it is, and «Обновить» asks the engine again', async () => {
+    await rowOf(withLink.subject.name).waitFor();
+    const note = page.getByTestId(`day-${DAY}`).getByTestId('freshness');
+    assert.match(await note.innerText(), /^Обновлено/);
+    engines.clearRequests();
+    await note.getByText('Обновить', { exact: true }).click();
+    await page.waitForTimeout(1500);
+    const asked = engines
+      .requests()
+      .filter((r) => r.engine === 'spb' && r.path.includes('list-by-education'));
+    assert.ok(asked.some((r) => decodeURIComponent(r.path).includes(DAY)));
+  });
+
   test("a held row copies the lesson's name, date and homework", async () => {
     const row = rowOf(withLink.subject.name);
     await row.waitFor();
