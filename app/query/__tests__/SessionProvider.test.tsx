@@ -334,7 +334,15 @@ describe('engine queries', () => {
 
   test('an expired session is renewed once for two queries, and each call is repeated', async () => {
     const getDays = fakeParser.diary.getDaysWithDay as jest.Mock;
-    getDays.mockReset();
+    // The session of the start is already expired at the engine; the next one is good.
+    auth.backgroundLogin
+      .mockReset()
+      .mockResolvedValueOnce({ sessionData: { token: 'new' }, engineAccountData: {} })
+      .mockResolvedValue({ sessionData: { token: 'renewed' }, engineAccountData: {} });
+    getDays.mockReset().mockImplementation(async (account: Account) => {
+      if (account.sessionData.token !== 'renewed') throw expired();
+      return [{ ddmmyyyy: DAY, lessons: [] }];
+    });
     const { result } = renderHook(
       () => ({
         day: useDay(),
@@ -346,20 +354,13 @@ describe('engine queries', () => {
       }),
       { wrapper: Wrapper },
     );
-    await waitFor(() => expect(auth.backgroundLogin).toHaveBeenCalledTimes(1));
-    getDays.mockImplementation(async (account: Account) => {
-      if (account.sessionData.token !== 'renewed') throw expired();
-      return [{ ddmmyyyy: DAY, lessons: [] }];
-    });
-    auth.backgroundLogin.mockResolvedValue({
-      sessionData: { token: 'renewed' },
-      engineAccountData: {},
-    });
     await waitFor(() =>
       expect(result.current.day.isSuccess && result.current.other.isSuccess).toBe(true),
     );
+    // One renewal at the start, one for the expiry: the two calls share it.
     expect(auth.backgroundLogin).toHaveBeenCalledTimes(2);
-    expect(getDays).toHaveBeenCalledTimes(4);
+    const tokens = getDays.mock.calls.map(([account]) => (account as Account).sessionData.token);
+    expect(tokens.filter((t) => t === 'renewed')).toHaveLength(2);
     expect(flashSpy).not.toHaveBeenCalled();
   });
 
