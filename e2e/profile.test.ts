@@ -160,7 +160,11 @@ describe('the profile tab as a new user meets it', () => {
     assert.match(await storedText(page), /backgrounds\/paris/);
     await page.reload();
     await page.getByText('Дневник', { exact: true }).last().click();
+    // the chosen picture stands behind the diary's pager, and behind the marks tab's
+    await page.getByTestId('themed-background').filter({ visible: true }).first().waitFor();
     await shot(page, 'diary-dark');
+    await page.getByText('Оценки', { exact: true }).last().click();
+    await page.getByTestId('themed-background').filter({ visible: true }).first().waitFor();
     await page.getByText('Профиль', { exact: true }).last().click();
     await page.getByText('Выход', { exact: true }).click();
     await page.getByText('Выберите дневник').first().waitFor();
