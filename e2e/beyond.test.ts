@@ -144,7 +144,7 @@ describe('freshness', () => {
       await page.reload();
       await day.getByTestId('lesson-row').first().waitFor({ timeout: 20000 });
       const note = day.getByText(
-        /^Нет связи с дневником — показаны данные от 3 сентября, \d+:\d\d$/,
+        /^Нет связи с дневником — показаны данные от 3 сентября, \d+:\d\d( · Обновить)?$/,
       );
       await note.waitFor({ timeout: 30000 });
       await page.screenshot({ path: `${SHOTS}/beyond-offline.png` });
