@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { SDate } from '../app/features/parsers/SDate';
 import { ddmmyyyy, moscowDayOf } from '../tools/engines/calendar';
 import { DEMO_ACCOUNTS, DemoWorld, type DemoAccount } from '../tools/engines/demoData';
 import { DEFAULT_SEED, startEngines } from '../tools/engines/server';
@@ -236,22 +237,7 @@ describe('the diary for a new user', () => {
 });
 
 function dayText(day: string): string {
-  const months = [
-    'января',
-    'февраля',
-    'марта',
-    'апреля',
-    'мая',
-    'июня',
-    'июля',
-    'августа',
-    'сентября',
-    'октября',
-    'ноября',
-    'декабря',
-  ];
-  const [d, m] = day.split('.').map(Number);
-  return `${d} ${months[m - 1]}`;
+  return SDate.parseDDMMYYY(day).rus();
 }
 
 describe('requests, warm start and offline', () => {
