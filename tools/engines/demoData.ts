@@ -519,3 +519,25 @@ export function addDemoMark(
   lesson.marks.push({ id: ++addedMarkId, value, kind, weight: weightOf(kind) });
   return lesson;
 }
+
+/**
+ * Homework set at run time (tests and the demo): replaces the task of the pupil's lesson of the
+ * subject (its name or key) on `day`, or on the first day after today that has one. A double lesson
+ * gets it at its last part, as teachers give it. A day not yet filled in is published with it.
+ * Undefined when there is no such lesson.
+ */
+export function setDemoHomework(
+  year: PupilYear,
+  subject: string,
+  text: string,
+  day?: DayNum,
+): DemoLesson | undefined {
+  const ofSubject = (l: DemoLesson) => l.subject.name === subject || l.subject.key === subject;
+  const target = day ?? year.lessons.find((l) => l.day > year.today && ofSubject(l))?.day;
+  if (target === undefined) return undefined;
+  const lesson = year.lessonsOn(target).filter(ofSubject).at(-1);
+  if (lesson === undefined) return undefined;
+  for (const l of year.lessonsOn(target)) l.published = true;
+  lesson.homework = text;
+  return lesson;
+}

@@ -4,8 +4,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { addDemoMark, DemoWorld, findAccount, type EngineName } from './demoData';
-import { ddmmyyyy } from './calendar';
+import {
+  addDemoMark,
+  DemoWorld,
+  findAccount,
+  setDemoHomework,
+  type DemoPupil,
+  type EngineName,
+} from './demoData';
+import { ddmmyyyy, parseEngineDate, type DayNum } from './calendar';
 import { EngineState, type SignInRecord } from './engineState';
 import type { Engine, EngineResponse } from './engineTypes';
 import {
@@ -18,6 +25,7 @@ import {
 } from './faults';
 import { SpbEngine } from './spbEngine';
 import { MOS_DIARY_PREFIX, MOS_PREFIXES, MOS_SCHOOL_PREFIX, MosEngine } from './mosEngine';
+import { MOS_DEMO_ACCOUNT } from './mosDemoData';
 import { serveStatic } from './staticFiles';
 import { TatarEngine } from './tatarEngine';
 
@@ -35,6 +43,9 @@ export const ADMIN_REQUESTS_PATH = '/__engines/requests';
 /** POST {engine, login, pupilId?, subject, value, kind?}: a new mark on the latest lesson of the
  * subject up to today; answers {day, subject}. */
 export const ADMIN_MARKS_PATH = '/__engines/marks';
+/** POST {engine, login, pupilId?, subject, text, day?}: the homework of the subject's lesson on the
+ * day (DD.MM.YYYY), or on its next lesson after today; answers {day, subject}. */
+export const ADMIN_HOMEWORK_PATH = '/__engines/homework';
 export const FAULT_HEADER = 'x-engines-fault';
 export const FAULT_QUERY = '__fault';
 export const DEFAULT_SEED = 20260901;
@@ -80,6 +91,8 @@ export interface RunningEngines {
   clearRequests(): void;
   /** The day (DD.MM.YYYY) the mark went to; undefined without such an account, pupil or lesson. */
   addMark(mark: AddedMark): string | undefined;
+  /** The day (DD.MM.YYYY) the homework went to; undefined without such an account, pupil or lesson. */
+  addHomework(homework: AddedHomework): string | undefined;
   close(): Promise<void>;
 }
 
@@ -93,6 +106,34 @@ export interface AddedMark {
   value: string;
   /** The kind of work; it sets the weight. */
   kind?: string;
+}
+
+export interface AddedHomework {
+  engine: EngineName;
+  login: string;
+  /** The account's first pupil when absent. */
+  pupilId?: string;
+  /** The subject's name or key. */
+  subject: string;
+  text: string;
+  /** DD.MM.YYYY; the subject's next lesson after today when absent. */
+  day?: string;
+}
+
+/** Reads "DD.MM.YYYY" alone, without a time. */
+function controlDay(text: string): DayNum | undefined {
+  return /^\d{2}\.\d{2}\.\d{4}$/.test(text) ? parseEngineDate(text)?.day : undefined;
+}
+
+/** The demo pupil of an account; the Moscow account lives apart from the others. */
+function demoPupil(engine: EngineName, login: string, pupilId?: string): DemoPupil | undefined {
+  const pupils =
+    engine === 'mos'
+      ? login.trim().toLowerCase() === MOS_DEMO_ACCOUNT.login
+        ? MOS_DEMO_ACCOUNT.children.map((c) => c.pupil)
+        : []
+      : (findAccount(engine, login)?.pupils ?? []);
+  return pupilId === undefined ? pupils[0] : pupils.find((p) => p.id === pupilId);
 }
 
 const CORS_HEADERS =
@@ -144,11 +185,16 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     return true;
   };
   const addMark = (mark: AddedMark): string | undefined => {
-    const pupils = findAccount(mark.engine, mark.login)?.pupils ?? [];
-    const pupil =
-      mark.pupilId === undefined ? pupils[0] : pupils.find((p) => p.id === mark.pupilId);
+    const pupil = demoPupil(mark.engine, mark.login, mark.pupilId);
     if (pupil === undefined) return undefined;
     const lesson = addDemoMark(world.yearOf(pupil), mark.subject, mark.value, mark.kind);
+    return lesson === undefined ? undefined : ddmmyyyy(lesson.day);
+  };
+  const addHomework = (homework: AddedHomework): string | undefined => {
+    const pupil = demoPupil(homework.engine, homework.login, homework.pupilId);
+    const day = homework.day === undefined ? undefined : controlDay(homework.day);
+    if (pupil === undefined || (homework.day !== undefined && day === undefined)) return undefined;
+    const lesson = setDemoHomework(world.yearOf(pupil), homework.subject, homework.text, day);
     return lesson === undefined ? undefined : ddmmyyyy(lesson.day);
   };
   const faults = new FaultBook(options.faults);
@@ -231,34 +277,71 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     return sendJson(res, 200, { requests: requestLog });
   }
 
-  async function marksAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (req.method !== 'POST') return sendJson(res, 405, { error: 'use POST' });
+  /**
+   * The body of a POST to a pupil control: a known engine and the named text fields. Undefined once
+   * the refusal (405 or 400) has been sent.
+   */
+  async function readPupilControl<R extends string, O extends string>(
+    req: IncomingMessage,
+    res: ServerResponse,
+    required: readonly R[],
+    optional: readonly O[],
+  ): Promise<
+    ({ engine: EngineName } & Record<R, string> & Partial<Record<O, string>>) | undefined
+  > {
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { error: 'use POST' });
+      return undefined;
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(await readBody(req));
     } catch {
-      return sendJson(res, 400, { error: 'body must be JSON' });
+      sendJson(res, 400, { error: 'body must be JSON' });
+      return undefined;
     }
-    const { engine, login, pupilId, subject, value, kind } = (parsed ?? {}) as Record<
-      string,
-      unknown
-    >;
-    if (!isEngineName(engine)) return sendJson(res, 400, { error: 'unknown engine' });
-    const texts = [login, subject, value].every((v) => typeof v === 'string');
-    const optional = [pupilId, kind].every((v) => v === undefined || typeof v === 'string');
-    if (!texts || !optional) {
-      return sendJson(res, 400, { error: 'login, subject and value must be texts' });
+    const fields =
+      typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+    if (!isEngineName(fields.engine)) {
+      sendJson(res, 400, { error: 'unknown engine' });
+      return undefined;
     }
-    const day = addMark({
-      engine,
-      login: login as string,
-      pupilId: pupilId as string | undefined,
-      subject: subject as string,
-      value: value as string,
-      kind: kind as string | undefined,
-    });
+    const texts = required.every((name) => typeof fields[name] === 'string');
+    const optionals = optional.every(
+      (name) => fields[name] === undefined || typeof fields[name] === 'string',
+    );
+    if (!texts || !optionals) {
+      sendJson(res, 400, { error: `${required.join(', ')} must be texts` });
+      return undefined;
+    }
+    return fields as { engine: EngineName } & Record<R, string> & Partial<Record<O, string>>;
+  }
+
+  async function marksAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const body = await readPupilControl(
+      req,
+      res,
+      ['login', 'subject', 'value'],
+      ['pupilId', 'kind'],
+    );
+    if (body === undefined) return;
+    const { engine, login, pupilId, subject, value, kind } = body;
+    const day = addMark({ engine, login, pupilId, subject, value, kind });
     if (day === undefined) return sendJson(res, 404, { error: 'no such pupil or lesson' });
     return sendJson(res, 200, { day, subject });
+  }
+
+  async function homeworkAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const body = await readPupilControl(req, res, ['login', 'subject', 'text'], ['pupilId', 'day']);
+    if (body === undefined) return;
+    const { engine, login, pupilId, subject, text, day } = body;
+    if (text.trim() === '') return sendJson(res, 400, { error: 'text must not be empty' });
+    if (day !== undefined && controlDay(day) === undefined) {
+      return sendJson(res, 400, { error: 'day must be DD.MM.YYYY' });
+    }
+    const given = addHomework({ engine, login, pupilId, subject, text, day });
+    if (given === undefined) return sendJson(res, 404, { error: 'no such pupil or lesson' });
+    return sendJson(res, 200, { day: given, subject });
   }
 
   async function engineRequest(
@@ -325,6 +408,7 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     if (path === ADMIN_SESSIONS_PATH) return sessionsAdmin(url, req, res);
     if (path === ADMIN_REQUESTS_PATH) return requestsAdmin(req, res);
     if (path === ADMIN_MARKS_PATH) return marksAdmin(req, res);
+    if (path === ADMIN_HOMEWORK_PATH) return homeworkAdmin(req, res);
     if (path === SPB_PREFIX || path.startsWith(SPB_PREFIX + '/')) {
       return engineRequest('spb', SPB_PREFIX, url, req, res);
     }
@@ -378,6 +462,7 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
       requestLog = [];
     },
     addMark,
+    addHomework,
     close: () =>
       new Promise<void>((resolve, reject) => {
         closing = true;

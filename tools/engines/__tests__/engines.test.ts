@@ -7,7 +7,9 @@ import { parse } from 'node-html-parser';
 
 import { DEMO_ACCOUNTS } from '../demoData';
 import type { FaultMode } from '../faults';
-import { startEngines, type RunningEngines } from '../server';
+import { MOS_DEMO_ACCOUNT } from '../mosDemoData';
+import { MOS_PASSWORD_PAGE } from '../mosSignInPages';
+import { ADMIN_HOMEWORK_PATH, startEngines, type RunningEngines } from '../server';
 import { httpFetch as fetch, type HttpAnswer, type HttpInit } from '../httpFetch';
 
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
@@ -592,6 +594,152 @@ describe('sessions, passwords and the sign-in log', () => {
     } finally {
       await e.close();
     }
+  });
+});
+
+describe('homework added at run time', () => {
+  const mosChild = MOS_DEMO_ACCOUNT.children[0];
+
+  /** The Moscow sign-in as the app goes through it, down to the diary's session token. */
+  async function mosToken(): Promise<string> {
+    const signIn = await fetch(`${engines.url}${MOS_PASSWORD_PAGE}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        login: MOS_DEMO_ACCOUNT.login,
+        password: MOS_DEMO_ACCOUNT.password,
+      }).toString(),
+    });
+    const code = new URL(signIn.headers.get('location') ?? '', engines.url).searchParams.get(
+      'code',
+    );
+    const callback = await fetch(`${engines.mosSchoolOrigin}/v3/auth/sudir/callback?code=${code}`);
+    const cookie = (callback.headers.get('set-cookie') ?? '').split(';')[0];
+    const refresh = await fetch(
+      `${engines.mosSchoolOrigin}/v2/token/refresh?roleId=${MOS_DEMO_ACCOUNT.roleId}`,
+      { headers: { Cookie: cookie } },
+    );
+    const token = await refresh.text();
+    await fetch(`${engines.mosDiaryOrigin}/aupd/auth`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    await fetch(`${engines.mosDiaryOrigin}/lms/api/sessions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ auth_token: token }),
+    });
+    return token;
+  }
+
+  /** The homework of each lesson of the subject on the day, as the engine's own answer gives it. */
+  const readers: Record<string, (day: string, subject: string) => Promise<string[]>> = {
+    spb: async (day, subject) => {
+      const lessons = await itemsOf(
+        await spbGet(
+          '/api/journal/lesson/list-by-education',
+          dayParams(day, day),
+          await spbToken(),
+        ),
+      );
+      return lessons
+        .filter((l) => l.subject_name === subject)
+        .map((l) => (l.tasks as Json[]).map((t) => t.task_name).join('\n'));
+    },
+    tatar: async (day, subject) =>
+      dayRows(await (await tatarDay(await tatarCookie(), day)).text())
+        .map((tr) => tr.querySelectorAll('td'))
+        .filter((td) => td[1].text === subject)
+        .map((td) => td[2].text),
+    mos: async (day, subject) => {
+      const iso = day.split('.').reverse().join('-');
+      const query = new URLSearchParams({
+        person_ids: mosChild.contingentGuid,
+        begin_date: iso,
+        end_date: iso,
+      });
+      const res = await fetch(
+        `${engines.mosSchoolOrigin}/api/eventcalendar/v1/api/events?${query.toString()}`,
+        {
+          headers: {
+            'auth-token': await mosToken(),
+            'profile-id': String(MOS_DEMO_ACCOUNT.profileId),
+            'X-Mes-Role': 'parent',
+            'X-mes-subsystem': 'familyweb',
+          },
+        },
+      );
+      const events = ((await res.json()) as { response: Json[] }).response;
+      return events
+        .filter((e) => e.subject_name === subject)
+        .map((e) => (e.homework as { descriptions: string[] }).descriptions[0] ?? '');
+    },
+  };
+
+  const addHomework = async (body: Json): Promise<HttpAnswer> =>
+    fetch(`${engines.url}${ADMIN_HOMEWORK_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  // Today is Wednesday 23.12.2026; 12.01.2027 is a Tuesday past the two weeks teachers fill in.
+  test.each([
+    // Петя has Russian today and none on Thursday; on the Tuesday it is a double lesson.
+    ['spb', spbAccount.login, petr.id, 'ru', 'Русский язык', '25.12.2026'],
+    ['tatar', tatarAccount.login, undefined, 'Физика', 'Физика', '24.12.2026'],
+    ['mos', MOS_DEMO_ACCOUNT.login, mosChild.pupil.id, 'ru', 'Русский язык', '24.12.2026'],
+  ])(
+    '%s: on the next lesson after today, or on a given day, as the engine serves it',
+    async (engine, login, pupilId, subject, name, next) => {
+      const text = `Новое задание (${engine}): упр. 42`;
+      const res = await addHomework({ engine, login, pupilId, subject, text });
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual({ day: next, subject });
+      expect((await readers[engine](next, name)).at(-1)).toBe(text);
+
+      const later = `${text}, к 12.01`;
+      const given = await addHomework({
+        engine,
+        login,
+        pupilId,
+        subject,
+        text: later,
+        day: '12.01.2027',
+      });
+      expect(await given.json()).toEqual({ day: '12.01.2027', subject });
+      const onDay = await readers[engine]('12.01.2027', name);
+      expect(onDay.at(-1)).toBe(later);
+      expect(onDay.slice(0, -1)).not.toContain(later);
+    },
+  );
+
+  test('bad bodies are refused, and a missing pupil or lesson is not found', async () => {
+    const good = { engine: 'spb', login: spbAccount.login, subject: 'ru', text: 'Читать §5' };
+    const notJson = await fetch(`${engines.url}${ADMIN_HOMEWORK_PATH}`, {
+      method: 'POST',
+      body: '{',
+    });
+    const cases: [Json, number][] = [
+      [{ ...good, engine: 'msk' }, 400],
+      [{ ...good, text: 5 }, 400],
+      [{ ...good, text: '  ' }, 400],
+      [{ ...good, pupilId: 584120 }, 400],
+      [{ ...good, day: '2026-12-25' }, 400],
+      [{ ...good, day: '31.02.2027' }, 400],
+      [{ ...good, login: 'nobody.spb' }, 404],
+      [{ ...good, pupilId: DEMO_ACCOUNTS.spbOne.pupils[0].id }, 404],
+      [{ ...good, subject: 'Астрономия' }, 404],
+      [{ ...good, day: '27.12.2026' }, 404], // a Sunday
+      [{ ...good, subject: 'chem' }, 404], // Петя has no chemistry
+      [{ ...good, engine: 'mos' }, 404], // not the Moscow login
+    ];
+    const statuses = await Promise.all(
+      cases.map(async ([body]) => (await addHomework(body)).status),
+    );
+    expect([notJson.status, ...statuses]).toEqual([400, ...cases.map(([, status]) => status)]);
+    expect(engines.addHomework({ ...good, engine: 'spb', day: '32.12.2026' })).toBeUndefined();
+    expect((await fetch(`${engines.url}${ADMIN_HOMEWORK_PATH}`)).status).toBe(405);
   });
 });
 
