@@ -100,3 +100,9 @@ export const MOS_ENGINE_KEY = 'Московская электронная шк�
 export const TATAR_ENGINE_KEY = 'Электронное образование Татарстана';
 export const SPB_ENGINE_KEY = 'Петербургское образование';
 export const TATAR_ACCOUNT_ID_PREFIX = 'Tatar:';
+
+// How often the web build looks for new marks and homework while the page is open.
+export const NEWS_CHECK_INTERVAL_MS =
+  Number(process.env.EXPO_PUBLIC_NEWS_CHECK_INTERVAL_MS) > 0
+    ? Number(process.env.EXPO_PUBLIC_NEWS_CHECK_INTERVAL_MS)
+    : 15 * 60 * 1000;

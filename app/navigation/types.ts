@@ -44,6 +44,7 @@ export type DiaryTabParamList = {
 export type ProfileTabParamList = {
   Students: undefined;
   Theme: undefined;
+  Notifications: undefined;
   Admin: undefined;
   InAppBrowser: InAppBrowserParams | undefined;
 };

@@ -4,6 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useMMKVBoolean } from 'react-native-mmkv';
 
+import { useNotificationSettings } from '../features/notifications/useNotificationSettings';
 import { kv } from '../storage/kv';
 import { AsyncAlert } from '../ui/AsyncAlert';
 import { getPushPermission, requestPushPermission } from './pushPermission';
@@ -27,6 +28,8 @@ export function usePushMessages(): void {
 
   useEffect(() => {
     if (status === undefined) return;
+    // A yes turns news notifications on for every pupil who has not turned them off.
+    if (status !== 'other') useNotificationSettings.getState().setAllowed(status === 'authorised');
     if (status === 'denied') {
       if (!asked) setAsked(true);
       return;

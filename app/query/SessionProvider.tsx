@@ -12,6 +12,7 @@ import { useUsersStore } from '../features/auth/useUsersStore';
 import { MOS_ENGINE_KEY } from '../settings';
 import { queryCacheStore } from '../storage/queryCacheStore';
 import { createTabQueryClient } from './createTabQueryClient';
+import { setLiveTabClient } from './liveTabClient';
 import { startQueryCacheHousekeeping } from './queryCacheHousekeeping';
 import { askToSignInAgain, renewNow, sessionQueryOptions } from './renewSession';
 import {
@@ -110,6 +111,7 @@ function ActiveSessionProvider({
   const session = useSessionRenewal(appClient, userId, accountId, engine);
   const [tabClient] = useState(() => createTabQueryClient(queryCacheStore));
   useDropOnUnmount(tabClient);
+  useEffect(() => setLiveTabClient(tabClient), [tabClient]);
   useEffect(() => startQueryCacheHousekeeping(queryCacheStore, useUsersStore), []);
 
   const canRenew = engine !== MOS_ENGINE_KEY;

@@ -20,7 +20,9 @@ export function createTabQueryClient(storage: EntryStorage): QueryClient {
   const client = new QueryClient({
     // Called once per fetch, after the last attempt has failed.
     queryCache: new PersistedQueryCache(storage, {
-      onError: (error) => {
+      onError: (error, query) => {
+        // The news check runs out of the user's sight and tells nothing on screen.
+        if (query.meta?.quiet === true) return;
         if (!isReported(error)) showMessage({ message: errorToString(error) });
       },
     }),

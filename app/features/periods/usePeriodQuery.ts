@@ -17,8 +17,9 @@ export interface PeriodQueries {
   queryKey: QueryKey;
 }
 
-/** One period; the other periods of the same answer are left under their own keys. */
-async function fetchPeriod(
+/** One period (null when the engine has none of that number); the other periods of the same answer
+ * are left under their own keys. */
+export async function fetchPeriod(
   { account, user, parser, signal, client }: EngineCall,
   period: number | string,
 ): Promise<Period | null> {

@@ -7,7 +7,12 @@ import type { Period } from '../parsers/types';
 import { useIsListStyle } from './periodsStyle';
 import { fetchAllPeriods } from './useAllPeriodsQuery';
 
-async function fetchPeriodsLen({ account, user, parser, signal }: EngineCall): Promise<number> {
+export async function fetchPeriodsLen({
+  account,
+  user,
+  parser,
+  signal,
+}: EngineCall): Promise<number> {
   const getLen = parser.periods.getPeriodsLenQuick;
   if (!getLen) throw new Error('Этот дневник не сообщает число периодов');
   return getLen(account, user, { signal });

@@ -1,8 +1,9 @@
-// The profile tab's stack: pupils and settings, the theme, the developer page.
+// The profile tab's stack: pupils and settings, the theme, notifications, the developer page.
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { ProfileTabParamList } from '../../navigation/types';
 import { inAppBrowserScreen } from '../browser/InAppBrowser';
+import { NotificationsSettings } from '../notifications/NotificationsSettings';
 import { AdminPage } from './AdminPage';
 import { Students } from './Students';
 import { Theme } from './Theme';
@@ -14,6 +15,7 @@ export function ProfileTab() {
     <Stack.Navigator initialRouteName="Students">
       <Stack.Screen name="Students" component={Students} />
       <Stack.Screen name="Theme" component={Theme} />
+      <Stack.Screen name="Notifications" component={NotificationsSettings} />
       <Stack.Screen name="Admin" component={AdminPage} />
       <Stack.Screen {...inAppBrowserScreen} />
     </Stack.Navigator>

@@ -84,6 +84,17 @@ export function Students() {
             }
           />
           <SettingsListItem
+            icon={<SettingsIconWrapper backgroundColor="#ff3b30" iconName="notifications" />}
+            title="Уведомления"
+            hasNavArrow
+            onPress={() =>
+              navigation.navigate('Tabs', {
+                screen: 'ProfileTab',
+                params: { screen: 'Notifications' },
+              })
+            }
+          />
+          <SettingsListItem
             icon={<SettingsIconWrapper backgroundColor="#bdbdbd" iconName="help-buoy" />}
             title="Связаться с нами"
             hasNavArrow

@@ -7,7 +7,7 @@ import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
 import { useUsersStore } from '../auth/useUsersStore';
-import type { Account } from '../parsers/types';
+import { forgetSignedOut } from './forgetSignedOut';
 import {
   homeworkShown,
   ingestHomework,
@@ -95,19 +95,5 @@ export const useSeenState = create<SeenState>()(
   ),
 );
 
-function pupilIds(accounts: Record<string, Account>): Set<string> {
-  const ids = new Set<string>();
-  for (const account of Object.values(accounts)) {
-    for (const id of Object.keys(account?.users ?? {})) ids.add(id);
-  }
-  return ids;
-}
-
 // A pupil signed out is forgotten, so that signing in again starts without a flood of dots.
-useUsersStore.subscribe((state, previous) => {
-  if (state.accounts === previous.accounts) return;
-  const now = pupilIds(state.accounts);
-  for (const id of pupilIds(previous.accounts)) {
-    if (!now.has(id)) useSeenState.getState().forgetPupil(id);
-  }
-});
+forgetSignedOut(useUsersStore, (pupilId) => useSeenState.getState().forgetPupil(pupilId));

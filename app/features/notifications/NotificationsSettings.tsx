@@ -1,0 +1,164 @@
+// The profile's "Уведомления" screen: what the active pupil is told about, and the quiet hours.
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { requestPushPermission } from '../../prompts/pushPermission';
+import { useActivePupil } from '../../query/useActivePupil';
+import { Card } from '../../ui/Card';
+import { CardSettingsList } from '../../ui/CardSettingsList';
+import { IonIcon } from '../../ui/IonIcon';
+import { PressableOpacity } from '../../ui/PressableOpacity';
+import { SettingsListItem } from '../../ui/SettingsListItem';
+import { showMessage } from '../../ui/showMessage';
+import { ThemedScrollView } from '../../ui/ThemedScrollView';
+import { useTheme } from '../../ui/theme/useTheme';
+import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
+import { shiftTime } from './quietHours';
+import {
+  pupilNotificationSettings,
+  useNotificationSettings,
+  type PupilNotificationSettings,
+} from './useNotificationSettings';
+
+export const PERMISSION_REFUSED_TEXT = 'Разрешите уведомления Партико в настройках телефона';
+const QUIET_NOTE =
+  'Уведомление, найденное в тихие часы, придёт, когда они закончатся. Приложение проверяет дневник само, когда это позволяет телефон, — обычно раз в 15–30 минут.';
+const STEP_MINUTES = 30;
+
+function TimeStepper({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const { colors } = useTheme();
+  const step = (minutes: number) => onChange(shiftTime(value, minutes));
+  return (
+    <View style={styles.stepper}>
+      <PressableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`${label} раньше`}
+        onPress={() => step(-STEP_MINUTES)}
+      >
+        <IonIcon name="remove-circle-outline" size={26} color={colors.primary} />
+      </PressableOpacity>
+      <Text style={[styles.time, { color: colors.textOnRow }]} testID={`quiet-${label}`}>
+        {value}
+      </Text>
+      <PressableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`${label} позже`}
+        onPress={() => step(STEP_MINUTES)}
+      >
+        <IonIcon name="add-circle-outline" size={26} color={colors.primary} />
+      </PressableOpacity>
+    </View>
+  );
+}
+
+export function NotificationsSettings() {
+  const { colors } = useTheme();
+  const pupil = useActivePupil();
+  const settings = useNotificationSettings(
+    useShallow((s) => pupilNotificationSettings(s, pupil.id)),
+  );
+  const [asking, setAsking] = useState(false);
+  useDiaryNavOptions({ title: 'Уведомления' });
+
+  const update = (change: Partial<PupilNotificationSettings>) =>
+    useNotificationSettings.getState().update(pupil.id, change);
+
+  // Turning news on asks the system first; a refusal leaves the switch off.
+  const turn = async (field: 'marks' | 'homework', on: boolean) => {
+    if (!on) return update({ [field]: false });
+    setAsking(true);
+    try {
+      const permission = await requestPushPermission();
+      if (permission !== 'authorised') {
+        showMessage({ message: PERMISSION_REFUSED_TEXT });
+        return;
+      }
+      useNotificationSettings.getState().setAllowed(true);
+      update({ [field]: true });
+    } catch {
+      showMessage({ message: PERMISSION_REFUSED_TEXT });
+    } finally {
+      setAsking(false);
+    }
+  };
+
+  const toggle = (field: 'marks' | 'homework' | 'quietHours', title: string) => (
+    <SettingsListItem
+      title={title}
+      selectable={false}
+      rightIcon={
+        <Switch
+          accessibilityLabel={title}
+          testID={`notify-${field}`}
+          value={settings[field]}
+          disabled={asking}
+          trackColor={{ true: colors.primary }}
+          onValueChange={(on) =>
+            field === 'quietHours' ? update({ quietHours: on }) : void turn(field, on)
+          }
+        />
+      }
+    />
+  );
+
+  return (
+    <ThemedScrollView contentContainerStyle={styles.content}>
+      <Card>
+        <Text style={[styles.pupil, { color: colors.textOnRow }]}>{pupil.name}</Text>
+        <CardSettingsList dividerTop>
+          {toggle('marks', 'Новые оценки')}
+          {toggle('homework', 'Новые домашние задания')}
+        </CardSettingsList>
+      </Card>
+      <Card>
+        <CardSettingsList>
+          {toggle('quietHours', 'Тихие часы')}
+          {settings.quietHours ? (
+            <SettingsListItem
+              title="С"
+              selectable={false}
+              rightIcon={
+                <TimeStepper
+                  label="С"
+                  value={settings.quietFrom}
+                  onChange={(quietFrom) => update({ quietFrom })}
+                />
+              }
+            />
+          ) : null}
+          {settings.quietHours ? (
+            <SettingsListItem
+              title="До"
+              selectable={false}
+              rightIcon={
+                <TimeStepper
+                  label="До"
+                  value={settings.quietTo}
+                  onChange={(quietTo) => update({ quietTo })}
+                />
+              }
+            />
+          ) : null}
+        </CardSettingsList>
+      </Card>
+      <Text style={[styles.note, { color: colors.textOnRow }]}>{QUIET_NOTE}</Text>
+    </ThemedScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+  pupil: { fontSize: 16, fontWeight: '600', marginBottom: 12 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  time: { fontSize: 17, fontVariant: ['tabular-nums'], minWidth: 52, textAlign: 'center' },
+  note: { marginHorizontal: 20, marginTop: 10, fontSize: 13, opacity: 0.6 },
+});

@@ -1,0 +1,312 @@
+/** @jest-environment node */
+// The news check against the local engines over real HTTP: what a mark or homework given on the
+// engine's side brings, and what it must not bring.
+import type { QueryClient } from '@tanstack/react-query';
+
+import { DEMO_ACCOUNTS, DemoWorld, type DemoPupil } from '../../../../tools/engines/demoData';
+import { ddmmyyyy } from '../../../../tools/engines/calendar';
+import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
+import type * as CheckModule from '../checkForNews';
+import type { NewsMessage } from '../newsText';
+import type { EntryStorage } from '../../../query/queryEntryFormat';
+
+// A Wednesday morning in the second quarter.
+const TODAY = new Date('2026-12-23T09:00:00+03:00');
+const NIGHT = new Date('2026-12-23T23:30:00+03:00');
+const world = new DemoWorld(DEFAULT_SEED, TODAY);
+
+let engines: RunningEngines;
+let check: typeof CheckModule;
+let users: typeof import('../../auth/useUsersStore').useUsersStore;
+let settings: typeof import('../useNotificationSettings').useNotificationSettings;
+let newsRecord: typeof import('../useNewsRecord').useNewsRecord;
+let seen: typeof import('../../seen/useSeenState').useSeenState;
+let createClient: typeof import('../../../query/createTabQueryClient').createTabQueryClient;
+const clients: QueryClient[] = [];
+
+interface Delivery {
+  id: string;
+  message: NewsMessage;
+  address: CheckModule.NewsAddress;
+  at?: Date;
+}
+
+function recordingNotifier(canHold = true): CheckModule.Notifier & { deliveries: Delivery[] } {
+  const deliveries: Delivery[] = [];
+  return {
+    deliveries,
+    canNotify: async () => true,
+    deliver: async (id, message, address, at) => {
+      deliveries.push({ id, message, address, at });
+      return canHold || at === undefined;
+    },
+  };
+}
+
+function memoryStorage(): EntryStorage {
+  const map = new Map<string, string>();
+  return {
+    get: (key) => map.get(key),
+    set: (key, value) => void map.set(key, value),
+    remove: (key) => void map.delete(key),
+    keys: () => [...map.keys()],
+  };
+}
+
+function run(notifier: CheckModule.Notifier, now = TODAY) {
+  const client = createClient(memoryStorage());
+  clients.push(client);
+  return check.checkForNews({ notifier, client, now: () => now, budgetMs: 15000 });
+}
+
+/** The subject of the pupil's last lesson up to today, which a new mark goes to. */
+function lastSubject(pupil: DemoPupil): string {
+  const year = world.yearOf(pupil);
+  for (let day = year.today; ; day -= 1) {
+    const lessons = year.lessonsOn(day);
+    if (lessons.length > 0) return lessons[0].subject.name;
+  }
+}
+
+/** A subject the pupil has tomorrow or later, for new homework. */
+function nextSubject(pupil: DemoPupil): { name: string; day: string } {
+  const year = world.yearOf(pupil);
+  for (let day = year.today + 1; ; day += 1) {
+    const lessons = year.lessonsOn(day);
+    if (lessons.length > 0) return { name: lessons[0].subject.name, day: ddmmyyyy(day) };
+  }
+}
+
+async function signIn(demo: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS]) {
+  const { getParser } =
+    jest.requireActual<typeof import('../../parsers/Parsers')>('../../parsers/Parsers');
+  const { processLogin } =
+    jest.requireActual<typeof import('../../auth/processLogin')>('../../auth/processLogin');
+  const { SPB_ENGINE_KEY, TATAR_ENGINE_KEY } =
+    jest.requireActual<typeof import('../../../settings')>('../../../settings');
+  const engine = demo.engine === 'spb' ? SPB_ENGINE_KEY : TATAR_ENGINE_KEY;
+  const authData = { login: demo.login, password: demo.password };
+  const login = await getParser(engine)!.auth.login!(authData, {});
+  await processLogin({ engine, authData, ...login });
+}
+
+const pupilId = (demo: { pupils: readonly DemoPupil[] }, i = 0) => demo.pupils[i].id;
+
+beforeAll(async () => {
+  engines = await startEngines({ port: 0, today: TODAY });
+  process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
+  process.env.EXPO_PUBLIC_TATAR_ORIGIN = engines.tatarOrigin;
+  jest
+    .requireActual<typeof import('../../parsers/nodeCookieJar')>('../../parsers/nodeCookieJar')
+    .installNodeCookieJar();
+  check = jest.requireActual('../checkForNews');
+  users = jest.requireActual<typeof import('../../auth/useUsersStore')>(
+    '../../auth/useUsersStore',
+  ).useUsersStore;
+  settings = jest.requireActual<typeof import('../useNotificationSettings')>(
+    '../useNotificationSettings',
+  ).useNotificationSettings;
+  newsRecord =
+    jest.requireActual<typeof import('../useNewsRecord')>('../useNewsRecord').useNewsRecord;
+  seen =
+    jest.requireActual<typeof import('../../seen/useSeenState')>(
+      '../../seen/useSeenState',
+    ).useSeenState;
+  createClient = jest.requireActual<typeof import('../../../query/createTabQueryClient')>(
+    '../../../query/createTabQueryClient',
+  ).createTabQueryClient;
+});
+
+afterAll(async () => {
+  await engines.close();
+});
+
+beforeEach(async () => {
+  users.getState().fullLogout();
+  newsRecord.setState({ pupils: {} });
+  seen.setState({ pupils: {} });
+  settings.setState({ allowed: true, pupils: {} });
+  engines.clearSignIns();
+});
+
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+});
+
+describe('new marks', () => {
+  const spb = DEMO_ACCOUNTS.spb;
+
+  beforeEach(async () => {
+    await signIn(spb);
+    // Only the first pupil wants news here.
+    settings.getState().update(pupilId(spb, 1), { marks: false, homework: false });
+  });
+
+  test('a mark given on the engine is told once, with its subject and value', async () => {
+    const notifier = recordingNotifier();
+    await run(notifier);
+    expect(notifier.deliveries).toEqual([]);
+
+    const subject = lastSubject(spb.pupils[0]);
+    expect(engines.addMark({ engine: 'spb', login: spb.login, subject, value: '5' })).toBeDefined();
+    await run(notifier);
+    expect(notifier.deliveries).toHaveLength(1);
+    const [{ message, address, at }] = notifier.deliveries;
+    expect(at).toBeUndefined();
+    expect(message.body).toMatch(new RegExp(`^Новая оценка: 5 по [а-яё ]+$`));
+    expect(address).toMatchObject({
+      userId: pupilId(spb),
+      target: { screen: 'subject', period: 2 },
+    });
+
+    await run(notifier);
+    expect(notifier.deliveries).toHaveLength(1);
+  });
+
+  test('marks the app has already shown are not told again', async () => {
+    const notifier = recordingNotifier();
+    await run(notifier);
+    engines.addMark({
+      engine: 'spb',
+      login: spb.login,
+      subject: lastSubject(spb.pupils[0]),
+      value: '4',
+    });
+    // The app fetched the period meanwhile and its row was on screen.
+    const { getParser } =
+      jest.requireActual<typeof import('../../parsers/Parsers')>('../../parsers/Parsers');
+    const { subjectMarkKeys } =
+      jest.requireActual<typeof import('../../seen/markKeys')>('../../seen/markKeys');
+    const [account] = Object.values(users.getState().accounts);
+    const user = account.users[pupilId(spb)];
+    const [period] = await getParser(account.engine)!.periods.getPeriodsWith(account, user, 2);
+    const keys = period.subjects.flatMap(subjectMarkKeys);
+    seen.setState({
+      pupils: {
+        [user.id]: {
+          seen: Object.fromEntries(keys.map((key) => [key, 1 as const])),
+          unseen: {},
+          sources: { 'p:2': 1 },
+          homework: {},
+        },
+      },
+    });
+    await run(notifier);
+    expect(notifier.deliveries).toEqual([]);
+  });
+
+  test('a mark found in the quiet hours waits for their end', async () => {
+    const scheduling = recordingNotifier(true);
+    await run(scheduling, NIGHT);
+    engines.addMark({
+      engine: 'spb',
+      login: spb.login,
+      subject: lastSubject(spb.pupils[0]),
+      value: '3',
+    });
+    await run(scheduling, NIGHT);
+    expect(scheduling.deliveries).toHaveLength(1);
+    expect(scheduling.deliveries[0].at).toEqual(new Date('2026-12-24T07:00:00+03:00'));
+    expect(scheduling.deliveries[0].message.body).toMatch(/^Новая оценка: 3 по /);
+    // Held by the system: the morning's check does not show it a second time.
+    await run(scheduling, new Date('2026-12-24T08:00:00+03:00'));
+    expect(scheduling.deliveries).toHaveLength(1);
+  });
+
+  test('where nothing can be held, the first check after the quiet hours shows it', async () => {
+    const browser = recordingNotifier(false);
+    await run(browser, NIGHT);
+    engines.addMark({
+      engine: 'spb',
+      login: spb.login,
+      subject: lastSubject(spb.pupils[0]),
+      value: '5',
+    });
+    await run(browser, NIGHT);
+    await run(browser, new Date('2026-12-24T06:30:00+03:00'));
+    expect(browser.deliveries.filter((d) => d.at === undefined)).toEqual([]);
+    await run(browser, new Date('2026-12-24T07:10:00+03:00'));
+    const shown = browser.deliveries.filter((d) => d.at === undefined);
+    expect(shown).toHaveLength(1);
+    expect(shown[0].message.body).toMatch(/^Новая оценка: 5 по /);
+    await run(browser, new Date('2026-12-24T07:30:00+03:00'));
+    expect(browser.deliveries.filter((d) => d.at === undefined)).toHaveLength(1);
+  });
+
+  test('an expired session is renewed once and the check goes on', async () => {
+    const notifier = recordingNotifier();
+    await run(notifier);
+    engines.addMark({
+      engine: 'spb',
+      login: spb.login,
+      subject: lastSubject(spb.pupils[0]),
+      value: '4',
+    });
+    engines.endSessions('spb');
+    engines.clearSignIns();
+    await run(notifier);
+    expect(engines.signIns()).toEqual([expect.objectContaining({ login: spb.login, ok: true })]);
+    expect(notifier.deliveries).toHaveLength(1);
+    expect(notifier.deliveries[0].message.body).toMatch(/^Новая оценка: 4 по /);
+  });
+});
+
+test('two pupils with news give two notifications, several marks one line', async () => {
+  const spb = DEMO_ACCOUNTS.spb;
+  await signIn(spb);
+  const notifier = recordingNotifier();
+  await run(notifier);
+  for (const [i, values] of [
+    [0, ['5']],
+    [1, ['4', '5', '3']],
+  ] as const) {
+    for (const value of values) {
+      engines.addMark({
+        engine: 'spb',
+        login: spb.login,
+        pupilId: pupilId(spb, i),
+        subject: lastSubject(spb.pupils[i]),
+        value,
+      });
+    }
+  }
+  await run(notifier);
+  expect(notifier.deliveries).toHaveLength(2);
+  const byPupil = new Map(notifier.deliveries.map((d) => [d.address.userId, d]));
+  expect(byPupil.get(pupilId(spb, 0))?.message.body).toMatch(/^Новая оценка: 5 по /);
+  expect(byPupil.get(pupilId(spb, 1))?.message.body).toBe('3 новые оценки у Марии');
+  expect(new Set(notifier.deliveries.map((d) => d.id)).size).toBe(2);
+});
+
+test('new homework on the Tatarstan engine names its subject and day', async () => {
+  const tatar = DEMO_ACCOUNTS.tatar;
+  await signIn(tatar);
+  settings.getState().update(pupilId(tatar), { marks: false });
+  const notifier = recordingNotifier();
+  await run(notifier);
+  const { name, day } = nextSubject(tatar.pupils[0]);
+  expect(
+    engines.addHomework({
+      engine: 'tatar',
+      login: tatar.login,
+      subject: name,
+      text: '§ 12, № 3',
+      day,
+    }),
+  ).toBe(day);
+  await run(notifier);
+  expect(notifier.deliveries).toHaveLength(1);
+  expect(notifier.deliveries[0].message.body).toMatch(
+    /^Новое домашнее задание по [а-яё ]+ на завтра$/,
+  );
+  expect(notifier.deliveries[0].address.target).toEqual({ screen: 'day', day });
+});
+
+test('pupils who want nothing cost no request', async () => {
+  await signIn(DEMO_ACCOUNTS.tatar);
+  settings.setState({ allowed: false, pupils: {} });
+  engines.clearRequests();
+  const notifier = recordingNotifier();
+  expect(await run(notifier)).toMatchObject({ checked: 0 });
+  expect(engines.requests()).toEqual([]);
+});

@@ -1,0 +1,196 @@
+// What the background check has met for one pupil, and how it tells news from what the app or the
+// check itself knew before. A source (a period) met for the first time by neither the app nor the
+// check counts as known whole, like the app's own seen record; so does a day's homework.
+import { stringMd5 } from '../parsers/stringMd5';
+import type { DaySchedule, Period } from '../parsers/types';
+import { subjectMarkKeys } from '../seen/markKeys';
+import { homeworkDigest } from '../seen/seenSources';
+import type { PupilSeen } from '../seen/seenRecord';
+
+export interface MarkNews {
+  kind: 'mark';
+  subjectId: string;
+  subjectName: string;
+  value: string;
+  period: number;
+}
+
+export interface HomeworkNews {
+  kind: 'homework';
+  day: string;
+  subjectId: string;
+  subjectName: string;
+  lesson: number;
+}
+
+export type NewsItem = MarkNews | HomeworkNews;
+
+export interface PendingNews {
+  items: NewsItem[];
+  /** When the quiet hours end (ms). */
+  at: number;
+  /** The system holds the notification and shows it at `at` by itself. */
+  scheduled: boolean;
+}
+
+export interface PupilNews {
+  marks: Record<string, 1>;
+  sources: Record<string, 1>;
+  /** Per day, per lesson number: digest of its homework text. */
+  homework: Record<string, Record<string, string>>;
+  /** The period the last check found current. */
+  period?: number;
+  pending?: PendingNews;
+}
+
+const LIMITS = { marks: 4000, sources: 200, homework: 60 } as const;
+
+export function emptyPupilNews(): PupilNews {
+  return { marks: {}, sources: {}, homework: {} };
+}
+
+function trimmed<T>(record: Record<string, T>, limit: number): Record<string, T> {
+  const keys = Object.keys(record);
+  if (keys.length <= limit) return record;
+  const kept: Record<string, T> = {};
+  for (const key of keys.slice(keys.length - limit)) kept[key] = record[key];
+  return kept;
+}
+
+export const periodSource = (period: number | string) => `p:${period}`;
+
+/** New marks of a fetched period; the record learns them all. */
+export function periodNews(
+  record: PupilNews,
+  appSeen: PupilSeen | undefined,
+  period: Period,
+): { record: PupilNews; news: MarkNews[] } {
+  const source = periodSource(period.id);
+  const met = record.sources[source] !== undefined || appSeen?.sources[source] !== undefined;
+  const marks = { ...record.marks };
+  const news: MarkNews[] = [];
+  for (const subject of period.subjects) {
+    const keys = subjectMarkKeys(subject);
+    subject.marks.forEach((mark, i) => {
+      const key = keys[i];
+      const known =
+        marks[key] !== undefined ||
+        appSeen?.seen[key] !== undefined ||
+        appSeen?.unseen[key] !== undefined;
+      if (known) return;
+      marks[key] = 1;
+      if (met) {
+        news.push({
+          kind: 'mark',
+          subjectId: subject.id,
+          subjectName: subject.name,
+          value: String(mark.value).trim(),
+          period: period.id,
+        });
+      }
+    });
+  }
+  return {
+    record: {
+      ...record,
+      marks: trimmed(marks, LIMITS.marks),
+      sources: met ? record.sources : trimmed({ ...record.sources, [source]: 1 }, LIMITS.sources),
+    },
+    news,
+  };
+}
+
+function lessonDigests(day: DaySchedule | undefined): Record<string, string> | undefined {
+  if (!day || !Array.isArray(day.lessons)) return undefined;
+  const digests: Record<string, string> = {};
+  for (const lesson of day.lessons) {
+    const text = lesson.homework?.text?.trim();
+    if (text) digests[String(lesson.numberFrom1)] = stringMd5(text);
+  }
+  return digests;
+}
+
+/**
+ * Lessons of the fresh day whose homework text is new: not empty and not what the check, or the day
+ * as cached before this check, had. A day nobody has met before teaches its homework silently, and
+ * so does a day the user has already seen as it is now.
+ */
+export function dayNews(
+  record: PupilNews,
+  appSeen: PupilSeen | undefined,
+  previous: DaySchedule | undefined,
+  fresh: DaySchedule,
+): { record: PupilNews; news: HomeworkNews[] } {
+  const now = lessonDigests(fresh) ?? {};
+  const known = record.homework[fresh.ddmmyyyy] ?? lessonDigests(previous);
+  const shown = appSeen?.homework[fresh.ddmmyyyy] === homeworkDigest(fresh.lessons);
+  const news: HomeworkNews[] = [];
+  if (known && !shown) {
+    for (const lesson of fresh.lessons) {
+      const digest = now[String(lesson.numberFrom1)];
+      if (digest === undefined || known[String(lesson.numberFrom1)] === digest) continue;
+      news.push({
+        kind: 'homework',
+        day: fresh.ddmmyyyy,
+        subjectId: lesson.id,
+        subjectName: lesson.name,
+        lesson: lesson.numberFrom1,
+      });
+    }
+  }
+  const homework = { ...record.homework };
+  delete homework[fresh.ddmmyyyy];
+  homework[fresh.ddmmyyyy] = now;
+  return { record: { ...record, homework: trimmed(homework, LIMITS.homework) }, news };
+}
+
+/** News held for the end of the quiet hours, with the new items after the held ones. */
+export function withHeld(pending: PendingNews | undefined, items: NewsItem[]): NewsItem[] {
+  return pending ? [...pending.items, ...items] : items;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readItem(value: unknown): NewsItem | undefined {
+  if (!isRecord(value)) return undefined;
+  const { kind, subjectId, subjectName } = value;
+  if (typeof subjectId !== 'string' || typeof subjectName !== 'string') return undefined;
+  if (kind === 'mark' && typeof value.value === 'string' && Number.isInteger(value.period)) {
+    return { kind, subjectId, subjectName, value: value.value, period: value.period as number };
+  }
+  if (kind === 'homework' && typeof value.day === 'string' && Number.isInteger(value.lesson)) {
+    return { kind, subjectId, subjectName, day: value.day, lesson: value.lesson as number };
+  }
+  return undefined;
+}
+
+/** Reads a stored record, keeping only fields of the right shape. */
+export function readPupilNews(value: unknown): PupilNews {
+  const record = emptyPupilNews();
+  if (!isRecord(value)) return record;
+  for (const field of ['marks', 'sources'] as const) {
+    const entries = value[field];
+    if (isRecord(entries)) for (const key of Object.keys(entries)) record[field][key] = 1;
+  }
+  if (isRecord(value.homework)) {
+    for (const [day, lessons] of Object.entries(value.homework)) {
+      if (!isRecord(lessons)) continue;
+      const read: Record<string, string> = {};
+      for (const [n, digest] of Object.entries(lessons)) {
+        if (typeof digest === 'string') read[n] = digest;
+      }
+      record.homework[day] = read;
+    }
+  }
+  if (Number.isInteger(value.period) && (value.period as number) >= 1) {
+    record.period = value.period as number;
+  }
+  const pending = value.pending;
+  if (isRecord(pending) && Array.isArray(pending.items) && typeof pending.at === 'number') {
+    const items = pending.items.map(readItem).filter((item) => item !== undefined);
+    record.pending = { items, at: pending.at, scheduled: pending.scheduled === true };
+  }
+  return record;
+}

@@ -1,0 +1,29 @@
+// The web build has no background tasks: while the page is open it checks every NEWS_CHECK_INTERVAL_MS
+// with the same code, and the browser shows the notification.
+import { useEffect } from 'react';
+
+import { IS_DEMO_BUILD, NEWS_CHECK_INTERVAL_MS } from '../../settings';
+import { kv } from '../../storage/kv';
+import { checkForNews } from './checkForNews';
+import { newsNotifier } from './notifier';
+import { anyPupilWantsNews } from './useNotificationSettings';
+
+/** Demo builds take a shorter interval stored under this key, so that tests need not wait long. */
+export const NEWS_INTERVAL_KEY = 'newsCheckIntervalMs';
+
+function intervalMs(): number {
+  const stored = IS_DEMO_BUILD ? Number(kv.getString(NEWS_INTERVAL_KEY)) : NaN;
+  return stored >= 1000 ? stored : NEWS_CHECK_INTERVAL_MS;
+}
+
+export function useNewsSchedule(): void {
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (!anyPupilWantsNews()) return;
+      checkForNews({ notifier: newsNotifier, budgetMs: 60000 }).catch((error: unknown) =>
+        console.warn('News check', error instanceof Error ? error.message : error),
+      );
+    }, intervalMs());
+    return () => clearInterval(timer);
+  }, []);
+}

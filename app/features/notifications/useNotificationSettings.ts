@@ -1,0 +1,120 @@
+// Per-pupil notification settings, kept on the device under "notificationSettings". Until the user
+// has said yes to the push question every switch reads off; after that a pupil's switches read on
+// unless the user turned them off.
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { persistOptions } from '../../storage/persistStorage';
+import { forgetSignedOut } from '../seen/forgetSignedOut';
+import { useUsersStore } from '../auth/useUsersStore';
+import { isTimeOfDay } from './quietHours';
+
+export const NOTIFICATION_SETTINGS_KEY = 'notificationSettings';
+
+export interface PupilNotificationSettings {
+  marks: boolean;
+  homework: boolean;
+  quietHours: boolean;
+  quietFrom: string;
+  quietTo: string;
+}
+
+type StoredPupilSettings = Partial<PupilNotificationSettings>;
+
+interface SettingsData {
+  /** The user answered yes to the push question and the system allowed it. */
+  allowed: boolean;
+  pupils: Record<string, StoredPupilSettings>;
+}
+
+export interface NotificationSettingsState extends SettingsData {
+  setAllowed(allowed: boolean): void;
+  update(pupilId: string, change: StoredPupilSettings): void;
+  forgetPupil(pupilId: string): void;
+}
+
+export const DEFAULT_QUIET_FROM = '22:00';
+export const DEFAULT_QUIET_TO = '07:00';
+
+export function pupilNotificationSettings(
+  state: SettingsData,
+  pupilId: string,
+): PupilNotificationSettings {
+  const stored = state.pupils[pupilId] ?? {};
+  return {
+    marks: stored.marks ?? state.allowed,
+    homework: stored.homework ?? state.allowed,
+    quietHours: stored.quietHours ?? true,
+    quietFrom: stored.quietFrom ?? DEFAULT_QUIET_FROM,
+    quietTo: stored.quietTo ?? DEFAULT_QUIET_TO,
+  };
+}
+
+export function wantsNews(settings: PupilNotificationSettings): boolean {
+  return settings.marks || settings.homework;
+}
+
+function readPupil(value: unknown): StoredPupilSettings {
+  if (typeof value !== 'object' || value === null) return {};
+  const stored = value as Record<string, unknown>;
+  const read: StoredPupilSettings = {};
+  for (const field of ['marks', 'homework', 'quietHours'] as const) {
+    if (typeof stored[field] === 'boolean') read[field] = stored[field] as boolean;
+  }
+  for (const field of ['quietFrom', 'quietTo'] as const) {
+    if (isTimeOfDay(stored[field])) read[field] = stored[field] as string;
+  }
+  return read;
+}
+
+function readStored(stored: unknown): Partial<SettingsData> {
+  if (typeof stored !== 'object' || stored === null) return {};
+  const { allowed, pupils } = stored as { allowed?: unknown; pupils?: unknown };
+  const read: Partial<SettingsData> = {};
+  if (typeof allowed === 'boolean') read.allowed = allowed;
+  if (typeof pupils === 'object' && pupils !== null && !Array.isArray(pupils)) {
+    read.pupils = {};
+    for (const [id, value] of Object.entries(pupils)) read.pupils[id] = readPupil(value);
+  }
+  return read;
+}
+
+export const useNotificationSettings = create<NotificationSettingsState>()(
+  persist(
+    (set, get) => ({
+      allowed: false,
+      pupils: {},
+      setAllowed: (allowed) => {
+        if (get().allowed !== allowed) set({ allowed });
+      },
+      update: (pupilId, change) =>
+        set({ pupils: { ...get().pupils, [pupilId]: { ...get().pupils[pupilId], ...change } } }),
+      forgetPupil: (pupilId) => {
+        if (get().pupils[pupilId] === undefined) return;
+        const pupils = { ...get().pupils };
+        delete pupils[pupilId];
+        set({ pupils });
+      },
+    }),
+    persistOptions<NotificationSettingsState, SettingsData>({
+      name: NOTIFICATION_SETTINGS_KEY,
+      version: 1,
+      read: readStored,
+      partialize: ({ allowed, pupils }) => ({ allowed, pupils }),
+    }),
+  ),
+);
+
+/** Whether any signed-in pupil wants news at all (the background check is scheduled only then). */
+export function anyPupilWantsNews(): boolean {
+  const settings = useNotificationSettings.getState();
+  return Object.values(useUsersStore.getState().accounts).some((account) =>
+    Object.keys(account?.users ?? {}).some((id) =>
+      wantsNews(pupilNotificationSettings(settings, id)),
+    ),
+  );
+}
+
+forgetSignedOut(useUsersStore, (pupilId) =>
+  useNotificationSettings.getState().forgetPupil(pupilId),
+);
