@@ -1,0 +1,110 @@
+// News notifications in the web build: with the browser's permission granted, a mark given on the
+// engine's side while the app is open is told once, and a press opens the subject.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { DEMO_ACCOUNTS, DemoWorld } from '../tools/engines/demoData';
+import { DEFAULT_SEED } from '../tools/engines/server';
+import { startApp, type RunningApp } from './support/app';
+import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
+
+const CHECK_INTERVAL_MS = 2000;
+let app: RunningApp;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.close();
+});
+
+// Records what the page shows, keeping the browser's own Notification for everything else (a text:
+// the test runner's compiled functions would refer to its helpers).
+const RECORD_NOTIFICATIONS = `
+  const Real = window.Notification;
+  const shown = [];
+  window.shownNotifications = shown;
+  window.Notification = class extends Real {
+    constructor(title, options) {
+      super(title, options);
+      const entry = { title, body: options && options.body, onclick: null };
+      shown.push(entry);
+      Object.defineProperty(this, 'onclick', {
+        set: (handler) => { entry.onclick = handler; },
+        get: () => entry.onclick,
+      });
+    }
+  };
+`;
+
+async function shownBodies(page: import('playwright-core').Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { shownNotifications: { body?: string }[] }).shownNotifications.map(
+      (n) => n.body ?? '',
+    ),
+  );
+}
+
+test('a new mark on the engine gives one browser notification that opens its subject', async () => {
+  const spb = DEMO_ACCOUNTS.spb;
+  const page = await app.newPage();
+  await page.context().grantPermissions(['notifications'], { origin: app.url });
+  await page.context().addInitScript(RECORD_NOTIFICATIONS);
+  await page
+    .context()
+    .addInitScript(
+      (ms) => localStorage.setItem('partiko\\newsCheckIntervalMs', String(ms)),
+      CHECK_INTERVAL_MS,
+    );
+  await page.goto(app.url);
+  await signInFromEngineList(page, ENGINE_TITLES.spb, spb.login, spb.password);
+  await page.getByText('Профиль', { exact: true }).first().click({ timeout: 20000 });
+
+  // Said yes to notifications (the permission is granted): the switches read on. Quiet hours go
+  // off, so that the test does not depend on the hour it runs at.
+  await page.getByText('Уведомления', { exact: true }).click();
+  const toggle = (name: string) => page.getByTestId(`notify-${name}`).locator('input');
+  await toggle('marks').waitFor();
+  assert.equal(await toggle('marks').isChecked(), true);
+  assert.equal(await toggle('homework').isChecked(), true);
+  await toggle('quietHours').click();
+  assert.equal(await toggle('quietHours').isChecked(), false);
+
+  // The first check learns what is there and tells nothing.
+  await page.waitForFunction(
+    (pupil) =>
+      Object.entries(localStorage).some(([k, v]) => k.includes('newsSeen') && v.includes(pupil)),
+    spb.pupils[0].id,
+    { timeout: 20000 },
+  );
+  await page.waitForTimeout(CHECK_INTERVAL_MS * 2);
+  assert.deepEqual(await shownBodies(page), []);
+
+  const world = new DemoWorld(DEFAULT_SEED, new Date());
+  const year = world.yearOf(spb.pupils[0]);
+  let subject = '';
+  for (let day = year.today; !subject; day -= 1)
+    subject = year.lessonsOn(day)[0]?.subject.name ?? '';
+  assert.ok(app.engines.addMark({ engine: 'spb', login: spb.login, subject, value: '5' }));
+
+  await page.waitForFunction(
+    () => (window as unknown as { shownNotifications: unknown[] }).shownNotifications.length > 0,
+    undefined,
+    { timeout: CHECK_INTERVAL_MS * 10 },
+  );
+  const [body] = await shownBodies(page);
+  assert.match(body, /^Новая оценка: 5 по [а-яё ]+$/);
+  // Nothing new since: later checks stay silent.
+  await page.waitForTimeout(CHECK_INTERVAL_MS * 3);
+  assert.equal((await shownBodies(page)).length, 1);
+
+  await page.evaluate(() =>
+    (
+      window as unknown as { shownNotifications: { onclick: (() => void) | null }[] }
+    ).shownNotifications[0].onclick?.(),
+  );
+  await page.getByTestId('mark-title').first().waitFor({ timeout: 10000 });
+  await page.getByText(subject).first().waitFor();
+  await page.close();
+});
