@@ -11,6 +11,7 @@ import type { Lesson } from '../parsers/types';
 import { QueryFreshness } from '../periods/freshness/FreshnessNote';
 import { lessonMarkKeys } from '../seen/seenSources';
 import { useViewableMarks } from '../seen/useUnseenMarks';
+import { CalendarExportButton } from './calendar/CalendarExportButton';
 import { copyHomework } from './copyHomework';
 import { LessonRow } from './LessonRow';
 import { ListHeader } from './ListHeader';
@@ -74,7 +75,12 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
       renderItem={renderItem}
       showsVerticalScrollIndicator={false}
       ListEmptyComponent={ListHeader}
-      ListFooterComponent={<QueryFreshness query={day} onRefresh={() => void onRefresh()} />}
+      ListFooterComponent={
+        <>
+          <CalendarExportButton />
+          <QueryFreshness query={day} onRefresh={() => void onRefresh()} />
+        </>
+      }
       {...viewable}
       refreshControl={
         <RefreshControl

@@ -1,0 +1,73 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
+
+import { showMessage } from '../../../../ui/showMessage';
+import type { SDate } from '../../../parsers/SDate';
+import { day, getDaysWithDay, Providers, signIn, signOut } from '../../__fixtures__/diaryHarness';
+import { CalendarExportButton } from '../CalendarExportButton';
+import { SHARING_UNAVAILABLE_TEXT } from '../shareCalendarFile.native';
+import { NO_LESSONS_AHEAD_TEXT } from '../useCalendarExport';
+import { parseCalendar } from '../__fixtures__/icsEvents';
+
+const mockWritten = new Map<string, string>();
+
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: 'file:///cache' },
+  File: class {
+    readonly uri: string;
+    constructor(directory: string, name: string) {
+      this.uri = `${directory}/${name}`;
+    }
+    create() {}
+    write(text: string) {
+      mockWritten.set(this.uri, text);
+    }
+  },
+}));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+jest.mock('../../../../ui/showMessage', () => ({ showMessage: jest.fn() }));
+
+beforeEach(() => signIn());
+afterEach(() => {
+  signOut();
+  mockWritten.clear();
+  jest.clearAllMocks();
+});
+
+function pressExport() {
+  render(<CalendarExportButton />, { wrapper: Providers });
+  fireEvent.press(screen.getByTestId('calendar-export'));
+}
+
+test('a press shares a calendar file of the two weeks', async () => {
+  jest.mocked(isAvailableAsync).mockResolvedValue(true);
+  getDaysWithDay.mockImplementation((_a, _u, sDate: SDate) =>
+    Promise.resolve([day(sDate.ddmmyyyy(), 2)]),
+  );
+  pressExport();
+  await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(1));
+  const [uri, options] = jest.mocked(shareAsync).mock.calls[0];
+  expect(uri).toMatch(/^file:\/\/\/cache\/partiko-\d{4}-\d{2}-\d{2}\.ics$/);
+  expect(options).toEqual({
+    mimeType: 'text/calendar',
+    UTI: 'public.calendar-event',
+    dialogTitle: 'Добавить в календарь',
+  });
+  expect(parseCalendar(mockWritten.get(uri)!).events).toHaveLength(28);
+  expect(showMessage).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['sharing is not available', false, 2, SHARING_UNAVAILABLE_TEXT],
+  ['the two weeks have no lessons', true, 0, NO_LESSONS_AHEAD_TEXT],
+])('when %s, a message says so', async (_name, available, count, message) => {
+  jest.mocked(isAvailableAsync).mockResolvedValue(available);
+  getDaysWithDay.mockImplementation((_a, _u, sDate: SDate) =>
+    Promise.resolve([day(sDate.ddmmyyyy(), count)]),
+  );
+  pressExport();
+  await waitFor(() =>
+    expect(showMessage).toHaveBeenCalledWith(expect.objectContaining({ message })),
+  );
+  expect(shareAsync).not.toHaveBeenCalled();
+});

@@ -1,0 +1,172 @@
+/** @jest-environment node */
+// The two weeks of a demo pupil from the local engines, through the diary's cache, to a calendar file.
+import { hashKey, type QueryClient } from '@tanstack/react-query';
+
+import { dayOf, ddmmyyyy } from '../../../../../tools/engines/calendar';
+import { DEMO_ACCOUNTS, DemoWorld } from '../../../../../tools/engines/demoData';
+import {
+  DEFAULT_SEED,
+  startEngines,
+  type RunningEngines,
+} from '../../../../../tools/engines/server';
+import { createTabQueryClient } from '../../../../query/createTabQueryClient';
+import { diaryKeys } from '../../../../query/keys';
+import { entryKey, serializeEntry, type EntryStorage } from '../../../../query/queryEntryFormat';
+import { useUsersStore } from '../../../auth/useUsersStore';
+import { installNodeCookieJar } from '../../../parsers/nodeCookieJar';
+import { SDate } from '../../../parsers/SDate';
+import type { Account, DaySchedule, Parser, User } from '../../../parsers/types';
+import type * as CollectModule from '../collectCalendarDays';
+import { buildLessonsCalendar, lessonUid } from '../lessonsCalendar';
+import { onMoscowClock, parseCalendar } from '../__fixtures__/icsEvents';
+
+// A Wednesday: the two weeks reach into a third calendar week.
+const TODAY = new Date('2027-02-03T09:00:00+03:00');
+const today = SDate.parseDDMMYYY('03.02.2027');
+const spb = DEMO_ACCOUNTS.spb;
+const petr = spb.pupils[0];
+const petrYear = new DemoWorld(DEFAULT_SEED, TODAY).yearOf(petr);
+const firstDay = dayOf(2027, 2, 3);
+// The diary shows two lessons of one subject on a day as one, the later.
+const demoLessons = Array.from({ length: 14 }, (_, i) => {
+  const lessons = petrYear.lessonsOn(firstDay + i);
+  const later = new Map(lessons.map((l) => [l.subject.key, l]));
+  return lessons.filter((l) => later.get(l.subject.key) === l);
+}).flat();
+
+let engines: RunningEngines;
+let collect: typeof CollectModule;
+let parser: Parser;
+let account: Account;
+let user: User;
+const clients: QueryClient[] = [];
+const renew = jest.fn(() => Promise.reject(new Error('no renewal is expected')));
+
+function memoryStorage(): EntryStorage & { map: Map<string, string> } {
+  const map = new Map<string, string>();
+  return {
+    map,
+    get: (key) => map.get(key),
+    set: (key, value) => void map.set(key, value),
+    remove: (key) => void map.delete(key),
+    keys: () => [...map.keys()],
+  };
+}
+
+function newClient(storage: EntryStorage = memoryStorage()): QueryClient {
+  const client = createTabQueryClient(storage);
+  clients.push(client);
+  return client;
+}
+
+function collectWith(client: QueryClient): Promise<DaySchedule[]> {
+  return collect.collectCalendarDays(
+    { accountId: account.id, userId: user.id, renew, client },
+    today,
+  );
+}
+
+/** Saved entries two hours old (past the hour they count as fresh) for the given days. */
+function savedDays(ddmmyyyys: string[]): EntryStorage {
+  const storage = memoryStorage();
+  const updatedAt = Date.now() - 2 * 3600000;
+  for (const text of ddmmyyyys) {
+    const saved: DaySchedule = {
+      ddmmyyyy: text,
+      lessons: [{ id: 'k', name: `Сохранено ${text}`, numberFrom1: 1, date: text }],
+    };
+    const queryHash = hashKey(diaryKeys.day(account.id, user.id, text));
+    storage.set(entryKey(account.id, queryHash), serializeEntry(saved, updatedAt));
+  }
+  return storage;
+}
+
+beforeAll(async () => {
+  engines = await startEngines({ port: 0, today: TODAY });
+  // settings are read when the provider is first imported
+  process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
+  collect = jest.requireActual<typeof CollectModule>('../collectCalendarDays');
+  parser = jest.requireActual<{ peterburgParser: Parser }>(
+    '../../../parsers/peterburgParser',
+  ).peterburgParser;
+  installNodeCookieJar();
+
+  const authData = { login: spb.login, password: spb.password };
+  const session = await parser.auth.login!(authData, {});
+  const id = await parser.auth.getAccountId(authData, session.sessionData);
+  const [student] = await parser.auth.getStudents(
+    authData,
+    session.sessionData,
+    session.engineAccountData,
+  );
+  user = { ...student, accountId: id, settings: { showSaturday: true, target: 5 } };
+  account = { id, engine: student.engine, authData, ...session, users: { [user.id]: user } };
+  useUsersStore.setState({
+    accounts: { [id]: account },
+    activeAccountId: id,
+    activeUserId: user.id,
+  });
+});
+
+afterEach(() => {
+  engines.clearFaults();
+  engines.clearRequests();
+  for (const client of clients.splice(0)) client.clear();
+});
+
+afterAll(async () => {
+  await engines.close();
+});
+
+test('the two weeks export one event per lesson at its Moscow time, with the same ids again', async () => {
+  expect(demoLessons.length).toBeGreaterThan(40);
+  const client = newClient();
+  const days = await collectWith(client);
+  expect(days.map((d) => d.ddmmyyyy)).toEqual(
+    Array.from({ length: 14 }, (_, i) => ddmmyyyy(firstDay + i)),
+  );
+  const { events } = parseCalendar(buildLessonsCalendar(user, days));
+  expect(events).toHaveLength(demoLessons.length);
+
+  const byUid = new Map(events.map((e) => [e.uid, e]));
+  for (const demo of [demoLessons[0], demoLessons[17], demoLessons.at(-1)!]) {
+    const date = ddmmyyyy(demo.day);
+    const event = byUid.get(lessonUid(user, SDate.parseDDMMYYY(date), demo.number));
+    expect(event).toMatchObject({ summary: demo.subject.name, allDay: false });
+    expect([onMoscowClock(event!.start), onMoscowClock(event!.end)]).toEqual([
+      `${date} ${demo.start}`,
+      `${date} ${demo.end}`,
+    ]);
+  }
+
+  // Fresh days are not asked again.
+  engines.clearRequests();
+  await collectWith(client);
+  expect(engines.requests()).toEqual([]);
+
+  // A second export from a new fetch of the same days.
+  const again = parseCalendar(buildLessonsCalendar(user, await collectWith(newClient()))).events;
+  expect(again.map((e) => e.uid)).toEqual(events.map((e) => e.uid));
+});
+
+describe('when the engine fails', () => {
+  const texts = () => Array.from({ length: 14 }, (_, i) => ddmmyyyy(firstDay + i));
+
+  test('each day comes from what the diary kept', async () => {
+    engines.setFault({ mode: '500', engine: 'spb' });
+    const days = await collectWith(newClient(savedDays(texts())));
+    expect(engines.requests().length).toBeGreaterThan(0);
+    expect(days.map((d) => d.lessons[0].name)).toEqual(texts().map((t) => `Сохранено ${t}`));
+  });
+
+  test('a day kept nowhere fails the export with the reason', async () => {
+    engines.setFault({ mode: '500', engine: 'spb' });
+    const reason = await parser.diary
+      .getDaysWithDay(account, user, SDate.parseDDMMYYY(texts()[5]))
+      .catch((error: unknown) => (error as Error).message);
+    const client = newClient(savedDays(texts().filter((_, i) => i !== 5)));
+    await expect(collectWith(client)).rejects.toThrow(
+      `Не удалось получить расписание на две недели: ${reason}`,
+    );
+  });
+});

@@ -1,0 +1,50 @@
+// The diary's "add to calendar": the next two weeks of the active pupil as a calendar file, shared
+// on the phones and downloaded on the web. Failures become a message; nothing is thrown at the screen.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+
+import { useActivePupil } from '../../../query/useActivePupil';
+import { useActiveSession } from '../../../query/useSessionQuery';
+import { errorToString } from '../../../ui/errorToString';
+import { showMessage } from '../../../ui/showMessage';
+import { SDate } from '../../parsers/SDate';
+import { collectCalendarDays } from './collectCalendarDays';
+import { buildLessonsCalendar } from './lessonsCalendar';
+import { shareCalendarFile } from './shareCalendarFile';
+
+export const NO_LESSONS_AHEAD_TEXT = 'На ближайшие две недели уроков нет';
+
+export function calendarFileName(today: SDate): string {
+  return `partiko-${today.yyyymmdd()}.ics`;
+}
+
+export function useCalendarExport(): { exportCalendar: () => Promise<void>; isExporting: boolean } {
+  const { accountId, userId, renew } = useActiveSession();
+  const pupil = useActivePupil();
+  const client = useQueryClient();
+  const [isExporting, setIsExporting] = useState(false);
+  // A second press while the first export runs is ignored.
+  const running = useRef(false);
+
+  const exportCalendar = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setIsExporting(true);
+    try {
+      const today = new SDate();
+      const days = await collectCalendarDays({ accountId, userId, renew, client }, today);
+      if (!days.some((day) => day.lessons.length > 0)) {
+        showMessage({ message: NO_LESSONS_AHEAD_TEXT });
+        return;
+      }
+      await shareCalendarFile(buildLessonsCalendar(pupil, days), calendarFileName(today));
+    } catch (error) {
+      showMessage({ message: errorToString(error), type: 'danger' });
+    } finally {
+      running.current = false;
+      setIsExporting(false);
+    }
+  }, [accountId, userId, renew, client, pupil]);
+
+  return { exportCalendar, isExporting };
+}
