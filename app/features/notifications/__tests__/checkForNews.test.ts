@@ -161,6 +161,8 @@ describe('new marks', () => {
 
     await run(notifier);
     expect(notifier.deliveries).toHaveLength(1);
+    // Its own record and the query cache only: the app's seen record is the app's.
+    expect(seen.getState().pupils).toEqual({});
   });
 
   test('marks the app has already shown are not told again', async () => {
@@ -300,6 +302,24 @@ test('new homework on the Tatarstan engine names its subject and day', async () 
     /^Новое домашнее задание по [а-яё ]+ на завтра$/,
   );
   expect(notifier.deliveries[0].address.target).toEqual({ screen: 'day', day });
+});
+
+test('one check at a time, and one that outlasts its time stops', async () => {
+  await signIn(DEMO_ACCOUNTS.tatar);
+  const notifier = recordingNotifier();
+  const [first, second] = await Promise.all([run(notifier), run(notifier)]);
+  expect(first.skipped).toBe(false);
+  expect(second.skipped).toBe(true);
+
+  engines.setFault({ mode: 'slow', engine: 'tatar' });
+  try {
+    const client = createClient(memoryStorage());
+    clients.push(client);
+    const result = await check.checkForNews({ notifier, client, now: () => TODAY, budgetMs: 500 });
+    expect(result).toMatchObject({ checked: 1, failed: 1, delivered: 0 });
+  } finally {
+    engines.clearFaults();
+  }
 });
 
 test('pupils who want nothing cost no request', async () => {
