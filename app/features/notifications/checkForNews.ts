@@ -202,12 +202,13 @@ async function checkPupil(
     put();
   }
   if (settings.homework) {
-    const now = options.now?.() ?? new Date();
-    for (const day of nextDays(now, options.days ?? DEFAULT_DAYS)) {
-      const key = diaryKeys.day(account.id, user.id, day);
-      const previous = readCachedData<DaySchedule>(client, key);
-      const fresh = await fetch(key, (context) => fetchDaySchedule(context, day));
-      const found = dayNews(record, appSeen, previous, fresh);
+    const days = nextDays(options.now?.() ?? new Date(), options.days ?? DEFAULT_DAYS);
+    const keyOf = (day: string) => diaryKeys.day(account.id, user.id, day);
+    // Read before any fetch: one answer may bring several days.
+    const previous = days.map((day) => readCachedData<DaySchedule>(client, keyOf(day)));
+    for (const [i, day] of days.entries()) {
+      const fresh = await fetch(keyOf(day), (context) => fetchDaySchedule(context, day));
+      const found = dayNews(record, appSeen, previous[i], fresh);
       record = found.record;
       items.push(...found.news);
     }

@@ -5,7 +5,7 @@ import { stringMd5 } from '../parsers/stringMd5';
 import type { DaySchedule, Period } from '../parsers/types';
 import { subjectMarkKeys } from '../seen/markKeys';
 import { homeworkDigest } from '../seen/seenSources';
-import type { PupilSeen } from '../seen/seenRecord';
+import { trimmed, type PupilSeen } from '../seen/seenRecord';
 
 export interface MarkNews {
   kind: 'mark';
@@ -47,14 +47,6 @@ const LIMITS = { marks: 4000, sources: 200, homework: 60 } as const;
 
 export function emptyPupilNews(): PupilNews {
   return { marks: {}, sources: {}, homework: {} };
-}
-
-function trimmed<T>(record: Record<string, T>, limit: number): Record<string, T> {
-  const keys = Object.keys(record);
-  if (keys.length <= limit) return record;
-  const kept: Record<string, T> = {};
-  for (const key of keys.slice(keys.length - limit)) kept[key] = record[key];
-  return kept;
 }
 
 export const periodSource = (period: number | string) => `p:${period}`;

@@ -20,7 +20,8 @@ export function emptyPupilSeen(): PupilSeen {
   return { seen: {}, unseen: {}, sources: {}, homework: {} };
 }
 
-function trimmed<T>(record: Record<string, T>, limit: number): Record<string, T> {
+/** The newest `limit` entries of a record kept in insertion order. */
+export function trimmed<T>(record: Record<string, T>, limit: number): Record<string, T> {
   const keys = Object.keys(record);
   if (keys.length <= limit) return record;
   const kept: Record<string, T> = {};
