@@ -1,9 +1,13 @@
 // The profile's "Уведомления" screen: what the active pupil is told about, and the quiet hours.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { requestPushPermission } from '../../prompts/pushPermission';
+import {
+  getPushPermission,
+  requestPushPermission,
+  type PushPermission,
+} from '../../prompts/pushPermission';
 import { useActivePupil } from '../../query/useActivePupil';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';
@@ -67,7 +71,13 @@ export function NotificationsSettings() {
     useShallow((s) => pupilNotificationSettings(s, pupil.id)),
   );
   const [asking, setAsking] = useState(false);
+  const [permission, setPermission] = useState<PushPermission>();
   useDiaryNavOptions({ title: 'Уведомления' });
+  useEffect(() => {
+    getPushPermission()
+      .then(setPermission)
+      .catch(() => setPermission(undefined));
+  }, [asking]);
 
   const update = (change: Partial<PupilNotificationSettings>) =>
     useNotificationSettings.getState().update(pupil.id, change);
@@ -112,6 +122,11 @@ export function NotificationsSettings() {
 
   return (
     <ThemedScrollView contentContainerStyle={styles.content}>
+      {permission === 'denied' ? (
+        <Text style={[styles.note, styles.warning, { color: colors.textOnRow }]}>
+          {PERMISSION_REFUSED_TEXT}, иначе уведомления не придут.
+        </Text>
+      ) : null}
       <Card>
         <Text style={[styles.pupil, { color: colors.textOnRow }]}>{pupil.name}</Text>
         <CardSettingsList dividerTop>
@@ -161,4 +176,5 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   time: { fontSize: 17, fontVariant: ['tabular-nums'], minWidth: 52, textAlign: 'center' },
   note: { marginHorizontal: 20, marginTop: 10, fontSize: 13, opacity: 0.6 },
+  warning: { opacity: 1, marginBottom: 4 },
 });

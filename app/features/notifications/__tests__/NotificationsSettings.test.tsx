@@ -1,0 +1,116 @@
+// The profile's "Уведомления" screen: off until the user said yes, the system asked before a switch
+// turns on, quiet hours per pupil.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getPushPermission, requestPushPermission } from '../../../prompts/pushPermission';
+import { SPB_ENGINE_KEY } from '../../../settings';
+import { clearAll } from '../../../storage/kv';
+import { showMessage } from '../../../ui/showMessage';
+import { useUsersStore } from '../../auth/useUsersStore';
+import { renderProfile } from '../../profile/testing/renderProfile';
+import type { Account, User } from '../../parsers/types';
+import { PERMISSION_REFUSED_TEXT } from '../NotificationsSettings';
+import { pupilNotificationSettings, useNotificationSettings } from '../useNotificationSettings';
+
+jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
+jest.mock('../../../prompts/pushPermission', () => ({
+  getPushPermission: jest.fn(async () => 'other'),
+  requestPushPermission: jest.fn(),
+}));
+jest.mock('../../../ui/showMessage', () => ({ showMessage: jest.fn() }));
+
+const pupil = (id: string, name: string): User => ({
+  id,
+  accountId: 'Peterburg:ivanova',
+  engine: SPB_ENGINE_KEY,
+  name,
+  settings: { showSaturday: true, target: 5 },
+  parsedData: { schoolId: '1', schoolName: 'Школа', classId: '2', className: '7А' },
+});
+const account: Account = {
+  id: 'Peterburg:ivanova',
+  engine: SPB_ENGINE_KEY,
+  authData: { login: 'ivanova', password: 'p' },
+  sessionData: { token: 't' },
+  engineAccountData: {},
+  users: { '1': pupil('1', 'Иванова Мария'), '2': pupil('2', 'Иванов Пётр') },
+};
+
+beforeEach(() => {
+  clearAll();
+  act(() => {
+    useUsersStore.getState().fullLogout();
+    useUsersStore.getState().upsertAccount(account);
+    useUsersStore.getState().setActiveUserId('1', account.id);
+    useNotificationSettings.setState({ allowed: false, pupils: {} });
+  });
+  jest.clearAllMocks();
+  jest.mocked(getPushPermission).mockImplementation(async () => 'other');
+});
+
+async function openScreen() {
+  renderProfile();
+  fireEvent.press(await screen.findByText('Уведомления'));
+  await screen.findByText('Новые оценки');
+}
+
+const switchOf = (field: string) => screen.getByTestId(`notify-${field}`);
+
+test('switches read off until the yes; turning one on asks the system, a refusal keeps it off', async () => {
+  await openScreen();
+  expect(switchOf('marks')).toHaveProp('value', false);
+  expect(switchOf('homework')).toHaveProp('value', false);
+
+  jest.mocked(requestPushPermission).mockResolvedValueOnce('denied');
+  fireEvent(switchOf('marks'), 'valueChange', true);
+  await waitFor(() =>
+    expect(showMessage).toHaveBeenCalledWith({ message: PERMISSION_REFUSED_TEXT }),
+  );
+  expect(switchOf('marks')).toHaveProp('value', false);
+
+  jest.mocked(requestPushPermission).mockResolvedValueOnce('authorised');
+  fireEvent(switchOf('marks'), 'valueChange', true);
+  await waitFor(() => expect(switchOf('marks')).toHaveProp('value', true));
+  // The yes counts for every switch not turned off, of every pupil.
+  expect(switchOf('homework')).toHaveProp('value', true);
+  expect(pupilNotificationSettings(useNotificationSettings.getState(), '2').marks).toBe(true);
+});
+
+test('a refusal in the phone settings is said on the screen', async () => {
+  jest.mocked(getPushPermission).mockImplementation(async () => 'denied');
+  await openScreen();
+  expect(
+    await screen.findByText(`${PERMISSION_REFUSED_TEXT}, иначе уведомления не придут.`),
+  ).toBeOnTheScreen();
+});
+
+test('quiet hours are the active pupil’s own and step by half an hour', async () => {
+  act(() => {
+    useNotificationSettings.setState({ allowed: true, pupils: {} });
+  });
+  await openScreen();
+  expect(screen.getByTestId('quiet-С')).toHaveTextContent('22:00');
+  fireEvent.press(screen.getByLabelText('С позже'));
+  fireEvent.press(screen.getByLabelText('До раньше'));
+  fireEvent.press(screen.getByLabelText('До раньше'));
+  expect(screen.getByTestId('quiet-С')).toHaveTextContent('22:30');
+  expect(screen.getByTestId('quiet-До')).toHaveTextContent('06:00');
+
+  fireEvent(switchOf('quietHours'), 'valueChange', false);
+  expect(screen.queryByTestId('quiet-С')).toBeNull();
+  const state = useNotificationSettings.getState();
+  expect(pupilNotificationSettings(state, '1')).toMatchObject({
+    quietHours: false,
+    quietFrom: '22:30',
+    quietTo: '06:00',
+  });
+  expect(pupilNotificationSettings(state, '2')).toMatchObject({
+    quietHours: true,
+    quietFrom: '22:00',
+    quietTo: '07:00',
+  });
+  // Turning a switch off asks nothing.
+  fireEvent(switchOf('homework'), 'valueChange', false);
+  expect(requestPushPermission).not.toHaveBeenCalled();
+  expect(pupilNotificationSettings(useNotificationSettings.getState(), '1').homework).toBe(false);
+});

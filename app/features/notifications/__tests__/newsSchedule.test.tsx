@@ -1,0 +1,105 @@
+// The phones' background task: defined when the bundle loads, registered only while some pupil wants
+// news, and a press on a notification that started the app opens where the news is.
+import { renderHook, waitFor } from '@testing-library/react-native';
+import * as BackgroundTask from 'expo-background-task';
+import * as TaskManager from 'expo-task-manager';
+
+import { SPB_ENGINE_KEY } from '../../../settings';
+import { useUsersStore } from '../../auth/useUsersStore';
+import type { Account } from '../../parsers/types';
+import { checkForNews } from '../checkForNews';
+import { NEWS_TASK, useNewsSchedule } from '../newsSchedule';
+import { openNews } from '../openNews';
+import { useNotificationSettings } from '../useNotificationSettings';
+
+jest.mock('expo-background-task', () => ({
+  registerTaskAsync: jest.fn(async () => undefined),
+  unregisterTaskAsync: jest.fn(async () => undefined),
+  addExpirationListener: jest.fn(() => ({ remove: jest.fn() })),
+  BackgroundTaskResult: { Success: 1, Failed: 2 },
+}));
+jest.mock('expo-task-manager', () => {
+  const registered = { value: false };
+  return {
+    registered,
+    defineTask: jest.fn(),
+    isTaskRegisteredAsync: jest.fn(async () => registered.value),
+  };
+});
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  getLastNotificationResponseAsync: jest.fn(async () => ({
+    notification: {
+      request: {
+        content: {
+          data: {
+            news: { accountId: 'acc', userId: '1', target: { screen: 'day', day: '24.12.2026' } },
+          },
+        },
+      },
+    },
+  })),
+  clearLastNotificationResponseAsync: jest.fn(async () => undefined),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+jest.mock('../checkForNews', () => ({ checkForNews: jest.fn() }));
+jest.mock('../openNews', () => ({
+  ...jest.requireActual('../openNews'),
+  openNews: jest.fn(async () => undefined),
+}));
+
+const account: Account = {
+  id: 'acc',
+  engine: SPB_ENGINE_KEY,
+  authData: { login: 'l', password: 'p' },
+  sessionData: {},
+  engineAccountData: {},
+  users: {
+    '1': {
+      id: '1',
+      accountId: 'acc',
+      engine: SPB_ENGINE_KEY,
+      name: 'Ученик',
+      settings: { showSaturday: true, target: 5 },
+      parsedData: { schoolId: 's', schoolName: 'Школа', classId: 'c', className: '7А' },
+    },
+  },
+};
+
+test('the task runs the check and is registered only while news is wanted', async () => {
+  const [[name, task]] = jest.mocked(TaskManager.defineTask).mock.calls;
+  expect(name).toBe(NEWS_TASK);
+  jest
+    .mocked(checkForNews)
+    .mockResolvedValueOnce({ skipped: false, checked: 1, delivered: 1, failed: 0 });
+  await expect(task({ data: {}, error: null, executionInfo: {} as never })).resolves.toBe(
+    BackgroundTask.BackgroundTaskResult.Success,
+  );
+  jest.mocked(checkForNews).mockRejectedValueOnce(new Error('offline'));
+  await expect(task({ data: {}, error: null, executionInfo: {} as never })).resolves.toBe(
+    BackgroundTask.BackgroundTaskResult.Failed,
+  );
+
+  useUsersStore.getState().upsertAccount(account);
+  useNotificationSettings.setState({ allowed: true, pupils: {} });
+  const registered = (TaskManager as unknown as { registered: { value: boolean } }).registered;
+  const hook = renderHook(() => useNewsSchedule());
+  await waitFor(() =>
+    expect(BackgroundTask.registerTaskAsync).toHaveBeenCalledWith(NEWS_TASK, {
+      minimumInterval: 15,
+    }),
+  );
+  // The press that started the app.
+  await waitFor(() =>
+    expect(openNews).toHaveBeenCalledWith({
+      accountId: 'acc',
+      userId: '1',
+      target: { screen: 'day', day: '24.12.2026' },
+    }),
+  );
+
+  registered.value = true;
+  useNotificationSettings.getState().update('1', { marks: false, homework: false });
+  await waitFor(() => expect(BackgroundTask.unregisterTaskAsync).toHaveBeenCalledWith(NEWS_TASK));
+  hook.unmount();
+});

@@ -1,0 +1,79 @@
+// A press on a news notification: its data comes back from the system and is checked, the pupil
+// becomes active and the right screen opens.
+import { navigationRef } from '../../../navigation/navigationRef';
+import { SPB_ENGINE_KEY } from '../../../settings';
+import { useUsersStore } from '../../auth/useUsersStore';
+import { useDiaryState } from '../../diary/useDiaryState';
+import type { Account } from '../../parsers/types';
+import { usePeriodsState } from '../../periods/usePeriodsState';
+import { openNews, readNewsAddress } from '../openNews';
+
+jest.mock('../../../navigation/navigationRef', () => ({
+  navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
+}));
+
+const account: Account = {
+  id: 'acc',
+  engine: SPB_ENGINE_KEY,
+  authData: { login: 'l', password: 'p' },
+  sessionData: {},
+  engineAccountData: {},
+  users: Object.fromEntries(
+    ['1', '2'].map((id) => [
+      id,
+      {
+        id,
+        accountId: 'acc',
+        engine: SPB_ENGINE_KEY,
+        name: `Ученик ${id}`,
+        settings: { showSaturday: true, target: 5 },
+        parsedData: { schoolId: 's', schoolName: 'Школа', classId: 'c', className: '7А' },
+      },
+    ]),
+  ),
+};
+
+beforeEach(() => {
+  useUsersStore.getState().fullLogout();
+  useUsersStore.getState().upsertAccount(account);
+  useUsersStore.getState().setActiveUserId('1', 'acc');
+  jest.mocked(navigationRef.navigate).mockClear();
+});
+
+const news = (target: unknown) => ({ news: { accountId: 'acc', userId: '2', target } });
+
+test.each([
+  ['no data', undefined, false],
+  ['other data', { url: 'x' }, false],
+  ['a subject', news({ screen: 'subject', subjectId: 's', period: 2 }), true],
+  ['a period of no number', news({ screen: 'marks', period: 0 }), false],
+  ['a day', news({ screen: 'day', day: '24.12.2026' }), true],
+  ['a day of another form', news({ screen: 'day', day: '2026-12-24' }), false],
+  ['an unknown screen', news({ screen: 'settings' }), false],
+])('%s', (_, data, valid) => {
+  expect(readNewsAddress(data) !== undefined).toBe(valid);
+});
+
+test('a subject: that pupil becomes active, in that period, on the subject page', async () => {
+  await openNews(readNewsAddress(news({ screen: 'subject', subjectId: 's', period: 3 }))!);
+  expect(useUsersStore.getState().activeUserId).toBe('2');
+  expect(usePeriodsState.getState().userState['2']?.activePeriod).toBe(3);
+  expect(navigationRef.navigate).toHaveBeenCalledWith('Tabs', {
+    screen: 'PeriodsTab',
+    params: { screen: 'SubjectInfo', params: { subjectId: 's', periodNum: 3 } },
+  });
+});
+
+test('a day opens the diary on it; a pupil signed out since opens nothing', async () => {
+  await openNews(readNewsAddress(news({ screen: 'day', day: '24.12.2026' }))!);
+  expect(useDiaryState.getState().currentDisplayDate).toBe('24.12.2026');
+  expect(navigationRef.navigate).toHaveBeenCalledWith('Tabs', {
+    screen: 'DiaryTab',
+    params: { screen: 'Diary' },
+  });
+
+  jest.mocked(navigationRef.navigate).mockClear();
+  await openNews({ accountId: 'acc', userId: 'gone', target: { screen: 'marks', period: 1 } });
+  expect(navigationRef.navigate).not.toHaveBeenCalled();
+  expect(useUsersStore.getState().activeUserId).toBe('2');
+});
