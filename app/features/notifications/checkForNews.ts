@@ -85,6 +85,11 @@ const DEFAULT_DAYS = 3;
 
 let running: Promise<NewsCheckResult> | undefined;
 
+/** The notification id of a pupil's news: a newer message replaces a held one. */
+export function newsId(pupilId: string): string {
+  return `news-${stringMd5(pupilId)}`;
+}
+
 /** Runs a check unless one is running already. */
 export function checkForNews(options: NewsCheckOptions): Promise<NewsCheckResult> {
   if (running) return Promise.resolve({ skipped: true, checked: 0, delivered: 0, failed: 0 });
@@ -287,7 +292,7 @@ async function deliver(
   options: NewsCheckOptions,
 ): Promise<{ record: PupilNews; shown: boolean }> {
   const now = options.now?.() ?? new Date();
-  const id = `news-${stringMd5(user.id)}`;
+  const id = newsId(user.id);
   // A message the system held has been shown at its time; one the platform could not hold waits here.
   const held =
     start.pending && (start.pending.at > now.getTime() || !start.pending.scheduled)

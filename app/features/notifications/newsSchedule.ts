@@ -7,7 +7,8 @@ import * as TaskManager from 'expo-task-manager';
 import { useEffect } from 'react';
 
 import { useUsersStore } from '../auth/useUsersStore';
-import { checkForNews } from './checkForNews';
+import { forgetSignedOut } from '../seen/forgetSignedOut';
+import { checkForNews, newsId } from './checkForNews';
 import { newsNotifier } from './notifier';
 import { openNews, readNewsAddress } from './openNews';
 import { anyPupilWantsNews, useNotificationSettings } from './useNotificationSettings';
@@ -37,6 +38,11 @@ TaskManager.defineTask(NEWS_TASK, async () => {
   } finally {
     expiry.remove();
   }
+});
+
+// News held for the morning is not shown for a pupil signed out in the night.
+forgetSignedOut(useUsersStore, (pupilId) => {
+  Notifications.cancelScheduledNotificationAsync(newsId(pupilId)).catch(logFailure);
 });
 
 async function syncRegistration(wanted: boolean): Promise<void> {

@@ -2,12 +2,13 @@
 // news, and a press on a notification that started the app opens where the news is.
 import { renderHook, waitFor } from '@testing-library/react-native';
 import * as BackgroundTask from 'expo-background-task';
+import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { SPB_ENGINE_KEY } from '../../../settings';
 import { useUsersStore } from '../../auth/useUsersStore';
 import type { Account } from '../../parsers/types';
-import { checkForNews } from '../checkForNews';
+import { checkForNews, newsId } from '../checkForNews';
 import { NEWS_TASK, useNewsSchedule } from '../newsSchedule';
 import { openNews } from '../openNews';
 import { useNotificationSettings } from '../useNotificationSettings';
@@ -28,6 +29,7 @@ jest.mock('expo-task-manager', () => {
 });
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
   getLastNotificationResponseAsync: jest.fn(async () => ({
     notification: {
       request: {
@@ -42,7 +44,10 @@ jest.mock('expo-notifications', () => ({
   clearLastNotificationResponseAsync: jest.fn(async () => undefined),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
-jest.mock('../checkForNews', () => ({ checkForNews: jest.fn() }));
+jest.mock('../checkForNews', () => ({
+  ...jest.requireActual('../checkForNews'),
+  checkForNews: jest.fn(),
+}));
 jest.mock('../openNews', () => ({
   ...jest.requireActual('../openNews'),
   openNews: jest.fn(async () => undefined),
@@ -102,4 +107,8 @@ test('the task runs the check and is registered only while news is wanted', asyn
   useNotificationSettings.getState().update('1', { marks: false, homework: false });
   await waitFor(() => expect(BackgroundTask.unregisterTaskAsync).toHaveBeenCalledWith(NEWS_TASK));
   hook.unmount();
+
+  // Signed out: what was held for the pupil is dropped.
+  useUsersStore.getState().fullLogout();
+  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith(newsId('1'));
 });
