@@ -113,8 +113,13 @@ describe('the profile tab as a new user meets it', () => {
     await shot(page, 'gear-sheet');
     await page.getByText('Не показывать субботы', { exact: true }).click();
     await page.getByLabel('Настройки ученика').click();
-    await page.getByText('Показывать субботы', { exact: true }).waitFor();
-    await page.getByText('Отмена', { exact: true }).click();
+    const sheetEntry = page.getByText('Показывать субботы', { exact: true });
+    await sheetEntry.waitFor();
+    // A press while the sheet still slides in can be lost: press again until it has gone.
+    for (let tries = 0; (await sheetEntry.count()) > 0 && tries < 5; tries++) {
+      await page.getByText('Отмена', { exact: true }).click();
+      await sheetEntry.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
+    }
     // a week of days in the diary without a Saturday
     await page.getByText('Дневник', { exact: true }).last().click();
     for (let i = 0; i < 6; i++) {
