@@ -4,13 +4,11 @@ import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 
 import ICAL from 'ical.js';
-import type { Browser } from 'playwright-core';
 
 import { dayOf, ddmmyyyy } from '../tools/engines/calendar';
 import { DEMO_ACCOUNTS, DemoWorld } from '../tools/engines/demoData';
-import { DEFAULT_SEED, startEngines } from '../tools/engines/server';
-import { WEB_BUILD_DIR } from './support/app';
-import { launchBrowser } from './support/browser';
+import { DEFAULT_SEED } from '../tools/engines/server';
+import { startApp, type RunningApp } from './support/app';
 import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
 
 // Wednesday 3 February 2027, a stretch of school days.
@@ -18,25 +16,20 @@ const TODAY = new Date('2027-02-03T09:00:00+03:00');
 const spb = DEMO_ACCOUNTS.spb;
 const year = new DemoWorld(DEFAULT_SEED, TODAY).yearOf(spb.pupils[0]);
 
-let engines: Awaited<ReturnType<typeof startEngines>>;
-let browser: Browser;
+let app: RunningApp;
 
 before(async () => {
-  engines = await startEngines({ port: 0, staticDir: WEB_BUILD_DIR, today: TODAY });
-  browser = await launchBrowser();
+  app = await startApp({ today: TODAY });
 });
 after(async () => {
-  await browser?.close();
-  await engines?.close();
+  await app?.close();
 });
 
 test('the diary downloads the next two weeks of lessons as a calendar file', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => localStorage.setItem('partiko\\isFakePushRequested', 'true'));
-  const page = await context.newPage();
+  const page = await app.newPage();
   await page.clock.install({ time: TODAY });
   await page.clock.resume();
-  await page.goto(engines.url);
+  await page.goto(app.url);
   await signInFromEngineList(page, ENGINE_TITLES.spb, spb.login, spb.password);
 
   const button = page.getByTestId('day-03.02.2027').getByTestId('calendar-export');
@@ -68,5 +61,5 @@ test('the diary downloads the next two weeks of lessons as a calendar file', asy
     Date.UTC(2027, 1, 3, hours - 3, minutes),
     `${ddmmyyyy(first.day)} ${first.start} Moscow time`,
   );
-  await context.close();
+  await page.context().close();
 });

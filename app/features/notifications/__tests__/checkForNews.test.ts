@@ -92,6 +92,19 @@ async function signIn(demo: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS]) 
 
 const pupilId = (demo: { pupils: readonly DemoPupil[] }, i = 0) => demo.pupils[i].id;
 
+/** A mark on the Petersburg engine for the demo account's pupil `i`, in its latest subject. */
+function giveSpbMark(value: string, i = 0): void {
+  const spb = DEMO_ACCOUNTS.spb;
+  const day = engines.addMark({
+    engine: 'spb',
+    login: spb.login,
+    pupilId: pupilId(spb, i),
+    subject: lastSubject(spb.pupils[i]),
+    value,
+  });
+  expect(day).toBeDefined();
+}
+
 beforeAll(async () => {
   engines = await startEngines({ port: 0, today: TODAY });
   process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
@@ -147,8 +160,7 @@ describe('new marks', () => {
     await run(notifier);
     expect(notifier.deliveries).toEqual([]);
 
-    const subject = lastSubject(spb.pupils[0]);
-    expect(engines.addMark({ engine: 'spb', login: spb.login, subject, value: '5' })).toBeDefined();
+    giveSpbMark('5');
     await run(notifier);
     expect(notifier.deliveries).toHaveLength(1);
     const [{ message, address, at }] = notifier.deliveries;
@@ -168,12 +180,7 @@ describe('new marks', () => {
   test('marks the app has already shown are not told again', async () => {
     const notifier = recordingNotifier();
     await run(notifier);
-    engines.addMark({
-      engine: 'spb',
-      login: spb.login,
-      subject: lastSubject(spb.pupils[0]),
-      value: '4',
-    });
+    giveSpbMark('4');
     // The app fetched the period meanwhile and its row was on screen.
     const { getParser } =
       jest.requireActual<typeof import('../../parsers/Parsers')>('../../parsers/Parsers');
@@ -200,12 +207,7 @@ describe('new marks', () => {
   test('a mark found in the quiet hours waits for their end', async () => {
     const scheduling = recordingNotifier(true);
     await run(scheduling, NIGHT);
-    engines.addMark({
-      engine: 'spb',
-      login: spb.login,
-      subject: lastSubject(spb.pupils[0]),
-      value: '3',
-    });
+    giveSpbMark('3');
     await run(scheduling, NIGHT);
     expect(scheduling.deliveries).toHaveLength(1);
     expect(scheduling.deliveries[0].at).toEqual(new Date('2026-12-24T07:00:00+03:00'));
@@ -218,12 +220,7 @@ describe('new marks', () => {
   test('where nothing can be held, the first check after the quiet hours shows it', async () => {
     const browser = recordingNotifier(false);
     await run(browser, NIGHT);
-    engines.addMark({
-      engine: 'spb',
-      login: spb.login,
-      subject: lastSubject(spb.pupils[0]),
-      value: '5',
-    });
+    giveSpbMark('5');
     await run(browser, NIGHT);
     await run(browser, new Date('2026-12-24T06:30:00+03:00'));
     expect(browser.deliveries.filter((d) => d.at === undefined)).toEqual([]);
@@ -238,12 +235,7 @@ describe('new marks', () => {
   test('an expired session is renewed once and the check goes on', async () => {
     const notifier = recordingNotifier();
     await run(notifier);
-    engines.addMark({
-      engine: 'spb',
-      login: spb.login,
-      subject: lastSubject(spb.pupils[0]),
-      value: '4',
-    });
+    giveSpbMark('4');
     engines.endSessions('spb');
     engines.clearSignIns();
     await run(notifier);
@@ -262,15 +254,7 @@ test('two pupils with news give two notifications, several marks one line', asyn
     [0, ['5']],
     [1, ['4', '5', '3']],
   ] as const) {
-    for (const value of values) {
-      engines.addMark({
-        engine: 'spb',
-        login: spb.login,
-        pupilId: pupilId(spb, i),
-        subject: lastSubject(spb.pupils[i]),
-        value,
-      });
-    }
+    for (const value of values) giveSpbMark(value, i);
   }
   await run(notifier);
   expect(notifier.deliveries).toHaveLength(2);
