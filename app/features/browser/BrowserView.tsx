@@ -6,28 +6,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebviewHandle } from './ControlledWebview';
+import { frameAddress, responseStatus } from './frameWindow';
 import type { BrowserViewProps } from './BrowserViewProps';
 
 type FrameWindow = Window & {
   ReactNativeWebView?: { postMessage(text: unknown): void };
   eval(code: string): unknown;
 };
-
-function frameAddress(frame: FrameWindow): string | undefined {
-  try {
-    return frame.location.href;
-  } catch {
-    // another origin: nothing of the page can be read
-    return undefined;
-  }
-}
-
-function responseStatus(frame: FrameWindow): number | undefined {
-  const [entry] = frame.performance.getEntriesByType('navigation') as (PerformanceEntry & {
-    responseStatus?: number;
-  })[];
-  return entry?.responseStatus;
-}
 
 /** The page's channel to the app, put on every new page of the frame. */
 function openChannel(frame: FrameWindow, post: (text: string) => void): void {

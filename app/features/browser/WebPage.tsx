@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { frameAddress, responseStatus } from './frameWindow';
 import type { WebPageEvent, WebPageHandle } from './WebFunctions';
 import type { WebPageProps } from './WebPageProps';
 
@@ -11,22 +12,6 @@ type FrameWindow = Window & {
   eval(code: string): unknown;
   navigation?: { canGoBack?: boolean; canGoForward?: boolean };
 };
-
-function frameAddress(frame: FrameWindow): string | undefined {
-  try {
-    return frame.location.href;
-  } catch {
-    // another origin: nothing of the page can be read
-    return undefined;
-  }
-}
-
-function responseStatus(frame: FrameWindow): number | undefined {
-  const [entry] = frame.performance.getEntriesByType('navigation') as (PerformanceEntry & {
-    responseStatus?: number;
-  })[];
-  return entry?.responseStatus || undefined;
-}
 
 function eventOf(frame: FrameWindow, url: string, loading: boolean): WebPageEvent {
   return {
