@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
+import { readPupilRecords, withoutPupil } from '../../storage/pupilRecords';
 import { forgetSignedOut } from '../seen/forgetSignedOut';
 import { useUsersStore } from '../auth/useUsersStore';
 import { readPupilNews, type PupilNews } from './newsRecord';
@@ -21,11 +22,8 @@ export interface NewsRecordState extends NewsData {
 
 function readStored(stored: unknown): Partial<NewsData> {
   if (typeof stored !== 'object' || stored === null) return {};
-  const pupils = (stored as { pupils?: unknown }).pupils;
-  if (typeof pupils !== 'object' || pupils === null || Array.isArray(pupils)) return {};
-  const read: Record<string, PupilNews> = {};
-  for (const [id, value] of Object.entries(pupils)) read[id] = readPupilNews(value);
-  return { pupils: read };
+  const pupils = readPupilRecords((stored as { pupils?: unknown }).pupils, readPupilNews);
+  return pupils ? { pupils } : {};
 }
 
 export const useNewsRecord = create<NewsRecordState>()(
@@ -34,10 +32,8 @@ export const useNewsRecord = create<NewsRecordState>()(
       pupils: {},
       put: (pupilId, record) => set({ pupils: { ...get().pupils, [pupilId]: record } }),
       forgetPupil: (pupilId) => {
-        if (get().pupils[pupilId] === undefined) return;
-        const pupils = { ...get().pupils };
-        delete pupils[pupilId];
-        set({ pupils });
+        const pupils = withoutPupil(get().pupils, pupilId);
+        if (pupils) set({ pupils });
       },
     }),
     persistOptions<NewsRecordState, NewsData>({

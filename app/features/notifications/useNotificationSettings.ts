@@ -5,6 +5,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
+import { readPupilRecords, withoutPupil } from '../../storage/pupilRecords';
 import { forgetSignedOut } from '../seen/forgetSignedOut';
 import { useUsersStore } from '../auth/useUsersStore';
 import { isTimeOfDay } from './quietHours';
@@ -72,10 +73,8 @@ function readStored(stored: unknown): Partial<SettingsData> {
   const { allowed, pupils } = stored as { allowed?: unknown; pupils?: unknown };
   const read: Partial<SettingsData> = {};
   if (typeof allowed === 'boolean') read.allowed = allowed;
-  if (typeof pupils === 'object' && pupils !== null && !Array.isArray(pupils)) {
-    read.pupils = {};
-    for (const [id, value] of Object.entries(pupils)) read.pupils[id] = readPupil(value);
-  }
+  const records = readPupilRecords(pupils, readPupil);
+  if (records) read.pupils = records;
   return read;
 }
 
@@ -90,10 +89,8 @@ export const useNotificationSettings = create<NotificationSettingsState>()(
       update: (pupilId, change) =>
         set({ pupils: { ...get().pupils, [pupilId]: { ...get().pupils[pupilId], ...change } } }),
       forgetPupil: (pupilId) => {
-        if (get().pupils[pupilId] === undefined) return;
-        const pupils = { ...get().pupils };
-        delete pupils[pupilId];
-        set({ pupils });
+        const pupils = withoutPupil(get().pupils, pupilId);
+        if (pupils) set({ pupils });
       },
     }),
     persistOptions<NotificationSettingsState, SettingsData>({

@@ -6,6 +6,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
+import { readPupilRecords, withoutPupil } from '../../storage/pupilRecords';
 import { useUsersStore } from '../auth/useUsersStore';
 import { forgetSignedOut } from './forgetSignedOut';
 import {
@@ -38,11 +39,8 @@ export interface SeenState extends SeenData {
 
 function readStored(stored: unknown): Partial<SeenData> {
   if (typeof stored !== 'object' || stored === null) return {};
-  const pupils = (stored as { pupils?: unknown }).pupils;
-  if (typeof pupils !== 'object' || pupils === null || Array.isArray(pupils)) return {};
-  const read: Record<string, PupilSeen> = {};
-  for (const [pupilId, value] of Object.entries(pupils)) read[pupilId] = readPupilSeen(value);
-  return { pupils: read };
+  const pupils = readPupilRecords((stored as { pupils?: unknown }).pupils, readPupilSeen);
+  return pupils ? { pupils } : {};
 }
 
 export const useSeenState = create<SeenState>()(
@@ -79,10 +77,8 @@ export const useSeenState = create<SeenState>()(
           set({ viewedMarks: {} });
         },
         forgetPupil: (pupilId) => {
-          if (get().pupils[pupilId] === undefined) return;
-          const pupils = { ...get().pupils };
-          delete pupils[pupilId];
-          set({ pupils });
+          const pupils = withoutPupil(get().pupils, pupilId);
+          if (pupils) set({ pupils });
         },
       };
     },
