@@ -29,6 +29,10 @@ export const PERMISSION_REFUSED_TEXT = 'Разрешите уведомлени�
 const QUIET_NOTE =
   'Уведомление, найденное в тихие часы, придёт, когда они закончатся. Приложение проверяет дневник само, когда это позволяет телефон, — обычно раз в 15–30 минут.';
 const STEP_MINUTES = 30;
+const QUIET_ENDS = [
+  ['С', 'quietFrom'],
+  ['До', 'quietTo'],
+] as const;
 
 function TimeStepper({
   label,
@@ -137,32 +141,22 @@ export function NotificationsSettings() {
       <Card>
         <CardSettingsList>
           {toggle('quietHours', 'Тихие часы')}
-          {settings.quietHours ? (
-            <SettingsListItem
-              title="С"
-              selectable={false}
-              rightIcon={
-                <TimeStepper
-                  label="С"
-                  value={settings.quietFrom}
-                  onChange={(quietFrom) => update({ quietFrom })}
+          {settings.quietHours
+            ? QUIET_ENDS.map(([label, field]) => (
+                <SettingsListItem
+                  key={field}
+                  title={label}
+                  selectable={false}
+                  rightIcon={
+                    <TimeStepper
+                      label={label}
+                      value={settings[field]}
+                      onChange={(time) => update({ [field]: time })}
+                    />
+                  }
                 />
-              }
-            />
-          ) : null}
-          {settings.quietHours ? (
-            <SettingsListItem
-              title="До"
-              selectable={false}
-              rightIcon={
-                <TimeStepper
-                  label="До"
-                  value={settings.quietTo}
-                  onChange={(quietTo) => update({ quietTo })}
-                />
-              }
-            />
-          ) : null}
+              ))
+            : null}
         </CardSettingsList>
       </Card>
       <Text style={[styles.note, { color: colors.textOnRow }]}>{QUIET_NOTE}</Text>
