@@ -3,12 +3,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getPushPermission, requestPushPermission } from '../../../prompts/pushPermission';
-import { SPB_ENGINE_KEY } from '../../../settings';
+import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccount';
 import { clearAll } from '../../../storage/kv';
 import { showMessage } from '../../../ui/showMessage';
 import { useUsersStore } from '../../auth/useUsersStore';
 import { renderProfile } from '../../profile/testing/renderProfile';
-import type { Account, User } from '../../parsers/types';
 import { PERMISSION_REFUSED_TEXT } from '../NotificationsSettings';
 import { pupilNotificationSettings, useNotificationSettings } from '../useNotificationSettings';
 
@@ -19,22 +18,10 @@ jest.mock('../../../prompts/pushPermission', () => ({
 }));
 jest.mock('../../../ui/showMessage', () => ({ showMessage: jest.fn() }));
 
-const pupil = (id: string, name: string): User => ({
-  id,
-  accountId: 'Peterburg:ivanova',
-  engine: SPB_ENGINE_KEY,
-  name,
-  settings: { showSaturday: true, target: 5 },
-  parsedData: { schoolId: '1', schoolName: 'Школа', classId: '2', className: '7А' },
-});
-const account: Account = {
-  id: 'Peterburg:ivanova',
-  engine: SPB_ENGINE_KEY,
-  authData: { login: 'ivanova', password: 'p' },
-  sessionData: { token: 't' },
-  engineAccountData: {},
-  users: { '1': pupil('1', 'Иванова Мария'), '2': pupil('2', 'Иванов Пётр') },
-};
+const account = petersburgAccountWith([
+  { id: '1', name: 'Иванова Мария' },
+  { id: '2', name: 'Иванов Пётр' },
+]);
 
 beforeEach(() => {
   clearAll();

@@ -5,9 +5,8 @@ import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-import { SPB_ENGINE_KEY } from '../../../settings';
+import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccount';
 import { useUsersStore } from '../../auth/useUsersStore';
-import type { Account } from '../../parsers/types';
 import { checkForNews, newsId } from '../checkForNews';
 import { NEWS_TASK, useNewsSchedule } from '../newsSchedule';
 import { openNews } from '../openNews';
@@ -35,7 +34,11 @@ jest.mock('expo-notifications', () => ({
       request: {
         content: {
           data: {
-            news: { accountId: 'acc', userId: '1', target: { screen: 'day', day: '24.12.2026' } },
+            news: {
+              accountId: 'Peterburg:ivanov',
+              userId: '1',
+              target: { screen: 'day', day: '24.12.2026' },
+            },
           },
         },
       },
@@ -53,23 +56,7 @@ jest.mock('../openNews', () => ({
   openNews: jest.fn(async () => undefined),
 }));
 
-const account: Account = {
-  id: 'acc',
-  engine: SPB_ENGINE_KEY,
-  authData: { login: 'l', password: 'p' },
-  sessionData: {},
-  engineAccountData: {},
-  users: {
-    '1': {
-      id: '1',
-      accountId: 'acc',
-      engine: SPB_ENGINE_KEY,
-      name: 'Ученик',
-      settings: { showSaturday: true, target: 5 },
-      parsedData: { schoolId: 's', schoolName: 'Школа', classId: 'c', className: '7А' },
-    },
-  },
-};
+const account = petersburgAccountWith([{ id: '1', name: 'Ученик' }]);
 
 test('the task runs the check and is registered only while news is wanted', async () => {
   const [[name, task]] = jest.mocked(TaskManager.defineTask).mock.calls;
@@ -97,7 +84,7 @@ test('the task runs the check and is registered only while news is wanted', asyn
   // The press that started the app.
   await waitFor(() =>
     expect(openNews).toHaveBeenCalledWith({
-      accountId: 'acc',
+      accountId: account.id,
       userId: '1',
       target: { screen: 'day', day: '24.12.2026' },
     }),

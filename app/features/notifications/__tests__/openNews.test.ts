@@ -1,10 +1,9 @@
 // A press on a news notification: its data comes back from the system and is checked, the pupil
 // becomes active and the right screen opens.
 import { navigationRef } from '../../../navigation/navigationRef';
-import { SPB_ENGINE_KEY } from '../../../settings';
+import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccount';
 import { useUsersStore } from '../../auth/useUsersStore';
 import { useDiaryState } from '../../diary/useDiaryState';
-import type { Account } from '../../parsers/types';
 import { usePeriodsState } from '../../periods/usePeriodsState';
 import { openNews, readNewsAddress } from '../openNews';
 
@@ -12,35 +11,19 @@ jest.mock('../../../navigation/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
 }));
 
-const account: Account = {
-  id: 'acc',
-  engine: SPB_ENGINE_KEY,
-  authData: { login: 'l', password: 'p' },
-  sessionData: {},
-  engineAccountData: {},
-  users: Object.fromEntries(
-    ['1', '2'].map((id) => [
-      id,
-      {
-        id,
-        accountId: 'acc',
-        engine: SPB_ENGINE_KEY,
-        name: `Ученик ${id}`,
-        settings: { showSaturday: true, target: 5 },
-        parsedData: { schoolId: 's', schoolName: 'Школа', classId: 'c', className: '7А' },
-      },
-    ]),
-  ),
-};
+const account = petersburgAccountWith([
+  { id: '1', name: 'Ученик 1' },
+  { id: '2', name: 'Ученик 2' },
+]);
 
 beforeEach(() => {
   useUsersStore.getState().fullLogout();
   useUsersStore.getState().upsertAccount(account);
-  useUsersStore.getState().setActiveUserId('1', 'acc');
+  useUsersStore.getState().setActiveUserId('1', account.id);
   jest.mocked(navigationRef.navigate).mockClear();
 });
 
-const news = (target: unknown) => ({ news: { accountId: 'acc', userId: '2', target } });
+const news = (target: unknown) => ({ news: { accountId: account.id, userId: '2', target } });
 
 test.each([
   ['no data', undefined, false],
@@ -73,7 +56,7 @@ test('a day opens the diary on it; a pupil signed out since opens nothing', asyn
   });
 
   jest.mocked(navigationRef.navigate).mockClear();
-  await openNews({ accountId: 'acc', userId: 'gone', target: { screen: 'marks', period: 1 } });
+  await openNews({ accountId: account.id, userId: 'gone', target: { screen: 'marks', period: 1 } });
   expect(navigationRef.navigate).not.toHaveBeenCalled();
   expect(useUsersStore.getState().activeUserId).toBe('2');
 });
