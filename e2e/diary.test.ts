@@ -3,35 +3,31 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { SDate } from '../app/features/parsers/SDate';
 import { ddmmyyyy, moscowDayOf } from '../tools/engines/calendar';
 import { DEMO_ACCOUNTS, DemoWorld, type DemoAccount } from '../tools/engines/demoData';
-import { DEFAULT_SEED, startEngines } from '../tools/engines/server';
-import { WEB_BUILD_DIR } from './support/app';
-import { launchBrowser } from './support/browser';
+import { DEFAULT_SEED } from '../tools/engines/server';
+import { startApp, type RunningApp } from './support/app';
 import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
 
 // Tuesday 29 December 2026: the winter holidays start on Thursday the 31st.
 const TODAY = new Date('2026-12-29T09:00:00+03:00');
 const world = new DemoWorld(DEFAULT_SEED, TODAY);
 
-let engines: Awaited<ReturnType<typeof startEngines>>;
-let browser: Browser;
+let app: RunningApp;
 
 before(async () => {
-  engines = await startEngines({ port: 0, staticDir: WEB_BUILD_DIR, today: TODAY });
-  browser = await launchBrowser();
+  app = await startApp({ today: TODAY });
 });
 after(async () => {
-  await browser?.close();
-  await engines?.close();
+  await app?.close();
 });
 
 async function newContext(): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: engines.url });
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
   await context.addInitScript(() => localStorage.setItem('partiko\\isFakePushRequested', 'true'));
   return context;
 }
@@ -48,7 +44,7 @@ async function openPage(context: BrowserContext): Promise<Page> {
 }
 
 async function signIn(page: Page, account: DemoAccount): Promise<void> {
-  await page.goto(engines.url);
+  await page.goto(app.url);
   await signInFromEngineList(page, ENGINE_TITLES[account.engine], account.login, account.password);
 }
 
@@ -244,12 +240,14 @@ describe('requests, warm start and offline', () => {
   test('Petersburg: requests per day, a warm start with silent engines and one with failing engines', async () => {
     const context = await newContext();
     const page = await openPage(context);
-    engines.clearRequests();
+    app.engines.clearRequests();
     await signIn(page, DEMO_ACCOUNTS.spb);
     await rowsOf(page, '29.12.2026');
     await page.waitForTimeout(1500);
     const dayPaths = () =>
-      engines.requests().filter((r) => r.engine === 'spb' && r.path.includes('list-by-education'));
+      app.engines
+        .requests()
+        .filter((r) => r.engine === 'spb' && r.path.includes('list-by-education'));
     const first = dayPaths();
     // Five days built, two lists each.
     assert.equal(first.length, 10);
@@ -258,7 +256,7 @@ describe('requests, warm start and offline', () => {
     assert.equal(lessonAt.length, 5);
     assert.equal(scheduleAt.length, 5);
 
-    engines.clearRequests();
+    app.engines.clearRequests();
     await press(page, 'День вперёд');
     await expectDay(page, 'Среда', '30 декабря');
     await page.waitForTimeout(800);
@@ -281,7 +279,7 @@ describe('requests, warm start and offline', () => {
     await page.unroute('**/engines/**');
 
     // Offline: every request fails; cached days show as they were, one message, nothing overwritten.
-    engines.setFault({ mode: '500' });
+    app.engines.setFault({ mode: '500' });
     await page.reload();
     const rows = await rowsOf(page, '29.12.2026');
     assert.ok(rows.length > 0);
@@ -299,7 +297,7 @@ describe('requests, warm start and offline', () => {
         .filter(([key]) => key.includes('diaryDay'))
         .sort();
     assert.deepEqual(cacheOf(after), cacheOf(saved));
-    engines.clearFaults();
+    app.engines.clearFaults();
     await context.close();
   });
 });

@@ -3,35 +3,28 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, type DemoAccount } from '../tools/engines/demoData';
-import { startEngines } from '../tools/engines/server';
-import { WEB_BUILD_DIR } from './support/app';
-import { launchBrowser } from './support/browser';
+import { startApp, type RunningApp } from './support/app';
 import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
 
 // Tuesday 15 December 2026: a whole school week ahead.
 const TODAY = new Date('2026-12-15T09:00:00+03:00');
-let engines: Awaited<ReturnType<typeof startEngines>>;
-let browser: Browser;
+let app: RunningApp;
 
 before(async () => {
-  engines = await startEngines({ port: 0, staticDir: WEB_BUILD_DIR, today: TODAY });
-  browser = await launchBrowser();
+  app = await startApp({ today: TODAY });
 });
 after(async () => {
-  await browser?.close();
-  await engines?.close();
+  await app?.close();
 });
 
 async function signedIn(account: DemoAccount): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => localStorage.setItem('partiko\\isFakePushRequested', 'true'));
-  const page = await context.newPage();
+  const page = await app.newPage();
   await page.clock.install({ time: TODAY });
   await page.clock.resume();
-  await page.goto(engines.url);
+  await page.goto(app.url);
   await signInFromEngineList(page, ENGINE_TITLES[account.engine], account.login, account.password);
   await lessonsOf(page, '15.12.2026');
   return page;
@@ -67,7 +60,7 @@ async function mostShown(page: Page, text: RegExp, ms: number): Promise<number> 
 }
 
 const signInsOf = (account: DemoAccount) =>
-  engines.signIns().filter((s) => s.engine === account.engine && s.login === account.login);
+  app.engines.signIns().filter((s) => s.engine === account.engine && s.login === account.login);
 
 describe('an engine session that expires while the app is open', () => {
   for (const engine of ['tatar', 'spb'] as const) {
@@ -76,9 +69,9 @@ describe('an engine session that expires while the app is open', () => {
     test(`${engine}: a new day is shown after one sign-in, and the cached days stay`, async () => {
       const page = await signedIn(account);
       const before = await lessonsOf(page, '15.12.2026');
-      engines.clearSignIns();
+      app.engines.clearSignIns();
       // Tatarstan then answers with its sign-in form, Petersburg with 401.
-      engines.endSessions(engine);
+      app.engines.endSessions(engine);
 
       await forward(page, 3);
       assert.ok((await lessonsOf(page, '18.12.2026')) > 0);
@@ -97,9 +90,9 @@ describe('an engine session that expires while the app is open', () => {
     test(`${engine}: a password changed on the engine is reported once, the cached days stay`, async () => {
       const page = await signedIn(account);
       const before = await lessonsOf(page, '15.12.2026');
-      engines.clearSignIns();
-      engines.setPassword(engine, account.login, 'сменили-пароль');
-      engines.endSessions(engine);
+      app.engines.clearSignIns();
+      app.engines.setPassword(engine, account.login, 'сменили-пароль');
+      app.engines.endSessions(engine);
       try {
         await forward(page, 3);
         await page.getByText(REFUSALS[engine]).first().waitFor();
@@ -112,7 +105,7 @@ describe('an engine session that expires while the app is open', () => {
         for (let i = 0; i < 3; i++) await page.getByLabel('День назад', { exact: true }).click();
         assert.equal(await lessonsOf(page, '15.12.2026'), before);
       } finally {
-        engines.setPassword(engine, account.login, account.password);
+        app.engines.setPassword(engine, account.login, account.password);
         await page.context().close();
       }
     });
