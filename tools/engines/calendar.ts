@@ -79,7 +79,13 @@ export function parseEngineDate(text: string): { day: DayNum; minutes?: number }
   return hh === undefined ? { day } : { day, minutes: Number(hh) * 60 + Number(mm) };
 }
 
-function range(from: DayNum, to: DayNum): DayNum[] {
+/** Reads "DD.MM.YYYY" alone, without a time. */
+export function parseDayText(text: string): DayNum | undefined {
+  return /^\d{2}\.\d{2}\.\d{4}$/.test(text) ? parseEngineDate(text)?.day : undefined;
+}
+
+/** The days from `from` to `to`, both included. */
+export function dayRange(from: DayNum, to: DayNum): DayNum[] {
   const out: DayNum[] = [];
   for (let d = from; d <= to; d++) out.push(d);
   return out;
@@ -94,11 +100,11 @@ export function schoolYearOf(today: DayNum): SchoolYear {
   const startYear = month >= 9 ? year : year - 1;
   const y1 = startYear + 1;
   const holidays = new Set<DayNum>([
-    ...range(dayOf(startYear, 10, 27), dayOf(startYear, 11, 4)),
-    ...range(dayOf(startYear, 12, 31), dayOf(y1, 1, 8)),
+    ...dayRange(dayOf(startYear, 10, 27), dayOf(startYear, 11, 4)),
+    ...dayRange(dayOf(startYear, 12, 31), dayOf(y1, 1, 8)),
     dayOf(y1, 2, 23),
     dayOf(y1, 3, 8),
-    ...range(dayOf(y1, 3, 23), dayOf(y1, 3, 31)),
+    ...dayRange(dayOf(y1, 3, 23), dayOf(y1, 3, 31)),
     dayOf(y1, 5, 1),
     dayOf(y1, 5, 9),
   ]);

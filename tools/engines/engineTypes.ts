@@ -2,6 +2,7 @@
 
 import type { IncomingHttpHeaders } from 'node:http';
 
+import type { DayNum } from './calendar';
 import type { FaultMode } from './faults';
 
 export interface EngineRequest {
@@ -25,6 +26,8 @@ export interface Engine {
   handle(request: EngineRequest): EngineResponse;
   /** An error answer of the engine's own kind, for injected status faults. */
   errorAnswer(status: number): EngineResponse;
+  /** The days whose lessons the request asks for (faults of single days); none for other requests. */
+  daysOf(request: EngineRequest): DayNum[];
 }
 
 export function escapeHtml(text: string): string {

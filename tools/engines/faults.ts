@@ -1,5 +1,6 @@
 // Injected failures: per run, switched at run time through the admin endpoint, or per request.
 
+import { parseDayText } from './calendar';
 import type { EngineName } from './demoData';
 
 export const FAULT_MODES = ['500', '401', '403', 'slow', 'notjson', 'norows', 'expired'] as const;
@@ -11,6 +12,8 @@ export interface FaultRule {
   engine?: EngineName;
   /** Only requests whose path contains this text. */
   path?: string;
+  /** Only requests for one of these days (DD.MM.YYYY): a diary day's lessons, not sign-in or marks. */
+  days?: string[];
   /** Only the next n matching requests; unlimited when absent. */
   times?: number;
 }
@@ -37,6 +40,11 @@ export function parseFaultRule(value: unknown): FaultRule | string {
     if (typeof record.path !== 'string') return 'path must be a text';
     rule.path = record.path;
   }
+  if (record.days !== undefined) {
+    const days = parseFaultDays(record.days);
+    if (days === undefined) return 'days must be a non-empty list of DD.MM.YYYY texts';
+    rule.days = days;
+  }
   if (record.times !== undefined) {
     if (typeof record.times !== 'number' || !Number.isInteger(record.times) || record.times < 1) {
       return 'times must be a positive integer';
@@ -46,10 +54,18 @@ export function parseFaultRule(value: unknown): FaultRule | string {
   return rule;
 }
 
+/** A list of DD.MM.YYYY days, or undefined when it is not one. */
+export function parseFaultDays(value: unknown): string[] | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  const valid = value.every((day) => typeof day === 'string' && parseDayText(day) !== undefined);
+  return valid ? (value as string[]) : undefined;
+}
+
 export function rulesOf(config: FaultConfig | undefined): FaultRule[] {
   if (config === undefined) return [];
   if (typeof config === 'string') return [{ mode: config }];
-  return Array.isArray(config) ? config.map((r) => ({ ...r })) : [{ ...config }];
+  const copy = (r: FaultRule): FaultRule => ({ ...r, ...(r.days ? { days: [...r.days] } : {}) });
+  return Array.isArray(config) ? config.map(copy) : [copy(config)];
 }
 
 export class FaultBook {
@@ -68,15 +84,19 @@ export class FaultBook {
   }
 
   list(): FaultRule[] {
-    return this.rules.map((r) => ({ ...r }));
+    return rulesOf(this.rules);
   }
 
-  /** The fault for one request, using up one of a limited rule's times. */
-  take(engine: EngineName, path: string): FaultMode | undefined {
+  /**
+   * The fault for one request, using up one of a limited rule's times. `days`: the days (DD.MM.YYYY)
+   * the request asks lessons of, none for other requests.
+   */
+  take(engine: EngineName, path: string, days: readonly string[] = []): FaultMode | undefined {
     const index = this.rules.findIndex(
       (r) =>
         (r.engine === undefined || r.engine === engine) &&
-        (r.path === undefined || path.includes(r.path)),
+        (r.path === undefined || path.includes(r.path)) &&
+        (r.days === undefined || r.days.some((day) => days.includes(day))),
     );
     if (index < 0) return undefined;
     const rule = this.rules[index];

@@ -1,11 +1,12 @@
 // `npm run engines`: the local engines with the demo accounts, optionally serving the web build.
-//   --port <n> (default 8080)   --static <dir>   --fault <mode>[:engine[:path]]   --seed <n>   --slow-ms <n>
+//   --port <n> (default 8080)   --static <dir>   --fault <mode>[:engine[:path[:days]]]   --seed <n>
+//   --slow-ms <n>
 //   --session-ttl <ms> (sessions end this long after their sign-in; default never)
 
 import { resolve } from 'node:path';
 
 import { ALL_DEMO_ACCOUNTS, fullName } from './demoData';
-import { FAULT_MODES, isFaultMode, type FaultRule } from './faults';
+import { FAULT_MODES, isFaultMode, parseFaultDays, type FaultRule } from './faults';
 import { MOS_DEMO_ACCOUNT } from './mosDemoData';
 import {
   ADMIN_ACCOUNTS_PATH,
@@ -56,22 +57,27 @@ function parseArgs(argv: string[]): EnginesOptions {
         options.sessionTtlMs = number();
         break;
       case '--fault': {
-        const [mode, engine, path] = value().split(':');
+        const [mode, engine, path, dayList] = value().split(':');
         if (!isFaultMode(mode)) fail(`--fault: mode must be one of ${FAULT_MODES.join(', ')}`);
         const known = engine === 'spb' || engine === 'tatar' || engine === 'mos';
         if (engine !== undefined && engine !== '' && !known) {
           fail('--fault: engine must be spb, tatar or mos');
         }
+        const days = dayList === undefined ? undefined : parseFaultDays(dayList.split(','));
+        if (dayList !== undefined && days === undefined) {
+          fail('--fault: days must be DD.MM.YYYY, separated by commas');
+        }
         faults.push({
           mode,
           ...(known ? { engine } : {}),
           ...(path !== undefined && path !== '' ? { path } : {}),
+          ...(days !== undefined ? { days } : {}),
         });
         break;
       }
       case '--help':
         console.log(
-          'npm run engines -- [--port 8080] [--static dist-web] [--fault mode[:engine[:path]]] [--seed n] [--slow-ms n] [--session-ttl ms]',
+          'npm run engines -- [--port 8080] [--static dist-web] [--fault mode[:engine[:path[:days]]]] [--seed n] [--slow-ms n] [--session-ttl ms]',
         );
         process.exit(0);
         break;

@@ -4,7 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 
-import { parseEngineDate, yyyymmdd, type DayNum } from './calendar';
+import { dayRange, parseEngineDate, yyyymmdd, type DayNum } from './calendar';
 import type { DemoLesson, DemoWorld } from './demoData';
 import {
   htmlAnswer,
@@ -36,6 +36,7 @@ export const MOS_DIARY_PREFIX = '/engines/mos-diary';
 export { MOS_LOGIN_PREFIX };
 export const MOS_PREFIXES = [MOS_SCHOOL_PREFIX, MOS_DIARY_PREFIX, MOS_LOGIN_PREFIX];
 /** Where the sign-in pages send the browser with the one-time code. */
+const MOS_EVENTS_PATH = `${MOS_SCHOOL_PREFIX}/api/eventcalendar/v1/api/events`;
 export const MOS_CODE_PAGE = `${MOS_SCHOOL_PREFIX}/auth/callback`;
 /** The diary's web page (the in-app browser's page after sign-in). */
 export const MOS_DIARY_WEB_PAGE = `${MOS_DIARY_PREFIX}/manage/student_diary/student_diary`;
@@ -110,6 +111,13 @@ export class MosEngine implements Engine {
     if (status === 401) return message('Требуется авторизация', 401);
     if (status === 403) return message('Доступ запрещён', 403);
     return message('Внутренняя ошибка сервера', status);
+  }
+
+  daysOf({ path, query }: EngineRequest): DayNum[] {
+    if (path !== MOS_EVENTS_PATH) return [];
+    const from = parseEngineDate(query.get('begin_date') ?? '');
+    const to = parseEngineDate(query.get('end_date') ?? '');
+    return from === undefined || to === undefined ? [] : dayRange(from.day, to.day);
   }
 
   handle(request: EngineRequest): EngineResponse {
@@ -230,7 +238,7 @@ export class MosEngine implements Engine {
       }
       case `${p}/api/family/web/v1/profile`:
         return this.withFamilyAccess(request, () => jsonAnswer(this.familyProfile()));
-      case `${p}/api/eventcalendar/v1/api/events`:
+      case MOS_EVENTS_PATH:
         return this.withFamilyAccess(request, () => this.events(request));
       case `${p}/`:
       case MOS_CODE_PAGE:

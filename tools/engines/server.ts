@@ -12,9 +12,9 @@ import {
   type DemoPupil,
   type EngineName,
 } from './demoData';
-import { ddmmyyyy, parseEngineDate, type DayNum } from './calendar';
+import { ddmmyyyy, parseDayText } from './calendar';
 import { EngineState, type SignInRecord } from './engineState';
-import type { Engine, EngineResponse } from './engineTypes';
+import type { Engine, EngineRequest, EngineResponse } from './engineTypes';
 import {
   FaultBook,
   isFaultMode,
@@ -120,11 +120,6 @@ export interface AddedHomework {
   day?: string;
 }
 
-/** Reads "DD.MM.YYYY" alone, without a time. */
-function controlDay(text: string): DayNum | undefined {
-  return /^\d{2}\.\d{2}\.\d{4}$/.test(text) ? parseEngineDate(text)?.day : undefined;
-}
-
 /** The demo pupil of an account; the Moscow account lives apart from the others. */
 function demoPupil(engine: EngineName, login: string, pupilId?: string): DemoPupil | undefined {
   const pupils =
@@ -192,7 +187,7 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
   };
   const addHomework = (homework: AddedHomework): string | undefined => {
     const pupil = demoPupil(homework.engine, homework.login, homework.pupilId);
-    const day = homework.day === undefined ? undefined : controlDay(homework.day);
+    const day = homework.day === undefined ? undefined : parseDayText(homework.day);
     if (pupil === undefined || (homework.day !== undefined && day === undefined)) return undefined;
     const lesson = setDemoHomework(world.yearOf(pupil), homework.subject, homework.text, day);
     return lesson === undefined ? undefined : ddmmyyyy(lesson.day);
@@ -336,7 +331,7 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     if (body === undefined) return;
     const { engine, login, pupilId, subject, text, day } = body;
     if (text.trim() === '') return sendJson(res, 400, { error: 'text must not be empty' });
-    if (day !== undefined && controlDay(day) === undefined) {
+    if (day !== undefined && parseDayText(day) === undefined) {
       return sendJson(res, 400, { error: 'day must be DD.MM.YYYY' });
     }
     const given = addHomework({ engine, login, pupilId, subject, text, day });
@@ -374,10 +369,19 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
       path: url.pathname.slice(prefix.length) + url.search,
       at: Date.now(),
     });
+    const engine = engines[name];
+    const request: EngineRequest = {
+      method: req.method ?? 'GET',
+      path: url.pathname.slice(prefix.length) || '/',
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+    };
     const header = req.headers[FAULT_HEADER];
     const asked = (Array.isArray(header) ? header[0] : header) ?? url.searchParams.get(FAULT_QUERY);
-    let fault: FaultMode | undefined = isFaultMode(asked) ? asked : faults.take(name, url.pathname);
-    const engine = engines[name];
+    let fault: FaultMode | undefined = isFaultMode(asked)
+      ? asked
+      : faults.take(name, url.pathname, engine.daysOf(request).map(ddmmyyyy));
     if (fault === 'slow') {
       await wait(slowMs);
       if (closing) return;
@@ -387,16 +391,7 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
       send(res, engine.errorAnswer(Number(fault)), cors);
       return;
     }
-    const path = url.pathname.slice(prefix.length) || '/';
-    const answer = engine.handle({
-      method: req.method ?? 'GET',
-      path,
-      query: url.searchParams,
-      headers: req.headers,
-      body,
-      fault,
-    });
-    send(res, answer, cors);
+    send(res, engine.handle({ ...request, fault }), cors);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {

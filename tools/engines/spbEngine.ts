@@ -3,7 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 
-import { ddmmyyyy, parseEngineDate, type DayNum, type Period } from './calendar';
+import { dayRange, ddmmyyyy, parseEngineDate, type DayNum, type Period } from './calendar';
 import {
   findAccount,
   type DemoAccount,
@@ -34,6 +34,11 @@ interface Range {
   from: number;
   to: number;
 }
+
+const DAY_LIST_PATHS = [
+  '/api/journal/lesson/list-by-education',
+  '/api/journal/schedule/list-by-education',
+];
 
 class Refusal {
   constructor(readonly answer: EngineResponse) {}
@@ -153,6 +158,13 @@ export class SpbEngine implements Engine {
       { status, message: 'Внутренняя ошибка сервера', code: 'server_error' },
       status,
     );
+  }
+
+  daysOf({ path, query }: EngineRequest): DayNum[] {
+    if (!DAY_LIST_PATHS.includes(path)) return [];
+    const range = readRange(query, 'p_datetime_from', 'p_datetime_to');
+    if (range instanceof Refusal) return [];
+    return dayRange(Math.floor(range.from / 1440), Math.floor(range.to / 1440));
   }
 
   handle(request: EngineRequest): EngineResponse {

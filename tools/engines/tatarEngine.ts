@@ -96,6 +96,12 @@ export class TatarEngine implements Engine {
     return htmlAnswer(page(title, `<h1>${status} ${escapeHtml(title)}</h1>`), status);
   }
 
+  daysOf({ path, query }: EngineRequest): DayNum[] {
+    if (path !== '/user/diary/day') return [];
+    const day = this.dayFromQuery(query, 'for', NaN);
+    return Number.isNaN(day) ? [] : [day];
+  }
+
   handle(request: EngineRequest): EngineResponse {
     const { path, method } = request;
     if (request.fault === 'notjson') {

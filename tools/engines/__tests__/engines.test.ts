@@ -112,6 +112,54 @@ async function tatarDay(
   });
 }
 
+/** The Moscow sign-in as the app goes through it, down to the diary's session token. */
+async function mosToken(): Promise<string> {
+  const signIn = await fetch(`${engines.url}${MOS_PASSWORD_PAGE}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      login: MOS_DEMO_ACCOUNT.login,
+      password: MOS_DEMO_ACCOUNT.password,
+    }).toString(),
+  });
+  const code = new URL(signIn.headers.get('location') ?? '', engines.url).searchParams.get('code');
+  const callback = await fetch(`${engines.mosSchoolOrigin}/v3/auth/sudir/callback?code=${code}`);
+  const cookie = (callback.headers.get('set-cookie') ?? '').split(';')[0];
+  const refresh = await fetch(
+    `${engines.mosSchoolOrigin}/v2/token/refresh?roleId=${MOS_DEMO_ACCOUNT.roleId}`,
+    { headers: { Cookie: cookie } },
+  );
+  const token = await refresh.text();
+  await fetch(`${engines.mosDiaryOrigin}/aupd/auth`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  await fetch(`${engines.mosDiaryOrigin}/lms/api/sessions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ auth_token: token }),
+  });
+  return token;
+}
+
+/** One day's events of the Moscow demo child, as the app asks them. */
+async function mosDay(ddmmyyyy: string, token: string): Promise<HttpAnswer> {
+  const iso = ddmmyyyy.split('.').reverse().join('-');
+  const query = new URLSearchParams({
+    person_ids: MOS_DEMO_ACCOUNT.children[0].contingentGuid,
+    begin_date: iso,
+    end_date: iso,
+  });
+  return fetch(`${engines.mosSchoolOrigin}/api/eventcalendar/v1/api/events?${query.toString()}`, {
+    headers: {
+      'auth-token': token,
+      'profile-id': String(MOS_DEMO_ACCOUNT.profileId),
+      'X-Mes-Role': 'parent',
+      'X-mes-subsystem': 'familyweb',
+    },
+  });
+}
+
 const dayRows = (html: string) => parse(html.trim()).querySelectorAll('tbody>tr');
 
 describe('sign-in', () => {
@@ -483,6 +531,47 @@ describe('faults', () => {
     expect(bad.status).toBe(400);
   });
 
+  test('a fault of given days fails only the lessons of those days, on every engine', async () => {
+    const token = await spbToken();
+    const cookie = await tatarCookie();
+    const mos = await mosToken();
+    const statuses = async (ddmmyyyy: string, to = ddmmyyyy) =>
+      Promise.all([
+        spbGet('/api/journal/lesson/list-by-education', dayParams(ddmmyyyy, to), token),
+        spbGet(
+          '/api/journal/schedule/list-by-education',
+          dayParams(ddmmyyyy, `${to} 23:59:59`),
+          token,
+        ),
+        tatarDay(cookie, ddmmyyyy),
+        mosDay(ddmmyyyy, mos),
+      ]).then((answers) => answers.map((answer) => answer.status));
+
+    const post = await fetch(`${engines.url}/__engines/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ mode: '500', days: ['18.12.2026', day] }),
+    });
+    expect(post.status).toBe(200);
+    expect(await statuses(day)).toEqual([500, 500, 500, 500]);
+    expect(await statuses('18.12.2026')).toEqual([500, 500, 500, 500]);
+    expect(await statuses('21.12.2026')).toEqual([200, 200, 200, 200]);
+    // A range that holds a failing day fails as a whole.
+    expect((await statuses('21.12.2026', '23.12.2026')).slice(0, 2)).toEqual([500, 500]);
+    // Sign-in and the other pages are not days.
+    expect((await spbLogin(engines, spbAccount.login, spbAccount.password)).status).toBe(200);
+    expect((await spbGet('/api/journal/person/related-child-list', [], token)).status).toBe(200);
+
+    const bad = await Promise.all(
+      [[], ['2026-12-22'], ['31.02.2027'], '22.12.2026'].map((days) =>
+        fetch(`${engines.url}/__engines/faults`, {
+          method: 'POST',
+          body: JSON.stringify({ mode: '500', days }),
+        }),
+      ),
+    );
+    expect(bad.map((answer) => answer.status)).toEqual([400, 400, 400, 400]);
+  });
+
   test('a run-wide fault from the options, and setFault at run time', async () => {
     const e = await startEngines({ today: TODAY, faults: { mode: 'expired', engine: 'tatar' } });
     try {
@@ -600,38 +689,6 @@ describe('sessions, passwords and the sign-in log', () => {
 describe('homework added at run time', () => {
   const mosChild = MOS_DEMO_ACCOUNT.children[0];
 
-  /** The Moscow sign-in as the app goes through it, down to the diary's session token. */
-  async function mosToken(): Promise<string> {
-    const signIn = await fetch(`${engines.url}${MOS_PASSWORD_PAGE}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        login: MOS_DEMO_ACCOUNT.login,
-        password: MOS_DEMO_ACCOUNT.password,
-      }).toString(),
-    });
-    const code = new URL(signIn.headers.get('location') ?? '', engines.url).searchParams.get(
-      'code',
-    );
-    const callback = await fetch(`${engines.mosSchoolOrigin}/v3/auth/sudir/callback?code=${code}`);
-    const cookie = (callback.headers.get('set-cookie') ?? '').split(';')[0];
-    const refresh = await fetch(
-      `${engines.mosSchoolOrigin}/v2/token/refresh?roleId=${MOS_DEMO_ACCOUNT.roleId}`,
-      { headers: { Cookie: cookie } },
-    );
-    const token = await refresh.text();
-    await fetch(`${engines.mosDiaryOrigin}/aupd/auth`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    await fetch(`${engines.mosDiaryOrigin}/lms/api/sessions`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ auth_token: token }),
-    });
-    return token;
-  }
-
   /** The homework of each lesson of the subject on the day, as the engine's own answer gives it. */
   const readers: Record<string, (day: string, subject: string) => Promise<string[]>> = {
     spb: async (day, subject) => {
@@ -652,23 +709,7 @@ describe('homework added at run time', () => {
         .filter((td) => td[1].text === subject)
         .map((td) => td[2].text),
     mos: async (day, subject) => {
-      const iso = day.split('.').reverse().join('-');
-      const query = new URLSearchParams({
-        person_ids: mosChild.contingentGuid,
-        begin_date: iso,
-        end_date: iso,
-      });
-      const res = await fetch(
-        `${engines.mosSchoolOrigin}/api/eventcalendar/v1/api/events?${query.toString()}`,
-        {
-          headers: {
-            'auth-token': await mosToken(),
-            'profile-id': String(MOS_DEMO_ACCOUNT.profileId),
-            'X-Mes-Role': 'parent',
-            'X-mes-subsystem': 'familyweb',
-          },
-        },
-      );
+      const res = await mosDay(day, await mosToken());
       const events = ((await res.json()) as { response: Json[] }).response;
       return events
         .filter((e) => e.subject_name === subject)
