@@ -101,6 +101,9 @@ export function buildLessonsCalendar(pupil: CalendarPupil, days: DaySchedule[]):
   ensureGlobalRandomValues();
   const { error, value } = createEvents(events, {
     productId: PRODUCT_ID,
+    // An import adds or updates events by their ids and removes none, so the days a file leaves
+    // out stay in the calendar as they were; a "CANCEL" file would remove its events.
+    method: 'PUBLISH',
     calName: calendarName(pupil),
   });
   if (error || !value) {

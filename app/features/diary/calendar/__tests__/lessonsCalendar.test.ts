@@ -85,6 +85,12 @@ describe('lessons calendar', () => {
     expect(otherPupil.map((e) => e.uid)).not.toContain(events[0].uid);
   });
 
+  test('is published, so that an import removes no event the file leaves out', () => {
+    const text = buildLessonsCalendar(PUPIL, days);
+    expect(text).toMatch(/^METHOD:PUBLISH\r?$/m);
+    expect(text).not.toMatch(/^STATUS:CANCELLED/m);
+  });
+
   test('builds where the platform has no global crypto', () => {
     const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
