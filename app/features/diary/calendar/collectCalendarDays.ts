@@ -1,29 +1,38 @@
-// The next two weeks of the active pupil, read through the diary's own cache entries: fresh days are
-// not asked again, new answers are kept like the diary's, and a day the engine fails uses what was kept.
+// The next two weeks of the active pupil for the calendar file, through the diary's own cache entries:
+// fresh days are not asked again and new answers are kept like the diary's. Each other day is asked
+// once, with a short budget; a day the engine does not give in time comes from what was kept, or is
+// left out, so that one failing day never holds up or refuses the file.
 import type { QueryClient } from '@tanstack/react-query';
 
 import { diaryKeys } from '../../../query/keys';
 import { readCachedData } from '../../../query/PersistedQueryCache';
 import { runEngineCall } from '../../../query/useEngineQuery';
-import { errorToString } from '../../../ui/errorToString';
 import { SDate } from '../../parsers/SDate';
 import type { DaySchedule } from '../../parsers/types';
 import { fetchDaySchedule } from '../fetchDaySchedule';
 import { getStaleTime } from '../getStaleTime';
 
 export const CALENDAR_DAY_COUNT = 14;
-// Engines answer a week at once, so a few days at a time fill the rest from their neighbours.
-const PARALLEL_DAYS = 3;
+/** How long the export waits for one day's answer before it takes what was kept instead. */
+export const DAY_BUDGET_MS = 4000;
+// Two rounds for the two weeks: the file comes within two budgets whatever the engine does.
+const PARALLEL_DAYS = 7;
 
-export function twoWeeksFailedText(cause: unknown): string {
-  return `Не удалось получить расписание на две недели: ${errorToString(cause)}`;
-}
+export const TWO_WEEKS_FAILED_TEXT =
+  'Не удалось получить расписание на две недели: дневник не ответил';
 
 export interface CalendarDaysTarget {
   accountId: string;
   userId: string;
   renew: () => Promise<void>;
   client: QueryClient;
+}
+
+export interface CalendarDays {
+  /** The days that could be had, fresh or kept, in order. */
+  days: DaySchedule[];
+  /** The days (DD.MM.YYYY) that neither the engine nor the kept data gave. */
+  missing: string[];
 }
 
 /** Today and the 13 days after, as DD.MM.YYYY. */
@@ -33,46 +42,62 @@ export function calendarDayTexts(today: SDate): string[] {
   );
 }
 
+/** The call's result, or a failure once `ms` have passed; the call's signal is aborted then. */
+function withinBudget<T>(ms: number, call: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('out of budget'));
+    }, ms);
+    call(controller.signal)
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
+/** Fails only when no day at all could be had. */
 export async function collectCalendarDays(
   target: CalendarDaysTarget,
   today: SDate = new SDate(),
-): Promise<DaySchedule[]> {
+): Promise<CalendarDays> {
   const { accountId, userId, renew, client } = target;
   const texts = calendarDayTexts(today);
   const found: (DaySchedule | undefined)[] = new Array(texts.length);
-  let failure: { cause: unknown } | undefined;
   let next = 0;
 
-  async function fetchDay(ddmmyyyy: string): Promise<DaySchedule | undefined> {
+  async function collectDay(ddmmyyyy: string): Promise<DaySchedule | undefined> {
     const queryKey = diaryKeys.day(accountId, userId, ddmmyyyy);
+    const kept = readCachedData<DaySchedule>(client, queryKey);
+    const query = client.getQueryCache().find({ queryKey, exact: true });
+    if (kept !== undefined && query?.isStaleByTime(getStaleTime(ddmmyyyy, today)) === false) {
+      return kept;
+    }
     try {
-      return await client.fetchQuery({
-        queryKey,
-        queryFn: ({ signal }) =>
-          runEngineCall({ accountId, userId, renew, signal, client }, (call) =>
-            fetchDaySchedule(call, ddmmyyyy),
-          ),
-        staleTime: getStaleTime(ddmmyyyy, today),
-        retry: false,
-        // The export tells its own failure, once.
-        meta: { quiet: true },
-      });
-    } catch (error) {
-      const cached = readCachedData<DaySchedule>(client, queryKey);
-      if (cached === undefined) failure ??= { cause: error };
-      return cached;
+      // Not through the day's query: a fetch of the diary's own may be running there, with its
+      // retries and the long time-out, and the export does not wait on those.
+      const day = await withinBudget(DAY_BUDGET_MS, (signal) =>
+        runEngineCall({ accountId, userId, renew, signal, client }, (call) =>
+          fetchDaySchedule(call, ddmmyyyy),
+        ),
+      );
+      client.setQueryData(queryKey, day);
+      return day;
+    } catch {
+      // Read again: the diary's own fetch may have brought the day meanwhile.
+      return readCachedData<DaySchedule>(client, queryKey);
     }
   }
 
   async function worker(): Promise<void> {
-    // Once a day is missing for good the export fails, so no more days are asked.
-    while (failure === undefined && next < texts.length) {
+    while (next < texts.length) {
       const index = next++;
-      found[index] = await fetchDay(texts[index]);
+      found[index] = await collectDay(texts[index]);
     }
   }
 
   await Promise.all(Array.from({ length: PARALLEL_DAYS }, worker));
-  if (failure !== undefined) throw new Error(twoWeeksFailedText(failure.cause));
-  return found.filter((day): day is DaySchedule => day !== undefined);
+  const days = found.filter((day): day is DaySchedule => day !== undefined);
+  if (days.length === 0) throw new Error(TWO_WEEKS_FAILED_TEXT);
+  return { days, missing: texts.filter((_, index) => found[index] === undefined) };
 }

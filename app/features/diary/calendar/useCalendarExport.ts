@@ -1,5 +1,6 @@
 // The diary's "add to calendar": the next two weeks of the active pupil as a calendar file, shared
-// on the phones and downloaded on the web. Failures become a message; nothing is thrown at the screen.
+// on the phones and downloaded on the web. Days left out and failures become a message; nothing is
+// thrown at the screen.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
@@ -9,6 +10,7 @@ import { errorToString } from '../../../ui/errorToString';
 import { showMessage } from '../../../ui/showMessage';
 import { SDate } from '../../parsers/SDate';
 import { collectCalendarDays } from './collectCalendarDays';
+import { leftOutDaysText, noLessonsLeftOutText } from './leftOutDaysText';
 import { buildLessonsCalendar } from './lessonsCalendar';
 import { shareCalendarFile } from './shareCalendarFile';
 
@@ -32,12 +34,17 @@ export function useCalendarExport(): { exportCalendar: () => Promise<void>; isEx
     setIsExporting(true);
     try {
       const today = new SDate();
-      const days = await collectCalendarDays({ accountId, userId, renew, client }, today);
+      const { days, missing } = await collectCalendarDays(
+        { accountId, userId, renew, client },
+        today,
+      );
       if (!days.some((day) => day.lessons.length > 0)) {
-        showMessage({ message: NO_LESSONS_AHEAD_TEXT });
+        const message = missing.length > 0 ? noLessonsLeftOutText(missing) : NO_LESSONS_AHEAD_TEXT;
+        showMessage({ message });
         return;
       }
       await shareCalendarFile(buildLessonsCalendar(pupil, days), calendarFileName(today));
+      if (missing.length > 0) showMessage({ message: leftOutDaysText(missing) });
     } catch (error) {
       showMessage({ message: errorToString(error), type: 'danger' });
     } finally {

@@ -2,10 +2,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { showMessage } from '../../../../ui/showMessage';
-import type { SDate } from '../../../parsers/SDate';
+import { SDate } from '../../../parsers/SDate';
 import { day, getDaysWithDay, Providers, signIn, signOut } from '../../__fixtures__/diaryHarness';
 import { CalendarExportButton } from '../CalendarExportButton';
 import { SHARING_UNAVAILABLE_TEXT } from '../shareCalendarFile.native';
+import { calendarDayTexts, TWO_WEEKS_FAILED_TEXT } from '../collectCalendarDays';
+import { leftOutDaysText, noLessonsLeftOutText } from '../leftOutDaysText';
 import { NO_LESSONS_AHEAD_TEXT } from '../useCalendarExport';
 import { parseCalendar } from '../__fixtures__/icsEvents';
 
@@ -70,4 +72,46 @@ test.each([
     expect(showMessage).toHaveBeenCalledWith(expect.objectContaining({ message })),
   );
   expect(shareAsync).not.toHaveBeenCalled();
+});
+
+describe('when the engine fails some days', () => {
+  const texts = calendarDayTexts(new SDate());
+  // The engine's own text must never reach the user.
+  const failWith = (failing: string[], count = 2) =>
+    getDaysWithDay.mockImplementation((_a, _u, sDate: SDate) =>
+      failing.includes(sDate.ddmmyyyy())
+        ? Promise.reject(new Error('Internal Server Error'))
+        : Promise.resolve([day(sDate.ddmmyyyy(), count)]),
+    );
+
+  beforeEach(() => jest.mocked(isAvailableAsync).mockResolvedValue(true));
+
+  test('the file holds the other days, and the user is told which are missing', async () => {
+    const failing = [texts[2], texts[6]];
+    failWith(failing);
+    pressExport();
+    await waitFor(() => expect(showMessage).toHaveBeenCalledTimes(1));
+    expect(showMessage).toHaveBeenCalledWith({ message: leftOutDaysText(failing) });
+    const [uri] = jest.mocked(shareAsync).mock.calls[0];
+    const starts = parseCalendar(mockWritten.get(uri)!).events.map((e) => e.start.slice(0, 10));
+    const isoOf = (text: string) => SDate.parseDDMMYYY(text).yyyymmdd();
+    expect(new Set(starts)).toEqual(new Set(texts.filter((t) => !failing.includes(t)).map(isoOf)));
+  });
+
+  test.each([
+    ['no day comes', texts, 2, TWO_WEEKS_FAILED_TEXT, 'danger'],
+    [
+      'the days that come have no lessons',
+      [texts[1]],
+      0,
+      noLessonsLeftOutText([texts[1]]),
+      undefined,
+    ],
+  ])('when %s, no file and a message', async (_name, failing, count, message, type) => {
+    failWith(failing, count);
+    pressExport();
+    await waitFor(() => expect(showMessage).toHaveBeenCalledTimes(1));
+    expect(showMessage).toHaveBeenCalledWith(type ? { message, type } : { message });
+    expect(shareAsync).not.toHaveBeenCalled();
+  });
 });

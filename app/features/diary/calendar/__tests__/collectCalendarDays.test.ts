@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The two weeks of a demo pupil from the local engines, through the diary's cache, to a calendar file.
-import { hashKey, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { dayOf, ddmmyyyy } from '../../../../../tools/engines/calendar';
 import { DEMO_ACCOUNTS, DemoWorld } from '../../../../../tools/engines/demoData';
@@ -10,15 +10,14 @@ import {
   type RunningEngines,
 } from '../../../../../tools/engines/server';
 import { createTabQueryClient } from '../../../../query/createTabQueryClient';
-import { diaryKeys } from '../../../../query/keys';
-import { entryKey, serializeEntry, type EntryStorage } from '../../../../query/queryEntryFormat';
 import { useUsersStore } from '../../../auth/useUsersStore';
 import { installNodeCookieJar } from '../../../parsers/nodeCookieJar';
 import { SDate } from '../../../parsers/SDate';
-import type { Account, DaySchedule, Parser, User } from '../../../parsers/types';
+import type { Account, Parser, User } from '../../../parsers/types';
 import type * as CollectModule from '../collectCalendarDays';
 import { buildLessonsCalendar, lessonUid } from '../lessonsCalendar';
 import { onMoscowClock, parseCalendar } from '../__fixtures__/icsEvents';
+import { keptDays, keptLessonName, memoryStorage } from '../__fixtures__/keptDays';
 
 // A Wednesday: the two weeks reach into a third calendar week.
 const TODAY = new Date('2027-02-03T09:00:00+03:00');
@@ -42,43 +41,17 @@ let user: User;
 const clients: QueryClient[] = [];
 const renew = jest.fn(() => Promise.reject(new Error('no renewal is expected')));
 
-function memoryStorage(): EntryStorage & { map: Map<string, string> } {
-  const map = new Map<string, string>();
-  return {
-    map,
-    get: (key) => map.get(key),
-    set: (key, value) => void map.set(key, value),
-    remove: (key) => void map.delete(key),
-    keys: () => [...map.keys()],
-  };
-}
-
-function newClient(storage: EntryStorage = memoryStorage()): QueryClient {
+function newClient(storage = memoryStorage()): QueryClient {
   const client = createTabQueryClient(storage);
   clients.push(client);
   return client;
 }
 
-function collectWith(client: QueryClient): Promise<DaySchedule[]> {
+function collectWith(client: QueryClient): Promise<CollectModule.CalendarDays> {
   return collect.collectCalendarDays(
     { accountId: account.id, userId: user.id, renew, client },
     today,
   );
-}
-
-/** Saved entries two hours old (past the hour they count as fresh) for the given days. */
-function savedDays(ddmmyyyys: string[]): EntryStorage {
-  const storage = memoryStorage();
-  const updatedAt = Date.now() - 2 * 3600000;
-  for (const text of ddmmyyyys) {
-    const saved: DaySchedule = {
-      ddmmyyyy: text,
-      lessons: [{ id: 'k', name: `Сохранено ${text}`, numberFrom1: 1, date: text }],
-    };
-    const queryHash = hashKey(diaryKeys.day(account.id, user.id, text));
-    storage.set(entryKey(account.id, queryHash), serializeEntry(saved, updatedAt));
-  }
-  return storage;
 }
 
 beforeAll(async () => {
@@ -121,7 +94,8 @@ afterAll(async () => {
 test('the two weeks export one event per lesson at its Moscow time, with the same ids again', async () => {
   expect(demoLessons.length).toBeGreaterThan(40);
   const client = newClient();
-  const days = await collectWith(client);
+  const { days, missing } = await collectWith(client);
+  expect(missing).toEqual([]);
   expect(days.map((d) => d.ddmmyyyy)).toEqual(
     Array.from({ length: 14 }, (_, i) => ddmmyyyy(firstDay + i)),
   );
@@ -145,7 +119,9 @@ test('the two weeks export one event per lesson at its Moscow time, with the sam
   expect(engines.requests()).toEqual([]);
 
   // A second export from a new fetch of the same days.
-  const again = parseCalendar(buildLessonsCalendar(user, await collectWith(newClient()))).events;
+  const again = parseCalendar(
+    buildLessonsCalendar(user, (await collectWith(newClient())).days),
+  ).events;
   expect(again.map((e) => e.uid)).toEqual(events.map((e) => e.uid));
 });
 
@@ -154,19 +130,20 @@ describe('when the engine fails', () => {
 
   test('each day comes from what the diary kept', async () => {
     engines.setFault({ mode: '500', engine: 'spb' });
-    const days = await collectWith(newClient(savedDays(texts())));
+    const { days, missing } = await collectWith(newClient(keptDays(account.id, user.id, texts())));
     expect(engines.requests().length).toBeGreaterThan(0);
-    expect(days.map((d) => d.lessons[0].name)).toEqual(texts().map((t) => `Сохранено ${t}`));
+    expect(missing).toEqual([]);
+    expect(days.map((d) => d.lessons[0].name)).toEqual(texts().map(keptLessonName));
   });
 
-  test('a day kept nowhere fails the export with the reason', async () => {
-    engines.setFault({ mode: '500', engine: 'spb' });
-    const reason = await parser.diary
-      .getDaysWithDay(account, user, SDate.parseDDMMYYY(texts()[5]))
-      .catch((error: unknown) => (error as Error).message);
-    const client = newClient(savedDays(texts().filter((_, i) => i !== 5)));
-    await expect(collectWith(client)).rejects.toThrow(
-      `Не удалось получить расписание на две недели: ${reason}`,
-    );
+  test('a day that always fails and was kept nowhere is asked once and left out', async () => {
+    const failing = texts()[5];
+    engines.setFault({ mode: '500', engine: 'spb', days: [failing] });
+    const { days, missing } = await collectWith(newClient());
+    expect(missing).toEqual([failing]);
+    expect(days.map((d) => d.ddmmyyyy)).toEqual(texts().filter((t) => t !== failing));
+    // Its two lists, once each: no retries.
+    const asked = engines.requests().filter((r) => r.path.includes(`date=${failing}`));
+    expect(asked).toHaveLength(2);
   });
 });
