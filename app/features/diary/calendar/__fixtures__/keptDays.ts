@@ -1,18 +1,14 @@
-// Saved diary days, as an earlier run of the diary left them in the device's query cache.
+// Saved diary days, as an earlier run of the diary left them in the device's saved query cache.
 import { hashKey } from '@tanstack/react-query';
 
 import { diaryKeys } from '../../../../query/keys';
-import { entryKey, serializeEntry, type EntryStorage } from '../../../../query/queryEntryFormat';
+import { entryKey, serializeEntry } from '../../../../query/queryEntryFormat';
+import { queryCacheStore } from '../../../../storage/queryCacheStore';
 import type { DaySchedule } from '../../../parsers/types';
 
-export function memoryStorage(): EntryStorage {
-  const map = new Map<string, string>();
-  return {
-    get: (key) => map.get(key),
-    set: (key, value) => void map.set(key, value),
-    remove: (key) => void map.delete(key),
-    keys: () => [...map.keys()],
-  };
+/** Drops every saved entry. */
+export function clearSaved(): void {
+  for (const key of queryCacheStore.keys()) queryCacheStore.remove(key);
 }
 
 export const keptLessonName = (ddmmyyyy: string) => `Сохранено ${ddmmyyyy}`;
@@ -25,16 +21,13 @@ export function keptDay(ddmmyyyy: string): DaySchedule {
 }
 
 /** A `keptDay` for each day, saved two hours ago: past the hour it counts as fresh. */
-export function keptDays(
-  accountId: string,
-  userId: string,
-  ddmmyyyys: string[],
-  storage: EntryStorage = memoryStorage(),
-): EntryStorage {
+export function keptDays(accountId: string, userId: string, ddmmyyyys: string[]): void {
   const updatedAt = Date.now() - 2 * 3600000;
   for (const ddmmyyyy of ddmmyyyys) {
     const queryHash = hashKey(diaryKeys.day(accountId, userId, ddmmyyyy));
-    storage.set(entryKey(accountId, queryHash), serializeEntry(keptDay(ddmmyyyy), updatedAt));
+    queryCacheStore.set(
+      entryKey(accountId, queryHash),
+      serializeEntry(keptDay(ddmmyyyy), updatedAt),
+    );
   }
-  return storage;
 }

@@ -10,6 +10,7 @@ import {
   type RunningEngines,
 } from '../../../../../tools/engines/server';
 import { createTabQueryClient } from '../../../../query/createTabQueryClient';
+import { queryCacheStore } from '../../../../storage/queryCacheStore';
 import { useUsersStore } from '../../../auth/useUsersStore';
 import { installNodeCookieJar } from '../../../parsers/nodeCookieJar';
 import { SDate } from '../../../parsers/SDate';
@@ -17,7 +18,7 @@ import type { Account, Parser, User } from '../../../parsers/types';
 import type * as CollectModule from '../collectCalendarDays';
 import { buildLessonsCalendar, lessonUid } from '../lessonsCalendar';
 import { onMoscowClock, parseCalendar } from '../__fixtures__/icsEvents';
-import { keptDays, keptLessonName, memoryStorage } from '../__fixtures__/keptDays';
+import { clearSaved, keptDays, keptLessonName } from '../__fixtures__/keptDays';
 
 // A Wednesday: the two weeks reach into a third calendar week.
 const TODAY = new Date('2027-02-03T09:00:00+03:00');
@@ -41,8 +42,8 @@ let user: User;
 const clients: QueryClient[] = [];
 const renew = jest.fn(() => Promise.reject(new Error('no renewal is expected')));
 
-function newClient(storage = memoryStorage()): QueryClient {
-  const client = createTabQueryClient(storage);
+function newClient(): QueryClient {
+  const client = createTabQueryClient(queryCacheStore);
   clients.push(client);
   return client;
 }
@@ -82,6 +83,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  clearSaved();
   engines.clearFaults();
   engines.clearRequests();
   for (const client of clients.splice(0)) client.clear();
@@ -119,6 +121,7 @@ test('the two weeks export one event per lesson at its Moscow time, with the sam
   expect(engines.requests()).toEqual([]);
 
   // A second export from a new fetch of the same days.
+  clearSaved();
   const again = parseCalendar(
     buildLessonsCalendar(user, (await collectWith(newClient())).days),
   ).events;
@@ -130,7 +133,8 @@ describe('when the engine fails', () => {
 
   test('each day comes from what the diary kept', async () => {
     engines.setFault({ mode: '500', engine: 'spb' });
-    const { days, missing } = await collectWith(newClient(keptDays(account.id, user.id, texts())));
+    keptDays(account.id, user.id, texts());
+    const { days, missing } = await collectWith(newClient());
     expect(engines.requests().length).toBeGreaterThan(0);
     expect(missing).toEqual([]);
     expect(days.map((d) => d.lessons[0].name)).toEqual(texts().map(keptLessonName));

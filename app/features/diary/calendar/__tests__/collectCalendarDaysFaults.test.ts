@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { createTabQueryClient } from '../../../../query/createTabQueryClient';
 import { diaryKeys } from '../../../../query/keys';
+import { queryCacheStore } from '../../../../storage/queryCacheStore';
 import { SDate } from '../../../parsers/SDate';
 import type { DaySchedule } from '../../../parsers/types';
 import {
@@ -69,12 +70,12 @@ async function collectWithin(
   kept: number[],
   before?: (client: QueryClient) => void,
 ): Promise<CalendarDays | Error | 'still waiting'> {
-  const storage = keptDays(
+  keptDays(
     ACCOUNT_ID,
     PUPIL_ID,
     kept.map((i) => TEXTS[i]),
   );
-  client = createTabQueryClient(storage);
+  client = createTabQueryClient(queryCacheStore);
   before?.(client);
   let outcome: CalendarDays | Error | 'still waiting' = 'still waiting';
   collectCalendarDays({ accountId: ACCOUNT_ID, userId: PUPIL_ID, renew: jest.fn(), client }, TODAY)
