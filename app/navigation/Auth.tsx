@@ -3,6 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { AuthModal } from '../features/auth/AuthModal';
 import { EngineSelect } from '../features/auth/EngineSelect';
+import { inertUnlessFocused } from '../ui/InertUnlessFocused';
 import { revealTransition } from './transitions';
 import type { AuthParamList } from './types';
 
@@ -18,7 +19,7 @@ const options: StackNavigationOptions = {
 
 export function Auth() {
   return (
-    <Stack.Navigator screenOptions={options}>
+    <Stack.Navigator screenOptions={options} screenLayout={inertUnlessFocused}>
       <Stack.Screen
         name="EngineSelect"
         component={EngineSelect}

@@ -9,6 +9,7 @@ import { Avatar } from '../features/profile/Avatar';
 import { ProfileTab } from '../features/profile/ProfileTab';
 import { useSeenTracker } from '../features/seen/useSeenTracker';
 import { useSeenState } from '../features/seen/useSeenState';
+import { inertUnlessFocused } from '../ui/InertUnlessFocused';
 import { useTheme } from '../ui/theme/useTheme';
 import type { TabsParamList } from './types';
 
@@ -28,6 +29,7 @@ export function ProtectedTabs() {
   return (
     <Tab.Navigator
       initialRouteName="DiaryTab"
+      screenLayout={inertUnlessFocused}
       // A press on a tab counts the marks that were on screen as seen. Not on blur: that comes
       // after the next tab's rows have mounted and would take their marks along.
       screenListeners={{ tabPress: commitViewed }}

@@ -5,6 +5,7 @@ import { useActiveUser } from '../features/auth/useActiveUser';
 import { useUsersStore } from '../features/auth/useUsersStore';
 import { useNewsSchedule } from '../features/notifications/newsSchedule';
 import { useHydrated } from '../storage/useHydrated';
+import { inertUnlessFocused } from '../ui/InertUnlessFocused';
 import { Auth } from './Auth';
 import { Tabs } from './Tabs';
 import { authCardInterpolator, modalAnimationTransition } from './transitions';
@@ -34,7 +35,7 @@ export function RootNavigation() {
   // to a signed-in user. The phones have read it before the first render.
   if (!hydrated) return null;
   return (
-    <Stack.Navigator screenOptions={rootOptions}>
+    <Stack.Navigator screenOptions={rootOptions} screenLayout={inertUnlessFocused}>
       {activeUser ? <Stack.Screen name="Tabs" component={Tabs} /> : null}
       <Stack.Screen name="Auth" component={Auth} options={authOptions} />
     </Stack.Navigator>

@@ -20,6 +20,8 @@ import {
 } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { InertView } from './InertView';
+
 export interface InfiniteHorizontalScrollProps {
   rows: readonly string[];
   current: string;
@@ -111,7 +113,11 @@ export function InfiniteHorizontalScroll({
       const position = positions.get(route.key) ?? -1;
       const near = position >= 0 && Math.abs(position - shown) <= placeholderDist;
       return (
-        <PageSlot row={route.key} near={near} renderItem={renderItem} placeholder={placeholder} />
+        // Pages beside the shown one are in the document (the pager slides them in) but out of
+        // reach: no focus, no screen reader.
+        <InertView inert={position !== shown} style={styles.fill}>
+          <PageSlot row={route.key} near={near} renderItem={renderItem} placeholder={placeholder} />
+        </InertView>
       );
     },
     [positions, shown, placeholderDist, renderItem, placeholder],
