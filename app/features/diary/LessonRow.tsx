@@ -5,12 +5,14 @@ import { useTheme } from '../../ui/theme/useTheme';
 import { StyledDescription } from '../../ui/StyledDescription';
 import type { Lesson, Mark } from '../parsers/types';
 import { ItemColor } from '../periods/ItemColor';
+import { useProcessedSubjectPeriod } from '../periods/useProcessedSubjectPeriod';
 import { useSubjectPeriodById } from '../periods/useSubjectPeriodById';
 import { NewDot } from '../seen/NewDot';
 import { useUnseenMarks } from '../seen/useUnseenMarks';
 import { DoorIcon } from './DoorIcon';
 import { Files } from './homework/Files';
 import { HomeworkText } from './homework/HomeworkText';
+import { lessonRowLabel } from './lessonRowLabel';
 import { lessonTimes } from './lessonTimes';
 
 const NBSP = '\u00A0';
@@ -52,15 +54,25 @@ function RowMarks({ marks, unseen }: { marks: Mark[]; unseen: ReadonlySet<Mark> 
   );
 }
 
+const COPY_ACTION = 'longpress';
+const ACTIONS = [{ name: COPY_ACTION, label: 'Скопировать домашнее задание' }];
+
 export function LessonRow({ lesson, onPress, onCopy }: LessonRowProps) {
   const { colors, styles: theme } = useTheme();
   const subject = useSubjectPeriodById(lesson.id);
+  const { status } = useProcessedSubjectPeriod(subject);
   const marks = lesson.marks ?? [];
   const unseen = useUnseenMarks(lesson.id, lesson.marks, lesson.date);
   const times = marks.length === 0 && !lesson.missed ? lessonTimes(lesson) : undefined;
   return (
     <Pressable
       testID="lesson-row"
+      accessibilityRole="button"
+      accessibilityLabel={lessonRowLabel(lesson, status)}
+      accessibilityActions={ACTIONS}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === COPY_ACTION) onCopy();
+      }}
       onPress={onPress}
       onLongPress={onCopy}
       delayLongPress={COPY_PRESS_MS}
@@ -94,7 +106,7 @@ export function LessonRow({ lesson, onPress, onCopy }: LessonRowProps) {
               {lesson.missed && <Text style={[theme.item, styles.missed]}>н</Text>}
             </View>
           </View>
-          <HomeworkText lesson={lesson} style={theme.textOnRow} cutUrls />
+          <HomeworkText lesson={lesson} style={theme.textOnRow} cutUrls insideButton />
           <Files lesson={lesson} onPress={onPress} />
         </View>
       </View>

@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useActivePupil } from '../../query/useActivePupil';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Mark, Subject } from '../parsers/types';
 import { NewDot } from '../seen/NewDot';
@@ -9,6 +10,7 @@ import { MiddleWithColor } from './MiddleWithColor';
 import { SubjectTextAdvice } from './SubjectTextAdvice';
 import { markText } from './markText';
 import { sortMarksByDate } from './sortMarksByDate';
+import { subjectRowLabel } from './subjectRowLabel';
 
 function showsWeight(weight: Mark['weight'] | undefined): boolean {
   return weight !== undefined && !(Number(weight) <= 1);
@@ -22,12 +24,14 @@ export function MarksRow({
   onPress?: () => void;
 }) {
   const { colors } = useTheme();
+  const { target } = useActivePupil().settings;
   const marks = sortMarksByDate(subjectPeriod.marks, 'oldest');
   const unseen = useUnseenMarks(subjectPeriod.id, subjectPeriod.marks);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={subjectRowLabel(subjectPeriod, target, marks, unseen.size)}
       testID="marks-row"
       style={({ pressed }) => [
         styles.row,

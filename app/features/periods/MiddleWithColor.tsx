@@ -5,7 +5,8 @@ import type { Subject } from '../parsers/types';
 import { weightedAverage } from './markPoints';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
 
-function hasResult(mark: Subject['resultMark'] | string): boolean {
+/** Whether the period's final mark is given (an empty text or 0 is not). */
+export function hasResult(mark: Subject['resultMark'] | string): boolean {
   return mark !== undefined && mark !== null && String(mark).trim() !== '' && Number(mark) !== 0;
 }
 

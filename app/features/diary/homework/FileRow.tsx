@@ -32,8 +32,10 @@ export function FileRow({ text, onPress, iconName }: FileRowProps) {
   const background = colors.fileRow || CHIP_COLOR;
   const icon = attachmentIcon(iconName);
   return (
+    // Chips sit inside the lesson row, which is one button for screen readers and the keyboard (the
+    // lesson page lists the files as buttons); a press still opens the file.
     <PressableOpacity
-      accessibilityRole="button"
+      focusable={false}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: background }]}
     >

@@ -15,9 +15,19 @@ export interface HomeworkTextProps {
   style?: StyleProp<TextStyle>;
   /** Links show as their host in parentheses (the lesson row). */
   cutUrls?: boolean;
+  /**
+   * Inside a control that is one button for screen readers and the keyboard (the lesson row): links
+   * still take presses but are no controls of their own, which cannot be nested in a button.
+   */
+  insideButton?: boolean;
 }
 
-export function HomeworkText({ lesson, style, cutUrls = false }: HomeworkTextProps) {
+export function HomeworkText({
+  lesson,
+  style,
+  cutUrls = false,
+  insideButton = false,
+}: HomeworkTextProps) {
   const { colors } = useTheme();
   const open = useOptimisticOpenLink();
   const text = lesson.homework?.text ?? '';
@@ -41,7 +51,12 @@ export function HomeworkText({ lesson, style, cutUrls = false }: HomeworkTextPro
             {piece.text}
           </Text>
         ) : (
-          <Text key={i} style={linkStyle} accessibilityRole="link" onPress={() => open(address)}>
+          <Text
+            key={i}
+            style={linkStyle}
+            accessibilityRole={insideButton ? undefined : 'link'}
+            onPress={() => open(address)}
+          >
             {pieceLabel(piece, cutUrls)}
           </Text>
         );
