@@ -5,6 +5,8 @@ import { DiaryIcon } from '../features/diary/DiaryIcon';
 import { DiaryTab } from '../features/diary/DiaryTab';
 import { PeriodsTabIcon } from '../features/periods/PeriodsTabIcon';
 import { PeriodsTab } from '../features/periods/PeriodsTab';
+import { newMarksSpeech } from '../features/periods/subjectRowLabel';
+import { useNewMarksCount } from '../features/periods/useNewMarksCount';
 import { Avatar } from '../features/profile/Avatar';
 import { ProfileTab } from '../features/profile/ProfileTab';
 import { useSeenTracker } from '../features/seen/useSeenTracker';
@@ -26,6 +28,9 @@ const commitViewed = () => useSeenState.getState().commitViewed();
 export function ProtectedTabs() {
   const { colors } = useTheme();
   useSeenTracker();
+  // What the icons show, in words: the new marks' badge and whose profile it is.
+  const newMarks = useNewMarksCount();
+  const pupilName = useActiveUser().name;
   return (
     <Tab.Navigator
       initialRouteName="DiaryTab"
@@ -46,19 +51,25 @@ export function ProtectedTabs() {
         component={PeriodsTab}
         options={{
           tabBarLabel: 'Оценки',
+          tabBarAccessibilityLabel: newMarks > 0 ? `Оценки, ${newMarksSpeech(newMarks)}` : 'Оценки',
           tabBarIcon: ({ color }) => <PeriodsTabIcon color={color} />,
         }}
       />
       <Tab.Screen
         name="DiaryTab"
         component={DiaryTab}
-        options={{ tabBarLabel: 'Дневник', tabBarIcon: ({ color }) => <DiaryIcon fill={color} /> }}
+        options={{
+          tabBarLabel: 'Дневник',
+          tabBarAccessibilityLabel: 'Дневник',
+          tabBarIcon: ({ color }) => <DiaryIcon fill={color} />,
+        }}
       />
       <Tab.Screen
         name="ProfileTab"
         component={ProfileTab}
         options={{
           tabBarLabel: 'Профиль',
+          tabBarAccessibilityLabel: pupilName ? `Профиль, ${pupilName}` : 'Профиль',
           tabBarIcon: ({ color }) => <ProfileTabIcon color={color} />,
         }}
       />

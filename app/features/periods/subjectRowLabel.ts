@@ -18,6 +18,11 @@ const STATUS_TEXTS: Record<SubjectStatus, string | undefined> = {
 
 const NEW_MARKS = ['новая оценка', 'новые оценки', 'новых оценок'] as const;
 
+/** "1 новая оценка", "3 новые оценки", "5 новых оценок". */
+export function newMarksSpeech(count: number): string {
+  return `${count} ${declOfNum(count, NEW_MARKS)}`;
+}
+
 /** The status of an average against the target in words; nothing without an average. */
 export function statusText(status: SubjectStatus): string | undefined {
   return STATUS_TEXTS[status];
@@ -54,7 +59,7 @@ export function subjectRowLabel(
     statusText(getStatus(average, target)),
     average === undefined ? undefined : lowerFirst(adviceText(subject.marks, target)),
     marksSpeech(shownMarks),
-    newMarks > 0 ? `${newMarks} ${declOfNum(newMarks, NEW_MARKS)}` : undefined,
+    newMarks > 0 ? newMarksSpeech(newMarks) : undefined,
     hasResult(subject.resultMark) ? `итоговая ${String(subject.resultMark)}` : undefined,
   ];
   return parts.filter((part) => part !== undefined).join(', ');

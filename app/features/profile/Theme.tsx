@@ -2,7 +2,12 @@
 import { FlatList, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BackgroundPreview } from '../../ui/BackgroundPreview';
-import { BACKGROUNDS, CUSTOM_BACKGROUND, CUSTOM_BACKGROUND_PHOTO } from '../../ui/backgrounds';
+import {
+  BACKGROUNDS,
+  backgroundTitle,
+  CUSTOM_BACKGROUND,
+  CUSTOM_BACKGROUND_PHOTO,
+} from '../../ui/backgrounds';
 import { Button } from '../../ui/Button';
 import { PressableOpacity } from '../../ui/PressableOpacity';
 import { ThemeControl } from '../../ui/ThemeControl';
@@ -28,7 +33,7 @@ function Band({ width }: { width: number }) {
 }
 
 export function Theme() {
-  const { colors } = useTheme();
+  const { colors, backgroundNameOrUrl } = useTheme();
   const setBackgroundNameOrUrl = useThemeState((s) => s.setBackgroundNameOrUrl);
   const { width, height } = useWindowDimensions();
   const ratio = PixelRatio.get();
@@ -60,8 +65,9 @@ export function Theme() {
       }
       renderItem={({ item }) => (
         <PressableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={item === CUSTOM_BACKGROUND ? 'Свой фон' : 'Фон'}
+          accessibilityRole="radio"
+          accessibilityLabel={backgroundTitle(item)}
+          accessibilityState={{ checked: item === backgroundNameOrUrl }}
           onPress={() => setBackgroundNameOrUrl(item)}
         >
           <BackgroundPreview bgName={item} size={size} margin={8} />
