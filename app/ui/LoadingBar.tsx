@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { textColorOn } from './theme/contrast';
 import { useDayScheduleQuery } from '../features/diary/useDayScheduleQuery';
 import { useDiaryState } from '../features/diary/useDiaryState';
 import { usePeriodQuery } from '../features/periods/usePeriodQuery';
@@ -71,7 +72,7 @@ export function LoadingBar({ track = ['diary', 'period'] }: { track?: LoadingBar
     failed: watched.some((q) => q.isError),
   });
   if (!bar.visible) return null;
-  const content = bar.color === LOADING_COLOR ? '#000' : '#fff';
+  const content = textColorOn(bar.color);
   return (
     <View style={[styles.bar, { backgroundColor: bar.color }]} testID="loading-bar">
       <Text style={[styles.text, { color: content }]}>{bar.text}</Text>

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import type { Colors } from './theme/colors';
 import { useTheme } from './theme/useTheme';
-import { withAlpha } from './theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from './theme/withAlpha';
 
 export interface ActionSheetItem {
   text: string;
@@ -22,8 +22,8 @@ export function buildActionSheetOptions(
 ): ActionSheetOptions {
   const built: ActionSheetOptions = {
     tintColor: colors.textOnRow,
-    titleTextStyle: { color: withAlpha(colors.textOnRow, 0.5) },
-    messageTextStyle: { color: withAlpha(colors.textOnRow, 0.3) },
+    titleTextStyle: { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) },
+    messageTextStyle: { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) },
     textStyle: { color: colors.textOnRow },
     containerStyle: { backgroundColor: colors.rowBackgroundColor },
     showSeparators: true,

@@ -9,10 +9,13 @@ import { CardSettingsList } from '../../ui/CardSettingsList';
 import { Divider } from '../../ui/Divider';
 import { SettingsListItem } from '../../ui/SettingsListItem';
 import { StyledTitle } from '../../ui/StyledTitle';
+import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Subject } from '../parsers/types';
 import { SubjectTextAdvice } from './SubjectTextAdvice';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
+
+const AVERAGE_GREEN = '#008000';
 
 export function GoalCard({
   subject,
@@ -35,7 +38,7 @@ export function GoalCard({
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.3}
-            style={[styles.big, styles.average]}
+            style={[styles.big, { color: readableOn(AVERAGE_GREEN, colors.rowBackgroundColor) }]}
           >
             {average === undefined ? '' : String(average)}
           </Text>
@@ -54,7 +57,7 @@ export function GoalCard({
           <CardSettingsList>
             <SettingsListItem
               title="Посмотреть все оценки"
-              titleStyle={styles.openTitle}
+              titleStyle={[styles.openTitle, { color: colors.linkColor }]}
               style={styles.openRow}
               hasNavArrow
               last
@@ -77,11 +80,10 @@ const styles = StyleSheet.create({
   left: { marginRight: 20, maxWidth: '50%' },
   right: { flex: 1 },
   big: { fontSize: 50, lineHeight: 56, fontWeight: 'bold' },
-  average: { color: '#008000' },
   target: { marginRight: 5 },
   targetRow: { flexDirection: 'row', alignItems: 'center' },
   advice: { flexShrink: 1 },
   divider: { marginTop: 15, marginBottom: 15 },
-  openTitle: { color: '#007AFF', fontWeight: '500' },
+  openTitle: { fontWeight: '500' },
   openRow: { paddingLeft: 0 },
 });

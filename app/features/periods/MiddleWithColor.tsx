@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Subject } from '../parsers/types';
 import { weightedAverage } from './markPoints';
@@ -23,7 +24,7 @@ export function MiddleWithColor({ subjectPeriod }: { subjectPeriod: Subject }) {
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.5}
-        style={[styles.average, { color }]}
+        style={[styles.average, { color: readableOn(color, colors.rowBackgroundColor) }]}
       >
         {String(weightedAverage(subjectPeriod.marks))}
       </Text>

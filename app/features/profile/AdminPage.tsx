@@ -8,6 +8,7 @@ import { CardSettingsList } from '../../ui/CardSettingsList';
 import { SettingsListItem } from '../../ui/SettingsListItem';
 import { StyledTitle } from '../../ui/StyledTitle';
 import { ThemedScrollView } from '../../ui/ThemedScrollView';
+import { useTheme } from '../../ui/theme/useTheme';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { clearMemory } from './clearMemory';
 import { killToken } from './killToken';
@@ -15,6 +16,7 @@ import { scriptEngineName } from './scriptEngine';
 
 export function AdminPage() {
   const pupil = useActivePupil();
+  const { colors } = useTheme();
   useDiaryNavOptions({ title: 'Управление приложением' });
   const record = JSON.stringify({ ...withDefaultSettings(pupil), userData: null });
   return (
@@ -34,7 +36,7 @@ export function AdminPage() {
           <SettingsListItem
             title="user"
             description={
-              <Text selectable style={styles.record}>
+              <Text selectable style={[styles.record, { color: colors.description }]}>
                 {record}
               </Text>
             }
@@ -51,5 +53,5 @@ export function AdminPage() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
-  record: { fontSize: 12, color: 'grey', marginBottom: 15, marginRight: 15 },
+  record: { fontSize: 12, marginBottom: 15, marginRight: 15 },
 });
