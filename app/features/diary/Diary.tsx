@@ -7,6 +7,7 @@ import { ThemedBackgroundImage } from '../../ui/ThemedBackgroundImage';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { DiaryHeader } from './DiaryHeader';
 import { diaryPages, nearestPage } from './diaryPages';
+import { diaryTitle } from './diaryTitle';
 import { ScheduleLessonsList } from './ScheduleLessonsList';
 import { useDiaryState } from './useDiaryState';
 import { useShowSaturday } from './useShowSaturday';
@@ -19,7 +20,8 @@ export function Diary() {
   const pages = useMemo(() => diaryPages(showSaturday), [showSaturday]);
   const current = useDiaryState((s) => s.currentDisplayDate);
   const setCurrent = useDiaryState((s) => s.setCurrentDisplayDate);
-  useDiaryNavOptions({ header: renderHeader });
+  // The header is drawn by the diary; the title names the day for the browser tab.
+  useDiaryNavOptions({ header: renderHeader, title: diaryTitle(current) }, [current]);
 
   // A day that is not a page (past the year's end, a Saturday no longer shown) keeps its header;
   // the pager stands on the nearest page.

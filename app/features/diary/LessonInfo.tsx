@@ -9,6 +9,7 @@ import { InfiniteHorizontalScroll } from '../../ui/InfiniteHorizontalScroll';
 import { ThemedView } from '../../ui/ThemedView';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
+import { dayWords } from './diaryTitle';
 import { LessonDiaryInfo } from './LessonDiaryInfo';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
 
@@ -25,14 +26,15 @@ export function LessonInfo({ route }: StackScreenProps<DiaryTabParamList, 'Lesso
 
   useDiaryNavOptions(
     {
-      title: '',
+      title: `Уроки — ${dayWords(ddmmyyyy)}`,
+      headerTitle: '',
       headerTintColor: colors.textOnRow,
       // Replaces the coloured default: the stack's own header background.
       headerStyle: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
       headerShadowVisible: false,
       headerTransparent: Platform.OS === 'ios',
     },
-    [colors.textOnRow],
+    [colors.textOnRow, ddmmyyyy],
   );
 
   const rows = useMemo(

@@ -11,6 +11,7 @@ import { ThemedBackgroundImage } from '../../ui/ThemedBackgroundImage';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { MarksSubjectsList } from './MarksSubjectsList';
 import { PeriodsHeader } from './PeriodsHeader';
+import { periodTitle } from './periodRangeText';
 import { usePeriodsLenQuery } from './usePeriodsLenQuery';
 import { useUserPeriodsState } from './useUserPeriodsState';
 
@@ -21,10 +22,13 @@ const headerTitle = () => <PeriodsHeader />;
 const placeholder = () => <LessonsLoadingSkeleton />;
 
 export function Periods() {
-  useDiaryNavOptions({ headerTitleAlign: 'center', headerTitle });
   const { width } = useWindowDimensions();
   const lenQuery = usePeriodsLenQuery();
   const count = lenQuery.data ?? 0;
+  const { activePeriodNumber: shownPeriod } = useUserPeriodsState();
+  // The header is drawn by PeriodsHeader; the title names the period for the browser tab.
+  const title = count >= 2 ? `Оценки — ${periodTitle(shownPeriod)}` : 'Оценки';
+  useDiaryNavOptions({ headerTitleAlign: 'center', headerTitle, title }, [title]);
   // Known to be none (the Moscow engine offers no periods), not merely not known yet.
   const noPeriods = count === 0 && lenQuery.isSuccess && !lenQuery.isPlaceholderData;
   const { activePeriodNumber, setActivePeriod } = useUserPeriodsState();

@@ -67,7 +67,8 @@ export function SubjectInfoPage({ route }: Props) {
   const shown = useWhatIfSubject(periodNum, subject);
   const { color } = useProcessedSubjectPeriod(shown);
   const unseen = useSubjectPageNewMarks(subjectId, subject?.marks);
-  useDiaryNavOptions({ title: subject?.name ?? '' }, [subject?.name]);
+  const name = subject?.name ?? '';
+  useDiaryNavOptions({ headerTitle: name, title: name && `${name} — оценки` }, [name]);
   const marks = subject ? sortMarksByDate(subject.marks, 'newest') : [];
   return (
     <ThemedView>
