@@ -10,6 +10,7 @@ import { useNewMarksCount } from '../features/periods/useNewMarksCount';
 import { Avatar } from '../features/profile/Avatar';
 import { ProfileTab } from '../features/profile/ProfileTab';
 import { useSeenTracker } from '../features/seen/useSeenTracker';
+import { badgeText } from '../features/seen/badgeText';
 import { useSeenState } from '../features/seen/useSeenState';
 import { inertUnlessFocused } from '../ui/InertUnlessFocused';
 import { useTheme } from '../ui/theme/useTheme';
@@ -28,9 +29,9 @@ const commitViewed = () => useSeenState.getState().commitViewed();
 export function ProtectedTabs() {
   const { colors } = useTheme();
   useSeenTracker();
-  // What the icons show, in words: the new marks' badge and whose profile it is.
+  // The badge's number, then what it counts: a name that starts with what the tab shows.
   const newMarks = useNewMarksCount();
-  const pupilName = useActiveUser().name;
+  const badge = badgeText(newMarks);
   return (
     <Tab.Navigator
       initialRouteName="DiaryTab"
@@ -51,25 +52,21 @@ export function ProtectedTabs() {
         component={PeriodsTab}
         options={{
           tabBarLabel: 'Оценки',
-          tabBarAccessibilityLabel: newMarks > 0 ? `Оценки, ${newMarksSpeech(newMarks)}` : 'Оценки',
+          tabBarAccessibilityLabel:
+            badge === undefined ? undefined : `${badge} Оценки, ${newMarksSpeech(newMarks)}`,
           tabBarIcon: ({ color }) => <PeriodsTabIcon color={color} />,
         }}
       />
       <Tab.Screen
         name="DiaryTab"
         component={DiaryTab}
-        options={{
-          tabBarLabel: 'Дневник',
-          tabBarAccessibilityLabel: 'Дневник',
-          tabBarIcon: ({ color }) => <DiaryIcon fill={color} />,
-        }}
+        options={{ tabBarLabel: 'Дневник', tabBarIcon: ({ color }) => <DiaryIcon fill={color} /> }}
       />
       <Tab.Screen
         name="ProfileTab"
         component={ProfileTab}
         options={{
           tabBarLabel: 'Профиль',
-          tabBarAccessibilityLabel: pupilName ? `Профиль, ${pupilName}` : 'Профиль',
           tabBarIcon: ({ color }) => <ProfileTabIcon color={color} />,
         }}
       />

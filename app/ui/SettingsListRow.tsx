@@ -14,7 +14,7 @@ import { useTheme } from './theme/useTheme';
 /** How a pressable row presents itself to screen readers: a button unless told otherwise. */
 export type RowAccessibility = Pick<
   AccessibilityProps,
-  'accessibilityRole' | 'accessibilityLabel' | 'accessibilityState' | 'accessibilityHint'
+  'accessibilityRole' | 'accessibilityLabel' | 'aria-checked' | 'accessibilityHint'
 >;
 
 export interface SettingsListRowProps {

@@ -21,7 +21,7 @@ export function ThemeControl({ style }: { style?: StyleProp<ViewStyle> }) {
             key={name}
             accessibilityRole="radio"
             accessibilityLabel={`Палитра «${PALETTE_TITLES[name]}»`}
-            accessibilityState={{ checked: name === paletteName }}
+            aria-checked={name === paletteName}
             onPress={() => setPaletteName(name)}
           >
             <PaletteCircle name={name} size={SIZE} margin={MARGIN} />

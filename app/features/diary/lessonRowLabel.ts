@@ -4,12 +4,20 @@ import type { Lesson } from '../parsers/types';
 import { declOfNum } from '../periods/declOfNum';
 import { marksSpeech, statusText } from '../periods/subjectRowLabel';
 import type { SubjectStatus } from '../periods/getStatus';
+import { pieceLabel } from './homework/pieceAddress';
+import { prepareHomework } from './homework/prepareHomework';
+import { splitHomework } from './homework/splitHomework';
 
 const FILES = ['файл', 'файла', 'файлов'] as const;
 
 export function lessonRowLabel(lesson: Lesson, status: SubjectStatus = 'nothing'): string {
   const { start, end } = lesson.time ?? {};
-  const homework = lesson.homework?.text?.trim();
+  // As the row shows it: links by their host.
+  const homework = splitHomework(prepareHomework(lesson.homework?.text ?? ''))
+    .map((piece) => pieceLabel(piece, true))
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim();
   const files = lesson.homework?.attachments.length ?? 0;
   const parts = [
     `${lesson.numberFrom1}-й урок`,

@@ -45,9 +45,7 @@ export function StudentsList() {
               accessibilityLabel: [replaceAbbr(user.name), pupilDescription(user)]
                 .filter(Boolean)
                 .join(', '),
-              accessibilityState: {
-                checked: user.id === activeUserId && user.accountId === activeAccountId,
-              },
+              'aria-checked': user.id === activeUserId && user.accountId === activeAccountId,
             }}
             onPress={() => setActiveUserId(user.id, user.accountId)}
           />

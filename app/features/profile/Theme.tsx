@@ -67,7 +67,7 @@ export function Theme() {
         <PressableOpacity
           accessibilityRole="radio"
           accessibilityLabel={backgroundTitle(item)}
-          accessibilityState={{ checked: item === backgroundNameOrUrl }}
+          aria-checked={item === backgroundNameOrUrl}
           onPress={() => setBackgroundNameOrUrl(item)}
         >
           <BackgroundPreview bgName={item} size={size} margin={8} />

@@ -1,0 +1,152 @@
+// Every main screen against the WCAG 2.1 A/AA rules of axe-core, in the light and a dark palette,
+// tried as a keyboard and screen-reader user would: titles of the browser tab, roles and labels.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../tools/engines/demoData';
+import { startApp, type RunningApp } from './support/app';
+import { axeViolations } from './support/axe';
+import { ENGINE_TITLES } from './support/signIn';
+
+// Tuesday 15 December 2026: a school day with marks in the second quarter.
+const TODAY = new Date('2026-12-15T09:00:00+03:00');
+const SHOTS = 'build';
+
+let app: RunningApp;
+
+before(async () => {
+  app = await startApp({ today: TODAY });
+});
+after(async () => {
+  await app?.close();
+});
+
+/** A fresh page on the school day; `palette` is stored as the user's choice before the app starts. */
+async function openApp(palette: string): Promise<Page> {
+  const page = await app.newPage();
+  await page.context().addInitScript((name) => {
+    localStorage.setItem(
+      'partiko\\theme',
+      JSON.stringify({ state: { paletteName: name }, version: 1 }),
+    );
+  }, palette);
+  await page.clock.install({ time: TODAY });
+  await page.clock.resume();
+  await page.goto(app.url);
+  return page;
+}
+
+/** The shown copy of a text (screens under the top one, and the pager's side pages, hold theirs). */
+function shown(page: Page, text: string) {
+  return page.locator(`text="${text}" >> visible=true`).first();
+}
+
+/** The header's back control (a link on the web, to the screen below). */
+async function goBack(page: Page): Promise<void> {
+  await page.locator('[aria-label="Назад"]:not([inert] *) >> visible=true').first().click();
+}
+
+async function expectAccessible(
+  page: Page,
+  screen: string,
+  title: string | RegExp,
+  exclude: string[] = [],
+): Promise<void> {
+  // Transitions and fades settle first: half-faded text has no contrast to speak of.
+  await page.waitForTimeout(600);
+  const violations = await axeViolations(page, exclude);
+  if (violations.length > 0) await page.screenshot({ path: `${SHOTS}/a11y-${screen}.png` });
+  assert.deepEqual(violations, [], `${screen}: WCAG 2.1 A/AA violations`);
+  if (typeof title === 'string') assert.equal(await page.title(), title, `${screen}: title`);
+  else assert.match(await page.title(), title, `${screen}: title`);
+}
+
+for (const palette of ['green', 'dark']) {
+  describe(`the main screens in the ${palette} palette`, () => {
+    test('engine list and sign-in', async () => {
+      const page = await openApp(palette);
+      await shown(page, ENGINE_TITLES.spb).waitFor();
+      await expectAccessible(page, `${palette}-engines`, 'Выберите дневник · Партико');
+
+      await page.getByRole('button', { name: ENGINE_TITLES.spb }).click();
+      await page.getByPlaceholder('Введите логин').fill(DEMO_ACCOUNTS.spb.login);
+      await expectAccessible(page, `${palette}-login`, `${ENGINE_TITLES.spb} · Партико`);
+
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+      await page.getByPlaceholder('Пароль').fill(DEMO_ACCOUNTS.spb.password);
+      await expectAccessible(page, `${palette}-password`, 'Введите пароль · Партико');
+      await page.context().close();
+    });
+
+    test('diary, lesson, marks, subject, profile, theme, notifications, in-app browser', async () => {
+      const page = await openApp(palette);
+      await page.getByRole('button', { name: ENGINE_TITLES.spb }).click();
+      await page.getByPlaceholder('Введите логин').fill(DEMO_ACCOUNTS.spb.login);
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+      await page.getByPlaceholder('Пароль').fill(DEMO_ACCOUNTS.spb.password);
+      await page.getByRole('button', { name: 'Войти в дневник' }).click();
+
+      const day = page.getByTestId('day-15.12.2026');
+      await day.getByTestId('lesson-row').first().waitFor({ timeout: 20000 });
+      await expectAccessible(page, `${palette}-diary`, 'Дневник — вторник 15 декабря · Партико');
+
+      // A lesson row is one button whose name says the whole row.
+      const row = day.getByRole('button', { name: /^1-й урок, / });
+      const label = (await row.getAttribute('aria-label')) ?? '';
+      assert.match(label, /^1-й урок, [^,]+, (кабинет [^,]+, )?с \d\d:\d\d до \d\d:\d\d/);
+      assert.doesNotMatch(label, /https?:/, 'links are named by their host, as the row shows them');
+      // Opened from the keyboard.
+      await row.focus();
+      await page.keyboard.press('Enter');
+      await shown(page, 'Домашнее задание').waitFor();
+      await expectAccessible(page, `${palette}-lesson`, 'Уроки — вторник 15 декабря · Партико');
+      await goBack(page);
+
+      await page.getByRole('tab', { name: /^Оценки/ }).click();
+      const subject = page.getByRole('button', { name: /, средний балл \d(,\d+)?, / }).first();
+      await subject.waitFor({ timeout: 20000 });
+      await expectAccessible(page, `${palette}-marks`, /^Оценки — 1-й период · Партико$/);
+      const name = ((await subject.getAttribute('aria-label')) ?? '').split(',')[0];
+      await subject.click();
+      await shown(page, 'Средний балл').waitFor();
+      await expectAccessible(page, `${palette}-subject`, `${name} — оценки · Партико`);
+
+      await page.getByRole('tab', { name: /Профиль/ }).click();
+      await shown(page, 'Цель обучения').waitFor();
+      await expectAccessible(page, `${palette}-profile`, 'Профиль · Партико');
+      // The active pupil is told as the chosen one of the pupils.
+      const pupils = page.getByRole('radio');
+      assert.equal(await pupils.count(), 2);
+      assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+
+      await shown(page, 'Тема').click();
+      await shown(page, 'Загрузить свой фон').waitFor();
+      await expectAccessible(page, `${palette}-theme`, 'Выбор темы · Партико');
+      const chosen = page.getByRole('radio', { checked: true });
+      assert.deepEqual(
+        await chosen.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+        [palette === 'dark' ? 'Палитра «Тёмная»' : 'Палитра «Зелёная»'],
+      );
+      await goBack(page);
+
+      await shown(page, 'Уведомления').click();
+      await shown(page, 'Тихие часы').waitFor();
+      await expectAccessible(page, `${palette}-notifications`, 'Уведомления · Партико');
+      await goBack(page);
+
+      // The in-app browser from an empty day's card; the engine's page inside the frame is not ours.
+      await page.getByRole('tab', { name: 'Дневник' }).click();
+      for (let i = 0; i < 20 && !(await shown(page, 'Проверить на сайте').isVisible()); i++) {
+        await page.getByRole('button', { name: 'День вперёд' }).click();
+        await page.waitForTimeout(300);
+      }
+      await shown(page, 'Проверить на сайте').click();
+      await page.getByTestId('in-app-browser').waitFor();
+      await page.locator('iframe[title="Страница сайта"]').waitFor();
+      await expectAccessible(page, `${palette}-browser`, /· Партико$|^Партико$/, ['iframe']);
+      await page.context().close();
+    });
+  });
+}
