@@ -4,11 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { InfiniteHorizontalScroll } from '../../ui/InfiniteHorizontalScroll';
 import { ThemedBackgroundImage } from '../../ui/ThemedBackgroundImage';
+import { TwoPanes } from '../../ui/TwoPanes';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
+import { useWideLayout } from '../../ui/useWideLayout';
 import { DiaryHeader } from './DiaryHeader';
 import { diaryPages, nearestPage } from './diaryPages';
 import { diaryTitle } from './diaryTitle';
 import { ScheduleLessonsList } from './ScheduleLessonsList';
+import { SelectedLessonPane } from './SelectedLessonPane';
 import { useDiaryState } from './useDiaryState';
 import { useShowSaturday } from './useShowSaturday';
 
@@ -17,6 +20,7 @@ const renderPlaceholder = () => null;
 
 export function Diary() {
   const showSaturday = useShowSaturday();
+  const wide = useWideLayout();
   const pages = useMemo(() => diaryPages(showSaturday), [showSaturday]);
   const current = useDiaryState((s) => s.currentDisplayDate);
   const setCurrent = useDiaryState((s) => s.setCurrentDisplayDate);
@@ -35,15 +39,18 @@ export function Diary() {
     [],
   );
 
+  const pager = (
+    <InfiniteHorizontalScroll
+      rows={pages}
+      current={shown}
+      renderItem={renderPage}
+      placeholder={renderPlaceholder}
+      onIndexChanged={setCurrent}
+    />
+  );
   return (
     <ThemedBackgroundImage>
-      <InfiniteHorizontalScroll
-        rows={pages}
-        current={shown}
-        renderItem={renderPage}
-        placeholder={renderPlaceholder}
-        onIndexChanged={setCurrent}
-      />
+      {wide ? <TwoPanes list={pager} detail={<SelectedLessonPane />} /> : pager}
     </ThemedBackgroundImage>
   );
 }

@@ -22,6 +22,8 @@ export interface LessonRowProps {
   lesson: Lesson;
   onPress: () => void;
   onCopy: () => void;
+  /** The lesson shown beside the list (wide screens). */
+  selected?: boolean;
 }
 
 /** How a mark's weight is drawn: shown above 1; a hidden "1" that keeps the room; or nothing. */
@@ -57,7 +59,7 @@ function RowMarks({ marks, unseen }: { marks: Mark[]; unseen: ReadonlySet<Mark> 
 const COPY_ACTION = 'longpress';
 const ACTIONS = [{ name: COPY_ACTION, label: 'Скопировать домашнее задание' }];
 
-export function LessonRow({ lesson, onPress, onCopy }: LessonRowProps) {
+export function LessonRow({ lesson, onPress, onCopy, selected = false }: LessonRowProps) {
   const { colors, styles: theme } = useTheme();
   const subject = useSubjectPeriodById(lesson.id);
   const { status } = useProcessedSubjectPeriod(subject);
@@ -76,7 +78,12 @@ export function LessonRow({ lesson, onPress, onCopy }: LessonRowProps) {
       onPress={onPress}
       onLongPress={onCopy}
       delayLongPress={COPY_PRESS_MS}
-      style={[theme.mainWrapper, theme.largeWrapper, styles.frame]}
+      style={[
+        theme.mainWrapper,
+        theme.largeWrapper,
+        styles.frame,
+        selected && [styles.selected, { borderColor: colors.activeTab }],
+      ]}
     >
       <View style={theme.mainContainer}>
         <ItemColor subjectPeriod={subject} />
@@ -116,6 +123,7 @@ export function LessonRow({ lesson, onPress, onCopy }: LessonRowProps) {
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 0, marginBottom: 0 },
+  selected: { borderWidth: 2 },
   firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
   nameLine: { flex: 1 },
   right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' },

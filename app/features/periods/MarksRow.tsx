@@ -19,9 +19,12 @@ function showsWeight(weight: Mark['weight'] | undefined): boolean {
 export function MarksRow({
   subjectPeriod,
   onPress,
+  selected = false,
 }: {
   subjectPeriod: Subject;
   onPress?: () => void;
+  /** The subject shown beside the list (wide screens). */
+  selected?: boolean;
 }) {
   const { colors } = useTheme();
   const { target } = useActivePupil().settings;
@@ -36,6 +39,7 @@ export function MarksRow({
       style={({ pressed }) => [
         styles.row,
         { backgroundColor: colors.rowBackgroundColor },
+        selected && [styles.selected, { borderColor: colors.activeTab }],
         pressed && styles.pressed,
       ]}
     >
@@ -63,6 +67,7 @@ export function MarksRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderRadius: 5, margin: 5, marginBottom: 0, overflow: 'hidden' },
   pressed: { opacity: 0.6 },
+  selected: { borderWidth: 2 },
   content: { flex: 1, padding: 6 },
   name: { fontSize: 18, fontWeight: '400' },
   marks: { flexDirection: 'row', flexWrap: 'wrap' },

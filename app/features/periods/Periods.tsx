@@ -8,9 +8,12 @@ import { StyledDescription } from '../../ui/StyledDescription';
 import { StyledTitle } from '../../ui/StyledTitle';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
 import { ThemedBackgroundImage } from '../../ui/ThemedBackgroundImage';
+import { TwoPanes } from '../../ui/TwoPanes';
+import { useWideLayout } from '../../ui/useWideLayout';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { MarksSubjectsList } from './MarksSubjectsList';
 import { PeriodsHeader } from './PeriodsHeader';
+import { SelectedSubjectPane } from './SelectedSubjectPane';
 import { periodTitle } from './periodRangeText';
 import { usePeriodsLenQuery } from './usePeriodsLenQuery';
 import { useUserPeriodsState } from './useUserPeriodsState';
@@ -45,13 +48,16 @@ export function Periods() {
     [activePeriodNumber, count, setActivePeriod],
   );
 
+  const wide = useWideLayout();
+  // Beside the subject's page a page is as wide as its pane, which the pager measures.
+  const pageWidth = wide ? undefined : width;
   const renderItem = useCallback(
     (row: string) => (
-      <View style={[styles.page, { width }]}>
+      <View style={[styles.page, { width: pageWidth }]}>
         <MarksSubjectsList period={row} />
       </View>
     ),
-    [width],
+    [pageWidth],
   );
 
   if (count === 0) {
@@ -69,16 +75,19 @@ export function Periods() {
     );
   }
 
+  const pager = (
+    <InfiniteHorizontalScroll
+      rows={rows}
+      current={current}
+      renderItem={renderItem}
+      placeholder={placeholder}
+      onIndexChanged={onIndexChanged}
+      placeholderDist={0}
+    />
+  );
   return (
     <ThemedBackgroundImage>
-      <InfiniteHorizontalScroll
-        rows={rows}
-        current={current}
-        renderItem={renderItem}
-        placeholder={placeholder}
-        onIndexChanged={onIndexChanged}
-        placeholderDist={0}
-      />
+      {wide ? <TwoPanes list={pager} detail={<SelectedSubjectPane />} /> : pager}
     </ThemedBackgroundImage>
   );
 }

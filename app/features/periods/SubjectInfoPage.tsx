@@ -52,7 +52,7 @@ function MarkCard({ mark, isNew }: { mark: Mark; isNew: boolean }) {
 }
 
 /** The subject as it was when the page opened: later refreshes of the period do not change it. */
-function useSubjectSnapshot(periodNum: number, subjectId: string): Subject | undefined {
+export function useSubjectSnapshot(periodNum: number, subjectId: string): Subject | undefined {
   const { periodQuery } = usePeriodQuery(periodNum);
   const found = periodQuery.data?.subjects.find((s) => String(s.id) === subjectId);
   const [kept, setKept] = useState(found);
@@ -63,12 +63,25 @@ function useSubjectSnapshot(periodNum: number, subjectId: string): Subject | und
 export function SubjectInfoPage({ route }: Props) {
   const { subjectId = '', periodNum = 1 } = route.params ?? {};
   const subject = useSubjectSnapshot(periodNum, subjectId);
+  const name = subject?.name ?? '';
+  useDiaryNavOptions({ headerTitle: name, title: name && `${name} — оценки` }, [name]);
+  return <SubjectInfo subject={subject} subjectId={subjectId} periodNum={periodNum} />;
+}
+
+/** The page's body: the goal card, the what-if marks and every mark; also beside the list. */
+export function SubjectInfo({
+  subject,
+  subjectId,
+  periodNum,
+}: {
+  subject: Subject | undefined;
+  subjectId: string;
+  periodNum: number;
+}) {
   // What-if marks count in the analysis of this page only; the list and the cache never see them.
   const shown = useWhatIfSubject(periodNum, subject);
   const { color } = useProcessedSubjectPeriod(shown);
   const unseen = useSubjectPageNewMarks(subjectId, subject?.marks);
-  const name = subject?.name ?? '';
-  useDiaryNavOptions({ headerTitle: name, title: name && `${name} — оценки` }, [name]);
   const marks = subject ? sortMarksByDate(subject.marks, 'newest') : [];
   return (
     <ThemedView>
