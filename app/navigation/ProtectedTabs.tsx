@@ -1,4 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActiveUser } from '../features/auth/useActiveUser';
 import { DiaryIcon } from '../features/diary/DiaryIcon';
@@ -14,6 +16,7 @@ import { badgeText } from '../features/seen/badgeText';
 import { useSeenState } from '../features/seen/useSeenState';
 import { inertUnlessFocused } from '../ui/InertUnlessFocused';
 import { useTheme } from '../ui/theme/useTheme';
+import { useWideLayout } from '../ui/useWideLayout';
 import type { TabsParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
@@ -26,8 +29,20 @@ function ProfileTabIcon({ color }: { color: string }) {
 
 const commitViewed = () => useSeenState.getState().commitViewed();
 
+const BAR_HEIGHT = 49;
+const ICON_AND_SPACE = 35;
+const LABEL_LINE = 14;
+
+/** The bottom bar's height above the safe area: the usual 49, more when labels are drawn larger. */
+export function tabBarHeight(fontScale: number): number {
+  return Math.max(BAR_HEIGHT, Math.ceil(ICON_AND_SPACE + LABEL_LINE * fontScale));
+}
+
 export function ProtectedTabs() {
   const { colors } = useTheme();
+  const wide = useWideLayout();
+  const { fontScale } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
   useSeenTracker();
   // The badge's number, then what it counts: a name that starts with what the tab shows.
   const newMarks = useNewMarksCount();
@@ -43,8 +58,16 @@ export function ProtectedTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.activeTab,
         tabBarInactiveTintColor: colors.inactiveTab,
-        tabBarStyle: { backgroundColor: colors.tabsBackground, borderTopColor: colors.border },
-        tabBarLabelStyle: { fontWeight: '500', position: 'relative', top: -4 },
+        // A rail at the side on wide screens; at the bottom the bar grows with the text size.
+        tabBarPosition: wide ? 'left' : 'bottom',
+        tabBarVariant: wide ? 'material' : 'uikit',
+        // a narrow rail: each label under its icon
+        tabBarLabelPosition: wide ? 'below-icon' : undefined,
+        tabBarStyle: [
+          { backgroundColor: colors.tabsBackground, borderColor: colors.border },
+          !wide && { height: tabBarHeight(fontScale) + bottom },
+        ],
+        tabBarLabelStyle: [{ fontWeight: '500' }, !wide && { position: 'relative', top: -4 }],
       }}
     >
       <Tab.Screen

@@ -12,6 +12,7 @@ import { Button } from '../../ui/Button';
 import { PressableOpacity } from '../../ui/PressableOpacity';
 import { ThemeControl } from '../../ui/ThemeControl';
 import { useTheme } from '../../ui/theme/useTheme';
+import { READABLE_WIDTH } from '../../ui/ThemedScrollView';
 import { useThemeState } from '../../ui/theme/useThemeState';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { useStoredPhotoPicker } from './useStoredPhotoPicker';
@@ -35,13 +36,15 @@ function Band({ width }: { width: number }) {
 export function Theme() {
   const { colors, backgroundNameOrUrl } = useTheme();
   const setBackgroundNameOrUrl = useThemeState((s) => s.setBackgroundNameOrUrl);
-  const { width, height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
+  // On wide screens the grid keeps the profile's readable column.
+  const width = Math.min(windowWidth, READABLE_WIDTH);
   const ratio = PixelRatio.get();
   // the crop takes the screen's proportions
   const { base64Photo, showPicker, loading } = useStoredPhotoPicker(CUSTOM_BACKGROUND_PHOTO, {
     cropping: true,
     quality: 0.85,
-    width: Math.round(width * ratio),
+    width: Math.round(windowWidth * ratio),
     height: Math.round(height * ratio),
   });
   useDiaryNavOptions({ title: 'Выбор темы' });
@@ -51,7 +54,7 @@ export function Theme() {
   return (
     <FlatList
       style={{ backgroundColor: colors.rowBackgroundColor }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { width, alignSelf: 'center' }]}
       numColumns={COLUMNS}
       data={items}
       keyExtractor={(item) => item}
