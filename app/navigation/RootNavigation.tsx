@@ -6,6 +6,7 @@ import { useUsersStore } from '../features/auth/useUsersStore';
 import { useNewsSchedule } from '../features/notifications/newsSchedule';
 import { useHydrated } from '../storage/useHydrated';
 import { inertUnlessFocused } from '../ui/InertUnlessFocused';
+import { NO_TRANSITION, useReducedMotion } from '../ui/useReducedMotion';
 import { Auth } from './Auth';
 import { Tabs } from './Tabs';
 import { authCardInterpolator, modalAnimationTransition } from './transitions';
@@ -30,14 +31,22 @@ const authOptions: StackNavigationOptions = {
 export function RootNavigation() {
   const activeUser = useActiveUser(false);
   const hydrated = useHydrated(useUsersStore);
+  const reducedMotion = useReducedMotion();
   useNewsSchedule();
   // On the web the users store is read asynchronously: choosing now would show the sign-in stack
   // to a signed-in user. The phones have read it before the first render.
   if (!hydrated) return null;
   return (
-    <Stack.Navigator screenOptions={rootOptions} screenLayout={inertUnlessFocused}>
+    <Stack.Navigator
+      screenOptions={reducedMotion ? { ...rootOptions, ...NO_TRANSITION } : rootOptions}
+      screenLayout={inertUnlessFocused}
+    >
       {activeUser ? <Stack.Screen name="Tabs" component={Tabs} /> : null}
-      <Stack.Screen name="Auth" component={Auth} options={authOptions} />
+      <Stack.Screen
+        name="Auth"
+        component={Auth}
+        options={reducedMotion ? { ...authOptions, ...NO_TRANSITION } : authOptions}
+      />
     </Stack.Navigator>
   );
 }

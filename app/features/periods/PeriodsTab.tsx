@@ -1,6 +1,7 @@
 // The marks tab's stack.
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { NO_TRANSITION, useReducedMotion } from '../../ui/useReducedMotion';
 import type { PeriodsTabParamList } from '../../navigation/types';
 import { inAppBrowserScreen } from '../browser/InAppBrowser';
 import { PeriodsCalendar } from './PeriodsCalendar';
@@ -11,8 +12,9 @@ import { SubjectInfoPage } from './SubjectInfoPage';
 const Stack = createStackNavigator<PeriodsTabParamList>();
 
 export function PeriodsTab() {
+  const reducedMotion = useReducedMotion();
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenOptions={reducedMotion ? NO_TRANSITION : undefined}>
       <Stack.Screen name="Periods" component={Periods} />
       <Stack.Screen name="SubjectInfo" component={SubjectInfoPage} />
       <Stack.Screen name="PeriodsSettings" component={PeriodsSettings} />
