@@ -95,13 +95,14 @@ const styles = StyleSheet.create({
     default: { elevation: 4, boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)' },
   }),
   inner: {
-    height: Platform.select({ ios: 44, default: 56 }),
+    // grows with larger text instead of cutting the day's name
+    minHeight: Platform.select({ ios: 44, default: 56 }),
     flexDirection: 'row',
     alignItems: 'center',
   },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   weekday: { fontSize: Platform.select({ ios: 16, default: 20 }), fontWeight: '600' },
-  date: { fontSize: 10, lineHeight: 10, fontWeight: '600' },
+  date: { fontSize: 10, lineHeight: 12, fontWeight: '600' },
   spinner: { width: 30, alignItems: 'center' },
   dotSpot: { position: 'absolute', left: '100%', top: 1 },
 });

@@ -124,8 +124,14 @@ export function LessonRow({ lesson, onPress, onCopy, selected = false }: LessonR
 const styles = StyleSheet.create({
   frame: { borderWidth: 0, marginBottom: 0 },
   selected: { borderWidth: 2 },
-  firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  nameLine: { flex: 1 },
-  right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' },
+  // With large text the times or marks go under the name instead of squeezing it.
+  firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  nameLine: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
+  right: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    marginLeft: 'auto',
+  },
   missed: { fontSize: 18 },
 });

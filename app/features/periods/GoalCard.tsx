@@ -1,7 +1,7 @@
 // The subject's average beside the pupil's target and the advice; in the lesson details it also
 // leads to all marks.
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useActivePupil } from '../../query/useActivePupil';
 import { Card } from '../../ui/Card';
@@ -16,6 +16,8 @@ import { SubjectTextAdvice } from './SubjectTextAdvice';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
 
 const AVERAGE_GREEN = '#008000';
+const STACKED_FONT_SCALE = 1.5;
+const STACKED_WIDTH = 360;
 
 export function GoalCard({
   subject,
@@ -28,10 +30,12 @@ export function GoalCard({
   const { target } = useActivePupil().settings;
   const { average } = useProcessedSubjectPeriod(subject);
   const navigation = useNavigation();
+  const { width, fontScale } = useWindowDimensions();
+  const stacked = fontScale >= STACKED_FONT_SCALE || width < STACKED_WIDTH;
   return (
     <Card>
-      <View style={styles.row}>
-        <View style={styles.left}>
+      <View style={[styles.row, stacked && styles.stacked]}>
+        <View style={[styles.left, stacked && styles.stackedLeft]}>
           <StyledTitle>Средний балл</StyledTitle>
           <Text
             testID="goal-average"
@@ -79,6 +83,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   left: { marginRight: 20, maxWidth: '50%' },
   right: { flex: 1 },
+  // large text, or a narrow window: the target under the average, each as wide as the card
+  stacked: { flexDirection: 'column' },
+  stackedLeft: { marginRight: 0, maxWidth: '100%' },
   big: { fontSize: 50, lineHeight: 56, fontWeight: 'bold' },
   target: { marginRight: 5 },
   targetRow: { flexDirection: 'row', alignItems: 'center' },
