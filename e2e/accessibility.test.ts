@@ -150,3 +150,64 @@ for (const palette of ['green', 'dark']) {
     });
   });
 }
+
+describe('keyboard, mouse and trackpad', () => {
+  test('arrows page days, a drag on a row pages without opening it, Escape closes a sheet', async () => {
+    const page = await openApp('green');
+    await page.getByRole('button', { name: ENGINE_TITLES.spb }).click();
+    await page.getByPlaceholder('Введите логин').fill(DEMO_ACCOUNTS.spb.login);
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await page.getByPlaceholder('Пароль').fill(DEMO_ACCOUNTS.spb.password);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('day-15.12.2026').getByTestId('lesson-row').first().waitFor({
+      timeout: 20000,
+    });
+    const titled = (title: string) =>
+      page.waitForFunction((t) => document.title === t, title, { timeout: 10000 });
+
+    await page.keyboard.press('ArrowRight');
+    await titled('Дневник — среда 16 декабря · Партико');
+    await page.keyboard.press('ArrowLeft');
+    await titled('Дневник — вторник 15 декабря · Партико');
+
+    // A mouse drag that starts on a row turns to the next day; the lesson does not open.
+    const row = await page
+      .getByTestId('day-15.12.2026')
+      .getByTestId('lesson-row')
+      .first()
+      .boundingBox();
+    assert.ok(row);
+    const y = row.y + row.height / 2;
+    await page.mouse.move(row.x + row.width - 20, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(row.x + row.width - 20 - (300 * i) / 12, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await titled('Дневник — среда 16 декабря · Партико');
+    await page.waitForTimeout(500);
+    assert.equal(await page.title(), 'Дневник — среда 16 декабря · Партико');
+
+    // A sideways trackpad swipe turns one day back.
+    await page.mouse.move(200, 400);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(-40, 0);
+    await titled('Дневник — вторник 15 декабря · Партико');
+
+    // The period sheet takes the focus, and Escape closes it.
+    await page.getByRole('tab', { name: /Оценки/ }).click();
+    await page.getByTestId('periods-header').locator('visible=true').first().click();
+    const entry = page.getByText('Настроить периоды', { exact: true });
+    await entry.waitFor();
+    assert.equal(
+      await page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]')),
+      true,
+      'the focus is in the sheet',
+    );
+    // (the sheet takes no key while it is still sliding in)
+    await page.waitForTimeout(500);
+    await page.keyboard.press('Escape');
+    await entry.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+});

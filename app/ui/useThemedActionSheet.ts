@@ -28,9 +28,9 @@ export function buildActionSheetOptions(
     containerStyle: { backgroundColor: colors.rowBackgroundColor },
     showSeparators: true,
     separatorStyle: { backgroundColor: colors.border },
-    // In a modal of its own, with the first entry focused: the keyboard and screen readers stay in
-    // the sheet (Escape picks the cancel entry), and the screen under it is out of reach.
-    autoFocus: true,
+    // In a modal of its own: the keyboard and screen readers stay in the sheet (Escape picks the
+    // cancel entry), and the screen under it is out of reach. (The library's autoFocus fails on
+    // the web.)
     useModal: true,
     ...options,
     options: items.map((item) => item.text),
