@@ -179,7 +179,7 @@ describe('the marks tab as a new user sees it', () => {
       const expected = expectedFirstPeriod(engine);
       for (const row of rows) {
         assert.match(row.advice, /^(До цели \d+ пятер(ка|ки|ок)|Цель достигнута)$/, row.name);
-        assert.match(row.average, /^\d+(\.\d+)?$/, row.name);
+        assert.match(row.average, /^\d(,\d\d?)?$/, row.name);
         const cells = row.marks.map((cell) => cell.split(' ')[0]);
         const own = expected.get(row.name) ?? [];
         assert.deepEqual(cells, own, row.name);
