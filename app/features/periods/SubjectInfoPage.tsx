@@ -12,14 +12,13 @@ import { StyledTitle } from '../../ui/StyledTitle';
 import { ThemedView } from '../../ui/ThemedView';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
-import { SDate } from '../parsers/SDate';
 import type { Mark, Subject } from '../parsers/types';
 import { NewDot } from '../seen/NewDot';
 import { useSubjectPageNewMarks } from '../seen/useUnseenMarks';
 import { GoalCard } from './GoalCard';
 import { markText } from './markText';
 import { MarkWeight } from './MarkWeight';
-import { sortMarksByDate } from './sortMarksByDate';
+import { markDay, sortMarksByDate } from './sortMarksByDate';
 import { usePeriodQuery } from './usePeriodQuery';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
 import { SubjectWhatIf, useWhatIfSubject } from './whatIf/SubjectWhatIf';
@@ -27,12 +26,8 @@ import { SubjectWhatIf, useWhatIfSubject } from './whatIf/SubjectWhatIf';
 type Props = StackScreenProps<PeriodsTabParamList, 'SubjectInfo'>;
 
 function markTitle(mark: Mark): string {
-  if (mark.date === undefined) return '';
-  try {
-    return `${SDate.parseDDMMYYY(mark.date).rus()} —`;
-  } catch {
-    return '';
-  }
+  const day = markDay(mark);
+  return day ? `${day.rus()} —` : '';
 }
 
 function MarkCard({ mark, isNew }: { mark: Mark; isNew: boolean }) {
