@@ -75,6 +75,11 @@ export interface MarksDistribution {
   total: number;
 }
 
+/** "зач — 2, осв — 1". */
+export function countedList(items: readonly CountedText[]): string {
+  return items.map((item) => `${item.text} — ${item.count}`).join(', ');
+}
+
 function countInto(counts: Map<string, number>, key: string): void {
   counts.set(key, (counts.get(key) ?? 0) + 1);
 }
@@ -115,9 +120,7 @@ export function distributionLabel({ byPoints, other }: MarksDistribution): strin
     `двоек — ${byPoints[2]}`,
   ];
   if (byPoints[1] > 0) parts.push(`единиц — ${byPoints[1]}`);
-  const rest = other.length
-    ? `; другие отметки: ${other.map((o) => `${o.text} — ${o.count}`).join(', ')}`
-    : '';
+  const rest = other.length ? `; другие отметки: ${countedList(other)}` : '';
   return `Оценки за период: ${parts.join(', ')}${rest}`;
 }
 
