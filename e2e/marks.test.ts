@@ -180,8 +180,9 @@ describe('the marks tab as a new user sees it', () => {
       for (const row of rows) {
         assert.match(row.advice, /^(До цели \d+ пятер(ка|ки|ок)|Цель достигнута)$/, row.name);
         assert.match(row.average, /^\d(,\d\d?)?$/, row.name);
+        // A cell reads "5 2" for a mark of weight 2; "по болезни" has a space of its own.
         const cells = row.marks.map((cell) => cell.split(' ')[0]);
-        const own = expected.get(row.name) ?? [];
+        const own = (expected.get(row.name) ?? []).map((cell) => cell.split(' ')[0]);
         assert.deepEqual(cells, own, row.name);
       }
 

@@ -19,14 +19,20 @@ export function LiftsCard({ lifts }: { lifts: readonly AverageLift[] }) {
       {lifts.length === 0 ? (
         <StyledDescription>Во всех предметах цель достигнута</StyledDescription>
       ) : (
-        lifts.map((lift) => (
-          <View key={lift.id} style={styles.row} testID="lift-row">
-            <Text style={[styles.name, { color: colors.textOnRow }]}>{lift.name}</Text>
-            <Text style={[styles.line, { color: colors.textOnRow }]}>
+        lifts.map((lift, i) => (
+          <View
+            key={lift.id}
+            testID="lift-row"
+            style={[styles.row, i > 0 && { borderTopColor: colors.border, borderTopWidth: 1 }]}
+          >
+            <View style={styles.text}>
+              <Text style={[styles.name, { color: colors.textOnRow }]}>{lift.name}</Text>
+              <Text style={[styles.line, muted]}>
+                {`Ещё одна 5: ${formatAverage(lift.average)} → ${formatAverage(lift.withOneFive)}`}
+              </Text>
+            </View>
+            <Text style={[styles.needed, { color: colors[lift.status] ?? colors.nothing }]}>
               {fivesNeededText(lift.needed)}
-            </Text>
-            <Text style={[styles.line, muted]}>
-              {`Ещё одна 5: ${formatAverage(lift.average)} → ${formatAverage(lift.withOneFive)}`}
             </Text>
           </View>
         ))
@@ -36,7 +42,9 @@ export function LiftsCard({ lifts }: { lifts: readonly AverageLift[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
+  text: { flex: 1 },
   name: { fontSize: 16, fontWeight: '600' },
-  line: { fontSize: 14, marginTop: 1 },
+  line: { fontSize: 13, marginTop: 1 },
+  needed: { fontSize: 13, fontWeight: '600', marginLeft: 10, maxWidth: '40%', textAlign: 'right' },
 });

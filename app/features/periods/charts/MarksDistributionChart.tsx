@@ -8,7 +8,6 @@ import { countedList, distributionLabel, type MarksDistribution } from '../serie
 import { useChartWidth } from './useChartWidth';
 
 const HEIGHT = 140;
-const Y_LABELS = 28;
 
 export function MarksDistributionChart({ data }: { data: MarksDistribution }) {
   const { colors } = useTheme();
@@ -21,7 +20,7 @@ export function MarksDistributionChart({ data }: { data: MarksDistribution }) {
     [2, colors.problem],
   ];
   if (data.byPoints[1] > 0) columns.push([1, colors.problem]);
-  const plotWidth = (width ?? 0) - Y_LABELS;
+  const plotWidth = width ?? 0;
   const slot = plotWidth / columns.length;
   const barWidth = Math.min(44, slot * 0.55);
   const bars = columns.map(([points, color]) => {
@@ -54,13 +53,14 @@ export function MarksDistributionChart({ data }: { data: MarksDistribution }) {
             initialSpacing={(slot - barWidth) / 2}
             endSpacing={0}
             maxValue={highest}
-            noOfSections={Math.min(4, highest)}
-            yAxisLabelWidth={Y_LABELS}
+            // The counts stand over the columns: no value axis, no rules.
+            overflowTop={20}
+            hideYAxisText
+            yAxisLabelWidth={0}
             yAxisThickness={0}
+            hideRules
             xAxisThickness={1}
             xAxisColor={withAlpha(colors.textOnRow, 0.2)}
-            rulesColor={withAlpha(colors.textOnRow, 0.08)}
-            yAxisTextStyle={{ color: muted, fontSize: 11 }}
             xAxisLabelTextStyle={{ color: colors.textOnRow, fontSize: 14, fontWeight: '600' }}
             barBorderTopLeftRadius={4}
             barBorderTopRightRadius={4}
@@ -82,7 +82,7 @@ export function MarksDistributionChart({ data }: { data: MarksDistribution }) {
 }
 
 const styles = StyleSheet.create({
-  chart: { minHeight: HEIGHT + 50 },
+  chart: { minHeight: HEIGHT + 60 },
   count: { fontSize: 12, textAlign: 'center', marginBottom: 2 },
   other: { fontSize: 13, marginTop: 6 },
 });

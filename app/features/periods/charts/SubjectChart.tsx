@@ -15,6 +15,7 @@ import { formatAverage } from '../formatAverage';
 import { markText } from '../markText';
 import { subjectChartLabel, subjectSeries, type SubjectSeries } from '../series/subjectSeries';
 import type { WhatIfMark } from '../whatIf/useWhatIfState';
+import { CHART_FONT } from './chartFont';
 import { useChartWidth } from './useChartWidth';
 
 const HEIGHT = 180;
@@ -92,6 +93,7 @@ function Plot({ series, width, goal }: { series: SubjectSeries; width: number; g
       ))}
       {levels.map((level) => (
         <SvgText
+          fontFamily={CHART_FONT}
           key={`level${level}`}
           x={PAD.left - 8}
           y={g.y(level) + 4}
@@ -112,15 +114,6 @@ function Plot({ series, width, goal }: { series: SubjectSeries; width: number; g
         strokeWidth={1.5}
         strokeDasharray="6 4"
       />
-      <SvgText
-        x={width - PAD.right}
-        y={g.y(goal) - 4}
-        fontSize={10}
-        fill={colors.normal}
-        textAnchor="end"
-      >
-        {`цель ${formatAverage(goal)}`}
-      </SvgText>
       {series.marks.map((m, i) => (
         <Circle
           key={`mark${i}`}
@@ -167,6 +160,7 @@ function Plot({ series, width, goal }: { series: SubjectSeries; width: number; g
         />
       ))}
       <SvgText
+        fontFamily={CHART_FONT}
         x={g.x(firstDay.time)}
         y={bottom + 16}
         fontSize={11}
@@ -176,12 +170,20 @@ function Plot({ series, width, goal }: { series: SubjectSeries; width: number; g
         {SDate.parseDDMMYYY(firstDay.date).rus()}
       </SvgText>
       {series.line.length > 1 && (
-        <SvgText x={g.realRight} y={bottom + 16} fontSize={11} fill={labelColor} textAnchor="end">
+        <SvgText
+          fontFamily={CHART_FONT}
+          x={g.realRight}
+          y={bottom + 16}
+          fontSize={11}
+          fill={labelColor}
+          textAnchor="end"
+        >
           {SDate.parseDDMMYYY(lastLine.date).rus()}
         </SvgText>
       )}
       {series.whatIf.length > 0 && (
         <SvgText
+          fontFamily={CHART_FONT}
           x={width - PAD.right - INSET}
           y={bottom + 16}
           fontSize={11}
@@ -195,13 +197,13 @@ function Plot({ series, width, goal }: { series: SubjectSeries; width: number; g
   );
 }
 
-function Legend({ whatIf }: { whatIf: boolean }) {
+function Legend({ whatIf, goal }: { whatIf: boolean; goal: number }) {
   const { colors } = useTheme();
   const text = { color: withAlpha(colors.textOnRow, 0.6) };
   const items: [string, string, string][] = [
     ['●', colors.marks, 'оценки'],
     ['—', withAlpha(colors.textOnRow, 0.6), 'средний балл'],
-    ['- -', colors.normal, 'цель'],
+    ['- -', colors.normal, `цель ${formatAverage(goal)}`],
   ];
   if (whatIf) items.push(['○', colors.questionsPrimary, 'что если']);
   return (
@@ -254,7 +256,7 @@ export function SubjectChart({
             : 'График появится с первой оценкой'}
         </StyledDescription>
       )}
-      {drawn && <Legend whatIf={series.whatIf.length > 0} />}
+      {drawn && <Legend whatIf={series.whatIf.length > 0} goal={goal} />}
       {drawn && series.undated.length > 0 && (
         <StyledDescription style={styles.note}>
           {`Без даты, не на графике: ${undatedText(series.undated)}`}

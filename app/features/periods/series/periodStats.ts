@@ -154,6 +154,7 @@ export interface AverageLift {
   id: string;
   name: string;
   average: number;
+  status: SubjectStatus;
   /** Further fives the advice asks for (at most 20). */
   needed: number;
   /** The average with one more 5 of weight 1. */
@@ -172,6 +173,7 @@ export function averageLifts(period: Period | undefined, target: number): Averag
       id: subject.id,
       name: subject.name,
       average: sum / weights,
+      status: getStatus(sum / weights, target),
       needed,
       withOneFive: (sum + 5) / (weights + 1),
     });
