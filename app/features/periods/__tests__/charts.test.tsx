@@ -8,17 +8,11 @@ import {
   PUPIL_ID,
 } from '../../../../jest/fixtures/marksTabHarness';
 import { TabsUnderRoot } from '../../../../jest/fixtures/marksTabNavigation';
-import type { Mark, Period, Subject } from '../../parsers/types';
+import { mark, subject } from '../../../../jest/fixtures/marks';
+import type { Period } from '../../parsers/types';
 import { usePeriodsState } from '../usePeriodsState';
 import { useWhatIfState } from '../whatIf/useWhatIfState';
 
-const mark = (value: Mark['value'], date?: string, extra: Partial<Mark> = {}): Mark => ({
-  value,
-  weight: 1,
-  ...(date === undefined ? {} : { date }),
-  ...extra,
-});
-const subject = (name: string, marks: Mark[]): Subject => ({ id: name, name, periodId: 1, marks });
 const absent = (value: string, date: string) => mark(value, date, { name: 'Присутствие' });
 
 const FIRST: Period = {

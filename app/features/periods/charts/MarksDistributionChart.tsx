@@ -5,13 +5,12 @@ import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { withAlpha } from '../../../ui/theme/withAlpha';
 import { countedList, distributionLabel, type MarksDistribution } from '../series/periodStats';
-import { useChartWidth } from './useChartWidth';
+import { ChartFrame } from './ChartFrame';
 
 const HEIGHT = 140;
 
 export function MarksDistributionChart({ data }: { data: MarksDistribution }) {
   const { colors } = useTheme();
-  const [width, onLayout] = useChartWidth();
   const muted = withAlpha(colors.textOnRow, 0.6);
   const columns: [number, string][] = [
     [5, colors.good],
@@ -20,9 +19,6 @@ export function MarksDistributionChart({ data }: { data: MarksDistribution }) {
     [2, colors.problem],
   ];
   if (data.byPoints[1] > 0) columns.push([1, colors.problem]);
-  const plotWidth = width ?? 0;
-  const slot = plotWidth / columns.length;
-  const barWidth = Math.min(44, slot * 0.55);
   const bars = columns.map(([points, color]) => {
     const count = data.byPoints[points as 1 | 2 | 3 | 4 | 5];
     return {
@@ -35,43 +31,40 @@ export function MarksDistributionChart({ data }: { data: MarksDistribution }) {
   const highest = Math.max(1, ...bars.map((b) => b.value));
   return (
     <View>
-      <View
-        testID="marks-distribution"
-        accessible
-        role="img"
-        aria-label={distributionLabel(data)}
-        onLayout={onLayout}
-        style={styles.chart}
-      >
-        {plotWidth > 0 && (
-          <BarChart
-            data={bars}
-            width={plotWidth}
-            height={HEIGHT}
-            barWidth={barWidth}
-            spacing={slot - barWidth}
-            initialSpacing={(slot - barWidth) / 2}
-            endSpacing={0}
-            maxValue={highest}
-            // The counts stand over the columns: no value axis, no rules.
-            overflowTop={20}
-            hideYAxisText
-            yAxisLabelWidth={0}
-            yAxisThickness={0}
-            hideRules
-            xAxisThickness={1}
-            xAxisColor={withAlpha(colors.textOnRow, 0.2)}
-            xAxisLabelTextStyle={{ color: colors.textOnRow, fontSize: 14, fontWeight: '600' }}
-            barBorderTopLeftRadius={4}
-            barBorderTopRightRadius={4}
-            disableScroll
-            disablePress
-            isAnimated={false}
-            // Its axis labels fade in once this time has passed, animated or not.
-            animationDuration={0}
-          />
-        )}
-      </View>
+      <ChartFrame testID="marks-distribution" label={distributionLabel(data)} style={styles.chart}>
+        {(width) => {
+          const slot = width / columns.length;
+          const barWidth = Math.min(44, slot * 0.55);
+          return (
+            <BarChart
+              data={bars}
+              width={width}
+              height={HEIGHT}
+              barWidth={barWidth}
+              spacing={slot - barWidth}
+              initialSpacing={(slot - barWidth) / 2}
+              endSpacing={0}
+              maxValue={highest}
+              // The counts stand over the columns: no value axis, no rules.
+              overflowTop={20}
+              hideYAxisText
+              yAxisLabelWidth={0}
+              yAxisThickness={0}
+              hideRules
+              xAxisThickness={1}
+              xAxisColor={withAlpha(colors.textOnRow, 0.2)}
+              xAxisLabelTextStyle={{ color: colors.textOnRow, fontSize: 14, fontWeight: '600' }}
+              barBorderTopLeftRadius={4}
+              barBorderTopRightRadius={4}
+              disableScroll
+              disablePress
+              isAnimated={false}
+              // Its axis labels fade in once this time has passed, animated or not.
+              animationDuration={0}
+            />
+          );
+        }}
+      </ChartFrame>
       {data.other.length > 0 && (
         <Text style={[styles.other, { color: muted }]}>
           {`Другие отметки: ${countedList(data.other)}`}

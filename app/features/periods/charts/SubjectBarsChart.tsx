@@ -6,7 +6,7 @@ import { useTheme } from '../../../ui/theme/useTheme';
 import { withAlpha } from '../../../ui/theme/withAlpha';
 import { formatAverage } from '../formatAverage';
 import { subjectBarsLabel, type SubjectBars } from '../series/periodStats';
-import { useChartWidth } from './useChartWidth';
+import { ChartFrame } from './ChartFrame';
 
 // The scale runs from 2 (the lowest usual mark) to 5; lower averages keep a sliver of a bar.
 const SCALE_FROM = 2;
@@ -64,40 +64,35 @@ function BarRow({
 
 export function SubjectBarsChart({ data }: { data: SubjectBars }) {
   const { colors } = useTheme();
-  const [width, onLayout] = useChartWidth();
   const text = { color: colors.textOnRow };
   return (
-    <View
-      testID="subject-bars"
-      accessible
-      role="img"
-      aria-label={subjectBarsLabel(data)}
-      onLayout={onLayout}
-    >
-      <Text style={[styles.goal, { color: withAlpha(colors.textOnRow, 0.6) }]}>
-        {`Пунктир — цель ${formatAverage(data.goal)}`}
-      </Text>
-      {data.bars.map((bar) => (
-        <View key={bar.id} style={styles.row}>
-          <View style={styles.labels}>
-            <Text style={[styles.name, text]} numberOfLines={2}>
-              {bar.name}
-            </Text>
-            <Text style={[styles.value, { color: colors[bar.status] ?? colors.nothing }]}>
-              {formatAverage(bar.average)}
-            </Text>
-          </View>
-          {width !== undefined && width > 0 && (
-            <BarRow
-              width={width}
-              fraction={share(bar.average)}
-              goal={data.goal}
-              color={colors[bar.status] ?? colors.nothing}
-            />
-          )}
-        </View>
-      ))}
-    </View>
+    <ChartFrame testID="subject-bars" label={subjectBarsLabel(data)}>
+      {(width) => (
+        <>
+          <Text style={[styles.goal, { color: withAlpha(colors.textOnRow, 0.6) }]}>
+            {`Пунктир — цель ${formatAverage(data.goal)}`}
+          </Text>
+          {data.bars.map((bar) => (
+            <View key={bar.id} style={styles.row}>
+              <View style={styles.labels}>
+                <Text style={[styles.name, text]} numberOfLines={2}>
+                  {bar.name}
+                </Text>
+                <Text style={[styles.value, { color: colors[bar.status] ?? colors.nothing }]}>
+                  {formatAverage(bar.average)}
+                </Text>
+              </View>
+              <BarRow
+                width={width}
+                fraction={share(bar.average)}
+                goal={data.goal}
+                color={colors[bar.status] ?? colors.nothing}
+              />
+            </View>
+          ))}
+        </>
+      )}
+    </ChartFrame>
   );
 }
 

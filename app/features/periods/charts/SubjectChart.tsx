@@ -15,8 +15,8 @@ import { formatAverage } from '../formatAverage';
 import { markText } from '../markText';
 import { subjectChartLabel, subjectSeries, type SubjectSeries } from '../series/subjectSeries';
 import type { WhatIfMark } from '../whatIf/useWhatIfState';
+import { ChartFrame } from './ChartFrame';
 import { CHART_FONT } from './chartFont';
-import { useChartWidth } from './useChartWidth';
 
 const HEIGHT = 180;
 const PAD = { left: 24, right: 14, top: 14, bottom: 24 };
@@ -231,7 +231,6 @@ export function SubjectChart({
   whatIf: readonly WhatIfMark[];
   target: number;
 }) {
-  const [width, onLayout] = useChartWidth();
   const series = subjectSeries(marks, whatIf);
   const goal = adviceGoal(target);
   const drawn = series.line.length > 0;
@@ -239,16 +238,9 @@ export function SubjectChart({
     <Card testID="subject-chart-card">
       <StyledTitle>Динамика</StyledTitle>
       {drawn ? (
-        <View
-          testID="subject-chart"
-          accessible
-          role="img"
-          aria-label={subjectChartLabel(series)}
-          onLayout={onLayout}
-          style={styles.chart}
-        >
-          {width !== undefined && width > 0 && <Plot series={series} width={width} goal={goal} />}
-        </View>
+        <ChartFrame testID="subject-chart" label={subjectChartLabel(series)} style={styles.chart}>
+          {(width) => <Plot series={series} width={width} goal={goal} />}
+        </ChartFrame>
       ) : (
         <StyledDescription style={styles.note}>
           {series.undated.length > 0

@@ -1,3 +1,4 @@
+import { mark, subject } from '../../../../../jest/fixtures/marks';
 import type { Mark, Period, Subject } from '../../../parsers/types';
 import type { WhatIfMark } from '../../whatIf/useWhatIfState';
 import { absenceReason } from '../attendance';
@@ -11,18 +12,11 @@ import {
 } from '../periodStats';
 import { subjectChartLabel, subjectSeries } from '../subjectSeries';
 
-const mark = (value: Mark['value'], date?: string, extra: Partial<Mark> = {}): Mark => ({
-  value,
-  weight: 1,
-  ...(date === undefined ? {} : { date }),
-  ...extra,
-});
 const whatIf = (value: number, weight = 1): WhatIfMark => ({
   id: `w${value}${weight}`,
   value,
   weight,
 });
-const subject = (name: string, marks: Mark[]): Subject => ({ id: name, name, periodId: 1, marks });
 const period = (...subjects: Subject[]): Period => ({ id: 1, subjects });
 
 describe('the subject chart series', () => {
