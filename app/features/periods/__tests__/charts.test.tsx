@@ -10,6 +10,7 @@ import {
 import { TabsUnderRoot } from '../../../../jest/fixtures/marksTabNavigation';
 import { mark, subject } from '../../../../jest/fixtures/marks';
 import type { Period } from '../../parsers/types';
+import { SubjectChart } from '../charts/SubjectChart';
 import { usePeriodsState } from '../usePeriodsState';
 import { useWhatIfState } from '../whatIf/useWhatIfState';
 
@@ -91,6 +92,19 @@ test('the subject chart: marks by date, the running average, what-if marks hollo
   expect(cx(whatIf)).toBeGreaterThan(Math.max(...drawn('chart-mark').map(cx)));
   expect(drawn('chart-mark')).toHaveLength(3);
   expect(drawn('chart-mark').every((m) => m.props.fill !== null)).toBe(true);
+});
+
+test('a heavier mark is a larger point', () => {
+  render(
+    <SubjectChart
+      marks={[mark(5, '01.10.2026'), mark(5, '02.10.2026', { weight: 3 })]}
+      whatIf={[]}
+      target={5}
+    />,
+  );
+  layOut(screen.getByTestId('subject-chart'));
+  const [light, heavy] = drawn('chart-mark').map((m) => Number(m.props.r));
+  expect(heavy).toBeGreaterThan(light);
 });
 
 test('a subject whose marks have no dates lists them instead of drawing them', async () => {
