@@ -277,6 +277,8 @@ export interface DemoLesson {
   files: DemoFile[];
   marks: DemoMark[];
   absent: boolean;
+  /** The attendance mark of a missed lesson: a reason, or "Н" when none was given. */
+  absence?: string;
   /** Filled in by the teacher up to two weeks ahead; later days only have the timetable. */
   published: boolean;
 }
@@ -335,6 +337,13 @@ function fillContacts(text: string, school: DemoSchool, subject: DemoSubject): s
 }
 
 const FILE_COUNTS = [1, 2, 5];
+
+/** A whole day away is an illness; a single missed lesson mostly has no reason given. */
+function absenceMark(allDay: boolean, lessonId: number): string {
+  if (allDay) return 'по болезни';
+  // by id, so the random sequence of the year stays as it was
+  return lessonId % 4 === 0 ? 'по уважительной причине' : 'Н';
+}
 
 function sampleMark(random: Random, ability: number): string {
   const spread = (random() + random() + random() - 1.5) * 1.3;
@@ -441,6 +450,7 @@ export function generatePupilYear(pupil: DemoPupil, seed: number, todayDate: Dat
         files,
         marks,
         absent,
+        ...(absent ? { absence: absenceMark(absentAllDay, id) } : {}),
         published,
       });
     });

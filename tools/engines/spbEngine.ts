@@ -130,7 +130,7 @@ function lessonEstimates(lesson: DemoLesson): Item[] {
     marks.push({
       estimate_id: lesson.id + 50000000,
       estimate_value_code: 'attendance_absent',
-      estimate_value_name: 'Н',
+      estimate_value_name: lesson.absence ?? 'Н',
       estimate_type_code: 'attendance',
       estimate_type_name: 'Присутствие',
       estimate_comment: null,

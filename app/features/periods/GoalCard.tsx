@@ -11,6 +11,7 @@ import { SettingsListItem } from '../../ui/SettingsListItem';
 import { StyledTitle } from '../../ui/StyledTitle';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Subject } from '../parsers/types';
+import { formatAverage } from './formatAverage';
 import { SubjectTextAdvice } from './SubjectTextAdvice';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
 
@@ -37,7 +38,7 @@ export function GoalCard({
             minimumFontScale={0.3}
             style={[styles.big, styles.average]}
           >
-            {average === undefined ? '' : String(average)}
+            {formatAverage(average)}
           </Text>
         </View>
         <View style={styles.right}>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Subject } from '../parsers/types';
+import { formatAverage } from './formatAverage';
 import { weightedAverage } from './markPoints';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
 
@@ -16,15 +17,9 @@ export function MiddleWithColor({ subjectPeriod }: { subjectPeriod: Subject }) {
   const { resultMark } = subjectPeriod;
   return (
     <View style={theme.middleField}>
-      {/* Unrounded, as the engine's weights give it; long decimals shrink (phones) or end in "…" (web). */}
-      <Text
-        testID="subject-average"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-        style={[styles.average, { color }]}
-      >
-        {String(weightedAverage(subjectPeriod.marks))}
+      {/* A subject without counting marks shows 0. */}
+      <Text testID="subject-average" numberOfLines={1} style={[styles.average, { color }]}>
+        {formatAverage(weightedAverage(subjectPeriod.marks))}
       </Text>
       {hasResult(resultMark) && (
         <Text testID="subject-result" style={[styles.result, { color: colors.textOnRow }]}>

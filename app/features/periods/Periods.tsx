@@ -11,6 +11,7 @@ import { ThemedBackgroundImage } from '../../ui/ThemedBackgroundImage';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { MarksSubjectsList } from './MarksSubjectsList';
 import { PeriodsHeader } from './PeriodsHeader';
+import { PeriodStatsButton } from './PeriodStatsButton';
 import { usePeriodsLenQuery } from './usePeriodsLenQuery';
 import { useUserPeriodsState } from './useUserPeriodsState';
 
@@ -18,10 +19,11 @@ export const NO_PERIODS_TEXT =
   'Дневник этой школы не передаёт приложению периоды с оценками, поэтому показать их здесь нельзя.';
 
 const headerTitle = () => <PeriodsHeader />;
+const headerRight = () => <PeriodStatsButton />;
 const placeholder = () => <LessonsLoadingSkeleton />;
 
 export function Periods() {
-  useDiaryNavOptions({ headerTitleAlign: 'center', headerTitle });
+  useDiaryNavOptions({ headerTitleAlign: 'center', headerTitle, headerRight });
   const { width } = useWindowDimensions();
   const lenQuery = usePeriodsLenQuery();
   const count = lenQuery.data ?? 0;

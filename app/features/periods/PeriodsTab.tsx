@@ -6,6 +6,7 @@ import { inAppBrowserScreen } from '../browser/InAppBrowser';
 import { PeriodsCalendar } from './PeriodsCalendar';
 import { Periods } from './Periods';
 import { PeriodsSettings } from './PeriodsSettings';
+import { PeriodStats } from './PeriodStats/PeriodStats';
 import { SubjectInfoPage } from './SubjectInfoPage';
 
 const Stack = createStackNavigator<PeriodsTabParamList>();
@@ -17,6 +18,7 @@ export function PeriodsTab() {
       <Stack.Screen name="SubjectInfo" component={SubjectInfoPage} />
       <Stack.Screen name="PeriodsSettings" component={PeriodsSettings} />
       <Stack.Screen name="PeriodsCalendar" component={PeriodsCalendar} />
+      <Stack.Screen name="PeriodStats" component={PeriodStats} />
       <Stack.Screen {...inAppBrowserScreen} />
     </Stack.Navigator>
   );

@@ -269,11 +269,15 @@ describe('Petersburg API', () => {
     };
     expect(estimates.length).toBeGreaterThan(30);
     expect(estimates.every((e) => inQuarter(String(e.date)))).toBe(true);
-    // The quarter has ended: every subject with marks has its final mark, and absences come as "Н".
+    // The quarter has ended: every subject with marks has its final mark; absences come as "Н" or
+    // with a reason.
     const finals = estimates.filter((e) => e.estimate_type_name === '1 четверть');
     const subjects = new Set(estimates.map((e) => e.subject_name));
     expect(new Set(finals.map((e) => e.subject_name))).toEqual(subjects);
-    expect(estimates.some((e) => e.estimate_value_name === 'Н')).toBe(true);
+    const absences = estimates.filter((e) => e.estimate_value_code === 'attendance_absent');
+    expect(new Set(absences.map((e) => e.estimate_value_name))).toEqual(
+      new Set(['Н', 'по болезни', 'по уважительной причине']),
+    );
   });
 
   test("a day's lesson list and schedule overlap on subject, times and number", async () => {

@@ -344,7 +344,7 @@ describe('periods', () => {
       const asShown = (value: string) => (Number.isNaN(Number(value)) ? value : Number(value));
       const values = [
         ...lesson.marks.map((m) => asShown(String(m.value))),
-        ...(lesson.absent ? ['Н'] : []),
+        ...(lesson.absence ? [lesson.absence] : []),
       ];
       if (values.length === 0) continue;
       const subject = expected.get(lesson.subject.name) ?? { marks: [] };

@@ -78,13 +78,13 @@ test('subjects by name, marks by date with their weights, averages and final mar
   expect(physics.getByText('Физика')).toBeOnTheScreen();
 
   expect(cellTexts(algebra)).toEqual(['4', '5']);
-  expect(algebra.getByTestId('subject-average')).toHaveTextContent('4.5');
+  expect(algebra.getByTestId('subject-average')).toHaveTextContent('4,5');
   expect(algebra.getByTestId('subject-result')).toHaveTextContent('4');
   expect(algebra.getByText('До цели 1 пятерка')).toBeOnTheScreen();
 
   // Weight 2 shows after its value, weight 1 shows nothing.
   expect(cellTexts(physics)).toEqual(['4', '5 2']);
-  expect(physics.getByTestId('subject-average')).toHaveTextContent('4.666666666666667');
+  expect(physics.getByTestId('subject-average')).toHaveTextContent('4,67');
   expect(physics.queryByTestId('subject-result')).toBeNull();
 
   // Marks that are not points are listed and left out: no average, no colour.
@@ -164,7 +164,7 @@ test('a subject opens its page: the goal card and every mark, newest first', asy
   fireEvent.press(await screen.findByText('История'));
   await screen.findByText('Средний балл');
   expect(screen.getByText('Ваша цель')).toBeOnTheScreen();
-  expect(screen.getByTestId('goal-average')).toHaveTextContent('4.5');
+  expect(screen.getByTestId('goal-average')).toHaveTextContent('4,5');
   expect(screen.queryByText('Посмотреть все оценки')).toBeNull();
   const titles = screen.getAllByTestId('mark-title');
   ['20 сентября — 5', '12 сентября — 4', '5 сентября — 3'].forEach((text, i) =>

@@ -85,7 +85,7 @@ test('marks 4 and 4 with a what-if 5: the page recomputes; "Сбросить" br
   expect(advice()).toHaveTextContent('До цели 4 пятерки');
 
   await addWhatIf(5);
-  expect(screen.getByTestId('goal-average')).toHaveTextContent(/^4\.333333333333333$/);
+  expect(screen.getByTestId('goal-average')).toHaveTextContent(/^4,33$/);
   expect(advice()).toHaveTextContent('До цели 3 пятерки');
   const [whatIf] = screen.getAllByTestId('what-if-mark');
   expect(within(whatIf).getByText('если')).toBeOnTheScreen();
@@ -111,7 +111,7 @@ test('a press removes one what-if mark; they are kept per subject and offer the 
 
   fireEvent.press(screen.getByLabelText('Убрать оценку «что если» 2'));
   // (4 + 4 + 5·2) / 4
-  expect(screen.getByTestId('goal-average')).toHaveTextContent(/^4\.5$/);
+  expect(screen.getByTestId('goal-average')).toHaveTextContent(/^4,5$/);
   expect(useWhatIfState.getState().marks[whatIfKey(PUPIL_ID, 1, 'ch')]).toBeUndefined();
   await act(async () => {});
 });
