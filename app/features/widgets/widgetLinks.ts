@@ -2,9 +2,14 @@
 // (the home screen keeps no account id, which holds the login), and the day, subject or period.
 import appJson from '../../../app.json';
 import { stringMd5 } from '../parsers/stringMd5';
-import type { NewsTarget } from '../notifications/newsText';
 
 const PREFIX = `${appJson.expo.scheme}://widget/`;
+
+/** The screen a press opens (the same addresses as a news notification's). */
+export type WidgetTarget =
+  | { screen: 'subject'; subjectId: string; period: number }
+  | { screen: 'marks'; period: number }
+  | { screen: 'day'; day: string };
 
 export const OPEN_APP_LINK = `${PREFIX}open`;
 
@@ -12,7 +17,7 @@ export function pupilKey(accountId: string, userId: string): string {
   return stringMd5(`${accountId}\n${userId}`);
 }
 
-export function widgetLink(key: string, target: NewsTarget): string {
+export function widgetLink(key: string, target: WidgetTarget): string {
   const query = (fields: Record<string, string | number>) =>
     Object.entries({ pupil: key, ...fields })
       .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
@@ -24,7 +29,7 @@ export function widgetLink(key: string, target: NewsTarget): string {
 
 export interface WidgetLink {
   pupil: string;
-  target: NewsTarget;
+  target: WidgetTarget;
 }
 
 function fieldsOf(query: string): Record<string, string> {

@@ -2,8 +2,7 @@
 // screen can draw.
 import Color from 'color';
 
-import { initialsOf } from '../profile/Avatar';
-import { firstNameOf } from '../notifications/russianForms';
+import { initialsOf } from '../../ui/initialsOf';
 import { SDate } from '../parsers/SDate';
 import type { WidgetPupil, WidgetSizeName } from './widgetTypes';
 
@@ -27,14 +26,14 @@ export function updatedText(updatedAt: number, now: Date): string {
   return `Обновлено ${new SDate(at).rus()} в ${clock(at)}`;
 }
 
-/** Only with several pupils: the first name, or the initials where there is little room. */
+/** Only with several pupils: the name, or the initials where there is little room. */
 export function pupilLabel(
   pupil: WidgetPupil,
   pupilCount: number,
   size: WidgetSizeName,
 ): string | undefined {
   if (pupilCount < 2) return undefined;
-  const label = size === 'small' ? initialsOf(pupil.name) : firstNameOf(pupil.name);
+  const label = size === 'small' ? initialsOf(pupil.name) : pupil.name.trim();
   return label || undefined;
 }
 

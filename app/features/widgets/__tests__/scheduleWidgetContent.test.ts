@@ -209,7 +209,7 @@ describe('pupils', () => {
 
   test.each([
     [1, 'medium', undefined],
-    [2, 'medium', 'Мария'],
+    [2, 'medium', 'Иванова Мария'],
     [2, 'small', 'ИМ'],
   ] as const)('with %i pupil(s) the %s size names the pupil as %s', (pupilCount, size, label) => {
     const { content } = scheduleWidgetContent(
