@@ -1,7 +1,7 @@
 // iOS: the two widgets of the app's widget extension. Their layouts run in the extension's own
 // script runtime, which gets them as text: they may use only their props and the SwiftUI
-// components, nothing else of this module. The app hands them both sizes' content; the layout
-// picks by the family the system draws.
+// components, nothing else of this module (so the two repeat their frame rather than share it).
+// The app hands them both sizes' content; the layout picks by the family the system draws.
 import { HStack, Link, Spacer, Text, VStack } from '@expo/ui/swift-ui';
 import {
   containerBackground,

@@ -10,10 +10,11 @@ export interface WidgetSize {
   lines: number;
 }
 
-// The iOS families have fixed sizes; Android widgets are resized freely (see `androidWidgetSize`).
+// The iOS families are 158 points high with 16 of margin: a title, rows of 12-point text and the age
+// line. Android widgets are resized freely (see `androidWidgetSize`).
 export const WIDGET_SIZES: Record<WidgetSizeName, WidgetSize> = {
   small: { name: 'small', lines: 4 },
-  medium: { name: 'medium', lines: 6 },
+  medium: { name: 'medium', lines: 5 },
 };
 
 export interface WidgetFrame {

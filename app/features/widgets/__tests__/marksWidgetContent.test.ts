@@ -2,7 +2,7 @@
 import { markKeys } from '../../seen/markKeys';
 import { marksWidgetContent } from '../marksWidgetContent';
 import { OPEN_APP_LINK, readWidgetLink } from '../widgetLinks';
-import { WIDGET_SIZES } from '../widgetTypes';
+import { WIDGET_SIZES, type WidgetSize } from '../widgetTypes';
 import { COLORS, sources, subject, type SourcesOptions } from '../__fixtures__/widgetFixtures';
 
 const NOW = new Date(2026, 11, 23, 16, 0);
@@ -24,7 +24,10 @@ const firstPeriod = {
 const secondPeriod = { id: 2, subjects: [algebra, physics, music] };
 const thirdPeriod = { id: 3, subjects: [subject('alg', 'Алгебра', [])] };
 
-const content = (options: Partial<SourcesOptions>, size = WIDGET_SIZES.medium) =>
+// A tall Android widget: every mark of the fixture fits.
+const TALL: WidgetSize = { name: 'medium', lines: 8 };
+
+const content = (options: Partial<SourcesOptions>, size = TALL) =>
   marksWidgetContent(sources({ now: NOW, ...options }), size);
 
 test('the newest marks of the latest period with marks, newest first', () => {
@@ -67,6 +70,12 @@ test('marks not yet seen in the app carry the dot, and only they', () => {
   expect(shown.marks.filter((m) => m.isNew).map((m) => [m.subject, m.value])).toEqual([
     ['Алгебра', '4'],
   ]);
+});
+
+test('the medium size shows as many marks as fit', () => {
+  expect(content({ periods: [secondPeriod] }, WIDGET_SIZES.medium).marks).toHaveLength(
+    WIDGET_SIZES.medium.lines,
+  );
 });
 
 test('the small size: fewer marks, no dates, the pupil by initials', () => {

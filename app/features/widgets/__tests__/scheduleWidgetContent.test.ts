@@ -10,7 +10,7 @@ const WEEK = [
   day('10.09.2026', lessons(4)),
   day('11.09.2026', lessons(5)),
   day('12.09.2026', lessons(2)),
-  day('14.09.2026', lessons(6)),
+  day('14.09.2026', lessons(5)),
 ];
 const HOLIDAYS = [
   day('26.10.2026', []),
@@ -40,15 +40,15 @@ describe('the day shown', () => {
       'Friday evening without Saturdays',
       { now: at(2026, 9, 11, 19), showSaturday: false },
       'Понедельник, 14 сентября',
-      6,
+      5,
     ],
     [
       'a Saturday morning without Saturdays',
       { now: at(2026, 9, 12, 9), showSaturday: false },
       'Понедельник, 14 сентября',
-      6,
+      5,
     ],
-    ['Sunday', { now: at(2026, 9, 13, 12) }, 'Завтра, понедельник 14 сентября', 6],
+    ['Sunday', { now: at(2026, 9, 13, 12) }, 'Завтра, понедельник 14 сентября', 5],
     [
       'the last day of May',
       { now: at(2027, 5, 31, 9), days: END_OF_YEAR },
@@ -117,7 +117,7 @@ describe('the lessons', () => {
   });
 
   test.each([
-    ['medium', WIDGET_SIZES.medium, 5, 'ещё 3'],
+    ['medium', WIDGET_SIZES.medium, 4, 'ещё 4'],
     ['small', WIDGET_SIZES.small, 3, 'ещё 5'],
     ['a tall Android widget', { name: 'medium' as const, lines: 8 }, 8, undefined],
   ])('more lessons than fit a %s widget', (_, size, shown, more) => {
