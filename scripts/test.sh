@@ -16,5 +16,7 @@ step "date tests in a zone with daylight-saving changes"
 TZ=America/New_York npx jest --ci app/features/parsers/__tests__/SDate.test.ts
 step "native bundles"
 scripts/export-native.sh
+step "native projects: widgets from the config plugins"
+scripts/check-prebuild.sh
 step "web build and end-to-end tests"
 scripts/test-e2e.sh

@@ -9,6 +9,7 @@ import { Avatar } from '../features/profile/Avatar';
 import { ProfileTab } from '../features/profile/ProfileTab';
 import { useSeenTracker } from '../features/seen/useSeenTracker';
 import { useSeenState } from '../features/seen/useSeenState';
+import { useWidgetUpdates } from '../features/widgets/useWidgetUpdates';
 import { useTheme } from '../ui/theme/useTheme';
 import type { TabsParamList } from './types';
 
@@ -25,6 +26,7 @@ const commitViewed = () => useSeenState.getState().commitViewed();
 export function ProtectedTabs() {
   const { colors } = useTheme();
   useSeenTracker();
+  useWidgetUpdates();
   return (
     <Tab.Navigator
       initialRouteName="DiaryTab"

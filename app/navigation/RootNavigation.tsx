@@ -4,6 +4,8 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useActiveUser } from '../features/auth/useActiveUser';
 import { useUsersStore } from '../features/auth/useUsersStore';
 import { useNewsSchedule } from '../features/notifications/newsSchedule';
+import { openNews } from '../features/notifications/openNews';
+import { useWidgets } from '../features/widgets/useWidgets';
 import { useHydrated } from '../storage/useHydrated';
 import { Auth } from './Auth';
 import { Tabs } from './Tabs';
@@ -30,6 +32,7 @@ export function RootNavigation() {
   const activeUser = useActiveUser(false);
   const hydrated = useHydrated(useUsersStore);
   useNewsSchedule();
+  useWidgets(openNews);
   // On the web the users store is read asynchronously: choosing now would show the sign-in stack
   // to a signed-in user. The phones have read it before the first render.
   if (!hydrated) return null;

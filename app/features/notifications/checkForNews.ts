@@ -23,6 +23,7 @@ import { fetchAllPeriods } from '../periods/useAllPeriodsQuery';
 import { fetchPeriod } from '../periods/usePeriodQuery';
 import { fetchPeriodsLen } from '../periods/usePeriodsLenQuery';
 import { useSeenState } from '../seen/useSeenState';
+import { updateWidgets } from '../widgets/updateWidgets';
 import type { PupilSeen } from '../seen/seenRecord';
 import {
   dayNews,
@@ -93,8 +94,10 @@ export function newsId(pupilId: string): string {
 /** Runs a check unless one is running already. */
 export function checkForNews(options: NewsCheckOptions): Promise<NewsCheckResult> {
   if (running) return Promise.resolve({ skipped: true, checked: 0, delivered: 0, failed: 0 });
-  const run = runCheck(options).finally(() => {
+  const run = runCheck(options).finally(async () => {
     running = undefined;
+    // What the check saved reaches the home screen before the system ends the background time.
+    await updateWidgets();
   });
   running = run;
   return run;

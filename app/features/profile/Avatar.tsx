@@ -12,22 +12,11 @@ import {
 import type { User } from '../parsers/types';
 import { IonIcon } from '../../ui/IonIcon';
 import { useStoredPhoto } from '../../ui/storedPhoto';
+import { initialsOf } from '../../ui/initialsOf';
 import { useTheme } from '../../ui/theme/useTheme';
 
 export function avatarPhotoName(userId: string): string {
   return `avatar/${userId}`;
-}
-
-/** The first letters of the first two words, in capitals. */
-export function initialsOf(name: string | undefined): string {
-  if (!name) return '';
-  return name
-    .split(' ')
-    .filter((word) => word !== '')
-    .slice(0, 2)
-    .map((word) => word[0])
-    .join('')
-    .toUpperCase();
 }
 
 export interface AvatarProps {
