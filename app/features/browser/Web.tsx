@@ -48,6 +48,7 @@ export function Web({
 
   // Read by the page's events, which must not go stale between drawings.
   const webviewRef = useRef<WebPageHandle | null>(null);
+  const pageUrl = useRef(startUrl ?? webFunctions.DEFAULT_URL);
   const signInClaimed = useRef(false);
   const left = useRef(false);
   const latest = useRef({ account, webFunctions, startUrl, navigation });
@@ -87,6 +88,7 @@ export function Web({
     setVisible,
     setUri,
     startUrl: latest.current.startUrl,
+    pageUrl: () => pageUrl.current,
     claimSignIn: () => {
       if (signInClaimed.current) return false;
       signInClaimed.current = true;
@@ -96,6 +98,7 @@ export function Web({
 
   const onNavigationStateChange = (event: WebPageEvent) => {
     if (left.current) return;
+    pageUrl.current = event.url;
     latest.current.navigation.setParams({ displayUrl: event.url });
     latest.current.webFunctions.onNavigationStateChange?.(contextOf(event));
     setCanGoBack(event.canGoBack);
@@ -128,7 +131,9 @@ export function Web({
       onHttpError={onHttpError}
       onLoadProgress={setProgress}
       onLoadEnd={(event) => {
-        if (!left.current) latest.current.webFunctions.onLoadEnd?.(contextOf(event));
+        if (left.current) return;
+        pageUrl.current = event.url;
+        latest.current.webFunctions.onLoadEnd?.(contextOf(event));
       }}
       renderLoading={() => <ProgressBar loading progress={0.1} />}
     />
