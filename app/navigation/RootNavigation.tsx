@@ -9,6 +9,7 @@ import { Auth } from './Auth';
 import { Tabs } from './Tabs';
 import { authCardInterpolator, modalAnimationTransition } from './transitions';
 import type { RootParamList } from './types';
+import { useRefusedSignInNotice } from './useRefusedSignInNotice';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -30,6 +31,7 @@ export function RootNavigation() {
   const activeUser = useActiveUser(false);
   const hydrated = useHydrated(useUsersStore);
   useNewsSchedule();
+  useRefusedSignInNotice();
   // On the web the users store is read asynchronously: choosing now would show the sign-in stack
   // to a signed-in user. The phones have read it before the first render.
   if (!hydrated) return null;

@@ -14,7 +14,8 @@ export function fillSignIn(context: WebFunctionContext, site: EngineSite, delayM
   const pages = signInPages(site);
   if (!isAt(pages, context.event.url)) return false;
   const { account, webview } = context;
-  if (!account || !context.claimSignIn()) return true;
+  // A password the engine refused is not sent again, here either, until the user enters one.
+  if (!account || account.refusedSignIn || !context.claimSignIn()) return true;
   const { login, password } = account.authData;
   const { login: loginField, password: passwordField, send } = site.signIn;
   const fill = () => {

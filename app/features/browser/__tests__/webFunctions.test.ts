@@ -273,6 +273,22 @@ describe('stored credentials never reach another page', () => {
     },
   );
 
+  test.each<[string, WebFunctions, string, string]>([
+    ['Moscow', MosWebFunctions, `${MOS_LOGIN_ORIGIN}/sps/login/methods/password`, MOS_SIGN_IN_HTML],
+    ['Petersburg', SpbWebFunctions, `${SPB_DIARY_ORIGIN}/login`, SPB_SIGN_IN_HTML],
+    ['Tatarstan', TatarWebFunctions, `${TATAR_ORIGIN}/logon`, TATAR_SIGN_IN_HTML],
+  ])('%s: a password the engine refused is not filled in, even on its own page', async (...row) => {
+    const [, functions, url, html] = row;
+    const page = openPage(html, url);
+    const account = {
+      ...accountWith('x', 'user', 'secret'),
+      refusedSignIn: { message: 'Неверный логин или пароль', at: 1, told: true },
+    };
+    fillHook(functions)(contextOf(page, url, account));
+    await waitPastFill(functions);
+    expect(page.scripts.join('')).not.toContain('secret');
+  });
+
   test('Moscow: a page that reported another address before the delayed fill gets nothing', async () => {
     const url = `${MOS_LOGIN_ORIGIN}/sps/login/methods/password`;
     const page = openPage(MOS_SIGN_IN_HTML, url);
