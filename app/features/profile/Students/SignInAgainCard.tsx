@@ -32,7 +32,7 @@ export function SignInAgainCard() {
             key={account.id}
             icon={<SettingsIconWrapper backgroundColor="#ff3b30" iconName="key" />}
             title={SIGN_IN_AGAIN_TITLE}
-            description={`${accountLabel(account)} · ${account.refusedSignIn?.message ?? ''}`}
+            description={accountLabel(account)}
             rightText="Войти"
             rightTextStyle={styles.action}
             selectable={false}

@@ -163,9 +163,7 @@ describe('Students', () => {
         .markSignInRefused(tatar.id, tatar.authData, 'Неправильный логин или пароль'),
     );
     const row = await screen.findByText('Нужно войти заново');
-    expect(
-      screen.getByText('Сафина Алия, Абдуллин Тимур · Неправильный логин или пароль'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Сафина Алия, Абдуллин Тимур')).toBeOnTheScreen();
     fireEvent.press(row);
     expect(await screen.findByText('Выберите дневник')).toBeOnTheScreen();
     expect(useAuthFormStore.getState()).toMatchObject({
