@@ -18,6 +18,9 @@ import { chooseSource, type WebSource } from './webSource';
 
 export const REVEAL_AFTER_MS = 5000;
 
+// What the page itself loads; any other address goes to the system.
+const PAGE_SCHEMES = /^(https?|about|data|blob|file):/i;
+
 // The Android web view shows neither pictures nor office documents by themselves.
 const GENERATED_PAGES = Platform.OS === 'android';
 
@@ -121,13 +124,18 @@ export function Web({
       userAgent={webFunctions.DEFAULT_USER_AGENT}
       attach={attach}
       onNavigationStateChange={onNavigationStateChange}
-      onShouldStartLoad={(url) =>
-        latest.current.webFunctions.onShouldStartLoadWithRequest({
+      onShouldStartLoad={(url) => {
+        // An e-mail, telephone or app link on a page: the page cannot show it, the system can.
+        if (!PAGE_SCHEMES.test(url)) {
+          void openLink(url);
+          return false;
+        }
+        return latest.current.webFunctions.onShouldStartLoadWithRequest({
           url,
           webview: webviewRef.current,
           setUrl: (address) => setSource({ uri: address }),
-        })
-      }
+        });
+      }}
       onHttpError={onHttpError}
       onLoadProgress={setProgress}
       onLoadEnd={(event) => {
