@@ -11,6 +11,7 @@ import { LoadingSplash } from '../../ui/LoadingSplash';
 import { NavButton } from '../../ui/NavButton';
 import { openLink } from '../../ui/openLink';
 import { ProgressBar } from '../../ui/ProgressBar';
+import { useHoldUpdateReload } from '../../updates/reloadHold';
 import { DefaultFunctions } from './DefaultFunctions';
 import type { WebFunctionContext, WebFunctions, WebPageEvent, WebPageHandle } from './WebFunctions';
 import { WebPage } from './WebPage';
@@ -37,6 +38,8 @@ export function Web({
 }: WebProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const account = useActiveAccount(false);
+  // A page being read or a form being filled would not survive a restart into an update.
+  useHoldUpdateReload();
   const { width, height } = useWindowDimensions();
   const [source, setSource] = useState<WebSource>(() =>
     chooseSource(startUrl, webFunctions.DEFAULT_URL, GENERATED_PAGES),
