@@ -103,6 +103,7 @@ export function HeadlessBrowserProvider({ children }: { children: ReactNode }) {
       timeout: controller.waitForTimeout,
       close() {
         void goto(undefined);
+        controller.onlyOn(undefined);
         requestHandler.current = undefined;
         const handler = closeHandler.current;
         closeHandler.current = undefined;
