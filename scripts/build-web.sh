@@ -7,6 +7,7 @@ export EXPO_PUBLIC_SPB_DIARY_ORIGIN=/engines/spb
 export EXPO_PUBLIC_TATAR_ORIGIN=/engines/tatar
 export EXPO_PUBLIC_MOS_SCHOOL_ORIGIN=/engines/mos-school
 export EXPO_PUBLIC_MOS_DIARY_ORIGIN=/engines/mos-diary
+export EXPO_PUBLIC_MOS_LOGIN_ORIGIN=/engines/mos-login
 # marks the demo build: "?admin=1" may switch on the developer page there
 export EXPO_PUBLIC_DEMO_BUILD=1
 out="${WEB_BUILD_DIR:-build/web}"

@@ -11,6 +11,7 @@ import { Auth } from './Auth';
 import { Tabs } from './Tabs';
 import { authCardInterpolator, modalAnimationTransition } from './transitions';
 import type { RootParamList } from './types';
+import { useRefusedSignInNotice } from './useRefusedSignInNotice';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -33,6 +34,7 @@ export function RootNavigation() {
   const hydrated = useHydrated(useUsersStore);
   useNewsSchedule();
   useWidgets(openNews);
+  useRefusedSignInNotice();
   // On the web the users store is read asynchronously: choosing now would show the sign-in stack
   // to a signed-in user. The phones have read it before the first render.
   if (!hydrated) return null;

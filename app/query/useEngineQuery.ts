@@ -13,9 +13,10 @@ import {
 import { useUsersStore, withDefaultSettings } from '../features/auth/useUsersStore';
 import { getParser } from '../features/parsers/Parsers';
 import type { Account, Parser, User } from '../features/parsers/types';
+import { isCredentialsRefused } from '../features/parsers/EngineAnswerError';
 import { isSessionExpiredError } from '../features/parsers/SessionExpiredError';
 import { ReportedError, SupersededError } from './errors';
-import { renewalFailureOf } from './renewSession';
+import { refusedSignIn, renewalFailureOf } from './renewSession';
 import { useActiveSession } from './useSessionQuery';
 
 export const NO_PROVIDER_TEXT = 'Этот дневник здесь не поддерживается';
@@ -68,6 +69,8 @@ export async function runEngineCall<T>(
     const session = first.account.sessionData;
     // The provider repeats the refusal that the failed renewal has already shown.
     if (error !== undefined && error === renewalFailureOf(session)) throw new ReportedError(error);
+    // A provider that signs in on its own (the shared Tatarstan cookie) met a refused password.
+    if (isCredentialsRefused(error)) throw refusedSignIn(first.account, error);
     if (!isSessionExpiredError(error) || target.signal.aborted) throw error;
     if (readCall(target).account.sessionData === session) {
       // The user was told when renewing this session failed; until it is renewed, say no more.

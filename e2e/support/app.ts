@@ -48,7 +48,11 @@ export async function startApp(
 
 // The flag as the app's key-value store writes it on the web (MMKV id "partiko", then "\\").
 function markPushQuestionAnswered(): void {
-  localStorage.setItem('partiko\\isFakePushRequested', 'true');
+  try {
+    localStorage.setItem('partiko\\isFakePushRequested', 'true');
+  } catch {
+    // a frame of another site may not keep storage; the app's own page does
+  }
 }
 
 /** Loads the app's store code into the page, so a test can change stored state as the app would. */

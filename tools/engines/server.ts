@@ -26,6 +26,7 @@ import {
 import { SpbEngine } from './spbEngine';
 import { MOS_DIARY_PREFIX, MOS_PREFIXES, MOS_SCHOOL_PREFIX, MosEngine } from './mosEngine';
 import { MOS_DEMO_ACCOUNT } from './mosDemoData';
+import { lookAlikeRequest } from './lookAlikePages';
 import { serveStatic } from './staticFiles';
 import { TatarEngine } from './tatarEngine';
 
@@ -404,6 +405,7 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     if (path === ADMIN_REQUESTS_PATH) return requestsAdmin(req, res);
     if (path === ADMIN_MARKS_PATH) return marksAdmin(req, res);
     if (path === ADMIN_HOMEWORK_PATH) return homeworkAdmin(req, res);
+    if (lookAlikeRequest(url, req, res)) return;
     if (path === SPB_PREFIX || path.startsWith(SPB_PREFIX + '/')) {
       return engineRequest('spb', SPB_PREFIX, url, req, res);
     }

@@ -15,6 +15,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CloseButton } from '../../ui/CloseButton';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { useTheme } from '../../ui/theme/useTheme';
+import { useHoldUpdateReload } from '../../updates/reloadHold';
 import { BrowserView } from './BrowserView';
 import type { ControlledWebview } from './ControlledWebview';
 import { defaultUserAgent } from './defaultUserAgent';
@@ -76,6 +77,8 @@ export function HeadlessBrowserProvider({ children }: { children: ReactNode }) {
   const errorHandler = useRef<((error: Error) => void) | undefined>(undefined);
   const closeHandler = useRef<(() => void) | undefined>(undefined);
   const completions = useRef(new Map<string, Completion>());
+  // A flow's page (a Moscow sign-in) would not survive a restart into an update.
+  useHoldUpdateReload(url !== undefined);
 
   const operations = useMemo<HeadlessBrowserOperations>(() => {
     const failPage = (address: string | undefined) => {
@@ -100,6 +103,7 @@ export function HeadlessBrowserProvider({ children }: { children: ReactNode }) {
       timeout: controller.waitForTimeout,
       close() {
         void goto(undefined);
+        controller.onlyOn(undefined);
         requestHandler.current = undefined;
         const handler = closeHandler.current;
         closeHandler.current = undefined;

@@ -1,14 +1,17 @@
 // The diary screen: the school year as a pager of work days under the day header.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InfiniteHorizontalScroll } from '../../ui/InfiniteHorizontalScroll';
 import { ThemedBackgroundImage } from '../../ui/ThemedBackgroundImage';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
+import { useToday } from '../../ui/useToday';
+import { SDate } from '../parsers/SDate';
+import { DayWithoutPageCard } from './DayWithoutPageCard';
 import { DiaryHeader } from './DiaryHeader';
-import { diaryPages, nearestPage } from './diaryPages';
+import { dayWithoutPage, diaryPages } from './diaryPages';
 import { ScheduleLessonsList } from './ScheduleLessonsList';
-import { useDiaryState } from './useDiaryState';
+import { START_DAY, useDiaryState } from './useDiaryState';
 import { useShowSaturday } from './useShowSaturday';
 
 const renderHeader = () => <DiaryHeader />;
@@ -16,14 +19,28 @@ const renderPlaceholder = () => null;
 
 export function Diary() {
   const showSaturday = useShowSaturday();
-  const pages = useMemo(() => diaryPages(showSaturday), [showSaturday]);
+  // The school year follows the calendar: an app kept alive over 1 September gets the new one.
+  const today = useToday();
+  const pages = useMemo(
+    () => diaryPages(showSaturday, SDate.parseDDMMYYY(today)),
+    [showSaturday, today],
+  );
   const current = useDiaryState((s) => s.currentDisplayDate);
   const setCurrent = useDiaryState((s) => s.setCurrentDisplayDate);
   useDiaryNavOptions({ header: renderHeader });
 
-  // A day that is not a page (past the year's end, a Saturday no longer shown) keeps its header;
-  // the pager stands on the nearest page.
-  const shown = nearestPage(pages, current) ?? current;
+  // The app opens on the nearest work day before the pupil is known: a pupil without Saturdays
+  // starts on the next school day instead of a hidden Saturday.
+  const startsOnHiddenDay = current === START_DAY && !pages.includes(current);
+  useEffect(() => {
+    if (!startsOnHiddenDay) return;
+    const day = SDate.parseDDMMYYY(START_DAY).nearestWorkDay(showSaturday).ddmmyyyy();
+    if (pages.includes(day)) setCurrent(day);
+  }, [startsOnHiddenDay, showSaturday, pages, setCurrent]);
+
+  // A day that is not a page keeps its header, and the page says why (the header and the page
+  // always name the same day).
+  const withoutPage = dayWithoutPage(pages, current, showSaturday);
   const renderPage = useCallback(
     (row: string) => (
       <View style={styles.page}>
@@ -35,13 +52,17 @@ export function Diary() {
 
   return (
     <ThemedBackgroundImage>
-      <InfiniteHorizontalScroll
-        rows={pages}
-        current={shown}
-        renderItem={renderPage}
-        placeholder={renderPlaceholder}
-        onIndexChanged={setCurrent}
-      />
+      {withoutPage ? (
+        <DayWithoutPageCard day={withoutPage} onGo={setCurrent} />
+      ) : (
+        <InfiniteHorizontalScroll
+          rows={pages}
+          current={current}
+          renderItem={renderPage}
+          placeholder={renderPlaceholder}
+          onIndexChanged={setCurrent}
+        />
+      )}
     </ThemedBackgroundImage>
   );
 }

@@ -18,6 +18,28 @@ export class EngineAnswerError extends Error {
   }
 }
 
+export const CREDENTIALS_REFUSED_CODE = 'CREDENTIALS_REFUSED';
+
+/** The engine refused the login and password themselves: trying them again cannot help. */
+export class CredentialsRefusedError extends EngineAnswerError {
+  readonly code = CREDENTIALS_REFUSED_CODE;
+
+  constructor(message: string = WRONG_CREDENTIALS_TEXT) {
+    super(message);
+    this.name = 'CredentialsRefusedError';
+  }
+}
+
+/** By class or by code, so an error that crossed a copy (a query's state) is still recognised. */
+export function isCredentialsRefused(error: unknown): boolean {
+  return (
+    error instanceof CredentialsRefusedError ||
+    (typeof error === 'object' &&
+      error !== null &&
+      (error as { code?: unknown }).code === CREDENTIALS_REFUSED_CODE)
+  );
+}
+
 /** An HTTP error status as a failure; 401 and 403 mean the session or the account lacks access. */
 export function failOnErrorStatus(status: number): void {
   if (status === 401 || status === 403) throw new EngineAnswerError(ACCESS_DENIED_TEXT);

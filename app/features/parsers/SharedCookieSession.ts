@@ -18,6 +18,8 @@ export interface SignInOf {
   password: string;
   /** Posts the sign-in; fails when the engine refuses it. */
   signIn: () => Promise<void>;
+  /** Known to be refused (the app's record, kept across runs): requests fail with it, unsent. */
+  refused?: unknown;
 }
 
 function aborted(): RequestError {
@@ -65,8 +67,14 @@ export class SharedCookieSession {
    * Signs in now, even when the account owns the cookie already (a renewal): after the owner's
    * running requests, shared with a concurrent sign-in of the same account. Sign-ins are not
    * cancelled by a caller's signal, since other callers may be waiting for them; the wait is.
+   * `unlessRefused` (a renewal): credentials refused before are not sent again.
    */
-  async signIn(account: SignInOf, signal?: AbortSignal): Promise<void> {
+  async signIn(
+    account: SignInOf,
+    signal?: AbortSignal,
+    { unlessRefused = false }: { unlessRefused?: boolean } = {},
+  ): Promise<void> {
+    if (unlessRefused) this.throwIfRefused(account);
     for (;;) {
       const running = this.switching;
       if (running === undefined) break;
@@ -97,10 +105,7 @@ export class SharedCookieSession {
         continue;
       }
       if (this.owner === account.accountId) break;
-      const refused = this.refused;
-      if (refused?.accountId === account.accountId && refused.password === account.password) {
-        throw refused.error;
-      }
+      this.throwIfRefused(account);
       await untilAborted(this.startSwitch(account), signal);
     }
     this.running += 1;
@@ -109,6 +114,14 @@ export class SharedCookieSession {
     } finally {
       this.running -= 1;
       if (this.running === 0) this.wakeIdle();
+    }
+  }
+
+  private throwIfRefused(account: SignInOf): void {
+    if (account.refused !== undefined) throw account.refused;
+    const refused = this.refused;
+    if (refused?.accountId === account.accountId && refused.password === account.password) {
+      throw refused.error;
     }
   }
 

@@ -2,9 +2,9 @@
 // session token in "X-JWT-Token", and a 401 or 403 to any of them means the token has expired.
 import { SPB_DIARY_ORIGIN, SPB_ENGINE_KEY } from '../../settings';
 import {
+  CredentialsRefusedError,
   EngineAnswerError,
   NO_STUDYING_CHILDREN_TEXT,
-  WRONG_CREDENTIALS_TEXT,
   failOnErrorStatus,
 } from './EngineAnswerError';
 import { Req, type Params } from './Req';
@@ -61,7 +61,7 @@ async function login(
   _sessionData?: SessionData,
   options: ProviderOptions = {},
 ): Promise<LoginResult> {
-  if (!authData.login || !authData.password) throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
+  if (!authData.login || !authData.password) throw new CredentialsRefusedError();
   const answer = await Req.post(
     `${SPB_DIARY_ORIGIN}/api/user/auth/login`,
     {
@@ -83,9 +83,9 @@ async function login(
   const read = readLoginAnswer(answer.data);
   if (read.token !== undefined) return { sessionData: read.data, engineAccountData: {} };
   // A refusal carries the engine's reason; a broken service must not read as a wrong password.
-  if (read.refusal !== undefined) throw new EngineAnswerError(read.refusal);
+  if (read.refusal !== undefined) throw new CredentialsRefusedError(read.refusal);
   if (answer.status >= 500) failOnErrorStatus(answer.status);
-  throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
+  throw new CredentialsRefusedError();
 }
 
 type StudyingChild = SpbChild & { education: SpbEducation };
@@ -201,7 +201,11 @@ async function getDaysWithDay(
 export const peterburgParser = createParser({
   auth: {
     login,
-    backgroundLogin: (account, options) => login(account.authData, account.sessionData, options),
+    backgroundLogin: async (account, options) => {
+      // Refused credentials wait for the user to enter a password.
+      if (account.refusedSignIn) throw new CredentialsRefusedError(account.refusedSignIn.message);
+      return login(account.authData, account.sessionData, options);
+    },
     getStudents,
     getAccountId: async (authData) => ACCOUNT_ID_PREFIX + authData.login.toLowerCase(),
   },

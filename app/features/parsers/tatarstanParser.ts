@@ -3,7 +3,11 @@
 // for every Tatarstan account, so each operation first makes sure it belongs to its own account.
 import { TATAR_ACCOUNT_ID_PREFIX, TATAR_ENGINE_KEY, TATAR_ORIGIN } from '../../settings';
 import { DayScheduleConstructor } from './DayScheduleConstructor';
-import { EngineAnswerError, WRONG_CREDENTIALS_TEXT, failOnErrorStatus } from './EngineAnswerError';
+import {
+  CredentialsRefusedError,
+  failOnErrorStatus,
+  isCredentialsRefused,
+} from './EngineAnswerError';
 import { PeriodConstructor } from './PeriodConstructor';
 import { Req, type FullAnswer, type Params, type RequestHeaders } from './Req';
 import type { SDate } from './SDate';
@@ -77,29 +81,29 @@ async function postSignInForm(authData: AuthData): Promise<void> {
   );
   failOnErrorStatus(answer.status);
   const page = typeof answer.data === 'string' ? answer.data : '';
-  if (!isSignedInPage(page)) throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
+  if (!isSignedInPage(page)) throw new CredentialsRefusedError();
 }
 
-const session = new SharedCookieSession(
-  (error) => error instanceof EngineAnswerError && error.message === WRONG_CREDENTIALS_TEXT,
-);
+const session = new SharedCookieSession(isCredentialsRefused);
 
-function signInOf(authData: AuthData): SignInOf {
-  if (!authData.login || !authData.password) throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
+/** `refused`: the app's record that the engine refused these credentials (they are not sent). */
+function signInOf(authData: AuthData, refused?: Account['refusedSignIn']): SignInOf {
+  if (!authData.login || !authData.password) throw new CredentialsRefusedError();
   return {
     accountId: accountIdOf(authData),
     password: authData.password,
     signIn: () => postSignInForm(authData),
+    refused: refused && new CredentialsRefusedError(refused.message),
   };
 }
 
 /** An operation of the account, sent only while the shared cookie is that account's. */
 async function asAccount<T>(
-  authData: AuthData,
+  account: Pick<Account, 'authData' | 'refusedSignIn'>,
   options: ProviderOptions,
   operation: () => Promise<T>,
 ): Promise<T> {
-  return session.run(signInOf(authData), operation, options.signal);
+  return session.run(signInOf(account.authData, account.refusedSignIn), operation, options.signal);
 }
 
 async function login(
@@ -111,6 +115,16 @@ async function login(
   return { sessionData: {}, engineAccountData: {} };
 }
 
+/** A renewal: credentials refused before are not sent again, whoever recorded the refusal. */
+async function backgroundLogin(
+  account: Account,
+  options: ProviderOptions = {},
+): Promise<LoginResult> {
+  const signIn = signInOf(account.authData, account.refusedSignIn);
+  await session.signIn(signIn, options.signal, { unlessRefused: true });
+  return { sessionData: {}, engineAccountData: {} };
+}
+
 /** The pupil of the account that `authData` signs in, which after `login` owns the cookie. */
 function getStudents(
   authData: AuthData,
@@ -118,7 +132,7 @@ function getStudents(
   _engineAccountData?: unknown,
   options: ProviderOptions = {},
 ): Promise<StudentRecord[]> {
-  return asAccount(authData, options, async () => {
+  return asAccount({ authData }, options, async () => {
     const profilePage = await getPage('/user/anketa/index', {}, {}, options);
     const weekPage = await getPage('/user/diary/week', {}, {}, options);
     const profile = readProfilePage(profilePage);
@@ -144,7 +158,7 @@ function getPeriodsLenQuick(
   _user?: unknown,
   options: ProviderOptions = {},
 ): Promise<number> {
-  return asAccount(account.authData, options, async () =>
+  return asAccount(account, options, async () =>
     readTermCount(await postTermPage('/user/diary/term?term=1', {}, options)),
   );
 }
@@ -155,7 +169,7 @@ function getPeriodsWith(
   period: number,
   options: ProviderOptions = {},
 ): Promise<Period[]> {
-  return asAccount(account.authData, options, async () => {
+  return asAccount(account, options, async () => {
     const rows = readTermPage(await postTermPage('/user/diary/term', { term: period }, options));
     const builder = new PeriodConstructor(period);
     for (const row of rows) {
@@ -173,7 +187,7 @@ function getDaysWithDay(
   sDate: SDate,
   options: ProviderOptions = {},
 ): Promise<DaySchedule[]> {
-  return asAccount(account.authData, options, async () => {
+  return asAccount(account, options, async () => {
     const day = sDate.copy();
     const ddmmyyyy = day.ddmmyyyy();
     const page = await getPage(
@@ -207,7 +221,7 @@ function getDaysWithDay(
 export const tatarstanParser = createParser({
   auth: {
     login,
-    backgroundLogin: (account, options) => login(account.authData, account.sessionData, options),
+    backgroundLogin,
     getStudents,
     getAccountId: async (authData) => accountIdOf(authData),
   },

@@ -1,6 +1,5 @@
 // One subject of the marks list: the goal card and every mark, newest first, with its comment.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { PeriodsTabParamList } from '../../navigation/types';
@@ -13,15 +12,15 @@ import { StyledTitle } from '../../ui/StyledTitle';
 import { ThemedView } from '../../ui/ThemedView';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
-import type { Mark, Subject } from '../parsers/types';
+import type { Mark } from '../parsers/types';
 import { NewDot } from '../seen/NewDot';
 import { useSubjectPageNewMarks } from '../seen/useUnseenMarks';
 import { GoalCard } from './GoalCard';
 import { markText } from './markText';
 import { MarkWeight } from './MarkWeight';
 import { markDay, sortMarksByDate } from './sortMarksByDate';
-import { usePeriodQuery } from './usePeriodQuery';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
+import { useSubjectSnapshot } from './useSubjectSnapshot';
 import { SubjectWhatIf, useWhatIfSubject } from './whatIf/SubjectWhatIf';
 import { useWhatIfMarks } from './whatIf/useWhatIfState';
 import { SubjectChart } from './charts/SubjectChart';
@@ -47,15 +46,6 @@ function MarkCard({ mark, isNew }: { mark: Mark; isNew: boolean }) {
       <StyledText>{mark.name ?? 'Без комментариев'}</StyledText>
     </Card>
   );
-}
-
-/** The subject as it was when the page opened: later refreshes of the period do not change it. */
-function useSubjectSnapshot(periodNum: number, subjectId: string): Subject | undefined {
-  const { periodQuery } = usePeriodQuery(periodNum);
-  const found = periodQuery.data?.subjects.find((s) => String(s.id) === subjectId);
-  const [kept, setKept] = useState(found);
-  if (kept === undefined && found !== undefined) setKept(found);
-  return kept ?? found;
 }
 
 export function SubjectInfoPage({ route }: Props) {

@@ -245,6 +245,29 @@ describe('new marks', () => {
   });
 });
 
+test.each(['spb', 'tatar'] as const)(
+  '%s: a changed password is tried once, recorded for the app, and never again by later checks',
+  async (name) => {
+    const demo = DEMO_ACCOUNTS[name];
+    await signIn(demo);
+    const notifier = recordingNotifier();
+    await run(notifier);
+    engines.setPassword(name, demo.login, 'сменён');
+    engines.endSessions(name);
+    engines.clearSignIns();
+    try {
+      await run(notifier);
+      await run(notifier);
+      await run(notifier);
+      expect(engines.signIns().map((s) => [s.login, s.ok])).toEqual([[demo.login, false]]);
+      const [account] = Object.values(users.getState().accounts);
+      expect(account.refusedSignIn).toMatchObject({ told: false });
+    } finally {
+      engines.setPassword(name, demo.login, demo.password);
+    }
+  },
+);
+
 test('two pupils with news give two notifications, several marks one line', async () => {
   const spb = DEMO_ACCOUNTS.spb;
   await signIn(spb);

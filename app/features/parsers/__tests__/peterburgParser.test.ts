@@ -13,6 +13,7 @@ import {
 import { SPB_LOGIN_REFUSED_TEXT } from '../../../../tools/engines/spbEngine';
 import { httpFetch } from '../../../../tools/engines/httpFetch';
 import {
+  isCredentialsRefused,
   NO_STUDYING_CHILDREN_TEXT,
   UNREADABLE_ANSWER_TEXT,
   WRONG_CREDENTIALS_TEXT,
@@ -181,9 +182,24 @@ describe('sign-in', () => {
     });
   });
 
-  test('a refused sign-in passes on the engine’s own message', async () => {
+  test('a refused sign-in passes on the engine’s own message, as a refusal', async () => {
     const refusal = parser.auth.login({ login: spb.login, password: 'wrong' }, {});
     await expect(refusal).rejects.toThrow(`${SPB_LOGIN_REFUSED_TEXT}. Осталось попыток:`);
+    expect(isCredentialsRefused(await refusal.catch((error: unknown) => error))).toBe(true);
+  });
+
+  test('a broken service is no refusal', async () => {
+    engines.setFault({ mode: '500', engine: 'spb', times: 1 });
+    const failure = await parser.auth.login(account.authData, {}).catch((e: unknown) => e);
+    expect(isCredentialsRefused(failure)).toBe(false);
+  });
+
+  test('background sign-in sends nothing for credentials the engine refused before', async () => {
+    const refusedSignIn = { message: SPB_LOGIN_REFUSED_TEXT, at: 0, told: false };
+    await expect(parser.auth.backgroundLogin({ ...account, refusedSignIn })).rejects.toThrow(
+      SPB_LOGIN_REFUSED_TEXT,
+    );
+    expect(sent).toEqual([]);
   });
 
   test.each([

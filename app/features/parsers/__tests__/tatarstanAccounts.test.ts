@@ -3,7 +3,7 @@
 import { ddmmyyyy, type DayNum } from '../../../../tools/engines/calendar';
 import { DEMO_ACCOUNTS, DemoWorld, type DemoAccount } from '../../../../tools/engines/demoData';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
-import { WRONG_CREDENTIALS_TEXT } from '../EngineAnswerError';
+import { isCredentialsRefused, WRONG_CREDENTIALS_TEXT } from '../EngineAnswerError';
 import { SDate } from '../SDate';
 import { installNodeCookieJar } from '../nodeCookieJar';
 import type { Account, Parser, ParserPeriods, User } from '../types';
@@ -156,5 +156,39 @@ test('a refused switch fails that account’s requests only', async () => {
   } finally {
     engines.setPassword('tatar', DEMO_ACCOUNTS.tatarTwo.login, DEMO_ACCOUNTS.tatarTwo.password);
   }
+  expect(await dayOf(timur, days[2])).toEqual(lessonNames(timur, days[2]));
+});
+
+test('refused credentials are not sent again by a renewal or a request, only by a sign-in', async () => {
+  await dayOf(aliya, days[0]);
+  const timurDemo = DEMO_ACCOUNTS.tatarTwo;
+  expect(engines.setPassword('tatar', timurDemo.login, 'changed')).toBe(true);
+  try {
+    const refusal = await dayOf(timur, days[1]).catch((error: unknown) => error);
+    expect(isCredentialsRefused(refusal)).toBe(true);
+    engines.clearSignIns();
+
+    await expect(parser.auth.backgroundLogin!(timur.account)).rejects.toThrow(
+      WRONG_CREDENTIALS_TEXT,
+    );
+    // The app's record of the refusal outlives this run's memory of it: a fresh run sends nothing.
+    const recorded = {
+      ...timur,
+      account: {
+        ...timur.account,
+        authData: { ...timur.account.authData },
+        refusedSignIn: { message: WRONG_CREDENTIALS_TEXT, at: 0, told: true },
+      },
+    };
+    await expect(dayOf(recorded, days[1])).rejects.toThrow(WRONG_CREDENTIALS_TEXT);
+    await expect(parser.auth.backgroundLogin!(recorded.account)).rejects.toThrow();
+    expect(engines.signIns()).toEqual([]);
+
+    await expect(parser.auth.login!(timur.account.authData, {})).rejects.toThrow();
+    expect(engines.signIns().map((s) => s.ok)).toEqual([false]);
+  } finally {
+    engines.setPassword('tatar', timurDemo.login, timurDemo.password);
+  }
+  await parser.auth.login!(timur.account.authData, {});
   expect(await dayOf(timur, days[2])).toEqual(lessonNames(timur, days[2]));
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { useAuthFormStore } from '../../auth/useAuthFormStore';
 import { useUsersStore } from '../../auth/useUsersStore';
 import type { Account, User } from '../../parsers/types';
 import { SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../../settings';
@@ -148,6 +149,29 @@ describe('Students', () => {
     fireEvent.press(await screen.findByText('Добавить пользователя'));
     expect(await screen.findByText('Выберите дневник')).toBeOnTheScreen();
     expect(Object.keys(useUsersStore.getState().accounts)).toHaveLength(2);
+  });
+
+  test('an account whose password the engine refused says so; its row opens its sign-in', async () => {
+    signIn();
+    renderProfile();
+    await screen.findByText('Тема');
+    expect(screen.queryByText('Нужно войти заново')).toBeNull();
+
+    act(() =>
+      useUsersStore
+        .getState()
+        .markSignInRefused(tatar.id, tatar.authData, 'Неправильный логин или пароль'),
+    );
+    const row = await screen.findByText('Нужно войти заново');
+    expect(screen.getByText('Сафина Алия, Абдуллин Тимур')).toBeOnTheScreen();
+    fireEvent.press(row);
+    expect(await screen.findByText('Выберите дневник')).toBeOnTheScreen();
+    expect(useAuthFormStore.getState()).toMatchObject({
+      engine: TATAR_ENGINE_KEY,
+      form: { login: tatar.authData.login, password: '' },
+    });
+    // nothing of the account is dropped on the way
+    expect(useUsersStore.getState().accounts[tatar.id].users).toEqual(tatar.users);
   });
 
   test('"Выход" signs every account out at once and keeps the photographs', async () => {
