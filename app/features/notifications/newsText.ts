@@ -15,7 +15,8 @@ export interface NewsMessage {
   target: NewsTarget;
 }
 
-function dayPhrase(ddmmyyyy: string, today: Date): string {
+/** "на завтра", "на сегодня", "на 28 декабря": the day as seen from `today`. */
+export function dayPhrase(ddmmyyyy: string, today: Date): string {
   const day = SDate.parseDDMMYYY(ddmmyyyy);
   const diff = Math.round((day.getTime() - new SDate(today).getTime()) / 86400000);
   if (diff === 0) return 'на сегодня';

@@ -32,4 +32,5 @@ export const newsNotifier: Notifier = {
     });
     return true;
   },
+  cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
 };
