@@ -297,7 +297,8 @@ async function checkPupil(
   record = delivered.record;
   put();
   let shown = delivered.shown;
-  const missing = ahead.some((day) => !fetched.has(day)) || !fetched.has(today);
+  // A digest is made only of days that came: it waits for a later check otherwise.
+  const missing = days.some((day) => !fetched.has(day));
   if (plan.action && (plan.action.content || !missing)) {
     const content =
       plan.action.content ??

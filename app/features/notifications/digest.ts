@@ -15,7 +15,7 @@ import { declOfNum } from '../periods/declOfNum';
 import { SDate } from '../parsers/SDate';
 import type { DaySchedule } from '../parsers/types';
 import type { NewsItem } from './newsRecord';
-import { dayPhrase, newsMessage, type NewsMessage } from './newsText';
+import { dayPhrase, listOf, newsMessage, type NewsMessage } from './newsText';
 import { quietHoursEnd, sameDayAt } from './quietHours';
 import { subjectDative, subjectInText } from './russianForms';
 import { pupilSuffix } from './timetableText';
@@ -140,6 +140,17 @@ function lessonsLine(lessons: DigestLessons, shownAt: Date): string {
   return `${first} ${lessons.homeworkTotal > 0 ? 'Всё домашнее задание сделано.' : 'Домашнего задания нет.'}`;
 }
 
+/** "5 и 4 по алгебре, 3 по физике": the marks by subject, in the day's order. */
+function marksList(marks: readonly DigestMark[]): string {
+  const bySubject = new Map<string, string[]>();
+  for (const mark of marks) {
+    bySubject.set(mark.subjectName, [...(bySubject.get(mark.subjectName) ?? []), mark.value]);
+  }
+  return [...bySubject]
+    .map(([subject, values]) => `${listOf(values)} по ${subjectDative(subject)}`)
+    .join(', ');
+}
+
 /** The held news the digest's own lines do not already tell. */
 function untold(content: DigestContent, held: readonly NewsItem[]): NewsItem[] {
   const marks = content.marks.map((mark) => `${mark.subjectName}\n${mark.value}`);
@@ -164,8 +175,7 @@ export function digestMessage(
   const { lessons, marks } = content;
   if (lessons && lessons.count > 0) lines.push(lessonsLine(lessons, shownAt));
   if (marks.length > 0) {
-    const list = marks.map((mark) => `${mark.value} по ${subjectDative(mark.subjectName)}`);
-    lines.push(`Оценки ${marksDay(content.day, shownAt)}: ${list.join(', ')}.`);
+    lines.push(`Оценки ${marksDay(content.day, shownAt)}: ${marksList(marks)}.`);
   }
   const news = newsMessage(pupilName, untold(content, held), shownAt);
   if (news) lines.push(news.body);

@@ -29,7 +29,8 @@ function distinct(names: string[]): string[] {
   return [...new Set(names)];
 }
 
-function listOf(words: string[]): string {
+/** "физике, химии и истории" */
+export function listOf(words: readonly string[]): string {
   return words.length <= 1 ? words.join('') : `${words.slice(0, -1).join(', ')} и ${words.at(-1)}`;
 }
 

@@ -35,6 +35,7 @@ const today = day(TODAY, [
   ['Алгебра', undefined, '5'],
   ['Физика', undefined, '4'],
   ['ОБЖ', '', 'H'],
+  ['Алгебра', undefined, '3'],
 ]);
 const tomorrow = day(TOMORROW, [
   ['Алгебра', '№ 245'],
@@ -69,7 +70,7 @@ describe('what it says', () => {
       title: 'Сводка на завтра',
       body:
         'Завтра 6 уроков, с 8:30. Домашнее задание по 3 предметам: алгебра, физика, история.\n' +
-        'Оценки за сегодня: 5 по алгебре, 4 по физике.',
+        'Оценки за сегодня: 5 и 3 по алгебре, 4 по физике.',
       target: { screen: 'day', day: TOMORROW },
     });
   });
@@ -90,7 +91,7 @@ describe('what it says', () => {
         at('19:00'),
       ],
       'Завтра 6 уроков, с 8:30. Домашнее задание по 3 предметам: алгебра, физика, история.\n' +
-        'Оценки за сегодня: 5 по алгебре, 4 по физике.\n' +
+        'Оценки за сегодня: 5 и 3 по алгебре, 4 по физике.\n' +
         'Новая оценка: 3 по истории',
       'Сводка на завтра для Петра',
     ],
@@ -98,13 +99,13 @@ describe('what it says', () => {
       'held by the quiet hours until the morning',
       ['Пётр', false, content, [], at('07:00', '2026-12-24')],
       'Сегодня 6 уроков, с 8:30. Домашнее задание по 3 предметам: алгебра, физика, история.\n' +
-        'Оценки за вчера: 5 по алгебре, 4 по физике.',
+        'Оценки за вчера: 5 и 3 по алгебре, 4 по физике.',
       'Сводка на сегодня',
     ],
     [
       'no lessons ahead, but marks',
       ['Пётр', false, digestContent(TODAY, today, [day(TOMORROW, [])], {}), [], at('19:00')],
-      'Завтра уроков нет.\nОценки за сегодня: 5 по алгебре, 4 по физике.',
+      'Завтра уроков нет.\nОценки за сегодня: 5 и 3 по алгебре, 4 по физике.',
     ],
     [
       'no lessons ahead and nothing else: no digest',
@@ -113,8 +114,9 @@ describe('what it says', () => {
     ],
   ])('%s', (_, args, body, title = 'Сводка на завтра') => {
     const message = digestMessage(...args);
-    expect(message?.body).toBe(body);
-    if (body !== undefined) expect(message?.title).toBe(title);
+    expect(message && { title: message.title, body: message.body }).toEqual(
+      body === undefined ? undefined : { title, body },
+    );
   });
 
   function allTicked() {
