@@ -27,7 +27,7 @@ export function HomeworkTick({
       testID="homework-tick"
       accessibilityRole="checkbox"
       accessibilityLabel={TICK_LABEL}
-      accessibilityState={{ checked: done }}
+      aria-checked={done}
       hitSlop={10}
       onPress={() => onChange(!done)}
       style={styles.tick}
