@@ -8,6 +8,12 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../tools/engines/demoData';
 import { startApp, type RunningApp } from './support/app';
+import {
+  pressNotification,
+  recordNotifications,
+  shownNotifications,
+  someNotificationShown,
+} from './support/notifications';
 import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
 
 // Tuesday 15 December 2026, mid-morning: outside the quiet hours and before the digest's hour.
@@ -26,48 +32,9 @@ after(async () => {
   await app?.close();
 });
 
-// Records what the page shows, keeping the browser's own Notification (a text: the runner's compiled
-// functions would refer to its helpers).
-const RECORD_NOTIFICATIONS = `
-  const Real = window.Notification;
-  const shown = [];
-  window.shownNotifications = shown;
-  window.Notification = class extends Real {
-    constructor(title, options) {
-      super(title, options);
-      const entry = { title, body: options && options.body, onclick: null };
-      shown.push(entry);
-      Object.defineProperty(this, 'onclick', {
-        set: (handler) => { entry.onclick = handler; },
-        get: () => entry.onclick,
-      });
-    }
-  };
-`;
-
-interface Shown {
-  title: string;
-  body?: string;
-}
-
-async function shownNotifications(page: Page): Promise<Shown[]> {
-  return page.evaluate(() =>
-    (window as unknown as { shownNotifications: Shown[] }).shownNotifications.map(
-      ({ title, body }) => ({ title, body }),
-    ),
-  );
-}
-
 async function openApp(): Promise<Page> {
   const page = await app.newPage();
-  await page.context().grantPermissions(['notifications'], { origin: app.url });
-  await page.context().addInitScript(RECORD_NOTIFICATIONS);
-  await page
-    .context()
-    .addInitScript(
-      (ms) => localStorage.setItem('partiko\\newsCheckIntervalMs', String(ms)),
-      CHECK_INTERVAL_MS,
-    );
+  await recordNotifications(page, app.url, CHECK_INTERVAL_MS);
   await page.clock.install({ time: TODAY });
   await page.clock.resume();
   await page.goto(app.url);
@@ -104,11 +71,7 @@ test('a lesson of tomorrow replaced on the engine is told once; a press opens th
   });
   assert.ok(!('error' in changed));
 
-  await page.waitForFunction(
-    () => (window as unknown as { shownNotifications: unknown[] }).shownNotifications.length > 0,
-    undefined,
-    { timeout: CHECK_INTERVAL_MS * 10 },
-  );
+  await someNotificationShown(page, CHECK_INTERVAL_MS * 10);
   // Later checks find nothing new.
   await page.waitForTimeout(CHECK_INTERVAL_MS * 3);
   assert.deepEqual(await shownNotifications(page), [
@@ -118,11 +81,7 @@ test('a lesson of tomorrow replaced on the engine is told once; a press opens th
     },
   ]);
 
-  await page.evaluate(() =>
-    (
-      window as unknown as { shownNotifications: { onclick: (() => void) | null }[] }
-    ).shownNotifications[0].onclick?.(),
-  );
+  await pressNotification(page);
   await page.getByTestId('diary-date').filter({ hasText: '16 декабря' }).waitFor();
   const mark = page.getByTestId(`day-${TOMORROW}`).getByTestId('lesson-change');
   await mark.waitFor();

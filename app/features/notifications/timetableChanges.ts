@@ -80,30 +80,28 @@ export function findTimetableChanges(
 
   const oldLeft = [...previous];
   const newLeft = [...fresh];
-  const take = <T>(list: T[], item: T) => list.splice(list.indexOf(item), 1);
   const changes: LessonChange[] = [];
-
-  for (const now of [...newLeft]) {
-    const before = oldLeft.find((slot) => slot.n === now.n && slot.name === now.name);
-    if (!before) continue;
-    take(oldLeft, before);
-    take(newLeft, now);
-    changes.push(...sameChanges(before, now));
-  }
-  for (const before of [...oldLeft]) {
-    const now = newLeft.find((slot) => slot.name === before.name);
-    if (!now) continue;
-    take(oldLeft, before);
-    take(newLeft, now);
-    changes.push({ kind: 'moved', n: now.n, from: before.n, name: now.name });
-  }
-  for (const before of [...oldLeft]) {
-    const now = newLeft.find((slot) => slot.n === before.n);
-    if (!now) continue;
-    take(oldLeft, before);
-    take(newLeft, now);
-    changes.push({ kind: 'replaced', n: now.n, name: now.name, was: before.name });
-  }
+  const pair = (
+    matches: (before: LessonSlot, now: LessonSlot) => boolean,
+    found: (before: LessonSlot, now: LessonSlot) => LessonChange[],
+  ) => {
+    for (const before of [...oldLeft]) {
+      const now = newLeft.find((slot) => matches(before, slot));
+      if (!now) continue;
+      oldLeft.splice(oldLeft.indexOf(before), 1);
+      newLeft.splice(newLeft.indexOf(now), 1);
+      changes.push(...found(before, now));
+    }
+  };
+  pair((before, now) => before.n === now.n && before.name === now.name, sameChanges);
+  pair(
+    (before, now) => before.name === now.name,
+    (before, now) => [{ kind: 'moved', n: now.n, from: before.n, name: now.name }],
+  );
+  pair(
+    (before, now) => before.n === now.n,
+    (before, now) => [{ kind: 'replaced', n: now.n, name: now.name, was: before.name }],
+  );
   for (const before of oldLeft) changes.push({ kind: 'cancelled', n: before.n, name: before.name });
   for (const now of newLeft) changes.push({ kind: 'added', n: now.n, name: now.name });
   return { slots: [...fresh], changes: changes.sort((a, b) => a.n - b.n) };

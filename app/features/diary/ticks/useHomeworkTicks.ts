@@ -5,7 +5,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../../storage/persistStorage';
-import { readPupilRecords, withoutPupil } from '../../../storage/pupilRecords';
+import { readPupilsData, withoutPupil } from '../../../storage/pupilRecords';
 import { useUsersStore } from '../../auth/useUsersStore';
 import type { Lesson } from '../../parsers/types';
 import { trimmed } from '../../seen/seenRecord';
@@ -27,12 +27,6 @@ export interface HomeworkTicksState extends TicksData {
   /** Drops the ticks whose homework changed, once the user has seen the day. */
   dropChanged(owner: string, lessons: readonly Lesson[]): void;
   forgetPupil(owner: string): void;
-}
-
-function readStored(stored: unknown): Partial<TicksData> {
-  if (typeof stored !== 'object' || stored === null) return {};
-  const pupils = readPupilRecords((stored as { pupils?: unknown }).pupils, readPupilTicks);
-  return pupils ? { pupils } : {};
 }
 
 export const useHomeworkTicks = create<HomeworkTicksState>()(
@@ -57,7 +51,7 @@ export const useHomeworkTicks = create<HomeworkTicksState>()(
     persistOptions<HomeworkTicksState, TicksData>({
       name: HOMEWORK_TICKS_KEY,
       version: 1,
-      read: readStored,
+      read: (stored) => readPupilsData(stored, readPupilTicks),
       partialize: ({ pupils }) => ({ pupils }),
     }),
   ),

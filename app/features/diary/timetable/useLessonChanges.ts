@@ -5,7 +5,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../../storage/persistStorage';
-import { readPupilRecords, withoutPupil } from '../../../storage/pupilRecords';
+import { readPupilsData, withoutPupil } from '../../../storage/pupilRecords';
 import { useUsersStore } from '../../auth/useUsersStore';
 import { forgetSignedOut } from '../../seen/forgetSignedOut';
 import { mergeChanges, readLessonChange, type LessonChange } from './lessonChange';
@@ -41,12 +41,6 @@ function readPupilChanges(value: unknown): PupilChanges {
   return changes;
 }
 
-function readStored(stored: unknown): Partial<ChangesData> {
-  if (typeof stored !== 'object' || stored === null) return {};
-  const pupils = readPupilRecords((stored as { pupils?: unknown }).pupils, readPupilChanges);
-  return pupils ? { pupils } : {};
-}
-
 export const useLessonChanges = create<LessonChangesState>()(
   persist(
     (set, get) => ({
@@ -76,7 +70,7 @@ export const useLessonChanges = create<LessonChangesState>()(
     persistOptions<LessonChangesState, ChangesData>({
       name: LESSON_CHANGES_KEY,
       version: 1,
-      read: readStored,
+      read: (stored) => readPupilsData(stored, readPupilChanges),
       partialize: ({ pupils }) => ({ pupils }),
     }),
   ),
