@@ -65,6 +65,29 @@ function sameChanges(a: LessonSlot, b: LessonSlot): LessonChange[] {
   return changes;
 }
 
+/** The fresh lessons of the longest run of pairs that kept their order. */
+function inOrderOf(pairs: readonly [LessonSlot, LessonSlot][]): Set<LessonSlot> {
+  const sorted = [...pairs].sort((a, b) => a[0].n - b[0].n);
+  // Longest increasing run of the fresh numbers; small lists, so the plain square-time way.
+  const length = sorted.map(() => 1);
+  const previousOf = sorted.map(() => -1);
+  sorted.forEach(([, now], i) => {
+    for (let j = 0; j < i; j += 1) {
+      if (sorted[j][1].n < now.n && length[j] + 1 > length[i]) {
+        length[i] = length[j] + 1;
+        previousOf[i] = j;
+      }
+    }
+  });
+  const run = new Set<LessonSlot>();
+  let i = length.indexOf(Math.max(0, ...length));
+  while (i >= 0) {
+    run.add(sorted[i][1]);
+    i = previousOf[i];
+  }
+  return run;
+}
+
 /**
  * What changed from `previous` (what the check last saw) to `fresh`, and what to keep of the day
  * from now on. Lessons are matched by number and subject first, then by subject (a move), then by
@@ -93,11 +116,32 @@ export function findTimetableChanges(
       changes.push(...found(before, now));
     }
   };
-  pair((before, now) => before.n === now.n && before.name === now.name, sameChanges);
+  // Lessons of the same subject: kept in place, or moved.
+  const kept: [LessonSlot, LessonSlot][] = [];
+  const moved: [LessonSlot, LessonSlot][] = [];
+  pair(
+    (before, now) => before.n === now.n && before.name === now.name,
+    (before, now) => {
+      kept.push([before, now]);
+      return sameChanges(before, now);
+    },
+  );
   pair(
     (before, now) => before.name === now.name,
-    (before, now) => [{ kind: 'moved', n: now.n, from: before.n, name: now.name }],
+    (before, now) => {
+      kept.push([before, now]);
+      moved.push([before, now]);
+      return [];
+    },
   );
+  // Without times a lesson's number is only its place in the list, and a lesson gone or added
+  // shifts the ones after it: only a lesson out of its former order has moved.
+  const positional = [...previous, ...fresh].every((slot) => slot.start === undefined);
+  const inOrder = positional ? inOrderOf(kept) : new Set<LessonSlot>();
+  for (const [before, now] of moved) {
+    if (!inOrder.has(now))
+      changes.push({ kind: 'moved', n: now.n, from: before.n, name: now.name });
+  }
   pair(
     (before, now) => before.n === now.n,
     (before, now) => [{ kind: 'replaced', n: now.n, name: now.name, was: before.name }],

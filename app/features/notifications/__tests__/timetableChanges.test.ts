@@ -17,6 +17,9 @@ function slots(...lessons: string[]): LessonSlot[] {
   });
 }
 
+/** Lessons as an engine without times gives them: numbered by their place in the list. */
+const untimed = (...lessons: string[]) => slots(...lessons).map(({ n, name }) => ({ n, name }));
+
 const usual = slots(
   '1 Алгебра 210',
   '2 Физика 214',
@@ -85,6 +88,18 @@ test.each<[string, LessonSlot[] | undefined, LessonSlot[], string[]]>([
       'Отменён урок: история, 4-й урок',
       'Другой кабинет: химия, 5-й урок — 307 вместо 305',
     ],
+  ],
+  [
+    'where lessons are numbered only by their place, the ones after a cancelled lesson stay',
+    untimed('1 Алгебра', '2 Физика', '3 Химия', '4 История'),
+    untimed('1 Алгебра', '2 Химия', '3 История'),
+    ['Отменён урок: физика, 2-й урок'],
+  ],
+  [
+    'where lessons are numbered only by their place, a lesson out of its order has moved',
+    untimed('1 Алгебра', '2 Физика', '3 Химия', '4 История'),
+    untimed('1 Алгебра', '2 Химия', '3 История', '4 Физика'),
+    ['Перенос: физика с 2-го на 4-й урок'],
   ],
   ['a day that had no lessons is a first sight', [], usual, []],
   ['a day that comes back empty tells nothing', usual, [], []],
