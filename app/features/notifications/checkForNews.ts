@@ -249,16 +249,6 @@ async function checkPupil(
   const put = () => useNewsRecord.getState().put(user.id, record);
   let failure: unknown;
 
-  if (settings.marks) {
-    try {
-      const found = await checkPeriods(account, user, record, appSeen, fetch);
-      record = found.record;
-      items.push(...found.news);
-      put();
-    } catch (error) {
-      failure = error;
-    }
-  }
   const days = nextDays(now, options.days ?? DEFAULT_DAYS, user.settings?.showSaturday !== false);
   const fetched = new Map<string, DaySchedule>();
   if (settings.homework || settings.timetable || settings.digest) {
@@ -281,6 +271,19 @@ async function checkPupil(
       items.push(...withoutTicked(found.news, fresh, ticks));
     }
     put();
+  }
+  // The periods come last: a day's answer carries its marks too, and the app's tracker takes them in
+  // from the shared cache as already met, so a mark given while this check ran is told now, from the
+  // period, or by the next check, whose view of the app was taken before its own fetches.
+  if (settings.marks) {
+    try {
+      const found = await checkPeriods(account, user, record, appSeen, fetch);
+      record = found.record;
+      items.push(...found.news);
+      put();
+    } catch (error) {
+      failure ??= error;
+    }
   }
   const today = new SDate(now).ddmmyyyy();
   const ahead = days.filter((day) => day !== today);

@@ -162,7 +162,9 @@ describe('new marks', () => {
   beforeEach(async () => {
     await signIn(spb);
     // Only the first pupil wants news here.
-    settings.getState().update(pupilId(spb, 1), { marks: false, homework: false });
+    settings
+      .getState()
+      .update(pupilId(spb, 1), { marks: false, homework: false, timetable: false });
   });
 
   test('a mark given on the engine is told once, with its subject and value', async () => {
@@ -185,6 +187,36 @@ describe('new marks', () => {
     expect(notifier.deliveries).toHaveLength(1);
     // Its own record and the query cache only: the app's seen record is the app's.
     expect(seen.getState().pupils).toEqual({});
+  });
+
+  test('a mark given while a check runs is told once, by that check or the next', async () => {
+    const { contentOfEntry } =
+      jest.requireActual<typeof import('../../seen/seenSources')>('../../seen/seenSources');
+    // The screens' cache, with the app's tracker taking in every answer that enters it.
+    const client = createClient(memoryStorage());
+    clients.push(client);
+    let armed = false;
+    client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'success') return;
+      const { queryKey, state } = event.query;
+      for (const content of contentOfEntry(queryKey, state.data)) {
+        seen.getState().ingestMarks(pupilId(spb), content.source, content.keys);
+      }
+      // The teacher enters the mark just after the check has read the current period.
+      if (armed && queryKey[0] === 'period' && queryKey[3] === '2') {
+        armed = false;
+        giveSpbMark('5');
+      }
+    });
+    const notifier = recordingNotifier();
+    const checkNow = () => check.checkForNews({ notifier, client, now: () => TODAY });
+    await checkNow();
+    armed = true;
+    await checkNow();
+    await checkNow();
+    expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
+      expect.stringMatching(/^Новая оценка: 5 по /),
+    ]);
   });
 
   test('marks the app has already shown are not told again', async () => {
@@ -240,6 +272,21 @@ describe('new marks', () => {
     expect(shown[0].message.body).toMatch(/^Новая оценка: 5 по /);
     await run(browser, new Date('2026-12-24T07:30:00+03:00'));
     expect(browser.deliveries.filter((d) => d.at === undefined)).toHaveLength(1);
+  });
+
+  test('a day that fails does not swallow a mark found in the same check', async () => {
+    const notifier = recordingNotifier();
+    await run(notifier);
+    giveSpbMark('5');
+    engines.setFault({ mode: '500', engine: 'spb', path: 'schedule/list-by-education' });
+    try {
+      expect(await run(notifier)).toMatchObject({ failed: 1, delivered: 1 });
+    } finally {
+      engines.clearFaults();
+    }
+    expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
+      expect.stringMatching(/^Новая оценка: 5 по /),
+    ]);
   });
 
   test('an expired session is renewed once and the check goes on', async () => {
