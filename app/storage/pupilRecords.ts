@@ -21,3 +21,13 @@ export function withoutPupil<T>(
   delete rest[pupilId];
   return rest;
 }
+
+/** The data of a store kept as `{pupils: {pupilId: record}}`, read from the device. */
+export function readPupilsData<T>(
+  stored: unknown,
+  read: (stored: unknown) => T,
+): { pupils?: Record<string, T> } {
+  if (typeof stored !== 'object' || stored === null) return {};
+  const pupils = readPupilRecords((stored as { pupils?: unknown }).pupils, read);
+  return pupils ? { pupils } : {};
+}

@@ -12,6 +12,9 @@ import { DoorIcon } from './DoorIcon';
 import { Files } from './homework/Files';
 import { HomeworkText } from './homework/HomeworkText';
 import { lessonTimes } from './lessonTimes';
+import { HomeworkTick } from './ticks/HomeworkTick';
+import { useLessonTick } from './ticks/useLessonTick';
+import { LessonChangeTag } from './timetable/LessonChangeNotes';
 
 const NBSP = '\u00A0';
 const COPY_PRESS_MS = 1000;
@@ -20,6 +23,10 @@ export interface LessonRowProps {
   lesson: Lesson;
   onPress: () => void;
   onCopy: () => void;
+  /** The day's lessons and this one's place among them (for its homework tick); the lesson alone
+   * when absent. */
+  dayLessons?: readonly Lesson[];
+  index?: number;
 }
 
 /** How a mark's weight is drawn: shown above 1; a hidden "1" that keeps the room; or nothing. */
@@ -52,8 +59,9 @@ function RowMarks({ marks, unseen }: { marks: Mark[]; unseen: ReadonlySet<Mark> 
   );
 }
 
-export function LessonRow({ lesson, onPress, onCopy }: LessonRowProps) {
+export function LessonRow({ lesson, onPress, onCopy, dayLessons, index = 0 }: LessonRowProps) {
   const { colors, styles: theme } = useTheme();
+  const tick = useLessonTick(dayLessons ?? [lesson], dayLessons ? index : 0);
   const subject = useSubjectPeriodById(lesson.id);
   const marks = lesson.marks ?? [];
   const unseen = useUnseenMarks(lesson.id, lesson.marks, lesson.date);
@@ -94,7 +102,13 @@ export function LessonRow({ lesson, onPress, onCopy }: LessonRowProps) {
               {lesson.missed && <Text style={[theme.item, styles.missed]}>н</Text>}
             </View>
           </View>
-          <HomeworkText lesson={lesson} style={theme.textOnRow} cutUrls />
+          <LessonChangeTag lesson={lesson} />
+          <View style={styles.homework}>
+            <View style={[styles.homeworkText, tick.state === 'done' && styles.done]}>
+              <HomeworkText lesson={lesson} style={theme.textOnRow} cutUrls />
+            </View>
+            <HomeworkTick state={tick.state} onChange={tick.setDone} />
+          </View>
           <Files lesson={lesson} onPress={onPress} />
         </View>
       </View>
@@ -108,4 +122,7 @@ const styles = StyleSheet.create({
   nameLine: { flex: 1 },
   right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' },
   missed: { fontSize: 18 },
+  homework: { flexDirection: 'row', alignItems: 'flex-start' },
+  homeworkText: { flex: 1 },
+  done: { opacity: 0.45 },
 });

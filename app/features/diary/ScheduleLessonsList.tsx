@@ -17,6 +17,7 @@ import { LessonRow } from './LessonRow';
 import { ListHeader } from './ListHeader';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
 import { useDiaryState } from './useDiaryState';
+import { CancelledLessons } from './timetable/LessonChangeNotes';
 
 const NO_LESSONS: Lesson[] = [];
 
@@ -48,10 +49,13 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
     await client.invalidateQueries({ queryKey });
   }, [session, client, queryKey]);
 
+  const lessons = day.data?.lessons ?? NO_LESSONS;
   const renderItem = useCallback<ListRenderItem<Lesson>>(
     ({ item, index }) => (
       <LessonRow
         lesson={item}
+        dayLessons={lessons}
+        index={index}
         onPress={() =>
           navigation.navigate('Tabs', {
             screen: 'DiaryTab',
@@ -61,7 +65,7 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
         onCopy={() => copyHomework(item)}
       />
     ),
-    [navigation, ddmmyyyy],
+    [navigation, ddmmyyyy, lessons],
   );
 
   if (day.isPending) return <LessonsLoadingSkeleton />;
@@ -70,10 +74,11 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
       testID={`day-${ddmmyyyy}`}
       style={styles.list}
       contentContainerStyle={styles.content}
-      data={day.data?.lessons ?? NO_LESSONS}
+      data={lessons}
       keyExtractor={keyOf}
       renderItem={renderItem}
       showsVerticalScrollIndicator={false}
+      ListHeaderComponent={<CancelledLessons ddmmyyyy={ddmmyyyy} />}
       ListEmptyComponent={ListHeader}
       ListFooterComponent={
         <>

@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 
 import { useUsersStore } from '../auth/useUsersStore';
 import { forgetSignedOut } from '../seen/forgetSignedOut';
-import { checkForNews, newsId } from './checkForNews';
+import { checkForNews, digestId, newsId } from './checkForNews';
 import { newsNotifier } from './notifier';
 import { openNews, readNewsAddress } from './openNews';
 import { anyPupilWantsNews, useNotificationSettings } from './useNotificationSettings';
@@ -40,9 +40,23 @@ TaskManager.defineTask(NEWS_TASK, async () => {
   }
 });
 
-// News held for the morning is not shown for a pupil signed out in the night.
+// News held for the morning (or a digest for the evening) is not shown for a pupil signed out since.
+async function cancelHeldOf(pupilId: string): Promise<void> {
+  await Promise.all(
+    [newsId(pupilId), digestId(pupilId)].map((id) =>
+      Notifications.cancelScheduledNotificationAsync(id),
+    ),
+  );
+  // The changes of a day have an id per day.
+  for (const request of await Notifications.getAllScheduledNotificationsAsync()) {
+    if (readNewsAddress(request.content.data)?.userId === pupilId) {
+      await Notifications.cancelScheduledNotificationAsync(request.identifier);
+    }
+  }
+}
+
 forgetSignedOut(useUsersStore, (pupilId) => {
-  Notifications.cancelScheduledNotificationAsync(newsId(pupilId)).catch(logFailure);
+  cancelHeldOf(pupilId).catch(logFailure);
 });
 
 async function syncRegistration(wanted: boolean): Promise<void> {

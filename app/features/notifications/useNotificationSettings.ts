@@ -1,6 +1,6 @@
 // Per-pupil notification settings, kept on the device under "notificationSettings". Until the user
 // has said yes to the push question every switch reads off; after that a pupil's switches read on
-// unless the user turned them off.
+// unless the user turned them off. The evening digest is off until the user turns it on.
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -15,6 +15,11 @@ export const NOTIFICATION_SETTINGS_KEY = 'notificationSettings';
 export interface PupilNotificationSettings {
   marks: boolean;
   homework: boolean;
+  /** Changes in the next school days' timetable. */
+  timetable: boolean;
+  /** The evening digest, at `digestAt`. */
+  digest: boolean;
+  digestAt: string;
   quietHours: boolean;
   quietFrom: string;
   quietTo: string;
@@ -36,6 +41,7 @@ export interface NotificationSettingsState extends SettingsData {
 
 export const DEFAULT_QUIET_FROM = '22:00';
 export const DEFAULT_QUIET_TO = '07:00';
+export const DEFAULT_DIGEST_AT = '19:00';
 
 export function pupilNotificationSettings(
   state: SettingsData,
@@ -45,6 +51,9 @@ export function pupilNotificationSettings(
   return {
     marks: stored.marks ?? state.allowed,
     homework: stored.homework ?? state.allowed,
+    timetable: stored.timetable ?? state.allowed,
+    digest: stored.digest ?? false,
+    digestAt: stored.digestAt ?? DEFAULT_DIGEST_AT,
     quietHours: stored.quietHours ?? true,
     quietFrom: stored.quietFrom ?? DEFAULT_QUIET_FROM,
     quietTo: stored.quietTo ?? DEFAULT_QUIET_TO,
@@ -52,17 +61,17 @@ export function pupilNotificationSettings(
 }
 
 export function wantsNews(settings: PupilNotificationSettings): boolean {
-  return settings.marks || settings.homework;
+  return settings.marks || settings.homework || settings.timetable || settings.digest;
 }
 
 function readPupil(value: unknown): StoredPupilSettings {
   if (typeof value !== 'object' || value === null) return {};
   const stored = value as Record<string, unknown>;
   const read: StoredPupilSettings = {};
-  for (const field of ['marks', 'homework', 'quietHours'] as const) {
+  for (const field of ['marks', 'homework', 'timetable', 'digest', 'quietHours'] as const) {
     if (typeof stored[field] === 'boolean') read[field] = stored[field] as boolean;
   }
-  for (const field of ['quietFrom', 'quietTo'] as const) {
+  for (const field of ['quietFrom', 'quietTo', 'digestAt'] as const) {
     if (isTimeOfDay(stored[field])) read[field] = stored[field] as string;
   }
   return read;

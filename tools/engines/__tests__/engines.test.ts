@@ -9,7 +9,12 @@ import { DEMO_ACCOUNTS } from '../demoData';
 import type { FaultMode } from '../faults';
 import { MOS_DEMO_ACCOUNT } from '../mosDemoData';
 import { MOS_PASSWORD_PAGE } from '../mosSignInPages';
-import { ADMIN_HOMEWORK_PATH, startEngines, type RunningEngines } from '../server';
+import {
+  ADMIN_HOMEWORK_PATH,
+  ADMIN_LESSONS_PATH,
+  startEngines,
+  type RunningEngines,
+} from '../server';
 import { httpFetch as fetch, type HttpAnswer, type HttpInit } from '../httpFetch';
 
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
@@ -785,6 +790,76 @@ describe('homework added at run time', () => {
     expect([notJson.status, ...statuses]).toEqual([400, ...cases.map(([, status]) => status)]);
     expect(engines.addHomework({ ...good, engine: 'spb', day: '32.12.2026' })).toBeUndefined();
     expect((await fetch(`${engines.url}${ADMIN_HOMEWORK_PATH}`)).status).toBe(405);
+  });
+});
+
+describe('lessons changed at run time', () => {
+  // Thursday 24.12.2026: Петя has physics, algebra, literature, biology, English, music.
+  const DAY = '24.12.2026';
+  const change = async (body: Json): Promise<HttpAnswer> =>
+    fetch(`${engines.url}${ADMIN_LESSONS_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ engine: 'spb', login: spbAccount.login, day: DAY, ...body }),
+    });
+
+  /** The day as the Petersburg API lists it: number, subject, start time. */
+  async function spbDay(kind: 'lesson' | 'schedule'): Promise<string[]> {
+    const path =
+      kind === 'lesson'
+        ? '/api/journal/lesson/list-by-education'
+        : '/api/journal/schedule/list-by-education';
+    const items = await itemsOf(await spbGet(path, dayParams(DAY, DAY), await spbToken()));
+    return items
+      .map((i) => `${i.number} ${i.subject_name} ${String(i.datetime_from).slice(11, 16)}`)
+      .sort();
+  }
+
+  test('a replacement, a cancellation, a move and a new room and time reach the engine', async () => {
+    const before = await spbDay('lesson');
+    expect(before).toContain('1 Физика 08:30');
+
+    const replaced = await change({ number: 1, subject: 'chem' });
+    expect(replaced.status).toBe(200);
+    expect(((await replaced.json()) as { lessons: Json[] }).lessons[0]).toMatchObject({
+      number: 1,
+      subject: 'Химия',
+      start: '08:30',
+    });
+    expect((await change({ number: 6, cancel: true })).status).toBe(200);
+    expect((await change({ number: 5, moveTo: 7 })).status).toBe(200);
+    expect((await change({ number: 2, room: '305', start: '09:40' })).status).toBe(200);
+
+    const after = await spbDay('lesson');
+    expect(after).toContain('1 Химия 08:30');
+    expect(after).not.toContain('1 Физика 08:30');
+    expect(after.some((l) => l.startsWith('6 '))).toBe(false);
+    expect(after).toContain('2 Алгебра 09:40');
+    expect(after.filter((l) => l.startsWith('7 '))).toHaveLength(1);
+    expect(await spbDay('schedule')).toEqual(after);
+    // A lesson that is not on the day cannot be changed.
+    expect(
+      engines.changeLessons({ engine: 'spb', login: spbAccount.login, day: DAY, number: 9 }),
+    ).toEqual({
+      error: 'no lesson with that number',
+    });
+  });
+
+  test('bad bodies are refused; a missing pupil or lesson is not found', async () => {
+    const cases: [Json, number][] = [
+      [{ number: '1', cancel: true }, 400],
+      [{ number: 0, cancel: true }, 400],
+      [{ number: 1, subject: 'chem', cancel: true }, 400],
+      [{ number: 1, start: '9:40' }, 400],
+      [{ number: 1, cancel: 'yes' }, 400],
+      [{ number: 1, cancel: true, day: '2026-12-24' }, 400],
+      [{ number: 1, cancel: true, login: 'nobody.spb' }, 404],
+      [{ number: 8, cancel: true }, 404],
+      [{ number: 1, subject: 'Астрономия' }, 404],
+      [{ number: 2, moveTo: 3 }, 409],
+    ];
+    const statuses = await Promise.all(cases.map(async ([body]) => (await change(body)).status));
+    expect(statuses).toEqual(cases.map(([, status]) => status));
   });
 });
 

@@ -21,6 +21,8 @@ let users: typeof import('../../auth/useUsersStore').useUsersStore;
 let settings: typeof import('../useNotificationSettings').useNotificationSettings;
 let newsRecord: typeof import('../useNewsRecord').useNewsRecord;
 let seen: typeof import('../../seen/useSeenState').useSeenState;
+let lessonChanges: typeof import('../../diary/timetable/useLessonChanges').useLessonChanges;
+let ticks: typeof import('../../diary/ticks/useHomeworkTicks').useHomeworkTicks;
 let createClient: typeof import('../../../query/createTabQueryClient').createTabQueryClient;
 const clients: QueryClient[] = [];
 
@@ -125,6 +127,12 @@ beforeAll(async () => {
     jest.requireActual<typeof import('../../seen/useSeenState')>(
       '../../seen/useSeenState',
     ).useSeenState;
+  lessonChanges = jest.requireActual<typeof import('../../diary/timetable/useLessonChanges')>(
+    '../../diary/timetable/useLessonChanges',
+  ).useLessonChanges;
+  ticks = jest.requireActual<typeof import('../../diary/ticks/useHomeworkTicks')>(
+    '../../diary/ticks/useHomeworkTicks',
+  ).useHomeworkTicks;
   createClient = jest.requireActual<typeof import('../../../query/createTabQueryClient')>(
     '../../../query/createTabQueryClient',
   ).createTabQueryClient;
@@ -138,6 +146,8 @@ beforeEach(async () => {
   users.getState().fullLogout();
   newsRecord.setState({ pupils: {} });
   seen.setState({ pupils: {} });
+  lessonChanges.setState({ pupils: {} });
+  ticks.setState({ pupils: {} });
   settings.setState({ allowed: true, pupils: {} });
   engines.clearSignIns();
 });
@@ -152,7 +162,9 @@ describe('new marks', () => {
   beforeEach(async () => {
     await signIn(spb);
     // Only the first pupil wants news here.
-    settings.getState().update(pupilId(spb, 1), { marks: false, homework: false });
+    settings
+      .getState()
+      .update(pupilId(spb, 1), { marks: false, homework: false, timetable: false });
   });
 
   test('a mark given on the engine is told once, with its subject and value', async () => {
@@ -175,6 +187,36 @@ describe('new marks', () => {
     expect(notifier.deliveries).toHaveLength(1);
     // Its own record and the query cache only: the app's seen record is the app's.
     expect(seen.getState().pupils).toEqual({});
+  });
+
+  test('a mark given while a check runs is told once, by that check or the next', async () => {
+    const { contentOfEntry } =
+      jest.requireActual<typeof import('../../seen/seenSources')>('../../seen/seenSources');
+    // The screens' cache, with the app's tracker taking in every answer that enters it.
+    const client = createClient(memoryStorage());
+    clients.push(client);
+    let armed = false;
+    client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'success') return;
+      const { queryKey, state } = event.query;
+      for (const content of contentOfEntry(queryKey, state.data)) {
+        seen.getState().ingestMarks(pupilId(spb), content.source, content.keys);
+      }
+      // The teacher enters the mark just after the check has read the current period.
+      if (armed && queryKey[0] === 'period' && queryKey[3] === '2') {
+        armed = false;
+        giveSpbMark('5');
+      }
+    });
+    const notifier = recordingNotifier();
+    const checkNow = () => check.checkForNews({ notifier, client, now: () => TODAY });
+    await checkNow();
+    armed = true;
+    await checkNow();
+    await checkNow();
+    expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
+      expect.stringMatching(/^Новая оценка: 5 по /),
+    ]);
   });
 
   test('marks the app has already shown are not told again', async () => {
@@ -230,6 +272,21 @@ describe('new marks', () => {
     expect(shown[0].message.body).toMatch(/^Новая оценка: 5 по /);
     await run(browser, new Date('2026-12-24T07:30:00+03:00'));
     expect(browser.deliveries.filter((d) => d.at === undefined)).toHaveLength(1);
+  });
+
+  test('a day that fails does not swallow a mark found in the same check', async () => {
+    const notifier = recordingNotifier();
+    await run(notifier);
+    giveSpbMark('5');
+    engines.setFault({ mode: '500', engine: 'spb', path: 'schedule/list-by-education' });
+    try {
+      expect(await run(notifier)).toMatchObject({ failed: 1, delivered: 1 });
+    } finally {
+      engines.clearFaults();
+    }
+    expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
+      expect.stringMatching(/^Новая оценка: 5 по /),
+    ]);
   });
 
   test('an expired session is renewed once and the check goes on', async () => {
@@ -336,4 +393,195 @@ test('pupils who want nothing cost no request', async () => {
   const notifier = recordingNotifier();
   expect(await run(notifier)).toMatchObject({ checked: 0 });
   expect(engines.requests()).toEqual([]);
+});
+
+describe('changes in the timetable', () => {
+  const spb = DEMO_ACCOUNTS.spb;
+  const petr = pupilId(spb);
+  // Thursday 24.12.2026: physics, algebra, literature, biology, English, music.
+  const TOMORROW = '24.12.2026';
+  const only = { marks: false, homework: false, timetable: true };
+
+  beforeEach(async () => {
+    await signIn(spb);
+    settings.getState().update(petr, only);
+    settings.getState().update(pupilId(spb, 1), { ...only, timetable: false });
+  });
+
+  const replaceAlgebra = () =>
+    expect(
+      engines.changeLessons({
+        engine: 'spb',
+        login: spb.login,
+        pupilId: petr,
+        day: TOMORROW,
+        number: 2,
+        subject: 'chem',
+      }),
+    ).not.toHaveProperty('error');
+  const restoreAlgebra = () =>
+    engines.changeLessons({
+      engine: 'spb',
+      login: spb.login,
+      pupilId: petr,
+      day: TOMORROW,
+      number: 2,
+      subject: 'alg',
+    });
+  afterEach(restoreAlgebra);
+
+  test('a replaced lesson of tomorrow is told once, with the pupil, and marked in the diary', async () => {
+    const notifier = recordingNotifier();
+    await run(notifier);
+    expect(notifier.deliveries).toEqual([]);
+
+    replaceAlgebra();
+    await run(notifier);
+    expect(notifier.deliveries).toHaveLength(1);
+    const [{ id, message, address, at }] = notifier.deliveries;
+    expect(id).toBe(check.timetableId(petr, TOMORROW));
+    expect(at).toBeUndefined();
+    expect(message).toEqual({
+      title: 'Изменения в расписании на завтра у Петра',
+      body: 'Замена: 2-й урок — химия вместо алгебры',
+      target: { screen: 'day', day: TOMORROW },
+    });
+    expect(address.userId).toBe(petr);
+    expect(lessonChanges.getState().pupils[petr][TOMORROW]).toEqual([
+      { kind: 'replaced', n: 2, name: 'Химия', was: 'Алгебра' },
+    ]);
+
+    await run(notifier);
+    expect(notifier.deliveries).toHaveLength(1);
+  });
+
+  test.each(['500', 'notjson'] as const)(
+    'an answer that fails (%s) tells nothing and changes no record',
+    async (mode) => {
+      const notifier = recordingNotifier();
+      await run(notifier);
+      const seenBefore = newsRecord.getState().pupils[petr].timetable;
+      expect(Object.keys(seenBefore ?? {})).toContain(TOMORROW);
+
+      replaceAlgebra();
+      engines.setFault({ mode, engine: 'spb' });
+      try {
+        expect(await run(notifier)).toMatchObject({ failed: 1, delivered: 0 });
+      } finally {
+        engines.clearFaults();
+      }
+      expect(notifier.deliveries).toEqual([]);
+      expect(newsRecord.getState().pupils[petr].timetable).toEqual(seenBefore);
+
+      await run(notifier);
+      expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
+        'Замена: 2-й урок — химия вместо алгебры',
+      ]);
+    },
+  );
+
+  test('found in the quiet hours where nothing can be held: told when they end', async () => {
+    const browser = recordingNotifier(false);
+    await run(browser, NIGHT);
+    replaceAlgebra();
+    await run(browser, NIGHT);
+    const shown = () => browser.deliveries.filter((d) => d.at === undefined);
+    expect(shown()).toEqual([]);
+    await run(browser, new Date('2026-12-24T07:10:00+03:00'));
+    expect(shown().map((d) => d.message.title)).toEqual([
+      'Изменения в расписании на сегодня у Петра',
+    ]);
+  });
+});
+
+describe('the evening digest and ticked homework', () => {
+  const spb = DEMO_ACCOUNTS.spb;
+  const petr = pupilId(spb);
+  const TOMORROW = '24.12.2026';
+  const at = (time: string) => new Date(`2026-12-23T${time}:00+03:00`);
+
+  beforeEach(async () => {
+    await signIn(spb);
+    settings.getState().update(petr, { marks: false, timetable: false, digest: true });
+    settings
+      .getState()
+      .update(pupilId(spb, 1), { marks: false, homework: false, timetable: false });
+  });
+
+  /** Tomorrow as the app's screens fetch it. */
+  async function tomorrowInApp() {
+    const { getParser } =
+      jest.requireActual<typeof import('../../parsers/Parsers')>('../../parsers/Parsers');
+    const { SDate } =
+      jest.requireActual<typeof import('../../parsers/SDate')>('../../parsers/SDate');
+    const [account] = Object.values(users.getState().accounts);
+    const days = await getParser(account.engine)!.diary.getDaysWithDay(
+      account,
+      account.users[petr],
+      SDate.parseDDMMYYY(TOMORROW),
+    );
+    return days.find((d) => d.ddmmyyyy === TOMORROW)!.lessons;
+  }
+
+  const setHomework = (subject: string, text: string) =>
+    expect(
+      engines.addHomework({
+        engine: 'spb',
+        login: spb.login,
+        pupilId: petr,
+        subject,
+        text,
+        day: TOMORROW,
+      }),
+    ).toBe(TOMORROW);
+
+  test('homework ticked in the app is not told, even when the check meets it only later', async () => {
+    settings.getState().update(petr, { digest: false });
+    const notifier = recordingNotifier();
+    await run(notifier, at('10:00'));
+    setHomework('bio', 'Параграф 21, вопросы 1–4');
+    setHomework('eng', 'Exercise 5, p. 48');
+    const lessons = await tomorrowInApp();
+    ticks.getState().setDone(
+      petr,
+      lessons,
+      lessons.findIndex((l) => l.name === 'Биология'),
+      true,
+    );
+
+    await run(notifier, at('11:00'));
+    expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
+      'Новое домашнее задание по английскому языку на завтра',
+    ]);
+  });
+
+  test('news from 15:00 waits for the digest, which leaves out ticked homework', async () => {
+    const browser = recordingNotifier(false);
+    // The browser gets the digest ahead of its hour as well, and cannot hold it.
+    const shown = () => browser.deliveries.filter((d) => d.at === undefined);
+    await run(browser, at('10:00'));
+    setHomework('lit', 'Выучить стихотворение');
+    await run(browser, at('16:00'));
+    expect(shown()).toEqual([]);
+
+    const lessons = await tomorrowInApp();
+    const withHomework = lessons.filter((l) => l.homework?.text?.trim());
+    const done = withHomework.find((l) => l.name !== 'Литература')!;
+    ticks.getState().setDone(petr, lessons, lessons.indexOf(done), true);
+
+    await run(browser, at('19:05'));
+    expect(shown()).toHaveLength(1);
+    const [{ id, message }] = shown();
+    expect(id).toBe(check.digestId(petr));
+    expect(message.title).toBe('Сводка на завтра для Петра');
+    const [first] = message.body.split('\n');
+    const left = withHomework.filter((l) => l !== done).map((l) => l.name.toLowerCase());
+    expect(first).toBe(
+      `Завтра ${lessons.length} уроков, с 8:30. Домашнее задание по ${left.length} предметам: ${left.join(', ')}.`,
+    );
+    expect(message.body).not.toContain('Новое домашнее задание');
+
+    await run(browser, at('19:30'));
+    expect(shown()).toHaveLength(1);
+  });
 });
