@@ -8,7 +8,7 @@ import {
   requestPushPermission,
   type PushPermission,
 } from '../../prompts/pushPermission';
-import { useActivePupil } from '../../query/useActivePupil';
+import { useActivePupil, useActivePupilKey } from '../../query/useActivePupil';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';
 import { IonIcon } from '../../ui/IonIcon';
@@ -71,8 +71,9 @@ function TimeStepper({
 export function NotificationsSettings() {
   const { colors } = useTheme();
   const pupil = useActivePupil();
+  const key = useActivePupilKey();
   const settings = useNotificationSettings(
-    useShallow((s) => pupilNotificationSettings(s, pupil.id)),
+    useShallow((s) => pupilNotificationSettings(s, key)),
   );
   const [asking, setAsking] = useState(false);
   const [permission, setPermission] = useState<PushPermission>();
@@ -84,7 +85,7 @@ export function NotificationsSettings() {
   }, [asking]);
 
   const update = (change: Partial<PupilNotificationSettings>) =>
-    useNotificationSettings.getState().update(pupil.id, change);
+    useNotificationSettings.getState().update(key, change);
 
   // Turning news on asks the system first; a refusal leaves the switch off.
   const turn = async (field: 'marks' | 'homework', on: boolean) => {

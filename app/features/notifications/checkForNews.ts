@@ -10,6 +10,7 @@ import { liveTabClient } from '../../query/liveTabClient';
 import { readCachedData } from '../../query/PersistedQueryCache';
 import { NO_RENEWAL_TEXT, renewAccountSession } from '../../query/renewSession';
 import { runEngineCall, type EngineCall } from '../../query/useEngineQuery';
+import { pupilKey } from '../../storage/pupilRecords';
 import { queryCacheStore } from '../../storage/queryCacheStore';
 import { whenStored } from '../../storage/persistStorage';
 import { errorToString } from '../../ui/errorToString';
@@ -85,9 +86,9 @@ const DEFAULT_DAYS = 3;
 
 let running: Promise<NewsCheckResult> | undefined;
 
-/** The notification id of a pupil's news: a newer message replaces a held one. */
-export function newsId(pupilId: string): string {
-  return `news-${stringMd5(pupilId)}`;
+/** The notification id of a pupil's news (by `pupilKey`): a newer message replaces a held one. */
+export function newsId(pupil: string): string {
+  return `news-${stringMd5(pupil)}`;
 }
 
 /** Runs a check unless one is running already. */
@@ -112,6 +113,7 @@ function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
 interface PupilRun {
   account: Account;
   user: User;
+  key: string;
   settings: PupilNotificationSettings;
 }
 
@@ -120,8 +122,9 @@ function pupilsWantingNews(): PupilRun[] {
   const runs: PupilRun[] = [];
   for (const account of Object.values(useUsersStore.getState().accounts)) {
     for (const user of Object.values(account?.users ?? {})) {
-      const pupil = pupilNotificationSettings(settings, user.id);
-      if (wantsNews(pupil)) runs.push({ account, user, settings: pupil });
+      const key = pupilKey(account.id, user.id);
+      const pupil = pupilNotificationSettings(settings, key);
+      if (wantsNews(pupil)) runs.push({ account, user, key, settings: pupil });
     }
   }
   return runs;
@@ -189,16 +192,16 @@ async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
 type Fetch = <T>(queryKey: QueryKey, call: (context: EngineCall) => Promise<T>) => Promise<T>;
 
 async function checkPupil(
-  { account, user, settings }: PupilRun,
+  { account, user, key, settings }: PupilRun,
   client: QueryClient,
   fetch: Fetch,
   options: NewsCheckOptions,
 ): Promise<boolean> {
   // Taken before anything is fetched: the app's tracker learns what this check brings in.
-  const appSeen = useSeenState.getState().pupils[user.id];
-  let record = useNewsRecord.getState().pupils[user.id] ?? emptyPupilNews();
+  const appSeen = useSeenState.getState().pupils[key];
+  let record = useNewsRecord.getState().pupils[key] ?? emptyPupilNews();
   const items: NewsItem[] = [];
-  const put = () => useNewsRecord.getState().put(user.id, record);
+  const put = () => useNewsRecord.getState().put(key, record);
 
   if (settings.marks) {
     const found = await checkPeriods(account, user, record, appSeen, fetch);
@@ -219,7 +222,7 @@ async function checkPupil(
     }
     put();
   }
-  const delivered = await deliver(account, user, settings, record, items, options);
+  const delivered = await deliver({ account, user, key, settings }, record, items, options);
   record = delivered.record;
   put();
   return delivered.shown;
@@ -284,15 +287,13 @@ async function checkPeriods(
 }
 
 async function deliver(
-  account: Account,
-  user: User,
-  settings: PupilNotificationSettings,
+  { account, user, key, settings }: PupilRun,
   start: PupilNews,
   items: NewsItem[],
   options: NewsCheckOptions,
 ): Promise<{ record: PupilNews; shown: boolean }> {
   const now = options.now?.() ?? new Date();
-  const id = newsId(user.id);
+  const id = newsId(key);
   // A message the system held has been shown at its time; one the platform could not hold waits here.
   const held =
     start.pending && (start.pending.at > now.getTime() || !start.pending.scheduled)

@@ -6,8 +6,8 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { useEffect } from 'react';
 
+import { followPupils } from '../auth/followPupils';
 import { useUsersStore } from '../auth/useUsersStore';
-import { forgetSignedOut } from '../seen/forgetSignedOut';
 import { checkForNews, newsId } from './checkForNews';
 import { newsNotifier } from './notifier';
 import { openNews, readNewsAddress } from './openNews';
@@ -41,8 +41,10 @@ TaskManager.defineTask(NEWS_TASK, async () => {
 });
 
 // News held for the morning is not shown for a pupil signed out in the night.
-forgetSignedOut(useUsersStore, (pupilId) => {
-  Notifications.cancelScheduledNotificationAsync(newsId(pupilId)).catch(logFailure);
+followPupils({
+  forget: (key) => {
+    Notifications.cancelScheduledNotificationAsync(newsId(key)).catch(logFailure);
+  },
 });
 
 async function syncRegistration(wanted: boolean): Promise<void> {

@@ -13,10 +13,7 @@ import type { User } from '../parsers/types';
 import { IonIcon } from '../../ui/IonIcon';
 import { useStoredPhoto } from '../../ui/storedPhoto';
 import { useTheme } from '../../ui/theme/useTheme';
-
-export function avatarPhotoName(userId: string): string {
-  return `avatar/${userId}`;
-}
+import { avatarPhotoName } from './avatarPhotos';
 
 /** The first letters of the first two words, in capitals. */
 export function initialsOf(name: string | undefined): string {
@@ -31,7 +28,7 @@ export function initialsOf(name: string | undefined): string {
 }
 
 export interface AvatarProps {
-  user: Pick<User, 'id' | 'name'>;
+  user: Pick<User, 'id' | 'accountId' | 'name'>;
   tintColor?: string;
   color?: string;
   size?: number;
@@ -52,7 +49,7 @@ export function Avatar({
   textStyle,
 }: AvatarProps) {
   const { colors } = useTheme();
-  const photo = useStoredPhoto(avatarPhotoName(user.id));
+  const photo = useStoredPhoto(avatarPhotoName(user.accountId, user.id));
   const circle = { width: size, height: size, borderRadius: size / 2 };
   let content;
   let background = tintColor ?? color ?? colors.button;

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getPushPermission, requestPushPermission } from '../../../prompts/pushPermission';
 import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccount';
 import { clearAll } from '../../../storage/kv';
+import { pupilKey } from '../../../storage/pupilRecords';
 import { showMessage } from '../../../ui/showMessage';
 import { useUsersStore } from '../../auth/useUsersStore';
 import { renderProfile } from '../../profile/testing/renderProfile';
@@ -22,6 +23,7 @@ const account = petersburgAccountWith([
   { id: '1', name: 'Иванова Мария' },
   { id: '2', name: 'Иванов Пётр' },
 ]);
+const keyOf = (pupilId: string) => pupilKey(account.id, pupilId);
 
 beforeEach(() => {
   clearAll();
@@ -60,7 +62,9 @@ test('switches read off until the yes; turning one on asks the system, a refusal
   await waitFor(() => expect(switchOf('marks')).toHaveProp('value', true));
   // The yes counts for every switch not turned off, of every pupil.
   expect(switchOf('homework')).toHaveProp('value', true);
-  expect(pupilNotificationSettings(useNotificationSettings.getState(), '2').marks).toBe(true);
+  expect(pupilNotificationSettings(useNotificationSettings.getState(), keyOf('2')).marks).toBe(
+    true,
+  );
 });
 
 test('a refusal in the phone settings is said on the screen', async () => {
@@ -86,12 +90,12 @@ test('quiet hours are the active pupil’s own and step by half an hour', async 
   fireEvent(switchOf('quietHours'), 'valueChange', false);
   expect(screen.queryByTestId('quiet-С')).toBeNull();
   const state = useNotificationSettings.getState();
-  expect(pupilNotificationSettings(state, '1')).toMatchObject({
+  expect(pupilNotificationSettings(state, keyOf('1'))).toMatchObject({
     quietHours: false,
     quietFrom: '22:30',
     quietTo: '06:00',
   });
-  expect(pupilNotificationSettings(state, '2')).toMatchObject({
+  expect(pupilNotificationSettings(state, keyOf('2'))).toMatchObject({
     quietHours: true,
     quietFrom: '22:00',
     quietTo: '07:00',
@@ -99,5 +103,7 @@ test('quiet hours are the active pupil’s own and step by half an hour', async 
   // Turning a switch off asks nothing.
   fireEvent(switchOf('homework'), 'valueChange', false);
   expect(requestPushPermission).not.toHaveBeenCalled();
-  expect(pupilNotificationSettings(useNotificationSettings.getState(), '1').homework).toBe(false);
+  expect(pupilNotificationSettings(useNotificationSettings.getState(), keyOf('1')).homework).toBe(
+    false,
+  );
 });

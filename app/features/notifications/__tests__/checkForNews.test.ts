@@ -9,6 +9,7 @@ import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../too
 import type * as CheckModule from '../checkForNews';
 import type { NewsMessage } from '../newsText';
 import type { EntryStorage } from '../../../query/queryEntryFormat';
+import { pupilKey } from '../../../storage/pupilRecords';
 
 // A Wednesday morning in the second quarter.
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
@@ -92,6 +93,15 @@ async function signIn(demo: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS]) 
 
 const pupilId = (demo: { pupils: readonly DemoPupil[] }, i = 0) => demo.pupils[i].id;
 
+/** The key of a signed-in demo pupil's records in the per-pupil stores. */
+function keyOf(demo: { login: string; pupils: readonly DemoPupil[] }, i = 0): string {
+  const account = Object.values(users.getState().accounts).find(
+    (a) => a.authData.login === demo.login,
+  );
+  if (!account) throw new Error(`${demo.login} is not signed in`);
+  return pupilKey(account.id, pupilId(demo, i));
+}
+
 /** A mark on the Petersburg engine for the demo account's pupil `i`, in its latest subject. */
 function giveSpbMark(value: string, i = 0): void {
   const spb = DEMO_ACCOUNTS.spb;
@@ -152,7 +162,7 @@ describe('new marks', () => {
   beforeEach(async () => {
     await signIn(spb);
     // Only the first pupil wants news here.
-    settings.getState().update(pupilId(spb, 1), { marks: false, homework: false });
+    settings.getState().update(keyOf(spb, 1), { marks: false, homework: false });
   });
 
   test('a mark given on the engine is told once, with its subject and value', async () => {
@@ -192,7 +202,7 @@ describe('new marks', () => {
     const keys = period.subjects.flatMap(subjectMarkKeys);
     seen.setState({
       pupils: {
-        [user.id]: {
+        [keyOf(spb)]: {
           seen: Object.fromEntries(keys.map((key) => [key, 1 as const])),
           unseen: {},
           sources: { 'p:2': 1 },
@@ -267,7 +277,7 @@ test('two pupils with news give two notifications, several marks one line', asyn
 test('new homework on the Tatarstan engine names its subject and day', async () => {
   const tatar = DEMO_ACCOUNTS.tatar;
   await signIn(tatar);
-  settings.getState().update(pupilId(tatar), { marks: false });
+  settings.getState().update(keyOf(tatar), { marks: false });
   const notifier = recordingNotifier();
   await run(notifier);
   const { name, day } = nextSubject(tatar.pupils[0]);

@@ -6,6 +6,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccount';
+import { pupilKey } from '../../../storage/pupilRecords';
 import { useUsersStore } from '../../auth/useUsersStore';
 import { checkForNews, newsId } from '../checkForNews';
 import { NEWS_TASK, useNewsSchedule } from '../newsSchedule';
@@ -91,11 +92,15 @@ test('the task runs the check and is registered only while news is wanted', asyn
   );
 
   registered.value = true;
-  useNotificationSettings.getState().update('1', { marks: false, homework: false });
+  useNotificationSettings
+    .getState()
+    .update(pupilKey(account.id, '1'), { marks: false, homework: false });
   await waitFor(() => expect(BackgroundTask.unregisterTaskAsync).toHaveBeenCalledWith(NEWS_TASK));
   hook.unmount();
 
   // Signed out: what was held for the pupil is dropped.
   useUsersStore.getState().fullLogout();
-  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith(newsId('1'));
+  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith(
+    newsId(pupilKey(account.id, '1')),
+  );
 });

@@ -8,7 +8,7 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import {
   periods,
-  PUPIL_ID,
+  PUPIL_KEY,
   ScreenWrapper,
   setUpMarksTab,
   tearDownMarksTab,
@@ -142,7 +142,7 @@ test('a lesson row draws the dot beside its new mark only', async () => {
   };
   const [, newKey] = markKeys('ph', lesson.marks, lesson.date);
   useSeenState.setState({
-    pupils: { [PUPIL_ID]: { seen: {}, unseen: { [newKey]: 1 }, sources: {}, homework: {} } },
+    pupils: { [PUPIL_KEY]: { seen: {}, unseen: { [newKey]: 1 }, sources: {}, homework: {} } },
   });
   render(<LessonRow lesson={lesson} onPress={() => {}} onCopy={() => {}} />, {
     wrapper: TabsWrapper,
