@@ -306,12 +306,15 @@ test('one check at a time, and one that outlasts its time stops', async () => {
   expect(second.skipped).toBe(true);
 
   engines.setFault({ mode: 'slow', engine: 'tatar' });
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   try {
     const client = createClient(memoryStorage());
     clients.push(client);
     const result = await check.checkForNews({ notifier, client, now: () => TODAY, budgetMs: 500 });
     expect(result).toMatchObject({ checked: 1, failed: 1, delivered: 0 });
+    expect(warn).toHaveBeenCalledWith('News check', 'Запрос отменён');
   } finally {
+    warn.mockRestore();
     engines.clearFaults();
   }
 });

@@ -69,9 +69,12 @@ test('the task runs the check and is registered only while news is wanted', asyn
     BackgroundTask.BackgroundTaskResult.Success,
   );
   jest.mocked(checkForNews).mockRejectedValueOnce(new Error('offline'));
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await expect(task({ data: {}, error: null, executionInfo: {} as never })).resolves.toBe(
     BackgroundTask.BackgroundTaskResult.Failed,
   );
+  expect(warn).toHaveBeenCalledWith('News task', 'offline');
+  warn.mockRestore();
 
   useUsersStore.getState().upsertAccount(account);
   useNotificationSettings.setState({ allowed: true, pupils: {} });
