@@ -22,7 +22,8 @@ export const getPeriodsWith = jest.fn<Promise<Period[]>, unknown[]>();
 
 const fakeParser: Parser = {
   auth: { getStudents: jest.fn(), getAccountId: jest.fn() },
-  periods: { getPeriodsWith },
+  // one period, as the lesson rows ask (a failing count would be retried past the test's end)
+  periods: { getPeriodsLenQuick: async () => 1, getPeriodsWith },
   diary: { getDaysWithDay },
 };
 
