@@ -101,13 +101,20 @@ export function checkForNews(options: NewsCheckOptions): Promise<NewsCheckResult
   return run;
 }
 
-function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+/** Aborts when either does; `release` unhooks it, so a check's many calls do not pile up on one. */
+function eitherSignal(a: AbortSignal, b: AbortSignal): { signal: AbortSignal; release(): void } {
   const controller = new AbortController();
   const stop = () => controller.abort();
   if (a.aborted || b.aborted) stop();
   a.addEventListener('abort', stop, { once: true });
   b.addEventListener('abort', stop, { once: true });
-  return controller.signal;
+  return {
+    signal: controller.signal,
+    release: () => {
+      a.removeEventListener('abort', stop);
+      b.removeEventListener('abort', stop);
+    },
+  };
 }
 
 interface PupilRun {
@@ -161,17 +168,23 @@ async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
         const fetch = <T>(queryKey: QueryKey, call: (context: EngineCall) => Promise<T>) =>
           client.fetchQuery<T>({
             queryKey,
-            queryFn: ({ signal }) =>
-              runEngineCall(
-                {
-                  accountId: pupil.account.id,
-                  userId: pupil.user.id,
-                  renew: renew(pupil.account),
-                  signal: eitherSignal(signal, deadline.signal),
-                  client,
-                },
-                call,
-              ),
+            queryFn: async ({ signal }) => {
+              const either = eitherSignal(signal, deadline.signal);
+              try {
+                return await runEngineCall(
+                  {
+                    accountId: pupil.account.id,
+                    userId: pupil.user.id,
+                    renew: renew(pupil.account),
+                    signal: either.signal,
+                    client,
+                  },
+                  call,
+                );
+              } finally {
+                either.release();
+              }
+            },
             staleTime: 0,
             retry: false,
             meta: { quiet: true },
