@@ -72,9 +72,7 @@ export function NotificationsSettings() {
   const { colors } = useTheme();
   const pupil = useActivePupil();
   const key = useActivePupilKey();
-  const settings = useNotificationSettings(
-    useShallow((s) => pupilNotificationSettings(s, key)),
-  );
+  const settings = useNotificationSettings(useShallow((s) => pupilNotificationSettings(s, key)));
   const [asking, setAsking] = useState(false);
   const [permission, setPermission] = useState<PushPermission>();
   useDiaryNavOptions({ title: 'Уведомления' });
