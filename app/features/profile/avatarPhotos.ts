@@ -1,7 +1,6 @@
 // Where a pupil's avatar is kept: "avatar/<pupil key>". Avatars kept under the older name
 // "avatar/<pupil id>" go to every signed-in pupil of that id, once the users store is read.
-import type { PupilRef } from '../../storage/pupilRecords';
-import { pupilKey } from '../../storage/pupilRecords';
+import { pupilKey, type PupilRef } from '../../storage/pupilRecords';
 import { copyStoredPhoto, readStoredPhoto, removeStoredPhoto } from '../../ui/storedPhoto';
 import { followPupils } from '../auth/followPupils';
 
