@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 
 import { useActiveSession } from '../../query/useSessionQuery';
 import type { Lesson } from '../parsers/types';
-import { pupilRecordKey } from './pupilRecordKey';
+import { pupilKey } from '../../storage/pupilRecords';
 import { useHomeworkTicks } from './ticks/useHomeworkTicks';
 import { useLessonChanges } from './timetable/useLessonChanges';
 
@@ -20,7 +20,7 @@ export function useDayVisit(ddmmyyyy: string, lessons: readonly Lesson[] | undef
   }, [lessons]);
   useEffect(() => {
     if (!focused) return;
-    const owner = pupilRecordKey(accountId, userId);
+    const owner = pupilKey(accountId, userId);
     return () => {
       useLessonChanges.getState().dayOpened(owner, ddmmyyyy);
       if (shown.current) useHomeworkTicks.getState().dropChanged(owner, shown.current);

@@ -9,7 +9,7 @@ import {
   requestPushPermission,
   type PushPermission,
 } from '../../prompts/pushPermission';
-import { useActivePupil } from '../../query/useActivePupil';
+import { useActivePupil, useActivePupilKey } from '../../query/useActivePupil';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';
 import { IonIcon } from '../../ui/IonIcon';
@@ -80,9 +80,8 @@ function TimeStepper({
 export function NotificationsSettings() {
   const { colors } = useTheme();
   const pupil = useActivePupil();
-  const settings = useNotificationSettings(
-    useShallow((s) => pupilNotificationSettings(s, pupil.id)),
-  );
+  const key = useActivePupilKey();
+  const settings = useNotificationSettings(useShallow((s) => pupilNotificationSettings(s, key)));
   const [asking, setAsking] = useState(false);
   const [permission, setPermission] = useState<PushPermission>();
   useDiaryNavOptions({ title: 'Уведомления' });
@@ -93,14 +92,14 @@ export function NotificationsSettings() {
   }, [asking]);
 
   const update = (change: Partial<PupilNotificationSettings>) =>
-    useNotificationSettings.getState().update(pupil.id, change);
+    useNotificationSettings.getState().update(key, change);
 
   // Turning news on asks the system first; a refusal leaves the switch off.
   const turn = async (field: NewsSwitch, on: boolean) => {
     if (!on) {
       update({ [field]: false });
       // A digest the phone already holds for this evening does not come.
-      if (field === 'digest') await newsNotifier.cancel?.(digestId(pupil.id)).catch(() => {});
+      if (field === 'digest') await newsNotifier.cancel?.(digestId(key)).catch(() => {});
       return;
     }
     setAsking(true);

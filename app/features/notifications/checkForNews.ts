@@ -10,12 +10,12 @@ import { liveTabClient } from '../../query/liveTabClient';
 import { readCachedData } from '../../query/PersistedQueryCache';
 import { NO_RENEWAL_TEXT, renewAccountSession } from '../../query/renewSession';
 import { runEngineCall, type EngineCall } from '../../query/useEngineQuery';
+import { pupilKey } from '../../storage/pupilRecords';
 import { queryCacheStore } from '../../storage/queryCacheStore';
 import { whenStored } from '../../storage/persistStorage';
 import { errorToString } from '../../ui/errorToString';
 import { useUsersStore } from '../auth/useUsersStore';
 import { fetchDaySchedule } from '../diary/fetchDaySchedule';
-import { pupilRecordKey } from '../diary/pupilRecordKey';
 import { tickStates, type PupilTicks } from '../diary/ticks/homeworkTicks';
 import { useHomeworkTicks } from '../diary/ticks/useHomeworkTicks';
 import type { LessonChange } from '../diary/timetable/lessonChange';
@@ -105,19 +105,19 @@ const DEFAULT_DAYS = 3;
 
 let running: Promise<NewsCheckResult> | undefined;
 
-/** The notification id of a pupil's news: a newer message replaces a held one. */
-export function newsId(pupilId: string): string {
-  return `news-${stringMd5(pupilId)}`;
+/** The notification id of a pupil's news (by `pupilKey`): a newer message replaces a held one. */
+export function newsId(pupil: string): string {
+  return `news-${stringMd5(pupil)}`;
 }
 
 /** The pupil's evening digest. */
-export function digestId(pupilId: string): string {
-  return `digest-${stringMd5(pupilId)}`;
+export function digestId(pupil: string): string {
+  return `digest-${stringMd5(pupil)}`;
 }
 
 /** The changes of one day of the pupil's timetable: one notification per pupil and day. */
-export function timetableId(pupilId: string, day: string): string {
-  return `timetable-${stringMd5(pupilId)}-${day}`;
+export function timetableId(pupil: string, day: string): string {
+  return `timetable-${stringMd5(pupil)}-${day}`;
 }
 
 /** Runs a check unless one is running already. */
@@ -132,18 +132,26 @@ export function checkForNews(options: NewsCheckOptions): Promise<NewsCheckResult
   return run;
 }
 
-function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+/** Aborts when either does; `release` unhooks it, so a check's many calls do not pile up on one. */
+function eitherSignal(a: AbortSignal, b: AbortSignal): { signal: AbortSignal; release(): void } {
   const controller = new AbortController();
   const stop = () => controller.abort();
   if (a.aborted || b.aborted) stop();
   a.addEventListener('abort', stop, { once: true });
   b.addEventListener('abort', stop, { once: true });
-  return controller.signal;
+  return {
+    signal: controller.signal,
+    release: () => {
+      a.removeEventListener('abort', stop);
+      b.removeEventListener('abort', stop);
+    },
+  };
 }
 
 interface PupilRun {
   account: Account;
   user: User;
+  key: string;
   settings: PupilNotificationSettings;
 }
 
@@ -159,8 +167,9 @@ function pupilsWantingNews(): PupilRun[] {
   const runs: PupilRun[] = [];
   for (const account of Object.values(useUsersStore.getState().accounts)) {
     for (const user of Object.values(account?.users ?? {})) {
-      const pupil = pupilNotificationSettings(settings, user.id);
-      if (wantsNews(pupil)) runs.push({ account, user, settings: pupil });
+      const key = pupilKey(account.id, user.id);
+      const pupil = pupilNotificationSettings(settings, key);
+      if (wantsNews(pupil)) runs.push({ account, user, key, settings: pupil });
     }
   }
   return runs;
@@ -198,17 +207,23 @@ async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
         const fetch = <T>(queryKey: QueryKey, call: (context: EngineCall) => Promise<T>) =>
           client.fetchQuery<T>({
             queryKey,
-            queryFn: ({ signal }) =>
-              runEngineCall(
-                {
-                  accountId: pupil.account.id,
-                  userId: pupil.user.id,
-                  renew: renew(pupil.account),
-                  signal: eitherSignal(signal, deadline.signal),
-                  client,
-                },
-                call,
-              ),
+            queryFn: async ({ signal }) => {
+              const either = eitherSignal(signal, deadline.signal);
+              try {
+                return await runEngineCall(
+                  {
+                    accountId: pupil.account.id,
+                    userId: pupil.user.id,
+                    renew: renew(pupil.account),
+                    signal: either.signal,
+                    client,
+                  },
+                  call,
+                );
+              } finally {
+                either.release();
+              }
+            },
             staleTime: 0,
             retry: false,
             meta: { quiet: true },
@@ -236,7 +251,7 @@ type Fetch = <T>(queryKey: QueryKey, call: (context: EngineCall) => Promise<T>) 
  * failure is reported after.
  */
 async function checkPupil(
-  { account, user, settings }: PupilRun,
+  { account, user, key, settings }: PupilRun,
   client: QueryClient,
   fetch: Fetch,
   options: NewsCheckOptions,
@@ -244,12 +259,11 @@ async function checkPupil(
 ): Promise<{ shown: boolean; failure?: unknown }> {
   const now = options.now?.() ?? new Date();
   // Taken before anything is fetched: the app's tracker learns what this check brings in.
-  const appSeen = useSeenState.getState().pupils[user.id];
-  let record = useNewsRecord.getState().pupils[user.id] ?? emptyPupilNews();
-  const owner = pupilRecordKey(account.id, user.id);
-  const ticks = useHomeworkTicks.getState().pupils[owner];
+  const appSeen = useSeenState.getState().pupils[key];
+  let record = useNewsRecord.getState().pupils[key] ?? emptyPupilNews();
+  const ticks = useHomeworkTicks.getState().pupils[key];
   const items: NewsItem[] = [];
-  const put = () => useNewsRecord.getState().put(user.id, record);
+  const put = () => useNewsRecord.getState().put(key, record);
   let failure: unknown;
 
   const days = nextDays(now, options.days ?? DEFAULT_DAYS, user.settings?.showSaturday !== false);
@@ -290,16 +304,16 @@ async function checkPupil(
   }
   const today = new SDate(now).ddmmyyyy();
   const ahead = days.filter((day) => day !== today);
-  const run: TimetableRun = { account, user, settings, owner, several, now, today, options };
+  const run: TimetableRun = { account, user, key, settings, several, now, today, options };
   record = settings.timetable
     ? await tellTimetable(run, record, ahead.slice(0, TIMETABLE_DAYS), fetched)
     : { ...record, timetable: undefined, timetableHeld: undefined };
   put();
 
   const plan = planDigest(record.digest, settings, now, items);
-  if (plan.cancel) await options.notifier.cancel?.(digestId(user.id));
+  if (plan.cancel) await options.notifier.cancel?.(digestId(key));
   record = { ...record, digest: plan.state };
-  const delivered = await deliver(account, user, settings, record, plan.release, options);
+  const delivered = await deliver({ account, user, key, settings }, record, plan.release, options);
   record = delivered.record;
   put();
   let shown = delivered.shown;
@@ -328,7 +342,6 @@ export const DAY_UNREADABLE_TEXT = 'Дневник прислал расписа
 const TIMETABLE_DAYS = 2;
 
 interface TimetableRun extends PupilRun {
-  owner: string;
   several: boolean;
   now: Date;
   today: string;
@@ -364,7 +377,7 @@ async function tellTimetable(
   days: readonly string[],
   fetched: ReadonlyMap<string, DaySchedule>,
 ): Promise<PupilNews> {
-  const { user, owner, now, today, options } = run;
+  const { user, key, now, today, options } = run;
   const timetable: Record<string, LessonSlot[]> = {};
   const held: Record<string, number> = {};
   for (const [day, at] of Object.entries(start.timetableHeld ?? {})) {
@@ -375,7 +388,7 @@ async function tellTimetable(
     const message = timetableMessage(user.name, run.several, day, changes, quiet ?? now);
     if (!message) return;
     const address = { accountId: run.account.id, userId: user.id, target: message.target };
-    const kept = await options.notifier.deliver(timetableId(user.id, day), message, address, quiet);
+    const kept = await options.notifier.deliver(timetableId(key, day), message, address, quiet);
     if (quiet && !kept) held[day] = quiet.getTime();
     else delete held[day];
   };
@@ -390,13 +403,13 @@ async function tellTimetable(
     const found = findTimetableChanges(seen, slots);
     timetable[day] = found.slots;
     if (found.changes.length === 0) continue;
-    await tell(day, useLessonChanges.getState().note(owner, day, found.changes, today));
+    await tell(day, useLessonChanges.getState().note(key, day, found.changes, today));
   }
   // Found in the quiet hours where nothing could be held: told now, as far as it is still unseen.
   for (const [day, at] of Object.entries(held)) {
     if (at > now.getTime()) continue;
     delete held[day];
-    await tell(day, useLessonChanges.getState().pupils[owner]?.[day] ?? []);
+    await tell(day, useLessonChanges.getState().pupils[key]?.[day] ?? []);
   }
   return { ...start, timetable, timetableHeld: held };
 }
@@ -407,9 +420,9 @@ async function tellDigest(
   action: DigestAction,
   content: DigestContent,
 ): Promise<{ state: DigestState; shown: boolean }> {
-  const { user, options } = run;
+  const { user, key, options } = run;
   const message = digestMessage(user.name, run.several, content, action.held, action.at ?? run.now);
-  const id = digestId(user.id);
+  const id = digestId(key);
   if (!message) {
     // Nothing to tell (no lessons ahead, no marks, no news): one handed over before is taken back.
     if (state.scheduled && !state.done) await options.notifier.cancel?.(id);
@@ -483,15 +496,13 @@ async function checkPeriods(
 }
 
 async function deliver(
-  account: Account,
-  user: User,
-  settings: PupilNotificationSettings,
+  { account, user, key, settings }: PupilRun,
   start: PupilNews,
   items: NewsItem[],
   options: NewsCheckOptions,
 ): Promise<{ record: PupilNews; shown: boolean }> {
   const now = options.now?.() ?? new Date();
-  const id = newsId(user.id);
+  const id = newsId(key);
   // A message the system held has been shown at its time; one the platform could not hold waits here.
   const held =
     start.pending && (start.pending.at > now.getTime() || !start.pending.scheduled)

@@ -6,8 +6,9 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { useEffect } from 'react';
 
+import { pupilKey } from '../../storage/pupilRecords';
+import { followPupils } from '../auth/followPupils';
 import { useUsersStore } from '../auth/useUsersStore';
-import { forgetSignedOut } from '../seen/forgetSignedOut';
 import { checkForNews, digestId, newsId } from './checkForNews';
 import { newsNotifier } from './notifier';
 import { openNews, readNewsAddress } from './openNews';
@@ -41,22 +42,23 @@ TaskManager.defineTask(NEWS_TASK, async () => {
 });
 
 // News held for the morning (or a digest for the evening) is not shown for a pupil signed out since.
-async function cancelHeldOf(pupilId: string): Promise<void> {
+async function cancelHeldOf(key: string): Promise<void> {
   await Promise.all(
-    [newsId(pupilId), digestId(pupilId)].map((id) =>
-      Notifications.cancelScheduledNotificationAsync(id),
-    ),
+    [newsId(key), digestId(key)].map((id) => Notifications.cancelScheduledNotificationAsync(id)),
   );
   // The changes of a day have an id per day.
   for (const request of await Notifications.getAllScheduledNotificationsAsync()) {
-    if (readNewsAddress(request.content.data)?.userId === pupilId) {
+    const address = readNewsAddress(request.content.data);
+    if (address && pupilKey(address.accountId, address.userId) === key) {
       await Notifications.cancelScheduledNotificationAsync(request.identifier);
     }
   }
 }
 
-forgetSignedOut(useUsersStore, (pupilId) => {
-  cancelHeldOf(pupilId).catch(logFailure);
+followPupils({
+  forget: (key) => {
+    cancelHeldOf(key).catch(logFailure);
+  },
 });
 
 async function syncRegistration(wanted: boolean): Promise<void> {

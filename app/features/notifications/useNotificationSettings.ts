@@ -1,12 +1,13 @@
-// Per-pupil notification settings, kept on the device under "notificationSettings". Until the user
-// has said yes to the push question every switch reads off; after that a pupil's switches read on
-// unless the user turned them off. The evening digest is off until the user turns it on.
+// Per-pupil notification settings (by `pupilKey`), kept on the device under "notificationSettings".
+// Until the user has said yes to the push question every switch reads off; after that a pupil's
+// switches read on unless the user turned them off. The evening digest is off until the user turns
+// it on.
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
-import { readPupilRecords, withoutPupil } from '../../storage/pupilRecords';
-import { forgetSignedOut } from '../seen/forgetSignedOut';
+import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
+import { followPupilMap, signedInPupils } from '../auth/followPupils';
 import { useUsersStore } from '../auth/useUsersStore';
 import { isTimeOfDay } from './quietHours';
 
@@ -31,12 +32,12 @@ interface SettingsData {
   /** The user answered yes to the push question and the system allowed it. */
   allowed: boolean;
   pupils: Record<string, StoredPupilSettings>;
+  unclaimed: Record<string, StoredPupilSettings>;
 }
 
 export interface NotificationSettingsState extends SettingsData {
   setAllowed(allowed: boolean): void;
-  update(pupilId: string, change: StoredPupilSettings): void;
-  forgetPupil(pupilId: string): void;
+  update(pupil: string, change: StoredPupilSettings): void;
 }
 
 export const DEFAULT_QUIET_FROM = '22:00';
@@ -45,9 +46,9 @@ export const DEFAULT_DIGEST_AT = '19:00';
 
 export function pupilNotificationSettings(
   state: SettingsData,
-  pupilId: string,
+  pupil: string,
 ): PupilNotificationSettings {
-  const stored = state.pupils[pupilId] ?? {};
+  const stored = state.pupils[pupil] ?? {};
   return {
     marks: stored.marks ?? state.allowed,
     homework: stored.homework ?? state.allowed,
@@ -79,11 +80,9 @@ function readPupil(value: unknown): StoredPupilSettings {
 
 function readStored(stored: unknown): Partial<SettingsData> {
   if (typeof stored !== 'object' || stored === null) return {};
-  const { allowed, pupils } = stored as { allowed?: unknown; pupils?: unknown };
-  const read: Partial<SettingsData> = {};
+  const { allowed } = stored as { allowed?: unknown };
+  const read: Partial<SettingsData> = readPupilMaps(stored, 'pupils', readPupil);
   if (typeof allowed === 'boolean') read.allowed = allowed;
-  const records = readPupilRecords(pupils, readPupil);
-  if (records) read.pupils = records;
   return read;
 }
 
@@ -92,21 +91,19 @@ export const useNotificationSettings = create<NotificationSettingsState>()(
     (set, get) => ({
       allowed: false,
       pupils: {},
+      unclaimed: {},
       setAllowed: (allowed) => {
         if (get().allowed !== allowed) set({ allowed });
       },
-      update: (pupilId, change) =>
-        set({ pupils: { ...get().pupils, [pupilId]: { ...get().pupils[pupilId], ...change } } }),
-      forgetPupil: (pupilId) => {
-        const pupils = withoutPupil(get().pupils, pupilId);
-        if (pupils) set({ pupils });
-      },
+      update: (pupil, change) =>
+        set({ pupils: { ...get().pupils, [pupil]: { ...get().pupils[pupil], ...change } } }),
     }),
     persistOptions<NotificationSettingsState, SettingsData>({
       name: NOTIFICATION_SETTINGS_KEY,
-      version: 1,
+      version: 2,
+      migrate: (state) => setOlderPupilMapAside(state, 'pupils'),
       read: readStored,
-      partialize: ({ allowed, pupils }) => ({ allowed, pupils }),
+      partialize: ({ allowed, pupils, unclaimed }) => ({ allowed, pupils, unclaimed }),
     }),
   ),
 );
@@ -114,13 +111,9 @@ export const useNotificationSettings = create<NotificationSettingsState>()(
 /** Whether any signed-in pupil wants news at all (the background check is scheduled only then). */
 export function anyPupilWantsNews(): boolean {
   const settings = useNotificationSettings.getState();
-  return Object.values(useUsersStore.getState().accounts).some((account) =>
-    Object.keys(account?.users ?? {}).some((id) =>
-      wantsNews(pupilNotificationSettings(settings, id)),
-    ),
+  return signedInPupils(useUsersStore.getState().accounts).some(({ key }) =>
+    wantsNews(pupilNotificationSettings(settings, key)),
   );
 }
 
-forgetSignedOut(useUsersStore, (pupilId) =>
-  useNotificationSettings.getState().forgetPupil(pupilId),
-);
+followPupilMap(useNotificationSettings, 'pupils', { forgetSignedOut: true });

@@ -14,13 +14,10 @@ import { IonIcon } from '../../ui/IonIcon';
 import { useStoredPhoto } from '../../ui/storedPhoto';
 import { initialsOf } from '../../ui/initialsOf';
 import { useTheme } from '../../ui/theme/useTheme';
-
-export function avatarPhotoName(userId: string): string {
-  return `avatar/${userId}`;
-}
+import { avatarPhotoName } from './avatarPhotos';
 
 export interface AvatarProps {
-  user: Pick<User, 'id' | 'name'>;
+  user: Pick<User, 'id' | 'accountId' | 'name'>;
   tintColor?: string;
   color?: string;
   size?: number;
@@ -41,7 +38,7 @@ export function Avatar({
   textStyle,
 }: AvatarProps) {
   const { colors } = useTheme();
-  const photo = useStoredPhoto(avatarPhotoName(user.id));
+  const photo = useStoredPhoto(avatarPhotoName(user.accountId, user.id));
   const circle = { width: size, height: size, borderRadius: size / 2 };
   let content;
   let background = tintColor ?? color ?? colors.button;

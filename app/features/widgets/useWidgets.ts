@@ -4,11 +4,12 @@ import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { whenStored } from '../../storage/persistStorage';
+import { pupilKey } from '../../storage/pupilRecords';
 import { useThemeState } from '../../ui/theme/useThemeState';
 import { useUsersStore, type UsersState } from '../auth/useUsersStore';
 import { useSeenState } from '../seen/useSeenState';
 import { updateWidgets } from './updateWidgets';
-import { pupilKey, readWidgetLink, type WidgetTarget } from './widgetLinks';
+import { pupilLinkId, readWidgetLink, type WidgetTarget } from './widgetLinks';
 
 /** What of the users store the widgets show: the active pupil, its settings, how many pupils. */
 function usersShown(state: Pick<UsersState, 'accounts' | 'activeAccountId' | 'activeUserId'>) {
@@ -32,8 +33,10 @@ export function watchWidgetInputs(): () => void {
       if (usersShown(state) !== usersShown(previous)) refresh();
     }),
     useSeenState.subscribe((state, previous) => {
-      const id = useUsersStore.getState().activeUserId;
-      if (id !== undefined && state.pupils[id]?.unseen !== previous.pupils[id]?.unseen) refresh();
+      const { activeAccountId, activeUserId } = useUsersStore.getState();
+      if (activeAccountId === undefined || activeUserId === undefined) return;
+      const key = pupilKey(activeAccountId, activeUserId);
+      if (state.pupils[key]?.unseen !== previous.pupils[key]?.unseen) refresh();
     }),
     useThemeState.subscribe((state, previous) => {
       if (state.paletteName !== previous.paletteName) refresh();
@@ -56,7 +59,7 @@ export async function openWidgetLink(url: string | null, open: OpenPupilScreen):
   await whenStored(useUsersStore);
   for (const account of Object.values(useUsersStore.getState().accounts)) {
     for (const userId of Object.keys(account?.users ?? {})) {
-      if (pupilKey(account.id, userId) !== link.pupil) continue;
+      if (pupilLinkId(account.id, userId) !== link.pupil) continue;
       await open({ accountId: account.id, userId, target: link.target });
       return;
     }

@@ -13,7 +13,8 @@ export type WidgetTarget =
 
 export const OPEN_APP_LINK = `${PREFIX}open`;
 
-export function pupilKey(accountId: string, userId: string): string {
+// The pupil as a press names it: a digest, so the link on the home screen shows no login.
+export function pupilLinkId(accountId: string, userId: string): string {
   return stringMd5(`${accountId}\n${userId}`);
 }
 

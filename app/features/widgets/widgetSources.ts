@@ -5,6 +5,7 @@ import type { QueryKey } from '@tanstack/react-query';
 
 import { diaryKeys, periodKeys } from '../../query/keys';
 import { readSavedEntry } from '../../query/PersistedQueryCache';
+import { pupilKey } from '../../storage/pupilRecords';
 import { queryCacheStore } from '../../storage/queryCacheStore';
 import { whenStored } from '../../storage/persistStorage';
 import { getColors } from '../../ui/theme/getColors';
@@ -12,7 +13,7 @@ import { useThemeState } from '../../ui/theme/useThemeState';
 import { useUsersStore, withDefaultSettings } from '../auth/useUsersStore';
 import type { DaySchedule, Lesson, Mark, Period, Subject } from '../parsers/types';
 import { useSeenState } from '../seen/useSeenState';
-import { pupilKey } from './widgetLinks';
+import { pupilLinkId } from './widgetLinks';
 import type { SavedData, WidgetSources } from './widgetTypes';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -99,10 +100,10 @@ export async function readWidgetSources(now = new Date()): Promise<WidgetSources
   const user = withDefaultSettings(record);
   return {
     ...base,
-    pupil: { key: pupilKey(activeAccountId, user.id), name: user.name, settings: user.settings },
+    pupil: { key: pupilLinkId(activeAccountId, user.id), name: user.name, settings: user.settings },
     day: (ddmmyyyy) =>
       saved(diaryKeys.day(activeAccountId, user.id, ddmmyyyy), (value) => readDay(value, ddmmyyyy)),
     periods: () => savedPeriods(activeAccountId, user.id),
-    unseen: useSeenState.getState().pupils[user.id]?.unseen,
+    unseen: useSeenState.getState().pupils[pupilKey(activeAccountId, user.id)]?.unseen,
   };
 }

@@ -10,7 +10,7 @@ import {
   day,
   getDaysWithDay,
   Providers,
-  PUPIL_ID,
+  PUPIL_KEY,
   signIn,
   signOut,
 } from '../__fixtures__/diaryHarness';
@@ -54,7 +54,7 @@ describe('in the diary', () => {
   test('rows show their change and cancelled lessons stand above, until the day was opened', async () => {
     act(() => {
       useLessonChanges.getState().note(
-        PUPIL_ID,
+        PUPIL_KEY,
         DAY,
         [
           { kind: 'room', n: 1, name: 'Предмет 1', room: '305', was: '201' },
@@ -78,7 +78,7 @@ describe('in the diary', () => {
 
     fireEvent.press(screen.getByLabelText('День вперёд'));
     await settle();
-    expect(useLessonChanges.getState().pupils[PUPIL_ID]).toEqual({});
+    expect(useLessonChanges.getState().pupils[PUPIL_KEY]).toEqual({});
     fireEvent.press(screen.getByLabelText('День назад'));
     await settle();
     expect(page().queryByTestId('lesson-change')).toBeNull();
@@ -87,8 +87,8 @@ describe('in the diary', () => {
 
   test('days gone by are dropped when a check notes a new one', () => {
     const store = useLessonChanges.getState();
-    store.note(PUPIL_ID, '14.12.2026', [{ kind: 'added', n: 7, name: 'Химия' }], '14.12.2026');
-    store.note(PUPIL_ID, DAY, [{ kind: 'added', n: 7, name: 'Химия' }], '15.12.2026');
-    expect(Object.keys(useLessonChanges.getState().pupils[PUPIL_ID])).toEqual([DAY]);
+    store.note(PUPIL_KEY, '14.12.2026', [{ kind: 'added', n: 7, name: 'Химия' }], '14.12.2026');
+    store.note(PUPIL_KEY, DAY, [{ kind: 'added', n: 7, name: 'Химия' }], '15.12.2026');
+    expect(Object.keys(useLessonChanges.getState().pupils[PUPIL_KEY])).toEqual([DAY]);
   });
 });

@@ -14,7 +14,7 @@ import {
   getDaysWithDay,
   lesson,
   Providers,
-  PUPIL_ID,
+  PUPIL_KEY,
   signIn,
   signOut,
 } from '../__fixtures__/diaryHarness';
@@ -108,7 +108,7 @@ describe('in the diary', () => {
     const stored = useHomeworkTicks.getState().pupils;
     const fresh = restartedTicks();
     expect(fresh.getState().pupils).toEqual(stored);
-    expect(Object.keys(stored[PUPIL_ID])).toHaveLength(1);
+    expect(Object.keys(stored[PUPIL_KEY])).toHaveLength(1);
 
     // The engine sends the day again (new records, same texts): the tick stays.
     lessons = lessons.map((l) => ({ ...l }));
@@ -139,13 +139,13 @@ describe('in the diary', () => {
     await settle();
     fireEvent.press(screen.getByText('Сделано'));
     expect(screen.getByRole('checkbox', { name: 'Сделано' })).toBeChecked();
-    expect(tickStates(lessons, useHomeworkTicks.getState().pupils[PUPIL_ID])).toEqual([
+    expect(tickStates(lessons, useHomeworkTicks.getState().pupils[PUPIL_KEY])).toEqual([
       'open',
       'done',
       'none',
     ]);
 
-    expect(restartedTicks().getState().pupils[PUPIL_ID]).toBeDefined();
+    expect(restartedTicks().getState().pupils[PUPIL_KEY]).toBeDefined();
 
     act(() => useUsersStore.getState().fullLogout());
     expect(useHomeworkTicks.getState().pupils).toEqual({});

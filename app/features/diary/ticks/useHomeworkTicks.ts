@@ -5,11 +5,10 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../../storage/persistStorage';
-import { readPupilsData, withoutPupil } from '../../../storage/pupilRecords';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { readPupilMaps, withoutPupil } from '../../../storage/pupilRecords';
+import { followPupils } from '../../auth/followPupils';
 import type { Lesson } from '../../parsers/types';
 import { trimmed } from '../../seen/seenRecord';
-import { forgetSignedOut } from '../../seen/forgetSignedOut';
 import { readPupilTicks, withoutChanged, withTick, type PupilTicks } from './homeworkTicks';
 
 export const HOMEWORK_TICKS_KEY = 'homeworkTicks';
@@ -51,10 +50,10 @@ export const useHomeworkTicks = create<HomeworkTicksState>()(
     persistOptions<HomeworkTicksState, TicksData>({
       name: HOMEWORK_TICKS_KEY,
       version: 1,
-      read: (stored) => readPupilsData(stored, readPupilTicks),
+      read: (stored) => readPupilMaps(stored, 'pupils', readPupilTicks),
       partialize: ({ pupils }) => ({ pupils }),
     }),
   ),
 );
 
-forgetSignedOut(useUsersStore, (pupilId) => useHomeworkTicks.getState().forgetPupil(pupilId));
+followPupils({ forget: (key) => useHomeworkTicks.getState().forgetPupil(key) });

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 
 import { useActiveSession } from '../../../query/useSessionQuery';
 import type { Lesson } from '../../parsers/types';
-import { pupilRecordKey } from '../pupilRecordKey';
+import { pupilKey } from '../../../storage/pupilRecords';
 import { homeworkLeft, tickStates, type TickState } from './homeworkTicks';
 import { useHomeworkTicks } from './useHomeworkTicks';
 
@@ -12,7 +12,7 @@ function useDayTickStates(lessons: readonly Lesson[] | undefined): {
   states: TickState[];
 } {
   const { accountId, userId } = useActiveSession();
-  const owner = pupilRecordKey(accountId, userId);
+  const owner = pupilKey(accountId, userId);
   const ticks = useHomeworkTicks((s) => s.pupils[owner]);
   const states = useMemo(() => (lessons ? tickStates(lessons, ticks) : []), [lessons, ticks]);
   return { owner, states };

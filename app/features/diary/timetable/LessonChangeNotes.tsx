@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useActiveSession } from '../../../query/useSessionQuery';
 import { useTheme } from '../../../ui/theme/useTheme';
-import { pupilRecordKey } from '../pupilRecordKey';
+import { pupilKey } from '../../../storage/pupilRecords';
 import { changeOfLesson, changeTag } from './lessonChange';
 import { useLessonChanges } from './useLessonChanges';
 
 function useDayChanges(ddmmyyyy: string) {
   const { accountId, userId } = useActiveSession();
-  return useLessonChanges((s) => s.pupils[pupilRecordKey(accountId, userId)]?.[ddmmyyyy]);
+  return useLessonChanges((s) => s.pupils[pupilKey(accountId, userId)]?.[ddmmyyyy]);
 }
 
 export function LessonChangeTag({

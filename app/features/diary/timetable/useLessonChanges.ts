@@ -5,9 +5,8 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../../storage/persistStorage';
-import { readPupilsData, withoutPupil } from '../../../storage/pupilRecords';
-import { useUsersStore } from '../../auth/useUsersStore';
-import { forgetSignedOut } from '../../seen/forgetSignedOut';
+import { readPupilMaps, withoutPupil } from '../../../storage/pupilRecords';
+import { followPupils } from '../../auth/followPupils';
 import { mergeChanges, readLessonChange, type LessonChange } from './lessonChange';
 
 export const LESSON_CHANGES_KEY = 'lessonChanges';
@@ -70,10 +69,10 @@ export const useLessonChanges = create<LessonChangesState>()(
     persistOptions<LessonChangesState, ChangesData>({
       name: LESSON_CHANGES_KEY,
       version: 1,
-      read: (stored) => readPupilsData(stored, readPupilChanges),
+      read: (stored) => readPupilMaps(stored, 'pupils', readPupilChanges),
       partialize: ({ pupils }) => ({ pupils }),
     }),
   ),
 );
 
-forgetSignedOut(useUsersStore, (pupilId) => useLessonChanges.getState().forgetPupil(pupilId));
+followPupils({ forget: (key) => useLessonChanges.getState().forgetPupil(key) });

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getPushPermission, requestPushPermission } from '../../../prompts/pushPermission';
 import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccount';
 import { clearAll } from '../../../storage/kv';
+import { pupilKey } from '../../../storage/pupilRecords';
 import { showMessage } from '../../../ui/showMessage';
 import { useUsersStore } from '../../auth/useUsersStore';
 import { renderProfile } from '../../profile/testing/renderProfile';
@@ -27,6 +28,7 @@ const account = petersburgAccountWith([
   { id: '1', name: 'Иванова Мария' },
   { id: '2', name: 'Иванов Пётр' },
 ]);
+const keyOf = (pupilId: string) => pupilKey(account.id, pupilId);
 
 beforeEach(() => {
   clearAll();
@@ -67,7 +69,9 @@ test('switches read off until the yes; turning one on asks the system, a refusal
   expect(switchOf('homework')).toHaveProp('value', true);
   expect(switchOf('timetable')).toHaveProp('value', true);
   expect(switchOf('digest')).toHaveProp('value', false);
-  expect(pupilNotificationSettings(useNotificationSettings.getState(), '2').marks).toBe(true);
+  expect(pupilNotificationSettings(useNotificationSettings.getState(), keyOf('2')).marks).toBe(
+    true,
+  );
 });
 
 test('a refusal in the phone settings is said on the screen', async () => {
@@ -93,12 +97,12 @@ test('quiet hours are the active pupil’s own and step by half an hour', async 
   fireEvent(switchOf('quietHours'), 'valueChange', false);
   expect(screen.queryByTestId('quiet-С')).toBeNull();
   const state = useNotificationSettings.getState();
-  expect(pupilNotificationSettings(state, '1')).toMatchObject({
+  expect(pupilNotificationSettings(state, keyOf('1'))).toMatchObject({
     quietHours: false,
     quietFrom: '22:30',
     quietTo: '06:00',
   });
-  expect(pupilNotificationSettings(state, '2')).toMatchObject({
+  expect(pupilNotificationSettings(state, keyOf('2'))).toMatchObject({
     quietHours: true,
     quietFrom: '22:00',
     quietTo: '07:00',
@@ -106,7 +110,9 @@ test('quiet hours are the active pupil’s own and step by half an hour', async 
   // Turning a switch off asks nothing.
   fireEvent(switchOf('homework'), 'valueChange', false);
   expect(requestPushPermission).not.toHaveBeenCalled();
-  expect(pupilNotificationSettings(useNotificationSettings.getState(), '1').homework).toBe(false);
+  expect(pupilNotificationSettings(useNotificationSettings.getState(), keyOf('1')).homework).toBe(
+    false,
+  );
 });
 
 test('the evening digest: asked for like the news, at 19:00 unless moved; turned off, it is taken back', async () => {
@@ -121,13 +127,15 @@ test('the evening digest: asked for like the news, at 19:00 unless moved; turned
   expect(requestPushPermission).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('digest-at')).toHaveTextContent('19:00');
   fireEvent.press(screen.getByLabelText('Время позже'));
-  expect(pupilNotificationSettings(useNotificationSettings.getState(), '1')).toMatchObject({
+  expect(pupilNotificationSettings(useNotificationSettings.getState(), keyOf('1'))).toMatchObject({
     digest: true,
     digestAt: '19:30',
   });
-  expect(pupilNotificationSettings(useNotificationSettings.getState(), '2').digest).toBe(false);
+  expect(pupilNotificationSettings(useNotificationSettings.getState(), keyOf('2')).digest).toBe(
+    false,
+  );
 
   fireEvent(switchOf('digest'), 'valueChange', false);
-  await waitFor(() => expect(newsNotifier.cancel).toHaveBeenCalledWith(digestId('1')));
+  await waitFor(() => expect(newsNotifier.cancel).toHaveBeenCalledWith(digestId(keyOf('1'))));
   expect(screen.queryByTestId('digest-at')).toBeNull();
 });

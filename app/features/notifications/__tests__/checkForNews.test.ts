@@ -9,6 +9,7 @@ import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../too
 import type * as CheckModule from '../checkForNews';
 import type { NewsMessage } from '../newsText';
 import type { EntryStorage } from '../../../query/queryEntryFormat';
+import { pupilKey } from '../../../storage/pupilRecords';
 
 // A Wednesday morning in the second quarter.
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
@@ -94,6 +95,15 @@ async function signIn(demo: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS]) 
 
 const pupilId = (demo: { pupils: readonly DemoPupil[] }, i = 0) => demo.pupils[i].id;
 
+/** The key of a signed-in demo pupil's records in the per-pupil stores. */
+function keyOf(demo: { login: string; pupils: readonly DemoPupil[] }, i = 0): string {
+  const account = Object.values(users.getState().accounts).find(
+    (a) => a.authData.login === demo.login,
+  );
+  if (!account) throw new Error(`${demo.login} is not signed in`);
+  return pupilKey(account.id, pupilId(demo, i));
+}
+
 /** A mark on the Petersburg engine for the demo account's pupil `i`, in its latest subject. */
 function giveSpbMark(value: string, i = 0): void {
   const spb = DEMO_ACCOUNTS.spb;
@@ -162,9 +172,7 @@ describe('new marks', () => {
   beforeEach(async () => {
     await signIn(spb);
     // Only the first pupil wants news here.
-    settings
-      .getState()
-      .update(pupilId(spb, 1), { marks: false, homework: false, timetable: false });
+    settings.getState().update(keyOf(spb, 1), { marks: false, homework: false, timetable: false });
   });
 
   test('a mark given on the engine is told once, with its subject and value', async () => {
@@ -234,7 +242,7 @@ describe('new marks', () => {
     const keys = period.subjects.flatMap(subjectMarkKeys);
     seen.setState({
       pupils: {
-        [user.id]: {
+        [keyOf(spb)]: {
           seen: Object.fromEntries(keys.map((key) => [key, 1 as const])),
           unseen: {},
           sources: { 'p:2': 1 },
@@ -279,9 +287,12 @@ describe('new marks', () => {
     await run(notifier);
     giveSpbMark('5');
     engines.setFault({ mode: '500', engine: 'spb', path: 'schedule/list-by-education' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       expect(await run(notifier)).toMatchObject({ failed: 1, delivered: 1 });
+      expect(warn).toHaveBeenCalledWith('News check', expect.stringMatching(/^Не удалось/));
     } finally {
+      warn.mockRestore();
       engines.clearFaults();
     }
     expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
@@ -312,6 +323,7 @@ test.each(['spb', 'tatar'] as const)(
     engines.setPassword(name, demo.login, 'сменён');
     engines.endSessions(name);
     engines.clearSignIns();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       await run(notifier);
       await run(notifier);
@@ -319,7 +331,10 @@ test.each(['spb', 'tatar'] as const)(
       expect(engines.signIns().map((s) => [s.login, s.ok])).toEqual([[demo.login, false]]);
       const [account] = Object.values(users.getState().accounts);
       expect(account.refusedSignIn).toMatchObject({ told: false });
+      // Each check says why the pupil was left out; only the first asked the engine.
+      expect(warn).toHaveBeenCalledWith('News check', account.refusedSignIn?.message);
     } finally {
+      warn.mockRestore();
       engines.setPassword(name, demo.login, demo.password);
     }
   },
@@ -347,7 +362,7 @@ test('two pupils with news give two notifications, several marks one line', asyn
 test('new homework on the Tatarstan engine names its subject and day', async () => {
   const tatar = DEMO_ACCOUNTS.tatar;
   await signIn(tatar);
-  settings.getState().update(pupilId(tatar), { marks: false });
+  settings.getState().update(keyOf(tatar), { marks: false });
   const notifier = recordingNotifier();
   await run(notifier);
   const { name, day } = nextSubject(tatar.pupils[0]);
@@ -376,12 +391,15 @@ test('one check at a time, and one that outlasts its time stops', async () => {
   expect(second.skipped).toBe(true);
 
   engines.setFault({ mode: 'slow', engine: 'tatar' });
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   try {
     const client = createClient(memoryStorage());
     clients.push(client);
     const result = await check.checkForNews({ notifier, client, now: () => TODAY, budgetMs: 500 });
     expect(result).toMatchObject({ checked: 1, failed: 1, delivered: 0 });
+    expect(warn).toHaveBeenCalledWith('News check', 'Запрос отменён');
   } finally {
+    warn.mockRestore();
     engines.clearFaults();
   }
 });
@@ -398,14 +416,16 @@ test('pupils who want nothing cost no request', async () => {
 describe('changes in the timetable', () => {
   const spb = DEMO_ACCOUNTS.spb;
   const petr = pupilId(spb);
+  let petrKey: string;
   // Thursday 24.12.2026: physics, algebra, literature, biology, English, music.
   const TOMORROW = '24.12.2026';
   const only = { marks: false, homework: false, timetable: true };
 
   beforeEach(async () => {
     await signIn(spb);
-    settings.getState().update(petr, only);
-    settings.getState().update(pupilId(spb, 1), { ...only, timetable: false });
+    petrKey = keyOf(spb);
+    settings.getState().update(petrKey, only);
+    settings.getState().update(keyOf(spb, 1), { ...only, timetable: false });
   });
 
   const replaceAlgebra = () =>
@@ -439,7 +459,7 @@ describe('changes in the timetable', () => {
     await run(notifier);
     expect(notifier.deliveries).toHaveLength(1);
     const [{ id, message, address, at }] = notifier.deliveries;
-    expect(id).toBe(check.timetableId(petr, TOMORROW));
+    expect(id).toBe(check.timetableId(petrKey, TOMORROW));
     expect(at).toBeUndefined();
     expect(message).toEqual({
       title: 'Изменения в расписании на завтра у Петра',
@@ -447,7 +467,7 @@ describe('changes in the timetable', () => {
       target: { screen: 'day', day: TOMORROW },
     });
     expect(address.userId).toBe(petr);
-    expect(lessonChanges.getState().pupils[petr][TOMORROW]).toEqual([
+    expect(lessonChanges.getState().pupils[petrKey][TOMORROW]).toEqual([
       { kind: 'replaced', n: 2, name: 'Химия', was: 'Алгебра' },
     ]);
 
@@ -460,18 +480,21 @@ describe('changes in the timetable', () => {
     async (mode) => {
       const notifier = recordingNotifier();
       await run(notifier);
-      const seenBefore = newsRecord.getState().pupils[petr].timetable;
+      const seenBefore = newsRecord.getState().pupils[petrKey].timetable;
       expect(Object.keys(seenBefore ?? {})).toContain(TOMORROW);
 
       replaceAlgebra();
       engines.setFault({ mode, engine: 'spb' });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       try {
         expect(await run(notifier)).toMatchObject({ failed: 1, delivered: 0 });
+        expect(warn).toHaveBeenCalledWith('News check', expect.stringMatching(/^Не удалось/));
       } finally {
+        warn.mockRestore();
         engines.clearFaults();
       }
       expect(notifier.deliveries).toEqual([]);
-      expect(newsRecord.getState().pupils[petr].timetable).toEqual(seenBefore);
+      expect(newsRecord.getState().pupils[petrKey].timetable).toEqual(seenBefore);
 
       await run(notifier);
       expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
@@ -497,15 +520,15 @@ describe('changes in the timetable', () => {
 describe('the evening digest and ticked homework', () => {
   const spb = DEMO_ACCOUNTS.spb;
   const petr = pupilId(spb);
+  let petrKey: string;
   const TOMORROW = '24.12.2026';
   const at = (time: string) => new Date(`2026-12-23T${time}:00+03:00`);
 
   beforeEach(async () => {
     await signIn(spb);
-    settings.getState().update(petr, { marks: false, timetable: false, digest: true });
-    settings
-      .getState()
-      .update(pupilId(spb, 1), { marks: false, homework: false, timetable: false });
+    petrKey = keyOf(spb);
+    settings.getState().update(petrKey, { marks: false, timetable: false, digest: true });
+    settings.getState().update(keyOf(spb, 1), { marks: false, homework: false, timetable: false });
   });
 
   /** Tomorrow as the app's screens fetch it. */
@@ -536,14 +559,14 @@ describe('the evening digest and ticked homework', () => {
     ).toBe(TOMORROW);
 
   test('homework ticked in the app is not told, even when the check meets it only later', async () => {
-    settings.getState().update(petr, { digest: false });
+    settings.getState().update(petrKey, { digest: false });
     const notifier = recordingNotifier();
     await run(notifier, at('10:00'));
     setHomework('bio', 'Параграф 21, вопросы 1–4');
     setHomework('eng', 'Exercise 5, p. 48');
     const lessons = await tomorrowInApp();
     ticks.getState().setDone(
-      petr,
+      petrKey,
       lessons,
       lessons.findIndex((l) => l.name === 'Биология'),
       true,
@@ -567,12 +590,12 @@ describe('the evening digest and ticked homework', () => {
     const lessons = await tomorrowInApp();
     const withHomework = lessons.filter((l) => l.homework?.text?.trim());
     const done = withHomework.find((l) => l.name !== 'Литература')!;
-    ticks.getState().setDone(petr, lessons, lessons.indexOf(done), true);
+    ticks.getState().setDone(petrKey, lessons, lessons.indexOf(done), true);
 
     await run(browser, at('19:05'));
     expect(shown()).toHaveLength(1);
     const [{ id, message }] = shown();
-    expect(id).toBe(check.digestId(petr));
+    expect(id).toBe(check.digestId(petrKey));
     expect(message.title).toBe('Сводка на завтра для Петра');
     const [first] = message.body.split('\n');
     const left = withHomework.filter((l) => l !== done).map((l) => l.name.toLowerCase());

@@ -6,6 +6,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccount';
+import { pupilKey } from '../../../storage/pupilRecords';
 import { useUsersStore } from '../../auth/useUsersStore';
 import { checkForNews, digestId, newsId } from '../checkForNews';
 import { NEWS_TASK, useNewsSchedule } from '../newsSchedule';
@@ -94,9 +95,12 @@ test('the task runs the check and is registered only while news is wanted', asyn
     BackgroundTask.BackgroundTaskResult.Success,
   );
   jest.mocked(checkForNews).mockRejectedValueOnce(new Error('offline'));
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await expect(task({ data: {}, error: null, executionInfo: {} as never })).resolves.toBe(
     BackgroundTask.BackgroundTaskResult.Failed,
   );
+  expect(warn).toHaveBeenCalledWith('News task', 'offline');
+  warn.mockRestore();
 
   useUsersStore.getState().upsertAccount(account);
   useNotificationSettings.setState({ allowed: true, pupils: {} });
@@ -119,14 +123,18 @@ test('the task runs the check and is registered only while news is wanted', asyn
   registered.value = true;
   useNotificationSettings
     .getState()
-    .update('1', { marks: false, homework: false, timetable: false });
+    .update(pupilKey(account.id, '1'), { marks: false, homework: false, timetable: false });
   await waitFor(() => expect(BackgroundTask.unregisterTaskAsync).toHaveBeenCalledWith(NEWS_TASK));
   hook.unmount();
 
   // Signed out: what was held for the pupil is dropped, and only that.
   useUsersStore.getState().fullLogout();
-  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith(newsId('1'));
-  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith(digestId('1'));
+  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith(
+    newsId(pupilKey(account.id, '1')),
+  );
+  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith(
+    digestId(pupilKey(account.id, '1')),
+  );
   await waitFor(() =>
     expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('timetable-of-1'),
   );

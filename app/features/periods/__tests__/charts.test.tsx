@@ -5,7 +5,7 @@ import {
   ScreenWrapper,
   setUpMarksTab,
   tearDownMarksTab,
-  PUPIL_ID,
+  PUPIL_KEY,
 } from '../../../../jest/fixtures/marksTabHarness';
 import { TabsUnderRoot } from '../../../../jest/fixtures/marksTabNavigation';
 import { mark, subject } from '../../../../jest/fixtures/marks';
@@ -152,7 +152,7 @@ test('«Статистика» opens the shown period: bars, marks by points, mi
 });
 
 test('a period without attendance marks says the engine gave none', async () => {
-  act(() => usePeriodsState.getState().setActivePeriod(PUPIL_ID, 2));
+  act(() => usePeriodsState.getState().setActivePeriod(PUPIL_KEY, 2));
   render(<TabsUnderRoot />, { wrapper: ScreenWrapper });
   await screen.findByText('История');
   fireEvent.press(screen.getByText('Статистика'));

@@ -3,7 +3,7 @@ import { ActionSheetIOS, StyleSheet } from 'react-native';
 
 import {
   periods,
-  PUPIL_ID,
+  PUPIL_KEY,
   ScreenWrapper,
   setUpMarksTab,
   tearDownMarksTab,
@@ -121,7 +121,7 @@ test('the header picks periods from a sheet; an empty period shows only its card
   expect(options.cancelButtonIndex).toBe(0);
 
   act(() => choose(2));
-  expect(usePeriodsState.getState().userState[PUPIL_ID].activePeriod).toBe(2);
+  expect(usePeriodsState.getState().userState[PUPIL_KEY].activePeriod).toBe(2);
   expect(await screen.findByText('Оценок пока нет')).toBeOnTheScreen();
   expect(screen.getByText('2-й период')).toBeOnTheScreen();
   expect(screen.queryByText('Алгебра')).toBeNull();
@@ -195,7 +195,7 @@ describe('periods settings', () => {
     fireEvent.press(screen.getByText('Вручную'));
     expect(screen.getByText('1-й период')).toBeOnTheScreen();
     expect(screen.getByText('Начинается с 1 сентября')).toBeOnTheScreen();
-    expect(usePeriodsState.getState().userState[PUPIL_ID]).toEqual({ variant: 'custom' });
+    expect(usePeriodsState.getState().userState[PUPIL_KEY]).toEqual({ variant: 'custom' });
   });
 
   test('the onboarding card, once closed, stays closed for every pupil', async () => {
@@ -206,7 +206,7 @@ describe('periods settings', () => {
   });
 
   test('a next period is created through the date screen and named in the header', async () => {
-    usePeriodsState.getState().setVariant(PUPIL_ID, 'custom');
+    usePeriodsState.getState().setVariant(PUPIL_KEY, 'custom');
     await openSettings();
     fireEvent.press(screen.getByText('+ Создать следующий период'));
     await screen.findByText('Выберите первый день периода');
@@ -215,7 +215,7 @@ describe('periods settings', () => {
     expect(first.props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByLabelText('2 сентября'));
     fireEvent.press(screen.getByText('Сохранить'));
-    expect(usePeriodsState.getState().userState[PUPIL_ID].customPeriods).toEqual([
+    expect(usePeriodsState.getState().userState[PUPIL_KEY].customPeriods).toEqual([
       { day: 1, month: 9 },
       { day: 2, month: 9 },
     ]);

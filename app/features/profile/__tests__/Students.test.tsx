@@ -5,6 +5,7 @@ import { useUsersStore } from '../../auth/useUsersStore';
 import type { Account, User } from '../../parsers/types';
 import { SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../../settings';
 import { clearAll, getString, kv, setString } from '../../../storage/kv';
+import { avatarPhotoName } from '../avatarPhotos';
 import { TARGET_SHEET_TITLE } from '../Students/pupilSheets';
 import { choose, lastSheet, renderProfile, sheets, sheetTexts } from '../testing/renderProfile';
 
@@ -55,6 +56,8 @@ const spb = account('Peterburg:ivanova', [
   ),
   pupil('Peterburg:ivanova', '2', 'иванов Пётр', 'ГБОУ гимназия № 56'),
 ]);
+// where the active pupil's photograph is kept
+const AVATAR_KEY = `storedPhoto/${avatarPhotoName('Peterburg:ivanova', '1')}`;
 const tatar = account('Tatar:safina', [
   pupil(
     'Tatar:safina',
@@ -176,18 +179,18 @@ describe('Students', () => {
 
   test('"Выход" signs every account out at once and keeps the photographs', async () => {
     signIn();
-    setString('storedPhoto/avatar/1', 'data:image/jpeg;base64,AAAA');
+    setString(AVATAR_KEY, 'data:image/jpeg;base64,AAAA');
     renderProfile();
     fireEvent.press(await screen.findByText('Выход'));
     expect(await screen.findByText('Выберите дневник')).toBeOnTheScreen();
     expect(useUsersStore.getState().accounts).toEqual({});
     expect(useUsersStore.getState().activeUserId).toBeUndefined();
-    expect(getString('storedPhoto/avatar/1')).toBe('data:image/jpeg;base64,AAAA');
+    expect(getString(AVATAR_KEY)).toBe('data:image/jpeg;base64,AAAA');
   });
 
   test('a stored avatar fills the circle and the link offers to change it', async () => {
     signIn();
-    setString('storedPhoto/avatar/1', 'data:image/jpeg;base64,AAAA');
+    setString(AVATAR_KEY, 'data:image/jpeg;base64,AAAA');
     renderProfile();
     expect(await screen.findByText('Изменить аватарку')).toBeOnTheScreen();
     expect(screen.getAllByTestId('avatar-photo').length).toBeGreaterThanOrEqual(1);

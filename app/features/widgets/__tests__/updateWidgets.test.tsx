@@ -18,7 +18,7 @@ import { day, lessons, subject } from '../__fixtures__/widgetFixtures';
 import { updateWidgets } from '../updateWidgets';
 import { useWidgetUpdates } from '../useWidgetUpdates';
 import { openWidgetLink, watchWidgetInputs } from '../useWidgets';
-import { OPEN_APP_LINK, pupilKey, widgetLink } from '../widgetLinks';
+import { OPEN_APP_LINK, pupilLinkId, widgetLink } from '../widgetLinks';
 import type { MarksContent, ScheduleContent, WidgetSizeName } from '../widgetTypes';
 
 type Timeline<T> = { date: Date; props: Record<WidgetSizeName, T> }[];
@@ -162,7 +162,7 @@ describe('the users store', () => {
 });
 
 describe('a press on a widget', () => {
-  const key = pupilKey(ACCOUNT, PUPIL);
+  const key = pupilLinkId(ACCOUNT, PUPIL);
   test.each([
     [
       'a day of the pupil',
