@@ -151,7 +151,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 function send(res: ServerResponse, answer: EngineResponse, extra: Record<string, string>): void {
   if (res.destroyed || res.headersSent) return;
   res.writeHead(answer.status, { ...extra, ...answer.headers });
-  res.end(answer.body);
+  res.end(answer.bytes ?? answer.body);
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -388,15 +388,17 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
       return;
     }
     const path = url.pathname.slice(prefix.length) || '/';
+    const shaped = fault === 'shaped500';
     const answer = engine.handle({
       method: req.method ?? 'GET',
       path,
       query: url.searchParams,
       headers: req.headers,
       body,
-      fault,
+      fault: shaped ? undefined : fault,
     });
-    send(res, answer, cors);
+    // A failing service that still sends a body of the usual shape.
+    send(res, shaped ? { ...answer, status: 500 } : answer, cors);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
