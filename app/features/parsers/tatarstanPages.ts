@@ -1,78 +1,230 @@
-// The Tatarstan site's pages, each read by one function that finds the elements the provider uses.
-// The site answers every page with its sign-in form once the session has ended; that is recognised
-// before a page is read. Diary pages without rows are days without lessons; pages whose missing
-// elements would leave the pupil or the periods unknown fail.
+// The Tatarstan site's pages. A page is read only when it is recognised as what was asked for: a
+// whole page (not cut off in transfer) of the signed-in site, which names the pupil in its top panel
+// and holds the table or selector of its kind. Anything else is a failure, never an empty day: the
+// sign-in form means the session has ended; maintenance notices, error and captcha pages, and
+// signed-in pages without their table say that the site is not answering as usual.
 import { parse, type HTMLElement } from 'node-html-parser';
 
-import { EngineAnswerError } from './EngineAnswerError';
+import {
+  CAPTCHA_TEXT,
+  EngineAnswerError,
+  NOT_AS_USUAL_TEXT,
+  SIGN_IN_NOT_AS_USUAL_TEXT,
+  WRONG_CREDENTIALS_TEXT,
+} from './EngineAnswerError';
+import { SessionExpiredError } from './SessionExpiredError';
+import { pageText } from './pageText';
 
+/** Far larger than any page of the site; a bigger answer is not read at all. */
+export const MAX_PAGE_LENGTH = 2_000_000;
 const SIGNED_IN_MARKER = 'Моя анкета';
+const PANEL = '.top-panel-user span';
+// A lesson number as the day page prints it: the first line of the row, above the lesson's times.
+const LESSON_NUMBER = /^(\d{1,2})\.?$/;
+const MAX_LESSON_NUMBER = 20;
+const TOTALS_ROW = /^итого:?$/i;
+// average, final mark and missed lessons
+const SUMMARY_CELLS = 3;
 
-function parsePage(page: string): HTMLElement {
-  return parse(page.trim());
+/** A page of the signed-in site: its tree and the pupil its top panel names. */
+export interface SignedInPage {
+  root: HTMLElement;
+  pupil: string;
 }
 
-/** The sign-in form, whose password field no signed-in page has. */
-export function isSignInForm(page: string): boolean {
-  return (
-    page.includes('main_password') &&
-    parsePage(page).querySelector('input[name="main_password"]') !== null
-  );
+type PageKind =
+  | { kind: 'signedIn'; page: SignedInPage }
+  | { kind: 'signIn' | 'captcha' | 'other'; root: HTMLElement };
+
+// A page ends with its closing html tag (comments may follow); one without was cut off on the way.
+function isWhole(text: string): boolean {
+  let end = text.length;
+  const skipSpace = (): void => {
+    while (end > 0 && /\s/.test(text[end - 1])) end -= 1;
+  };
+  skipSpace();
+  while (text.startsWith('-->', end - 3)) {
+    const start = text.lastIndexOf('<!--', end - 3);
+    if (start < 0) return false;
+    end = start;
+    skipSpace();
+  }
+  return /<\/html\s*>$/i.test(text.slice(Math.max(0, end - 16), end));
 }
 
-/** The sign-in answer is the site's start page only when the form was accepted. */
-export function isSignedInPage(page: string): boolean {
-  return page.includes(SIGNED_IN_MARKER);
+function parsePage(text: string): HTMLElement {
+  // A closing tag closes what is open inside it, as browsers do: an unclosed <b> in a homework
+  // cell must not swallow the rest of the table.
+  return parse(text, { closeAllByClosing: true });
+}
+
+/** The pupil the top panel names: "Surname Name Patronymic,8Б класс, School". */
+function panelOf(root: HTMLElement): string | undefined {
+  const panel = root.querySelector(PANEL);
+  const pupil = panel === null ? '' : pageText(panel).split(',')[0].trim();
+  return pupil === '' ? undefined : pupil;
+}
+
+function hasCaptcha(root: HTMLElement): boolean {
+  const named = root
+    .querySelectorAll('input, img')
+    .some((element) =>
+      /captcha/i.test(
+        `${element.getAttribute('name') ?? ''} ${element.getAttribute('id') ?? ''} ${element.getAttribute('src') ?? ''}`,
+      ),
+    );
+  return named || /не робот|код с картинки/i.test(pageText(root));
+}
+
+function hasPasswordField(root: HTMLElement): boolean {
+  return root.querySelector('input[type="password"], input[name="main_password"]') !== null;
+}
+
+function kindOf(text: string): PageKind {
+  const root = parsePage(text);
+  const pupil = panelOf(root);
+  if (pupil !== undefined) return { kind: 'signedIn', page: { root, pupil } };
+  if (hasCaptcha(root)) return { kind: 'captcha', root };
+  if (hasPasswordField(root)) return { kind: 'signIn', root };
+  return { kind: 'other', root };
+}
+
+function notAsUsual(): EngineAnswerError {
+  return new EngineAnswerError(NOT_AS_USUAL_TEXT);
+}
+
+function readable(text: string, notUsual: () => Error): string {
+  const trimmed = text.trim();
+  if (trimmed.length > MAX_PAGE_LENGTH || !isWhole(trimmed)) throw notUsual();
+  return trimmed;
+}
+
+/**
+ * A page asked for while signed in. The sign-in form, of whatever layout, means the session has
+ * ended; a page that is not of the signed-in site is not data.
+ */
+export function readSignedInPage(text: string): SignedInPage {
+  const kind = kindOf(readable(text, notAsUsual));
+  switch (kind.kind) {
+    case 'signedIn':
+      return kind.page;
+    case 'signIn':
+      throw new SessionExpiredError();
+    case 'captcha':
+      throw new EngineAnswerError(CAPTCHA_TEXT);
+    case 'other':
+      throw notAsUsual();
+  }
+}
+
+/**
+ * The answer to the sign-in form: the signed-in site, with the pupil its panel names when it has
+ * one. The form again is a refusal; any other page is not one, so it is not reported as a wrong
+ * password.
+ */
+export function readSignInAnswer(text: string): { pupil: string | undefined } {
+  const notUsual = () => new EngineAnswerError(SIGN_IN_NOT_AS_USUAL_TEXT);
+  const kind = kindOf(readable(text, notUsual));
+  if (kind.kind === 'signedIn') return { pupil: kind.page.pupil };
+  if (kind.kind === 'captcha') throw new EngineAnswerError(CAPTCHA_TEXT);
+  if (kind.kind === 'signIn') throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
+  // the start page without the panel, as long as it is the signed-in site's
+  if (text.includes(SIGNED_IN_MARKER)) return { pupil: undefined };
+  throw notUsual();
 }
 
 export interface TatarProfile {
   id: string;
-  name: string;
+  /** Absent when the profile has no name row. */
+  name?: string;
   schoolName: string;
 }
 
-/** "/user/anketa/index": label and value cells, in pairs. */
-export function readProfilePage(page: string): TatarProfile {
-  const cells = parsePage(page).querySelectorAll('.tableEx tr td');
-  if (cells.length < 6) throw new EngineAnswerError('Не удалось прочитать анкету ученика');
-  return { name: cells[1].text, id: cells[3].text, schoolName: cells[5].text };
+const PROFILE_LABELS = { name: 'имя', id: 'логин', school: 'школа' } as const;
+
+function labelOf(cell: HTMLElement): string {
+  return pageText(cell).replace(/:$/, '').trim().toLowerCase();
+}
+
+/** "/user/anketa/index": rows of a label cell and a value cell. */
+export function readProfilePage({ root }: SignedInPage): TatarProfile {
+  const values = new Map<string, string>();
+  for (const row of root.querySelectorAll('.tableEx tr')) {
+    const cells = row.children.filter((child) => child.tagName === 'TD');
+    if (cells.length < 2) continue;
+    const label = labelOf(cells[0]);
+    if (!values.has(label)) values.set(label, pageText(cells[1]));
+  }
+  const id = values.get(PROFILE_LABELS.id) ?? '';
+  // the id names the pupil everywhere: one of several words or none at all is no id
+  if (!/^\S{1,64}$/.test(id)) throw new EngineAnswerError('Не удалось прочитать анкету ученика');
+  const name = values.get(PROFILE_LABELS.name);
+  return {
+    id,
+    ...(name ? { name } : {}),
+    schoolName: values.get(PROFILE_LABELS.school) ?? '',
+  };
 }
 
 /** "/user/diary/week": the panel reads "Surname Name Patronymic,8Б класс, School". */
-export function readClassName(page: string): string {
-  const panel = parsePage(page).querySelector('.top-panel-user span');
+export function readClassName({ root }: SignedInPage): string {
+  const panel = root.querySelector(PANEL);
   // The site writes no space after the first comma; one there must not empty the class name.
-  const className = panel?.text.split(',')[1]?.trim().split(' ')[0].trim();
+  const className =
+    panel === null ? undefined : pageText(panel).split(',')[1]?.trim().split(' ')[0].trim();
   if (!className) throw new EngineAnswerError('Не удалось прочитать класс ученика');
   return className;
 }
 
 /** "/user/diary/term": the period selector has one option per period plus the whole year. */
-export function readTermCount(page: string): number {
-  const select = parsePage(page).getElementById('term');
+export function readTermCount({ root }: SignedInPage): number {
+  const select = root.getElementById('term');
   if (select === null) throw new EngineAnswerError('Не удалось прочитать список периодов');
-  return Math.max(0, select.children.length - 1);
+  return Math.max(0, select.children.filter((child) => child.tagName === 'OPTION').length - 1);
+}
+
+/** The table whose header names the subject column: the day's lessons or the period's marks. */
+function subjectTable(root: HTMLElement): HTMLElement | undefined {
+  return root
+    .querySelectorAll('table')
+    .find((table) =>
+      table.querySelectorAll('thead th').some((cell) => labelOf(cell) === 'предмет'),
+    );
+}
+
+function bodyRows(table: HTMLElement): HTMLElement[] {
+  return table
+    .querySelectorAll('tbody')
+    .filter((body) => body.parentNode === table)
+    .flatMap((body) => body.children.filter((child) => child.tagName === 'TR'));
+}
+
+function cellsOf(row: HTMLElement): HTMLElement[] {
+  return row.children.filter((child) => child.tagName === 'TD');
 }
 
 export interface TatarTermRow {
   subjectName: string;
-  /** Cell texts as the site gives them, without empty cells. */
+  /** Texts of the mark cells, without empty ones. */
   marks: string[];
 }
 
-const TOTALS_ROW = 'ИТОГО';
-// average, final mark and missed lessons
-const SUMMARY_CELLS = 3;
-
-export function readTermPage(page: string): TatarTermRow[] {
+export function readTermPage({ root }: SignedInPage): TatarTermRow[] {
+  const table = subjectTable(root);
+  if (root.getElementById('term') === null || table === undefined) throw notAsUsual();
   const rows: TatarTermRow[] = [];
-  for (const row of parsePage(page).querySelectorAll('tbody tr')) {
-    const [first, ...rest] = row.children;
-    if (first === undefined || first.text === TOTALS_ROW) continue;
-    const markCells = rest.slice(0, Math.max(0, rest.length - SUMMARY_CELLS));
+  for (const row of bodyRows(table)) {
+    const [first, ...rest] = cellsOf(row);
+    // a subject's row has its name and the summary cells at least
+    if (first === undefined || rest.length < SUMMARY_CELLS) continue;
+    const subjectName = pageText(first);
+    if (subjectName === '' || TOTALS_ROW.test(subjectName)) continue;
     rows.push({
-      subjectName: first.text,
-      marks: markCells.map((cell) => cell.text).filter((text) => text !== ''),
+      subjectName,
+      marks: rest
+        .slice(0, rest.length - SUMMARY_CELLS)
+        .map(pageText)
+        .filter((text) => text !== ''),
     });
   }
   return rows;
@@ -84,8 +236,8 @@ export interface TatarDayMark {
 }
 
 export interface TatarDayRow {
-  /** Position among the page's rows, from 0. */
-  index: number;
+  /** The number the page prints for the lesson, else its row's position from 1. */
+  number: number;
   subjectName: string;
   homework: string;
   comment: string;
@@ -98,31 +250,39 @@ function readMarks(cell: HTMLElement | undefined): TatarDayMark[] {
   const marks: TatarDayMark[] = [];
   for (const element of list.children) {
     const valueElement = element.firstElementChild;
-    if (!valueElement) continue;
-    const mark: TatarDayMark = { value: valueElement.text };
-    const title = element.getAttribute('title');
-    if (title !== undefined) mark.title = title;
-    marks.push(mark);
+    const value = valueElement ? pageText(valueElement) : '';
+    if (value === '') continue;
+    const title = (element.getAttribute('title') ?? '').replace(/\s+/g, ' ').trim();
+    marks.push(title === '' ? { value } : { value, title });
   }
   return marks;
 }
 
-/** "/user/diary/day": one row per lesson; a row without a subject cell is no lesson. */
-export function readDayPage(page: string): TatarDayRow[] {
+function lessonNumber(cell: HTMLElement | undefined, position: number): number {
+  const printed = cell === undefined ? null : LESSON_NUMBER.exec(pageText(cell).split('\n')[0]);
+  const number = printed === null ? NaN : Number(printed[1]);
+  return number <= MAX_LESSON_NUMBER ? number : position;
+}
+
+/**
+ * "/user/diary/day": one row per lesson. A row without a subject (a break, a note) is no lesson;
+ * a day without rows is a day without lessons only when its table is there.
+ */
+export function readDayPage({ root }: SignedInPage): TatarDayRow[] {
+  const table = subjectTable(root);
+  if (table === undefined) throw notAsUsual();
   const rows: TatarDayRow[] = [];
-  parsePage(page)
-    .querySelectorAll('tbody>tr')
-    .forEach((row, index) => {
-      const cells = row.children.filter((child) => child.tagName === 'TD');
-      const texts = cells.map((cell) => cell.text.trim());
-      if (texts[1] === undefined) return;
-      rows.push({
-        index,
-        subjectName: texts[1],
-        homework: texts[2] ?? '',
-        comment: texts[3] ?? '',
-        marks: readMarks(cells[4]),
-      });
+  bodyRows(table).forEach((row, index) => {
+    const cells = cellsOf(row);
+    const subjectName = cells[1] === undefined ? '' : pageText(cells[1]);
+    if (subjectName === '') return;
+    rows.push({
+      number: lessonNumber(cells[0], index + 1),
+      subjectName,
+      homework: cells[2] === undefined ? '' : pageText(cells[2]),
+      comment: cells[3] === undefined ? '' : pageText(cells[3]),
+      marks: readMarks(cells[4]),
     });
+  });
   return rows;
 }
