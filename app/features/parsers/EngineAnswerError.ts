@@ -18,6 +18,12 @@ export const CAPTCHA_TEXT =
 export const OTHER_PUPIL_TEXT =
   'Сайт дневника показал другого ученика, показаны сохранённые данные';
 
+export const DENIED_WITHOUT_REASON_TEXT = 'Дневник отказал без объяснения';
+export const NO_TOKEN_TEXT = 'Дневник не выдал ключ входа, попробуйте войти ещё раз';
+export const NO_PID_TEXT = 'Дневник не назвал профиль учётной записи, войдите заново';
+/** Shown where an engine gives a subject or a pupil without its name. */
+export const UNNAMED_TEXT = 'Без названия';
+
 export function serverErrorText(status: number): string {
   return `Сервер дневника ответил ошибкой ${status}`;
 }
@@ -29,8 +35,34 @@ export class EngineAnswerError extends Error {
   }
 }
 
-/** An HTTP error status as a failure; 401 and 403 mean the session or the account lacks access. */
+/**
+ * Any status outside 2xx as a failure, whatever its body looks like; 401 and 403 mean the session
+ * or the account lacks access.
+ */
 export function failOnErrorStatus(status: number): void {
   if (status === 401 || status === 403) throw new EngineAnswerError(ACCESS_DENIED_TEXT);
-  if (status >= 400) throw new EngineAnswerError(serverErrorText(status));
+  if (status < 200 || status >= 300) throw new EngineAnswerError(serverErrorText(status));
+}
+
+const MAX_ENGINE_MESSAGE_LENGTH = 200;
+
+/**
+ * An engine's own message as the user reads it: one line without control characters, cut to a
+ * length a banner can show. Undefined when it is no text or blank.
+ */
+export function engineMessage(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  // a message of a megabyte is read only as far as it can be shown
+  const line = value
+    .slice(0, MAX_ENGINE_MESSAGE_LENGTH * 20)
+    .replace(/[\u0000-\u001f\u007f-\u009f\s]+/g, ' ')
+    .trim();
+  if (line === '') return undefined;
+  const chars = [...line];
+  return chars.length <= MAX_ENGINE_MESSAGE_LENGTH
+    ? line
+    : `${chars
+        .slice(0, MAX_ENGINE_MESSAGE_LENGTH - 1)
+        .join('')
+        .trimEnd()}…`;
 }
