@@ -9,12 +9,11 @@ import { MOS_EXPIRED_TEXT, MOS_RELOGIN_TEXT } from '../../../../tools/engines/mo
 import { MOS_DEMO_ACCOUNT } from '../../../../tools/engines/mosDemoData';
 import { MOS_PASSWORD_PAGE } from '../../../../tools/engines/mosSignInPages';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
-import { UNREADABLE_ANSWER_TEXT } from '../EngineAnswerError';
+import { NOT_AS_USUAL_TEXT, NO_PID_TEXT, UNREADABLE_ANSWER_TEXT } from '../EngineAnswerError';
 import { httpClient } from '../Req';
 import { ABORTED_TEXT } from '../RequestError';
 import { SDate } from '../SDate';
 import { installNodeCookieJar } from '../nodeCookieJar';
-import { NO_PID_TEXT } from '../moscowAnswers';
 import { stringMd5 } from '../stringMd5';
 import type { Account, Parser, User } from '../types';
 
@@ -138,7 +137,7 @@ describe('getToken', () => {
 });
 
 describe('accounts and pupils', () => {
-  test('the account id is the profile id; without it the provider fails with "No pid"', async () => {
+  test('the account id is the profile id; without it the provider fails readably', async () => {
     const account = await signedInAccount();
     await expect(parser.auth.getAccountId(NO_AUTH, account.sessionData)).resolves.toBe(
       String(mos.profileId),
@@ -249,7 +248,9 @@ describe('one day from the event calendar', () => {
   test.each<[FaultMode, string]>([
     ['expired', MOS_EXPIRED_TEXT],
     ['500', 'Внутренняя ошибка сервера'],
-    ['notjson', UNREADABLE_ANSWER_TEXT],
+    ['notjson', NOT_AS_USUAL_TEXT],
+    ['errorpage', NOT_AS_USUAL_TEXT],
+    ['shaped500', 'Сервер дневника ответил ошибкой 500'],
     ['norows', UNREADABLE_ANSWER_TEXT],
   ])('an answer with fault %s fails with "%s"', async (mode, text) => {
     const account = await signedInAccount();
