@@ -14,6 +14,7 @@ import {
 } from './EngineAnswerError';
 import { SessionExpiredError } from './SessionExpiredError';
 import { checkedDay, checkedTime } from './engineDates';
+import { isPlausibleMark } from './markNumericValue';
 
 type Json = Record<string, unknown>;
 type Id = string | number;
@@ -164,14 +165,16 @@ export function readPeriodList(body: unknown): SpbPeriodEntry[] {
 
 // Marks of a period ("/api/journal/estimate/table").
 
-/** A mark's value as given: a number, or a text that is not empty. */
+/** A mark's value as given: a number, or a short text. */
 export type SpbValue = string | number;
 
+/** Absent when there is none, or when it cannot be a mark. */
 function value(record: Json, field: string): SpbValue | undefined {
   const raw = record[field];
-  if (typeof raw === 'number') return Number.isFinite(raw) ? raw : undefined;
-  const given = typeof raw === 'string' ? raw.trim() : '';
-  return given === '' ? undefined : given;
+  const given = typeof raw === 'string' ? raw.trim() : raw;
+  return (typeof given === 'number' || typeof given === 'string') && isPlausibleMark(given)
+    ? given
+    : undefined;
 }
 
 /** DD.MM.YYYY of a real day. */

@@ -13,12 +13,12 @@ import {
   WRONG_CREDENTIALS_TEXT,
 } from './EngineAnswerError';
 import { SessionExpiredError } from './SessionExpiredError';
+import { isPlausibleMark } from './markNumericValue';
 import { pageText } from './pageText';
 
 /** Far larger than any page of the site; a bigger answer is not read at all. */
 export const MAX_PAGE_LENGTH = 2_000_000;
 const SIGNED_IN_MARKER = 'Моя анкета';
-const PANEL = '.top-panel-user span';
 // A lesson number as the day page prints it: the first line of the row, above the lesson's times.
 const LESSON_NUMBER = /^(\d{1,2})\.?$/;
 const MAX_LESSON_NUMBER = 20;
@@ -58,10 +58,36 @@ function parsePage(text: string): HTMLElement {
   return parse(text, { closeAllByClosing: true });
 }
 
-/** The pupil the top panel names: "Surname Name Patronymic,8Б класс, School". */
+// Elements are found by simple selectors and then by their children: a selector with a
+// descendant step looks through every element's ancestors, which on markup nested thousands deep
+// takes seconds.
+
+function childrenNamed(element: HTMLElement, tagName: string): HTMLElement[] {
+  return element.children.filter((child) => child.tagName === tagName);
+}
+
+/** The rows of a table, directly in it or in its head and body sections. */
+function tableRows(table: HTMLElement, sections: string[] = ['THEAD', 'TBODY']): HTMLElement[] {
+  return table.children.flatMap((child) =>
+    child.tagName === 'TR'
+      ? [child]
+      : sections.includes(child.tagName)
+        ? childrenNamed(child, 'TR')
+        : [],
+  );
+}
+
+/** The top panel's text: "Surname Name Patronymic,8Б класс, School". */
+function panelText(root: HTMLElement): string | undefined {
+  const panel = root.querySelector('.top-panel-user');
+  const span =
+    panel === null ? undefined : panel.children.find((child) => child.tagName === 'SPAN');
+  return span === undefined ? undefined : pageText(span);
+}
+
+/** The pupil the top panel names. */
 function panelOf(root: HTMLElement): string | undefined {
-  const panel = root.querySelector(PANEL);
-  const pupil = panel === null ? '' : pageText(panel).split(',')[0].trim();
+  const pupil = (panelText(root) ?? '').split(',')[0].trim();
   return pupil === '' ? undefined : pupil;
 }
 
@@ -149,8 +175,9 @@ function labelOf(cell: HTMLElement): string {
 /** "/user/anketa/index": rows of a label cell and a value cell. */
 export function readProfilePage({ root }: SignedInPage): TatarProfile {
   const values = new Map<string, string>();
-  for (const row of root.querySelectorAll('.tableEx tr')) {
-    const cells = row.children.filter((child) => child.tagName === 'TD');
+  const rows = root.querySelectorAll('.tableEx').flatMap((table) => tableRows(table));
+  for (const row of rows) {
+    const cells = childrenNamed(row, 'TD');
     if (cells.length < 2) continue;
     const label = labelOf(cells[0]);
     if (!values.has(label)) values.set(label, pageText(cells[1]));
@@ -168,10 +195,8 @@ export function readProfilePage({ root }: SignedInPage): TatarProfile {
 
 /** "/user/diary/week": the panel reads "Surname Name Patronymic,8Б класс, School". */
 export function readClassName({ root }: SignedInPage): string {
-  const panel = root.querySelector(PANEL);
   // The site writes no space after the first comma; one there must not empty the class name.
-  const className =
-    panel === null ? undefined : pageText(panel).split(',')[1]?.trim().split(' ')[0].trim();
+  const className = panelText(root)?.split(',')[1]?.trim().split(' ')[0].trim();
   if (!className) throw new EngineAnswerError('Не удалось прочитать класс ученика');
   return className;
 }
@@ -185,27 +210,24 @@ export function readTermCount({ root }: SignedInPage): number {
 
 /** The table whose header names the subject column: the day's lessons or the period's marks. */
 function subjectTable(root: HTMLElement): HTMLElement | undefined {
-  return root
-    .querySelectorAll('table')
-    .find((table) =>
-      table.querySelectorAll('thead th').some((cell) => labelOf(cell) === 'предмет'),
-    );
+  return root.querySelectorAll('table').find((table) =>
+    tableRows(table, ['THEAD'])
+      .flatMap((row) => childrenNamed(row, 'TH'))
+      .some((cell) => labelOf(cell) === 'предмет'),
+  );
 }
 
 function bodyRows(table: HTMLElement): HTMLElement[] {
-  return table
-    .querySelectorAll('tbody')
-    .filter((body) => body.parentNode === table)
-    .flatMap((body) => body.children.filter((child) => child.tagName === 'TR'));
+  return tableRows(table, ['TBODY']).filter((row) => row.parentNode !== table);
 }
 
 function cellsOf(row: HTMLElement): HTMLElement[] {
-  return row.children.filter((child) => child.tagName === 'TD');
+  return childrenNamed(row, 'TD');
 }
 
 export interface TatarTermRow {
   subjectName: string;
-  /** Texts of the mark cells, without empty ones. */
+  /** Texts of the mark cells, without empty ones and those that cannot be marks. */
   marks: string[];
 }
 
@@ -224,7 +246,7 @@ export function readTermPage({ root }: SignedInPage): TatarTermRow[] {
       marks: rest
         .slice(0, rest.length - SUMMARY_CELLS)
         .map(pageText)
-        .filter((text) => text !== ''),
+        .filter(isPlausibleMark),
     });
   }
   return rows;
@@ -251,7 +273,7 @@ function readMarks(cell: HTMLElement | undefined): TatarDayMark[] {
   for (const element of list.children) {
     const valueElement = element.firstElementChild;
     const value = valueElement ? pageText(valueElement) : '';
-    if (value === '') continue;
+    if (!isPlausibleMark(value)) continue;
     const title = (element.getAttribute('title') ?? '').replace(/\s+/g, ' ').trim();
     marks.push(title === '' ? { value } : { value, title });
   }
