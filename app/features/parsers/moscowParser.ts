@@ -3,7 +3,7 @@
 // offers the app no marking periods.
 import { MOS_DIARY_ORIGIN, MOS_ENGINE_KEY, MOS_SCHOOL_ORIGIN } from '../../settings';
 import { DayScheduleConstructor } from './DayScheduleConstructor';
-import { EngineAnswerError, NO_PID_TEXT } from './EngineAnswerError';
+import { EngineAnswerError, NO_PID_TEXT, UNNAMED_TEXT } from './EngineAnswerError';
 import { Req } from './Req';
 import type { SDate } from './SDate';
 import { createParser } from './createParser';
@@ -18,6 +18,7 @@ import {
   readSession,
   readSessionData,
   readUserInfo,
+  type MosChild,
   type MosEvent,
 } from './moscowAnswers';
 import { stringMd5 } from './stringMd5';
@@ -101,6 +102,22 @@ function familyHeaders(sessionData: SessionData, engineAccountData: EngineAccoun
   };
 }
 
+export function buildMoscowStudent(child: MosChild): StudentRecord {
+  const className = child.class_name || 'no class';
+  return {
+    id: String(child.id),
+    engine: MOS_ENGINE_KEY,
+    name: [child.last_name, child.first_name].filter((part) => part).join(' ') || UNNAMED_TEXT,
+    parsedData: {
+      schoolId: child.school?.id === undefined ? '' : String(child.school.id),
+      schoolName: child.school?.short_name || 'no school',
+      className,
+      classId: stringMd5(className),
+    },
+    engineUserData: child.record,
+  };
+}
+
 async function getStudents(
   _authData: AuthData,
   sessionData: SessionData,
@@ -114,21 +131,7 @@ async function getStudents(
     'all',
     options,
   );
-  return readFamilyProfile(answer).map((child) => {
-    const className = child.class_name || 'no class';
-    return {
-      id: String(child.id),
-      engine: MOS_ENGINE_KEY,
-      name: [child.last_name, child.first_name].filter((part) => part).join(' '),
-      parsedData: {
-        schoolId: child.school?.id === undefined ? '' : String(child.school.id),
-        schoolName: child.school?.short_name || 'no school',
-        className,
-        classId: stringMd5(className),
-      },
-      engineUserData: child.record,
-    };
-  });
+  return readFamilyProfile(answer).map(buildMoscowStudent);
 }
 
 /** The profile id: a whole number, never a fraction or a text that would name another account. */
