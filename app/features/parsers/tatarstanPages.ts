@@ -17,7 +17,7 @@ import { isPlausibleMark } from './markNumericValue';
 import { pageText } from './pageText';
 
 /** Far larger than any page of the site; a bigger answer is not read at all. */
-export const MAX_PAGE_LENGTH = 2_000_000;
+export const MAX_PAGE_LENGTH = 1_000_000;
 const SIGNED_IN_MARKER = 'Моя анкета';
 // A lesson number as the day page prints it: the first line of the row, above the lesson's times.
 const LESSON_NUMBER = /^(\d{1,2})\.?$/;
@@ -26,15 +26,28 @@ const TOTALS_ROW = /^итого:?$/i;
 // average, final mark and missed lessons
 const SUMMARY_CELLS = 3;
 
-/** A page of the signed-in site: its tree and the pupil its top panel names. */
-export interface SignedInPage {
+/** The elements of a page that the readers look at, found in one walk. */
+interface PageParts {
   root: HTMLElement;
+  tables: HTMLElement[];
+  /** Tables of labels and values: the profile. */
+  labelTables: HTMLElement[];
+  /** The top panel's block, which names the pupil. */
+  panel: HTMLElement | undefined;
+  /** The period selector. */
+  term: HTMLElement | undefined;
+  inputs: HTMLElement[];
+  images: HTMLElement[];
+}
+
+/** A page of the signed-in site, with the pupil its top panel names. */
+export interface SignedInPage extends PageParts {
   pupil: string;
 }
 
 type PageKind =
   | { kind: 'signedIn'; page: SignedInPage }
-  | { kind: 'signIn' | 'captcha' | 'other'; root: HTMLElement };
+  | { kind: 'signIn' | 'captcha' | 'other'; parts: PageParts };
 
 // A page ends with its closing html tag (comments may follow); one without was cut off on the way.
 function isWhole(text: string): boolean {
@@ -58,9 +71,43 @@ function parsePage(text: string): HTMLElement {
   return parse(text, { closeAllByClosing: true });
 }
 
-// Elements are found by simple selectors and then by their children: a selector with a
-// descendant step looks through every element's ancestors, which on markup nested thousands deep
-// takes seconds.
+// The page is walked once, by hand and with a stack of its own: the parser's querySelector recurses
+// (markup nested thousands deep overflows the stack), and its querySelectorAll and descendant
+// selectors take time that grows with the square of the nesting.
+function partsOf(root: HTMLElement): PageParts {
+  const parts: PageParts = {
+    root,
+    tables: [],
+    labelTables: [],
+    panel: undefined,
+    term: undefined,
+    inputs: [],
+    images: [],
+  };
+  const stack: HTMLElement[] = [root];
+  while (stack.length > 0) {
+    const element = stack.pop() as HTMLElement;
+    switch (element.tagName) {
+      case 'TABLE':
+        parts.tables.push(element);
+        if (element.classList.contains('tableEx')) parts.labelTables.push(element);
+        break;
+      case 'INPUT':
+        parts.inputs.push(element);
+        break;
+      case 'IMG':
+        parts.images.push(element);
+        break;
+    }
+    if (parts.panel === undefined && element.classList.contains('top-panel-user')) {
+      parts.panel = element;
+    }
+    if (parts.term === undefined && element.id === 'term') parts.term = element;
+    const children = element.children;
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+  }
+  return parts;
+}
 
 function childrenNamed(element: HTMLElement, tagName: string): HTMLElement[] {
   return element.children.filter((child) => child.tagName === tagName);
@@ -78,41 +125,41 @@ function tableRows(table: HTMLElement, sections: string[] = ['THEAD', 'TBODY']):
 }
 
 /** The top panel's text: "Surname Name Patronymic,8Б класс, School". */
-function panelText(root: HTMLElement): string | undefined {
-  const panel = root.querySelector('.top-panel-user');
-  const span =
-    panel === null ? undefined : panel.children.find((child) => child.tagName === 'SPAN');
+function panelText({ panel }: PageParts): string | undefined {
+  const span = panel?.children.find((child) => child.tagName === 'SPAN');
   return span === undefined ? undefined : pageText(span);
 }
 
 /** The pupil the top panel names. */
-function panelOf(root: HTMLElement): string | undefined {
-  const pupil = (panelText(root) ?? '').split(',')[0].trim();
+function panelOf(parts: PageParts): string | undefined {
+  const pupil = (panelText(parts) ?? '').split(',')[0].trim();
   return pupil === '' ? undefined : pupil;
 }
 
-function hasCaptcha(root: HTMLElement): boolean {
-  const named = root
-    .querySelectorAll('input, img')
-    .some((element) =>
-      /captcha/i.test(
-        `${element.getAttribute('name') ?? ''} ${element.getAttribute('id') ?? ''} ${element.getAttribute('src') ?? ''}`,
-      ),
-    );
+function hasCaptcha({ root, inputs, images }: PageParts): boolean {
+  const named = [...inputs, ...images].some((element) =>
+    /captcha/i.test(
+      ['name', 'id', 'src'].map((attribute) => element.getAttribute(attribute) ?? '').join(' '),
+    ),
+  );
   return named || /не робот|код с картинки/i.test(pageText(root));
 }
 
-function hasPasswordField(root: HTMLElement): boolean {
-  return root.querySelector('input[type="password"], input[name="main_password"]') !== null;
+function hasPasswordField({ inputs }: PageParts): boolean {
+  return inputs.some(
+    (input) =>
+      input.getAttribute('type')?.toLowerCase() === 'password' ||
+      input.getAttribute('name') === 'main_password',
+  );
 }
 
 function kindOf(text: string): PageKind {
-  const root = parsePage(text);
-  const pupil = panelOf(root);
-  if (pupil !== undefined) return { kind: 'signedIn', page: { root, pupil } };
-  if (hasCaptcha(root)) return { kind: 'captcha', root };
-  if (hasPasswordField(root)) return { kind: 'signIn', root };
-  return { kind: 'other', root };
+  const parts = partsOf(parsePage(text));
+  const pupil = panelOf(parts);
+  if (pupil !== undefined) return { kind: 'signedIn', page: { ...parts, pupil } };
+  if (hasCaptcha(parts)) return { kind: 'captcha', parts };
+  if (hasPasswordField(parts)) return { kind: 'signIn', parts };
+  return { kind: 'other', parts };
 }
 
 function notAsUsual(): EngineAnswerError {
@@ -173,9 +220,9 @@ function labelOf(cell: HTMLElement): string {
 }
 
 /** "/user/anketa/index": rows of a label cell and a value cell. */
-export function readProfilePage({ root }: SignedInPage): TatarProfile {
+export function readProfilePage({ labelTables }: SignedInPage): TatarProfile {
   const values = new Map<string, string>();
-  const rows = root.querySelectorAll('.tableEx').flatMap((table) => tableRows(table));
+  const rows = labelTables.flatMap((table) => tableRows(table));
   for (const row of rows) {
     const cells = childrenNamed(row, 'TD');
     if (cells.length < 2) continue;
@@ -194,23 +241,22 @@ export function readProfilePage({ root }: SignedInPage): TatarProfile {
 }
 
 /** "/user/diary/week": the panel reads "Surname Name Patronymic,8Б класс, School". */
-export function readClassName({ root }: SignedInPage): string {
+export function readClassName(page: SignedInPage): string {
   // The site writes no space after the first comma; one there must not empty the class name.
-  const className = panelText(root)?.split(',')[1]?.trim().split(' ')[0].trim();
+  const className = panelText(page)?.split(',')[1]?.trim().split(' ')[0].trim();
   if (!className) throw new EngineAnswerError('Не удалось прочитать класс ученика');
   return className;
 }
 
 /** "/user/diary/term": the period selector has one option per period plus the whole year. */
-export function readTermCount({ root }: SignedInPage): number {
-  const select = root.getElementById('term');
-  if (select === null) throw new EngineAnswerError('Не удалось прочитать список периодов');
-  return Math.max(0, select.children.filter((child) => child.tagName === 'OPTION').length - 1);
+export function readTermCount({ term }: SignedInPage): number {
+  if (term === undefined) throw new EngineAnswerError('Не удалось прочитать список периодов');
+  return Math.max(0, childrenNamed(term, 'OPTION').length - 1);
 }
 
 /** The table whose header names the subject column: the day's lessons or the period's marks. */
-function subjectTable(root: HTMLElement): HTMLElement | undefined {
-  return root.querySelectorAll('table').find((table) =>
+function subjectTable({ tables }: PageParts): HTMLElement | undefined {
+  return tables.find((table) =>
     tableRows(table, ['THEAD'])
       .flatMap((row) => childrenNamed(row, 'TH'))
       .some((cell) => labelOf(cell) === 'предмет'),
@@ -231,9 +277,9 @@ export interface TatarTermRow {
   marks: string[];
 }
 
-export function readTermPage({ root }: SignedInPage): TatarTermRow[] {
-  const table = subjectTable(root);
-  if (root.getElementById('term') === null || table === undefined) throw notAsUsual();
+export function readTermPage(page: SignedInPage): TatarTermRow[] {
+  const table = subjectTable(page);
+  if (page.term === undefined || table === undefined) throw notAsUsual();
   const rows: TatarTermRow[] = [];
   for (const row of bodyRows(table)) {
     const [first, ...rest] = cellsOf(row);
@@ -290,8 +336,8 @@ function lessonNumber(cell: HTMLElement | undefined, position: number): number {
  * "/user/diary/day": one row per lesson. A row without a subject (a break, a note) is no lesson;
  * a day without rows is a day without lessons only when its table is there.
  */
-export function readDayPage({ root }: SignedInPage): TatarDayRow[] {
-  const table = subjectTable(root);
+export function readDayPage(page: SignedInPage): TatarDayRow[] {
+  const table = subjectTable(page);
   if (table === undefined) throw notAsUsual();
   const rows: TatarDayRow[] = [];
   bodyRows(table).forEach((row, index) => {

@@ -216,7 +216,11 @@ const HTML_MUTATIONS: Record<string, (random: Random, text: string) => string> =
     const n = intBetween(r, 100, 2000);
     return insert(t, position(r, t), `${'<div>'.repeat(n)}глубоко${'</div>'.repeat(n)}`);
   },
-  unclosed: (r, t) => insert(t, position(r, t), '<span>'.repeat(intBetween(r, 100, 3000))),
+  // now and then deeper than a recursive walk could go
+  unclosed: (r, t) => {
+    const n = chance(r, 0.1) ? intBetween(r, 12000, 20000) : intBetween(r, 100, 3000);
+    return insert(t, position(r, t), '<span>'.repeat(n));
+  },
   huge: (r, t) => insert(t, position(r, t), 'ж'.repeat(intBetween(r, 10000, 120000))),
   mojibake: (r, t) => {
     const at = position(r, t);

@@ -91,6 +91,14 @@ describe('day pages', () => {
     const rows = readDay(dayPage(lesson('1', 'Химия', cell) + lesson('2', 'Физика')));
     expect(rows.map((row) => row.homework)).toEqual([text, '']);
   });
+
+  test('20 000 unclosed blocks before the panel and the table are no overflow', () => {
+    const deep = '<div class="banner">'.repeat(20000);
+    const page = signedIn(deep + dayTable(lesson('1', 'Химия')));
+    expect(
+      readDay(page.replace('<div class="top-panel">', `${deep}<div class="top-panel">`)),
+    ).toEqual([expect.objectContaining({ subjectName: 'Химия' })]);
+  });
 });
 
 describe('pages that are not the page asked for', () => {
