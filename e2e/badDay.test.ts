@@ -68,14 +68,15 @@ describe('Tatarstan pages that are not the diary page', () => {
         app.engines.clearRequests();
         await page.reload();
         const message = page.getByText(/^Сайт дневника сейчас не отвечает как обычно/);
-        await message.first().waitFor({ timeout: 20000 });
+        const empty = page.getByText('Нет расписания');
+        await message.or(empty).first().waitFor({ timeout: 20000 });
+        assert.equal(await empty.count(), 0, 'no day without lessons');
         assert.ok(
           app.engines.requests().some((r) => r.path.startsWith('/user/diary/day')),
           'the day was asked again',
         );
         assert.equal(await message.count(), 1, 'one message for the days asked');
         assert.deepEqual(await lessonNames(page), lessons);
-        assert.equal(await page.getByText('Нет расписания').count(), 0);
         await page.screenshot({ path: `build/badday-tatar-${mode}.png` });
         assert.deepEqual(await savedDays(page), aged, 'the saved days are as they were');
 
