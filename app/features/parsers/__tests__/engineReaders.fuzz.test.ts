@@ -5,9 +5,7 @@
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { DEMO_ACCOUNTS } from '../../../../tools/engines/demoData';
-import { httpFetch } from '../../../../tools/engines/httpFetch';
-import { MOS_DEMO_ACCOUNT } from '../../../../tools/engines/mosDemoData';
-import { MOS_PASSWORD_PAGE } from '../../../../tools/engines/mosSignInPages';
+import { mosCodeRedirect } from '../../../../tools/engines/mosSignIn';
 import { chance, intBetween, mulberry32, pick, type Random } from '../../../../tools/engines/prng';
 import { startEngines, type RunningEngines } from '../../../../tools/engines/server';
 import { EngineAnswerError } from '../EngineAnswerError';
@@ -524,15 +522,7 @@ beforeAll(async () => {
   );
 
   // Moscow: the whole answers, after a sign-in on the engine's page
-  const signedIn = await httpFetch(engines.url + MOS_PASSWORD_PAGE, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      login: MOS_DEMO_ACCOUNT.login,
-      password: MOS_DEMO_ACCOUNT.password,
-    }).toString(),
-  });
-  const mosSession = await moscow.getToken(engines.url + (signedIn.headers.get('location') ?? ''));
+  const mosSession = await moscow.getToken(await mosCodeRedirect(engines.url));
   const { pid, token: mosToken } = mosSession.sessionData;
   const headers = {
     'auth-token': String(mosToken),

@@ -3,11 +3,10 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { ddmmyyyy, type DayNum } from '../../../../tools/engines/calendar';
 import { DemoWorld } from '../../../../tools/engines/demoData';
-import { httpFetch } from '../../../../tools/engines/httpFetch';
 import type { FaultMode } from '../../../../tools/engines/faults';
 import { MOS_EXPIRED_TEXT, MOS_RELOGIN_TEXT } from '../../../../tools/engines/mosEngine';
 import { MOS_DEMO_ACCOUNT } from '../../../../tools/engines/mosDemoData';
-import { MOS_PASSWORD_PAGE } from '../../../../tools/engines/mosSignInPages';
+import { mosCodeRedirect } from '../../../../tools/engines/mosSignIn';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
 import { NOT_AS_USUAL_TEXT, NO_PID_TEXT, UNREADABLE_ANSWER_TEXT } from '../EngineAnswerError';
 import { httpClient } from '../Req';
@@ -57,14 +56,9 @@ afterEach(() => engines.clearFaults());
 
 /** Signs in on the engine's password page; the address it redirects to, with the code. */
 async function redirectWithCode(): Promise<string> {
-  const answer = await httpFetch(engines.url + MOS_PASSWORD_PAGE, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ login: mos.login, password: mos.password }).toString(),
-  });
-  const location = answer.headers.get('location') ?? '';
+  const location = await mosCodeRedirect(engines.url);
   expect(location).toContain('code=');
-  return engines.url + location;
+  return location;
 }
 
 async function signedInAccount(): Promise<Account> {
