@@ -12,7 +12,7 @@ import {
   failOnErrorStatus,
 } from './EngineAnswerError';
 import type { FullAnswer } from './Req';
-import { checkedDay, checkedTime } from './engineDates';
+import { checkedDay, checkedTime, isEngineId } from './engineValues';
 
 type Json = Record<string, unknown>;
 type Id = string | number;
@@ -21,13 +21,6 @@ export const NO_MOS_SESSION_TEXT = 'Нет сессии дневника: вой
 
 function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A whole number the engine counts with, or a text of one word. */
-function isId(value: unknown): value is Id {
-  return typeof value === 'string'
-    ? /^[^\s]{1,64}$/.test(value)
-    : Number.isSafeInteger(value) && (value as number) >= 0;
 }
 
 /** The profile id, which the account is known by: a whole number from 1. */
@@ -75,10 +68,10 @@ export interface MosUserInfo {
 
 export function readUserInfo(answer: FullAnswer): MosUserInfo {
   const data = record(answer);
-  if (!isId(data.userId)) throw new EngineAnswerError(NO_TOKEN_TEXT);
+  if (!isEngineId(data.userId)) throw new EngineAnswerError(NO_TOKEN_TEXT);
   const roles = data.roles;
   const first: unknown = Array.isArray(roles) ? roles[0] : undefined;
-  if (!isRecord(first) || !isId(first.id)) throw new EngineAnswerError(NO_TOKEN_TEXT);
+  if (!isRecord(first) || !isEngineId(first.id)) throw new EngineAnswerError(NO_TOKEN_TEXT);
   return { userId: data.userId, roleId: first.id };
 }
 
@@ -147,7 +140,7 @@ export interface MosChild {
 }
 
 function readChild(value: unknown): MosChild {
-  if (!isRecord(value) || !isId(value.id) || typeof value.contingent_guid !== 'string') {
+  if (!isRecord(value) || !isEngineId(value.id) || typeof value.contingent_guid !== 'string') {
     throw new EngineAnswerError();
   }
   const school = isRecord(value.school) ? value.school : undefined;
@@ -157,7 +150,7 @@ function readChild(value: unknown): MosChild {
     first_name: optionalText(value, 'first_name'),
     class_name: optionalText(value, 'class_name'),
     school: school && {
-      id: isId(school.id) ? school.id : undefined,
+      id: isEngineId(school.id) ? school.id : undefined,
       short_name: optionalText(school, 'short_name'),
     },
     contingent_guid: value.contingent_guid,
@@ -210,7 +203,7 @@ function timestamp(record: Json, name: string): { day: string; time: string } {
 }
 
 function readEvent(value: unknown): MosEvent {
-  if (!isRecord(value) || !isId(value.id)) throw new EngineAnswerError();
+  if (!isRecord(value) || !isEngineId(value.id)) throw new EngineAnswerError();
   const name = optionalText(value, 'subject_name') ?? optionalText(value, 'title');
   if (name === undefined) throw new EngineAnswerError();
   const homework = isRecord(value.homework) ? value.homework.descriptions : undefined;

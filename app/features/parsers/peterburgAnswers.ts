@@ -13,7 +13,7 @@ import {
   engineMessage,
 } from './EngineAnswerError';
 import { SessionExpiredError } from './SessionExpiredError';
-import { checkedDay, checkedTime } from './engineDates';
+import { checkedDay, checkedTime, isEngineId } from './engineValues';
 import { isPlausibleMark } from './markNumericValue';
 
 type Json = Record<string, unknown>;
@@ -21,13 +21,6 @@ type Id = string | number;
 
 function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A whole number the engine counts with, or a text of one word. */
-function isId(value: unknown): value is Id {
-  return typeof value === 'string'
-    ? /^[^\s]{1,64}$/.test(value)
-    : Number.isSafeInteger(value) && (value as number) >= 0;
 }
 
 function text(record: Json, name: string): string {
@@ -43,13 +36,13 @@ function name(record: Json, field: string): string {
 
 function id(record: Json, name: string): Id {
   const value = record[name];
-  if (!isId(value)) throw new EngineAnswerError();
+  if (!isEngineId(value)) throw new EngineAnswerError();
   return value;
 }
 
 function optionalId(record: Json, name: string): Id | undefined {
   const value = record[name];
-  return isId(value) ? value : undefined;
+  return isEngineId(value) ? value : undefined;
 }
 
 function optionalText(record: Json, name: string): string | undefined {
@@ -315,7 +308,7 @@ export function readDayItems(body: unknown): SpbDayItem[] {
 
 /** The pupil's education id, stored in `engineUserData` at sign-in. */
 export function readEducationId(engineUserData: unknown): Id {
-  if (!isRecord(engineUserData) || !isId(engineUserData.educationId)) {
+  if (!isRecord(engineUserData) || !isEngineId(engineUserData.educationId)) {
     throw new EngineAnswerError('Нет данных ученика: войдите в дневник заново');
   }
   return engineUserData.educationId;

@@ -1,5 +1,5 @@
-// Days and times of engine answers, checked at the edge: a day that the calendar has, in a year a
-// school diary can hold, and a time of day that exists. Anything else is no lesson.
+// Values of engine answers checked at the edge: ids that can identify something, a day that the
+// calendar has in a year a school diary can hold, and a time of day that exists.
 import { SDate } from './SDate';
 
 const FIRST_YEAR = 2000;
@@ -22,4 +22,11 @@ export function checkedTime(hours: string, minutes: string, seconds = '00'): str
   const [h, m, s] = [hours, minutes, seconds].map(Number);
   if (![hours, minutes, seconds].every((part) => /^\d{2}$/.test(part))) return undefined;
   return h < 24 && m < 60 && s < 60 ? `${hours}:${minutes}` : undefined;
+}
+
+/** A whole number the engine counts with, or a text of one word: what can identify a record. */
+export function isEngineId(value: unknown): value is string | number {
+  return typeof value === 'string'
+    ? /^[^\s]{1,64}$/.test(value)
+    : Number.isSafeInteger(value) && (value as number) >= 0;
 }
