@@ -36,6 +36,30 @@ export class EngineAnswerError extends Error {
 }
 
 /**
+ * The engine refused the credentials themselves (a wrong password, a locked account, its own
+ * reason or none): trying them again unchanged is refused again. Not a page that the site shows
+ * while it is down, which says nothing about the password.
+ */
+export class CredentialsRefusedError extends EngineAnswerError {
+  readonly refusedCredentials = true;
+
+  constructor(message: string = WRONG_CREDENTIALS_TEXT) {
+    super(message);
+    this.name = 'CredentialsRefusedError';
+  }
+}
+
+/** By class or by its mark, so an error that crossed a copy (a query's state) is still recognised. */
+export function isCredentialsRefusal(error: unknown): boolean {
+  return (
+    error instanceof CredentialsRefusedError ||
+    (typeof error === 'object' &&
+      error !== null &&
+      (error as { refusedCredentials?: unknown }).refusedCredentials === true)
+  );
+}
+
+/**
  * Any status outside 2xx as a failure, whatever its body looks like; 401 and 403 mean the session
  * or the account lacks access.
  */

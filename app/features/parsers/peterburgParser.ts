@@ -2,10 +2,10 @@
 // session token in "X-JWT-Token", and a 401 or 403 to any of them means the token has expired.
 import { SPB_DIARY_ORIGIN } from '../../settings';
 import {
+  CredentialsRefusedError,
   EngineAnswerError,
   NO_STUDYING_CHILDREN_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
-  WRONG_CREDENTIALS_TEXT,
   failOnErrorStatus,
 } from './EngineAnswerError';
 import { Req, type Params } from './Req';
@@ -70,7 +70,7 @@ async function login(
   _sessionData?: SessionData,
   options: ProviderOptions = {},
 ): Promise<LoginResult> {
-  if (!authData.login || !authData.password) throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
+  if (!authData.login || !authData.password) throw new CredentialsRefusedError();
   const answer = await Req.post(
     `${SPB_DIARY_ORIGIN}/api/user/auth/login`,
     {
@@ -95,12 +95,10 @@ async function login(
   // A refusal carries the engine's reason; a broken service, or a page that is not the service's
   // answer, must not read as a wrong password.
   if (read.token === undefined && read.refusal !== undefined) {
-    throw new EngineAnswerError(read.refusal);
+    throw new CredentialsRefusedError(read.refusal);
   }
   if (answer.status >= 500) failOnErrorStatus(answer.status);
-  if (read.token === undefined && read.isAnswer) {
-    throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
-  }
+  if (read.token === undefined && read.isAnswer) throw new CredentialsRefusedError();
   throw new EngineAnswerError(SIGN_IN_NOT_AS_USUAL_TEXT);
 }
 

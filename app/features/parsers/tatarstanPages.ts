@@ -7,10 +7,10 @@ import { parse, type HTMLElement } from 'node-html-parser';
 
 import {
   CAPTCHA_TEXT,
+  CredentialsRefusedError,
   EngineAnswerError,
   NOT_AS_USUAL_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
-  WRONG_CREDENTIALS_TEXT,
 } from './EngineAnswerError';
 import { SessionExpiredError } from './SessionExpiredError';
 import { isPlausibleMark } from './markNumericValue';
@@ -200,7 +200,7 @@ export function readSignInAnswer(text: string): { pupil: string | undefined } {
   const kind = kindOf(readable(text, notUsual));
   if (kind.kind === 'signedIn') return { pupil: kind.page.pupil };
   if (kind.kind === 'captcha') throw new EngineAnswerError(CAPTCHA_TEXT);
-  if (kind.kind === 'signIn') throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
+  if (kind.kind === 'signIn') throw new CredentialsRefusedError();
   // the start page without the panel, as long as it is the signed-in site's
   if (text.includes(SIGNED_IN_MARKER)) return { pupil: undefined };
   throw notUsual();

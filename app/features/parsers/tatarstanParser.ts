@@ -2,7 +2,11 @@
 // reads the HTML pages. The session is the site's cookie, kept by the shared HTTP client: one cookie
 // for every Tatarstan account, so each operation first makes sure it belongs to its own account.
 import { TATAR_ACCOUNT_ID_PREFIX, TATAR_ORIGIN } from '../../settings';
-import { EngineAnswerError, WRONG_CREDENTIALS_TEXT, failOnErrorStatus } from './EngineAnswerError';
+import {
+  CredentialsRefusedError,
+  failOnErrorStatus,
+  isCredentialsRefusal,
+} from './EngineAnswerError';
 import { Req, type FullAnswer, type Params, type RequestHeaders } from './Req';
 import type { SDate } from './SDate';
 import { SharedCookieSession, type CookieOwner, type SignInOf } from './SharedCookieSession';
@@ -90,12 +94,10 @@ async function postSignInForm(authData: AuthData): Promise<string | undefined> {
   return readSignInAnswer(textOf(answer)).pupil;
 }
 
-const session = new SharedCookieSession(
-  (error) => error instanceof EngineAnswerError && error.message === WRONG_CREDENTIALS_TEXT,
-);
+const session = new SharedCookieSession(isCredentialsRefusal);
 
 function signInOf(authData: AuthData): SignInOf {
-  if (!authData.login || !authData.password) throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
+  if (!authData.login || !authData.password) throw new CredentialsRefusedError();
   return {
     accountId: accountIdOf(authData),
     password: authData.password,

@@ -13,11 +13,14 @@ import {
 import { SPB_LOGIN_REFUSED_TEXT } from '../../../../tools/engines/spbEngine';
 import { httpFetch } from '../../../../tools/engines/httpFetch';
 import {
+  CredentialsRefusedError,
+  EngineAnswerError,
   NOT_AS_USUAL_TEXT,
   NO_STUDYING_CHILDREN_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
   UNREADABLE_ANSWER_TEXT,
   WRONG_CREDENTIALS_TEXT,
+  isCredentialsRefusal,
   serverErrorText,
 } from '../EngineAnswerError';
 import { httpClient } from '../Req';
@@ -187,7 +190,18 @@ describe('sign-in', () => {
   test('a refused sign-in passes on the engine’s own message', async () => {
     const refusal = parser.auth.login({ login: spb.login, password: 'wrong' }, {});
     await expect(refusal).rejects.toThrow(`${SPB_LOGIN_REFUSED_TEXT}. Осталось попыток:`);
+    await expect(refusal).rejects.toBeInstanceOf(CredentialsRefusedError);
   });
+
+  test.each<[FaultMode]>([['notjson'], ['errorpage'], ['shaped500']])(
+    '%s at sign-in refuses no credentials',
+    async (mode) => {
+      engines.setFault({ mode, engine: 'spb', path: '/auth/login' });
+      const error: unknown = await parser.auth.login(account.authData, {}).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(EngineAnswerError);
+      expect(isCredentialsRefusal(error)).toBe(false);
+    },
+  );
 
   test.each([
     ['an empty login', '', spb.password],

@@ -19,9 +19,12 @@ import {
 import {
   ACCESS_DENIED_TEXT,
   CAPTCHA_TEXT,
+  CredentialsRefusedError,
+  EngineAnswerError,
   NOT_AS_USUAL_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
   WRONG_CREDENTIALS_TEXT,
+  isCredentialsRefusal,
   serverErrorText,
 } from '../EngineAnswerError';
 import { httpClient } from '../Req';
@@ -164,10 +167,22 @@ describe('sign-in', () => {
   });
 
   test('a refused sign-in fails with the app’s text', async () => {
-    await expect(parser.auth.login({ login: tatar.login, password: 'wrong' }, {})).rejects.toThrow(
-      WRONG_CREDENTIALS_TEXT,
-    );
+    const refusal = parser.auth.login({ login: tatar.login, password: 'wrong' }, {});
+    await expect(refusal).rejects.toThrow(WRONG_CREDENTIALS_TEXT);
+    await expect(refusal).rejects.toBeInstanceOf(CredentialsRefusedError);
   });
+
+  test.each<[FaultMode]>([['notjson'], ['errorpage'], ['captcha'], ['cutoff']])(
+    '%s at sign-in refuses no credentials, so requests still sign in',
+    async (mode) => {
+      engines.setFault({ mode, engine: 'tatar', path: '/logon', times: 1 });
+      const error: unknown = await parser.auth.login(account.authData, {}).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(EngineAnswerError);
+      expect(isCredentialsRefusal(error)).toBe(false);
+      const [day] = await getDay('14.12.2026');
+      expect(day.lessons.length).toBeGreaterThan(0);
+    },
+  );
 
   test.each([
     ['an empty login', '', tatar.password],
