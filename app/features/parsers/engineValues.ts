@@ -30,3 +30,6 @@ export function isEngineId(value: unknown): value is string | number {
     ? /^[^\s]{1,64}$/.test(value)
     : Number.isSafeInteger(value) && (value as number) >= 0;
 }
+
+/** The last lesson number of a day; the first is 0, where a school has a lesson before lesson 1. */
+export const MAX_LESSON_NUMBER = 20;

@@ -13,7 +13,7 @@ import {
   engineMessage,
 } from './EngineAnswerError';
 import { SessionExpiredError } from './SessionExpiredError';
-import { checkedDay, checkedTime, isEngineId } from './engineValues';
+import { MAX_LESSON_NUMBER, checkedDay, checkedTime, isEngineId } from './engineValues';
 import { isPlausibleMark } from './markNumericValue';
 
 type Json = Record<string, unknown>;
@@ -242,9 +242,6 @@ function dateTime(record: Json, field: string): { text: string; day: string; tim
   if (day === undefined || time === undefined) throw new EngineAnswerError();
   return { text: given, day, time };
 }
-
-// Some schools count a lesson before the first one as lesson 0.
-const MAX_LESSON_NUMBER = 20;
 
 function lessonNumber(record: Json): number {
   const given = record.number;

@@ -13,6 +13,7 @@ import {
   SIGN_IN_NOT_AS_USUAL_TEXT,
 } from './EngineAnswerError';
 import { SessionExpiredError } from './SessionExpiredError';
+import { MAX_LESSON_NUMBER } from './engineValues';
 import { isPlausibleMark } from './markNumericValue';
 import { pageText } from './pageText';
 
@@ -21,7 +22,6 @@ export const MAX_PAGE_LENGTH = 1_000_000;
 const SIGNED_IN_MARKER = 'Моя анкета';
 // A lesson number as the day page prints it: the first line of the row, above the lesson's times.
 const LESSON_NUMBER = /^(\d{1,2})\.?$/;
-const MAX_LESSON_NUMBER = 20;
 const TOTALS_ROW = /^итого:?$/i;
 // average, final mark and missed lessons
 const SUMMARY_CELLS = 3;
