@@ -184,7 +184,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 function send(res: ServerResponse, answer: EngineResponse, extra: Record<string, string>): void {
   if (res.destroyed || res.headersSent) return;
   res.writeHead(answer.status, { ...extra, ...answer.headers });
-  res.end(answer.body);
+  res.end(answer.bytes ?? answer.body);
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -477,7 +477,10 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
       send(res, engine.errorAnswer(Number(fault)), cors);
       return;
     }
-    send(res, engine.handle({ ...request, fault }), cors);
+    const shaped = fault === 'shaped500';
+    const answer = engine.handle({ ...request, fault: shaped ? undefined : fault });
+    // A failing service that still sends a body of the usual shape.
+    send(res, shaped ? { ...answer, status: 500 } : answer, cors);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { TextDecoder } from 'node:util';
 
 import { parse } from 'node-html-parser';
 
@@ -479,6 +480,12 @@ describe('faults', () => {
     ['norows', '200 no items', '200 no rows', false],
     ['expired', '401 no items', '200 no rows', false],
     ['slow', '200 items', '200 rows', true],
+    ['errorpage', '200 not json', '200 no rows', false],
+    ['captcha', '200 not json', '200 no rows', false],
+    ['loginform', '200 not json', '200 no rows', false],
+    ['cutoff', '200 not json', '200 no rows', false],
+    ['cp1251', '200 items', '200 rows', false],
+    ['shaped500', '500 items', '500 rows', false],
   ])('%s', async (mode, spbWanted, tatarWanted, slow) => {
     const token = await spbToken();
     const cookie = await tatarCookie();
@@ -502,6 +509,24 @@ describe('faults', () => {
     );
     expect(await spbOutcome(flagged)).toBe(spbWanted);
     expect(await spbOutcome(await spbDay({}, token))).toBe('200 items');
+  });
+
+  test('a cut-off page ends after its second row; a windows-1251 page says so in its meta tag', async () => {
+    const cookie = await tatarCookie();
+    const whole = await (await tatarDay(cookie, day)).text();
+    const cut = await (await tatarDay(cookie, day, { 'X-Engines-Fault': 'cutoff' })).text();
+    expect(dayRows(whole).length).toBeGreaterThan(2);
+    expect(cut.slice(cut.indexOf('<tbody>')).match(/<\/tr>/g)).toHaveLength(2);
+    expect(whole.startsWith(cut)).toBe(true);
+
+    const old = await tatarDay(cookie, day, { 'X-Engines-Fault': 'cp1251' });
+    expect(old.headers.get('content-type')).toBe('text/html');
+    const text = new TextDecoder('windows-1251').decode(await old.bytes());
+    expect(text).toBe(
+      whole
+        .replace('<meta charset="utf-8">', '<meta charset="windows-1251">')
+        .replace(/[←→]/g, (arrow) => `&#${arrow.charCodeAt(0)};`),
+    );
   });
 
   test('the admin endpoint switches faults per engine and path, for a number of requests', async () => {

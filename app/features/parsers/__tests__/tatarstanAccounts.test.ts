@@ -4,6 +4,7 @@ import { ddmmyyyy, type DayNum } from '../../../../tools/engines/calendar';
 import { DEMO_ACCOUNTS, DemoWorld, type DemoAccount } from '../../../../tools/engines/demoData';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
 import { isCredentialsRefused, WRONG_CREDENTIALS_TEXT } from '../EngineAnswerError';
+import { Req } from '../Req';
 import { SDate } from '../SDate';
 import { installNodeCookieJar } from '../nodeCookieJar';
 import type { Account, Parser, ParserPeriods, User } from '../types';
@@ -191,4 +192,24 @@ test('refused credentials are not sent again by a renewal or a request, only by 
   }
   await parser.auth.login!(timur.account.authData, {});
   expect(await dayOf(timur, days[2])).toEqual(lessonNames(timur, days[2]));
+});
+
+test('a sign-in of the other account through the same cookie store, as the in-app browser makes, does not give one child the other’s diary', async () => {
+  expect(await dayOf(aliya, days[0])).toEqual(lessonNames(aliya, days[0]));
+  engines.clearSignIns();
+  // the site's own form, sent for Timur behind the session's back
+  await Req.post(
+    `${engines.tatarOrigin}/logon`,
+    { main_login: timur.demo.login, main_password: timur.demo.password },
+    {},
+    'form',
+    'text',
+  );
+  expect(await dayOf(aliya, days[1])).toEqual(lessonNames(aliya, days[1]));
+  await expect(parser.periods.getPeriodsLenQuick(aliya.account, aliya.user)).resolves.toBe(3);
+  // one sign-in of Aliya's account set the cookie right again
+  expect(engines.signIns().map((s) => s.login)).toEqual([
+    DEMO_ACCOUNTS.tatarTwo.login,
+    DEMO_ACCOUNTS.tatar.login,
+  ]);
 });
