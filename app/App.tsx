@@ -1,12 +1,12 @@
 // The root component: one fixed chain of providers around the root navigator and the flash host.
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
+import { GestureRoot } from './gestureRoot';
 import { AsyncAlertHost } from './ui/AsyncAlert';
 import { FlashMessage } from './ui/FlashMessage';
 import { HeadlessBrowserProvider } from './features/browser/HeadlessBrowserProvider';
@@ -23,7 +23,7 @@ export const SPLASH_TEXT = 'Создано независимыми разраб
 export default function App() {
   const [queryClient] = useState(() => new QueryClient());
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <QueryClientProvider client={queryClient}>
         <InitQueryClient />
         <UpdateGate
@@ -46,7 +46,7 @@ export default function App() {
           </HeadlessBrowserProvider>
         </UpdateGate>
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -5,12 +5,15 @@ import { useActiveUser } from '../features/auth/useActiveUser';
 import { useUsersStore } from '../features/auth/useUsersStore';
 import { useNewsSchedule } from '../features/notifications/newsSchedule';
 import { useHydrated } from '../storage/useHydrated';
-import { Auth } from './Auth';
+import { lazyComponent } from '../ui/lazyComponent';
 import { Tabs } from './Tabs';
 import { authCardInterpolator, modalAnimationTransition } from './transitions';
 import type { RootParamList } from './types';
 
 const Stack = createStackNavigator<RootParamList>();
+
+// A signed-in start never draws the sign-in screens.
+const Auth = lazyComponent(() => import('./Auth').then((module) => module.Auth));
 
 const rootOptions: StackNavigationOptions = {
   headerShown: false,

@@ -13,9 +13,9 @@ import {
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CloseButton } from '../../ui/CloseButton';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { useTheme } from '../../ui/theme/useTheme';
-import { BrowserView } from './BrowserView';
 import type { ControlledWebview } from './ControlledWebview';
 import { defaultUserAgent } from './defaultUserAgent';
 import { useControlledWebview } from './useControlledWebview';
@@ -49,6 +49,9 @@ interface ContextValue {
   operations: HeadlessBrowserOperations;
   webview?: ReactElement;
 }
+
+// The page itself is fetched when sign-in work first opens one.
+const BrowserView = lazyComponent(() => import('./BrowserView').then((module) => module.BrowserView));
 
 const HeadlessBrowserContext = createContext<ContextValue | undefined>(undefined);
 

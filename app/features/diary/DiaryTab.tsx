@@ -2,9 +2,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { DiaryTabParamList } from '../../navigation/types';
-import { inAppBrowserScreen } from '../browser/InAppBrowser';
+import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { Diary } from './Diary';
-import { LessonInfo } from './LessonInfo';
+
+const LessonInfo = lazyComponent(() => import('./LessonInfo').then((module) => module.LessonInfo));
 
 const Stack = createStackNavigator<DiaryTabParamList>();
 
@@ -13,7 +15,7 @@ export function DiaryTab() {
     <Stack.Navigator>
       <Stack.Screen name="Diary" component={Diary} />
       <Stack.Screen name="LessonInfo" component={LessonInfo} />
-      <Stack.Screen {...inAppBrowserScreen} />
+      <Stack.Screen {...lazyInAppBrowserScreen} />
     </Stack.Navigator>
   );
 }

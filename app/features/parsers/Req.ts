@@ -8,7 +8,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { badAddressError, toRequestError } from './RequestError';
+import { badAddressError } from './RequestError';
+import { toRequestError } from './toRequestError';
 import { appendQuery, encodeParams, type Params } from './encodeParams';
 import { extractHostname } from './extractHostname';
 

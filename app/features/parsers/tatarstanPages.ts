@@ -2,13 +2,21 @@
 // The site answers every page with its sign-in form once the session has ended; that is recognised
 // before a page is read. Diary pages without rows are days without lessons; pages whose missing
 // elements would leave the pupil or the periods unknown fail.
-import { parse, type HTMLElement } from 'node-html-parser';
+import type { HTMLElement, parse as parseHtml } from 'node-html-parser';
 
 import { EngineAnswerError } from './EngineAnswerError';
 
 const SIGNED_IN_MARKER = 'Моя анкета';
 
+let parse: typeof parseHtml | undefined;
+
+/** Fetches the HTML parser (a file of its own on the web build); the readers below need it first. */
+export async function loadPageReader(): Promise<void> {
+  parse ??= (await import('node-html-parser')).parse;
+}
+
 function parsePage(page: string): HTMLElement {
+  if (parse === undefined) throw new Error('tatarstanPages: loadPageReader() was not awaited');
   return parse(page.trim());
 }
 

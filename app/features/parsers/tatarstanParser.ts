@@ -14,6 +14,7 @@ import { stringMd5 } from './stringMd5';
 import {
   isSignInForm,
   isSignedInPage,
+  loadPageReader,
   readClassName,
   readDayPage,
   readProfilePage,
@@ -50,7 +51,11 @@ async function getPage(
   headers: RequestHeaders,
   options: ProviderOptions,
 ): Promise<string> {
-  return pageOf(await Req.get(`${TATAR_ORIGIN}${path}`, params, headers, 'all', options));
+  const [answer] = await Promise.all([
+    Req.get(`${TATAR_ORIGIN}${path}`, params, headers, 'all', options),
+    loadPageReader(),
+  ]);
+  return pageOf(answer);
 }
 
 async function postTermPage(
@@ -58,9 +63,11 @@ async function postTermPage(
   form: Record<string, number>,
   options: ProviderOptions,
 ): Promise<string> {
-  return pageOf(
-    await Req.post(`${TATAR_ORIGIN}${path}`, form, { Accept: TERM_ACCEPT }, 'form', 'all', options),
-  );
+  const [answer] = await Promise.all([
+    Req.post(`${TATAR_ORIGIN}${path}`, form, { Accept: TERM_ACCEPT }, 'form', 'all', options),
+    loadPageReader(),
+  ]);
+  return pageOf(answer);
 }
 
 function accountIdOf(authData: AuthData): string {

@@ -2,11 +2,17 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { PeriodsTabParamList } from '../../navigation/types';
-import { inAppBrowserScreen } from '../browser/InAppBrowser';
-import { PeriodsCalendar } from './PeriodsCalendar';
+import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { Periods } from './Periods';
-import { PeriodsSettings } from './PeriodsSettings';
 import { SubjectInfoPage } from './SubjectInfoPage';
+
+const PeriodsSettings = lazyComponent(() =>
+  import('./PeriodsSettings').then((module) => module.PeriodsSettings),
+);
+const PeriodsCalendar = lazyComponent(() =>
+  import('./PeriodsCalendar').then((module) => module.PeriodsCalendar),
+);
 
 const Stack = createStackNavigator<PeriodsTabParamList>();
 
@@ -17,7 +23,7 @@ export function PeriodsTab() {
       <Stack.Screen name="SubjectInfo" component={SubjectInfoPage} />
       <Stack.Screen name="PeriodsSettings" component={PeriodsSettings} />
       <Stack.Screen name="PeriodsCalendar" component={PeriodsCalendar} />
-      <Stack.Screen {...inAppBrowserScreen} />
+      <Stack.Screen {...lazyInAppBrowserScreen} />
     </Stack.Navigator>
   );
 }

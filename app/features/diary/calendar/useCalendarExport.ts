@@ -9,7 +9,6 @@ import { errorToString } from '../../../ui/errorToString';
 import { showMessage } from '../../../ui/showMessage';
 import { SDate } from '../../parsers/SDate';
 import { collectCalendarDays } from './collectCalendarDays';
-import { buildLessonsCalendar } from './lessonsCalendar';
 import { shareCalendarFile } from './shareCalendarFile';
 
 export const NO_LESSONS_AHEAD_TEXT = 'На ближайшие две недели уроков нет';
@@ -37,6 +36,8 @@ export function useCalendarExport(): { exportCalendar: () => Promise<void>; isEx
         showMessage({ message: NO_LESSONS_AHEAD_TEXT });
         return;
       }
+      // The calendar generator is fetched by the first export only.
+      const { buildLessonsCalendar } = await import('./lessonsCalendar');
       await shareCalendarFile(buildLessonsCalendar(pupil, days), calendarFileName(today));
     } catch (error) {
       showMessage({ message: errorToString(error), type: 'danger' });

@@ -1,4 +1,6 @@
-import { readClassName, readDayPage, readProfilePage } from '../tatarstanPages';
+import { loadPageReader, readClassName, readDayPage, readProfilePage } from '../tatarstanPages';
+
+beforeAll(loadPageReader);
 
 const panel = (text: string) =>
   `<div class="top-panel-user"><span>${text}</span></div><ul><li>Моя анкета</li></ul>`;
