@@ -1,5 +1,5 @@
 // The root component: one fixed chain of providers around the root navigator and the flash host.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
@@ -15,13 +15,16 @@ import { hideLaunchScreen } from './launchScreen';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigation } from './navigation/RootNavigation';
 import { Splash } from './Splash';
+import { NewVersionLine } from './updates/NewVersionLine';
 import { OTAProgressBar } from './updates/OTAProgressBar';
+import { startWebAppUpdates } from './updates/webAppVersion';
 import { UpdateGate } from './UpdateGate';
 
 export const SPLASH_TEXT = 'Создано независимыми разработчиками\nиз \u2764\uFE0F к образованию.';
 
 export default function App() {
   const [queryClient] = useState(() => new QueryClient());
+  useEffect(startWebAppUpdates, []);
   return (
     <GestureRoot style={styles.fill}>
       <QueryClientProvider client={queryClient}>
@@ -40,6 +43,7 @@ export default function App() {
                   <RootNavigation />
                   <FlashMessage />
                   <AsyncAlertHost />
+                  <NewVersionLine />
                 </SafeAreaProvider>
               </ActionSheetProvider>
             </NavigationContainer>

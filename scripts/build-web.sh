@@ -16,4 +16,6 @@ npx expo export --platform web --output-dir "$out" --clear >"$out.log" 2>&1 || {
   cat "$out.log"
   exit 1
 }
+# the offline start: a service worker that keeps the build's own files
+npx tsx scripts/serviceWorker.ts "$out"
 echo "web build: $out"
