@@ -10,6 +10,10 @@ export EXPO_PUBLIC_MOS_DIARY_ORIGIN=/engines/mos-diary
 # marks the demo build: "?admin=1" may switch on the developer page there
 export EXPO_PUBLIC_DEMO_BUILD=1
 out="${WEB_BUILD_DIR:-build/web}"
+# Its own bundler cache, cleared every time (the addresses above are inlined into the code): the
+# native exports may run beside it with theirs.
+export TMPDIR="${TMPDIR:-/tmp}/partiko-web-build"
+mkdir -p "$TMPDIR"
 mkdir -p "$(dirname "$out")"
 rm -rf "$out"
 npx expo export --platform web --output-dir "$out" --clear >"$out.log" 2>&1 || {

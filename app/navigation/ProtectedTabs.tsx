@@ -9,16 +9,19 @@ import { Avatar } from '../features/profile/Avatar';
 import { useSeenTracker } from '../features/seen/useSeenTracker';
 import { useSeenState } from '../features/seen/useSeenState';
 import { lazyComponent } from '../ui/lazyComponent';
+import { ScreenSkeleton } from '../ui/ScreenSkeleton';
 import { useTheme } from '../ui/theme/useTheme';
 import type { TabsParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 
-const PeriodsTab = lazyComponent(() =>
-  import('../features/periods/PeriodsTab').then((module) => module.PeriodsTab),
+const PeriodsTab = lazyComponent(
+  () => import('../features/periods/PeriodsTab').then((module) => module.PeriodsTab),
+  <ScreenSkeleton header />,
 );
-const ProfileTab = lazyComponent(() =>
-  import('../features/profile/ProfileTab').then((module) => module.ProfileTab),
+const ProfileTab = lazyComponent(
+  () => import('../features/profile/ProfileTab').then((module) => module.ProfileTab),
+  <ScreenSkeleton header />,
 );
 
 function ProfileTabIcon({ color }: { color: string }) {

@@ -6,6 +6,7 @@ import { useUsersStore } from '../features/auth/useUsersStore';
 import { useNewsSchedule } from '../features/notifications/newsSchedule';
 import { useHydrated } from '../storage/useHydrated';
 import { lazyComponent } from '../ui/lazyComponent';
+import { SignInSkeleton } from '../ui/ScreenSkeleton';
 import { Tabs } from './Tabs';
 import { authCardInterpolator, modalAnimationTransition } from './transitions';
 import type { RootParamList } from './types';
@@ -13,7 +14,10 @@ import type { RootParamList } from './types';
 const Stack = createStackNavigator<RootParamList>();
 
 // A signed-in start never draws the sign-in screens.
-const Auth = lazyComponent(() => import('./Auth').then((module) => module.Auth));
+const Auth = lazyComponent(
+  () => import('./Auth').then((module) => module.Auth),
+  <SignInSkeleton />,
+);
 
 const rootOptions: StackNavigationOptions = {
   headerShown: false,

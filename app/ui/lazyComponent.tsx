@@ -12,7 +12,7 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
-import { LoadingSplash } from './LoadingSplash';
+import { ScreenSkeleton } from './ScreenSkeleton';
 import { useTheme } from './theme/useTheme';
 
 export const CODE_LOAD_FAILED_TEXT = 'Не удалось загрузить экран. Проверьте связь с интернетом.';
@@ -24,12 +24,12 @@ export type LazyComponent<P> = ComponentType<P> & {
 };
 
 /**
- * `load` gives the component; `placeholder` is drawn while its code is on the way (a blank screen
- * with a spinner unless said otherwise). A failed fetch shows a line with a retry button.
+ * `load` gives the component; `placeholder` is drawn while its code is on the way (grey rows unless
+ * said otherwise). A failed fetch shows a line with a retry button.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  placeholder: ReactNode = <LoadingSplash />,
+  placeholder: ReactNode = <ScreenSkeleton />,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<{ default: ComponentType<P> }> | undefined;

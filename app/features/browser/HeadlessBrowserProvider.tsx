@@ -51,8 +51,9 @@ interface ContextValue {
 }
 
 // The page itself is fetched when sign-in work first opens one.
-const BrowserView = lazyComponent(() =>
-  import('./BrowserView').then((module) => module.BrowserView),
+const BrowserView = lazyComponent(
+  () => import('./BrowserView').then((module) => module.BrowserView),
+  null,
 );
 
 const HeadlessBrowserContext = createContext<ContextValue | undefined>(undefined);
