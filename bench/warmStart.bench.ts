@@ -19,6 +19,8 @@ import { ENGINE_TITLES, signInFromEngineList } from '../e2e/support/signIn';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const PAGED_DAYS = 40;
+const ENGINE_ROW = '[data-testid="engine-row"]';
+const LESSON_ROW = '[data-testid="lesson-row"]';
 // A school day before the winter holidays, whatever the machine's date.
 const TODAY = new Date('2026-10-01T09:00:00+03:00');
 
@@ -42,29 +44,41 @@ function median(values: number[]): number {
 }
 
 // In the page: the moment (from navigation start) an element first matching the selector is there.
-function markFirst(selector: string): void {
-  const mark = () => {
-    if (document.querySelector(selector)) {
-      (window as { __firstAt?: number }).__firstAt = performance.now();
+// A text, not a function: the TypeScript runner would put its own helpers into a function's source.
+function markFirst(selector: string): string {
+  return `(() => {
+    // the real clock, taken before the page's date is fixed (which fakes performance.now too)
+    const now = performance.now.bind(performance);
+    const timing = performance;
+    window.__scriptsBefore = (at) =>
+      timing
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= at)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith('.js'));
+    const mark = () => {
+      if (!document.querySelector(${JSON.stringify(selector)})) return false;
+      window.__firstAt = now();
       return true;
-    }
-    return false;
-  };
-  const observer = new MutationObserver(() => mark() && observer.disconnect());
-  document.addEventListener('DOMContentLoaded', () => {
-    if (!mark()) observer.observe(document.body, { childList: true, subtree: true });
-  });
+    };
+    const observer = new MutationObserver(() => mark() && observer.disconnect());
+    document.addEventListener('DOMContentLoaded', () => {
+      if (!mark()) observer.observe(document.body, { childList: true, subtree: true });
+    });
+  })();`;
 }
 
 async function openPage(context: BrowserContext, selector: string): Promise<Page> {
+  await context.addInitScript(markFirst(selector));
   const page = await context.newPage();
   await page.clock.setFixedTime(TODAY);
-  await page.addInitScript(markFirst, selector);
   return page;
 }
 
 async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser, { serviceWorker: true });
+  const context = await newPhoneContext(browser, {
+    serviceWorker: process.env.BENCH_NO_WORKER !== '1',
+  });
   await context.addInitScript(() => localStorage.setItem('partiko\\isFakePushRequested', 'true'));
   return context;
 }
@@ -79,14 +93,10 @@ async function startTo(page: Page, url: string, selector: string): Promise<numbe
 /** The scripts whose answers were in before the moment `at`, with their sizes on disk. */
 async function scriptsBefore(page: Page, build: Build, at: number) {
   const paths = await page.evaluate(
-    (at) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= at)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((pathname) => pathname.endsWith('.js')),
+    (at) => (window as { __scriptsBefore?: (at: number) => string[] }).__scriptsBefore?.(at) ?? [],
     at,
   );
+  if (process.env.BENCH_VERBOSE) console.log(build.name, paths.join(' '));
   let bytes = 0;
   for (const file of paths) bytes += (await stat(path.join(build.dir, file))).size;
   return { bytes, files: paths.length };
@@ -132,8 +142,8 @@ async function prepare(browser: Browser, name: string, dir: string): Promise<Bui
     engines,
     fresh,
     warm,
-    freshPages: await openPage(fresh, `text=${ENGINE_TITLES.spb}`),
-    warmPage: await openPage(warm, '[data-testid="lesson-row"]'),
+    freshPages: await openPage(fresh, ENGINE_ROW),
+    warmPage: await openPage(warm, LESSON_ROW),
     freshMs: [],
     warmMs: [],
     scriptBytes: [],
@@ -162,11 +172,9 @@ async function main(): Promise<void> {
 
     for (let run = 0; run < RUNS; run++) {
       for (const build of builds) {
-        build.freshMs.push(
-          await startTo(build.freshPages, build.engines.url, `text=${ENGINE_TITLES.spb}`),
-        );
+        build.freshMs.push(await startTo(build.freshPages, build.engines.url, ENGINE_ROW));
         await clearStores(build.freshPages);
-        const at = await startTo(build.warmPage, build.engines.url, '[data-testid="lesson-row"]');
+        const at = await startTo(build.warmPage, build.engines.url, LESSON_ROW);
         build.warmMs.push(at);
         const { bytes, files } = await scriptsBefore(build.warmPage, build, at);
         build.scriptBytes.push(bytes);

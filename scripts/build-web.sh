@@ -16,7 +16,10 @@ export TMPDIR="${TMPDIR:-/tmp}/partiko-web-build"
 mkdir -p "$TMPDIR"
 mkdir -p "$(dirname "$out")"
 rm -rf "$out"
-npx expo export --platform web --output-dir "$out" --clear >"$out.log" 2>&1 || {
+# WEB_SOURCE_MAPS=1 writes the source maps beside the scripts (for bench/bundleWeight.ts)
+maps=()
+[ "${WEB_SOURCE_MAPS:-}" = 1 ] && maps=(--source-maps)
+npx expo export --platform web --output-dir "$out" --clear "${maps[@]}" >"$out.log" 2>&1 || {
   cat "$out.log"
   exit 1
 }

@@ -1,17 +1,12 @@
 // The sign-in stack: engine list, then the sign-in sheet.
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { AuthModal } from '../features/auth/AuthModal';
 import { EngineSelect } from '../features/auth/EngineSelect';
-import { lazyComponent } from '../ui/lazyComponent';
 import { revealTransition } from './transitions';
 import type { AuthParamList } from './types';
 
 const Stack = createStackNavigator<AuthParamList>();
-
-// The sign-in forms come after the engine is chosen.
-const AuthModal = lazyComponent(() =>
-  import('../features/auth/AuthModal').then((module) => module.AuthModal),
-);
 
 const options: StackNavigationOptions = {
   headerShown: false,

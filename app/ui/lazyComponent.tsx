@@ -1,14 +1,6 @@
 // Code that arrives when first shown: each import() becomes its own file of the web build, fetched
 // the first time the component is drawn (the phones bundle it all, so it resolves at once there).
-import {
-  Component,
-  lazy,
-  Suspense,
-  useState,
-  type ComponentType,
-  type ErrorInfo,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
@@ -26,18 +18,21 @@ export type LazyComponent<P> = ComponentType<P> & {
 /**
  * `load` gives the component; `placeholder` is drawn while its code is on the way (grey rows unless
  * said otherwise). A failed fetch shows a line with a retry button.
+ *
+ * Not React.lazy: a suspended screen is revealed no sooner than 300 ms after its fallback, so every
+ * first opening would wait that long for code that comes from the device in a few milliseconds.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: ReactNode = <ScreenSkeleton />,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
   const fetchCode = () =>
     (pending ??= load().then(
       (component) => {
         loaded = component;
-        return { default: component };
+        return component;
       },
       (error: unknown) => {
         // the next try fetches again
@@ -46,26 +41,34 @@ export function lazyComponent<P extends object>(
       },
     ));
 
-  // Replaced after a failed fetch: React keeps a lazy component's failure for good.
-  let Code = lazy(fetchCode);
-
   function Lazy(props: P) {
-    // Chosen once per mount: switching from the lazy wrapper to the loaded component later would
-    // mount the screen afresh and lose its state.
-    const [Loaded] = useState(() => loaded);
-    const [attempt, setAttempt] = useState(0);
-    if (Loaded) return <Loaded {...props} />;
-    const retry = () => {
-      Code = lazy(fetchCode);
-      setAttempt(attempt + 1);
-    };
-    return (
-      <LoadFailureBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={placeholder}>
-          <Code {...props} />
-        </Suspense>
-      </LoadFailureBoundary>
+    const [code, setCode] = useState<{ Component: ComponentType<P> } | undefined>(() =>
+      loaded ? { Component: loaded } : undefined,
     );
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (code || failed) return;
+      let live = true;
+      fetchCode().then(
+        (Component) => {
+          if (live) setCode({ Component });
+        },
+        (error: unknown) => {
+          // A developer's line; the user sees the text below.
+          console.warn(
+            'code did not load:',
+            error instanceof Error ? error.message : String(error),
+          );
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [code, failed]);
+    if (code) return <code.Component {...props} />;
+    if (failed) return <LoadFailure onRetry={() => setFailed(false)} />;
+    return placeholder;
   }
   Lazy.preload = () =>
     fetchCode().then(
@@ -73,28 +76,6 @@ export function lazyComponent<P extends object>(
       () => undefined,
     );
   return Lazy;
-}
-
-interface BoundaryProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error, info: ErrorInfo): void {
-    // A developer's line; the user sees the text below.
-    console.warn('code did not load:', error.message, info.componentStack?.split('\n')[1] ?? '');
-  }
-
-  render() {
-    return this.state.failed ? <LoadFailure onRetry={this.props.onRetry} /> : this.props.children;
-  }
 }
 
 function LoadFailure({ onRetry }: { onRetry: () => void }) {

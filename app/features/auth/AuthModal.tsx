@@ -9,19 +9,14 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import type { AuthModalParamList, AuthParamList } from '../../navigation/types';
-import { lazyComponent } from '../../ui/lazyComponent';
 import { useTheme } from '../../ui/theme/useTheme';
 import { Login } from './Login';
+import { MosPassword } from './MosPassword';
 import { Password } from './Password';
+import { SMSAuth } from './SMSAuth';
 import { useAuthFormStore } from './useAuthFormStore';
 
 const Stack = createStackNavigator<AuthModalParamList>();
-
-// The Moscow flows drive the engine's own page: only Moscow sign-ins fetch them.
-const SMSAuth = lazyComponent(() => import('./SMSAuth').then((module) => module.SMSAuth));
-const MosPassword = lazyComponent(() =>
-  import('./MosPassword').then((module) => module.MosPassword),
-);
 
 const androidCard: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,

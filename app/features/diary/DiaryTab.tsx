@@ -3,10 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import type { DiaryTabParamList } from '../../navigation/types';
 import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
-import { lazyComponent } from '../../ui/lazyComponent';
 import { Diary } from './Diary';
-
-const LessonInfo = lazyComponent(() => import('./LessonInfo').then((module) => module.LessonInfo));
+// With the diary: the lesson page shares its goal card with the marks tab.
+import { LessonInfo } from './LessonInfo';
 
 const Stack = createStackNavigator<DiaryTabParamList>();
 

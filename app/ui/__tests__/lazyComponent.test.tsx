@@ -50,21 +50,15 @@ test('a failed fetch says so in Russian, and the retry fetches again', async () 
     .mockRejectedValueOnce(new Error('Loading chunk failed'))
     .mockResolvedValue(Counter);
   const LazyCounter = lazyComponent(load);
-  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   try {
     render(<LazyCounter label="Экран" />);
     expect(await screen.findByText(CODE_LOAD_FAILED_TEXT)).toBeOnTheScreen();
-    expect(warn).toHaveBeenCalledWith(
-      'code did not load:',
-      'Loading chunk failed',
-      expect.any(String),
-    );
+    expect(warn).toHaveBeenCalledWith('code did not load:', 'Loading chunk failed');
 
     fireEvent.press(screen.getByText(RETRY_TEXT));
     expect(await screen.findByText('Экран: 0')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   } finally {
     warn.mockRestore();
-    consoleError.mockRestore();
   }
 });
