@@ -34,6 +34,9 @@ interface Build {
   warmPage: Page;
   freshMs: number[];
   warmMs: number[];
+  /** The same starts timed from the driver: navigation sent to the element found. */
+  freshDriverMs: number[];
+  warmDriverMs: number[];
   scriptBytes: number[];
   scriptFiles: number[];
 }
@@ -83,11 +86,18 @@ async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** Navigation to `selector` on screen, as the page measured it. */
-async function startTo(page: Page, url: string, selector: string): Promise<number> {
+/** Navigation to `selector` on screen, as the page measured it and as the driver saw it. */
+async function startTo(
+  page: Page,
+  url: string,
+  selector: string,
+): Promise<{ page: number; driver: number }> {
+  const sent = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(selector).first().waitFor({ timeout: 30000 });
-  return page.evaluate(() => (window as { __firstAt?: number }).__firstAt ?? NaN);
+  const driver = performance.now() - sent;
+  const at = await page.evaluate(() => (window as { __firstAt?: number }).__firstAt ?? NaN);
+  return { page: at, driver };
 }
 
 /** The scripts whose answers were in before the moment `at`, with their sizes on disk. */
@@ -146,6 +156,8 @@ async function prepare(browser: Browser, name: string, dir: string): Promise<Bui
     warmPage: await openPage(warm, LESSON_ROW),
     freshMs: [],
     warmMs: [],
+    freshDriverMs: [],
+    warmDriverMs: [],
     scriptBytes: [],
     scriptFiles: [],
   };
@@ -172,10 +184,14 @@ async function main(): Promise<void> {
 
     for (let run = 0; run < RUNS; run++) {
       for (const build of builds) {
-        build.freshMs.push(await startTo(build.freshPages, build.engines.url, ENGINE_ROW));
+        const fresh = await startTo(build.freshPages, build.engines.url, ENGINE_ROW);
+        build.freshMs.push(fresh.page);
+        build.freshDriverMs.push(fresh.driver);
         await clearStores(build.freshPages);
-        const at = await startTo(build.warmPage, build.engines.url, LESSON_ROW);
-        build.warmMs.push(at);
+        const warm = await startTo(build.warmPage, build.engines.url, LESSON_ROW);
+        build.warmMs.push(warm.page);
+        build.warmDriverMs.push(warm.driver);
+        const at = warm.page;
         const { bytes, files } = await scriptsBefore(build.warmPage, build, at);
         build.scriptBytes.push(bytes);
         build.scriptFiles.push(files);
@@ -186,6 +202,8 @@ async function main(): Promise<void> {
     for (const build of builds) {
       const fresh = median(build.freshMs);
       const warm = median(build.warmMs);
+      const freshDriver = median(build.freshDriverMs);
+      const warmDriver = median(build.warmDriverMs);
       const bytes = median(build.scriptBytes);
       const page = build.warmPage;
       await page.reload();
@@ -198,7 +216,9 @@ async function main(): Promise<void> {
         [
           `${build.name.padEnd(5)} (${path.relative(process.cwd(), build.dir) || build.dir}):`,
           `fresh start to the engine list ${fresh.toFixed(0)} ms,`,
-          `warm start to the first lesson row ${warm.toFixed(0)} ms (ratio ${(warm / fresh).toFixed(2)}),`,
+          `warm start to the first lesson row ${warm.toFixed(0)} ms (ratio ${(warm / fresh).toFixed(2)});`,
+          `seen from the driver ${freshDriver.toFixed(0)} and ${warmDriver.toFixed(0)} ms`,
+          `(ratio ${(warmDriver / freshDriver).toFixed(2)});`,
           `script before that row ${(bytes / 1e6).toFixed(2)} MB in ${median(build.scriptFiles)} files;`,
           `after paging ${PAGED_DAYS} days: heap ${start.heapMb.toFixed(1)} → ${paged.heapMb.toFixed(1)} MB,`,
           `elements ${start.elements} → ${paged.elements}`,

@@ -2,8 +2,9 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { useActiveUser } from '../features/auth/useActiveUser';
-import { useUsersStore } from '../features/auth/useUsersStore';
+import { USERS_STORE_KEY, useUsersStore } from '../features/auth/useUsersStore';
 import { useNewsSchedule } from '../features/notifications/newsSchedule';
+import { getString } from '../storage/kv';
 import { useHydrated } from '../storage/useHydrated';
 import { lazyComponent } from '../ui/lazyComponent';
 import { SignInSkeleton } from '../ui/ScreenSkeleton';
@@ -18,6 +19,9 @@ const Auth = lazyComponent(
   () => import('./Auth').then((module) => module.Auth),
   <SignInSkeleton />,
 );
+// Nobody has signed in on this device: the sign-in screens come first, so their code is fetched
+// while the stores are read.
+if (getString(USERS_STORE_KEY) === undefined) void Auth.preload();
 
 const rootOptions: StackNavigationOptions = {
   headerShown: false,
