@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
+import { FETCH_WHEN_SHOWN } from './codeOnDemand';
 import { ScreenSkeleton } from './ScreenSkeleton';
 import { useTheme } from './theme/useTheme';
 
@@ -75,6 +76,7 @@ export function lazyComponent<P extends object>(
       () => undefined,
       () => undefined,
     );
+  if (!FETCH_WHEN_SHOWN) void Lazy.preload();
   return Lazy;
 }
 
