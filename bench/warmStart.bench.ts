@@ -5,7 +5,8 @@
 // the machine falls on all of them alike.
 // Needs the web build (scripts/build-web.sh); another build to compare with is named by BASE_WEB_BUILD_DIR
 // (bench/build-base.sh makes one of another commit).
-// Run: npx tsx bench/warmStart.bench.ts
+// Run: npx tsx bench/warmStart.bench.ts (RUNS=n; BENCH_NO_WORKER=1 keeps service workers out;
+// BENCH_VERBOSE=1 lists the scripts each warm start ran before its first row)
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 
