@@ -1,5 +1,5 @@
 // Gesture handling first, then the root component under the app's name.
-import 'react-native-gesture-handler';
+import './app/gestureRoot';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 

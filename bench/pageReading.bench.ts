@@ -5,6 +5,7 @@
 // Run: npx tsx bench/pageReading.bench.ts
 import { buildTatarDay } from '../app/features/parsers/tatarstanBuilders';
 import {
+  loadPageReader,
   MAX_PAGE_LENGTH,
   readDayPage,
   readSignedInPage,
@@ -61,31 +62,36 @@ function read(text: string): string {
   }
 }
 
-let slowest = 0;
-console.log(`Tatarstan day page, median of ${RUNS} runs; ratio = time(2n) / time(n)\n`);
-for (const [name, sizes, make] of FAMILIES) {
-  console.log(name);
-  let previous: number | undefined;
-  for (const n of sizes) {
-    const text = page(make(n));
-    const outcome = read(text);
-    const time = timeOf(() => read(text));
-    slowest = Math.max(slowest, time);
-    const ratio = previous === undefined ? '' : `  ratio ${(time / previous).toFixed(2)}`;
-    console.log(
-      `  n = ${String(n).padStart(6)}  ${(text.length / 1000).toFixed(0).padStart(5)} KB` +
-        `  ${time.toFixed(1).padStart(7)} ms  ${outcome}${ratio}`,
-    );
-    previous = time;
+async function main(): Promise<void> {
+  await loadPageReader();
+  let slowest = 0;
+  console.log(`Tatarstan day page, median of ${RUNS} runs; ratio = time(2n) / time(n)\n`);
+  for (const [name, sizes, make] of FAMILIES) {
+    console.log(name);
+    let previous: number | undefined;
+    for (const n of sizes) {
+      const text = page(make(n));
+      const outcome = read(text);
+      const time = timeOf(() => read(text));
+      slowest = Math.max(slowest, time);
+      const ratio = previous === undefined ? '' : `  ratio ${(time / previous).toFixed(2)}`;
+      console.log(
+        `  n = ${String(n).padStart(6)}  ${(text.length / 1000).toFixed(0).padStart(5)} KB` +
+          `  ${time.toFixed(1).padStart(7)} ms  ${outcome}${ratio}`,
+      );
+      previous = time;
+    }
   }
+  const huge = page('ж'.repeat(MAX_PAGE_LENGTH - 2000));
+  const hugeTime = timeOf(() => read(huge));
+  slowest = Math.max(slowest, hugeTime);
+  console.log(
+    `\na page just under the size limit (${(huge.length / 1e6).toFixed(2)} M characters): ` +
+      `${hugeTime.toFixed(1)} ms, ${read(huge)}`,
+  );
+  const over = page('ж'.repeat(MAX_PAGE_LENGTH));
+  console.log(`one over it: ${timeOf(() => read(over)).toFixed(2)} ms, ${read(over)}`);
+  console.log(`\nslowest ${slowest.toFixed(0)} ms (target under ${TARGET_MS} ms)`);
 }
-const huge = page('ж'.repeat(MAX_PAGE_LENGTH - 2000));
-const hugeTime = timeOf(() => read(huge));
-slowest = Math.max(slowest, hugeTime);
-console.log(
-  `\na page just under the size limit (${(huge.length / 1e6).toFixed(2)} M characters): ` +
-    `${hugeTime.toFixed(1)} ms, ${read(huge)}`,
-);
-const over = page('ж'.repeat(MAX_PAGE_LENGTH));
-console.log(`one over it: ${timeOf(() => read(over)).toFixed(2)} ms, ${read(over)}`);
-console.log(`\nslowest ${slowest.toFixed(0)} ms (target under ${TARGET_MS} ms)`);
+
+void main();

@@ -1,19 +1,29 @@
+// The three tabs; the diary's code comes with the app, the marks and profile tabs' on first opening.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { useActiveUser } from '../features/auth/useActiveUser';
 import { DiaryIcon } from '../features/diary/DiaryIcon';
 import { DiaryTab } from '../features/diary/DiaryTab';
 import { PeriodsTabIcon } from '../features/periods/PeriodsTabIcon';
-import { PeriodsTab } from '../features/periods/PeriodsTab';
 import { Avatar } from '../features/profile/Avatar';
-import { ProfileTab } from '../features/profile/ProfileTab';
 import { useSeenTracker } from '../features/seen/useSeenTracker';
 import { useSeenState } from '../features/seen/useSeenState';
 import { useWidgetUpdates } from '../features/widgets/useWidgetUpdates';
+import { lazyComponent } from '../ui/lazyComponent';
+import { ScreenSkeleton } from '../ui/ScreenSkeleton';
 import { useTheme } from '../ui/theme/useTheme';
 import type { TabsParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
+
+const PeriodsTab = lazyComponent(
+  () => import('../features/periods/PeriodsTab').then((module) => module.PeriodsTab),
+  <ScreenSkeleton header />,
+);
+const ProfileTab = lazyComponent(
+  () => import('../features/profile/ProfileTab').then((module) => module.ProfileTab),
+  <ScreenSkeleton header />,
+);
 
 function ProfileTabIcon({ color }: { color: string }) {
   const user = useActiveUser();

@@ -83,7 +83,7 @@ export async function renewAccountSession(accountId: string): Promise<true> {
     const now = storedAccount(accountId);
     return now?.sessionData === before.sessionData && now.authData === before.authData;
   };
-  const backgroundLogin = getParser(before.engine)?.auth.backgroundLogin;
+  const backgroundLogin = (await getParser(before.engine))?.auth.backgroundLogin;
   if (!backgroundLogin) throw new Error(NO_RENEWAL_TEXT);
   try {
     const result = checkLoginResult(await backgroundLogin(before));

@@ -38,13 +38,18 @@ export interface EngineCallTarget {
   client: QueryClient;
 }
 
-function readCall(target: EngineCallTarget): EngineCall {
-  const account = useUsersStore.getState().accounts[target.accountId];
-  const user = account?.users?.[target.userId];
-  // Signed out, or the pupil left the account, while the call waited.
-  if (!account || !user) throw new SupersededError();
-  const parser = getParser(account.engine);
+async function readCall(target: EngineCallTarget): Promise<EngineCall> {
+  const stored = () => {
+    const account = useUsersStore.getState().accounts[target.accountId];
+    const user = account?.users?.[target.userId];
+    // Signed out, or the pupil left the account, while the call waited.
+    if (!account || !user) throw new SupersededError();
+    return { account, user };
+  };
+  const parser = await getParser(stored().account.engine);
   if (!parser) throw new Error(NO_PROVIDER_TEXT);
+  // read again: the provider's code may have been fetched meanwhile
+  const { account, user } = stored();
   return {
     account,
     user: withDefaultSettings(user),
@@ -62,7 +67,7 @@ export async function runEngineCall<T>(
   target: EngineCallTarget,
   call: (context: EngineCall) => Promise<T>,
 ): Promise<T> {
-  const first = readCall(target);
+  const first = await readCall(target);
   try {
     return await call(first);
   } catch (error) {
@@ -72,13 +77,13 @@ export async function runEngineCall<T>(
     // A provider that signs in on its own (the shared Tatarstan cookie) met a refused password.
     if (isCredentialsRefused(error)) throw refusedSignIn(first.account, error);
     if (!isSessionExpiredError(error) || target.signal.aborted) throw error;
-    if (readCall(target).account.sessionData === session) {
+    if ((await readCall(target)).account.sessionData === session) {
       // The user was told when renewing this session failed; until it is renewed, say no more.
       const failure = renewalFailureOf(session);
       if (failure !== undefined) throw new ReportedError(failure);
       await target.renew();
     }
-    return call(readCall(target));
+    return call(await readCall(target));
   }
 }
 
@@ -108,9 +113,4 @@ export function useEngineQuery<T, TData = T>({
     queryFn: ({ signal }) => runEngineCall({ accountId, userId, renew, signal, client }, call),
     enabled: enabled && (!gated || ready),
   });
-}
-
-/** The active engine's provider, for what it offers (which operations it has), not for calls. */
-export function useActiveProvider(): Parser | undefined {
-  return getParser(useActiveSession().engine);
 }

@@ -57,7 +57,7 @@ export async function processLogin(
   { engine, authData, sessionData, engineAccountData }: ProcessLoginArgs,
   { renewal }: ProcessLoginOptions = {},
 ): Promise<void> {
-  const parser = getParser(engine);
+  const parser = await getParser(engine);
   if (!parser) throw new Error(NO_ENGINE_TEXT);
   if (!isRecord(sessionData) || !isRecord(engineAccountData)) throw new Error(BAD_SESSION_TEXT);
   const stillCurrent = () => {

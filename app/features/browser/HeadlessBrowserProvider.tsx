@@ -13,10 +13,10 @@ import {
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CloseButton } from '../../ui/CloseButton';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useHoldUpdateReload } from '../../updates/reloadHold';
-import { BrowserView } from './BrowserView';
 import type { ControlledWebview } from './ControlledWebview';
 import { defaultUserAgent } from './defaultUserAgent';
 import { useControlledWebview } from './useControlledWebview';
@@ -50,6 +50,12 @@ interface ContextValue {
   operations: HeadlessBrowserOperations;
   webview?: ReactElement;
 }
+
+// The page itself is fetched when sign-in work first opens one.
+const BrowserView = lazyComponent(
+  () => import('./BrowserView').then((module) => module.BrowserView),
+  null,
+);
 
 const HeadlessBrowserContext = createContext<ContextValue | undefined>(undefined);
 

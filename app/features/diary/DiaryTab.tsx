@@ -2,8 +2,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { DiaryTabParamList } from '../../navigation/types';
-import { inAppBrowserScreen } from '../browser/InAppBrowser';
+import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
 import { Diary } from './Diary';
+// With the diary: the lesson page shares its goal card with the marks tab.
 import { LessonInfo } from './LessonInfo';
 
 const Stack = createStackNavigator<DiaryTabParamList>();
@@ -13,7 +14,7 @@ export function DiaryTab() {
     <Stack.Navigator>
       <Stack.Screen name="Diary" component={Diary} />
       <Stack.Screen name="LessonInfo" component={LessonInfo} />
-      <Stack.Screen {...inAppBrowserScreen} />
+      <Stack.Screen {...lazyInAppBrowserScreen} />
     </Stack.Navigator>
   );
 }

@@ -20,7 +20,7 @@ import { tickStates, type PupilTicks } from '../diary/ticks/homeworkTicks';
 import { useHomeworkTicks } from '../diary/ticks/useHomeworkTicks';
 import type { LessonChange } from '../diary/timetable/lessonChange';
 import { useLessonChanges } from '../diary/timetable/useLessonChanges';
-import { getParser } from '../parsers/Parsers';
+import { getParser, hasListPeriods } from '../parsers/Parsers';
 import { SDate } from '../parsers/SDate';
 import { stringMd5 } from '../parsers/stringMd5';
 import type { Account, DaySchedule, Period, User } from '../parsers/types';
@@ -191,7 +191,7 @@ async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
   // One renewal per account and check, whatever number of its pupils and calls meet an expiry.
   const renewals = new Map<string, Promise<void>>();
   const renew = (account: Account) => async () => {
-    if (!getParser(account.engine)?.auth.backgroundLogin) throw new Error(NO_RENEWAL_TEXT);
+    if (!(await getParser(account.engine))?.auth.backgroundLogin) throw new Error(NO_RENEWAL_TEXT);
     let renewal = renewals.get(account.id);
     if (!renewal) {
       renewal = renewAccountSession(account.id).then(() => undefined);
@@ -469,8 +469,7 @@ async function checkPeriods(
     record = found.record;
     news.push(...found.news);
   };
-  const parser = getParser(account.engine);
-  if (parser?.periods.getAllPeriodsQuick) {
+  if (hasListPeriods(account.engine)) {
     const periods = await fetch(periodKeys.all(account.id, user.id), fetchAllPeriods);
     periods.forEach(learn);
     return { record, news };

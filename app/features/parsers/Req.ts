@@ -9,8 +9,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { badAddressError, toRequestError } from './RequestError';
+import { badAddressError } from './RequestError';
 import { decodeBody } from './decodeBody';
+import { toRequestError } from './toRequestError';
 import { appendQuery, encodeParams, type Params } from './encodeParams';
 import { extractHostname } from './extractHostname';
 

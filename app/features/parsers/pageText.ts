@@ -1,16 +1,20 @@
 // The text of a part of a parsed page as a browser shows it: runs of white space are one space, a
 // line break is a new line, and scripts are no text. Read without recursion, so that markup nested
 // thousands deep cannot overflow the stack.
-import { NodeType, type HTMLElement, type Node, type TextNode } from 'node-html-parser';
+import type { HTMLElement, Node, TextNode } from 'node-html-parser';
+
+// node-html-parser's NodeType values; the parser itself is fetched only for Tatarstan accounts.
+const ELEMENT_NODE = 1;
+const TEXT_NODE = 3;
 
 const NO_TEXT_TAGS = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE']);
 
 function isElement(node: Node): node is HTMLElement {
-  return node.nodeType === NodeType.ELEMENT_NODE;
+  return node.nodeType === ELEMENT_NODE;
 }
 
 function isText(node: Node): node is TextNode {
-  return node.nodeType === NodeType.TEXT_NODE;
+  return node.nodeType === TEXT_NODE;
 }
 
 /** Trimmed, white space collapsed; `<br>` gives a line break. */

@@ -3,7 +3,7 @@
 // and holds the table or selector of its kind. Anything else is a failure, never an empty day: the
 // sign-in form means the session has ended; maintenance notices, error and captcha pages, and
 // signed-in pages without their table say that the site is not answering as usual.
-import { parse, type HTMLElement } from 'node-html-parser';
+import type { HTMLElement, parse as parseHtml } from 'node-html-parser';
 
 import {
   CAPTCHA_TEXT,
@@ -65,7 +65,15 @@ function isWhole(text: string): boolean {
   return /<\/html\s*>$/i.test(text.slice(Math.max(0, end - 16), end));
 }
 
+let parse: typeof parseHtml | undefined;
+
+/** Fetches the HTML parser (a file of its own on the web build); the readers below need it first. */
+export async function loadPageReader(): Promise<void> {
+  parse ??= (await import('node-html-parser')).parse;
+}
+
 function parsePage(text: string): HTMLElement {
+  if (parse === undefined) throw new Error('tatarstanPages: loadPageReader() was not awaited');
   // A closing tag closes what is open inside it, as browsers do: an unclosed <b> in a homework
   // cell must not swallow the rest of the table.
   return parse(text, { closeAllByClosing: true });

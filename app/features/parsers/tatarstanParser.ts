@@ -13,6 +13,7 @@ import { SharedCookieSession, type CookieOwner, type SignInOf } from './SharedCo
 import { createParser } from './createParser';
 import { buildTatarDay, buildTatarPeriod, buildTatarStudent } from './tatarstanBuilders';
 import {
+  loadPageReader,
   readClassName,
   readDayPage,
   readProfilePage,
@@ -57,7 +58,11 @@ async function getPage(
   owner: CookieOwner,
   options: ProviderOptions,
 ): Promise<SignedInPage> {
-  return pageOf(await Req.get(`${TATAR_ORIGIN}${path}`, params, headers, 'all', options), owner);
+  const [answer] = await Promise.all([
+    Req.get(`${TATAR_ORIGIN}${path}`, params, headers, 'all', options),
+    loadPageReader(),
+  ]);
+  return pageOf(answer, owner);
 }
 
 async function postTermPage(
@@ -66,14 +71,10 @@ async function postTermPage(
   owner: CookieOwner,
   options: ProviderOptions,
 ): Promise<SignedInPage> {
-  const answer = await Req.post(
-    `${TATAR_ORIGIN}${path}`,
-    form,
-    { Accept: TERM_ACCEPT },
-    'form',
-    'all',
-    options,
-  );
+  const [answer] = await Promise.all([
+    Req.post(`${TATAR_ORIGIN}${path}`, form, { Accept: TERM_ACCEPT }, 'form', 'all', options),
+    loadPageReader(),
+  ]);
   return pageOf(answer, owner);
 }
 
@@ -83,13 +84,16 @@ function accountIdOf(authData: AuthData): string {
 
 /** Posts the form; yields the pupil the signed-in page names. */
 async function postSignInForm(authData: AuthData): Promise<string | undefined> {
-  const answer = await Req.post(
-    `${TATAR_ORIGIN}/logon`,
-    { main_login: authData.login, main_password: authData.password },
-    { Accept: PAGE_ACCEPT, Referer: `${TATAR_ORIGIN}/logon`, Origin: TATAR_ORIGIN },
-    'form',
-    'all',
-  );
+  const [answer] = await Promise.all([
+    Req.post(
+      `${TATAR_ORIGIN}/logon`,
+      { main_login: authData.login, main_password: authData.password },
+      { Accept: PAGE_ACCEPT, Referer: `${TATAR_ORIGIN}/logon`, Origin: TATAR_ORIGIN },
+      'form',
+      'all',
+    ),
+    loadPageReader(),
+  ]);
   failOnErrorStatus(answer.status);
   return readSignInAnswer(textOf(answer)).pupil;
 }

@@ -2,12 +2,21 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { PeriodsTabParamList } from '../../navigation/types';
-import { inAppBrowserScreen } from '../browser/InAppBrowser';
-import { PeriodsCalendar } from './PeriodsCalendar';
+import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { Periods } from './Periods';
-import { PeriodsSettings } from './PeriodsSettings';
-import { PeriodStats } from './PeriodStats/PeriodStats';
 import { SubjectInfoPage } from './SubjectInfoPage';
+
+const PeriodsSettings = lazyComponent(() =>
+  import('./PeriodsSettings').then((module) => module.PeriodsSettings),
+);
+const PeriodsCalendar = lazyComponent(() =>
+  import('./PeriodsCalendar').then((module) => module.PeriodsCalendar),
+);
+// The statistics and their charts are fetched when first opened.
+const PeriodStats = lazyComponent(() =>
+  import('./PeriodStats/PeriodStats').then((module) => module.PeriodStats),
+);
 
 const Stack = createStackNavigator<PeriodsTabParamList>();
 
@@ -19,7 +28,7 @@ export function PeriodsTab() {
       <Stack.Screen name="PeriodsSettings" component={PeriodsSettings} />
       <Stack.Screen name="PeriodsCalendar" component={PeriodsCalendar} />
       <Stack.Screen name="PeriodStats" component={PeriodStats} />
-      <Stack.Screen {...inAppBrowserScreen} />
+      <Stack.Screen {...lazyInAppBrowserScreen} />
     </Stack.Navigator>
   );
 }

@@ -369,9 +369,11 @@ describe('engine queries', () => {
   test('when the renewal fails the user sees its message once, and no later call renews again', async () => {
     const getDays = fakeParser.diary.getDaysWithDay as jest.Mock;
     getDays.mockReset().mockRejectedValue(expired());
+    // the renewal at the start succeeds; the one for the expiry is refused
+    auth.backgroundLogin
+      .mockResolvedValueOnce({ sessionData: { token: 'new' }, engineAccountData: {} })
+      .mockRejectedValue(new Error('Неправильный логин или пароль'));
     const { result } = renderHook(useDay, { wrapper: Wrapper });
-    await waitFor(() => expect(auth.backgroundLogin).toHaveBeenCalledTimes(1));
-    auth.backgroundLogin.mockRejectedValue(new Error('Неправильный логин или пароль'));
     await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 3000 });
 
     // A day that comes into reach later meets the same expired session.

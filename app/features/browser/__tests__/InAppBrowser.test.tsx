@@ -14,7 +14,7 @@ import {
 import { SPB_DIARY_ORIGIN } from '../../../settings';
 import { useUsersStore } from '../../auth/useUsersStore';
 import { useOptimisticOpenLink } from '../../diary/homework/useOptimisticOpenLink';
-import { inAppBrowserScreen } from '../InAppBrowser';
+import { lazyInAppBrowserScreen } from '../lazyInAppBrowserScreen';
 import { useInAppBrowser } from '../useInAppBrowser';
 import type { WebPageEvent } from '../WebFunctions';
 import type { WebPageProps } from '../WebPageProps';
@@ -103,7 +103,7 @@ function DiaryStack() {
   return (
     <Stack.Navigator>
       <Stack.Screen name="Diary">{() => <Text>Дневник-экран</Text>}</Stack.Screen>
-      <Stack.Screen {...inAppBrowserScreen} />
+      <Stack.Screen {...lazyInAppBrowserScreen} />
     </Stack.Navigator>
   );
 }
@@ -113,7 +113,7 @@ function renderApp(open: Open, { profileHasBrowser = false } = {}) {
     return (
       <Stack.Navigator>
         <Stack.Screen name="Students">{() => <Opener open={open} />}</Stack.Screen>
-        {profileHasBrowser && <Stack.Screen {...inAppBrowserScreen} />}
+        {profileHasBrowser && <Stack.Screen {...lazyInAppBrowserScreen} />}
       </Stack.Navigator>
     );
   }

@@ -90,7 +90,7 @@ async function signIn(demo: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS]) 
     jest.requireActual<typeof import('../../../settings')>('../../../settings');
   const engine = demo.engine === 'spb' ? SPB_ENGINE_KEY : TATAR_ENGINE_KEY;
   const authData = { login: demo.login, password: demo.password };
-  const login = await getParser(engine)!.auth.login!(authData, {});
+  const login = await (await getParser(engine))!.auth.login!(authData, {});
   await processLogin({ engine, authData, ...login });
 }
 
@@ -239,7 +239,8 @@ describe('new marks', () => {
       jest.requireActual<typeof import('../../seen/markKeys')>('../../seen/markKeys');
     const [account] = Object.values(users.getState().accounts);
     const user = account.users[pupilId(spb)];
-    const [period] = await getParser(account.engine)!.periods.getPeriodsWith(account, user, 2);
+    const provider = await getParser(account.engine);
+    const [period] = await provider!.periods.getPeriodsWith(account, user, 2);
     const keys = period.subjects.flatMap(subjectMarkKeys);
     seen.setState({
       pupils: {
@@ -563,7 +564,7 @@ describe('the evening digest and ticked homework', () => {
     const { SDate } =
       jest.requireActual<typeof import('../../parsers/SDate')>('../../parsers/SDate');
     const [account] = Object.values(users.getState().accounts);
-    const days = await getParser(account.engine)!.diary.getDaysWithDay(
+    const days = await (await getParser(account.engine))!.diary.getDaysWithDay(
       account,
       account.users[petr],
       SDate.parseDDMMYYY(TOMORROW),

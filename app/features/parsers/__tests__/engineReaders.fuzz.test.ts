@@ -364,7 +364,7 @@ const readers: Reader[] = [];
 async function tatarSamples(req: Req, parsers: Parsers) {
   const tatar = DEMO_ACCOUNTS.tatar;
   const authData = { login: tatar.login, password: tatar.password };
-  await parsers.getParser(tatarEngineKey())!.auth.login!(authData, {});
+  await (await parsers.getParser(tatarEngineKey()))!.auth.login!(authData, {});
   const origin = engines.tatarOrigin;
   const days = await Promise.all(
     DAYS.map((day) =>
@@ -438,7 +438,7 @@ beforeAll(async () => {
 
   // Petersburg: the JSON bodies, asked with a fresh token
   const spbDemo = DEMO_ACCOUNTS.spb;
-  const session = await parsers.getParser('Петербургское образование')!.auth.login!(
+  const session = await (await parsers.getParser('Петербургское образование'))!.auth.login!(
     { login: spbDemo.login, password: spbDemo.password },
     {},
   );

@@ -147,11 +147,11 @@ function expectedLesson(lesson: DemoLesson) {
   };
 }
 
-test('the provider is registered under its engine key and has no all-periods operation', () => {
-  const { getParser } = jest.requireActual<{ getParser: (key: string) => Parser | undefined }>(
-    '../Parsers',
-  );
-  expect(getParser('Петербургское образование')).toBe(parser);
+test('the provider is registered under its engine key and has no all-periods operation', async () => {
+  const { getParser } = jest.requireActual<{
+    getParser: (key: string) => Promise<Parser | undefined>;
+  }>('../Parsers');
+  await expect(getParser('Петербургское образование')).resolves.toBe(parser);
   expect(parser.auth.login).toEqual(expect.any(Function));
   expect(parser.auth.backgroundLogin).toEqual(expect.any(Function));
   expect(parser.periods.getPeriodsLenQuick).toEqual(expect.any(Function));

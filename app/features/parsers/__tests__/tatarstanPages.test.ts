@@ -6,6 +6,7 @@ import {
 } from '../EngineAnswerError';
 import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../SessionExpiredError';
 import {
+  loadPageReader,
   MAX_PAGE_LENGTH,
   readClassName,
   readDayPage,
@@ -14,6 +15,8 @@ import {
   readSignedInPage,
   readTermPage,
 } from '../tatarstanPages';
+
+beforeAll(loadPageReader);
 
 // Pages shaped like the site's: the top panel naming the pupil, the menu, the content.
 const PUPIL = 'Сафина Алия Ринатовна';

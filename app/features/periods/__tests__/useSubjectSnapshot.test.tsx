@@ -11,7 +11,7 @@ import {
   TabsWrapper,
 } from '../../../../jest/fixtures/marksTabHarness';
 import { useUsersStore } from '../../auth/useUsersStore';
-import { getParser } from '../../parsers/Parsers';
+import { Parsers } from '../../parsers/Parsers';
 import type { Period } from '../../parsers/types';
 import { liveTabClient } from '../../../query/liveTabClient';
 import { useSubjectSnapshot } from '../useSubjectSnapshot';
@@ -35,7 +35,7 @@ beforeEach(() => {
   const users = { ...account.users, [SISTER]: { ...account.users[PUPIL_ID], id: SISTER } };
   useUsersStore.setState({ accounts: { [ACCOUNT_ID]: { ...account, users } } });
   // the engine lists both, so a renewal keeps the sister
-  getParser(account.engine)!.auth.getStudents = async () => Object.values(users);
+  Parsers[account.engine]!.auth.getStudents = async () => Object.values(users);
   periods.getPeriodsLenQuick.mockResolvedValue(2);
   periods.getPeriodsWith.mockImplementation(async (_a, user, n) => [periodOf(user.id, n)]);
 });

@@ -74,7 +74,7 @@ test('a run of the news check hands both widgets the day and the marks it fetche
 
   const spb = DEMO_ACCOUNTS.spb;
   const authData = { login: spb.login, password: spb.password };
-  const login = await getParser(SPB_ENGINE_KEY)!.auth.login!(authData, {});
+  const login = await (await getParser(SPB_ENGINE_KEY))!.auth.login!(authData, {});
   await processLogin({ engine: SPB_ENGINE_KEY, authData, ...login });
   useNotificationSettings.setState({ allowed: true, pupils: {} });
   timelines.clear();
