@@ -121,10 +121,11 @@ describe('an engine session that expires while the app is open', () => {
     await page.getByText('Профиль', { exact: true }).last().click();
     const goal4 = page.getByRole('button', { name: /Цель обучения\s*4/ });
     // A press while the sheet still slides in can be lost: try again until the goal shows.
+    const option = page.getByText('Советы на 4', { exact: true });
     for (let tries = 0; (await goal4.count()) === 0 && tries < 5; tries++) {
-      await page.getByText('Цель обучения').click();
-      await page.getByText('Советы на 4', { exact: true }).click();
-      await page.waitForTimeout(500);
+      if ((await option.count()) === 0) await page.getByText('Цель обучения').click();
+      await option.click();
+      await goal4.waitFor({ timeout: 2000 }).catch(() => undefined);
     }
     await goal4.waitFor();
     await page.getByText('Дневник', { exact: true }).last().click();
