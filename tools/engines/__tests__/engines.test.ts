@@ -9,7 +9,7 @@ import { parse } from 'node-html-parser';
 import { DEMO_ACCOUNTS } from '../demoData';
 import type { FaultMode } from '../faults';
 import { MOS_DEMO_ACCOUNT } from '../mosDemoData';
-import { MOS_PASSWORD_PAGE } from '../mosSignInPages';
+import { mosCodeRedirect } from '../mosSignIn';
 import {
   ADMIN_HOMEWORK_PATH,
   ADMIN_LESSONS_PATH,
@@ -120,15 +120,7 @@ async function tatarDay(
 
 /** The Moscow sign-in as the app goes through it, down to the diary's session token. */
 async function mosToken(): Promise<string> {
-  const signIn = await fetch(`${engines.url}${MOS_PASSWORD_PAGE}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      login: MOS_DEMO_ACCOUNT.login,
-      password: MOS_DEMO_ACCOUNT.password,
-    }).toString(),
-  });
-  const code = new URL(signIn.headers.get('location') ?? '', engines.url).searchParams.get('code');
+  const code = new URL(await mosCodeRedirect(engines.url)).searchParams.get('code');
   const callback = await fetch(`${engines.mosSchoolOrigin}/v3/auth/sudir/callback?code=${code}`);
   const cookie = (callback.headers.get('set-cookie') ?? '').split(';')[0];
   const refresh = await fetch(
