@@ -52,6 +52,7 @@ module.exports = defineConfig([
         require: 'readonly',
         process: 'readonly',
         jest: 'readonly',
+        afterEach: 'readonly',
       },
     },
   },

@@ -1,12 +1,12 @@
 // The root component: one fixed chain of providers around the root navigator and the flash host.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
+import { GestureRoot } from './gestureRoot';
 import { AsyncAlertHost } from './ui/AsyncAlert';
 import { FlashMessage } from './ui/FlashMessage';
 import { HeadlessBrowserProvider } from './features/browser/HeadlessBrowserProvider';
@@ -16,7 +16,9 @@ import { documentTitle } from './navigation/documentTitle';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigation } from './navigation/RootNavigation';
 import { Splash } from './Splash';
+import { NewVersionLine } from './updates/NewVersionLine';
 import { OTAProgressBar } from './updates/OTAProgressBar';
+import { startWebAppUpdates } from './updates/webAppVersion';
 import { UpdateGate } from './UpdateGate';
 
 export const SPLASH_TEXT = 'Создано независимыми разработчиками\nиз \u2764\uFE0F к образованию.';
@@ -25,8 +27,9 @@ const DOCUMENT_TITLE = { formatter: documentTitle };
 
 export default function App() {
   const [queryClient] = useState(() => new QueryClient());
+  useEffect(startWebAppUpdates, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <QueryClientProvider client={queryClient}>
         <InitQueryClient />
         <UpdateGate
@@ -47,13 +50,14 @@ export default function App() {
                   <RootNavigation />
                   <FlashMessage />
                   <AsyncAlertHost />
+                  <NewVersionLine />
                 </SafeAreaProvider>
               </ActionSheetProvider>
             </NavigationContainer>
           </HeadlessBrowserProvider>
         </UpdateGate>
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -27,6 +27,11 @@ export const MOS_DIARY_ORIGIN = pick(
   process.env.EXPO_PUBLIC_MOS_DIARY_ORIGIN,
   'https://dnevnik.mos.ru',
 );
+// The Moscow engine's sign-in pages (its login and password form).
+export const MOS_LOGIN_ORIGIN = pick(
+  process.env.EXPO_PUBLIC_MOS_LOGIN_ORIGIN,
+  'https://login.mos.ru',
+);
 export const MOS_TEXTBOOK_ORIGIN = pick(
   process.env.EXPO_PUBLIC_MOS_TEXTBOOK_ORIGIN,
   'https://uchebnik.mos.ru',

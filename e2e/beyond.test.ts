@@ -156,7 +156,7 @@ describe('freshness', () => {
 });
 
 describe('what-if marks', () => {
-  test('marks 4 and 4, target 5: a what-if 5 gives 4.333333333333333 and 3 fives; kept over a reload; never cached', async () => {
+  test('marks 4 and 4, target 5: a what-if 5 gives 4,33 and 3 fives; kept over a reload; never cached', async () => {
     const subject = subjectsWithoutMarks()[1];
     assert.ok(subject, 'a second subject without marks yet');
     for (let i = 0; i < 2; i++) {
@@ -178,7 +178,7 @@ describe('what-if marks', () => {
     await sheet.getByLabel('Оценка 5', { exact: true }).click();
     await sheet.getByText('Добавить', { exact: true }).click();
     await page.getByText('До цели 3 пятерки').locator('visible=true').first().waitFor();
-    assert.equal(await average.innerText(), '4.333333333333333');
+    assert.equal(await average.innerText(), '4,33');
     await page.screenshot({ path: `${SHOTS}/beyond-what-if.png` });
 
     await page.reload();
@@ -193,7 +193,7 @@ describe('what-if marks', () => {
     await page.getByText('До цели 3 пятерки').locator('visible=true').first().waitFor({
       timeout: 20000,
     });
-    assert.equal(await average.innerText(), '4.333333333333333');
+    assert.equal(await average.innerText(), '4,33');
     assert.equal(await page.getByTestId('what-if-mark').locator('visible=true').count(), 1);
 
     // Neither the marks list nor the saved period ever holds it.

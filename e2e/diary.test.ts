@@ -10,6 +10,7 @@ import { ddmmyyyy, moscowDayOf } from '../tools/engines/calendar';
 import { DEMO_ACCOUNTS, DemoWorld, type DemoAccount } from '../tools/engines/demoData';
 import { DEFAULT_SEED } from '../tools/engines/server';
 import { startApp, type RunningApp } from './support/app';
+import { newPhoneContext } from './support/browser';
 import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
 
 // Tuesday 29 December 2026: the winter holidays start on Thursday the 31st.
@@ -26,7 +27,7 @@ after(async () => {
 });
 
 async function newContext(): Promise<BrowserContext> {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newPhoneContext(app.browser);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
   await context.addInitScript(() => localStorage.setItem('partiko\\isFakePushRequested', 'true'));
   return context;

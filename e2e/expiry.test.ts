@@ -1,6 +1,7 @@
 // Engine sessions that expire while the app is open: the app signs in again once, repeats the
 // request and shows the day; a changed password is reported once, and the cached days stay.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -8,6 +9,9 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../tools/engines/demoData';
 import { startApp, type RunningApp } from './support/app';
 import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
+
+// Where the screenshots go when SCREENSHOT_DIR is set (to look at them).
+const SHOTS = process.env.SCREENSHOT_DIR;
 
 // Tuesday 15 December 2026: a whole school week ahead.
 const TODAY = new Date('2026-12-15T09:00:00+03:00');
@@ -110,4 +114,76 @@ describe('an engine session that expires while the app is open', () => {
       }
     });
   }
+
+  test('spb: a refused password is not sent again, in this run or the next, until the user signs in', async () => {
+    const account = DEMO_ACCOUNTS.spb;
+    const page = await signedIn(account);
+    await page.getByText('Профиль', { exact: true }).last().click();
+    const goal4 = page.getByRole('button', { name: /Цель обучения\s*4/ });
+    // A press while the sheet still slides in can be lost: try again until the goal shows.
+    const option = page.getByText('Советы на 4', { exact: true });
+    for (let tries = 0; (await goal4.count()) === 0 && tries < 5; tries++) {
+      if ((await option.count()) === 0) await page.getByText('Цель обучения').click();
+      await option.click();
+      await goal4.waitFor({ timeout: 2000 }).catch(() => undefined);
+    }
+    await goal4.waitFor();
+    await page.getByText('Дневник', { exact: true }).last().click();
+    const before = await lessonsOf(page, '15.12.2026');
+    app.engines.clearSignIns();
+    app.engines.setPassword('spb', account.login, 'сменили-пароль');
+    app.engines.endSessions('spb');
+    try {
+      await forward(page, 3);
+      await page.getByText(REFUSALS.spb).first().waitFor();
+      assert.equal(await mostShown(page, REFUSALS.spb, 3000), 1);
+
+      // Five returns to the page, each after more than the renewal's 15 minutes (the web build's
+      // news check comes round as well), then a new run of the app.
+      for (let i = 0; i < 5; i++) {
+        await page.clock.fastForward('16:00');
+        await page.evaluate(() => {
+          for (const state of ['hidden', 'visible']) {
+            Object.defineProperty(document, 'visibilityState', {
+              value: state,
+              configurable: true,
+            });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }
+        });
+        await page.waitForTimeout(300);
+      }
+      await page.reload();
+      assert.equal(await lessonsOf(page, '15.12.2026'), before);
+      assert.equal(await mostShown(page, REFUSALS.spb, 2000), 0);
+      assert.deepEqual(
+        signInsOf(account).map((s) => s.ok),
+        [false],
+      );
+
+      // The profile says so, and its button signs in again with the login filled.
+      app.engines.setPassword('spb', account.login, 'новый-пароль');
+      await page.getByText('Профиль', { exact: true }).last().click();
+      const mark = page.getByText('Нужно войти заново', { exact: true });
+      await mark.waitFor();
+      if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'sign-in-again.png') });
+      await mark.click();
+      await page.getByText(account.login, { exact: true }).waitFor();
+      if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'sign-in-again-password.png') });
+      await page.getByPlaceholder('Пароль').fill('новый-пароль');
+      await page.getByText('Войти в дневник', { exact: true }).click();
+      await page.getByTestId('day-15.12.2026').getByTestId('lesson-row').first().waitFor();
+      assert.deepEqual(
+        signInsOf(account).map((s) => s.ok),
+        [false, true],
+      );
+      await page.getByText('Профиль', { exact: true }).last().click();
+      await page.getByRole('button', { name: /Цель обучения\s*4/ }).waitFor();
+      assert.equal(await page.getByText('Нужно войти заново', { exact: true }).count(), 0);
+      if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'signed-in-again.png') });
+    } finally {
+      app.engines.setPassword('spb', account.login, account.password);
+      await page.context().close();
+    }
+  });
 });

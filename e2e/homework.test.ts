@@ -9,7 +9,7 @@ import { ddmmyyyy, moscowDayOf } from '../tools/engines/calendar';
 import { DEMO_ACCOUNTS, DemoWorld } from '../tools/engines/demoData';
 import { DEFAULT_SEED, startEngines } from '../tools/engines/server';
 import { WEB_BUILD_DIR } from './support/app';
-import { launchBrowser } from './support/browser';
+import { launchBrowser, newPhoneContext } from './support/browser';
 import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
 
 // Tuesday 15 December 2026.
@@ -31,7 +31,7 @@ before(async () => {
   assert.ok(withLink && withFiles, 'the demo day has a lesson with a link and one with five files');
   engines = await startEngines({ port: 0, staticDir: WEB_BUILD_DIR, today: TODAY });
   browser = await launchBrowser();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  context = await newPhoneContext(browser);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: engines.url });
   await context.addInitScript(() => localStorage.setItem('partiko\\isFakePushRequested', 'true'));
   // The outside site of a homework link, as far as the new tab needs it.

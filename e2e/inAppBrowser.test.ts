@@ -5,7 +5,9 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Frame, Locator, Page } from 'playwright-core';
 
+import { ddmmyyyy } from '../tools/engines/calendar';
 import { DEMO_ACCOUNTS, DemoWorld } from '../tools/engines/demoData';
+import { LOOK_ALIKE_PREFIX, REDIRECT_PATH } from '../tools/engines/lookAlikePages';
 import { DEFAULT_SEED } from '../tools/engines/server';
 import { SPB_LOGIN_REFUSED_TEXT } from '../tools/engines/spbEngine';
 import { startApp, type RunningApp } from './support/app';
@@ -107,6 +109,11 @@ async function siteFrame(page: Page, part: string): Promise<Frame> {
   }
   assert.ok(frame, `a page at ${part}`);
   return frame;
+}
+
+/** The Moscow 9:00 of a demo day, as a Date. */
+function morningOf(day: number): Date {
+  return new Date(day * 86400000 + 6 * 3600 * 1000);
 }
 
 const revealed = (page: Page) => page.getByLabel('Вперёд', { exact: true });
@@ -214,5 +221,74 @@ describe('the in-app browser', () => {
     // not shown at once: the page comes up after five seconds
     await revealed(page).waitFor({ timeout: 8000 });
     await page.context().close();
+  });
+
+  test("homework links: stored credentials go only into the engine's own sign-in page", async () => {
+    const { login, password } = DEMO_ACCOUNTS.tatar;
+    const base = app.url.replace(/\/$/, '');
+    const year = new DemoWorld(DEFAULT_SEED, new Date()).yearOf(DEMO_ACCOUNTS.tatar.pupils[0]);
+    const day = year.lessons.find((l) => l.day > year.today)!.day;
+    const subjects = [...new Set(year.lessonsOn(day).map((l) => l.subject.name))];
+    const lookAlike = `${LOOK_ALIKE_PREFIX}/logon`;
+    const otherOrigin = base.replace('127.0.0.1', 'localhost');
+    const hostile = [
+      `${base}${lookAlike}`,
+      `${base}${REDIRECT_PATH}?to=${lookAlike}`,
+      `${base}${REDIRECT_PATH}?to=${otherOrigin}${lookAlike}`,
+    ];
+    const own = [`${base}/engines/tatar/logon`, `${base}${REDIRECT_PATH}?to=/engines/tatar/logon`];
+    const links = [...hostile, ...own];
+    assert.ok(subjects.length >= links.length, 'a lesson for each link on the day');
+    links.forEach((link, i) => {
+      const text = `Прочитать ${link}`;
+      assert.ok(app.engines.addHomework({ engine: 'tatar', login, subject: subjects[i], text }));
+    });
+
+    const page = await newPage(morningOf(day));
+    const context = page.context();
+    const sentTo: string[] = [];
+    context.on('request', (request) => {
+      if (request.method() === 'POST' && request.frame() !== page.mainFrame()) {
+        const fields = new URLSearchParams(request.postData() ?? '');
+        sentTo.push(`${new URL(request.url()).pathname} ${[...fields.values()].join(' ')}`);
+      }
+    });
+    await page.goto(app.url);
+    await signInFromEngineList(page, TATAR_TITLE, login, password);
+    const rows = page.getByTestId(`day-${ddmmyyyy(day)}`).getByTestId('lesson-row');
+    await rows.first().waitFor({ timeout: 20000 });
+
+    /** Opens the lesson of link `i` and presses its link, shown whole on the lesson page. */
+    const press = async (i: number) => {
+      await page.goto(app.url);
+      await (await onScreen(page, subjects[i])).click();
+      await (await onScreen(page, links[i])).click();
+    };
+    const fieldsOf = (frame: Frame) =>
+      frame
+        .locator('input')
+        .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+
+    // The same origin under another path, directly and behind a redirect; another origin.
+    for (const i of [0, 1, 2]) {
+      await press(i);
+      const frame = await siteFrame(page, lookAlike);
+      await frame.locator('input[type=password]').waitFor();
+      await page.waitForTimeout(1500);
+      assert.deepEqual(await fieldsOf(frame), ['', '', ''], links[i]);
+    }
+    assert.ok((await siteFrame(page, lookAlike)).url().startsWith(otherOrigin));
+    assert.deepEqual(sentTo, []);
+
+    // The engine's own sign-in page, reached directly or behind a redirect, is filled and sent.
+    for (const i of [3, 4]) {
+      await press(i);
+      await siteFrame(page, '/engines/tatar/start');
+    }
+    assert.deepEqual(sentTo, [
+      `/engines/tatar/logon ${login} ${password}`,
+      `/engines/tatar/logon ${login} ${password}`,
+    ]);
+    await context.close();
   });
 });

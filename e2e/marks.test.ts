@@ -143,7 +143,7 @@ async function pickFromSheet(page: Page, entry: string): Promise<string[]> {
 
 /**
  * The expected cells of each subject in period 1, from the demo data: Petersburg lists every mark
- * as given ("зач", "Н" for an absence), the Tatarstan term page only marks in points.
+ * as given ("зач", "Н" or a reason for an absence), the Tatarstan term page only marks in points.
  */
 function expectedFirstPeriod(engine: (typeof ENGINES)[number]) {
   const year = generatePupilYear(engine.account.pupils[0], DEFAULT_SEED, TODAY);
@@ -156,7 +156,7 @@ function expectedFirstPeriod(engine: (typeof ENGINES)[number]) {
       if (/^\d$/.test(m.value)) cells.push(m.value);
       else if (engine.key === 'spb') cells.push(m.value);
     }
-    if (lesson.absent && engine.key === 'spb') cells.push('Н');
+    if (lesson.absence && engine.key === 'spb') cells.push(lesson.absence);
     bySubject.set(lesson.subject.name, cells);
   }
   return bySubject;
@@ -179,9 +179,10 @@ describe('the marks tab as a new user sees it', () => {
       const expected = expectedFirstPeriod(engine);
       for (const row of rows) {
         assert.match(row.advice, /^(До цели \d+ пятер(ка|ки|ок)|Цель достигнута)$/, row.name);
-        assert.match(row.average, /^\d+(\.\d+)?$/, row.name);
+        assert.match(row.average, /^\d(,\d\d?)?$/, row.name);
+        // A cell reads "5 2" for a mark of weight 2; "по болезни" has a space of its own.
         const cells = row.marks.map((cell) => cell.split(' ')[0]);
-        const own = expected.get(row.name) ?? [];
+        const own = (expected.get(row.name) ?? []).map((cell) => cell.split(' ')[0]);
         assert.deepEqual(cells, own, row.name);
       }
 

@@ -6,6 +6,12 @@ import { after, before, test } from 'node:test';
 import { DEMO_ACCOUNTS, DemoWorld } from '../tools/engines/demoData';
 import { DEFAULT_SEED } from '../tools/engines/server';
 import { startApp, type RunningApp } from './support/app';
+import {
+  pressNotification,
+  recordNotifications,
+  shownNotifications,
+  someNotificationShown,
+} from './support/notifications';
 import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
 
 const CHECK_INTERVAL_MS = 2000;
@@ -19,44 +25,14 @@ after(async () => {
   await app?.close();
 });
 
-// Records what the page shows, keeping the browser's own Notification for everything else (a text:
-// the test runner's compiled functions would refer to its helpers).
-const RECORD_NOTIFICATIONS = `
-  const Real = window.Notification;
-  const shown = [];
-  window.shownNotifications = shown;
-  window.Notification = class extends Real {
-    constructor(title, options) {
-      super(title, options);
-      const entry = { title, body: options && options.body, onclick: null };
-      shown.push(entry);
-      Object.defineProperty(this, 'onclick', {
-        set: (handler) => { entry.onclick = handler; },
-        get: () => entry.onclick,
-      });
-    }
-  };
-`;
-
 async function shownBodies(page: import('playwright-core').Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { shownNotifications: { body?: string }[] }).shownNotifications.map(
-      (n) => n.body ?? '',
-    ),
-  );
+  return (await shownNotifications(page)).map((n) => n.body);
 }
 
 test('a new mark on the engine gives one browser notification that opens its subject', async () => {
   const spb = DEMO_ACCOUNTS.spb;
   const page = await app.newPage();
-  await page.context().grantPermissions(['notifications'], { origin: app.url });
-  await page.context().addInitScript(RECORD_NOTIFICATIONS);
-  await page
-    .context()
-    .addInitScript(
-      (ms) => localStorage.setItem('partiko\\newsCheckIntervalMs', String(ms)),
-      CHECK_INTERVAL_MS,
-    );
+  await recordNotifications(page, app.url, CHECK_INTERVAL_MS);
   await page.goto(app.url);
   await signInFromEngineList(page, ENGINE_TITLES.spb, spb.login, spb.password);
   await page.getByText('Профиль', { exact: true }).first().click({ timeout: 20000 });
@@ -88,22 +64,14 @@ test('a new mark on the engine gives one browser notification that opens its sub
     subject = year.lessonsOn(day)[0]?.subject.name ?? '';
   assert.ok(app.engines.addMark({ engine: 'spb', login: spb.login, subject, value: '5' }));
 
-  await page.waitForFunction(
-    () => (window as unknown as { shownNotifications: unknown[] }).shownNotifications.length > 0,
-    undefined,
-    { timeout: CHECK_INTERVAL_MS * 10 },
-  );
+  await someNotificationShown(page, CHECK_INTERVAL_MS * 10);
   const [body] = await shownBodies(page);
   assert.match(body, /^Новая оценка: 5 по [а-яё ]+$/);
   // Nothing new since: later checks stay silent.
   await page.waitForTimeout(CHECK_INTERVAL_MS * 3);
   assert.equal((await shownBodies(page)).length, 1);
 
-  await page.evaluate(() =>
-    (
-      window as unknown as { shownNotifications: { onclick: (() => void) | null }[] }
-    ).shownNotifications[0].onclick?.(),
-  );
+  await pressNotification(page);
   await page.getByTestId('mark-title').first().waitFor({ timeout: 10000 });
   await page.getByText(subject).first().waitFor();
   await page.close();

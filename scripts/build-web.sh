@@ -7,13 +7,23 @@ export EXPO_PUBLIC_SPB_DIARY_ORIGIN=/engines/spb
 export EXPO_PUBLIC_TATAR_ORIGIN=/engines/tatar
 export EXPO_PUBLIC_MOS_SCHOOL_ORIGIN=/engines/mos-school
 export EXPO_PUBLIC_MOS_DIARY_ORIGIN=/engines/mos-diary
+export EXPO_PUBLIC_MOS_LOGIN_ORIGIN=/engines/mos-login
 # marks the demo build: "?admin=1" may switch on the developer page there
 export EXPO_PUBLIC_DEMO_BUILD=1
 out="${WEB_BUILD_DIR:-build/web}"
+# Its own bundler cache, cleared every time (the addresses above are inlined into the code): the
+# native exports may run beside it with theirs.
+export TMPDIR="${TMPDIR:-/tmp}/partiko-web-build"
+mkdir -p "$TMPDIR"
 mkdir -p "$(dirname "$out")"
 rm -rf "$out"
-npx expo export --platform web --output-dir "$out" --clear >"$out.log" 2>&1 || {
+# WEB_SOURCE_MAPS=1 writes the source maps beside the scripts (for bench/bundleWeight.ts)
+maps=()
+[ "${WEB_SOURCE_MAPS:-}" = 1 ] && maps=(--source-maps)
+npx expo export --platform web --output-dir "$out" --clear "${maps[@]}" >"$out.log" 2>&1 || {
   cat "$out.log"
   exit 1
 }
+# the offline start: a service worker that keeps the build's own files
+npx tsx scripts/serviceWorker.ts "$out"
 echo "web build: $out"

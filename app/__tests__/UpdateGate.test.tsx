@@ -6,6 +6,7 @@ import { hideLaunchScreen } from '../launchScreen';
 import { Splash } from '../Splash';
 import { UpdateGate } from '../UpdateGate';
 import { OTAProgressBar } from '../updates/OTAProgressBar';
+import { holdUpdateReload } from '../updates/reloadHold';
 import { useOTAState } from '../updates/useOTAState';
 
 // The update service's client and the device information, replaced at their module boundaries.
@@ -188,6 +189,33 @@ test('a later start shows the content at once and installs a found update on the
   act(() => appStateListeners.forEach((listener) => listener('background')));
   expect(mockUpdates.reloadAsync).not.toHaveBeenCalled();
   act(() => appStateListeners.forEach((listener) => listener('active')));
+  expect(mockUpdates.reloadAsync).toHaveBeenCalledTimes(1);
+});
+
+test('a downloaded update waits for a return from the background, and for a sign-in to close', async () => {
+  Object.assign(mockUpdates, {
+    isEmbeddedLaunch: false,
+    updateId: '3f2a9c1d-0000-4000-8000-000000000000',
+  });
+  mockUpdates.checkForUpdateAsync.mockResolvedValue({ isAvailable: true });
+  mockUpdates.fetchUpdateAsync.mockResolvedValue({ isNew: true, isRollBackToEmbedded: false });
+  renderGate();
+  await settle();
+  expect(mockUpdates.fetchUpdateAsync).toHaveBeenCalledTimes(1);
+  const returns = (...states: AppStateStatus[]) =>
+    act(() => states.forEach((state) => appStateListeners.forEach((l) => l(state))));
+
+  // a system prompt or the SMS code read from a notification
+  returns('inactive', 'active');
+  expect(mockUpdates.reloadAsync).not.toHaveBeenCalled();
+  // a Moscow sign-in is open
+  const release = holdUpdateReload();
+  returns('background', 'active');
+  expect(mockUpdates.reloadAsync).not.toHaveBeenCalled();
+  release();
+  returns('inactive', 'active');
+  expect(mockUpdates.reloadAsync).not.toHaveBeenCalled();
+  returns('background', 'active');
   expect(mockUpdates.reloadAsync).toHaveBeenCalledTimes(1);
 });
 

@@ -1,3 +1,4 @@
+// The three tabs; the diary's code comes with the app, the marks and profile tabs' on first opening.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,20 +7,30 @@ import { useActiveUser } from '../features/auth/useActiveUser';
 import { DiaryIcon } from '../features/diary/DiaryIcon';
 import { DiaryTab } from '../features/diary/DiaryTab';
 import { PeriodsTabIcon } from '../features/periods/PeriodsTabIcon';
-import { PeriodsTab } from '../features/periods/PeriodsTab';
 import { newMarksSpeech } from '../features/periods/subjectRowLabel';
 import { useNewMarksCount } from '../features/periods/useNewMarksCount';
 import { Avatar } from '../features/profile/Avatar';
-import { ProfileTab } from '../features/profile/ProfileTab';
 import { useSeenTracker } from '../features/seen/useSeenTracker';
 import { badgeText } from '../features/seen/badgeText';
 import { useSeenState } from '../features/seen/useSeenState';
+import { useWidgetUpdates } from '../features/widgets/useWidgetUpdates';
 import { inertUnlessFocused } from '../ui/InertUnlessFocused';
+import { lazyComponent } from '../ui/lazyComponent';
+import { ScreenSkeleton } from '../ui/ScreenSkeleton';
 import { useTheme } from '../ui/theme/useTheme';
 import { useWideLayout } from '../ui/useWideLayout';
 import type { TabsParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
+
+const PeriodsTab = lazyComponent(
+  () => import('../features/periods/PeriodsTab').then((module) => module.PeriodsTab),
+  <ScreenSkeleton header />,
+);
+const ProfileTab = lazyComponent(
+  () => import('../features/profile/ProfileTab').then((module) => module.ProfileTab),
+  <ScreenSkeleton header />,
+);
 
 function ProfileTabIcon({ color }: { color: string }) {
   const user = useActiveUser();
@@ -44,6 +55,7 @@ export function ProtectedTabs() {
   const { fontScale } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   useSeenTracker();
+  useWidgetUpdates();
   // The badge's number, then what it counts: a name that starts with what the tab shows.
   const newMarks = useNewMarksCount();
   const badge = badgeText(newMarks);

@@ -2,17 +2,31 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { useActiveUser } from '../features/auth/useActiveUser';
-import { useUsersStore } from '../features/auth/useUsersStore';
+import { USERS_STORE_KEY, useUsersStore } from '../features/auth/useUsersStore';
 import { useNewsSchedule } from '../features/notifications/newsSchedule';
+import { openNews } from '../features/notifications/openNews';
+import { useWidgets } from '../features/widgets/useWidgets';
+import { getString } from '../storage/kv';
 import { useHydrated } from '../storage/useHydrated';
 import { inertUnlessFocused } from '../ui/InertUnlessFocused';
+import { lazyComponent } from '../ui/lazyComponent';
+import { SignInSkeleton } from '../ui/ScreenSkeleton';
 import { NO_TRANSITION, useReducedMotion } from '../ui/useReducedMotion';
-import { Auth } from './Auth';
 import { Tabs } from './Tabs';
 import { authCardInterpolator, modalAnimationTransition } from './transitions';
 import type { RootParamList } from './types';
+import { useRefusedSignInNotice } from './useRefusedSignInNotice';
 
 const Stack = createStackNavigator<RootParamList>();
+
+// A signed-in start never draws the sign-in screens.
+const Auth = lazyComponent(
+  () => import('./Auth').then((module) => module.Auth),
+  <SignInSkeleton />,
+);
+// Nobody has signed in on this device: the sign-in screens come first, so their code is fetched
+// while the stores are read.
+if (getString(USERS_STORE_KEY) === undefined) void Auth.preload();
 
 const rootOptions: StackNavigationOptions = {
   headerShown: false,
@@ -33,6 +47,8 @@ export function RootNavigation() {
   const hydrated = useHydrated(useUsersStore);
   const reducedMotion = useReducedMotion();
   useNewsSchedule();
+  useWidgets(openNews);
+  useRefusedSignInNotice();
   // On the web the users store is read asynchronously: choosing now would show the sign-in stack
   // to a signed-in user. The phones have read it before the first render.
   if (!hydrated) return null;

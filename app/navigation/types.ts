@@ -18,6 +18,8 @@ export type PeriodsTabParamList = {
   SubjectInfo: { subjectId: string; periodNum: number } | undefined;
   PeriodsSettings: undefined;
   PeriodsCalendar: PeriodsCalendarParams;
+  /** The statistics of period `periodNum` (from 1). */
+  PeriodStats: { periodNum: number };
   InAppBrowser: InAppBrowserParams | undefined;
 };
 

@@ -1,10 +1,16 @@
 // The push-messaging service's permission, read through one narrow check of its answer.
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
+
+// The push service's client is fetched by the first question (its own file on the web build).
+const notifications = () => import('expo-notifications');
 
 /** "other": not decided yet, or provisional on iOS. */
 export type PushPermission = 'denied' | 'authorised' | 'other';
 
-function readPermission(answer: unknown): PushPermission {
+function readPermission(
+  Notifications: typeof NotificationsModule,
+  answer: unknown,
+): PushPermission {
   if (typeof answer !== 'object' || answer === null || !('status' in answer)) {
     throw new Error('Не удалось узнать разрешение на пуш-уведомления');
   }
@@ -16,9 +22,11 @@ function readPermission(answer: unknown): PushPermission {
 }
 
 export async function getPushPermission(): Promise<PushPermission> {
-  return readPermission(await Notifications.getPermissionsAsync());
+  const Notifications = await notifications();
+  return readPermission(Notifications, await Notifications.getPermissionsAsync());
 }
 
 export async function requestPushPermission(): Promise<PushPermission> {
-  return readPermission(await Notifications.requestPermissionsAsync());
+  const Notifications = await notifications();
+  return readPermission(Notifications, await Notifications.requestPermissionsAsync());
 }

@@ -19,6 +19,7 @@ import {
   readEntry,
   serializeEntry,
   type EntryStorage,
+  type SavedEntry,
 } from './queryEntryFormat';
 
 function restoredState<TData, TError>(data: TData, updatedAt: number): QueryState<TData, TError> {
@@ -41,6 +42,27 @@ function restoredState<TData, TError>(data: TData, updatedAt: number): QueryStat
 /** Only results kept as long as the saved cache lives are worth saving. */
 export function isSavedQuery(query: Pick<Query, 'queryKey' | 'gcTime'>): boolean {
   return accountIdOfKey(query.queryKey) !== undefined && query.gcTime >= QUERY_CACHE_MAX_AGE;
+}
+
+// An entry that cannot be read is dropped: the next fetch writes it afresh.
+function readSaved(
+  storage: EntryStorage,
+  queryKey: QueryKey,
+  queryHash: string,
+): SavedEntry | undefined {
+  const accountId = accountIdOfKey(queryKey);
+  if (accountId === undefined) return undefined;
+  const key = entryKey(accountId, queryHash);
+  const text = storage.get(key);
+  if (text === undefined) return undefined;
+  const entry = readEntry(text, Date.now());
+  if (!entry) storage.remove(key);
+  return entry;
+}
+
+/** A result as saved on the device, with its time, for work outside any query cache (widgets). */
+export function readSavedEntry(storage: EntryStorage, queryKey: QueryKey): SavedEntry | undefined {
+  return readSaved(storage, queryKey, hashKey(queryKey));
 }
 
 export class PersistedQueryCache extends QueryCache {
@@ -71,17 +93,8 @@ export class PersistedQueryCache extends QueryCache {
     queryKey: QueryKey,
     queryHash: string,
   ): QueryState<TData, TError> | undefined {
-    const accountId = accountIdOfKey(queryKey);
-    if (accountId === undefined) return undefined;
-    const key = entryKey(accountId, queryHash);
-    const text = this.#storage.get(key);
-    if (text === undefined) return undefined;
-    const entry = readEntry(text, Date.now());
-    if (!entry) {
-      this.#storage.remove(key);
-      return undefined;
-    }
-    return restoredState(entry.data as TData, entry.updatedAt);
+    const entry = readSaved(this.#storage, queryKey, queryHash);
+    return entry && restoredState(entry.data as TData, entry.updatedAt);
   }
 
   override build<

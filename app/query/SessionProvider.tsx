@@ -14,6 +14,7 @@ import { queryCacheStore } from '../storage/queryCacheStore';
 import { createTabQueryClient } from './createTabQueryClient';
 import { setLiveTabClient } from './liveTabClient';
 import { startQueryCacheHousekeeping } from './queryCacheHousekeeping';
+import { isRefusedSignIn } from './errors';
 import { askToSignInAgain, renewNow, sessionQueryOptions } from './renewSession';
 import {
   ActiveSessionContext,
@@ -61,7 +62,14 @@ function useSessionRenewal(
     appClient,
   );
 
-  const { data, isFetching, isError, refetch } = query;
+  const { data, isFetching, isError, refetch, error } = query;
+  // Signed in again after a refusal: that sign-in brought a fresh session, which serves as it is.
+  const refused = useUsersStore((s) => s.accounts[accountId]?.refusedSignIn !== undefined);
+  useEffect(() => {
+    if (refused || !isRefusedSignIn(error)) return;
+    appClient.setQueryData(sessionQueryOptions(userId, accountId).queryKey, true);
+  }, [refused, error, appClient, userId, accountId]);
+
   return useMemo(
     () => ({
       data: enabled ? data === true : true,

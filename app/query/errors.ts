@@ -1,5 +1,6 @@
 // Failures the query layer has already dealt with: they are not retried, and those already shown to
 // the user are not shown a second time.
+import { isCredentialsRefused } from '../features/parsers/EngineAnswerError';
 import { isAbortedError } from '../features/parsers/RequestError';
 import { isSessionExpiredError } from '../features/parsers/SessionExpiredError';
 
@@ -10,6 +11,26 @@ export class ReportedError extends Error {
     super(source instanceof Error ? source.message : String(source));
     this.name = 'ReportedError';
   }
+}
+
+/**
+ * The engine refused the account's password, now or before: nothing signs in with it until the
+ * user enters one. The app tells the user once, from the stored record (not with this error).
+ */
+export class RefusedSignInError extends ReportedError {
+  readonly refusedSignIn = true;
+  constructor(message: string) {
+    super(message);
+    this.name = 'RefusedSignInError';
+  }
+}
+
+export function isRefusedSignIn(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { refusedSignIn?: unknown }).refusedSignIn === true
+  );
 }
 
 /** The account of a call was signed out or replaced while the call ran: nothing to show. */
@@ -31,5 +52,10 @@ export function isReported(error: unknown): boolean {
 
 /** Another attempt would end the same way, or nobody waits for it. */
 export function isFinalError(error: unknown): boolean {
-  return isReported(error) || isSessionExpiredError(error) || isAbortedError(error);
+  return (
+    isReported(error) ||
+    isSessionExpiredError(error) ||
+    isAbortedError(error) ||
+    isCredentialsRefused(error)
+  );
 }

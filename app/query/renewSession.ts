@@ -11,7 +11,8 @@ import { getParser } from '../features/parsers/Parsers';
 import type { Account } from '../features/parsers/types';
 import { errorToString } from '../ui/errorToString';
 import { showMessage } from '../ui/showMessage';
-import { isReported, ReportedError, SupersededError } from './errors';
+import { isCredentialsRefused } from '../features/parsers/EngineAnswerError';
+import { isReported, RefusedSignInError, ReportedError, SupersededError } from './errors';
 import { sessionKeys } from './keys';
 
 export const NO_RENEWAL_TEXT = 'Обновить вход в этот дневник здесь нельзя';
@@ -60,16 +61,29 @@ function openSignIn(engine: string): void {
   }
 }
 
+/**
+ * The engine refused the account's stored password: recorded with the account (so that nothing
+ * tries it again, in this run or a later one) and told once by the app's notice; the caller gets a
+ * failure that is not shown again.
+ */
+export function refusedSignIn(account: Account, error: unknown): RefusedSignInError {
+  const message = errorToString(error);
+  useUsersStore.getState().markSignInRefused(account.id, account.authData, message);
+  return new RefusedSignInError(message);
+}
+
 /** Renews the stored session of the account; true once the stored account holds a fresh session. */
 export async function renewAccountSession(accountId: string): Promise<true> {
   const before = storedAccount(accountId);
   if (!before) throw new SupersededError();
+  // Refused before: only the user's own sign-in may send a password again.
+  if (before.refusedSignIn) throw new RefusedSignInError(before.refusedSignIn.message);
   // A sign-in or sign-out while the engine answers replaces or removes these records.
   const isCurrent = () => {
     const now = storedAccount(accountId);
     return now?.sessionData === before.sessionData && now.authData === before.authData;
   };
-  const backgroundLogin = getParser(before.engine)?.auth.backgroundLogin;
+  const backgroundLogin = (await getParser(before.engine))?.auth.backgroundLogin;
   if (!backgroundLogin) throw new Error(NO_RENEWAL_TEXT);
   try {
     const result = checkLoginResult(await backgroundLogin(before));
@@ -82,8 +96,10 @@ export async function renewAccountSession(accountId: string): Promise<true> {
   } catch (error) {
     // Signed in again meanwhile: that sign-in brought a fresh session.
     if (error instanceof SupersededError && storedAccount(accountId)) return true;
-    if (!(error instanceof SupersededError)) failedRenewals.set(before.sessionData, error);
-    throw error;
+    if (error instanceof SupersededError) throw error;
+    const failure = isCredentialsRefused(error) ? refusedSignIn(before, error) : error;
+    failedRenewals.set(before.sessionData, failure);
+    throw failure;
   }
 }
 

@@ -13,9 +13,10 @@ import {
 import { useUsersStore, withDefaultSettings } from '../features/auth/useUsersStore';
 import { getParser } from '../features/parsers/Parsers';
 import type { Account, Parser, User } from '../features/parsers/types';
+import { isCredentialsRefused } from '../features/parsers/EngineAnswerError';
 import { isSessionExpiredError } from '../features/parsers/SessionExpiredError';
 import { ReportedError, SupersededError } from './errors';
-import { renewalFailureOf } from './renewSession';
+import { refusedSignIn, renewalFailureOf } from './renewSession';
 import { useActiveSession } from './useSessionQuery';
 
 export const NO_PROVIDER_TEXT = 'Этот дневник здесь не поддерживается';
@@ -37,13 +38,18 @@ export interface EngineCallTarget {
   client: QueryClient;
 }
 
-function readCall(target: EngineCallTarget): EngineCall {
-  const account = useUsersStore.getState().accounts[target.accountId];
-  const user = account?.users?.[target.userId];
-  // Signed out, or the pupil left the account, while the call waited.
-  if (!account || !user) throw new SupersededError();
-  const parser = getParser(account.engine);
+async function readCall(target: EngineCallTarget): Promise<EngineCall> {
+  const stored = () => {
+    const account = useUsersStore.getState().accounts[target.accountId];
+    const user = account?.users?.[target.userId];
+    // Signed out, or the pupil left the account, while the call waited.
+    if (!account || !user) throw new SupersededError();
+    return { account, user };
+  };
+  const parser = await getParser(stored().account.engine);
   if (!parser) throw new Error(NO_PROVIDER_TEXT);
+  // read again: the provider's code may have been fetched meanwhile
+  const { account, user } = stored();
   return {
     account,
     user: withDefaultSettings(user),
@@ -61,21 +67,23 @@ export async function runEngineCall<T>(
   target: EngineCallTarget,
   call: (context: EngineCall) => Promise<T>,
 ): Promise<T> {
-  const first = readCall(target);
+  const first = await readCall(target);
   try {
     return await call(first);
   } catch (error) {
     const session = first.account.sessionData;
     // The provider repeats the refusal that the failed renewal has already shown.
     if (error !== undefined && error === renewalFailureOf(session)) throw new ReportedError(error);
+    // A provider that signs in on its own (the shared Tatarstan cookie) met a refused password.
+    if (isCredentialsRefused(error)) throw refusedSignIn(first.account, error);
     if (!isSessionExpiredError(error) || target.signal.aborted) throw error;
-    if (readCall(target).account.sessionData === session) {
+    if ((await readCall(target)).account.sessionData === session) {
       // The user was told when renewing this session failed; until it is renewed, say no more.
       const failure = renewalFailureOf(session);
       if (failure !== undefined) throw new ReportedError(failure);
       await target.renew();
     }
-    return call(readCall(target));
+    return call(await readCall(target));
   }
 }
 
@@ -105,9 +113,4 @@ export function useEngineQuery<T, TData = T>({
     queryFn: ({ signal }) => runEngineCall({ accountId, userId, renew, signal, client }, call),
     enabled: enabled && (!gated || ready),
   });
-}
-
-/** The active engine's provider, for what it offers (which operations it has), not for calls. */
-export function useActiveProvider(): Parser | undefined {
-  return getParser(useActiveSession().engine);
 }

@@ -1,5 +1,5 @@
 // Photographs kept on the device as data addresses under "storedPhoto/<name>": the pupils' avatars
-// ("avatar/<pupil id>") and the own background ("background"). Every reader of a name is redrawn when
+// ("avatar/<pupil key>") and the own background ("background"). Every reader of a name is redrawn when
 // its entry changes.
 import { useCallback, useSyncExternalStore } from 'react';
 
@@ -29,6 +29,14 @@ export function storePhoto(name: string, data: string, mimeType: string): void {
     setString(keyOf(name), `data:${mimeType};base64,${data}`);
     notify();
   }
+}
+
+/** Gives the photograph stored under `from` to `to` as well. */
+export function copyStoredPhoto(from: string, to: string): void {
+  const value = readStoredPhoto(from);
+  if (value === undefined) return;
+  setString(keyOf(to), value);
+  notify();
 }
 
 export function removeStoredPhoto(name: string): void {

@@ -4,6 +4,7 @@ import * as Updates from 'expo-updates';
 import { AppState, Platform } from 'react-native';
 
 import { UPDATES_ANDROID_CHANNEL, UPDATES_IOS_CHANNEL } from '../settings';
+import { isUpdateReloadHeld } from './reloadHold';
 import { EMBEDDED_VERSION, type SyncOptions } from './updateServiceTypes';
 
 export { EMBEDDED_VERSION } from './updateServiceTypes';
@@ -40,15 +41,19 @@ function applyChannel(channel: string): void {
 
 let foregroundInstall: { remove(): void } | null = null;
 
+/**
+ * The restart into the update comes on a return from the background, not after a mere inactive
+ * moment (a system prompt, the SMS code read from a notification), and never while a sign-in or a
+ * browser page is open: then it waits for a later return.
+ */
 function installOnNextForeground(): void {
   if (foregroundInstall) return;
-  let wasAway = AppState.currentState !== 'active';
+  let wasAway = AppState.currentState === 'background';
   foregroundInstall = AppState.addEventListener('change', (state) => {
-    if (state !== 'active') {
-      wasAway = true;
-      return;
-    }
-    if (!wasAway) return;
+    if (state === 'background') wasAway = true;
+    if (state !== 'active' || !wasAway) return;
+    wasAway = false;
+    if (isUpdateReloadHeld()) return;
     foregroundInstall?.remove();
     foregroundInstall = null;
     Updates.reloadAsync().catch((error: unknown) => console.warn('Update install failed', error));

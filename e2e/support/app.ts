@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startEngines, type EnginesOptions } from '../../tools/engines/server';
-import { launchBrowser } from './browser';
+import { launchBrowser, newPhoneContext } from './browser';
 import { storesBundle } from './seedBundle';
 
 // WEB_BUILD_DIR lets parallel work keep separate builds.
@@ -16,23 +16,25 @@ export interface RunningApp {
   url: string;
   browser: Browser;
   engines: Awaited<ReturnType<typeof startEngines>>;
-  /** A fresh browser profile. The app's push question counts as answered unless `askPush` is set. */
-  newPage(options?: { askPush?: boolean }): Promise<Page>;
+  /**
+   * A fresh browser profile. The app's push question counts as answered unless `askPush` is set;
+   * the app's service worker is kept out unless `serviceWorker` is set, so that every other test
+   * sees the network as the app does without one.
+   */
+  newPage(options?: { askPush?: boolean; serviceWorker?: boolean }): Promise<Page>;
   close(): Promise<void>;
 }
 
-/** `options` go to the engines (for example a fixed `today` for the demo year). */
-export async function startApp(
-  options: Omit<EnginesOptions, 'port' | 'staticDir'> = {},
-): Promise<RunningApp> {
-  const engines = await startEngines({ ...options, port: 0, staticDir: WEB_BUILD_DIR });
+/** `options` go to the engines (for example a fixed `today` for the demo year, or another build). */
+export async function startApp(options: Omit<EnginesOptions, 'port'> = {}): Promise<RunningApp> {
+  const engines = await startEngines({ staticDir: WEB_BUILD_DIR, ...options, port: 0 });
   const browser = await launchBrowser();
   return {
     url: engines.url,
     browser,
     engines,
-    async newPage({ askPush = false } = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    async newPage({ askPush = false, serviceWorker = false } = {}) {
+      const context = await newPhoneContext(browser, { serviceWorker });
       // Otherwise its dialog would cover the engine list in every test that starts there.
       if (!askPush) await context.addInitScript(markPushQuestionAnswered);
       const page = await context.newPage();
@@ -48,7 +50,11 @@ export async function startApp(
 
 // The flag as the app's key-value store writes it on the web (MMKV id "partiko", then "\\").
 function markPushQuestionAnswered(): void {
-  localStorage.setItem('partiko\\isFakePushRequested', 'true');
+  try {
+    localStorage.setItem('partiko\\isFakePushRequested', 'true');
+  } catch {
+    // a frame of another site may not keep storage; the app's own page does
+  }
 }
 
 /** Loads the app's store code into the page, so a test can change stored state as the app would. */

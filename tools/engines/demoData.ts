@@ -10,6 +10,7 @@ import {
 } from './calendar';
 import {
   BELLS,
+  SUBJECTS,
   HEAVY_KINDS,
   HOMEWORK_FILES,
   MARK_COMMENTS,
@@ -277,6 +278,8 @@ export interface DemoLesson {
   files: DemoFile[];
   marks: DemoMark[];
   absent: boolean;
+  /** The attendance mark of a missed lesson: a reason, or "Н" when none was given. */
+  absence?: string;
   /** Filled in by the teacher up to two weeks ahead; later days only have the timetable. */
   published: boolean;
 }
@@ -301,6 +304,8 @@ export interface PupilYear {
   lessons: DemoLesson[];
   finals: DemoFinal[];
   lessonsOn(day: DayNum): DemoLesson[];
+  /** Replaces the day's lessons (tests and the demo change a timetable at run time). */
+  setLessonsOn(day: DayNum, lessons: DemoLesson[]): void;
 }
 
 const PUBLISH_AHEAD_DAYS = 14;
@@ -335,6 +340,13 @@ function fillContacts(text: string, school: DemoSchool, subject: DemoSubject): s
 }
 
 const FILE_COUNTS = [1, 2, 5];
+
+/** A whole day away is an illness; a single missed lesson mostly has no reason given. */
+function absenceMark(allDay: boolean, lessonId: number): string {
+  if (allDay) return 'по болезни';
+  // by id, so the random sequence of the year stays as it was
+  return lessonId % 4 === 0 ? 'по уважительной причине' : 'Н';
+}
 
 function sampleMark(random: Random, ability: number): string {
   const spread = (random() + random() + random() - 1.5) * 1.3;
@@ -441,6 +453,7 @@ export function generatePupilYear(pupil: DemoPupil, seed: number, todayDate: Dat
         files,
         marks,
         absent,
+        ...(absent ? { absence: absenceMark(absentAllDay, id) } : {}),
         published,
       });
     });
@@ -473,6 +486,16 @@ export function generatePupilYear(pupil: DemoPupil, seed: number, todayDate: Dat
     lessons,
     finals,
     lessonsOn: (day) => byDay.get(day) ?? [],
+    setLessonsOn: (day, dayLessons) => {
+      const sorted = [...dayLessons].sort((a, b) => a.number - b.number);
+      byDay.set(day, sorted);
+      // The year's list stays in the order of days.
+      const from = lessons.findIndex((l) => l.day >= day);
+      const start = from < 0 ? lessons.length : from;
+      let end = start;
+      while (end < lessons.length && lessons[end].day === day) end += 1;
+      lessons.splice(start, end - start, ...sorted);
+    },
   };
 }
 
@@ -540,4 +563,79 @@ export function setDemoHomework(
   for (const l of year.lessonsOn(target)) l.published = true;
   lesson.homework = text;
   return lesson;
+}
+
+/** A change of one lesson of a day, made at run time (tests and the demo). */
+export interface LessonEdit {
+  /** The lesson's number on the day, from 1. */
+  number: number;
+  /** Another subject (its name or key) in that place; a new lesson when the place is free. */
+  subject?: string;
+  /** The lesson is called off. */
+  cancel?: boolean;
+  /** The lesson moves to this number, with that number's bell times. */
+  moveTo?: number;
+  room?: string;
+  /** HH:MM */
+  start?: string;
+  end?: string;
+}
+
+let addedLessonId = 950000000;
+
+function subjectNamed(subject: string): DemoSubject | undefined {
+  return SUBJECT_BY_KEY.get(subject) ?? SUBJECTS.find((s) => s.name === subject);
+}
+
+/** Changes one lesson of the day; the day's lessons after it, or the reason it cannot be done. */
+export function changeDemoLessons(
+  year: PupilYear,
+  day: DayNum,
+  edit: LessonEdit,
+): DemoLesson[] | string {
+  const lessons = [...year.lessonsOn(day)];
+  const at = lessons.findIndex((l) => l.number === edit.number);
+  const bells = (n: number) => BELLS[n - 1] ?? BELLS[BELLS.length - 1];
+  if (edit.cancel) {
+    if (at < 0) return 'no lesson with that number';
+    lessons.splice(at, 1);
+  } else if (edit.moveTo !== undefined) {
+    if (at < 0) return 'no lesson with that number';
+    if (lessons.some((l) => l.number === edit.moveTo)) return 'that number is taken';
+    const [start, end] = bells(edit.moveTo);
+    lessons[at] = { ...lessons[at], number: edit.moveTo, start, end };
+  } else if (edit.subject !== undefined) {
+    const subject = subjectNamed(edit.subject);
+    if (subject === undefined) return 'unknown subject';
+    const [start, end] = at < 0 ? bells(edit.number) : [lessons[at].start, lessons[at].end];
+    const lesson: DemoLesson = {
+      id: ++addedLessonId,
+      day,
+      number: edit.number,
+      start,
+      end,
+      subject,
+      room: subject.room,
+      topic: '',
+      homework: '',
+      files: [],
+      marks: [],
+      absent: false,
+      published: lessons[0]?.published ?? true,
+    };
+    if (at < 0) lessons.push(lesson);
+    else lessons[at] = lesson;
+  } else if (at < 0) {
+    return 'no lesson with that number';
+  }
+  const changed = lessons.findIndex((l) => l.number === (edit.moveTo ?? edit.number));
+  if (!edit.cancel && changed >= 0) {
+    const lesson = { ...lessons[changed] };
+    if (edit.room !== undefined) lesson.room = edit.room;
+    if (edit.start !== undefined) lesson.start = edit.start;
+    if (edit.end !== undefined) lesson.end = edit.end;
+    lessons[changed] = lesson;
+  }
+  year.setLessonsOn(day, lessons);
+  return year.lessonsOn(day);
 }

@@ -12,14 +12,17 @@ export interface EngineRequest {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   body: string;
-  /** A fault that the engine itself acts out ('expired', 'norows', 'notjson'). */
+  /** A fault that the engine itself acts out (all but the status faults and 'slow'). */
   fault?: FaultMode;
 }
 
 export interface EngineResponse {
   status: number;
   headers: Record<string, string | string[]>;
+  /** Sent as UTF-8, unless `bytes` are given. */
   body: string;
+  /** The body as sent, when it is in another encoding than UTF-8. */
+  bytes?: Uint8Array;
 }
 
 export interface Engine {

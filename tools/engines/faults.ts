@@ -3,7 +3,23 @@
 import { parseDayText } from './calendar';
 import type { EngineName } from './demoData';
 
-export const FAULT_MODES = ['500', '401', '403', 'slow', 'notjson', 'norows', 'expired'] as const;
+export const FAULT_MODES = [
+  '500',
+  '401',
+  '403',
+  'slow',
+  'notjson',
+  'norows',
+  'expired',
+  // Answers of a site having a bad day, each with status 200 unless said otherwise.
+  'errorpage',
+  'captcha',
+  'loginform',
+  'cutoff',
+  'cp1251',
+  // the usual answer, but with status 500
+  'shaped500',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface FaultRule {

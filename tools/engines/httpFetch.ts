@@ -14,6 +14,8 @@ export interface HttpAnswer {
   headers: { get(name: string): string | null };
   text(): Promise<string>;
   json(): Promise<unknown>;
+  /** The body as sent, for answers in another encoding than UTF-8. */
+  bytes(): Promise<Uint8Array>;
 }
 
 export function httpFetch(url: string, init: HttpInit = {}): Promise<HttpAnswer> {
@@ -26,7 +28,8 @@ export function httpFetch(url: string, init: HttpInit = {}): Promise<HttpAnswer>
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('error', reject);
         res.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
+          const raw = Buffer.concat(chunks);
+          const body = raw.toString('utf8');
           resolve({
             status: res.statusCode ?? 0,
             headers: {
@@ -38,6 +41,7 @@ export function httpFetch(url: string, init: HttpInit = {}): Promise<HttpAnswer>
             },
             text: async () => body,
             json: async () => JSON.parse(body) as unknown,
+            bytes: async () => new Uint8Array(raw),
           });
         });
       },

@@ -14,6 +14,7 @@ import {
   type EngineRequest,
   type EngineResponse,
 } from './engineTypes';
+import { captchaPage, errorPage, otherLoginForm, withBadDay } from './badDay';
 import { MOS_DEMO_ACCOUNT, MOS_SCHOOL_SHORT_NAME, type MosDemoChild } from './mosDemoData';
 import {
   MOS_LOGIN_PREFIX,
@@ -121,10 +122,17 @@ export class MosEngine implements Engine {
   }
 
   handle(request: EngineRequest): EngineResponse {
+    return withBadDay(this.answer(request), request.fault);
+  }
+
+  private answer(request: EngineRequest): EngineResponse {
     const { path } = request;
     if (path.startsWith(MOS_LOGIN_PREFIX + '/')) return this.signInPage(request);
     const isApi =
       path.startsWith(MOS_DIARY_PREFIX + '/') || /^\/engines\/mos-school\/(v2|v3|api)\//.test(path);
+    if (isApi && request.fault === 'errorpage') return htmlAnswer(errorPage());
+    if (isApi && request.fault === 'captcha') return htmlAnswer(captchaPage(MOS_LOGIN_PREFIX));
+    if (isApi && request.fault === 'loginform') return htmlAnswer(otherLoginForm(MOS_LOGIN_PREFIX));
     if (isApi && request.fault === 'notjson') {
       return htmlAnswer(
         '<!DOCTYPE html><html><body><h1>Ведутся технические работы</h1></body></html>',

@@ -6,10 +6,13 @@ import type { Socket } from 'node:net';
 
 import {
   addDemoMark,
+  changeDemoLessons,
   DemoWorld,
   findAccount,
   setDemoHomework,
+  type DemoLesson,
   type DemoPupil,
+  type LessonEdit,
   type EngineName,
 } from './demoData';
 import { ddmmyyyy, parseDayText } from './calendar';
@@ -26,6 +29,7 @@ import {
 import { SpbEngine } from './spbEngine';
 import { MOS_DIARY_PREFIX, MOS_PREFIXES, MOS_SCHOOL_PREFIX, MosEngine } from './mosEngine';
 import { MOS_DEMO_ACCOUNT } from './mosDemoData';
+import { lookAlikeRequest } from './lookAlikePages';
 import { serveStatic } from './staticFiles';
 import { TatarEngine } from './tatarEngine';
 
@@ -46,6 +50,9 @@ export const ADMIN_MARKS_PATH = '/__engines/marks';
 /** POST {engine, login, pupilId?, subject, text, day?}: the homework of the subject's lesson on the
  * day (DD.MM.YYYY), or on its next lesson after today; answers {day, subject}. */
 export const ADMIN_HOMEWORK_PATH = '/__engines/homework';
+/** POST {engine, login, pupilId?, day, number, subject? | cancel? | moveTo?, room?, start?, end?}:
+ * changes one lesson of the day; answers {day, lessons: [{number, subject, start, end, room}]}. */
+export const ADMIN_LESSONS_PATH = '/__engines/lessons';
 export const FAULT_HEADER = 'x-engines-fault';
 export const FAULT_QUERY = '__fault';
 export const DEFAULT_SEED = 20260901;
@@ -93,6 +100,8 @@ export interface RunningEngines {
   addMark(mark: AddedMark): string | undefined;
   /** The day (DD.MM.YYYY) the homework went to; undefined without such an account, pupil or lesson. */
   addHomework(homework: AddedHomework): string | undefined;
+  /** The day's lessons after the change, or why it could not be made. */
+  changeLessons(change: LessonChange): DayLessons | { error: string };
   close(): Promise<void>;
 }
 
@@ -120,6 +129,35 @@ export interface AddedHomework {
   day?: string;
 }
 
+export interface LessonChange extends LessonEdit {
+  engine: EngineName;
+  login: string;
+  /** The account's first pupil when absent. */
+  pupilId?: string;
+  /** DD.MM.YYYY */
+  day: string;
+}
+
+export interface DayLessons {
+  day: string;
+  lessons: { number: number; subject: string; start: string; end: string; room: string }[];
+}
+
+function dayLessons(day: string, lessons: DemoLesson[]): DayLessons {
+  return {
+    day,
+    lessons: lessons.map((l) => ({
+      number: l.number,
+      subject: l.subject.name,
+      start: l.start,
+      end: l.end,
+      room: l.room,
+    })),
+  };
+}
+
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
 /** The demo pupil of an account; the Moscow account lives apart from the others. */
 function demoPupil(engine: EngineName, login: string, pupilId?: string): DemoPupil | undefined {
   const pupils =
@@ -146,7 +184,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 function send(res: ServerResponse, answer: EngineResponse, extra: Record<string, string>): void {
   if (res.destroyed || res.headersSent) return;
   res.writeHead(answer.status, { ...extra, ...answer.headers });
-  res.end(answer.body);
+  res.end(answer.bytes ?? answer.body);
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -191,6 +229,14 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     if (pupil === undefined || (homework.day !== undefined && day === undefined)) return undefined;
     const lesson = setDemoHomework(world.yearOf(pupil), homework.subject, homework.text, day);
     return lesson === undefined ? undefined : ddmmyyyy(lesson.day);
+  };
+  const changeLessons = (change: LessonChange): DayLessons | { error: string } => {
+    const pupil = demoPupil(change.engine, change.login, change.pupilId);
+    const day = parseDayText(change.day);
+    if (pupil === undefined) return { error: 'no such pupil' };
+    if (day === undefined) return { error: 'day must be DD.MM.YYYY' };
+    const lessons = changeDemoLessons(world.yearOf(pupil), day, change);
+    return typeof lessons === 'string' ? { error: lessons } : dayLessons(change.day, lessons);
   };
   const faults = new FaultBook(options.faults);
   let requestLog: RequestRecord[] = [];
@@ -339,6 +385,46 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     return sendJson(res, 200, { day: given, subject });
   }
 
+  async function lessonsAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const body = await readPupilControl(
+      req,
+      res,
+      ['login', 'day'],
+      ['pupilId', 'subject', 'room', 'start', 'end'],
+    );
+    if (body === undefined) return;
+    const fields = body as unknown as Record<string, unknown>;
+    const isNumber = (value: unknown) => Number.isInteger(value) && (value as number) >= 1;
+    if (!isNumber(fields.number) || (fields.moveTo !== undefined && !isNumber(fields.moveTo))) {
+      return sendJson(res, 400, { error: 'number and moveTo must be whole numbers from 1' });
+    }
+    if (fields.cancel !== undefined && typeof fields.cancel !== 'boolean') {
+      return sendJson(res, 400, { error: 'cancel must be true or false' });
+    }
+    if ([body.start, body.end].some((time) => time !== undefined && !TIME.test(time))) {
+      return sendJson(res, 400, { error: 'start and end must be HH:MM' });
+    }
+    const kinds = [body.subject !== undefined, fields.cancel === true, fields.moveTo !== undefined];
+    if (kinds.filter(Boolean).length > 1) {
+      return sendJson(res, 400, { error: 'give one of subject, cancel and moveTo' });
+    }
+    const result = changeLessons({
+      ...body,
+      number: fields.number as number,
+      moveTo: fields.moveTo as number | undefined,
+      cancel: fields.cancel === true,
+    });
+    if ('error' in result) {
+      const statuses: Record<string, number> = {
+        'day must be DD.MM.YYYY': 400,
+        'that number is taken': 409,
+      };
+      const status = statuses[result.error] ?? 404;
+      return sendJson(res, status, result);
+    }
+    return sendJson(res, 200, result);
+  }
+
   async function engineRequest(
     name: EngineName,
     prefix: string,
@@ -391,7 +477,10 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
       send(res, engine.errorAnswer(Number(fault)), cors);
       return;
     }
-    send(res, engine.handle({ ...request, fault }), cors);
+    const shaped = fault === 'shaped500';
+    const answer = engine.handle({ ...request, fault: shaped ? undefined : fault });
+    // A failing service that still sends a body of the usual shape.
+    send(res, shaped ? { ...answer, status: 500 } : answer, cors);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -404,6 +493,8 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     if (path === ADMIN_REQUESTS_PATH) return requestsAdmin(req, res);
     if (path === ADMIN_MARKS_PATH) return marksAdmin(req, res);
     if (path === ADMIN_HOMEWORK_PATH) return homeworkAdmin(req, res);
+    if (lookAlikeRequest(url, req, res)) return;
+    if (path === ADMIN_LESSONS_PATH) return lessonsAdmin(req, res);
     if (path === SPB_PREFIX || path.startsWith(SPB_PREFIX + '/')) {
       return engineRequest('spb', SPB_PREFIX, url, req, res);
     }
@@ -458,6 +549,7 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     },
     addMark,
     addHomework,
+    changeLessons,
     close: () =>
       new Promise<void>((resolve, reject) => {
         closing = true;

@@ -23,6 +23,7 @@ import {
   type EngineResponse,
 } from './engineTypes';
 import { EngineState } from './engineState';
+import { captchaPage, errorPage, otherLoginForm, withBadDay } from './badDay';
 
 export const SPB_LOGIN_REFUSED_TEXT = 'Неверный логин или пароль';
 const ATTEMPTS = 5;
@@ -130,7 +131,7 @@ function lessonEstimates(lesson: DemoLesson): Item[] {
     marks.push({
       estimate_id: lesson.id + 50000000,
       estimate_value_code: 'attendance_absent',
-      estimate_value_name: 'Н',
+      estimate_value_name: lesson.absence ?? 'Н',
       estimate_type_code: 'attendance',
       estimate_type_name: 'Присутствие',
       estimate_comment: null,
@@ -168,9 +169,16 @@ export class SpbEngine implements Engine {
   }
 
   handle(request: EngineRequest): EngineResponse {
+    return withBadDay(this.answer(request), request.fault);
+  }
+
+  private answer(request: EngineRequest): EngineResponse {
     const { method, path } = request;
     if (path.startsWith('/api/')) {
       if (request.fault === 'notjson') return this.maintenancePage();
+      if (request.fault === 'errorpage') return htmlAnswer(errorPage());
+      if (request.fault === 'captcha') return htmlAnswer(captchaPage(`${this.prefix}/login`));
+      if (request.fault === 'loginform') return htmlAnswer(otherLoginForm(`${this.prefix}/sso`));
       if (request.fault === 'norows') return jsonAnswer({ data: {} });
       if (path === '/api/user/auth/login') {
         return method === 'POST' ? this.login(request.body) : this.methodNotAllowed();

@@ -20,6 +20,7 @@ import {
   type EngineResponse,
 } from './engineTypes';
 import { EngineState } from './engineState';
+import { captchaPage, errorPage, otherLoginForm, withBadDay } from './badDay';
 
 export const TATAR_SESSION_COOKIE = 'DNSID';
 export const TATAR_LOGIN_REFUSED_TEXT = 'Неверно указан логин или пароль';
@@ -103,10 +104,17 @@ export class TatarEngine implements Engine {
   }
 
   handle(request: EngineRequest): EngineResponse {
+    return withBadDay(this.answer(request), request.fault);
+  }
+
+  private answer(request: EngineRequest): EngineResponse {
     const { path, method } = request;
     if (request.fault === 'notjson') {
       return htmlAnswer(page('Технические работы', '<h1>Ведутся технические работы</h1>'));
     }
+    if (request.fault === 'errorpage') return htmlAnswer(errorPage());
+    if (request.fault === 'captcha') return htmlAnswer(captchaPage(`${this.prefix}/logon`));
+    if (request.fault === 'loginform') return htmlAnswer(otherLoginForm(`${this.prefix}/sso`));
     if (path === '/logon') {
       if (method !== 'POST') return htmlAnswer(loginPage(this.prefix));
       return this.login(request.body, request.headers['sec-fetch-mode'] === 'navigate');

@@ -10,6 +10,7 @@ import { Platform } from 'react-native';
 
 import type { AuthModalParamList, AuthParamList } from '../../navigation/types';
 import { useTheme } from '../../ui/theme/useTheme';
+import { useHoldUpdateReload } from '../../updates/reloadHold';
 import { Login } from './Login';
 import { MosPassword } from './MosPassword';
 import { Password } from './Password';
@@ -24,6 +25,8 @@ const androidCard: StackNavigationOptions = {
 
 export function AuthModal({ navigation }: StackScreenProps<AuthParamList, 'AuthModal'>) {
   const { colors } = useTheme();
+  // A restart into an update would lose what is being typed here.
+  useHoldUpdateReload();
 
   // Whatever removes the sheet (back, reset after sign-in, closing), the typed form goes with it.
   // A reset of the root removes the sheet as part of its parent, so the unmount clears it too: the

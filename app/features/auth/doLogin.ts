@@ -23,7 +23,7 @@ export async function doLogin({
   isAuth = false,
 }: DoLoginArgs): Promise<boolean> {
   try {
-    const login = getParser(engine)?.auth.login;
+    const login = (await getParser(engine))?.auth.login;
     if (!login) throw new Error(NO_ENGINE_TEXT);
     const result = checkLoginResult(await login(authData, sessionData ?? {}));
     await processLogin({ engine, authData, ...result });

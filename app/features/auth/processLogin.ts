@@ -2,8 +2,9 @@
 import { getParser } from '../parsers/Parsers';
 import type { AuthData, EngineAccountData, LoginResult, SessionData, User } from '../parsers/types';
 import { SupersededError } from '../../query/errors';
+import { showMessage } from '../../ui/showMessage';
 import { deepEqual } from './deepEqual';
-import { DEFAULT_USER_SETTINGS, useUsersStore } from './useUsersStore';
+import { DEFAULT_USER_SETTINGS, useUsersStore, type UsersState } from './useUsersStore';
 
 export const NO_ENGINE_TEXT = 'Вход в этот дневник здесь недоступен';
 export const BAD_ACCOUNT_ID_TEXT = 'Дневник не сообщил номер учётной записи';
@@ -56,7 +57,7 @@ export async function processLogin(
   { engine, authData, sessionData, engineAccountData }: ProcessLoginArgs,
   { renewal }: ProcessLoginOptions = {},
 ): Promise<void> {
-  const parser = getParser(engine);
+  const parser = await getParser(engine);
   if (!parser) throw new Error(NO_ENGINE_TEXT);
   if (!isRecord(sessionData) || !isRecord(engineAccountData)) throw new Error(BAD_SESSION_TEXT);
   const stillCurrent = () => {
@@ -97,8 +98,13 @@ export async function processLogin(
     engineAccountData,
     users,
   });
+  // The engine has just taken these credentials.
+  store.clearSignInRefusal(accountId);
 
-  if (renewal) return;
+  if (renewal) {
+    keepAnActivePupil(store, accountId, storedUsers, users);
+    return;
+  }
   const activeAccount = store._getActiveAccount();
   const activeUser = store._getActiveUser();
   const keepsActive =
@@ -107,4 +113,36 @@ export async function processLogin(
     activeUser !== undefined &&
     Object.prototype.hasOwnProperty.call(users, activeUser.id);
   if (!keepsActive) store.setActiveUserId(Object.keys(users)[0], accountId);
+}
+
+export function pupilGoneText(gone: string, next: string | undefined): string {
+  const first = `«${gone}» больше нет в списке учеников дневника.`;
+  return next === undefined
+    ? `${first} Войдите в дневник заново`
+    : `${first} Открыт дневник: ${next}`;
+}
+
+/**
+ * A renewal after which the engine no longer lists the active pupil: another pupil of the account
+ * becomes active (or of another account when it has none left), and the user is told.
+ */
+function keepAnActivePupil(
+  store: UsersState,
+  accountId: string,
+  before: Record<string, User>,
+  users: Record<string, User>,
+): void {
+  const { activeAccountId, activeUserId, accounts } = useUsersStore.getState();
+  if (activeAccountId !== accountId || activeUserId === undefined) return;
+  if (Object.prototype.hasOwnProperty.call(users, activeUserId)) return;
+  const next =
+    Object.values(users)[0] ??
+    Object.values(accounts)
+      .filter((account) => account.id !== accountId)
+      .flatMap((account) => Object.values(account.users ?? {}))[0];
+  store.setActiveUserId(next?.id, next?.accountId);
+  const gone = Object.prototype.hasOwnProperty.call(before, activeUserId)
+    ? before[activeUserId].name
+    : activeUserId;
+  showMessage({ message: pupilGoneText(gone, next?.name) });
 }

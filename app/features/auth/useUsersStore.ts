@@ -3,7 +3,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import type { Account, User, UserSettings } from '../parsers/types';
+import type { Account, AuthData, User, UserSettings } from '../parsers/types';
 import { persistOptions, watchKeptAside } from '../../storage/persistStorage';
 
 export const USERS_STORE_KEY = 'users-store';
@@ -27,6 +27,15 @@ export interface UsersState extends UsersData {
   _getActiveUser(): User | undefined;
   _getActiveAccount(): Account | undefined;
   setUserSettings(settings: Partial<UserSettings>): void;
+  /**
+   * The engine refused these credentials of the account: recorded (not yet told) unless the
+   * account has other credentials by now, or the refusal is recorded already.
+   */
+  markSignInRefused(accountId: string, authData: AuthData, message: string): void;
+  /** The user has been told of the account's refusal. */
+  markRefusalTold(accountId: string): void;
+  /** The user has signed in again: the account's credentials may be used again. */
+  clearSignInRefusal(accountId: string): void;
 }
 
 export function withDefaultSettings(user: User): User {
@@ -37,6 +46,18 @@ function findActiveUser(state: UsersData): User | undefined {
   const { activeAccountId, activeUserId, accounts } = state;
   if (activeAccountId === undefined || activeUserId === undefined) return undefined;
   return accounts[activeAccountId]?.users?.[activeUserId];
+}
+
+function withAccount(
+  state: UsersData,
+  id: string,
+  change: (account: Account) => Account | undefined,
+): Partial<UsersData> {
+  const account = Object.prototype.hasOwnProperty.call(state.accounts, id)
+    ? state.accounts[id]
+    : undefined;
+  const changed = account && change(account);
+  return changed ? { accounts: { ...state.accounts, [id]: changed } } : {};
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -108,6 +129,30 @@ export const useUsersStore = create<UsersState>()(
             },
           };
         }),
+      markSignInRefused: (accountId, authData, message) =>
+        set((state) =>
+          withAccount(state, accountId, (account) =>
+            account.refusedSignIn ||
+            account.authData?.login !== authData.login ||
+            account.authData?.password !== authData.password
+              ? undefined
+              : { ...account, refusedSignIn: { message, at: Date.now(), told: false } },
+          ),
+        ),
+      markRefusalTold: (accountId) =>
+        set((state) =>
+          withAccount(state, accountId, (account) =>
+            account.refusedSignIn && !account.refusedSignIn.told
+              ? { ...account, refusedSignIn: { ...account.refusedSignIn, told: true } }
+              : undefined,
+          ),
+        ),
+      clearSignInRefusal: (accountId) =>
+        set((state) =>
+          withAccount(state, accountId, ({ refusedSignIn, ...account }) =>
+            refusedSignIn ? account : undefined,
+          ),
+        ),
     }),
     persistOptions<UsersState, UsersData>({
       name: USERS_STORE_KEY,

@@ -1,7 +1,9 @@
 // The controller that makes one embedded browser scriptable: page calls and subscriptions are keyed
 // messages, replies are matched by key, and everything unanswered is sent again after a page load.
+import { isAtFn, type PagePlace } from './pagePlaces';
 import {
   callScript,
+  functionCallToString,
   guardScript,
   listenScript,
   waitForSelectorWebview,
@@ -34,6 +36,8 @@ export interface ControlledWebview {
     selector?: string,
   ): void;
   waitForTimeout(ms: number): Promise<void>;
+  /** Scripts run only on pages at these places from now on (nothing: on every page). */
+  onlyOn(places: readonly PagePlace[] | undefined): void;
 }
 
 /** What the owner puts on its browser instance. */
@@ -64,6 +68,7 @@ export class WebviewController implements ControlledWebview, WebviewAttachments 
   private loaded = false;
   private ref: WebviewHandle | null = null;
   private isReady = false;
+  private places: readonly PagePlace[] | undefined;
   private markReady!: () => void;
   private readonly ready = new Promise<void>((resolve) => {
     this.markReady = resolve;
@@ -118,11 +123,21 @@ export class WebviewController implements ControlledWebview, WebviewAttachments 
     entry.resolve(message.data);
   };
 
+  /**
+   * From now on scripts run only on pages at these places (checked by the page on its own
+   * location); elsewhere they do nothing and wait to be sent again on the next page. Nothing:
+   * on every page.
+   */
+  onlyOn = (places: readonly PagePlace[] | undefined): void => {
+    this.places = places;
+  };
+
   private async send(code: string): Promise<void> {
     // Once ready, the script goes to the page of this very moment, not to a later one.
     if (!this.isReady) await this.ready;
     if (!this.ref) throw new Error(NOT_INITIALIZED_TEXT);
-    this.ref.injectJavaScript(guardScript(code));
+    const places = this.places;
+    this.ref.injectJavaScript(guardScript(code, places && functionCallToString(isAtFn, places)));
   }
 
   evaluate = (fn: PageFunction, ...args: unknown[]): Promise<unknown> => {

@@ -13,9 +13,10 @@ import {
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CloseButton } from '../../ui/CloseButton';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { useTheme } from '../../ui/theme/useTheme';
-import { BrowserView } from './BrowserView';
+import { useHoldUpdateReload } from '../../updates/reloadHold';
 import type { ControlledWebview } from './ControlledWebview';
 import { defaultUserAgent } from './defaultUserAgent';
 import { useControlledWebview } from './useControlledWebview';
@@ -50,6 +51,12 @@ interface ContextValue {
   webview?: ReactElement;
 }
 
+// The page itself is fetched when sign-in work first opens one.
+const BrowserView = lazyComponent(
+  () => import('./BrowserView').then((module) => module.BrowserView),
+  null,
+);
+
 const HeadlessBrowserContext = createContext<ContextValue | undefined>(undefined);
 
 interface Completion {
@@ -76,6 +83,8 @@ export function HeadlessBrowserProvider({ children }: { children: ReactNode }) {
   const errorHandler = useRef<((error: Error) => void) | undefined>(undefined);
   const closeHandler = useRef<(() => void) | undefined>(undefined);
   const completions = useRef(new Map<string, Completion>());
+  // A flow's page (a Moscow sign-in) would not survive a restart into an update.
+  useHoldUpdateReload(url !== undefined);
 
   const operations = useMemo<HeadlessBrowserOperations>(() => {
     const failPage = (address: string | undefined) => {
@@ -100,6 +109,7 @@ export function HeadlessBrowserProvider({ children }: { children: ReactNode }) {
       timeout: controller.waitForTimeout,
       close() {
         void goto(undefined);
+        controller.onlyOn(undefined);
         requestHandler.current = undefined;
         const handler = closeHandler.current;
         closeHandler.current = undefined;

@@ -34,6 +34,3 @@ export function InAppBrowser() {
     />
   );
 }
-
-/** One line in a stack: `<Stack.Screen {...inAppBrowserScreen} />`. */
-export const inAppBrowserScreen = { name: 'InAppBrowser', component: InAppBrowser } as const;

@@ -1,11 +1,16 @@
 // The Moscow engine's site in the in-app browser: the login form filled with the stored account,
 // the page shown once the diary is reached, promotions and banners taken away.
 import { MOS_DIARY_ORIGIN, MOS_SCHOOL_ORIGIN, MOS_TEXTBOOK_ORIGIN } from '../../settings';
-import { evaluate } from './evaluate';
+import { MOS_SITE } from './engineSites';
+import { evaluateAt } from './evaluate';
+import { fillSignIn } from './fillSignIn';
+import { pathOnSite, siteAt } from './pagePlaces';
 import { IPHONE_USER_AGENT, type WebFunctions } from './WebFunctions';
-import { fillMosSignInFn, hideElementsFn, removeOnFrameFn } from './webPageScripts';
+import { hideElementsFn, removeOnFrameFn } from './webPageScripts';
 
 const FILL_DELAY_MS = 1000;
+const DIARY = siteAt(MOS_DIARY_ORIGIN);
+const TEXTBOOK = siteAt(MOS_TEXTBOOK_ORIGIN);
 
 export const MosWebFunctions: WebFunctions = {
   DEFAULT_URL: `${MOS_SCHOOL_ORIGIN}/v1/sudir/main/auth`,
@@ -14,17 +19,12 @@ export const MosWebFunctions: WebFunctions = {
   onNavigationStateChange(context) {
     try {
       const { url } = context.event;
-      if (url.includes('methods/password') && context.account && context.claimSignIn()) {
-        const { login, password } = context.account.authData;
-        setTimeout(
-          () => evaluate(context.webview, fillMosSignInFn, login, password),
-          FILL_DELAY_MS,
-        );
-      }
-      if (url.includes('student_diary/student_diary')) context.setVisible(true);
-      if (url.startsWith(`${MOS_TEXTBOOK_ORIGIN}/`)) {
-        evaluate(
+      fillSignIn(context, MOS_SITE, FILL_DELAY_MS);
+      if (pathOnSite(DIARY, url)?.includes('student_diary/student_diary')) context.setVisible(true);
+      if (TEXTBOOK && pathOnSite(TEXTBOOK, url) !== undefined) {
+        evaluateAt(
           context.webview,
+          [TEXTBOOK],
           removeOnFrameFn,
           `${MOS_TEXTBOOK_ORIGIN}/studentpromo2020/`,
           '#modal-container',
@@ -35,8 +35,8 @@ export const MosWebFunctions: WebFunctions = {
     }
   },
   onLoadEnd(context) {
-    if (!context.event.url.startsWith(`${MOS_DIARY_ORIGIN}/`)) return;
+    if (!DIARY || pathOnSite(DIARY, context.event.url) === undefined) return;
     const viewport = context.startUrl ? 'width=device-width, initial-scale=0.1' : null;
-    evaluate(context.webview, hideElementsFn, '.digital-banner-wrapper', viewport);
+    evaluateAt(context.webview, [DIARY], hideElementsFn, '.digital-banner-wrapper', viewport);
   },
 };

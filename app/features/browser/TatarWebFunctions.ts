@@ -1,10 +1,15 @@
 // The Tatarstan engine's site: the sign-in form filled with the stored account, the page shown on
 // any other page of the site, the site's banners hidden.
 import { TATAR_ORIGIN } from '../../settings';
-import { evaluate } from './evaluate';
+import { TATAR_SITE } from './engineSites';
+import { evaluateAt } from './evaluate';
+import { fillSignIn } from './fillSignIn';
 import { MosWebFunctions } from './MosWebFunctions';
+import { pathOnSite, siteAt } from './pagePlaces';
 import { DESKTOP_USER_AGENT, type WebFunctions } from './WebFunctions';
-import { fillSignInFn, hideElementsFn } from './webPageScripts';
+import { hideElementsFn } from './webPageScripts';
+
+const SITE = siteAt(TATAR_ORIGIN);
 
 export const TatarWebFunctions: WebFunctions = {
   ...MosWebFunctions,
@@ -13,21 +18,13 @@ export const TatarWebFunctions: WebFunctions = {
   onNavigationStateChange() {},
   onLoadEnd(context) {
     const { url } = context.event;
-    if (url.includes('/logon')) {
-      if (context.account && context.claimSignIn()) {
-        const { login, password } = context.account.authData;
-        evaluate(context.webview, fillSignInFn, login, password, 'input[type=text]', true);
-      }
-    } else if (url.includes(`${TATAR_ORIGIN}/`)) {
-      context.setVisible(true);
-    }
-    // Only on the engine's own pages: the class may mean something else on another site.
-    if (url.startsWith(`${TATAR_ORIGIN}/`)) {
-      try {
-        evaluate(context.webview, hideElementsFn, '.banners.row', null);
-      } catch {
-        // a page that takes no script keeps its banner
-      }
+    // Only on the engine's own pages: elsewhere the class may mean something else.
+    if (!SITE || pathOnSite(SITE, url) === undefined) return;
+    if (!fillSignIn(context, TATAR_SITE)) context.setVisible(true);
+    try {
+      evaluateAt(context.webview, [SITE], hideElementsFn, '.banners.row', null);
+    } catch {
+      // a page that takes no script keeps its banner
     }
   },
 };

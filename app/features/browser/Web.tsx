@@ -11,12 +11,16 @@ import { LoadingSplash } from '../../ui/LoadingSplash';
 import { NavButton } from '../../ui/NavButton';
 import { openLink } from '../../ui/openLink';
 import { ProgressBar } from '../../ui/ProgressBar';
+import { useHoldUpdateReload } from '../../updates/reloadHold';
 import { DefaultFunctions } from './DefaultFunctions';
 import type { WebFunctionContext, WebFunctions, WebPageEvent, WebPageHandle } from './WebFunctions';
 import { WebPage } from './WebPage';
 import { chooseSource, type WebSource } from './webSource';
 
 export const REVEAL_AFTER_MS = 5000;
+
+// What the page itself loads; any other address goes to the system.
+const PAGE_SCHEMES = /^(https?|about|data|blob|file):/i;
 
 // The Android web view shows neither pictures nor office documents by themselves.
 const GENERATED_PAGES = Platform.OS === 'android';
@@ -34,6 +38,8 @@ export function Web({
 }: WebProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const account = useActiveAccount(false);
+  // A page being read or a form being filled would not survive a restart into an update.
+  useHoldUpdateReload();
   const { width, height } = useWindowDimensions();
   const [source, setSource] = useState<WebSource>(() =>
     chooseSource(startUrl, webFunctions.DEFAULT_URL, GENERATED_PAGES),
@@ -48,6 +54,7 @@ export function Web({
 
   // Read by the page's events, which must not go stale between drawings.
   const webviewRef = useRef<WebPageHandle | null>(null);
+  const pageUrl = useRef(startUrl ?? webFunctions.DEFAULT_URL);
   const signInClaimed = useRef(false);
   const left = useRef(false);
   const latest = useRef({ account, webFunctions, startUrl, navigation });
@@ -87,6 +94,7 @@ export function Web({
     setVisible,
     setUri,
     startUrl: latest.current.startUrl,
+    pageUrl: () => pageUrl.current,
     claimSignIn: () => {
       if (signInClaimed.current) return false;
       signInClaimed.current = true;
@@ -96,6 +104,7 @@ export function Web({
 
   const onNavigationStateChange = (event: WebPageEvent) => {
     if (left.current) return;
+    pageUrl.current = event.url;
     latest.current.navigation.setParams({ displayUrl: event.url });
     latest.current.webFunctions.onNavigationStateChange?.(contextOf(event));
     setCanGoBack(event.canGoBack);
@@ -118,17 +127,24 @@ export function Web({
       userAgent={webFunctions.DEFAULT_USER_AGENT}
       attach={attach}
       onNavigationStateChange={onNavigationStateChange}
-      onShouldStartLoad={(url) =>
-        latest.current.webFunctions.onShouldStartLoadWithRequest({
+      onShouldStartLoad={(url) => {
+        // An e-mail, telephone or app link on a page: the page cannot show it, the system can.
+        if (!PAGE_SCHEMES.test(url)) {
+          void openLink(url);
+          return false;
+        }
+        return latest.current.webFunctions.onShouldStartLoadWithRequest({
           url,
           webview: webviewRef.current,
           setUrl: (address) => setSource({ uri: address }),
-        })
-      }
+        });
+      }}
       onHttpError={onHttpError}
       onLoadProgress={setProgress}
       onLoadEnd={(event) => {
-        if (!left.current) latest.current.webFunctions.onLoadEnd?.(contextOf(event));
+        if (left.current) return;
+        pageUrl.current = event.url;
+        latest.current.webFunctions.onLoadEnd?.(contextOf(event));
       }}
       renderLoading={() => <ProgressBar loading progress={0.1} />}
     />

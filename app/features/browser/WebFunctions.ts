@@ -24,6 +24,8 @@ export interface WebFunctionContext {
   setVisible(visible: boolean): void;
   setUri(url: string): void;
   startUrl: string | undefined;
+  /** The address the page reported last (it may have moved on since `event`). */
+  pageUrl(): string;
   /**
    * True the first time per page screen: stored credentials are filled in once, so a refused
    * sign-in shows the engine's message instead of being sent again and again.

@@ -99,12 +99,15 @@ const listenFn: PageFunction = `function (key, eventName, map, selector) {
   });
 }`;
 
-/** Runs `code` at once in the page; an exception is posted as an "error" message. */
-export function guardScript(code: string): string {
+/**
+ * Runs `code` at once in the page; an exception is posted as an "error" message. `onlyIf`: a
+ * condition (page code) under which the code runs at all.
+ */
+export function guardScript(code: string, onlyIf?: string): string {
   return `(function () {
 var sendMessage = ${sendMessageFn};
 try {
-${code}
+${onlyIf === undefined ? '' : `if (!(${onlyIf})) return;\n`}${code}
 } catch (error) {
   sendMessage(function () { return JSON.stringify({ key: 'error', data: String(error) }); });
 }

@@ -1,6 +1,6 @@
 // Watches the hidden browser's requests for the sign-in redirect that carries "code=", keeps it from
 // loading (the code is good for one exchange only) and exchanges it for a diary session.
-import { getToken, type MosTokenResult } from '../parsers/moscowParser';
+import type { MosTokenResult } from '../parsers/moscowParser';
 import type { LoginResult } from '../parsers/types';
 import type { RequestHandler } from './HeadlessBrowserProvider';
 
@@ -11,10 +11,16 @@ export interface TokenResult extends LoginResult {
   sessionData: { token: string; pid: number };
 }
 
+// The Moscow provider comes with the other providers' code.
+async function exchangeCode(url: string): Promise<MosTokenResult> {
+  const { getToken } = await import('../parsers/providers');
+  return getToken(url);
+}
+
 export function trackSuccessUrl(
   onRequest: (handler?: RequestHandler) => void,
   close: () => void,
-  exchange: (url: string) => Promise<MosTokenResult> = getToken,
+  exchange: (url: string) => Promise<MosTokenResult> = exchangeCode,
 ): Promise<TokenResult> {
   return new Promise<TokenResult>((resolve, reject) => {
     let exchanging = false;

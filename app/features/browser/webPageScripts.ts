@@ -5,10 +5,10 @@ import type { PageFunction } from './pageScripts';
 /**
  * Fills the sign-in form and sends it: the login field is looked for every 100 ms (for about a
  * minute) until the page has drawn it; values go in through the input's own setter and an "input"
- * event, so script-driven forms see them. `submitForm`: submit the first form instead of pressing
- * the submit button. Failures are shown by the page as an alert.
+ * event, so script-driven forms see them. `form` names the fields and how the form is sent (a
+ * press on `send.press`, or `send.submit` submitted). Failures are shown by the page as an alert.
  */
-export const fillSignInFn: PageFunction = `function (login, password, loginSelector, submitForm) {
+export const fillSignInFn: PageFunction = `function (login, password, form) {
   var tries = 0;
   function put(input, value) {
     var own = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value');
@@ -18,34 +18,27 @@ export const fillSignInFn: PageFunction = `function (login, password, loginSelec
   }
   function send() {
     try {
-      if (submitForm) HTMLFormElement.prototype.submit.call(document.forms[0]);
-      else document.querySelector('button[type=submit]').click();
+      if (form.send.submit) HTMLFormElement.prototype.submit.call(document.querySelector(form.send.submit));
+      else document.querySelector(form.send.press).click();
     } catch (error) {
       alert(error.message);
     }
   }
   function fill() {
     try {
-      var loginInput = document.querySelector(loginSelector);
+      var loginInput = document.querySelector(form.login);
       if (!loginInput) {
         if (++tries < 600) setTimeout(fill, 100);
         return;
       }
       put(loginInput, login);
-      put(document.querySelector('input[type=password]'), password);
+      put(document.querySelector(form.password), password);
       setTimeout(send, 100);
     } catch (error) {
       alert(error.message);
     }
   }
   fill();
-}`;
-
-/** The Moscow login form: login and password into their fields, then the form is submitted. */
-export const fillMosSignInFn: PageFunction = `function (login, password) {
-  document.querySelector('input[name="login"]').value = login;
-  document.querySelector('input[name=password]').value = password;
-  HTMLFormElement.prototype.submit.call(document.querySelector('#loginFm'));
 }`;
 
 /** Adds a style that hides every element matching `selector`; optionally a viewport setting. */

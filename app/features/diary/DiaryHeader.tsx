@@ -6,7 +6,10 @@ import { NavButton } from '../../ui/NavButton';
 import { useTheme } from '../../ui/theme/useTheme';
 import { SDate } from '../parsers/SDate';
 import { HomeworkChangedDot } from '../seen/HomeworkChangedDot';
+import { homeworkLeftText } from './ticks/homeworkTicks';
+import { useHomeworkLeft } from './ticks/useLessonTick';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
+import { useDayVisit } from './useDayVisit';
 import { useDiaryState } from './useDiaryState';
 import { useShowSaturday } from './useShowSaturday';
 
@@ -32,6 +35,8 @@ function DayBar({ current }: { current: string }) {
   // Switching to the new day fetches it when its data is stale.
   const { isPending, data } = useDayScheduleQuery(current);
   const day = readDay(current);
+  useDayVisit(current, data?.lessons);
+  const homework = useHomeworkLeft(data?.lessons);
   const step = (forward: boolean) => {
     const now = readDay(useDiaryState.getState().currentDisplayDate);
     if (!now) return;
@@ -72,6 +77,11 @@ function DayBar({ current }: { current: string }) {
               <HomeworkChangedDot ddmmyyyy={current} lessons={data?.lessons} />
             </View>
           </View>
+          {homework.total > 0 && (
+            <Text testID="homework-left" style={[styles.date, styles.homework, textColor]}>
+              {homeworkLeftText(homework)}
+            </Text>
+          )}
         </View>
         <View style={styles.spinner}>
           {isPending && <ActivityIndicator color={colors.textOnPrimary} />}
@@ -103,6 +113,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   weekday: { fontSize: Platform.select({ ios: 16, default: 20 }), fontWeight: '600' },
   date: { fontSize: 10, lineHeight: 12, fontWeight: '600' },
+  homework: { marginTop: 3, opacity: 0.85 },
   spinner: { width: 30, alignItems: 'center' },
   dotSpot: { position: 'absolute', left: '100%', top: 1 },
 });

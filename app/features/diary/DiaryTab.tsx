@@ -3,8 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { NO_TRANSITION, useReducedMotion } from '../../ui/useReducedMotion';
 import type { DiaryTabParamList } from '../../navigation/types';
-import { inAppBrowserScreen } from '../browser/InAppBrowser';
+import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
 import { Diary } from './Diary';
+// With the diary: the lesson page shares its goal card with the marks tab.
 import { LessonInfo } from './LessonInfo';
 
 const Stack = createStackNavigator<DiaryTabParamList>();
@@ -15,7 +16,7 @@ export function DiaryTab() {
     <Stack.Navigator screenOptions={reducedMotion ? NO_TRANSITION : undefined}>
       <Stack.Screen name="Diary" component={Diary} />
       <Stack.Screen name="LessonInfo" component={LessonInfo} />
-      <Stack.Screen {...inAppBrowserScreen} />
+      <Stack.Screen {...lazyInAppBrowserScreen} />
     </Stack.Navigator>
   );
 }

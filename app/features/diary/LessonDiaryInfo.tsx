@@ -1,6 +1,6 @@
 // A lesson in full: date and times, the marks of that date with comments, the goal card, the
 // homework (press to copy), the attachments and the topic.
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useActiveUser } from '../auth/useActiveUser';
 import { Card } from '../../ui/Card';
@@ -17,6 +17,8 @@ import { useSubjectPeriodById } from '../periods/useSubjectPeriodById';
 import { copyHomework } from './copyHomework';
 import { Files } from './homework/Files';
 import { HomeworkText } from './homework/HomeworkText';
+import { HomeworkTick } from './ticks/HomeworkTick';
+import { useLessonTick } from './ticks/useLessonTick';
 
 /** The subject's marks given on the lesson's day (from every lesson of that subject that day). */
 export function marksOfLessonDate(subject: Subject | undefined, date: string): Mark[] {
@@ -34,10 +36,23 @@ function dateLine(lesson: Lesson): string {
   return start ? `${line}, ${start} - ${end ?? ''}` : line;
 }
 
-export function LessonDiaryInfo({ lesson }: { lesson: Lesson | undefined }) {
+const NO_LESSONS: Lesson[] = [];
+
+export function LessonDiaryInfo({
+  lesson,
+  dayLessons,
+  index = 0,
+}: {
+  lesson: Lesson | undefined;
+  /** The day's lessons and this one's place among them (for its homework tick). */
+  dayLessons?: readonly Lesson[];
+  index?: number;
+}) {
   const user = useActiveUser(false);
   const subject = useSubjectPeriodById(lesson?.id);
   const { colors } = useTheme();
+  const ownDay = dayLessons ?? (lesson ? [lesson] : NO_LESSONS);
+  const tick = useLessonTick(ownDay, dayLessons ? index : 0);
   if (!user || !lesson) return null;
 
   const textColor = { color: colors.textOnRow };
@@ -77,6 +92,9 @@ export function LessonDiaryInfo({ lesson }: { lesson: Lesson | undefined }) {
           </Text>
         </Pressable>
       )}
+      <View style={styles.tick}>
+        <HomeworkTick state={tick.state} onChange={tick.setDone} showLabel />
+      </View>
       <Files lesson={lesson} renderMethod="LessonDiary" />
       {!!topic && (
         <Card>
@@ -95,4 +113,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   body: { fontSize: 16, lineHeight: 22 },
   hint: { fontSize: 10, textAlign: 'center', marginTop: 4 },
+  tick: { alignItems: 'center', marginTop: 10 },
 });

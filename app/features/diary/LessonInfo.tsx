@@ -44,7 +44,7 @@ export function LessonInfo({ route }: StackScreenProps<DiaryTabParamList, 'Lesso
   const renderPage = useCallback(
     (row: string) => (
       <View style={styles.page}>
-        <LessonDiaryInfo lesson={lessons?.[Number(row)]} />
+        <LessonDiaryInfo lesson={lessons?.[Number(row)]} dayLessons={lessons} index={Number(row)} />
       </View>
     ),
     [lessons],

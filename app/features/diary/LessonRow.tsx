@@ -14,6 +14,9 @@ import { Files } from './homework/Files';
 import { HomeworkText } from './homework/HomeworkText';
 import { lessonRowLabel } from './lessonRowLabel';
 import { lessonTimes } from './lessonTimes';
+import { HomeworkTick } from './ticks/HomeworkTick';
+import { useLessonTick } from './ticks/useLessonTick';
+import { LessonChangeTag } from './timetable/LessonChangeNotes';
 
 const NBSP = '\u00A0';
 const COPY_PRESS_MS = 1000;
@@ -24,6 +27,10 @@ export interface LessonRowProps {
   onCopy: () => void;
   /** The lesson shown beside the list (wide screens). */
   selected?: boolean;
+  /** The day's lessons and this one's place among them (for its homework tick); the lesson alone
+   * when absent. */
+  dayLessons?: readonly Lesson[];
+  index?: number;
 }
 
 /** How a mark's weight is drawn: shown above 1; a hidden "1" that keeps the room; or nothing. */
@@ -59,8 +66,16 @@ function RowMarks({ marks, unseen }: { marks: Mark[]; unseen: ReadonlySet<Mark> 
 const COPY_ACTION = 'longpress';
 const ACTIONS = [{ name: COPY_ACTION, label: 'Скопировать домашнее задание' }];
 
-export function LessonRow({ lesson, onPress, onCopy, selected = false }: LessonRowProps) {
+export function LessonRow({
+  lesson,
+  onPress,
+  onCopy,
+  selected = false,
+  dayLessons,
+  index = 0,
+}: LessonRowProps) {
   const { colors, styles: theme } = useTheme();
+  const tick = useLessonTick(dayLessons ?? [lesson], dayLessons ? index : 0);
   const subject = useSubjectPeriodById(lesson.id);
   const { status } = useProcessedSubjectPeriod(subject);
   const marks = lesson.marks ?? [];
@@ -113,7 +128,13 @@ export function LessonRow({ lesson, onPress, onCopy, selected = false }: LessonR
               {lesson.missed && <Text style={[theme.item, styles.missed]}>н</Text>}
             </View>
           </View>
-          <HomeworkText lesson={lesson} style={theme.textOnRow} cutUrls insideButton />
+          <LessonChangeTag lesson={lesson} />
+          <View style={styles.homework}>
+            <View style={[styles.homeworkText, tick.state === 'done' && styles.done]}>
+              <HomeworkText lesson={lesson} style={theme.textOnRow} cutUrls insideButton />
+            </View>
+            <HomeworkTick state={tick.state} onChange={tick.setDone} />
+          </View>
           <Files lesson={lesson} onPress={onPress} />
         </View>
       </View>
@@ -134,4 +155,7 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
   },
   missed: { fontSize: 18 },
+  homework: { flexDirection: 'row', alignItems: 'flex-start' },
+  homeworkText: { flex: 1 },
+  done: { opacity: 0.45 },
 });

@@ -17,6 +17,7 @@ import { useDayScheduleQuery } from './useDayScheduleQuery';
 import { useDiaryState } from './useDiaryState';
 import { useOpenLesson, useSelectedLessonIndex } from './useSelectedLesson';
 import { useWideLayout } from '../../ui/useWideLayout';
+import { CancelledLessons } from './timetable/LessonChangeNotes';
 
 const NO_LESSONS: Lesson[] = [];
 
@@ -51,16 +52,19 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
     await client.invalidateQueries({ queryKey });
   }, [session, client, queryKey]);
 
+  const lessons = day.data?.lessons ?? NO_LESSONS;
   const renderItem = useCallback<ListRenderItem<Lesson>>(
     ({ item, index }) => (
       <LessonRow
         lesson={item}
         selected={wide && index === selected}
+        dayLessons={lessons}
+        index={index}
         onPress={() => openLesson(ddmmyyyy, index)}
         onCopy={() => copyHomework(item)}
       />
     ),
-    [openLesson, ddmmyyyy, wide, selected],
+    [openLesson, ddmmyyyy, wide, selected, lessons],
   );
 
   if (day.isPending) return <LessonsLoadingSkeleton />;
@@ -69,10 +73,11 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
       testID={`day-${ddmmyyyy}`}
       style={styles.list}
       contentContainerStyle={styles.content}
-      data={day.data?.lessons ?? NO_LESSONS}
+      data={lessons}
       keyExtractor={keyOf}
       renderItem={renderItem}
       showsVerticalScrollIndicator={false}
+      ListHeaderComponent={<CancelledLessons ddmmyyyy={ddmmyyyy} />}
       ListEmptyComponent={ListHeader}
       ListFooterComponent={
         <>

@@ -42,3 +42,59 @@ export function nearestPage(pages: readonly string[], ddmmyyyy: string): string 
   }
   return best;
 }
+
+/** What stands in for a day that is not a page, and the page it leads to. */
+export interface DayWithoutPage {
+  title: string;
+  text: string;
+  /** The page the button goes to. */
+  target: string;
+}
+
+function readDay(ddmmyyyy: string): SDate | undefined {
+  try {
+    return SDate.parseDDMMYYY(ddmmyyyy);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Why `ddmmyyyy` has no page of the diary; nothing when it has one (or there are no pages). */
+export function dayWithoutPage(
+  pages: readonly string[],
+  ddmmyyyy: string,
+  showSaturday: boolean,
+): DayWithoutPage | undefined {
+  const target = nearestPage(pages, ddmmyyyy);
+  if (target === undefined || target === ddmmyyyy) return undefined;
+  const day = readDay(ddmmyyyy);
+  const first = readDay(pages[0]);
+  const last = readDay(pages[pages.length - 1]);
+  const go = (to: string) => ({ target: to });
+  if (!day || !first || !last) {
+    return { title: 'Такого дня нет в дневнике', text: '', ...go(target) };
+  }
+  if (day.getTime() < first.getTime()) {
+    return {
+      title: 'Учебный год ещё не начался',
+      text: `Первый учебный день — ${first.rus()}`,
+      ...go(pages[0]),
+    };
+  }
+  if (day.getTime() > last.getTime()) {
+    return {
+      title: 'Учебный год закончился',
+      text: `Последний учебный день был ${last.rus()}`,
+      ...go(pages[pages.length - 1]),
+    };
+  }
+  const next = pages.find((page) => (readDay(page)?.getTime() ?? 0) > day.getTime()) ?? target;
+  if (day.getWeekDayNum() === 6 && !showSaturday) {
+    return {
+      title: 'Субботы скрыты',
+      text: 'В настройках ученика субботы не учебные дни',
+      ...go(next),
+    };
+  }
+  return { title: `${day.weekName()} — выходной`, text: '', ...go(next) };
+}

@@ -9,7 +9,10 @@ export interface DiaryState {
   setCurrentDisplayDate: (ddmmyyyy: string) => void;
 }
 
+/** The day the diary opens on in this run: the nearest work day to today, Saturdays counted. */
+export const START_DAY = new SDate().nearestWorkDay().ddmmyyyy();
+
 export const useDiaryState = create<DiaryState>()((set) => ({
-  currentDisplayDate: new SDate().nearestWorkDay().ddmmyyyy(),
+  currentDisplayDate: START_DAY,
   setCurrentDisplayDate: (currentDisplayDate) => set({ currentDisplayDate }),
 }));

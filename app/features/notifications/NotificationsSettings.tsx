@@ -1,4 +1,5 @@
-// The profile's "Уведомления" screen: what the active pupil is told about, and the quiet hours.
+// The profile's "Уведомления" screen: what the active pupil is told about, the evening digest and
+// the quiet hours.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
@@ -8,7 +9,7 @@ import {
   requestPushPermission,
   type PushPermission,
 } from '../../prompts/pushPermission';
-import { useActivePupil } from '../../query/useActivePupil';
+import { useActivePupil, useActivePupilKey } from '../../query/useActivePupil';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';
 import { IonIcon } from '../../ui/IonIcon';
@@ -18,6 +19,8 @@ import { showMessage } from '../../ui/showMessage';
 import { ThemedScrollView } from '../../ui/ThemedScrollView';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
+import { digestId } from './checkForNews';
+import { newsNotifier } from './notifier';
 import { shiftTime } from './quietHours';
 import {
   pupilNotificationSettings,
@@ -25,9 +28,13 @@ import {
   type PupilNotificationSettings,
 } from './useNotificationSettings';
 
+type NewsSwitch = 'marks' | 'homework' | 'timetable' | 'digest';
+
 export const PERMISSION_REFUSED_TEXT = 'Разрешите уведомления Партико в настройках телефона';
 const QUIET_NOTE =
   'Уведомление, найденное в тихие часы, придёт, когда они закончатся. Приложение проверяет дневник само, когда это позволяет телефон, — обычно раз в 15–30 минут.';
+const DIGEST_NOTE =
+  'Каждый вечер: уроки следующего учебного дня, домашнее задание, которое осталось сделать, и оценки за день. Оценки и задания, найденные после 15:00, придут в сводке.';
 const STEP_MINUTES = 30;
 const QUIET_ENDS = [
   ['С', 'quietFrom'],
@@ -38,10 +45,12 @@ function TimeStepper({
   label,
   value,
   onChange,
+  testID,
 }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
+  testID: string;
 }) {
   const { colors } = useTheme();
   const step = (minutes: number) => onChange(shiftTime(value, minutes));
@@ -54,7 +63,7 @@ function TimeStepper({
       >
         <IonIcon name="remove-circle-outline" size={26} color={colors.primary} />
       </PressableOpacity>
-      <Text style={[styles.time, { color: colors.textOnRow }]} testID={`quiet-${label}`}>
+      <Text style={[styles.time, { color: colors.textOnRow }]} testID={testID}>
         {value}
       </Text>
       <PressableOpacity
@@ -71,9 +80,8 @@ function TimeStepper({
 export function NotificationsSettings() {
   const { colors } = useTheme();
   const pupil = useActivePupil();
-  const settings = useNotificationSettings(
-    useShallow((s) => pupilNotificationSettings(s, pupil.id)),
-  );
+  const key = useActivePupilKey();
+  const settings = useNotificationSettings(useShallow((s) => pupilNotificationSettings(s, key)));
   const [asking, setAsking] = useState(false);
   const [permission, setPermission] = useState<PushPermission>();
   useDiaryNavOptions({ title: 'Уведомления' });
@@ -84,11 +92,16 @@ export function NotificationsSettings() {
   }, [asking]);
 
   const update = (change: Partial<PupilNotificationSettings>) =>
-    useNotificationSettings.getState().update(pupil.id, change);
+    useNotificationSettings.getState().update(key, change);
 
   // Turning news on asks the system first; a refusal leaves the switch off.
-  const turn = async (field: 'marks' | 'homework', on: boolean) => {
-    if (!on) return update({ [field]: false });
+  const turn = async (field: NewsSwitch, on: boolean) => {
+    if (!on) {
+      update({ [field]: false });
+      // A digest the phone already holds for this evening does not come.
+      if (field === 'digest') await newsNotifier.cancel?.(digestId(key)).catch(() => {});
+      return;
+    }
     setAsking(true);
     try {
       const permission = await requestPushPermission();
@@ -105,7 +118,7 @@ export function NotificationsSettings() {
     }
   };
 
-  const toggle = (field: 'marks' | 'homework' | 'quietHours', title: string) => (
+  const toggle = (field: NewsSwitch | 'quietHours', title: string) => (
     <SettingsListItem
       title={title}
       selectable={false}
@@ -136,8 +149,29 @@ export function NotificationsSettings() {
         <CardSettingsList dividerTop>
           {toggle('marks', 'Новые оценки')}
           {toggle('homework', 'Новые домашние задания')}
+          {toggle('timetable', 'Изменения в расписании')}
         </CardSettingsList>
       </Card>
+      <Card>
+        <CardSettingsList>
+          {toggle('digest', 'Сводка на завтра')}
+          {settings.digest ? (
+            <SettingsListItem
+              title="Время"
+              selectable={false}
+              rightIcon={
+                <TimeStepper
+                  label="Время"
+                  testID="digest-at"
+                  value={settings.digestAt}
+                  onChange={(time) => update({ digestAt: time })}
+                />
+              }
+            />
+          ) : null}
+        </CardSettingsList>
+      </Card>
+      <Text style={[styles.note, { color: colors.textOnRow }]}>{DIGEST_NOTE}</Text>
       <Card>
         <CardSettingsList>
           {toggle('quietHours', 'Тихие часы')}
@@ -150,6 +184,7 @@ export function NotificationsSettings() {
                   rightIcon={
                     <TimeStepper
                       label={label}
+                      testID={`quiet-${label}`}
                       value={settings[field]}
                       onChange={(time) => update({ [field]: time })}
                     />

@@ -10,12 +10,17 @@ import { liveTabClient } from '../../query/liveTabClient';
 import { readCachedData } from '../../query/PersistedQueryCache';
 import { NO_RENEWAL_TEXT, renewAccountSession } from '../../query/renewSession';
 import { runEngineCall, type EngineCall } from '../../query/useEngineQuery';
+import { pupilKey } from '../../storage/pupilRecords';
 import { queryCacheStore } from '../../storage/queryCacheStore';
 import { whenStored } from '../../storage/persistStorage';
 import { errorToString } from '../../ui/errorToString';
 import { useUsersStore } from '../auth/useUsersStore';
 import { fetchDaySchedule } from '../diary/fetchDaySchedule';
-import { getParser } from '../parsers/Parsers';
+import { tickStates, type PupilTicks } from '../diary/ticks/homeworkTicks';
+import { useHomeworkTicks } from '../diary/ticks/useHomeworkTicks';
+import type { LessonChange } from '../diary/timetable/lessonChange';
+import { useLessonChanges } from '../diary/timetable/useLessonChanges';
+import { getParser, hasListPeriods } from '../parsers/Parsers';
 import { SDate } from '../parsers/SDate';
 import { stringMd5 } from '../parsers/stringMd5';
 import type { Account, DaySchedule, Period, User } from '../parsers/types';
@@ -23,17 +28,30 @@ import { fetchAllPeriods } from '../periods/useAllPeriodsQuery';
 import { fetchPeriod } from '../periods/usePeriodQuery';
 import { fetchPeriodsLen } from '../periods/usePeriodsLenQuery';
 import { useSeenState } from '../seen/useSeenState';
+import { updateWidgets } from '../widgets/updateWidgets';
 import type { PupilSeen } from '../seen/seenRecord';
+import {
+  afterDigest,
+  digestContent,
+  digestMessage,
+  planDigest,
+  type DigestAction,
+  type DigestContent,
+  type DigestState,
+} from './digest';
 import {
   dayNews,
   emptyPupilNews,
   periodNews,
   withHeld,
+  type HomeworkNews,
   type NewsItem,
   type PupilNews,
 } from './newsRecord';
 import { newsMessage, type NewsMessage, type NewsTarget } from './newsText';
 import { quietHoursEnd } from './quietHours';
+import { findTimetableChanges, readDaySlots, type LessonSlot } from './timetableChanges';
+import { timetableMessage } from './timetableText';
 import {
   pupilNotificationSettings,
   useNotificationSettings,
@@ -53,10 +71,12 @@ export interface Notifier {
   /** Whether notifications may be shown at all (the permission). */
   canNotify(): Promise<boolean>;
   /**
-   * Shows the message now, or at `at` when given. `id` is the pupil's: a later message of the same
-   * id replaces a held one. Resolves false when the platform cannot hold a message for later.
+   * Shows the message now, or at `at` when given. A later message of the same `id` replaces a held
+   * one. Resolves false when the platform cannot hold a message for later.
    */
   deliver(id: string, message: NewsMessage, address: NewsAddress, at?: Date): Promise<boolean>;
+  /** Takes back a message held for later; platforms that hold nothing need not have it. */
+  cancel?(id: string): Promise<void>;
 }
 
 export interface NewsCheckOptions {
@@ -85,34 +105,61 @@ const DEFAULT_DAYS = 3;
 
 let running: Promise<NewsCheckResult> | undefined;
 
-/** The notification id of a pupil's news: a newer message replaces a held one. */
-export function newsId(pupilId: string): string {
-  return `news-${stringMd5(pupilId)}`;
+/** The notification id of a pupil's news (by `pupilKey`): a newer message replaces a held one. */
+export function newsId(pupil: string): string {
+  return `news-${stringMd5(pupil)}`;
+}
+
+/** The pupil's evening digest. */
+export function digestId(pupil: string): string {
+  return `digest-${stringMd5(pupil)}`;
+}
+
+/** The changes of one day of the pupil's timetable: one notification per pupil and day. */
+export function timetableId(pupil: string, day: string): string {
+  return `timetable-${stringMd5(pupil)}-${day}`;
 }
 
 /** Runs a check unless one is running already. */
 export function checkForNews(options: NewsCheckOptions): Promise<NewsCheckResult> {
   if (running) return Promise.resolve({ skipped: true, checked: 0, delivered: 0, failed: 0 });
-  const run = runCheck(options).finally(() => {
+  const run = runCheck(options).finally(async () => {
     running = undefined;
+    // What the check saved reaches the home screen before the system ends the background time.
+    await updateWidgets();
   });
   running = run;
   return run;
 }
 
-function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+/** Aborts when either does; `release` unhooks it, so a check's many calls do not pile up on one. */
+function eitherSignal(a: AbortSignal, b: AbortSignal): { signal: AbortSignal; release(): void } {
   const controller = new AbortController();
   const stop = () => controller.abort();
   if (a.aborted || b.aborted) stop();
   a.addEventListener('abort', stop, { once: true });
   b.addEventListener('abort', stop, { once: true });
-  return controller.signal;
+  return {
+    signal: controller.signal,
+    release: () => {
+      a.removeEventListener('abort', stop);
+      b.removeEventListener('abort', stop);
+    },
+  };
 }
 
 interface PupilRun {
   account: Account;
   user: User;
+  key: string;
   settings: PupilNotificationSettings;
+}
+
+function signedInPupils(): number {
+  return Object.values(useUsersStore.getState().accounts).reduce(
+    (count, account) => count + Object.keys(account?.users ?? {}).length,
+    0,
+  );
 }
 
 function pupilsWantingNews(): PupilRun[] {
@@ -120,8 +167,9 @@ function pupilsWantingNews(): PupilRun[] {
   const runs: PupilRun[] = [];
   for (const account of Object.values(useUsersStore.getState().accounts)) {
     for (const user of Object.values(account?.users ?? {})) {
-      const pupil = pupilNotificationSettings(settings, user.id);
-      if (wantsNews(pupil)) runs.push({ account, user, settings: pupil });
+      const key = pupilKey(account.id, user.id);
+      const pupil = pupilNotificationSettings(settings, key);
+      if (wantsNews(pupil)) runs.push({ account, user, key, settings: pupil });
     }
   }
   return runs;
@@ -132,6 +180,7 @@ async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
   await whenStored(useUsersStore);
   const pupils = pupilsWantingNews();
   if (pupils.length === 0 || !(await options.notifier.canNotify())) return result;
+  const several = signedInPupils() > 1;
 
   const own = options.client ?? liveTabClient();
   const client = own ?? createTabQueryClient(queryCacheStore);
@@ -142,7 +191,7 @@ async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
   // One renewal per account and check, whatever number of its pupils and calls meet an expiry.
   const renewals = new Map<string, Promise<void>>();
   const renew = (account: Account) => async () => {
-    if (!getParser(account.engine)?.auth.backgroundLogin) throw new Error(NO_RENEWAL_TEXT);
+    if (!(await getParser(account.engine))?.auth.backgroundLogin) throw new Error(NO_RENEWAL_TEXT);
     let renewal = renewals.get(account.id);
     if (!renewal) {
       renewal = renewAccountSession(account.id).then(() => undefined);
@@ -158,22 +207,30 @@ async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
         const fetch = <T>(queryKey: QueryKey, call: (context: EngineCall) => Promise<T>) =>
           client.fetchQuery<T>({
             queryKey,
-            queryFn: ({ signal }) =>
-              runEngineCall(
-                {
-                  accountId: pupil.account.id,
-                  userId: pupil.user.id,
-                  renew: renew(pupil.account),
-                  signal: eitherSignal(signal, deadline.signal),
-                  client,
-                },
-                call,
-              ),
+            queryFn: async ({ signal }) => {
+              const either = eitherSignal(signal, deadline.signal);
+              try {
+                return await runEngineCall(
+                  {
+                    accountId: pupil.account.id,
+                    userId: pupil.user.id,
+                    renew: renew(pupil.account),
+                    signal: either.signal,
+                    client,
+                  },
+                  call,
+                );
+              } finally {
+                either.release();
+              }
+            },
             staleTime: 0,
             retry: false,
             meta: { quiet: true },
           });
-        if (await checkPupil(pupil, client, fetch, options)) result.delivered += 1;
+        const checked = await checkPupil(pupil, client, fetch, options, several);
+        if (checked.shown) result.delivered += 1;
+        if (checked.failure !== undefined) throw checked.failure;
       } catch (error) {
         result.failed += 1;
         console.warn('News check', errorToString(error));
@@ -188,49 +245,204 @@ async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
 
 type Fetch = <T>(queryKey: QueryKey, call: (context: EngineCall) => Promise<T>) => Promise<T>;
 
+/**
+ * One pupil: what the switches ask for is fetched, compared and told. A part whose answer failed or
+ * could not be read tells nothing and changes nothing of the record; the rest goes on, and the
+ * failure is reported after.
+ */
 async function checkPupil(
-  { account, user, settings }: PupilRun,
+  { account, user, key, settings }: PupilRun,
   client: QueryClient,
   fetch: Fetch,
   options: NewsCheckOptions,
-): Promise<boolean> {
+  several: boolean,
+): Promise<{ shown: boolean; failure?: unknown }> {
+  const now = options.now?.() ?? new Date();
   // Taken before anything is fetched: the app's tracker learns what this check brings in.
-  const appSeen = useSeenState.getState().pupils[user.id];
-  let record = useNewsRecord.getState().pupils[user.id] ?? emptyPupilNews();
+  const appSeen = useSeenState.getState().pupils[key];
+  let record = useNewsRecord.getState().pupils[key] ?? emptyPupilNews();
+  const ticks = useHomeworkTicks.getState().pupils[key];
   const items: NewsItem[] = [];
-  const put = () => useNewsRecord.getState().put(user.id, record);
+  const put = () => useNewsRecord.getState().put(key, record);
+  let failure: unknown;
 
-  if (settings.marks) {
-    const found = await checkPeriods(account, user, record, appSeen, fetch);
-    record = found.record;
-    items.push(...found.news);
-    put();
-  }
-  if (settings.homework) {
-    const days = nextDays(options.now?.() ?? new Date(), options.days ?? DEFAULT_DAYS);
+  const days = nextDays(now, options.days ?? DEFAULT_DAYS, user.settings?.showSaturday !== false);
+  const fetched = new Map<string, DaySchedule>();
+  if (settings.homework || settings.timetable || settings.digest) {
     const keyOf = (day: string) => diaryKeys.day(account.id, user.id, day);
     // Read before any fetch: one answer may bring several days.
     const previous = days.map((day) => readCachedData<DaySchedule>(client, keyOf(day)));
     for (const [i, day] of days.entries()) {
-      const fresh = await fetch(keyOf(day), (context) => fetchDaySchedule(context, day));
+      let fresh: DaySchedule;
+      try {
+        fresh = await fetch(keyOf(day), (context) => fetchDaySchedule(context, day));
+        if (readDaySlots(fresh) === undefined) throw new Error(DAY_UNREADABLE_TEXT);
+      } catch (error) {
+        failure ??= error;
+        continue;
+      }
+      fetched.set(day, fresh);
+      if (!settings.homework) continue;
       const found = dayNews(record, appSeen, previous[i], fresh);
       record = found.record;
-      items.push(...found.news);
+      items.push(...withoutTicked(found.news, fresh, ticks));
     }
     put();
   }
-  const delivered = await deliver(account, user, settings, record, items, options);
+  // The periods come last: a day's answer carries its marks too, and the app's tracker takes them in
+  // from the shared cache as already met, so a mark given while this check ran is told now, from the
+  // period, or by the next check, whose view of the app was taken before its own fetches.
+  if (settings.marks) {
+    try {
+      const found = await checkPeriods(account, user, record, appSeen, fetch);
+      record = found.record;
+      items.push(...found.news);
+      put();
+    } catch (error) {
+      failure ??= error;
+    }
+  }
+  const today = new SDate(now).ddmmyyyy();
+  const ahead = days.filter((day) => day !== today);
+  const run: TimetableRun = { account, user, key, settings, several, now, today, options };
+  record = settings.timetable
+    ? await tellTimetable(run, record, ahead.slice(0, TIMETABLE_DAYS), fetched)
+    : { ...record, timetable: undefined, timetableHeld: undefined };
+  put();
+
+  const plan = planDigest(record.digest, settings, now, items);
+  if (plan.cancel) await options.notifier.cancel?.(digestId(key));
+  record = { ...record, digest: plan.state };
+  const delivered = await deliver({ account, user, key, settings }, record, plan.release, options);
   record = delivered.record;
   put();
-  return delivered.shown;
+  let shown = delivered.shown;
+  // A digest is made only of days that came: it waits for a later check otherwise.
+  const missing = days.some((day) => !fetched.has(day));
+  if (plan.action && (plan.action.content || !missing)) {
+    const content =
+      plan.action.content ??
+      digestContent(
+        today,
+        fetched.get(today),
+        ahead.map((day) => fetched.get(day)!),
+        ticks,
+      );
+    const digest = await tellDigest(run, record.digest!, plan.action, content);
+    record = { ...record, digest: digest.state };
+    shown ||= digest.shown;
+    put();
+  }
+  return { shown, failure };
 }
 
-/** Today and the days after it, Sundays left out. */
-function nextDays(now: Date, count: number): string[] {
+export const DAY_UNREADABLE_TEXT = 'Дневник прислал расписание, которое не удалось прочитать';
+
+/** How many school days ahead are compared for changes in the timetable. */
+const TIMETABLE_DAYS = 2;
+
+interface TimetableRun extends PupilRun {
+  several: boolean;
+  now: Date;
+  today: string;
+  options: NewsCheckOptions;
+}
+
+function quietEnd(settings: PupilNotificationSettings, now: Date): Date | undefined {
+  return settings.quietHours ? quietHoursEnd(now, settings.quietFrom, settings.quietTo) : undefined;
+}
+
+/** Homework news without the lessons the user has ticked off already. */
+function withoutTicked(
+  news: HomeworkNews[],
+  day: DaySchedule,
+  ticks: PupilTicks | undefined,
+): HomeworkNews[] {
+  const states = tickStates(day.lessons, ticks);
+  return news.filter((item) => {
+    const i = day.lessons.findIndex((lesson) => lesson.numberFrom1 === item.lesson);
+    return states[i] !== 'done';
+  });
+}
+
+const sortable = (ddmmyyyy: string) => ddmmyyyy.split('.').reverse().join('');
+
+/**
+ * The next school days compared with what the check last saw of them; one notification per day
+ * with changes, telling every change of it the user has not yet seen.
+ */
+async function tellTimetable(
+  run: TimetableRun,
+  start: PupilNews,
+  days: readonly string[],
+  fetched: ReadonlyMap<string, DaySchedule>,
+): Promise<PupilNews> {
+  const { user, key, now, today, options } = run;
+  const timetable: Record<string, LessonSlot[]> = {};
+  const held: Record<string, number> = {};
+  for (const [day, at] of Object.entries(start.timetableHeld ?? {})) {
+    if (sortable(day) >= sortable(today)) held[day] = at;
+  }
+  const tell = async (day: string, changes: readonly LessonChange[]) => {
+    const quiet = quietEnd(run.settings, now);
+    const message = timetableMessage(user.name, run.several, day, changes, quiet ?? now);
+    if (!message) return;
+    const address = { accountId: run.account.id, userId: user.id, target: message.target };
+    const kept = await options.notifier.deliver(timetableId(key, day), message, address, quiet);
+    if (quiet && !kept) held[day] = quiet.getTime();
+    else delete held[day];
+  };
+  for (const day of days) {
+    const seen = start.timetable?.[day];
+    const fresh = fetched.get(day);
+    const slots = fresh ? readDaySlots(fresh) : undefined;
+    if (!slots) {
+      if (seen) timetable[day] = seen;
+      continue;
+    }
+    const found = findTimetableChanges(seen, slots);
+    timetable[day] = found.slots;
+    if (found.changes.length === 0) continue;
+    await tell(day, useLessonChanges.getState().note(key, day, found.changes, today));
+  }
+  // Found in the quiet hours where nothing could be held: told now, as far as it is still unseen.
+  for (const [day, at] of Object.entries(held)) {
+    if (at > now.getTime()) continue;
+    delete held[day];
+    await tell(day, useLessonChanges.getState().pupils[key]?.[day] ?? []);
+  }
+  return { ...start, timetable, timetableHeld: held };
+}
+
+async function tellDigest(
+  run: TimetableRun,
+  state: DigestState,
+  action: DigestAction,
+  content: DigestContent,
+): Promise<{ state: DigestState; shown: boolean }> {
+  const { user, key, options } = run;
+  const message = digestMessage(user.name, run.several, content, action.held, action.at ?? run.now);
+  const id = digestId(key);
+  if (!message) {
+    // Nothing to tell (no lessons ahead, no marks, no news): one handed over before is taken back.
+    if (state.scheduled && !state.done) await options.notifier.cancel?.(id);
+    if (!action.at) return { state: { day: state.day, held: [], done: true }, shown: false };
+    return { state: { ...state, at: undefined, scheduled: undefined }, shown: false };
+  }
+  const address = { accountId: run.account.id, userId: user.id, target: message.target };
+  const kept = await options.notifier.deliver(id, message, address, action.at);
+  return {
+    state: afterDigest(state, action, kept && action.at !== undefined, content),
+    shown: action.at === undefined,
+  };
+}
+
+/** Today and the school days after it: Sundays left out, Saturdays too when the pupil has none. */
+function nextDays(now: Date, count: number, showSaturday: boolean): string[] {
   const days: string[] = [];
   const day = new SDate(now);
-  for (let i = 0; days.length < count && i < count * 2; i += 1) {
-    if (day.getWeekDayNum() !== 0) days.push(day.ddmmyyyy());
+  for (let i = 0; days.length < count && i < count * 3; i += 1) {
+    if (day.isWorkDay(showSaturday)) days.push(day.ddmmyyyy());
     day.setDayPlus(1);
   }
   return days;
@@ -257,8 +469,7 @@ async function checkPeriods(
     record = found.record;
     news.push(...found.news);
   };
-  const parser = getParser(account.engine);
-  if (parser?.periods.getAllPeriodsQuick) {
+  if (hasListPeriods(account.engine)) {
     const periods = await fetch(periodKeys.all(account.id, user.id), fetchAllPeriods);
     periods.forEach(learn);
     return { record, news };
@@ -284,15 +495,13 @@ async function checkPeriods(
 }
 
 async function deliver(
-  account: Account,
-  user: User,
-  settings: PupilNotificationSettings,
+  { account, user, key, settings }: PupilRun,
   start: PupilNews,
   items: NewsItem[],
   options: NewsCheckOptions,
 ): Promise<{ record: PupilNews; shown: boolean }> {
   const now = options.now?.() ?? new Date();
-  const id = newsId(user.id);
+  const id = newsId(key);
   // A message the system held has been shown at its time; one the platform could not hold waits here.
   const held =
     start.pending && (start.pending.at > now.getTime() || !start.pending.scheduled)
@@ -306,13 +515,11 @@ async function deliver(
   const message = newsMessage(user.name, all, now);
   if (!message) return { record, shown: false };
   const address = { accountId: account.id, userId: user.id, target: message.target };
-  const quietEnd = settings.quietHours
-    ? quietHoursEnd(now, settings.quietFrom, settings.quietTo)
-    : undefined;
-  if (quietEnd) {
-    const scheduled = await options.notifier.deliver(id, message, address, quietEnd);
+  const quiet = quietEnd(settings, now);
+  if (quiet) {
+    const scheduled = await options.notifier.deliver(id, message, address, quiet);
     return {
-      record: { ...record, pending: { items: all, at: quietEnd.getTime(), scheduled } },
+      record: { ...record, pending: { items: all, at: quiet.getTime(), scheduled } },
       shown: false,
     };
   }

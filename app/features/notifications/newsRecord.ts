@@ -6,6 +6,8 @@ import type { DaySchedule, Period } from '../parsers/types';
 import { subjectMarkKeys } from '../seen/markKeys';
 import { homeworkDigest } from '../seen/seenSources';
 import { trimmed, type PupilSeen } from '../seen/seenRecord';
+import type { DigestContent, DigestLessons, DigestMark, DigestState } from './digest';
+import { readStoredSlots, type LessonSlot } from './timetableChanges';
 
 export interface MarkNews {
   kind: 'mark';
@@ -41,6 +43,11 @@ export interface PupilNews {
   /** The period the last check found current. */
   period?: number;
   pending?: PendingNews;
+  /** Per day: its lessons as the check last saw them. */
+  timetable?: Record<string, LessonSlot[]>;
+  /** Per day: when its changes, found in the quiet hours, are to be told where nothing can be held. */
+  timetableHeld?: Record<string, number>;
+  digest?: DigestState;
 }
 
 const LIMITS = { marks: 4000, sources: 200, homework: 60 } as const;
@@ -145,6 +152,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const DAY = /^\d{2}\.\d{2}\.\d{4}$/;
+
 function readItem(value: unknown): NewsItem | undefined {
   if (!isRecord(value)) return undefined;
   const { kind, subjectId, subjectName } = value;
@@ -156,6 +165,49 @@ function readItem(value: unknown): NewsItem | undefined {
     return { kind, subjectId, subjectName, day: value.day, lesson: value.lesson as number };
   }
   return undefined;
+}
+
+const readItems = (value: unknown): NewsItem[] =>
+  Array.isArray(value) ? value.map(readItem).filter((item) => item !== undefined) : [];
+
+function readDigestContent(value: unknown): DigestContent | undefined {
+  if (!isRecord(value) || typeof value.day !== 'string' || !Array.isArray(value.marks)) {
+    return undefined;
+  }
+  const marks = value.marks.filter(
+    (mark): mark is DigestMark =>
+      isRecord(mark) && typeof mark.value === 'string' && typeof mark.subjectName === 'string',
+  );
+  const content: DigestContent = { day: value.day, marks };
+  const lessons = value.lessons;
+  if (
+    isRecord(lessons) &&
+    typeof lessons.day === 'string' &&
+    Number.isInteger(lessons.count) &&
+    Number.isInteger(lessons.homeworkTotal) &&
+    Array.isArray(lessons.homework)
+  ) {
+    const read: DigestLessons = {
+      day: lessons.day,
+      count: lessons.count as number,
+      homework: lessons.homework.filter((name): name is string => typeof name === 'string'),
+      homeworkTotal: lessons.homeworkTotal as number,
+    };
+    if (typeof lessons.start === 'string') read.start = lessons.start;
+    content.lessons = read;
+  }
+  return content;
+}
+
+function readDigestState(value: unknown): DigestState | undefined {
+  if (!isRecord(value) || typeof value.day !== 'string' || !DAY.test(value.day)) return undefined;
+  const state: DigestState = { day: value.day, held: readItems(value.held) };
+  if (typeof value.at === 'number') state.at = value.at;
+  if (value.scheduled === true) state.scheduled = true;
+  if (value.done === true) state.done = true;
+  const content = readDigestContent(value.content);
+  if (content) state.content = content;
+  return state;
 }
 
 /** Reads a stored record, keeping only fields of the right shape. */
@@ -181,8 +233,25 @@ export function readPupilNews(value: unknown): PupilNews {
   }
   const pending = value.pending;
   if (isRecord(pending) && Array.isArray(pending.items) && typeof pending.at === 'number') {
-    const items = pending.items.map(readItem).filter((item) => item !== undefined);
+    const items = readItems(pending.items);
     record.pending = { items, at: pending.at, scheduled: pending.scheduled === true };
   }
+  if (isRecord(value.timetable)) {
+    const timetable: Record<string, LessonSlot[]> = {};
+    for (const [day, slots] of Object.entries(value.timetable)) {
+      const read = DAY.test(day) ? readStoredSlots(slots) : undefined;
+      if (read) timetable[day] = read;
+    }
+    record.timetable = timetable;
+  }
+  if (isRecord(value.timetableHeld)) {
+    const held: Record<string, number> = {};
+    for (const [day, at] of Object.entries(value.timetableHeld)) {
+      if (DAY.test(day) && typeof at === 'number') held[day] = at;
+    }
+    record.timetableHeld = held;
+  }
+  const digest = readDigestState(value.digest);
+  if (digest) record.digest = digest;
   return record;
 }

@@ -6,9 +6,10 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { useEffect } from 'react';
 
+import { pupilKey } from '../../storage/pupilRecords';
+import { followPupils } from '../auth/followPupils';
 import { useUsersStore } from '../auth/useUsersStore';
-import { forgetSignedOut } from '../seen/forgetSignedOut';
-import { checkForNews, newsId } from './checkForNews';
+import { checkForNews, digestId, newsId } from './checkForNews';
 import { newsNotifier } from './notifier';
 import { openNews, readNewsAddress } from './openNews';
 import { anyPupilWantsNews, useNotificationSettings } from './useNotificationSettings';
@@ -40,9 +41,24 @@ TaskManager.defineTask(NEWS_TASK, async () => {
   }
 });
 
-// News held for the morning is not shown for a pupil signed out in the night.
-forgetSignedOut(useUsersStore, (pupilId) => {
-  Notifications.cancelScheduledNotificationAsync(newsId(pupilId)).catch(logFailure);
+// News held for the morning (or a digest for the evening) is not shown for a pupil signed out since.
+async function cancelHeldOf(key: string): Promise<void> {
+  await Promise.all(
+    [newsId(key), digestId(key)].map((id) => Notifications.cancelScheduledNotificationAsync(id)),
+  );
+  // The changes of a day have an id per day.
+  for (const request of await Notifications.getAllScheduledNotificationsAsync()) {
+    const address = readNewsAddress(request.content.data);
+    if (address && pupilKey(address.accountId, address.userId) === key) {
+      await Notifications.cancelScheduledNotificationAsync(request.identifier);
+    }
+  }
+}
+
+followPupils({
+  forget: (key) => {
+    cancelHeldOf(key).catch(logFailure);
+  },
 });
 
 async function syncRegistration(wanted: boolean): Promise<void> {

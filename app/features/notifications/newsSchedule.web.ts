@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 
 import { IS_DEMO_BUILD, NEWS_CHECK_INTERVAL_MS } from '../../settings';
 import { kv } from '../../storage/kv';
-import { checkForNews } from './checkForNews';
 import { newsNotifier } from './notifier';
 import { anyPupilWantsNews } from './useNotificationSettings';
 
@@ -20,9 +19,12 @@ export function useNewsSchedule(): void {
   useEffect(() => {
     const timer = setInterval(() => {
       if (!anyPupilWantsNews()) return;
-      checkForNews({ notifier: newsNotifier, budgetMs: 60000 }).catch((error: unknown) =>
-        console.warn('News check', error instanceof Error ? error.message : error),
-      );
+      // the check's code is fetched by its first run, not with the app's first screen
+      import('./checkForNews')
+        .then(({ checkForNews }) => checkForNews({ notifier: newsNotifier, budgetMs: 60000 }))
+        .catch((error: unknown) =>
+          console.warn('News check', error instanceof Error ? error.message : error),
+        );
     }, intervalMs());
     return () => clearInterval(timer);
   }, []);

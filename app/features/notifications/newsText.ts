@@ -15,7 +15,8 @@ export interface NewsMessage {
   target: NewsTarget;
 }
 
-function dayPhrase(ddmmyyyy: string, today: Date): string {
+/** "на завтра", "на сегодня", "на 28 декабря": the day as seen from `today`. */
+export function dayPhrase(ddmmyyyy: string, today: Date): string {
   const day = SDate.parseDDMMYYY(ddmmyyyy);
   const diff = Math.round((day.getTime() - new SDate(today).getTime()) / 86400000);
   if (diff === 0) return 'на сегодня';
@@ -28,7 +29,8 @@ function distinct(names: string[]): string[] {
   return [...new Set(names)];
 }
 
-function listOf(words: string[]): string {
+/** "физике, химии и истории" */
+export function listOf(words: readonly string[]): string {
   return words.length <= 1 ? words.join('') : `${words.slice(0, -1).join(', ')} и ${words.at(-1)}`;
 }
 

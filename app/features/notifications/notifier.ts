@@ -13,7 +13,7 @@ let channelReady: Promise<unknown> | undefined;
 function ensureChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
   channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: 'Новые оценки и задания',
+    name: 'Оценки, задания и расписание',
     importance: Notifications.AndroidImportance.DEFAULT,
   });
   return channelReady;
@@ -32,4 +32,5 @@ export const newsNotifier: Notifier = {
     });
     return true;
   },
+  cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
 };

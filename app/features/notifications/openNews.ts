@@ -4,6 +4,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { useUsersStore } from '../auth/useUsersStore';
 import { useDiaryState } from '../diary/useDiaryState';
 import { usePeriodsState } from '../periods/usePeriodsState';
+import { pupilKey } from '../../storage/pupilRecords';
 import type { NewsAddress } from './checkForNews';
 import type { NewsTarget } from './newsText';
 
@@ -59,7 +60,10 @@ export async function openNews(address: NewsAddress): Promise<void> {
   }
   const { target } = address;
   if (target.screen === 'day') useDiaryState.getState().setCurrentDisplayDate(target.day);
-  else usePeriodsState.getState().setActivePeriod(address.userId, target.period);
+  else
+    usePeriodsState
+      .getState()
+      .setActivePeriod(pupilKey(address.accountId, address.userId), target.period);
   if (!(await whenNavigationReady())) return;
   if (target.screen === 'day') {
     navigationRef.navigate('Tabs', { screen: 'DiaryTab', params: { screen: 'Diary' } });

@@ -7,7 +7,7 @@ export function isTimeOfDay(value: unknown): value is string {
   return typeof value === 'string' && TIME.test(value);
 }
 
-function minutesOf(time: string): number {
+export function minutesOf(time: string): number {
   const [hours, minutes] = time.split(':').map(Number);
   return hours * 60 + minutes;
 }
@@ -15,6 +15,14 @@ function minutesOf(time: string): number {
 export function timeOfDay(minutes: number): string {
   const m = ((minutes % 1440) + 1440) % 1440;
   return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+}
+
+/** The moment of `now`'s day (on the phone's clock) at `time`. */
+export function sameDayAt(now: Date, time: string): Date {
+  const minutes = minutesOf(time);
+  const at = new Date(now);
+  at.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0);
+  return at;
 }
 
 /** `time` moved by `minutes`, round the clock. */

@@ -1,25 +1,73 @@
-// The case forms notification texts need: "по алгебре" (dative of a subject) and "у Веры" (genitive
-// of a first name). Engines send names in the nominative; the rules cover school subjects and common
-// first names, and anything they do not know is left as it is.
+// The case forms notification texts need: "по алгебре" (dative of a subject), "вместо алгебры"
+// (genitive of a subject) and "у Веры" (genitive of a first name). Engines send names in the
+// nominative; the rules cover school subjects and common first names, and anything they do not know
+// is left as it is.
 
-const ADJECTIVE_DATIVE: readonly [string, string][] = [
-  ['ая', 'ой'],
-  ['яя', 'ей'],
-  ['ый', 'ому'],
-  ['ой', 'ому'],
-  ['ое', 'ому'],
-  ['ее', 'ему'],
-  ['ий', 'ому'],
-];
+interface Case {
+  /** Adjective endings and their forms, tried in order. */
+  adjective: readonly [string, string][];
+  /** "русский" → "русскому": the ending of "-ий" adjectives after other letters than г, к, х. */
+  softAdjective: string;
+  /** Words whose form the endings get wrong. */
+  words: Record<string, string>;
+  /** Noun endings and their forms, tried in order; the last entry is for a final consonant. */
+  noun: readonly [RegExp, string][];
+}
 
-// Words whose dative the endings below would get wrong.
-const DATIVE_WORDS: Record<string, string> = {
-  основы: 'основам',
-  технология: 'технологии',
-  мир: 'миру',
-  язык: 'языку',
-  чтение: 'чтению',
-  труд: 'труду',
+const DATIVE: Case = {
+  adjective: [
+    ['ая', 'ой'],
+    ['яя', 'ей'],
+    ['ый', 'ому'],
+    ['ой', 'ому'],
+    ['ое', 'ому'],
+    ['ее', 'ему'],
+    ['ий', 'ому'],
+  ],
+  softAdjective: 'ему',
+  words: {
+    основы: 'основам',
+    технология: 'технологии',
+    мир: 'миру',
+    язык: 'языку',
+    чтение: 'чтению',
+    труд: 'труду',
+  },
+  noun: [
+    [/ия$/, 'ии'],
+    [/ие$/, 'ию'],
+    [/а$/, 'е'],
+    [/я$/, 'е'],
+    [/ы$/, 'ам'],
+    [/и$/, 'ям'],
+    [/о$/, 'у'],
+    [/ь$/, 'и'],
+    [/([бвгджзклмнпрстфхцчшщ])$/, '$1у'],
+  ],
+};
+
+const GENITIVE: Case = {
+  adjective: [
+    ['ая', 'ой'],
+    ['яя', 'ей'],
+    ['ый', 'ого'],
+    ['ой', 'ого'],
+    ['ое', 'ого'],
+    ['ее', 'его'],
+    ['ий', 'ого'],
+  ],
+  softAdjective: 'его',
+  words: { основы: 'основ' },
+  noun: [
+    [/ия$/, 'ии'],
+    [/ие$/, 'ия'],
+    [/([гкхжшчщ])а$/, '$1и'],
+    [/а$/, 'ы'],
+    [/я$/, 'и'],
+    [/о$/, 'а'],
+    [/ь$/, 'и'],
+    [/([бвгджзклмнпрстфхцчшщ])$/, '$1а'],
+  ],
 };
 
 const HUSHING = /[гкхжшчщц]$/;
@@ -32,36 +80,29 @@ function isAdjective(word: string): boolean {
   return /(ая|яя|ый|ой|ое|ее|ий)$/.test(word) && word.length > 3;
 }
 
-function adjectiveDative(word: string): string {
-  for (const [ending, dative] of ADJECTIVE_DATIVE) {
+function adjectiveForm(word: string, form: Case): string {
+  for (const [ending, replaced] of form.adjective) {
     if (!word.endsWith(ending)) continue;
     // "русский" → "русскому", but "окружающий" → "окружающему", "синий" → "синему"
-    if (ending === 'ий' && !/[гкх]$/.test(word.slice(0, -2))) return `${word.slice(0, -2)}ему`;
-    return word.slice(0, -ending.length) + dative;
+    if (ending === 'ий' && !/[гкх]$/.test(word.slice(0, -2))) {
+      return word.slice(0, -2) + form.softAdjective;
+    }
+    return word.slice(0, -ending.length) + replaced;
   }
   return word;
 }
 
-function nounDative(word: string): string {
-  const known = DATIVE_WORDS[word];
+function nounForm(word: string, form: Case): string {
+  const known = form.words[word];
   if (known) return known;
-  if (word.endsWith('ия')) return `${word.slice(0, -2)}ии`;
-  if (word.endsWith('ие')) return `${word.slice(0, -2)}ию`;
-  if (word.endsWith('а')) return `${word.slice(0, -1)}е`;
-  if (word.endsWith('я')) return `${word.slice(0, -1)}е`;
-  if (word.endsWith('ы')) return `${word.slice(0, -1)}ам`;
-  if (word.endsWith('и')) return `${word.slice(0, -1)}ям`;
-  if (word.endsWith('о')) return `${word.slice(0, -1)}у`;
-  if (word.endsWith('ь')) return `${word.slice(0, -1)}и`;
-  if (/[бвгджзклмнпрстфхцчшщ]$/.test(word)) return `${word}у`;
+  for (const [ending, replaced] of form.noun) {
+    if (ending.test(word)) return word.replace(ending, replaced);
+  }
   return word;
 }
 
-/**
- * "Алгебра" → "алгебре", "Русский язык" → "русскому языку", "ОБЖ" → "ОБЖ". The words up to the first
- * noun are declined; what follows it ("языку (английский)", "основам безопасности …") stays.
- */
-export function subjectDative(name: string): string {
+/** The words up to the first noun are declined; what follows it stays. */
+function subjectForm(name: string, form: Case): string {
   const words = name.trim().split(/\s+/).filter(Boolean);
   const out: string[] = [];
   let headDone = false;
@@ -73,19 +114,47 @@ export function subjectDative(name: string): string {
       continue;
     }
     if (headDone || isAbbreviation(word) || !/^[А-ЯЁа-яё-]+$/.test(word)) {
-      out.push(isAbbreviation(word) ? word : word.toLowerCase());
+      // Words after the noun keep their capitals: "истории России".
+      out.push(headDone || isAbbreviation(word) ? word : word.toLowerCase());
       if (out.length === 1 && isAbbreviation(word)) headDone = true;
       continue;
     }
     const lower = word.toLowerCase();
     if (isAdjective(lower)) {
-      out.push(adjectiveDative(lower));
+      out.push(adjectiveForm(lower, form));
       continue;
     }
-    out.push(nounDative(lower));
+    out.push(nounForm(lower, form));
     headDone = true;
   }
   return out.join(' ');
+}
+
+/**
+ * "Алгебра" → "алгебре", "Русский язык" → "русскому языку", "ОБЖ" → "ОБЖ". The words up to the first
+ * noun are declined; what follows it ("языку (английский)", "основам безопасности …") stays.
+ */
+export function subjectDative(name: string): string {
+  return subjectForm(name, DATIVE);
+}
+
+/** "Физика" → "физики", "Русский язык" → "русского языка", "Основы …" → "основ …". */
+export function subjectGenitive(name: string): string {
+  return subjectForm(name, GENITIVE);
+}
+
+/** A subject inside a sentence: "Физика" → "физика"; "ОБЖ" and "История России" keep their capitals. */
+export function subjectInText(name: string): string {
+  const text = name.trim();
+  const [first = ''] = text.split(/\s/, 1);
+  if (
+    isAbbreviation(first) ||
+    first.length < 2 ||
+    first.slice(1) !== first.slice(1).toLowerCase()
+  ) {
+    return text;
+  }
+  return text.charAt(0).toLowerCase() + text.slice(1);
 }
 
 const PATRONYMIC = /(вич|вна|чна|ична|оглы|кызы)$/i;

@@ -1,48 +1,39 @@
-// The background check's own record of what it has met, per pupil, kept under "newsSeen". It is the
-// only store the check writes besides the query cache.
+// The background check's own record of what it has met, per pupil (by `pupilKey`), kept under
+// "newsSeen". It is the only store the check writes besides the query cache.
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
-import { readPupilRecords, withoutPupil } from '../../storage/pupilRecords';
-import { forgetSignedOut } from '../seen/forgetSignedOut';
-import { useUsersStore } from '../auth/useUsersStore';
+import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
+import { followPupilMap } from '../auth/followPupils';
 import { readPupilNews, type PupilNews } from './newsRecord';
 
 export const NEWS_RECORD_KEY = 'newsSeen';
 
 interface NewsData {
   pupils: Record<string, PupilNews>;
+  unclaimed: Record<string, PupilNews>;
 }
 
 export interface NewsRecordState extends NewsData {
-  put(pupilId: string, record: PupilNews): void;
-  forgetPupil(pupilId: string): void;
-}
-
-function readStored(stored: unknown): Partial<NewsData> {
-  if (typeof stored !== 'object' || stored === null) return {};
-  const pupils = readPupilRecords((stored as { pupils?: unknown }).pupils, readPupilNews);
-  return pupils ? { pupils } : {};
+  put(pupil: string, record: PupilNews): void;
 }
 
 export const useNewsRecord = create<NewsRecordState>()(
   persist(
     (set, get) => ({
       pupils: {},
-      put: (pupilId, record) => set({ pupils: { ...get().pupils, [pupilId]: record } }),
-      forgetPupil: (pupilId) => {
-        const pupils = withoutPupil(get().pupils, pupilId);
-        if (pupils) set({ pupils });
-      },
+      unclaimed: {},
+      put: (pupil, record) => set({ pupils: { ...get().pupils, [pupil]: record } }),
     }),
     persistOptions<NewsRecordState, NewsData>({
       name: NEWS_RECORD_KEY,
-      version: 1,
-      read: readStored,
-      partialize: ({ pupils }) => ({ pupils }),
+      version: 2,
+      migrate: (state) => setOlderPupilMapAside(state, 'pupils'),
+      read: (stored) => readPupilMaps(stored, 'pupils', readPupilNews),
+      partialize: ({ pupils, unclaimed }) => ({ pupils, unclaimed }),
     }),
   ),
 );
 
-forgetSignedOut(useUsersStore, (pupilId) => useNewsRecord.getState().forgetPupil(pupilId));
+followPupilMap(useNewsRecord, 'pupils', { forgetSignedOut: true });

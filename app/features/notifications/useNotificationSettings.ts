@@ -1,12 +1,13 @@
-// Per-pupil notification settings, kept on the device under "notificationSettings". Until the user
-// has said yes to the push question every switch reads off; after that a pupil's switches read on
-// unless the user turned them off.
+// Per-pupil notification settings (by `pupilKey`), kept on the device under "notificationSettings".
+// Until the user has said yes to the push question every switch reads off; after that a pupil's
+// switches read on unless the user turned them off. The evening digest is off until the user turns
+// it on.
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
-import { readPupilRecords, withoutPupil } from '../../storage/pupilRecords';
-import { forgetSignedOut } from '../seen/forgetSignedOut';
+import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
+import { followPupilMap, signedInPupils } from '../auth/followPupils';
 import { useUsersStore } from '../auth/useUsersStore';
 import { isTimeOfDay } from './quietHours';
 
@@ -15,6 +16,11 @@ export const NOTIFICATION_SETTINGS_KEY = 'notificationSettings';
 export interface PupilNotificationSettings {
   marks: boolean;
   homework: boolean;
+  /** Changes in the next school days' timetable. */
+  timetable: boolean;
+  /** The evening digest, at `digestAt`. */
+  digest: boolean;
+  digestAt: string;
   quietHours: boolean;
   quietFrom: string;
   quietTo: string;
@@ -26,25 +32,29 @@ interface SettingsData {
   /** The user answered yes to the push question and the system allowed it. */
   allowed: boolean;
   pupils: Record<string, StoredPupilSettings>;
+  unclaimed: Record<string, StoredPupilSettings>;
 }
 
 export interface NotificationSettingsState extends SettingsData {
   setAllowed(allowed: boolean): void;
-  update(pupilId: string, change: StoredPupilSettings): void;
-  forgetPupil(pupilId: string): void;
+  update(pupil: string, change: StoredPupilSettings): void;
 }
 
 export const DEFAULT_QUIET_FROM = '22:00';
 export const DEFAULT_QUIET_TO = '07:00';
+export const DEFAULT_DIGEST_AT = '19:00';
 
 export function pupilNotificationSettings(
   state: SettingsData,
-  pupilId: string,
+  pupil: string,
 ): PupilNotificationSettings {
-  const stored = state.pupils[pupilId] ?? {};
+  const stored = state.pupils[pupil] ?? {};
   return {
     marks: stored.marks ?? state.allowed,
     homework: stored.homework ?? state.allowed,
+    timetable: stored.timetable ?? state.allowed,
+    digest: stored.digest ?? false,
+    digestAt: stored.digestAt ?? DEFAULT_DIGEST_AT,
     quietHours: stored.quietHours ?? true,
     quietFrom: stored.quietFrom ?? DEFAULT_QUIET_FROM,
     quietTo: stored.quietTo ?? DEFAULT_QUIET_TO,
@@ -52,17 +62,17 @@ export function pupilNotificationSettings(
 }
 
 export function wantsNews(settings: PupilNotificationSettings): boolean {
-  return settings.marks || settings.homework;
+  return settings.marks || settings.homework || settings.timetable || settings.digest;
 }
 
 function readPupil(value: unknown): StoredPupilSettings {
   if (typeof value !== 'object' || value === null) return {};
   const stored = value as Record<string, unknown>;
   const read: StoredPupilSettings = {};
-  for (const field of ['marks', 'homework', 'quietHours'] as const) {
+  for (const field of ['marks', 'homework', 'timetable', 'digest', 'quietHours'] as const) {
     if (typeof stored[field] === 'boolean') read[field] = stored[field] as boolean;
   }
-  for (const field of ['quietFrom', 'quietTo'] as const) {
+  for (const field of ['quietFrom', 'quietTo', 'digestAt'] as const) {
     if (isTimeOfDay(stored[field])) read[field] = stored[field] as string;
   }
   return read;
@@ -70,11 +80,9 @@ function readPupil(value: unknown): StoredPupilSettings {
 
 function readStored(stored: unknown): Partial<SettingsData> {
   if (typeof stored !== 'object' || stored === null) return {};
-  const { allowed, pupils } = stored as { allowed?: unknown; pupils?: unknown };
-  const read: Partial<SettingsData> = {};
+  const { allowed } = stored as { allowed?: unknown };
+  const read: Partial<SettingsData> = readPupilMaps(stored, 'pupils', readPupil);
   if (typeof allowed === 'boolean') read.allowed = allowed;
-  const records = readPupilRecords(pupils, readPupil);
-  if (records) read.pupils = records;
   return read;
 }
 
@@ -83,21 +91,19 @@ export const useNotificationSettings = create<NotificationSettingsState>()(
     (set, get) => ({
       allowed: false,
       pupils: {},
+      unclaimed: {},
       setAllowed: (allowed) => {
         if (get().allowed !== allowed) set({ allowed });
       },
-      update: (pupilId, change) =>
-        set({ pupils: { ...get().pupils, [pupilId]: { ...get().pupils[pupilId], ...change } } }),
-      forgetPupil: (pupilId) => {
-        const pupils = withoutPupil(get().pupils, pupilId);
-        if (pupils) set({ pupils });
-      },
+      update: (pupil, change) =>
+        set({ pupils: { ...get().pupils, [pupil]: { ...get().pupils[pupil], ...change } } }),
     }),
     persistOptions<NotificationSettingsState, SettingsData>({
       name: NOTIFICATION_SETTINGS_KEY,
-      version: 1,
+      version: 2,
+      migrate: (state) => setOlderPupilMapAside(state, 'pupils'),
       read: readStored,
-      partialize: ({ allowed, pupils }) => ({ allowed, pupils }),
+      partialize: ({ allowed, pupils, unclaimed }) => ({ allowed, pupils, unclaimed }),
     }),
   ),
 );
@@ -105,13 +111,9 @@ export const useNotificationSettings = create<NotificationSettingsState>()(
 /** Whether any signed-in pupil wants news at all (the background check is scheduled only then). */
 export function anyPupilWantsNews(): boolean {
   const settings = useNotificationSettings.getState();
-  return Object.values(useUsersStore.getState().accounts).some((account) =>
-    Object.keys(account?.users ?? {}).some((id) =>
-      wantsNews(pupilNotificationSettings(settings, id)),
-    ),
+  return signedInPupils(useUsersStore.getState().accounts).some(({ key }) =>
+    wantsNews(pupilNotificationSettings(settings, key)),
   );
 }
 
-forgetSignedOut(useUsersStore, (pupilId) =>
-  useNotificationSettings.getState().forgetPupil(pupilId),
-);
+followPupilMap(useNotificationSettings, 'pupils', { forgetSignedOut: true });

@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+import { encodeWin1251 } from '../../../tools/engines/badDay';
 
 import {
   ABORTED_CODE,
@@ -12,6 +15,7 @@ import {
   isAbortedError,
 } from './RequestError';
 import { Req, USER_AGENT, extractHostname, httpClient } from './Req';
+import { decodeWin1251 } from './decodeBody';
 import { installNodeCookieJar } from './nodeCookieJar';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
@@ -19,6 +23,8 @@ type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; bo
 let server: http.Server;
 let base = '';
 let seen: Seen[] = [];
+// what "/bytes" answers
+let bytesAnswer: { contentType?: string; body: Uint8Array } = { body: new Uint8Array() };
 
 function reply(res: http.ServerResponse, status: number, body: string, headers = {}): void {
   res.writeHead(status, headers);
@@ -43,6 +49,10 @@ beforeAll(async () => {
         reply(res, 302, 'moved', { Location: '/target', 'Set-Cookie': 'sid=abc; Path=/' });
       } else if (path === '/target') {
         reply(res, 200, JSON.stringify({ arrived: true, cookie: req.headers.cookie ?? null }));
+      } else if (path === '/bytes') {
+        const { contentType, body: bytes } = bytesAnswer;
+        res.writeHead(200, contentType === undefined ? {} : { 'Content-Type': contentType });
+        res.end(bytes);
       } else if (path === '/slow') {
         setTimeout(() => reply(res, 200, '{}'), 500);
       } else {
@@ -229,6 +239,53 @@ describe('client failures', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     await expect(Req.get(`http://127.0.0.1:${port}/`)).rejects.toThrow(NO_CONNECTION_TEXT);
+  });
+});
+
+describe('charsets', () => {
+  const lesson = 'Алгебра — «§ 4», ё';
+  const page = (meta: string) => `<html><head>${meta}</head><body><td>${lesson}</td></body></html>`;
+  const win1251 = (text: string) => encodeWin1251(text, () => '?');
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+
+  test.each<[string, string | undefined, Uint8Array, string]>([
+    [
+      'windows-1251 named by the header',
+      'text/html; charset=windows-1251',
+      win1251(page('')),
+      page(''),
+    ],
+    [
+      'windows-1251 named by the meta tag only',
+      'text/html',
+      win1251(page('<meta charset="windows-1251">')),
+      page('<meta charset="windows-1251">'),
+    ],
+    [
+      'windows-1251 in the older meta form',
+      undefined,
+      win1251(page('<meta http-equiv="Content-Type" content="text/html; charset=cp1251">')),
+      page('<meta http-equiv="Content-Type" content="text/html; charset=cp1251">'),
+    ],
+    ['UTF-8 named by the header', 'text/html; charset=utf-8', utf8(page('')), page('')],
+    ['nothing named: UTF-8', 'text/html', utf8(page('')), page('')],
+    ['nothing named and no valid UTF-8: windows-1251', undefined, win1251(lesson), lesson],
+  ])('%s', async (_case, contentType, body, text) => {
+    bytesAnswer = { contentType, body };
+    await expect(Req.get(`${base}/bytes`, {}, {}, 'text')).resolves.toBe(text);
+  });
+
+  test('JSON in windows-1251 parses with its texts intact', async () => {
+    bytesAnswer = {
+      contentType: 'application/json; charset=windows-1251',
+      body: win1251(JSON.stringify({ subject_name: lesson })),
+    };
+    await expect(Req.get(`${base}/bytes`)).resolves.toEqual({ subject_name: lesson });
+  });
+
+  test('the own windows-1251 table reads every byte as the platform decoder does', () => {
+    const bytes = Uint8Array.from({ length: 256 }, (_, byte) => byte);
+    expect(decodeWin1251(bytes)).toBe(new NodeTextDecoder('windows-1251').decode(bytes));
   });
 });
 

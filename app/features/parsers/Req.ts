@@ -1,5 +1,6 @@
 // The one HTTP client of the providers: looks like a desktop browser to the engines, keeps cookies
-// and treats every status as an answer, so the providers decide what a 401 or a 500 means.
+// and treats every status as an answer, so the providers decide what a 401 or a 500 means. Bodies
+// come as bytes and are read in the charset the answer declares.
 import {
   AxiosHeaders,
   create,
@@ -8,7 +9,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { badAddressError, toRequestError } from './RequestError';
+import { badAddressError } from './RequestError';
+import { decodeBody } from './decodeBody';
+import { toRequestError } from './toRequestError';
 import { appendQuery, encodeParams, type Params } from './encodeParams';
 import { extractHostname } from './extractHostname';
 
@@ -44,8 +47,9 @@ export const httpClient = create({
   withCredentials: true,
   validateStatus: () => true,
   maxRedirects: MAX_REDIRECTS,
-  // Bodies are parsed here, so a page that is not JSON does not throw inside the client.
-  responseType: 'text',
+  // Bodies are decoded and parsed here: a page in windows-1251 is read as such, and one that is not
+  // JSON does not throw inside the client.
+  responseType: 'arraybuffer',
   transformResponse: [(data: unknown) => data],
   // tells a time-out (ETIMEDOUT) apart from an aborted request
   transitional: { clarifyTimeoutError: true },
@@ -106,16 +110,26 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function bodyText(data: unknown): string {
+function bodyText(data: unknown, contentType: string | undefined): string {
   if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer) return decodeBody(new Uint8Array(data), contentType);
+  if (ArrayBuffer.isView(data)) {
+    return decodeBody(new Uint8Array(data.buffer, data.byteOffset, data.byteLength), contentType);
+  }
   if (data === undefined || data === null) return '';
   return String(data);
 }
 
 type Answer = { status: number; headers: unknown; data: unknown };
 
+function contentTypeOf(headers: unknown): string | undefined {
+  if (!(headers instanceof AxiosHeaders)) return undefined;
+  const value = headers.get('Content-Type');
+  return typeof value === 'string' ? value : undefined;
+}
+
 function toAnswer(response: Answer, kind: AnswerKind): unknown {
-  const text = bodyText(response.data);
+  const text = bodyText(response.data, contentTypeOf(response.headers));
   if (kind === 'text') return text;
   const parsed = parseJson(text);
   if (kind === 'json') return parsed.ok ? parsed.value : undefined;

@@ -4,6 +4,11 @@
 // Requests of the owner run side by side. A switch to another account waits until they have ended,
 // holds back new requests meanwhile, signs in once for every caller of that account, then lets them
 // through; so no request of account X is ever sent while the cookie belongs to Y.
+//
+// Something else may sign in on the site through the same cookie store (the in-app browser). So each
+// page is also checked against the pupil that the owner's sign-in showed; a page of another pupil
+// makes the session sign in again for the right account and repeat the operation once.
+import { EngineAnswerError, OTHER_PUPIL_TEXT } from './EngineAnswerError';
 import { ABORTED_CODE, ABORTED_TEXT, RequestError } from './RequestError';
 
 interface Switch {
@@ -16,8 +21,27 @@ export interface SignInOf {
   accountId: string;
   /** Callers share a running sign-in only when they sign in with the same password. */
   password: string;
-  /** Posts the sign-in; fails when the engine refuses it. */
-  signIn: () => Promise<void>;
+  /**
+   * Posts the sign-in; fails when the engine refuses it. Yields the pupil that the signed-in page
+   * names, when it names one.
+   */
+  signIn: () => Promise<string | void>;
+  /** Known to be refused (the app's record, kept across runs): requests fail with it, unsent. */
+  refused?: unknown;
+}
+
+/** The page of an operation named another pupil than the cookie's owner: the cookie was taken. */
+export class CookieTakenError extends EngineAnswerError {
+  constructor() {
+    super(OTHER_PUPIL_TEXT);
+    this.name = 'CookieTakenError';
+  }
+}
+
+/** What an operation checks its pages with. */
+export interface CookieOwner {
+  /** Fails with CookieTakenError when `pupil` is not the owner's. */
+  confirm(pupil: string): void;
 }
 
 function aborted(): RequestError {
@@ -49,6 +73,8 @@ export class SharedCookieSession {
   constructor(private readonly isRefusal: (error: unknown) => boolean = () => true) {}
 
   private owner: string | undefined;
+  // The pupil the owner's sign-in showed; learnt from the first page when the sign-in named none.
+  private ownerPupil: string | undefined;
   private running = 0;
   private idleWaiters: (() => void)[] = [];
   private switching: Switch | undefined;
@@ -65,8 +91,14 @@ export class SharedCookieSession {
    * Signs in now, even when the account owns the cookie already (a renewal): after the owner's
    * running requests, shared with a concurrent sign-in of the same account. Sign-ins are not
    * cancelled by a caller's signal, since other callers may be waiting for them; the wait is.
+   * `unlessRefused` (a renewal): credentials refused before are not sent again.
    */
-  async signIn(account: SignInOf, signal?: AbortSignal): Promise<void> {
+  async signIn(
+    account: SignInOf,
+    signal?: AbortSignal,
+    { unlessRefused = false }: { unlessRefused?: boolean } = {},
+  ): Promise<void> {
+    if (unlessRefused) this.throwIfRefused(account);
     for (;;) {
       const running = this.switching;
       if (running === undefined) break;
@@ -81,8 +113,28 @@ export class SharedCookieSession {
     return untilAborted(this.startSwitch(account), signal);
   }
 
-  /** Runs `operation` while the cookie belongs to the account, signing in first when it does not. */
-  async run<T>(account: SignInOf, operation: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+  /**
+   * Runs `operation` while the cookie belongs to the account, signing in first when it does not.
+   * When a page of the operation names another pupil, signs in again and runs it once more.
+   */
+  async run<T>(
+    account: SignInOf,
+    operation: (owner: CookieOwner) => Promise<T>,
+    signal?: AbortSignal,
+  ): Promise<T> {
+    try {
+      return await this.runAsOwner(account, operation, signal);
+    } catch (error) {
+      if (!(error instanceof CookieTakenError)) throw error;
+      return this.runAsOwner(account, operation, signal);
+    }
+  }
+
+  private async runAsOwner<T>(
+    account: SignInOf,
+    operation: (owner: CookieOwner) => Promise<T>,
+    signal: AbortSignal | undefined,
+  ): Promise<T> {
     for (;;) {
       if (signal?.aborted) throw aborted();
       const running = this.switching;
@@ -97,18 +149,36 @@ export class SharedCookieSession {
         continue;
       }
       if (this.owner === account.accountId) break;
-      const refused = this.refused;
-      if (refused?.accountId === account.accountId && refused.password === account.password) {
-        throw refused.error;
-      }
+      this.throwIfRefused(account);
       await untilAborted(this.startSwitch(account), signal);
     }
     this.running += 1;
+    const owner: CookieOwner = {
+      confirm: (pupil) => {
+        // Only a page of another pupil, found by this or a parallel request, takes the owner away
+        // while requests run: switches wait for them.
+        if (this.owner !== account.accountId) throw new CookieTakenError();
+        if (this.ownerPupil === undefined) this.ownerPupil = pupil;
+        else if (this.ownerPupil !== pupil) {
+          // Someone else signed in meanwhile: the cookie belongs to no account this run knows.
+          this.owner = undefined;
+          throw new CookieTakenError();
+        }
+      },
+    };
     try {
-      return await operation();
+      return await operation(owner);
     } finally {
       this.running -= 1;
       if (this.running === 0) this.wakeIdle();
+    }
+  }
+
+  private throwIfRefused(account: SignInOf): void {
+    if (account.refused !== undefined) throw account.refused;
+    const refused = this.refused;
+    if (refused?.accountId === account.accountId && refused.password === account.password) {
+      throw refused.error;
     }
   }
 
@@ -117,8 +187,10 @@ export class SharedCookieSession {
       await this.idle();
       // While the form is posted the cookie belongs to nobody known; a refusal leaves it so.
       this.owner = undefined;
+      this.ownerPupil = undefined;
+      let pupil: string | void;
       try {
-        await account.signIn();
+        pupil = await account.signIn();
       } catch (error) {
         if (this.isRefusal(error)) {
           this.refused = { accountId: account.accountId, password: account.password, error };
@@ -127,6 +199,7 @@ export class SharedCookieSession {
       }
       this.refused = undefined;
       this.owner = account.accountId;
+      this.ownerPupil = pupil === undefined || pupil === '' ? undefined : pupil;
     })();
     const entry: Switch = { accountId: account.accountId, password: account.password, done };
     this.switching = entry;

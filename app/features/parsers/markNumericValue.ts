@@ -9,3 +9,20 @@ export function markNumericValue(mark: Mark | Mark['value']): number {
   const text = value.trim();
   return NUMERIC_TEXT.test(text) ? Number(text.replace(',', '.')) : NaN;
 }
+
+// Marks are points of a 5-, 10- or 100-point scale, or a short word ("зач", "осв", "4+").
+const MAX_POINTS = 100;
+const MAX_MARK_TEXT_LENGTH = 32;
+
+/**
+ * Whether an engine's mark value can be a mark at all: a number out of any scale, or a long text,
+ * would be shown and counted as a mark although it is none.
+ */
+export function isPlausibleMark(value: Mark['value']): boolean {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '' || text.length > MAX_MARK_TEXT_LENGTH) return false;
+  }
+  const points = markNumericValue(value);
+  return Number.isNaN(points) ? typeof value === 'string' : points >= 0 && points <= MAX_POINTS;
+}

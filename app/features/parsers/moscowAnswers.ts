@@ -1,43 +1,61 @@
 // The Moscow engine's answers, each read by one function that checks the fields the provider uses.
-// The engine's own `message` (or `description`) is passed on as the failure text.
+// The engine's own `message` (or `description`) is passed on as the failure text, cut to a length
+// a banner can show. Ids must be ids and the lessons' days and times must exist.
 import { SessionExpiredError } from './SessionExpiredError';
-import { EngineAnswerError, failOnErrorStatus } from './EngineAnswerError';
+import {
+  DENIED_WITHOUT_REASON_TEXT,
+  EngineAnswerError,
+  NOT_AS_USUAL_TEXT,
+  NO_TOKEN_TEXT,
+  UNNAMED_TEXT,
+  engineMessage,
+  failOnErrorStatus,
+} from './EngineAnswerError';
 import type { FullAnswer } from './Req';
+import { checkedDay, checkedTime, isEngineId } from './engineValues';
 
 type Json = Record<string, unknown>;
 type Id = string | number;
 
-export const NO_TOKEN_TEXT = 'Error at get token';
-export const NO_PID_TEXT = 'No pid';
 export const NO_MOS_SESSION_TEXT = 'Нет сессии дневника: войдите заново';
 
 function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isId(value: unknown): value is Id {
-  return (
-    (typeof value === 'string' && value !== '') ||
-    (typeof value === 'number' && Number.isFinite(value))
-  );
+/** The profile id, which the account is known by: a whole number from 1. */
+export function isProfileId(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) > 0;
 }
 
 function optionalText(record: Json, name: string): string | undefined {
   const value = record[name];
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'string' ? value.trim() : undefined;
 }
 
-function engineText(body: unknown, name: 'message' | 'description'): string | undefined {
-  const value = isRecord(body) ? body[name] : undefined;
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
+type MessageField = 'message' | 'description';
 
-/** The answer's body, after the engine's own message and error statuses have failed it. */
-function body(answer: FullAnswer, messageField: 'message' | 'description' = 'message'): unknown {
-  const message = engineText(answer.data, messageField);
+/**
+ * The answer's body, after the engine's own message and error statuses have failed it. A refusal
+ * whose message is blank says that it gave no reason.
+ */
+function body(answer: FullAnswer, messageField: MessageField = 'message'): unknown {
+  const given = isRecord(answer.data) ? answer.data[messageField] : undefined;
+  const message = engineMessage(given);
   if (message !== undefined) throw new EngineAnswerError(message);
+  const failing = answer.status < 200 || answer.status >= 300;
+  if (failing && typeof given === 'string') throw new EngineAnswerError(DENIED_WITHOUT_REASON_TEXT);
   failOnErrorStatus(answer.status);
   return answer.data;
+}
+
+/** A JSON record, as every answer but the token is: a page instead is not the engine's answer. */
+function record(answer: FullAnswer, messageField: MessageField = 'message'): Json {
+  const data = body(answer, messageField);
+  if (!isRecord(data)) {
+    throw new EngineAnswerError(typeof data === 'string' ? NOT_AS_USUAL_TEXT : undefined);
+  }
+  return data;
 }
 
 // "/v3/userinfo"
@@ -49,11 +67,11 @@ export interface MosUserInfo {
 }
 
 export function readUserInfo(answer: FullAnswer): MosUserInfo {
-  const data = body(answer);
-  if (!isRecord(data) || !isId(data.userId)) throw new EngineAnswerError(NO_TOKEN_TEXT);
+  const data = record(answer);
+  if (!isEngineId(data.userId)) throw new EngineAnswerError(NO_TOKEN_TEXT);
   const roles = data.roles;
   const first: unknown = Array.isArray(roles) ? roles[0] : undefined;
-  if (!isRecord(first) || !isId(first.id)) throw new EngineAnswerError(NO_TOKEN_TEXT);
+  if (!isRecord(first) || !isEngineId(first.id)) throw new EngineAnswerError(NO_TOKEN_TEXT);
   return { userId: data.userId, roleId: first.id };
 }
 
@@ -77,20 +95,24 @@ export interface MosSession {
 }
 
 export function readSession(answer: FullAnswer): MosSession {
-  const data = body(answer, 'description');
-  if (!isRecord(data)) throw new EngineAnswerError();
+  const data = record(answer, 'description');
   const profiles = data.profiles;
   const first: unknown = Array.isArray(profiles) ? profiles[0] : undefined;
-  const pid = isRecord(first) && typeof first.id === 'number' ? first.id : undefined;
-  const token = optionalText(data, 'authentication_token');
-  return { pid, token: token === '' ? undefined : token, answer: data };
+  const pid = isRecord(first) && isProfileId(first.id) ? first.id : undefined;
+  const token = data.authentication_token;
+  // an empty or spaced token is no session
+  return {
+    pid,
+    token: typeof token === 'string' && /^\S+$/.test(token) ? token : undefined,
+    answer: data,
+  };
 }
 
 /** The stored session: profile id and token. */
 export function readSessionData(sessionData: unknown): { pid: number; token: string } {
   const pid = isRecord(sessionData) ? sessionData.pid : undefined;
   const token = isRecord(sessionData) ? sessionData.token : undefined;
-  if (typeof pid !== 'number' || typeof token !== 'string' || token === '') {
+  if (!isProfileId(pid) || typeof token !== 'string' || token === '') {
     throw new EngineAnswerError(NO_MOS_SESSION_TEXT);
   }
   return { pid, token };
@@ -118,7 +140,7 @@ export interface MosChild {
 }
 
 function readChild(value: unknown): MosChild {
-  if (!isRecord(value) || !isId(value.id) || typeof value.contingent_guid !== 'string') {
+  if (!isRecord(value) || !isEngineId(value.id) || typeof value.contingent_guid !== 'string') {
     throw new EngineAnswerError();
   }
   const school = isRecord(value.school) ? value.school : undefined;
@@ -128,7 +150,7 @@ function readChild(value: unknown): MosChild {
     first_name: optionalText(value, 'first_name'),
     class_name: optionalText(value, 'class_name'),
     school: school && {
-      id: isId(school.id) ? school.id : undefined,
+      id: isEngineId(school.id) ? school.id : undefined,
       short_name: optionalText(school, 'short_name'),
     },
     contingent_guid: value.contingent_guid,
@@ -137,8 +159,7 @@ function readChild(value: unknown): MosChild {
 }
 
 export function readFamilyProfile(answer: FullAnswer): MosChild[] {
-  const data = body(answer);
-  const children = isRecord(data) ? data.children : undefined;
+  const children = record(answer).children;
   if (!Array.isArray(children)) throw new EngineAnswerError();
   return children.map(readChild);
 }
@@ -157,9 +178,10 @@ export function readContingentGuid(engineUserData: unknown): string {
 export interface MosEvent {
   id: Id;
   subject_name: string;
-  /** YYYY-MM-DDTHH:MM... */
-  start_at: string;
-  finish_at: string;
+  /** The day of `start_at`, DD.MM.YYYY, and the times of `start_at` and `finish_at`, HH:MM. */
+  day: string;
+  start: string;
+  end: string;
   room_name?: string;
   lesson_name?: string;
   descriptions: string[];
@@ -167,24 +189,31 @@ export interface MosEvent {
   is_missed_lesson?: boolean;
 }
 
-const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
+// YYYY-MM-DDTHH:MM, then seconds and a zone or not; read as written, without a zone conversion.
+const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/;
 
-function timestamp(record: Json, name: string): string {
+/** The day and the time of day a timestamp writes, when both exist. */
+function timestamp(record: Json, name: string): { day: string; time: string } {
   const value = record[name];
-  if (typeof value !== 'string' || !TIMESTAMP.test(value)) throw new EngineAnswerError();
-  return value;
+  const match = typeof value === 'string' ? TIMESTAMP.exec(value) : null;
+  const day = match ? checkedDay(match[3], match[2], match[1]) : undefined;
+  const time = match ? checkedTime(match[4], match[5], match[6]) : undefined;
+  if (day === undefined || time === undefined) throw new EngineAnswerError();
+  return { day, time };
 }
 
 function readEvent(value: unknown): MosEvent {
-  if (!isRecord(value) || !isId(value.id)) throw new EngineAnswerError();
+  if (!isRecord(value) || !isEngineId(value.id)) throw new EngineAnswerError();
   const name = optionalText(value, 'subject_name') ?? optionalText(value, 'title');
   if (name === undefined) throw new EngineAnswerError();
   const homework = isRecord(value.homework) ? value.homework.descriptions : undefined;
+  const start = timestamp(value, 'start_at');
   const event: MosEvent = {
     id: value.id,
-    subject_name: name,
-    start_at: timestamp(value, 'start_at'),
-    finish_at: timestamp(value, 'finish_at'),
+    subject_name: name || UNNAMED_TEXT,
+    day: start.day,
+    start: start.time,
+    end: timestamp(value, 'finish_at').time,
     room_name: optionalText(value, 'room_name'),
     lesson_name: optionalText(value, 'lesson_name'),
     descriptions: Array.isArray(homework)
@@ -199,10 +228,11 @@ function readEvent(value: unknown): MosEvent {
 export function readEvents(answer: FullAnswer): MosEvent[] {
   // The token has run out: the user must sign in again, there is no renewal in the background.
   if (answer.status === 401 || answer.status === 403) {
-    throw new SessionExpiredError(engineText(answer.data, 'message'));
+    throw new SessionExpiredError(
+      engineMessage(isRecord(answer.data) ? answer.data.message : undefined),
+    );
   }
-  const data = body(answer);
-  const events = isRecord(data) ? data.response : undefined;
+  const events = record(answer).response;
   if (!Array.isArray(events)) throw new EngineAnswerError();
   return events.map(readEvent);
 }

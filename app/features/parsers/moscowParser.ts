@@ -3,13 +3,13 @@
 // offers the app no marking periods.
 import { MOS_DIARY_ORIGIN, MOS_ENGINE_KEY, MOS_SCHOOL_ORIGIN } from '../../settings';
 import { DayScheduleConstructor } from './DayScheduleConstructor';
-import { EngineAnswerError } from './EngineAnswerError';
+import { EngineAnswerError, NO_PID_TEXT, UNNAMED_TEXT } from './EngineAnswerError';
 import { Req } from './Req';
-import { SDate } from './SDate';
+import type { SDate } from './SDate';
 import { createParser } from './createParser';
 import { diaryCookieHeader, writeDiaryCookie } from './mosAuthCookie';
 import {
-  NO_PID_TEXT,
+  isProfileId,
   readContingentGuid,
   readEvents,
   readFamilyProfile,
@@ -18,6 +18,7 @@ import {
   readSession,
   readSessionData,
   readUserInfo,
+  type MosChild,
   type MosEvent,
 } from './moscowAnswers';
 import { stringMd5 } from './stringMd5';
@@ -101,6 +102,22 @@ function familyHeaders(sessionData: SessionData, engineAccountData: EngineAccoun
   };
 }
 
+export function buildMoscowStudent(child: MosChild): StudentRecord {
+  const className = child.class_name || 'no class';
+  return {
+    id: String(child.id),
+    engine: MOS_ENGINE_KEY,
+    name: [child.last_name, child.first_name].filter((part) => part).join(' ') || UNNAMED_TEXT,
+    parsedData: {
+      schoolId: child.school?.id === undefined ? '' : String(child.school.id),
+      schoolName: child.school?.short_name || 'no school',
+      className,
+      classId: stringMd5(className),
+    },
+    engineUserData: child.record,
+  };
+}
+
 async function getStudents(
   _authData: AuthData,
   sessionData: SessionData,
@@ -114,31 +131,14 @@ async function getStudents(
     'all',
     options,
   );
-  return readFamilyProfile(answer).map((child) => {
-    const className = child.class_name || 'no class';
-    return {
-      id: String(child.id),
-      engine: MOS_ENGINE_KEY,
-      name: [child.last_name, child.first_name].filter((part) => part).join(' '),
-      parsedData: {
-        schoolId: child.school?.id === undefined ? '' : String(child.school.id),
-        schoolName: child.school?.short_name || 'no school',
-        className,
-        classId: stringMd5(className),
-      },
-      engineUserData: child.record,
-    };
-  });
+  return readFamilyProfile(answer).map(buildMoscowStudent);
 }
 
+/** The profile id: a whole number, never a fraction or a text that would name another account. */
 async function getAccountId(_authData: AuthData, sessionData: SessionData): Promise<string> {
   const pid = sessionData.pid;
-  if (pid === undefined || pid === null || pid === '') throw new EngineAnswerError(NO_PID_TEXT);
+  if (!isProfileId(pid)) throw new EngineAnswerError(NO_PID_TEXT);
   return String(pid);
-}
-
-function ddmmyyyyOf(yyyymmdd: string): string {
-  return SDate.parseYYYYMMDD(yyyymmdd).ddmmyyyy();
 }
 
 /** The days of the events, each with its lessons in the engine's order; the asked day first. */
@@ -148,18 +148,11 @@ export function buildMoscowDays(asked: string, events: MosEvent[]): DaySchedule[
   ]);
   const groups = new Map<string, MosEvent[]>();
   for (const event of events) {
-    const date = event.start_at.split('T')[0];
-    const group = groups.get(date);
+    const group = groups.get(event.day);
     if (group) group.push(event);
-    else groups.set(date, [event]);
+    else groups.set(event.day, [event]);
   }
-  for (const [date, group] of groups) {
-    let day: string;
-    try {
-      day = ddmmyyyyOf(date);
-    } catch {
-      throw new EngineAnswerError();
-    }
+  for (const [day, group] of groups) {
     let builder = builders.get(day);
     if (!builder) {
       builder = new DayScheduleConstructor(day);
@@ -172,10 +165,7 @@ export function buildMoscowDays(asked: string, events: MosEvent[]): DaySchedule[
         name: event.subject_name,
         numberFrom1: i + 1,
         location: event.room_name,
-        time: {
-          start: event.start_at.split('T')[1].slice(0, 5),
-          end: event.finish_at.split('T')[1].slice(0, 5),
-        },
+        time: { start: event.start, end: event.end },
         topic: event.lesson_name === '' ? undefined : event.lesson_name,
         homework: {
           text: event.descriptions.length > 0 ? event.descriptions.join('\n') : undefined,

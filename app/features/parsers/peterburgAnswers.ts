@@ -1,9 +1,20 @@
 // The Petersburg API's answers, each read by one function that checks the fields the provider uses.
-// Anything else in the answers is ignored.
+// Anything else in the answers is ignored. What identifies something (a pupil, an education, a group)
+// must be a real id, days and times must exist; an answer that breaks this fails as a whole, so
+// nothing is made up from it.
 import { readTaskFiles } from './peterburgTaskFiles';
 import type { Attachment } from './types';
-import { EngineAnswerError, UNREADABLE_ANSWER_TEXT } from './EngineAnswerError';
+import {
+  DENIED_WITHOUT_REASON_TEXT,
+  EngineAnswerError,
+  NOT_AS_USUAL_TEXT,
+  UNNAMED_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+  engineMessage,
+} from './EngineAnswerError';
 import { SessionExpiredError } from './SessionExpiredError';
+import { MAX_LESSON_NUMBER, checkedDay, checkedTime, isEngineId } from './engineValues';
+import { isPlausibleMark } from './markNumericValue';
 
 type Json = Record<string, unknown>;
 type Id = string | number;
@@ -12,57 +23,75 @@ function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isId(value: unknown): value is Id {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-}
-
 function text(record: Json, name: string): string {
   const value = record[name];
   if (typeof value !== 'string') throw new EngineAnswerError();
-  return value;
+  return value.trim();
+}
+
+/** A name: shown as «Без названия» when the engine gives it empty. */
+function name(record: Json, field: string): string {
+  return text(record, field) || UNNAMED_TEXT;
 }
 
 function id(record: Json, name: string): Id {
   const value = record[name];
-  if (!isId(value)) throw new EngineAnswerError();
+  if (!isEngineId(value)) throw new EngineAnswerError();
   return value;
+}
+
+function optionalId(record: Json, name: string): Id | undefined {
+  const value = record[name];
+  return isEngineId(value) ? value : undefined;
 }
 
 function optionalText(record: Json, name: string): string | undefined {
   const value = record[name];
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'string' ? value.trim() : undefined;
 }
-
-const MAX_ENGINE_MESSAGE_LENGTH = 200;
 
 /**
  * `data.items` of the paged answers. An expired token or a service failure has none; its own
- * message, when it gives one, tells the user why.
+ * message, when it gives one, tells the user why. A body that is not JSON at all (a maintenance
+ * page) is not the service's answer.
  */
 function items(body: unknown): Json[] {
-  const data = isRecord(body) ? body.data : undefined;
+  if (!isRecord(body)) throw new EngineAnswerError(NOT_AS_USUAL_TEXT);
+  const data = body.data;
   const list = isRecord(data) ? data.items : undefined;
   if (Array.isArray(list) && list.every(isRecord)) return list;
-  const message = isRecord(body) ? body.message : undefined;
+  const message = engineMessage(body.message);
   throw new EngineAnswerError(
-    typeof message === 'string' && message !== '' && message.length <= MAX_ENGINE_MESSAGE_LENGTH
-      ? `${UNREADABLE_ANSWER_TEXT}: ${message}`
-      : UNREADABLE_ANSWER_TEXT,
+    message === undefined ? UNREADABLE_ANSWER_TEXT : `${UNREADABLE_ANSWER_TEXT}: ${message}`,
   );
 }
 
 // Sign-in ("/api/user/auth/login").
 
 export type SpbLoginAnswer =
-  { token: string; data: Json } | { token?: undefined; refusal: string | undefined };
+  | { token: string; data: Json }
+  /** `refusal`: the engine's reason; absent when it gave none. */
+  | { token?: undefined; refusal: string | undefined; isAnswer: boolean };
 
+/**
+ * `isAnswer`: the body is the service's own record (its envelope), not a page or anything else
+ * that a refusal cannot be read from.
+ */
 export function readLoginAnswer(body: unknown): SpbLoginAnswer {
-  const data = isRecord(body) ? body.data : undefined;
-  if (isRecord(data) && typeof data.token === 'string') return { token: data.token, data };
-  const validations = isRecord(body) ? body.validations : undefined;
+  if (!isRecord(body)) return { refusal: undefined, isAnswer: false };
+  const data = body.data;
+  // an empty or spaced token is no session
+  if (isRecord(data) && typeof data.token === 'string' && /^\S+$/.test(data.token)) {
+    return { token: data.token, data };
+  }
+  const validations = body.validations;
   const first: unknown = Array.isArray(validations) ? validations[0] : undefined;
   const message = isRecord(first) ? first.message : undefined;
-  return { refusal: typeof message === 'string' && message !== '' ? message : undefined };
+  // a token that is no token is a broken answer, not a refusal
+  const isAnswer =
+    !(isRecord(data) && 'token' in data) && ('data' in body || Array.isArray(validations));
+  if (typeof message !== 'string') return { refusal: undefined, isAnswer };
+  return { refusal: engineMessage(message) ?? DENIED_WITHOUT_REASON_TEXT, isAnswer };
 }
 
 // Children of the account ("/api/journal/person/related-child-list").
@@ -82,6 +111,8 @@ export interface SpbChild {
   /** The first of the child's educations; absent for a child who left school. */
   education: SpbEducation | undefined;
 }
+
+export type SpbStudyingChild = SpbChild & { education: SpbEducation };
 
 function readEducation(value: unknown): SpbEducation | undefined {
   if (value === undefined || value === null) return undefined;
@@ -127,22 +158,43 @@ export function readPeriodList(body: unknown): SpbPeriodEntry[] {
 
 // Marks of a period ("/api/journal/estimate/table").
 
+/** A mark's value as given: a number, or a short text. */
+export type SpbValue = string | number;
+
+/** Absent when there is none, or when it cannot be a mark. */
+function value(record: Json, field: string): SpbValue | undefined {
+  const raw = record[field];
+  const given = typeof raw === 'string' ? raw.trim() : raw;
+  return (typeof given === 'number' || typeof given === 'string') && isPlausibleMark(given)
+    ? given
+    : undefined;
+}
+
+/** DD.MM.YYYY of a real day. */
+function day(text: string): string | undefined {
+  const match = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text);
+  return match ? checkedDay(match[1], match[2], match[3]) : undefined;
+}
+
 export interface SpbEstimateEntry {
   id?: Id;
   subject_name: string;
-  estimate_value_name?: Id;
+  estimate_value_name?: SpbValue;
   estimate_type_name?: string;
+  /** Left out when it is no real day. */
   date?: string;
 }
 
 export function readEstimateTable(body: unknown): SpbEstimateEntry[] {
   return items(body).map((item) => {
-    const entry: SpbEstimateEntry = { subject_name: text(item, 'subject_name') };
-    if (isId(item.id)) entry.id = item.id;
-    if (isId(item.estimate_value_name)) entry.estimate_value_name = item.estimate_value_name;
+    const entry: SpbEstimateEntry = { subject_name: name(item, 'subject_name') };
+    const entryId = optionalId(item, 'id');
+    if (entryId !== undefined) entry.id = entryId;
+    const given = value(item, 'estimate_value_name');
+    if (given !== undefined) entry.estimate_value_name = given;
     const typeName = optionalText(item, 'estimate_type_name');
     if (typeName !== undefined) entry.estimate_type_name = typeName;
-    const date = optionalText(item, 'date');
+    const date = day(optionalText(item, 'date') ?? '');
     if (date !== undefined) entry.date = date;
     return entry;
   });
@@ -159,16 +211,21 @@ export interface SpbTask {
 }
 
 export interface SpbEstimate {
-  estimate_value_name?: Id;
+  estimate_value_name?: SpbValue;
+  estimate_value_code?: string;
   estimate_type_name?: string;
 }
 
 export interface SpbDayItem {
   subject_name: string;
   subject_id?: Id;
-  /** DD.MM.YYYY HH:MM:SS */
+  /** DD.MM.YYYY HH:MM:SS, as given: with the subject and number they tell the slots apart. */
   datetime_from: string;
   datetime_to: string;
+  /** The day and times they give: DD.MM.YYYY, HH:MM. */
+  day: string;
+  start: string;
+  end: string;
   number: number;
   // null where the engine sends null: a merged item's null still replaces the earlier value
   content_name?: string | null;
@@ -176,18 +233,27 @@ export interface SpbDayItem {
   estimates?: SpbEstimate[] | null;
 }
 
-function dateTime(record: Json, name: string): string {
-  const value = text(record, name);
-  // the day and the time are read on either side of the first space
-  if (!/^\S+ \d{2}:\d{2}:\d{2}$/.test(value)) throw new EngineAnswerError();
-  return value;
+/** A date-time that exists, as its day and its time of day. */
+function dateTime(record: Json, field: string): { text: string; day: string; time: string } {
+  const given = text(record, field);
+  const match = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(given);
+  const day = match ? checkedDay(match[1], match[2], match[3]) : undefined;
+  const time = match ? checkedTime(match[4], match[5], match[6]) : undefined;
+  if (day === undefined || time === undefined) throw new EngineAnswerError();
+  return { text: given, day, time };
 }
 
 function lessonNumber(record: Json): number {
-  const value = record.number;
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof number !== 'number' || !Number.isInteger(number)) throw new EngineAnswerError();
-  return number;
+  const given = record.number;
+  const number = typeof given === 'string' && /^\s*\d{1,2}\s*$/.test(given) ? Number(given) : given;
+  if (
+    !Number.isInteger(number) ||
+    (number as number) < 0 ||
+    (number as number) > MAX_LESSON_NUMBER
+  ) {
+    throw new EngineAnswerError();
+  }
+  return number as number;
 }
 
 function readTask(value: unknown): SpbTask {
@@ -198,23 +264,32 @@ function readTask(value: unknown): SpbTask {
   return task;
 }
 
-function readEstimate(value: Json): SpbEstimate {
+function readEstimate(record: Json): SpbEstimate {
   const estimate: SpbEstimate = {};
-  if (isId(value.estimate_value_name)) estimate.estimate_value_name = value.estimate_value_name;
-  const typeName = optionalText(value, 'estimate_type_name');
+  const given = value(record, 'estimate_value_name');
+  if (given !== undefined) estimate.estimate_value_name = given;
+  const code = optionalText(record, 'estimate_value_code');
+  if (code) estimate.estimate_value_code = code;
+  const typeName = optionalText(record, 'estimate_type_name');
   if (typeName !== undefined) estimate.estimate_type_name = typeName;
   return estimate;
 }
 
 export function readDayItems(body: unknown): SpbDayItem[] {
   return items(body).map((raw) => {
+    const from = dateTime(raw, 'datetime_from');
+    const to = dateTime(raw, 'datetime_to');
     const item: SpbDayItem = {
-      subject_name: text(raw, 'subject_name'),
-      datetime_from: dateTime(raw, 'datetime_from'),
-      datetime_to: dateTime(raw, 'datetime_to'),
+      subject_name: name(raw, 'subject_name'),
+      datetime_from: from.text,
+      datetime_to: to.text,
+      day: from.day,
+      start: from.time,
+      end: to.time,
       number: lessonNumber(raw),
     };
-    if (isId(raw.subject_id)) item.subject_id = raw.subject_id;
+    const subjectId = optionalId(raw, 'subject_id');
+    if (subjectId !== undefined) item.subject_id = subjectId;
     if (raw.content_name === null || typeof raw.content_name === 'string') {
       item.content_name = raw.content_name;
     }
@@ -230,7 +305,7 @@ export function readDayItems(body: unknown): SpbDayItem[] {
 
 /** The pupil's education id, stored in `engineUserData` at sign-in. */
 export function readEducationId(engineUserData: unknown): Id {
-  if (!isRecord(engineUserData) || !isId(engineUserData.educationId)) {
+  if (!isRecord(engineUserData) || !isEngineId(engineUserData.educationId)) {
     throw new EngineAnswerError('Нет данных ученика: войдите в дневник заново');
   }
   return engineUserData.educationId;

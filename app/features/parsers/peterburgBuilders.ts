@@ -1,14 +1,39 @@
-// Turns the Petersburg answers into days and periods.
+// Turns the Petersburg answers into pupils, days and periods.
+import { SPB_ENGINE_KEY } from '../../settings';
 import { DayScheduleConstructor } from './DayScheduleConstructor';
+import { UNNAMED_TEXT } from './EngineAnswerError';
 import { PeriodConstructor } from './PeriodConstructor';
 import { markNumericValue } from './markNumericValue';
-import type { SpbDayItem, SpbEstimate, SpbEstimateEntry } from './peterburgAnswers';
+import type {
+  SpbDayItem,
+  SpbEstimate,
+  SpbEstimateEntry,
+  SpbStudyingChild,
+} from './peterburgAnswers';
 import { stringMd5 } from './stringMd5';
-import type { DaySchedule, Mark, Period } from './types';
+import type { DaySchedule, Mark, Period, StudentRecord } from './types';
 
-// An absence comes as a value name that is no number ("Н"); the app shows it as a Latin "H".
+// The engine marks an absence with the letter "Н" (its code says so too); the app shows it as a Latin
+// "H". Other marks that are no number ("зач", "осв", "4+") are shown as given.
 const ABSENCE_VALUE = 'H';
+const ABSENCE_LETTER = /^[НнHh]$/;
+const ABSENCE_CODE = 'attendance_absent';
 const FINAL_MARK_TYPES = ['четверть', 'триместр'];
+
+export function buildPeterburgStudent(child: SpbStudyingChild): StudentRecord {
+  return {
+    id: String(child.identityId),
+    engine: SPB_ENGINE_KEY,
+    name: `${child.surname} ${child.firstname}`.trim() || UNNAMED_TEXT,
+    parsedData: {
+      schoolId: String(child.education.institution_id),
+      classId: String(child.education.group_id),
+      schoolName: child.education.institution_name,
+      className: child.education.group_name,
+    },
+    engineUserData: { educationId: child.education.education_id },
+  };
+}
 
 function slotKey(item: SpbDayItem): string {
   return [item.subject_name, item.datetime_from, item.datetime_to, item.number].join(':');
@@ -27,27 +52,33 @@ export function mergeDayItems(schedule: SpbDayItem[], lessons: SpbDayItem[]): Sp
   return [...merged.values()];
 }
 
-function afterFirstSpace(dateTime: string): string {
-  return dateTime.slice(dateTime.indexOf(' ') + 1);
-}
-
-function hourMinute(dateTime: string): string {
-  return afterFirstSpace(dateTime).slice(0, -3);
-}
-
-export function dayMark(estimate: SpbEstimate, ddmmyyyy: string): Mark {
+function isAbsence(estimate: SpbEstimate, numeric: number): boolean {
   const valueName = estimate.estimate_value_name;
-  const numeric = valueName === undefined ? NaN : markNumericValue(valueName);
+  return (
+    estimate.estimate_value_code === ABSENCE_CODE ||
+    numeric === 0 ||
+    (typeof valueName === 'string' && ABSENCE_LETTER.test(valueName))
+  );
+}
+
+/** The mark of a lesson's estimate; none for an estimate without a value. */
+export function dayMark(estimate: SpbEstimate, ddmmyyyy: string): Mark | undefined {
+  const valueName = estimate.estimate_value_name;
+  if (valueName === undefined) return undefined;
+  const numeric = markNumericValue(valueName);
   const typeName = estimate.estimate_type_name;
-  const name = typeName === undefined || typeName === '' ? valueName : typeName;
-  const mark: Mark = {
+  const value = isAbsence(estimate, numeric)
+    ? ABSENCE_VALUE
+    : Number.isNaN(numeric)
+      ? valueName
+      : numeric;
+  return {
     id: '',
-    value: numeric === 0 || Number.isNaN(numeric) ? ABSENCE_VALUE : numeric,
+    value,
     weight: 1,
     date: ddmmyyyy,
+    name: typeName === undefined || typeName === '' ? String(valueName) : typeName,
   };
-  if (name !== undefined) mark.name = String(name);
-  return mark;
 }
 
 /** The asked day first (empty when it has no lessons), then other days in the order first met. */
@@ -56,7 +87,7 @@ export function buildPeterburgDays(askedDay: string, records: SpbDayItem[]): Day
     [askedDay, new DayScheduleConstructor(askedDay)],
   ]);
   for (const record of records) {
-    const day = record.datetime_from.slice(0, record.datetime_from.indexOf(' '));
+    const day = record.day;
     let builder = builders.get(day);
     if (!builder) {
       builder = new DayScheduleConstructor(day);
@@ -66,13 +97,13 @@ export function buildPeterburgDays(askedDay: string, records: SpbDayItem[]): Day
     builder.upsertLessonData({
       id: stringMd5(record.subject_name),
       name: record.subject_name,
-      time: { start: hourMinute(record.datetime_from), end: hourMinute(record.datetime_to) },
+      time: { start: record.start, end: record.end },
       numberFrom1: record.number,
       date: day,
       teacher: record.subject_id === undefined ? undefined : { id: String(record.subject_id) },
       homework: { text: firstTask?.task_name ?? '', attachments: firstTask?.files ?? [] },
       topic: record.content_name ? record.content_name : '',
-      marks: record.estimates ? record.estimates.map((e) => dayMark(e, day)) : [],
+      marks: (record.estimates ?? []).flatMap((e) => dayMark(e, day) ?? []),
     });
   }
   return [...builders.values()].map((builder) => builder.toDaySchedule());
@@ -91,9 +122,9 @@ function numericValue(entry: SpbEstimateEntry): number {
 
 // A mark that is not a number ("Н", "зачёт") keeps the engine's text: NaN would show as "NaN" and
 // turn into null in the saved cache.
-function periodMarkValue(entry: SpbEstimateEntry): string | number {
-  const numeric = numericValue(entry);
-  return Number.isNaN(numeric) ? String(entry.estimate_value_name ?? '').trim() : numeric;
+function periodMarkValue(value: string | number): string | number {
+  const numeric = markNumericValue(value);
+  return Number.isNaN(numeric) ? value : numeric;
 }
 
 export function buildPeterburgPeriod(periodId: number, entries: SpbEstimateEntry[]): Period {
@@ -107,8 +138,10 @@ export function buildPeterburgPeriod(periodId: number, entries: SpbEstimateEntry
       if (!Number.isNaN(resultMark)) period.upsertLessonData({ id, resultMark });
       continue;
     }
+    // an estimate without a value is no mark
+    if (entry.estimate_value_name === undefined) continue;
     const mark: Mark = {
-      value: periodMarkValue(entry),
+      value: periodMarkValue(entry.estimate_value_name),
       weight: 1,
       subjectName: entry.subject_name,
     };

@@ -1,10 +1,11 @@
 // Provider of "Петербургское образование": a JSON API; after sign-in every request carries the
 // session token in "X-JWT-Token", and a 401 or 403 to any of them means the token has expired.
-import { SPB_DIARY_ORIGIN, SPB_ENGINE_KEY } from '../../settings';
+import { SPB_DIARY_ORIGIN } from '../../settings';
 import {
+  CredentialsRefusedError,
   EngineAnswerError,
   NO_STUDYING_CHILDREN_TEXT,
-  WRONG_CREDENTIALS_TEXT,
+  SIGN_IN_NOT_AS_USUAL_TEXT,
   failOnErrorStatus,
 } from './EngineAnswerError';
 import { Req, type Params } from './Req';
@@ -18,11 +19,15 @@ import {
   readLoginAnswer,
   readPeriodList,
   readToken,
-  type SpbChild,
-  type SpbEducation,
   type SpbPeriodEntry,
+  type SpbStudyingChild,
 } from './peterburgAnswers';
-import { buildPeterburgDays, buildPeterburgPeriod, mergeDayItems } from './peterburgBuilders';
+import {
+  buildPeterburgDays,
+  buildPeterburgPeriod,
+  buildPeterburgStudent,
+  mergeDayItems,
+} from './peterburgBuilders';
 import type { SDate } from './SDate';
 import type {
   Account,
@@ -38,7 +43,10 @@ import type {
 
 const ACCOUNT_ID_PREFIX = 'Peterburg:';
 
-/** A request after sign-in: its answer's body, or SessionExpiredError when the token is refused. */
+/**
+ * A request after sign-in: its answer's body, or SessionExpiredError when the token is refused. Any
+ * other status outside 2xx fails, even with a body of the usual shape.
+ */
 async function apiGet(
   path: string,
   params: Params,
@@ -53,6 +61,7 @@ async function apiGet(
     options,
   );
   if (answer.status === 401 || answer.status === 403) throw new SessionExpiredError();
+  failOnErrorStatus(answer.status);
   return answer.data;
 }
 
@@ -61,7 +70,7 @@ async function login(
   _sessionData?: SessionData,
   options: ProviderOptions = {},
 ): Promise<LoginResult> {
-  if (!authData.login || !authData.password) throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
+  if (!authData.login || !authData.password) throw new CredentialsRefusedError();
   const answer = await Req.post(
     `${SPB_DIARY_ORIGIN}/api/user/auth/login`,
     {
@@ -81,14 +90,17 @@ async function login(
     options,
   );
   const read = readLoginAnswer(answer.data);
-  if (read.token !== undefined) return { sessionData: read.data, engineAccountData: {} };
-  // A refusal carries the engine's reason; a broken service must not read as a wrong password.
-  if (read.refusal !== undefined) throw new EngineAnswerError(read.refusal);
+  const ok = answer.status >= 200 && answer.status < 300;
+  if (ok && read.token !== undefined) return { sessionData: read.data, engineAccountData: {} };
+  // A refusal carries the engine's reason; a broken service, or a page that is not the service's
+  // answer, must not read as a wrong password.
+  if (read.token === undefined && read.refusal !== undefined) {
+    throw new CredentialsRefusedError(read.refusal);
+  }
   if (answer.status >= 500) failOnErrorStatus(answer.status);
-  throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
+  if (read.token === undefined && read.isAnswer) throw new CredentialsRefusedError();
+  throw new EngineAnswerError(SIGN_IN_NOT_AS_USUAL_TEXT);
 }
-
-type StudyingChild = SpbChild & { education: SpbEducation };
 
 /** Children who left school have no education; they are left out, unless no one else remains. */
 async function getStudents(
@@ -101,23 +113,12 @@ async function getStudents(
     await apiGet('/api/journal/person/related-child-list', {}, sessionData, options),
   );
   const studying = children.filter(
-    (child): child is StudyingChild => child.education !== undefined,
+    (child): child is SpbStudyingChild => child.education !== undefined,
   );
   if (children.length > 0 && studying.length === 0) {
     throw new EngineAnswerError(NO_STUDYING_CHILDREN_TEXT);
   }
-  return studying.map((child) => ({
-    id: String(child.identityId),
-    engine: SPB_ENGINE_KEY,
-    name: `${child.surname} ${child.firstname}`,
-    parsedData: {
-      schoolId: String(child.education.institution_id),
-      classId: String(child.education.group_id),
-      schoolName: child.education.institution_name,
-      className: child.education.group_name,
-    },
-    engineUserData: { educationId: child.education.education_id },
-  }));
+  return studying.map(buildPeterburgStudent);
 }
 
 async function getPeriodList(
@@ -201,7 +202,11 @@ async function getDaysWithDay(
 export const peterburgParser = createParser({
   auth: {
     login,
-    backgroundLogin: (account, options) => login(account.authData, account.sessionData, options),
+    backgroundLogin: async (account, options) => {
+      // Refused credentials wait for the user to enter a password.
+      if (account.refusedSignIn) throw new CredentialsRefusedError(account.refusedSignIn.message);
+      return login(account.authData, account.sessionData, options);
+    },
     getStudents,
     getAccountId: async (authData) => ACCOUNT_ID_PREFIX + authData.login.toLowerCase(),
   },

@@ -1,78 +1,306 @@
-// The Tatarstan site's pages, each read by one function that finds the elements the provider uses.
-// The site answers every page with its sign-in form once the session has ended; that is recognised
-// before a page is read. Diary pages without rows are days without lessons; pages whose missing
-// elements would leave the pupil or the periods unknown fail.
-import { parse, type HTMLElement } from 'node-html-parser';
+// The Tatarstan site's pages. A page is read only when it is recognised as what was asked for: a
+// whole page (not cut off in transfer) of the signed-in site, which names the pupil in its top panel
+// and holds the table or selector of its kind. Anything else is a failure, never an empty day: the
+// sign-in form means the session has ended; maintenance notices, error and captcha pages, and
+// signed-in pages without their table say that the site is not answering as usual.
+import type { HTMLElement, parse as parseHtml } from 'node-html-parser';
 
-import { EngineAnswerError } from './EngineAnswerError';
+import {
+  CAPTCHA_TEXT,
+  CredentialsRefusedError,
+  EngineAnswerError,
+  NOT_AS_USUAL_TEXT,
+  SIGN_IN_NOT_AS_USUAL_TEXT,
+} from './EngineAnswerError';
+import { SessionExpiredError } from './SessionExpiredError';
+import { MAX_LESSON_NUMBER } from './engineValues';
+import { isPlausibleMark } from './markNumericValue';
+import { pageText } from './pageText';
 
+/** Far larger than any page of the site; a bigger answer is not read at all. */
+export const MAX_PAGE_LENGTH = 1_000_000;
 const SIGNED_IN_MARKER = 'Моя анкета';
+// A lesson number as the day page prints it: the first line of the row, above the lesson's times.
+const LESSON_NUMBER = /^(\d{1,2})\.?$/;
+const TOTALS_ROW = /^итого:?$/i;
+// average, final mark and missed lessons
+const SUMMARY_CELLS = 3;
 
-function parsePage(page: string): HTMLElement {
-  return parse(page.trim());
+/** The elements of a page that the readers look at, found in one walk. */
+interface PageParts {
+  root: HTMLElement;
+  tables: HTMLElement[];
+  /** Tables of labels and values: the profile. */
+  labelTables: HTMLElement[];
+  /** The top panel's block, which names the pupil. */
+  panel: HTMLElement | undefined;
+  /** The period selector. */
+  term: HTMLElement | undefined;
+  inputs: HTMLElement[];
+  images: HTMLElement[];
 }
 
-/** The sign-in form, whose password field no signed-in page has. */
-export function isSignInForm(page: string): boolean {
-  return (
-    page.includes('main_password') &&
-    parsePage(page).querySelector('input[name="main_password"]') !== null
+/** A page of the signed-in site, with the pupil its top panel names. */
+export interface SignedInPage extends PageParts {
+  pupil: string;
+}
+
+type PageKind =
+  | { kind: 'signedIn'; page: SignedInPage }
+  | { kind: 'signIn' | 'captcha' | 'other'; parts: PageParts };
+
+// A page ends with its closing html tag (comments may follow); one without was cut off on the way.
+function isWhole(text: string): boolean {
+  let end = text.length;
+  const skipSpace = (): void => {
+    while (end > 0 && /\s/.test(text[end - 1])) end -= 1;
+  };
+  skipSpace();
+  while (text.startsWith('-->', end - 3)) {
+    const start = text.lastIndexOf('<!--', end - 3);
+    if (start < 0) return false;
+    end = start;
+    skipSpace();
+  }
+  return /<\/html\s*>$/i.test(text.slice(Math.max(0, end - 16), end));
+}
+
+let parse: typeof parseHtml | undefined;
+
+/** Fetches the HTML parser (a file of its own on the web build); the readers below need it first. */
+export async function loadPageReader(): Promise<void> {
+  parse ??= (await import('node-html-parser')).parse;
+}
+
+function parsePage(text: string): HTMLElement {
+  if (parse === undefined) throw new Error('tatarstanPages: loadPageReader() was not awaited');
+  // A closing tag closes what is open inside it, as browsers do: an unclosed <b> in a homework
+  // cell must not swallow the rest of the table.
+  return parse(text, { closeAllByClosing: true });
+}
+
+// The page is walked once, by hand and with a stack of its own: the parser's querySelector recurses
+// (markup nested thousands deep overflows the stack), and its querySelectorAll and descendant
+// selectors take time that grows with the square of the nesting.
+function partsOf(root: HTMLElement): PageParts {
+  const parts: PageParts = {
+    root,
+    tables: [],
+    labelTables: [],
+    panel: undefined,
+    term: undefined,
+    inputs: [],
+    images: [],
+  };
+  const stack: HTMLElement[] = [root];
+  while (stack.length > 0) {
+    const element = stack.pop() as HTMLElement;
+    switch (element.tagName) {
+      case 'TABLE':
+        parts.tables.push(element);
+        if (element.classList.contains('tableEx')) parts.labelTables.push(element);
+        break;
+      case 'INPUT':
+        parts.inputs.push(element);
+        break;
+      case 'IMG':
+        parts.images.push(element);
+        break;
+    }
+    if (parts.panel === undefined && element.classList.contains('top-panel-user')) {
+      parts.panel = element;
+    }
+    if (parts.term === undefined && element.id === 'term') parts.term = element;
+    const children = element.children;
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+  }
+  return parts;
+}
+
+function childrenNamed(element: HTMLElement, tagName: string): HTMLElement[] {
+  return element.children.filter((child) => child.tagName === tagName);
+}
+
+/** The rows of a table, directly in it or in its head and body sections. */
+function tableRows(table: HTMLElement, sections: string[] = ['THEAD', 'TBODY']): HTMLElement[] {
+  return table.children.flatMap((child) =>
+    child.tagName === 'TR'
+      ? [child]
+      : sections.includes(child.tagName)
+        ? childrenNamed(child, 'TR')
+        : [],
   );
 }
 
-/** The sign-in answer is the site's start page only when the form was accepted. */
-export function isSignedInPage(page: string): boolean {
-  return page.includes(SIGNED_IN_MARKER);
+/** The top panel's text: "Surname Name Patronymic,8Б класс, School". */
+function panelText({ panel }: PageParts): string | undefined {
+  const span = panel?.children.find((child) => child.tagName === 'SPAN');
+  return span === undefined ? undefined : pageText(span);
+}
+
+/** The pupil the top panel names. */
+function panelOf(parts: PageParts): string | undefined {
+  const pupil = (panelText(parts) ?? '').split(',')[0].trim();
+  return pupil === '' ? undefined : pupil;
+}
+
+function hasCaptcha({ root, inputs, images }: PageParts): boolean {
+  const named = [...inputs, ...images].some((element) =>
+    /captcha/i.test(
+      ['name', 'id', 'src'].map((attribute) => element.getAttribute(attribute) ?? '').join(' '),
+    ),
+  );
+  return named || /не робот|код с картинки/i.test(pageText(root));
+}
+
+function hasPasswordField({ inputs }: PageParts): boolean {
+  return inputs.some(
+    (input) =>
+      input.getAttribute('type')?.toLowerCase() === 'password' ||
+      input.getAttribute('name') === 'main_password',
+  );
+}
+
+function kindOf(text: string): PageKind {
+  const parts = partsOf(parsePage(text));
+  const pupil = panelOf(parts);
+  if (pupil !== undefined) return { kind: 'signedIn', page: { ...parts, pupil } };
+  if (hasCaptcha(parts)) return { kind: 'captcha', parts };
+  if (hasPasswordField(parts)) return { kind: 'signIn', parts };
+  return { kind: 'other', parts };
+}
+
+function notAsUsual(): EngineAnswerError {
+  return new EngineAnswerError(NOT_AS_USUAL_TEXT);
+}
+
+function readable(text: string, notUsual: () => Error): string {
+  const trimmed = text.trim();
+  if (trimmed.length > MAX_PAGE_LENGTH || !isWhole(trimmed)) throw notUsual();
+  return trimmed;
+}
+
+/**
+ * A page asked for while signed in. The sign-in form, of whatever layout, means the session has
+ * ended; a page that is not of the signed-in site is not data.
+ */
+export function readSignedInPage(text: string): SignedInPage {
+  const kind = kindOf(readable(text, notAsUsual));
+  switch (kind.kind) {
+    case 'signedIn':
+      return kind.page;
+    case 'signIn':
+      throw new SessionExpiredError();
+    case 'captcha':
+      throw new EngineAnswerError(CAPTCHA_TEXT);
+    case 'other':
+      throw notAsUsual();
+  }
+}
+
+/**
+ * The answer to the sign-in form: the signed-in site, with the pupil its panel names when it has
+ * one. The form again is a refusal; any other page is not one, so it is not reported as a wrong
+ * password.
+ */
+export function readSignInAnswer(text: string): { pupil: string | undefined } {
+  const notUsual = () => new EngineAnswerError(SIGN_IN_NOT_AS_USUAL_TEXT);
+  const kind = kindOf(readable(text, notUsual));
+  if (kind.kind === 'signedIn') return { pupil: kind.page.pupil };
+  if (kind.kind === 'captcha') throw new EngineAnswerError(CAPTCHA_TEXT);
+  if (kind.kind === 'signIn') throw new CredentialsRefusedError();
+  // the start page without the panel, as long as it is the signed-in site's
+  if (text.includes(SIGNED_IN_MARKER)) return { pupil: undefined };
+  throw notUsual();
 }
 
 export interface TatarProfile {
   id: string;
-  name: string;
+  /** Absent when the profile has no name row. */
+  name?: string;
   schoolName: string;
 }
 
-/** "/user/anketa/index": label and value cells, in pairs. */
-export function readProfilePage(page: string): TatarProfile {
-  const cells = parsePage(page).querySelectorAll('.tableEx tr td');
-  if (cells.length < 6) throw new EngineAnswerError('Не удалось прочитать анкету ученика');
-  return { name: cells[1].text, id: cells[3].text, schoolName: cells[5].text };
+const PROFILE_LABELS = { name: 'имя', id: 'логин', school: 'школа' } as const;
+
+function labelOf(cell: HTMLElement): string {
+  return pageText(cell).replace(/:$/, '').trim().toLowerCase();
+}
+
+/** "/user/anketa/index": rows of a label cell and a value cell. */
+export function readProfilePage({ labelTables }: SignedInPage): TatarProfile {
+  const values = new Map<string, string>();
+  const rows = labelTables.flatMap((table) => tableRows(table));
+  for (const row of rows) {
+    const cells = childrenNamed(row, 'TD');
+    if (cells.length < 2) continue;
+    const label = labelOf(cells[0]);
+    if (!values.has(label)) values.set(label, pageText(cells[1]));
+  }
+  const id = values.get(PROFILE_LABELS.id) ?? '';
+  // the id names the pupil everywhere: one of several words or none at all is no id
+  if (!/^\S{1,64}$/.test(id)) throw new EngineAnswerError('Не удалось прочитать анкету ученика');
+  const name = values.get(PROFILE_LABELS.name);
+  return {
+    id,
+    ...(name ? { name } : {}),
+    schoolName: values.get(PROFILE_LABELS.school) ?? '',
+  };
 }
 
 /** "/user/diary/week": the panel reads "Surname Name Patronymic,8Б класс, School". */
-export function readClassName(page: string): string {
-  const panel = parsePage(page).querySelector('.top-panel-user span');
+export function readClassName(page: SignedInPage): string {
   // The site writes no space after the first comma; one there must not empty the class name.
-  const className = panel?.text.split(',')[1]?.trim().split(' ')[0].trim();
+  const className = panelText(page)?.split(',')[1]?.trim().split(' ')[0].trim();
   if (!className) throw new EngineAnswerError('Не удалось прочитать класс ученика');
   return className;
 }
 
 /** "/user/diary/term": the period selector has one option per period plus the whole year. */
-export function readTermCount(page: string): number {
-  const select = parsePage(page).getElementById('term');
-  if (select === null) throw new EngineAnswerError('Не удалось прочитать список периодов');
-  return Math.max(0, select.children.length - 1);
+export function readTermCount({ term }: SignedInPage): number {
+  if (term === undefined) throw new EngineAnswerError('Не удалось прочитать список периодов');
+  return Math.max(0, childrenNamed(term, 'OPTION').length - 1);
+}
+
+/** The table whose header names the subject column: the day's lessons or the period's marks. */
+function subjectTable({ tables }: PageParts): HTMLElement | undefined {
+  return tables.find((table) =>
+    tableRows(table, ['THEAD'])
+      .flatMap((row) => childrenNamed(row, 'TH'))
+      .some((cell) => labelOf(cell) === 'предмет'),
+  );
+}
+
+function bodyRows(table: HTMLElement): HTMLElement[] {
+  return tableRows(table, ['TBODY']).filter((row) => row.parentNode !== table);
+}
+
+function cellsOf(row: HTMLElement): HTMLElement[] {
+  return childrenNamed(row, 'TD');
 }
 
 export interface TatarTermRow {
   subjectName: string;
-  /** Cell texts as the site gives them, without empty cells. */
+  /** Texts of the mark cells, without empty ones and those that cannot be marks. */
   marks: string[];
 }
 
-const TOTALS_ROW = 'ИТОГО';
-// average, final mark and missed lessons
-const SUMMARY_CELLS = 3;
-
-export function readTermPage(page: string): TatarTermRow[] {
+export function readTermPage(page: SignedInPage): TatarTermRow[] {
+  const table = subjectTable(page);
+  if (page.term === undefined || table === undefined) throw notAsUsual();
   const rows: TatarTermRow[] = [];
-  for (const row of parsePage(page).querySelectorAll('tbody tr')) {
-    const [first, ...rest] = row.children;
-    if (first === undefined || first.text === TOTALS_ROW) continue;
-    const markCells = rest.slice(0, Math.max(0, rest.length - SUMMARY_CELLS));
+  for (const row of bodyRows(table)) {
+    const [first, ...rest] = cellsOf(row);
+    // a subject's row has its name and the summary cells at least
+    if (first === undefined || rest.length < SUMMARY_CELLS) continue;
+    const subjectName = pageText(first);
+    if (subjectName === '' || TOTALS_ROW.test(subjectName)) continue;
     rows.push({
-      subjectName: first.text,
-      marks: markCells.map((cell) => cell.text).filter((text) => text !== ''),
+      subjectName,
+      marks: rest
+        .slice(0, rest.length - SUMMARY_CELLS)
+        .map(pageText)
+        .filter(isPlausibleMark),
     });
   }
   return rows;
@@ -84,8 +312,8 @@ export interface TatarDayMark {
 }
 
 export interface TatarDayRow {
-  /** Position among the page's rows, from 0. */
-  index: number;
+  /** The number the page prints for the lesson, else its row's position from 1. */
+  number: number;
   subjectName: string;
   homework: string;
   comment: string;
@@ -98,31 +326,39 @@ function readMarks(cell: HTMLElement | undefined): TatarDayMark[] {
   const marks: TatarDayMark[] = [];
   for (const element of list.children) {
     const valueElement = element.firstElementChild;
-    if (!valueElement) continue;
-    const mark: TatarDayMark = { value: valueElement.text };
-    const title = element.getAttribute('title');
-    if (title !== undefined) mark.title = title;
-    marks.push(mark);
+    const value = valueElement ? pageText(valueElement) : '';
+    if (!isPlausibleMark(value)) continue;
+    const title = (element.getAttribute('title') ?? '').replace(/\s+/g, ' ').trim();
+    marks.push(title === '' ? { value } : { value, title });
   }
   return marks;
 }
 
-/** "/user/diary/day": one row per lesson; a row without a subject cell is no lesson. */
-export function readDayPage(page: string): TatarDayRow[] {
+function lessonNumber(cell: HTMLElement | undefined, position: number): number {
+  const printed = cell === undefined ? null : LESSON_NUMBER.exec(pageText(cell).split('\n')[0]);
+  const number = printed === null ? NaN : Number(printed[1]);
+  return number <= MAX_LESSON_NUMBER ? number : position;
+}
+
+/**
+ * "/user/diary/day": one row per lesson. A row without a subject (a break, a note) is no lesson;
+ * a day without rows is a day without lessons only when its table is there.
+ */
+export function readDayPage(page: SignedInPage): TatarDayRow[] {
+  const table = subjectTable(page);
+  if (table === undefined) throw notAsUsual();
   const rows: TatarDayRow[] = [];
-  parsePage(page)
-    .querySelectorAll('tbody>tr')
-    .forEach((row, index) => {
-      const cells = row.children.filter((child) => child.tagName === 'TD');
-      const texts = cells.map((cell) => cell.text.trim());
-      if (texts[1] === undefined) return;
-      rows.push({
-        index,
-        subjectName: texts[1],
-        homework: texts[2] ?? '',
-        comment: texts[3] ?? '',
-        marks: readMarks(cells[4]),
-      });
+  bodyRows(table).forEach((row, index) => {
+    const cells = cellsOf(row);
+    const subjectName = cells[1] === undefined ? '' : pageText(cells[1]);
+    if (subjectName === '') return;
+    rows.push({
+      number: lessonNumber(cells[0], index + 1),
+      subjectName,
+      homework: cells[2] === undefined ? '' : pageText(cells[2]),
+      comment: cells[3] === undefined ? '' : pageText(cells[3]),
+      marks: readMarks(cells[4]),
     });
+  });
   return rows;
 }

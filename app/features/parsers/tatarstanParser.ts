@@ -1,24 +1,27 @@
 // Provider of the Tatarstan education site: no API, so it posts the sign-in form like a browser and
 // reads the HTML pages. The session is the site's cookie, kept by the shared HTTP client: one cookie
 // for every Tatarstan account, so each operation first makes sure it belongs to its own account.
-import { TATAR_ACCOUNT_ID_PREFIX, TATAR_ENGINE_KEY, TATAR_ORIGIN } from '../../settings';
-import { DayScheduleConstructor } from './DayScheduleConstructor';
-import { EngineAnswerError, WRONG_CREDENTIALS_TEXT, failOnErrorStatus } from './EngineAnswerError';
-import { PeriodConstructor } from './PeriodConstructor';
+import { TATAR_ACCOUNT_ID_PREFIX, TATAR_ORIGIN } from '../../settings';
+import {
+  CredentialsRefusedError,
+  failOnErrorStatus,
+  isCredentialsRefused,
+} from './EngineAnswerError';
 import { Req, type FullAnswer, type Params, type RequestHeaders } from './Req';
 import type { SDate } from './SDate';
-import { SessionExpiredError } from './SessionExpiredError';
-import { SharedCookieSession, type SignInOf } from './SharedCookieSession';
+import { SharedCookieSession, type CookieOwner, type SignInOf } from './SharedCookieSession';
 import { createParser } from './createParser';
-import { stringMd5 } from './stringMd5';
+import { buildTatarDay, buildTatarPeriod, buildTatarStudent } from './tatarstanBuilders';
 import {
-  isSignInForm,
-  isSignedInPage,
+  loadPageReader,
   readClassName,
   readDayPage,
   readProfilePage,
+  readSignInAnswer,
+  readSignedInPage,
   readTermCount,
   readTermPage,
+  type SignedInPage,
 } from './tatarstanPages';
 import type {
   Account,
@@ -35,12 +38,16 @@ const PAGE_ACCEPT =
   'text/html,application/xhtml+xml,application/xml;q=0.9,image/webp,image/apng,*/*;q=0.8,application/signed-exchange;v=b3;q=0.9';
 const TERM_ACCEPT = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
 
-// The whole answer is asked for so that an error status is a failure, not a page without rows;
-// the sign-in form where a diary page was asked for means the cookie's session has ended.
-function pageOf(answer: FullAnswer): string {
+function textOf(answer: FullAnswer): string {
+  return typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data);
+}
+
+// The whole answer is asked for so that an error status is a failure, not a page without rows. A
+// page is used only as a page of the signed-in site that names the cookie owner's pupil.
+function pageOf(answer: FullAnswer, owner: CookieOwner): SignedInPage {
   failOnErrorStatus(answer.status);
-  const page = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data);
-  if (isSignInForm(page)) throw new SessionExpiredError();
+  const page = readSignedInPage(textOf(answer));
+  owner.confirm(page.pupil);
   return page;
 }
 
@@ -48,58 +55,69 @@ async function getPage(
   path: string,
   params: Params,
   headers: RequestHeaders,
+  owner: CookieOwner,
   options: ProviderOptions,
-): Promise<string> {
-  return pageOf(await Req.get(`${TATAR_ORIGIN}${path}`, params, headers, 'all', options));
+): Promise<SignedInPage> {
+  const [answer] = await Promise.all([
+    Req.get(`${TATAR_ORIGIN}${path}`, params, headers, 'all', options),
+    loadPageReader(),
+  ]);
+  return pageOf(answer, owner);
 }
 
 async function postTermPage(
   path: string,
   form: Record<string, number>,
+  owner: CookieOwner,
   options: ProviderOptions,
-): Promise<string> {
-  return pageOf(
-    await Req.post(`${TATAR_ORIGIN}${path}`, form, { Accept: TERM_ACCEPT }, 'form', 'all', options),
-  );
+): Promise<SignedInPage> {
+  const [answer] = await Promise.all([
+    Req.post(`${TATAR_ORIGIN}${path}`, form, { Accept: TERM_ACCEPT }, 'form', 'all', options),
+    loadPageReader(),
+  ]);
+  return pageOf(answer, owner);
 }
 
 function accountIdOf(authData: AuthData): string {
   return TATAR_ACCOUNT_ID_PREFIX + authData.login.toLowerCase();
 }
 
-async function postSignInForm(authData: AuthData): Promise<void> {
-  const answer = await Req.post(
-    `${TATAR_ORIGIN}/logon`,
-    { main_login: authData.login, main_password: authData.password },
-    { Accept: PAGE_ACCEPT, Referer: `${TATAR_ORIGIN}/logon`, Origin: TATAR_ORIGIN },
-    'form',
-    'all',
-  );
+/** Posts the form; yields the pupil the signed-in page names. */
+async function postSignInForm(authData: AuthData): Promise<string | undefined> {
+  const [answer] = await Promise.all([
+    Req.post(
+      `${TATAR_ORIGIN}/logon`,
+      { main_login: authData.login, main_password: authData.password },
+      { Accept: PAGE_ACCEPT, Referer: `${TATAR_ORIGIN}/logon`, Origin: TATAR_ORIGIN },
+      'form',
+      'all',
+    ),
+    loadPageReader(),
+  ]);
   failOnErrorStatus(answer.status);
-  const page = typeof answer.data === 'string' ? answer.data : '';
-  if (!isSignedInPage(page)) throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
+  return readSignInAnswer(textOf(answer)).pupil;
 }
 
-const session = new SharedCookieSession(
-  (error) => error instanceof EngineAnswerError && error.message === WRONG_CREDENTIALS_TEXT,
-);
+const session = new SharedCookieSession(isCredentialsRefused);
 
-function signInOf(authData: AuthData): SignInOf {
-  if (!authData.login || !authData.password) throw new EngineAnswerError(WRONG_CREDENTIALS_TEXT);
+/** `refused`: the app's record that the engine refused these credentials (they are not sent). */
+function signInOf(authData: AuthData, refused?: Account['refusedSignIn']): SignInOf {
+  if (!authData.login || !authData.password) throw new CredentialsRefusedError();
   return {
     accountId: accountIdOf(authData),
     password: authData.password,
     signIn: () => postSignInForm(authData),
+    refused: refused && new CredentialsRefusedError(refused.message),
   };
 }
 
 /** An operation of the account, sent only while the shared cookie is that account's. */
 async function asAccount<T>(
-  authData: AuthData,
+  account: Pick<Account, 'authData' | 'refusedSignIn'>,
   options: ProviderOptions,
-  operation: () => Promise<T>,
+  operation: (owner: CookieOwner) => Promise<T>,
 ): Promise<T> {
-  return session.run(signInOf(authData), operation, options.signal);
+  return session.run(signInOf(account.authData, account.refusedSignIn), operation, options.signal);
 }
 
 async function login(
@@ -111,6 +129,16 @@ async function login(
   return { sessionData: {}, engineAccountData: {} };
 }
 
+/** A renewal: credentials refused before are not sent again, whoever recorded the refusal. */
+async function backgroundLogin(
+  account: Account,
+  options: ProviderOptions = {},
+): Promise<LoginResult> {
+  const signIn = signInOf(account.authData, account.refusedSignIn);
+  await session.signIn(signIn, options.signal, { unlessRefused: true });
+  return { sessionData: {}, engineAccountData: {} };
+}
+
 /** The pupil of the account that `authData` signs in, which after `login` owns the cookie. */
 function getStudents(
   authData: AuthData,
@@ -118,23 +146,11 @@ function getStudents(
   _engineAccountData?: unknown,
   options: ProviderOptions = {},
 ): Promise<StudentRecord[]> {
-  return asAccount(authData, options, async () => {
-    const profilePage = await getPage('/user/anketa/index', {}, {}, options);
-    const weekPage = await getPage('/user/diary/week', {}, {}, options);
-    const profile = readProfilePage(profilePage);
-    const className = readClassName(weekPage);
+  return asAccount({ authData }, options, async (owner) => {
+    const profilePage = await getPage('/user/anketa/index', {}, {}, owner, options);
+    const weekPage = await getPage('/user/diary/week', {}, {}, owner, options);
     return [
-      {
-        id: profile.id,
-        name: profile.name,
-        engine: TATAR_ENGINE_KEY,
-        parsedData: {
-          schoolId: stringMd5(profile.schoolName),
-          classId: stringMd5(className),
-          schoolName: profile.schoolName,
-          className,
-        },
-      },
+      buildTatarStudent(readProfilePage(profilePage), readClassName(weekPage), profilePage.pupil),
     ];
   });
 }
@@ -144,8 +160,8 @@ function getPeriodsLenQuick(
   _user?: unknown,
   options: ProviderOptions = {},
 ): Promise<number> {
-  return asAccount(account.authData, options, async () =>
-    readTermCount(await postTermPage('/user/diary/term?term=1', {}, options)),
+  return asAccount(account, options, async (owner) =>
+    readTermCount(await postTermPage('/user/diary/term?term=1', {}, owner, options)),
   );
 }
 
@@ -155,15 +171,9 @@ function getPeriodsWith(
   period: number,
   options: ProviderOptions = {},
 ): Promise<Period[]> {
-  return asAccount(account.authData, options, async () => {
-    const rows = readTermPage(await postTermPage('/user/diary/term', { term: period }, options));
-    const builder = new PeriodConstructor(period);
-    for (const row of rows) {
-      const id = stringMd5(row.subjectName);
-      builder.upsertLessonData({ id, name: row.subjectName });
-      for (const value of row.marks) builder.addMark(id, { value, weight: 1 });
-    }
-    return [builder.toPeriod()];
+  return asAccount(account, options, async (owner) => {
+    const page = await postTermPage('/user/diary/term', { term: period }, owner, options);
+    return [buildTatarPeriod(period, readTermPage(page))];
   });
 }
 
@@ -173,41 +183,23 @@ function getDaysWithDay(
   sDate: SDate,
   options: ProviderOptions = {},
 ): Promise<DaySchedule[]> {
-  return asAccount(account.authData, options, async () => {
+  return asAccount(account, options, async (owner) => {
     const day = sDate.copy();
-    const ddmmyyyy = day.ddmmyyyy();
     const page = await getPage(
       '/user/diary/day',
       { for: Math.floor(day.date.getTime() / 1000) },
       { Referer: `${TATAR_ORIGIN}/logon`, 'Content-Type': 'application/x-www-form-urlencoded' },
+      owner,
       options,
     );
-    const builder = new DayScheduleConstructor(ddmmyyyy);
-    for (const row of readDayPage(page)) {
-      builder.upsertLessonData({
-        id: stringMd5(row.subjectName),
-        numberFrom1: row.index + 1,
-        name: row.subjectName,
-        date: ddmmyyyy,
-        homework: { text: row.homework, attachments: [] },
-        marks: row.marks.map((mark) => ({
-          value: mark.value,
-          ...(mark.title === undefined ? {} : { name: mark.title }),
-          weight: 1,
-          date: ddmmyyyy,
-        })),
-        comment: row.comment,
-        teacher: { id: stringMd5(`${user.parsedData.classId} ${row.subjectName}`) },
-      });
-    }
-    return [builder.toDaySchedule()];
+    return [buildTatarDay(day.ddmmyyyy(), user.parsedData.classId, readDayPage(page))];
   });
 }
 
 export const tatarstanParser = createParser({
   auth: {
     login,
-    backgroundLogin: (account, options) => login(account.authData, account.sessionData, options),
+    backgroundLogin,
     getStudents,
     getAccountId: async (authData) => accountIdOf(authData),
   },

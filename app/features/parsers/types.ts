@@ -109,6 +109,17 @@ export interface Account {
   sessionData: SessionData;
   engineAccountData: EngineAccountData;
   users: Record<string, User>;
+  /** The engine refused `authData`: nothing signs in with them until the user enters a password. */
+  refusedSignIn?: RefusedSignIn;
+}
+
+export interface RefusedSignIn {
+  /** The engine's reason, as shown to the user. */
+  message: string;
+  /** When it was refused (ms since 1970). */
+  at: number;
+  /** The user has been told. */
+  told: boolean;
 }
 
 /** A pupil as a provider lists it, before it is stored under an account. */

@@ -12,6 +12,7 @@ import { StyledTitle } from '../../ui/StyledTitle';
 import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Subject } from '../parsers/types';
+import { formatAverage } from './formatAverage';
 import { SubjectTextAdvice } from './SubjectTextAdvice';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
 
@@ -44,7 +45,7 @@ export function GoalCard({
             minimumFontScale={0.3}
             style={[styles.big, { color: readableOn(AVERAGE_GREEN, colors.rowBackgroundColor) }]}
           >
-            {average === undefined ? '' : String(average)}
+            {formatAverage(average)}
           </Text>
         </View>
         <View style={styles.right}>

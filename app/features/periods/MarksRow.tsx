@@ -71,8 +71,8 @@ const styles = StyleSheet.create({
   content: { flex: 1, padding: 6 },
   name: { fontSize: 18, fontWeight: '400' },
   marks: { flexDirection: 'row', flexWrap: 'wrap' },
-  // At least 25 wide, so that "зач" or "осв" does not run into the next mark.
-  cell: { flexDirection: 'row', minWidth: 25, paddingRight: 2, alignItems: 'flex-start' },
+  // At least 25 wide; a longer mark ("зач", "по болезни") keeps a gap before the next one.
+  cell: { flexDirection: 'row', minWidth: 25, paddingRight: 6, alignItems: 'flex-start' },
   value: { fontSize: 15, fontWeight: Platform.select({ android: '700', default: '600' }) },
   weight: { fontSize: 11, fontWeight: '700' },
   advice: { fontWeight: '500' },

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { useActivePupil } from '../../query/useActivePupil';
+import { useActivePupilKey } from '../../query/useActivePupil';
 import { useSessionQuery } from '../../query/useSessionQuery';
 import { Card } from '../../ui/Card';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
@@ -49,14 +49,14 @@ export function MarksSubjectsList({ period }: { period: number | string }) {
   const subjects = useMemo(() => sortSubjects(periodQuery.data?.subjects), [periodQuery.data]);
   const periodNum = Number(period);
   // Rows count as looked at only on the shown page of the pager.
-  const pupilId = useActivePupil().id;
+  const pupil = useActivePupilKey();
   const shownPeriod = useMemo(
     () => ({
       isDisplayed: () =>
-        (usePeriodsState.getState().userState[pupilId]?.activePeriod ?? 1) === periodNum,
+        (usePeriodsState.getState().userState[pupil]?.activePeriod ?? 1) === periodNum,
       subscribe: usePeriodsState.subscribe,
     }),
-    [pupilId, periodNum],
+    [pupil, periodNum],
   );
   const viewable = useViewableMarks(shownPeriod, subjectMarkKeys, subjects);
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Subject } from '../parsers/types';
+import { formatAverage } from './formatAverage';
 import { weightedAverage } from './markPoints';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
 
@@ -18,7 +19,7 @@ export function MiddleWithColor({ subjectPeriod }: { subjectPeriod: Subject }) {
   const { resultMark } = subjectPeriod;
   return (
     <View style={theme.middleField}>
-      {/* Unrounded, as the engine's weights give it; long decimals shrink (phones) or end in "…" (web). */}
+      {/* A subject without counting marks shows 0; the text shrinks (phones) at large text sizes. */}
       <Text
         testID="subject-average"
         numberOfLines={1}
@@ -26,7 +27,7 @@ export function MiddleWithColor({ subjectPeriod }: { subjectPeriod: Subject }) {
         minimumFontScale={0.5}
         style={[styles.average, { color: readableOn(color, colors.rowBackgroundColor) }]}
       >
-        {String(weightedAverage(subjectPeriod.marks))}
+        {formatAverage(weightedAverage(subjectPeriod.marks))}
       </Text>
       {hasResult(resultMark) && (
         <Text testID="subject-result" style={[styles.result, { color: colors.textOnRow }]}>

@@ -13,6 +13,7 @@ import { useWideLayout } from '../../ui/useWideLayout';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { MarksSubjectsList } from './MarksSubjectsList';
 import { PeriodsHeader } from './PeriodsHeader';
+import { PeriodStatsButton } from './PeriodStatsButton';
 import { SelectedSubjectPane } from './SelectedSubjectPane';
 import { periodTitle } from './periodRangeText';
 import { usePeriodsLenQuery } from './usePeriodsLenQuery';
@@ -22,6 +23,7 @@ export const NO_PERIODS_TEXT =
   'Дневник этой школы не передаёт приложению периоды с оценками, поэтому показать их здесь нельзя.';
 
 const headerTitle = () => <PeriodsHeader />;
+const headerRight = () => <PeriodStatsButton />;
 const placeholder = () => <LessonsLoadingSkeleton />;
 
 export function Periods() {
@@ -31,7 +33,7 @@ export function Periods() {
   const { activePeriodNumber: shownPeriod } = useUserPeriodsState();
   // The header is drawn by PeriodsHeader; the title names the period for the browser tab.
   const title = count >= 2 ? `Оценки — ${periodTitle(shownPeriod)}` : 'Оценки';
-  useDiaryNavOptions({ headerTitleAlign: 'center', headerTitle, title }, [title]);
+  useDiaryNavOptions({ headerTitleAlign: 'center', headerTitle, headerRight, title }, [title]);
   // Known to be none (the Moscow engine offers no periods), not merely not known yet.
   const noPeriods = count === 0 && lenQuery.isSuccess && !lenQuery.isPlaceholderData;
   const { activePeriodNumber, setActivePeriod } = useUserPeriodsState();

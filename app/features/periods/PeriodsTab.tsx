@@ -3,11 +3,21 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { NO_TRANSITION, useReducedMotion } from '../../ui/useReducedMotion';
 import type { PeriodsTabParamList } from '../../navigation/types';
-import { inAppBrowserScreen } from '../browser/InAppBrowser';
-import { PeriodsCalendar } from './PeriodsCalendar';
+import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { Periods } from './Periods';
-import { PeriodsSettings } from './PeriodsSettings';
 import { SubjectInfoPage } from './SubjectInfoPage';
+
+const PeriodsSettings = lazyComponent(() =>
+  import('./PeriodsSettings').then((module) => module.PeriodsSettings),
+);
+const PeriodsCalendar = lazyComponent(() =>
+  import('./PeriodsCalendar').then((module) => module.PeriodsCalendar),
+);
+// The statistics and their charts are fetched when first opened.
+const PeriodStats = lazyComponent(() =>
+  import('./PeriodStats/PeriodStats').then((module) => module.PeriodStats),
+);
 
 const Stack = createStackNavigator<PeriodsTabParamList>();
 
@@ -19,7 +29,8 @@ export function PeriodsTab() {
       <Stack.Screen name="SubjectInfo" component={SubjectInfoPage} />
       <Stack.Screen name="PeriodsSettings" component={PeriodsSettings} />
       <Stack.Screen name="PeriodsCalendar" component={PeriodsCalendar} />
-      <Stack.Screen {...inAppBrowserScreen} />
+      <Stack.Screen name="PeriodStats" component={PeriodStats} />
+      <Stack.Screen {...lazyInAppBrowserScreen} />
     </Stack.Navigator>
   );
 }

@@ -3,8 +3,9 @@
 import { useMemo } from 'react';
 
 import { sortSubjects } from './MarksSubjectsList';
-import { SubjectInfo, useSubjectSnapshot } from './SubjectInfoPage';
+import { SubjectInfo } from './SubjectInfoPage';
 import { usePeriodQuery } from './usePeriodQuery';
+import { useSubjectSnapshot } from './useSubjectSnapshot';
 import { useSelectedSubjectId } from './useSelectedSubject';
 import { useUserPeriodsState } from './useUserPeriodsState';
 

@@ -1,9 +1,9 @@
 // One subject of the marks list: the goal card and every mark, newest first, with its comment.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { PeriodsTabParamList } from '../../navigation/types';
+import { useActivePupil } from '../../query/useActivePupil';
 import { Card } from '../../ui/Card';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
 import { LoadingBar } from '../../ui/LoadingBar';
@@ -12,27 +12,24 @@ import { StyledTitle } from '../../ui/StyledTitle';
 import { ThemedView } from '../../ui/ThemedView';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
-import { SDate } from '../parsers/SDate';
 import type { Mark, Subject } from '../parsers/types';
 import { NewDot } from '../seen/NewDot';
 import { useSubjectPageNewMarks } from '../seen/useUnseenMarks';
 import { GoalCard } from './GoalCard';
 import { markText } from './markText';
 import { MarkWeight } from './MarkWeight';
-import { sortMarksByDate } from './sortMarksByDate';
-import { usePeriodQuery } from './usePeriodQuery';
+import { markDay, sortMarksByDate } from './sortMarksByDate';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
+import { useSubjectSnapshot } from './useSubjectSnapshot';
 import { SubjectWhatIf, useWhatIfSubject } from './whatIf/SubjectWhatIf';
+import { useWhatIfMarks } from './whatIf/useWhatIfState';
+import { SubjectChart } from './charts/SubjectChart';
 
 type Props = StackScreenProps<PeriodsTabParamList, 'SubjectInfo'>;
 
 function markTitle(mark: Mark): string {
-  if (mark.date === undefined) return '';
-  try {
-    return `${SDate.parseDDMMYYY(mark.date).rus()} —`;
-  } catch {
-    return '';
-  }
+  const day = markDay(mark);
+  return day ? `${day.rus()} —` : '';
 }
 
 function MarkCard({ mark, isNew }: { mark: Mark; isNew: boolean }) {
@@ -49,15 +46,6 @@ function MarkCard({ mark, isNew }: { mark: Mark; isNew: boolean }) {
       <StyledText>{mark.name ?? 'Без комментариев'}</StyledText>
     </Card>
   );
-}
-
-/** The subject as it was when the page opened: later refreshes of the period do not change it. */
-export function useSubjectSnapshot(periodNum: number, subjectId: string): Subject | undefined {
-  const { periodQuery } = usePeriodQuery(periodNum);
-  const found = periodQuery.data?.subjects.find((s) => String(s.id) === subjectId);
-  const [kept, setKept] = useState(found);
-  if (kept === undefined && found !== undefined) setKept(found);
-  return kept ?? found;
 }
 
 export function SubjectInfoPage({ route }: Props) {
@@ -80,6 +68,8 @@ export function SubjectInfo({
 }) {
   // What-if marks count in the analysis of this page only; the list and the cache never see them.
   const shown = useWhatIfSubject(periodNum, subject);
+  const whatIf = useWhatIfMarks(periodNum, subjectId).marks;
+  const { target } = useActivePupil().settings;
   const { color } = useProcessedSubjectPeriod(shown);
   const unseen = useSubjectPageNewMarks(subjectId, subject?.marks);
   const marks = subject ? sortMarksByDate(subject.marks, 'newest') : [];
@@ -90,6 +80,7 @@ export function SubjectInfo({
       {subject ? (
         <ScrollView contentContainerStyle={styles.content}>
           <GoalCard subject={shown} />
+          <SubjectChart marks={subject.marks} whatIf={whatIf} target={target} />
           <SubjectWhatIf periodNum={periodNum} subject={subject} />
           {marks.map((mark, i) => (
             <MarkCard key={mark.id ?? i} mark={mark} isNew={unseen.has(mark)} />

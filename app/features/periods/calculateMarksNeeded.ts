@@ -8,9 +8,14 @@ const ADVICE_MARGIN = 0.35;
 // Sums of decimals are a hair off; a quotient of 2.0000000001 still means two marks.
 const EPSILON = 1e-9;
 
+/** The average the advice counts as reached: the target less 0.35. */
+export function adviceGoal(target = 5): number {
+  return target - ADVICE_MARGIN;
+}
+
 /** How many further fives of weight 1 lift the weighted mean to the target less 0.35; 0 to 20. */
 export function calculateMarksNeeded(marks: readonly Mark[] | undefined, target = 5): number {
-  const goal = target - ADVICE_MARGIN;
+  const goal = adviceGoal(target);
   const { sum, weights } = markSums(marks);
   if (weights === 0) return 1;
   if (sum / weights >= goal) return 0;

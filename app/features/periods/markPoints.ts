@@ -30,7 +30,8 @@ export interface MarkSums {
   weights: number;
 }
 
-function weightOf(mark: Mark): number {
+/** The weight a mark counts with: 1 when the engine's is missing or not a number. */
+export function countedWeight(mark: Mark): number {
   return Number.isFinite(mark.weight) && mark.weight >= 0 ? mark.weight : 1;
 }
 
@@ -40,7 +41,7 @@ export function markSums(marks: readonly Mark[] | undefined): MarkSums {
   for (const mark of marks ?? []) {
     const points = markPoints(mark.value);
     if (points === undefined) continue;
-    const weight = weightOf(mark);
+    const weight = countedWeight(mark);
     sum += points * weight;
     weights += weight;
   }

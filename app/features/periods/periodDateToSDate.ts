@@ -8,8 +8,11 @@ import type { PeriodDate } from './usePeriodsState';
 
 const FIRST_JANUARY_PLACE = normalizeMonth(1);
 
-/** Read once when the app starts. */
-const SCHOOL_YEAR_START_YEAR = SDate.getAcademicYearBoundaries().startDay.year();
+/** The year the current school year started in, read at each call: an app kept alive over
+ * 1 September moves on to the new year. */
+function schoolYearStartYear(): number {
+  return SDate.getAcademicYearBoundaries().startDay.year();
+}
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -17,7 +20,7 @@ function pad2(n: number): string {
 
 export function periodDateToSDate(
   periodDate: PeriodDate,
-  startYear: number = SCHOOL_YEAR_START_YEAR,
+  startYear: number = schoolYearStartYear(),
 ): SDate {
   const { day, month } = periodDate;
   const year = normalizeMonth(month) >= FIRST_JANUARY_PLACE ? startYear + 1 : startYear;

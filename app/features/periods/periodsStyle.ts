@@ -3,11 +3,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { periodKeys } from '../../query/keys';
-import { useActiveProvider } from '../../query/useEngineQuery';
+import { useActiveSession } from '../../query/useSessionQuery';
+import { hasListPeriods } from '../parsers/Parsers';
 import type { Period } from '../parsers/types';
 
 export function useIsListStyle(): boolean {
-  return useActiveProvider()?.periods.getAllPeriodsQuick !== undefined;
+  return hasListPeriods(useActiveSession().engine);
 }
 
 export function samePeriodNumber(a: number | string, b: number | string): boolean {

@@ -1,10 +1,11 @@
 import { SDate } from '../parsers/SDate';
 import type { Mark } from '../parsers/types';
 
-function timeOf(mark: Mark): number | undefined {
+/** The day of a mark, or undefined when it has none or it does not read as DD.MM.YYYY. */
+export function markDay(mark: Mark): SDate | undefined {
   if (mark.date === undefined) return undefined;
   try {
-    return SDate.parseDDMMYYY(mark.date).getTime();
+    return SDate.parseDDMMYYY(mark.date);
   } catch {
     return undefined;
   }
@@ -17,7 +18,7 @@ function timeOf(mark: Mark): number | undefined {
 export function sortMarksByDate(marks: readonly Mark[], order: 'oldest' | 'newest'): Mark[] {
   const sign = order === 'oldest' ? 1 : -1;
   return marks
-    .map((mark) => ({ mark, time: timeOf(mark) }))
+    .map((mark) => ({ mark, time: markDay(mark)?.getTime() }))
     .sort((a, b) => (a.time === undefined || b.time === undefined ? 0 : sign * (a.time - b.time)))
     .map(({ mark }) => mark);
 }

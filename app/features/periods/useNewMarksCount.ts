@@ -1,17 +1,17 @@
 // How many marks of the active period arrived since the user last looked: the marks tab's badge.
 import { useMemo } from 'react';
 
-import { useActiveSession } from '../../query/useSessionQuery';
+import { useActivePupilKey } from '../../query/useActivePupil';
 import { markKeys } from '../seen/markKeys';
 import { useSeenState } from '../seen/useSeenState';
 import { usePeriodQuery } from './usePeriodQuery';
 import { useUserPeriodsState } from './useUserPeriodsState';
 
 export function useNewMarksCount(): number {
-  const { userId } = useActiveSession();
+  const pupil = useActivePupilKey();
   const { activePeriodNumber } = useUserPeriodsState();
   const { periodQuery } = usePeriodQuery(activePeriodNumber);
-  const unseen = useSeenState((s) => s.pupils[userId]?.unseen);
+  const unseen = useSeenState((s) => s.pupils[pupil]?.unseen);
   const subjects = periodQuery.data?.subjects;
   return useMemo(() => {
     if (!unseen || !subjects) return 0;

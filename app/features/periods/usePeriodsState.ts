@@ -1,8 +1,11 @@
-// Per-pupil period settings (shown period, variant, own period starts), kept under "usePeriodsState".
+// Per-pupil period settings (shown period, variant, own period starts), kept under "usePeriodsState"
+// by `pupilKey`. They outlive a sign-out: signing in again finds them.
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
+import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
+import { followPupilMap } from '../auth/followPupils';
 import { isPeriodVariant, type PeriodVariant } from './periodVariants';
 
 export const PERIODS_STORE_KEY = 'usePeriodsState';
@@ -21,12 +24,13 @@ export interface UserPeriodsState {
 
 interface PeriodsData {
   userState: Record<string, UserPeriodsState>;
+  unclaimed: Record<string, UserPeriodsState>;
 }
 
 export interface PeriodsState extends PeriodsData {
-  setActivePeriod(pupilId: string, activePeriod: number): void;
-  setVariant(pupilId: string, variant: PeriodVariant): void;
-  setCustomPeriods(pupilId: string, customPeriods: PeriodDate[]): void;
+  setActivePeriod(pupil: string, activePeriod: number): void;
+  setVariant(pupil: string, variant: PeriodVariant): void;
+  setCustomPeriods(pupil: string, customPeriods: PeriodDate[]): void;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -61,37 +65,32 @@ function readUserState(value: unknown): UserPeriodsState {
   return state;
 }
 
-function readStored(stored: unknown): Partial<PeriodsData> {
-  if (!isRecord(stored) || !isRecord(stored.userState)) return {};
-  const userState: Record<string, UserPeriodsState> = {};
-  for (const [pupilId, value] of Object.entries(stored.userState)) {
-    userState[pupilId] = readUserState(value);
-  }
-  return { userState };
-}
-
 export const usePeriodsState = create<PeriodsState>()(
   persist(
     (set) => {
-      const update = (pupilId: string, fields: UserPeriodsState) =>
+      const update = (pupil: string, fields: UserPeriodsState) =>
         set((state) => ({
           userState: {
             ...state.userState,
-            [pupilId]: { ...state.userState[pupilId], ...fields },
+            [pupil]: { ...state.userState[pupil], ...fields },
           },
         }));
       return {
         userState: {},
-        setActivePeriod: (pupilId, activePeriod) => update(pupilId, { activePeriod }),
-        setVariant: (pupilId, variant) => update(pupilId, { variant }),
-        setCustomPeriods: (pupilId, customPeriods) => update(pupilId, { customPeriods }),
+        unclaimed: {},
+        setActivePeriod: (pupil, activePeriod) => update(pupil, { activePeriod }),
+        setVariant: (pupil, variant) => update(pupil, { variant }),
+        setCustomPeriods: (pupil, customPeriods) => update(pupil, { customPeriods }),
       };
     },
     persistOptions<PeriodsState, PeriodsData>({
       name: PERIODS_STORE_KEY,
-      version: 1,
-      read: readStored,
-      partialize: ({ userState }) => ({ userState }),
+      version: 2,
+      migrate: (state) => setOlderPupilMapAside(state, 'userState'),
+      read: (stored) => readPupilMaps(stored, 'userState', readUserState),
+      partialize: ({ userState, unclaimed }) => ({ userState, unclaimed }),
     }),
   ),
 );
+
+followPupilMap(usePeriodsState, 'userState', { forgetSignedOut: false });

@@ -1,7 +1,7 @@
 // The period settings of the active pupil, with their defaults, and setters for that pupil.
 import { useCallback } from 'react';
 
-import { useActivePupil } from '../../query/useActivePupil';
+import { useActivePupilKey } from '../../query/useActivePupil';
 import type { PeriodVariant } from './periodVariants';
 import { usePeriodsState, type PeriodDate, type UserPeriodsState } from './usePeriodsState';
 
@@ -19,20 +19,20 @@ export interface UserPeriods {
 }
 
 export function useUserPeriodsState(): UserPeriods {
-  const pupilId = useActivePupil().id;
-  const state = usePeriodsState((s) => s.userState[pupilId] ?? NO_STATE);
+  const pupil = useActivePupilKey();
+  const state = usePeriodsState((s) => s.userState[pupil] ?? NO_STATE);
   const store = usePeriodsState;
   const setActivePeriod = useCallback(
-    (period: number) => store.getState().setActivePeriod(pupilId, period),
-    [store, pupilId],
+    (period: number) => store.getState().setActivePeriod(pupil, period),
+    [store, pupil],
   );
   const setVariant = useCallback(
-    (variant: PeriodVariant) => store.getState().setVariant(pupilId, variant),
-    [store, pupilId],
+    (variant: PeriodVariant) => store.getState().setVariant(pupil, variant),
+    [store, pupil],
   );
   const setCustomPeriods = useCallback(
-    (customPeriods: PeriodDate[]) => store.getState().setCustomPeriods(pupilId, customPeriods),
-    [store, pupilId],
+    (customPeriods: PeriodDate[]) => store.getState().setCustomPeriods(pupil, customPeriods),
+    [store, pupil],
   );
   return {
     activePeriodNumber: state.activePeriod ?? 1,

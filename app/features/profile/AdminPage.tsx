@@ -1,4 +1,5 @@
-// The developer page: wipe the device store, spoil the session token, see the active pupil's record.
+// The developer page: wipe the device store, spoil the session token, see the active pupil's record
+// and what the home-screen widgets show.
 import { StyleSheet, Text } from 'react-native';
 
 import { withDefaultSettings } from '../auth/useUsersStore';
@@ -13,6 +14,7 @@ import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { clearMemory } from './clearMemory';
 import { killToken } from './killToken';
 import { scriptEngineName } from './scriptEngine';
+import { WidgetPreview } from '../widgets/WidgetPreview';
 
 export function AdminPage() {
   const pupil = useActivePupil();
@@ -43,6 +45,7 @@ export function AdminPage() {
           />
         </CardSettingsList>
       </Card>
+      <WidgetPreview />
       <Card>
         <StyledTitle>Ads</StyledTitle>
         <CardSettingsList dividerTop />

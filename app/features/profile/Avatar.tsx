@@ -12,26 +12,12 @@ import {
 import type { User } from '../parsers/types';
 import { IonIcon } from '../../ui/IonIcon';
 import { useStoredPhoto } from '../../ui/storedPhoto';
+import { initialsOf } from '../../ui/initialsOf';
 import { useTheme } from '../../ui/theme/useTheme';
-
-export function avatarPhotoName(userId: string): string {
-  return `avatar/${userId}`;
-}
-
-/** The first letters of the first two words, in capitals. */
-export function initialsOf(name: string | undefined): string {
-  if (!name) return '';
-  return name
-    .split(' ')
-    .filter((word) => word !== '')
-    .slice(0, 2)
-    .map((word) => word[0])
-    .join('')
-    .toUpperCase();
-}
+import { avatarPhotoName } from './avatarPhotos';
 
 export interface AvatarProps {
-  user: Pick<User, 'id' | 'name'>;
+  user: Pick<User, 'id' | 'accountId' | 'name'>;
   tintColor?: string;
   color?: string;
   size?: number;
@@ -52,7 +38,7 @@ export function Avatar({
   textStyle,
 }: AvatarProps) {
   const { colors } = useTheme();
-  const photo = useStoredPhoto(avatarPhotoName(user.id));
+  const photo = useStoredPhoto(avatarPhotoName(user.accountId, user.id));
   const circle = { width: size, height: size, borderRadius: size / 2 };
   let content;
   let background = tintColor ?? color ?? colors.button;

@@ -3,11 +3,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { NO_TRANSITION, useReducedMotion } from '../../ui/useReducedMotion';
 import type { ProfileTabParamList } from '../../navigation/types';
-import { inAppBrowserScreen } from '../browser/InAppBrowser';
-import { NotificationsSettings } from '../notifications/NotificationsSettings';
-import { AdminPage } from './AdminPage';
+import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { Students } from './Students';
-import { Theme } from './Theme';
+
+const Theme = lazyComponent(() => import('./Theme').then((module) => module.Theme));
+const NotificationsSettings = lazyComponent(() =>
+  import('../notifications/NotificationsSettings').then((module) => module.NotificationsSettings),
+);
+const AdminPage = lazyComponent(() => import('./AdminPage').then((module) => module.AdminPage));
 
 const Stack = createStackNavigator<ProfileTabParamList>();
 
@@ -22,7 +26,7 @@ export function ProfileTab() {
       <Stack.Screen name="Theme" component={Theme} />
       <Stack.Screen name="Notifications" component={NotificationsSettings} />
       <Stack.Screen name="Admin" component={AdminPage} />
-      <Stack.Screen {...inAppBrowserScreen} />
+      <Stack.Screen {...lazyInAppBrowserScreen} />
     </Stack.Navigator>
   );
 }

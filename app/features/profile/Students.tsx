@@ -26,6 +26,7 @@ import { EMBEDDED_VERSION } from '../../updates/updateServiceTypes';
 import { applyAdminAddressFlag, useIsAdmin } from './adminFlag';
 import { StudentsList } from './StudentsList';
 import { ActivePupilCard } from './Students/ActivePupilCard';
+import { SignInAgainCard } from './Students/SignInAgainCard';
 
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'getParent' | 'dispatch'>;
 
@@ -72,6 +73,7 @@ export function Students() {
   return (
     <ThemedScrollView contentContainerStyle={styles.content}>
       <ActivePupilCard />
+      <SignInAgainCard />
       <StudentsList />
       <Card>
         <CardSettingsList>

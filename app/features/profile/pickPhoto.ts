@@ -1,8 +1,7 @@
 // Takes or picks one photograph and gives it as JPEG Base64 in the size asked for. The picker crops
 // on the phones; the exact size (and, where the picker cannot crop, the centred cut to the asked
 // proportions) comes from the image manipulator.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 export interface PhotoPickerSettings {
   /** Let the user cut the photograph (to the proportions of `width` × `height`, when given). */
@@ -56,7 +55,11 @@ export function fittedSize(from: Size, maxWidth?: number, maxHeight?: number): S
   return { width: Math.round(from.width * scale), height: Math.round(from.height * scale) };
 }
 
+// The picker and the image tools are fetched by the first pick (their own file on the web build).
+const imagePicker = () => import('expo-image-picker');
+
 async function ensureAccess(source: PhotoSource): Promise<void> {
+  const ImagePicker = await imagePicker();
   const permission =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
@@ -73,7 +76,11 @@ export async function pickPhoto(
   const { cropping = false, width, height, maxWidth, maxHeight, quality = 1 } = settings;
   const exact = width && height ? { width, height } : undefined;
   await ensureAccess(source);
-  const options: ImagePicker.ImagePickerOptions = {
+  const [ImagePicker, { ImageManipulator, SaveFormat }] = await Promise.all([
+    imagePicker(),
+    import('expo-image-manipulator'),
+  ]);
+  const options: ImagePickerOptions = {
     mediaTypes: ['images'],
     allowsEditing: cropping,
     ...(cropping && exact ? { aspect: [exact.width, exact.height] as [number, number] } : {}),

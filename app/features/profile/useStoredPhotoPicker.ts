@@ -2,7 +2,7 @@ import { removeStoredPhoto, storePhoto, useStoredPhoto } from '../../ui/storedPh
 import type { PhotoPickerSettings } from './pickPhoto';
 import { usePhotoPicker } from './usePhotoPicker';
 
-/** The photo sheet for the photograph stored under a name ("avatar/<pupil id>", "background"). */
+/** The photo sheet for the photograph stored under a name ("avatar/<pupil key>", "background"). */
 export function useStoredPhotoPicker(name: string, pickerSettings: PhotoPickerSettings = {}) {
   const base64Photo = useStoredPhoto(name);
   const { showPicker, loading } = usePhotoPicker({

@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useActiveSession } from '../../query/useSessionQuery';
+import { useActivePupilKey } from '../../query/useActivePupil';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Lesson } from '../parsers/types';
 import { NewDot } from './NewDot';
@@ -18,18 +18,18 @@ export function HomeworkChangedDot({
   ddmmyyyy: string;
   lessons: readonly Lesson[] | undefined;
 }) {
-  const { userId } = useActiveSession();
+  const pupil = useActivePupilKey();
   const { colors } = useTheme();
   const focused = useIsFocused();
   const digest = useMemo(() => (lessons ? homeworkDigest(lessons) : undefined), [lessons]);
   const changed = useSeenState(
-    (s) => digest !== undefined && homeworkChanged(s.pupils[userId], ddmmyyyy, digest),
+    (s) => digest !== undefined && homeworkChanged(s.pupils[pupil], ddmmyyyy, digest),
   );
   useEffect(() => {
     if (!focused || digest === undefined) return;
     // Moving on (another day, another tab, newer homework) counts what was shown as seen.
-    return () => useSeenState.getState().homeworkSeen(userId, ddmmyyyy, digest);
-  }, [focused, digest, ddmmyyyy, userId]);
+    return () => useSeenState.getState().homeworkSeen(pupil, ddmmyyyy, digest);
+  }, [focused, digest, ddmmyyyy, pupil]);
   if (!changed) return null;
   // The header is drawn in the primary colour: the dot takes the header's text colour there.
   return (

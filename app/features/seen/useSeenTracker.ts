@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { useActiveSession } from '../../query/useSessionQuery';
+import { pupilKey } from '../../storage/pupilRecords';
 import { contentOfEntry } from './seenSources';
 import { useSeenState } from './useSeenState';
 
@@ -20,13 +21,14 @@ export function useSeenTracker(): void {
       const queries = waiting;
       waiting = [];
       const seen = useSeenState.getState();
+      const key = pupilKey(accountId, userId);
       for (const query of queries) {
         const [, account, pupil] = query.queryKey;
         if (account !== accountId || pupil !== userId) continue;
         for (const content of contentOfEntry(query.queryKey, query.state.data)) {
-          seen.ingestMarks(userId, content.source, content.keys);
+          seen.ingestMarks(key, content.source, content.keys);
           if (content.homework) {
-            seen.ingestHomework(userId, content.homework.day, content.homework.digest);
+            seen.ingestHomework(key, content.homework.day, content.homework.digest);
           }
         }
       }

@@ -3,7 +3,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ViewToken } from 'react-native';
 
-import { useActiveSession } from '../../query/useSessionQuery';
+import { useActivePupilKey } from '../../query/useActivePupil';
 import type { Mark } from '../parsers/types';
 import { markKeys } from './markKeys';
 import { useSeenState } from './useSeenState';
@@ -14,8 +14,8 @@ export function useUnseenMarks(
   marks: readonly Mark[] | undefined,
   fallbackDate?: string,
 ): ReadonlySet<Mark> {
-  const { userId } = useActiveSession();
-  const unseen = useSeenState((s) => s.pupils[userId]?.unseen);
+  const pupil = useActivePupilKey();
+  const unseen = useSeenState((s) => s.pupils[pupil]?.unseen);
   return useMemo(() => {
     const found = new Set<Mark>();
     if (!unseen || !marks) return found;
@@ -29,12 +29,12 @@ export function useUnseenMarks(
 
 /** Notes the keys as viewed while the screen is focused. */
 export function useViewMarksWhileFocused(keys: readonly string[]): void {
-  const { userId } = useActiveSession();
+  const pupil = useActivePupilKey();
   const focused = useIsFocused();
   const joined = keys.join('\n');
   useEffect(() => {
-    if (focused && joined !== '') useSeenState.getState().viewMarks(userId, joined.split('\n'));
-  }, [focused, joined, userId]);
+    if (focused && joined !== '') useSeenState.getState().viewMarks(pupil, joined.split('\n'));
+  }, [focused, joined, pupil]);
 }
 
 // A row counts as on screen when half of it is.
@@ -60,19 +60,19 @@ export function useViewableMarks<T>(
   onViewableItemsChanged: (info: { viewableItems: ViewToken<T>[] }) => void;
   viewabilityConfig: { itemVisiblePercentThreshold: number };
 } {
-  const { userId } = useActiveSession();
+  const pupil = useActivePupilKey();
   const navigation = useNavigation();
-  const state = useRef({ userId, keysOf, displayed, visible: [] as T[], reported: false });
+  const state = useRef({ pupil, keysOf, displayed, visible: [] as T[], reported: false });
   useLayoutEffect(() => {
-    Object.assign(state.current, { userId, keysOf, displayed });
+    Object.assign(state.current, { pupil, keysOf, displayed });
     // Until the list reports what is on screen (the web build may not), its first rows count.
     if (!state.current.reported) state.current.visible = (items ?? []).slice(0, FIRST_ROWS);
-  }, [userId, keysOf, displayed, items]);
+  }, [pupil, keysOf, displayed, items]);
 
   const note = useCallback(() => {
-    const { visible, keysOf: keys, userId: pupil, displayed: page } = state.current;
+    const { visible, keysOf: keys, pupil: shown, displayed: page } = state.current;
     if (visible.length === 0 || !navigation.isFocused() || !page.isDisplayed()) return;
-    useSeenState.getState().viewMarks(pupil, visible.flatMap(keys));
+    useSeenState.getState().viewMarks(shown, visible.flatMap(keys));
   }, [navigation]);
 
   // Focus and the shown page are listened to, not rendered from: pages stay as they are drawn.

@@ -14,8 +14,11 @@ jest.mock('../../query/SessionProvider', () =>
 
 const account = petersburgAccount;
 
+// cleared after each test: its keep timers would hold the test run open
+let appQueryClient: QueryClient | undefined;
+
 function renderRoot() {
-  const appQueryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  appQueryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
     <QueryClientProvider client={appQueryClient}>
       <SafeAreaProvider
@@ -35,6 +38,7 @@ function renderRoot() {
 beforeEach(() => {
   act(() => useUsersStore.getState().fullLogout());
 });
+afterEach(() => appQueryClient?.clear());
 
 describe('root navigation', () => {
   test('without an active pupil it opens on the sign-in stack', async () => {

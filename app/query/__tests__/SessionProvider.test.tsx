@@ -7,7 +7,9 @@ import { useAuthFormStore } from '../../features/auth/useAuthFormStore';
 import { navigationRef } from '../../navigation/navigationRef';
 import { useUsersStore } from '../../features/auth/useUsersStore';
 import { Parsers } from '../../features/parsers/Parsers';
+import { CredentialsRefusedError } from '../../features/parsers/EngineAnswerError';
 import { SessionExpiredError } from '../../features/parsers/SessionExpiredError';
+import { processLogin } from '../../features/auth/processLogin';
 import type { Account, Parser, User } from '../../features/parsers/types';
 import { MOS_ENGINE_KEY } from '../../settings';
 import { clearAll, getString, setString } from '../../storage/kv';
@@ -367,9 +369,11 @@ describe('engine queries', () => {
   test('when the renewal fails the user sees its message once, and no later call renews again', async () => {
     const getDays = fakeParser.diary.getDaysWithDay as jest.Mock;
     getDays.mockReset().mockRejectedValue(expired());
+    // the renewal at the start succeeds; the one for the expiry is refused
+    auth.backgroundLogin
+      .mockResolvedValueOnce({ sessionData: { token: 'new' }, engineAccountData: {} })
+      .mockRejectedValue(new Error('Неправильный логин или пароль'));
     const { result } = renderHook(useDay, { wrapper: Wrapper });
-    await waitFor(() => expect(auth.backgroundLogin).toHaveBeenCalledTimes(1));
-    auth.backgroundLogin.mockRejectedValue(new Error('Неправильный логин или пароль'));
     await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 3000 });
 
     // A day that comes into reach later meets the same expired session.
@@ -388,6 +392,95 @@ describe('engine queries', () => {
     expect(auth.backgroundLogin).toHaveBeenCalledTimes(2);
     expect(flashSpy).toHaveBeenCalledTimes(1);
     expect(flashSpy).toHaveBeenCalledWith({ message: 'Неправильный логин или пароль' });
+  });
+});
+
+describe('a password the engine refused', () => {
+  const REFUSAL = 'Неверный логин или пароль. Осталось попыток: 4';
+  const DAY = '01.09.2025';
+  const getDays = () => fakeParser.diary.getDaysWithDay as jest.Mock;
+  const useDay = (day = DAY) =>
+    useEngineQuery({
+      queryKey: diaryKeys.day('A', '3', day),
+      call: ({ parser, account, user }) => parser.diary.getDaysWithDay(account, user, {} as never),
+    });
+  const refusal = () => useUsersStore.getState().accounts['A'].refusedSignIn;
+
+  beforeEach(() => {
+    signedIn(ENGINE);
+    getDays()
+      .mockReset()
+      .mockResolvedValue([{ ddmmyyyy: DAY, lessons: [] }]);
+  });
+
+  test('is recorded with the account and not sent again: not on return, by a later call or in a new run', async () => {
+    auth.backgroundLogin.mockRejectedValue(new CredentialsRefusedError(REFUSAL));
+    const first = renderHook(() => ({ session: useSessionQuery(), day: useDay() }), {
+      wrapper: Wrapper,
+    });
+    await waitFor(() => expect(first.result.current.session.isError).toBe(true));
+    expect(refusal()).toEqual({ message: REFUSAL, at: expect.any(Number), told: false });
+    // told once by the app's notice, from the record; the query itself says nothing
+    expect(flashSpy).not.toHaveBeenCalled();
+
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 2 * 900001);
+    try {
+      for (let i = 0; i < 3; i++) {
+        act(() => {
+          focusManager.setFocused(false);
+          focusManager.setFocused(true);
+        });
+      }
+      await act(() => first.result.current.session.refetch());
+    } finally {
+      clock.mockRestore();
+      focusManager.setFocused(undefined);
+    }
+    first.unmount();
+    appClient.clear();
+
+    // a new run: the saved day is shown, the engine is not asked to sign in
+    const again = renderHook(() => ({ session: useSessionQuery(), day: useDay('02.09.2025') }), {
+      wrapper: Wrapper,
+    });
+    await waitFor(() => expect(again.result.current.session.isError).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(auth.backgroundLogin).toHaveBeenCalledTimes(1);
+    expect(getDays()).not.toHaveBeenCalled();
+    expect(flashSpy).not.toHaveBeenCalled();
+  });
+
+  test('a sign-in with the new password clears it, and its fresh session serves at once', async () => {
+    auth.backgroundLogin.mockRejectedValue(new CredentialsRefusedError(REFUSAL));
+    const { result } = renderHook(() => ({ session: useSessionQuery(), day: useDay() }), {
+      wrapper: Wrapper,
+    });
+    await waitFor(() => expect(result.current.session.isError).toBe(true));
+
+    await act(() =>
+      processLogin({
+        engine: ENGINE,
+        authData: { login: 'ivanov', password: 'новый' },
+        sessionData: { token: 'signed-in' },
+        engineAccountData: {},
+      }),
+    );
+    await waitFor(() => expect(result.current.day.isSuccess).toBe(true));
+    expect(refusal()).toBeUndefined();
+    expect(result.current.session).toMatchObject({ data: true, isError: false });
+    expect(auth.backgroundLogin).toHaveBeenCalledTimes(1);
+    expect(getDays().mock.calls[0][0].sessionData).toEqual({ token: 'signed-in' });
+  });
+
+  test('met by a provider that signs in by itself: recorded, tried once, not flashed', async () => {
+    auth.backgroundLogin.mockResolvedValue({ sessionData: {}, engineAccountData: {} });
+    getDays().mockRejectedValue(new CredentialsRefusedError(REFUSAL));
+    const { result } = renderHook(useDay, { wrapper: Wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(getDays()).toHaveBeenCalledTimes(1);
+    expect(refusal()).toMatchObject({ message: REFUSAL, told: false });
+    expect(flashSpy).not.toHaveBeenCalled();
   });
 });
 

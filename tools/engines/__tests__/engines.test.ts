@@ -2,14 +2,20 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { TextDecoder } from 'node:util';
 
 import { parse } from 'node-html-parser';
 
 import { DEMO_ACCOUNTS } from '../demoData';
 import type { FaultMode } from '../faults';
 import { MOS_DEMO_ACCOUNT } from '../mosDemoData';
-import { MOS_PASSWORD_PAGE } from '../mosSignInPages';
-import { ADMIN_HOMEWORK_PATH, startEngines, type RunningEngines } from '../server';
+import { mosCodeRedirect } from '../mosSignIn';
+import {
+  ADMIN_HOMEWORK_PATH,
+  ADMIN_LESSONS_PATH,
+  startEngines,
+  type RunningEngines,
+} from '../server';
 import { httpFetch as fetch, type HttpAnswer, type HttpInit } from '../httpFetch';
 
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
@@ -114,15 +120,7 @@ async function tatarDay(
 
 /** The Moscow sign-in as the app goes through it, down to the diary's session token. */
 async function mosToken(): Promise<string> {
-  const signIn = await fetch(`${engines.url}${MOS_PASSWORD_PAGE}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      login: MOS_DEMO_ACCOUNT.login,
-      password: MOS_DEMO_ACCOUNT.password,
-    }).toString(),
-  });
-  const code = new URL(signIn.headers.get('location') ?? '', engines.url).searchParams.get('code');
+  const code = new URL(await mosCodeRedirect(engines.url)).searchParams.get('code');
   const callback = await fetch(`${engines.mosSchoolOrigin}/v3/auth/sudir/callback?code=${code}`);
   const cookie = (callback.headers.get('set-cookie') ?? '').split(';')[0];
   const refresh = await fetch(
@@ -269,11 +267,15 @@ describe('Petersburg API', () => {
     };
     expect(estimates.length).toBeGreaterThan(30);
     expect(estimates.every((e) => inQuarter(String(e.date)))).toBe(true);
-    // The quarter has ended: every subject with marks has its final mark, and absences come as "Н".
+    // The quarter has ended: every subject with marks has its final mark; absences come as "Н" or
+    // with a reason.
     const finals = estimates.filter((e) => e.estimate_type_name === '1 четверть');
     const subjects = new Set(estimates.map((e) => e.subject_name));
     expect(new Set(finals.map((e) => e.subject_name))).toEqual(subjects);
-    expect(estimates.some((e) => e.estimate_value_name === 'Н')).toBe(true);
+    const absences = estimates.filter((e) => e.estimate_value_code === 'attendance_absent');
+    expect(new Set(absences.map((e) => e.estimate_value_name))).toEqual(
+      new Set(['Н', 'по болезни', 'по уважительной причине']),
+    );
   });
 
   test("a day's lesson list and schedule overlap on subject, times and number", async () => {
@@ -470,6 +472,12 @@ describe('faults', () => {
     ['norows', '200 no items', '200 no rows', false],
     ['expired', '401 no items', '200 no rows', false],
     ['slow', '200 items', '200 rows', true],
+    ['errorpage', '200 not json', '200 no rows', false],
+    ['captcha', '200 not json', '200 no rows', false],
+    ['loginform', '200 not json', '200 no rows', false],
+    ['cutoff', '200 not json', '200 no rows', false],
+    ['cp1251', '200 items', '200 rows', false],
+    ['shaped500', '500 items', '500 rows', false],
   ])('%s', async (mode, spbWanted, tatarWanted, slow) => {
     const token = await spbToken();
     const cookie = await tatarCookie();
@@ -493,6 +501,24 @@ describe('faults', () => {
     );
     expect(await spbOutcome(flagged)).toBe(spbWanted);
     expect(await spbOutcome(await spbDay({}, token))).toBe('200 items');
+  });
+
+  test('a cut-off page ends after its second row; a windows-1251 page says so in its meta tag', async () => {
+    const cookie = await tatarCookie();
+    const whole = await (await tatarDay(cookie, day)).text();
+    const cut = await (await tatarDay(cookie, day, { 'X-Engines-Fault': 'cutoff' })).text();
+    expect(dayRows(whole).length).toBeGreaterThan(2);
+    expect(cut.slice(cut.indexOf('<tbody>')).match(/<\/tr>/g)).toHaveLength(2);
+    expect(whole.startsWith(cut)).toBe(true);
+
+    const old = await tatarDay(cookie, day, { 'X-Engines-Fault': 'cp1251' });
+    expect(old.headers.get('content-type')).toBe('text/html');
+    const text = new TextDecoder('windows-1251').decode(await old.bytes());
+    expect(text).toBe(
+      whole
+        .replace('<meta charset="utf-8">', '<meta charset="windows-1251">')
+        .replace(/[←→]/g, (arrow) => `&#${arrow.charCodeAt(0)};`),
+    );
   });
 
   test('the admin endpoint switches faults per engine and path, for a number of requests', async () => {
@@ -781,6 +807,76 @@ describe('homework added at run time', () => {
     expect([notJson.status, ...statuses]).toEqual([400, ...cases.map(([, status]) => status)]);
     expect(engines.addHomework({ ...good, engine: 'spb', day: '32.12.2026' })).toBeUndefined();
     expect((await fetch(`${engines.url}${ADMIN_HOMEWORK_PATH}`)).status).toBe(405);
+  });
+});
+
+describe('lessons changed at run time', () => {
+  // Thursday 24.12.2026: Петя has physics, algebra, literature, biology, English, music.
+  const DAY = '24.12.2026';
+  const change = async (body: Json): Promise<HttpAnswer> =>
+    fetch(`${engines.url}${ADMIN_LESSONS_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ engine: 'spb', login: spbAccount.login, day: DAY, ...body }),
+    });
+
+  /** The day as the Petersburg API lists it: number, subject, start time. */
+  async function spbDay(kind: 'lesson' | 'schedule'): Promise<string[]> {
+    const path =
+      kind === 'lesson'
+        ? '/api/journal/lesson/list-by-education'
+        : '/api/journal/schedule/list-by-education';
+    const items = await itemsOf(await spbGet(path, dayParams(DAY, DAY), await spbToken()));
+    return items
+      .map((i) => `${i.number} ${i.subject_name} ${String(i.datetime_from).slice(11, 16)}`)
+      .sort();
+  }
+
+  test('a replacement, a cancellation, a move and a new room and time reach the engine', async () => {
+    const before = await spbDay('lesson');
+    expect(before).toContain('1 Физика 08:30');
+
+    const replaced = await change({ number: 1, subject: 'chem' });
+    expect(replaced.status).toBe(200);
+    expect(((await replaced.json()) as { lessons: Json[] }).lessons[0]).toMatchObject({
+      number: 1,
+      subject: 'Химия',
+      start: '08:30',
+    });
+    expect((await change({ number: 6, cancel: true })).status).toBe(200);
+    expect((await change({ number: 5, moveTo: 7 })).status).toBe(200);
+    expect((await change({ number: 2, room: '305', start: '09:40' })).status).toBe(200);
+
+    const after = await spbDay('lesson');
+    expect(after).toContain('1 Химия 08:30');
+    expect(after).not.toContain('1 Физика 08:30');
+    expect(after.some((l) => l.startsWith('6 '))).toBe(false);
+    expect(after).toContain('2 Алгебра 09:40');
+    expect(after.filter((l) => l.startsWith('7 '))).toHaveLength(1);
+    expect(await spbDay('schedule')).toEqual(after);
+    // A lesson that is not on the day cannot be changed.
+    expect(
+      engines.changeLessons({ engine: 'spb', login: spbAccount.login, day: DAY, number: 9 }),
+    ).toEqual({
+      error: 'no lesson with that number',
+    });
+  });
+
+  test('bad bodies are refused; a missing pupil or lesson is not found', async () => {
+    const cases: [Json, number][] = [
+      [{ number: '1', cancel: true }, 400],
+      [{ number: 0, cancel: true }, 400],
+      [{ number: 1, subject: 'chem', cancel: true }, 400],
+      [{ number: 1, start: '9:40' }, 400],
+      [{ number: 1, cancel: 'yes' }, 400],
+      [{ number: 1, cancel: true, day: '2026-12-24' }, 400],
+      [{ number: 1, cancel: true, login: 'nobody.spb' }, 404],
+      [{ number: 8, cancel: true }, 404],
+      [{ number: 1, subject: 'Астрономия' }, 404],
+      [{ number: 2, moveTo: 3 }, 409],
+    ];
+    const statuses = await Promise.all(cases.map(async ([body]) => (await change(body)).status));
+    expect(statuses).toEqual(cases.map(([, status]) => status));
   });
 });
 

@@ -1,7 +1,13 @@
 import { Parsers } from '../../parsers/Parsers';
 import type { Parser, StudentRecord } from '../../parsers/types';
 import { doLogin } from '../doLogin';
-import { BAD_SESSION_TEXT, BAD_STUDENTS_TEXT, NO_ENGINE_TEXT, processLogin } from '../processLogin';
+import {
+  BAD_SESSION_TEXT,
+  BAD_STUDENTS_TEXT,
+  NO_ENGINE_TEXT,
+  processLogin,
+  pupilGoneText,
+} from '../processLogin';
 import * as flash from '../../../ui/showMessage';
 import { useAuthFormStore } from '../useAuthFormStore';
 import { useUsersStore } from '../useUsersStore';
@@ -43,6 +49,13 @@ function signIn(token = 't1') {
     sessionData: { token },
     engineAccountData: {},
   });
+}
+
+function renew(token = 't2') {
+  return processLogin(
+    { engine: ENGINE, authData: AUTH, sessionData: { token }, engineAccountData: {} },
+    { renewal: { isCurrent: () => true } },
+  );
 }
 
 const state = () => useUsersStore.getState();
@@ -137,6 +150,56 @@ describe('processLogin', () => {
     expect(state().accounts[emptyId].users).toEqual({});
     expect(state().activeAccountId).toBe(emptyId);
     expect(state().activeUserId).toBeUndefined();
+  });
+
+  describe('a renewal after which the engine no longer lists the active pupil', () => {
+    test.each([
+      [
+        'another pupil of the account takes over',
+        [pupil('2', 'Петрова Анна')],
+        { activeAccountId: 'A', activeUserId: '2' },
+        pupilGoneText('Ученик 1', 'Петрова Анна'),
+      ],
+      [
+        'with none left, a pupil of another account',
+        [],
+        { activeAccountId: 'B', activeUserId: '9' },
+        pupilGoneText('Ученик 1', 'Ученик 9'),
+      ],
+    ])('%s, and the user is told', async (_, listed, active, message) => {
+      engineLists('B', [pupil('9')]);
+      await signIn();
+      engineLists('A', [pupil('1'), pupil('2', 'Петрова Анна')]);
+      await signIn();
+      expect(state()).toMatchObject({ activeAccountId: 'A', activeUserId: '1' });
+
+      engineLists('A', listed);
+      await renew();
+      expect(state()).toMatchObject(active);
+      expect(flashSpy).toHaveBeenCalledTimes(1);
+      expect(flashSpy).toHaveBeenCalledWith({ message });
+    });
+
+    test('with no pupil left anywhere, the user is asked to sign in again', async () => {
+      engineLists('A', [pupil('1')]);
+      await signIn();
+      engineLists('A', []);
+      await renew();
+      expect(state().activeUserId).toBeUndefined();
+      expect(flashSpy).toHaveBeenCalledWith({ message: pupilGoneText('Ученик 1', undefined) });
+    });
+  });
+
+  test('a sign-in clears a refusal of the account, and keeps its pupils settings', async () => {
+    engineLists('A', [pupil('1')]);
+    await signIn();
+    state().setUserSettings({ target: 3 });
+    state().markSignInRefused('A', AUTH, 'Неверный пароль');
+    expect(state().accounts['A'].refusedSignIn).toMatchObject({ told: false });
+
+    await signIn('t3');
+    expect(state().accounts['A'].refusedSignIn).toBeUndefined();
+    expect(state().accounts['A'].users['1'].settings.target).toBe(3);
   });
 
   test.each([

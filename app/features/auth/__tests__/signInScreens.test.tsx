@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import {
   TATAR_ENGINE_KEY,
 } from '../../../settings';
 import { petersburgAccount } from '../../../../jest/fixtures/petersburgAccount';
+import { isUpdateReloadHeld } from '../../../updates/reloadHold';
 import { doLogin } from '../doLogin';
 import { useAuthFormStore } from '../useAuthFormStore';
 import { useUsersStore } from '../useUsersStore';
@@ -152,10 +153,13 @@ describe('login screen', () => {
 
   test('"Назад" on Login closes the sheet and empties the form; the next engine starts blank', async () => {
     await chooseEngine(TATAR_ENGINE_KEY);
+    // an update waits while the sheet is open
+    expect(isUpdateReloadHeld()).toBe(true);
     fireEvent.changeText(screen.getByPlaceholderText('Введите логин'), 'ivanov');
     pressBack();
     expect(await screen.findByText('Моего дневника здесь нет')).toBeOnTheScreen();
     expect(screen.queryByText('Вход в дневник')).toBeNull();
+    await waitFor(() => expect(isUpdateReloadHeld()).toBe(false));
     expect(useAuthFormStore.getState().form).toEqual({ login: '', password: '' });
     fireEvent.press(screen.getByText(SPB_ENGINE_KEY));
     expect(await screen.findByPlaceholderText('Введите логин')).toHaveProp('value', '');

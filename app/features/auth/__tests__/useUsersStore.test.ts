@@ -132,6 +132,31 @@ describe('users store', () => {
     ).toBe(PASSWORD);
   });
 
+  test('a refused password is kept with its account through a restart, until told and cleared', () => {
+    const first = restart().store.useUsersStore;
+    first.getState().upsertAccount(account('A', [pupil('7', 'A')]));
+    // a refusal of other credentials (the user has signed in again meanwhile) is not recorded
+    first.getState().markSignInRefused('A', { login: 'ivanov', password: 'старый' }, 'Нет');
+    expect(first.getState().accounts['A'].refusedSignIn).toBeUndefined();
+    first.getState().markSignInRefused('A', { login: 'ivanov', password: PASSWORD }, 'Неверный');
+    const { at } = first.getState().accounts['A'].refusedSignIn ?? {};
+    // a second meeting of the same refusal keeps the first record
+    first.getState().markSignInRefused('A', { login: 'ivanov', password: PASSWORD }, 'Другой');
+
+    const again = restart().store.useUsersStore;
+    expect(again.getState().accounts['A'].refusedSignIn).toEqual({
+      message: 'Неверный',
+      at,
+      told: false,
+    });
+    again.getState().markRefusalTold('A');
+    expect(restart().store.useUsersStore.getState().accounts['A'].refusedSignIn?.told).toBe(true);
+    again.getState().clearSignInRefusal('A');
+    expect(restart().store.useUsersStore.getState().accounts['A']).not.toHaveProperty(
+      'refusedSignIn',
+    );
+  });
+
   test('an unencrypted stored text is read and written back encrypted at the next change', () => {
     const { kv } = restart();
     const plain = JSON.stringify({

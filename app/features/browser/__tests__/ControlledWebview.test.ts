@@ -5,6 +5,7 @@ import { JSDOM } from 'jsdom';
 
 import { NOT_INITIALIZED_TEXT, WebviewController } from '../ControlledWebview';
 import { inputValue } from '../mosSignInPage';
+import { siteAt, type PagePlace } from '../pagePlaces';
 
 class FakeBrowser {
   private dom: JSDOM | undefined;
@@ -18,10 +19,13 @@ class FakeBrowser {
     return this.dom.window;
   }
 
-  load(body: string): void {
+  load(body: string, url?: string): void {
     this.dom?.window.close();
     this.controller.onLoadStart();
-    this.dom = new JSDOM(`<!DOCTYPE html><body>${body}</body>`, { runScripts: 'outside-only' });
+    this.dom = new JSDOM(`<!DOCTYPE html><body>${body}</body>`, {
+      runScripts: 'outside-only',
+      ...(url === undefined ? {} : { url }),
+    });
     (this.dom.window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
       postMessage: (text: unknown) =>
         this.controller.processMessage({ nativeEvent: { data: String(text) } }),
@@ -166,4 +170,21 @@ describe('subscriptions', () => {
     browser.type('input[name="login"]', '');
     expect(typed).toEqual(['a', 'ab', 'abc', '']);
   });
+});
+
+test('kept to given places, a page elsewhere runs nothing: what is typed there is not read', async () => {
+  controller.onlyOn([siteAt('https://login.example.ru/sps')] as PagePlace[]);
+  const typed: unknown[] = [];
+  const field = '<input name="password">';
+  browser.load(field, 'https://other.example/sps/login');
+  const found = controller.waitForSelector('input[name="password"]');
+  controller.subscribe('input', (v) => typed.push(v), inputValue, 'input[name="password"]');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  browser.type('input[name="password"]', 'секрет');
+  expect(await settled(found)).toBe('pending');
+
+  browser.load(field, 'https://login.example.ru/sps/login/methods/password');
+  expect(await settled(found)).toBe('resolved true');
+  browser.type('input[name="password"]', 'своё');
+  expect(typed).toEqual(['своё']);
 });

@@ -14,7 +14,7 @@ import {
 import { SPB_DIARY_ORIGIN } from '../../../settings';
 import { useUsersStore } from '../../auth/useUsersStore';
 import { useOptimisticOpenLink } from '../../diary/homework/useOptimisticOpenLink';
-import { inAppBrowserScreen } from '../InAppBrowser';
+import { lazyInAppBrowserScreen } from '../lazyInAppBrowserScreen';
 import { useInAppBrowser } from '../useInAppBrowser';
 import type { WebPageEvent } from '../WebFunctions';
 import type { WebPageProps } from '../WebPageProps';
@@ -75,6 +75,9 @@ function Opener({ open }: { open: Open }) {
       <Pressable onPress={() => openLink('https://us02web.zoom.us/j/123')}>
         <Text>Конференция</Text>
       </Pressable>
+      <Pressable onPress={() => openLink('mailto:ivanova@school.ru')}>
+        <Text>Почта</Text>
+      </Pressable>
     </View>
   );
 }
@@ -100,7 +103,7 @@ function DiaryStack() {
   return (
     <Stack.Navigator>
       <Stack.Screen name="Diary">{() => <Text>Дневник-экран</Text>}</Stack.Screen>
-      <Stack.Screen {...inAppBrowserScreen} />
+      <Stack.Screen {...lazyInAppBrowserScreen} />
     </Stack.Navigator>
   );
 }
@@ -110,7 +113,7 @@ function renderApp(open: Open, { profileHasBrowser = false } = {}) {
     return (
       <Stack.Navigator>
         <Stack.Screen name="Students">{() => <Opener open={open} />}</Stack.Screen>
-        {profileHasBrowser && <Stack.Screen {...inAppBrowserScreen} />}
+        {profileHasBrowser && <Stack.Screen {...lazyInAppBrowserScreen} />}
       </Stack.Navigator>
     );
   }
@@ -249,14 +252,24 @@ describe('opening the browser', () => {
     expect(await screen.findByText('Дневник-экран')).toBeOnTheScreen();
   });
 
-  test('links open inside the app, conference links with the system', async () => {
+  test('links open inside the app, conference links and e-mail with the system', async () => {
     await openBrowser({}, { button: 'Ссылка' });
     expect(page().source).toEqual({ uri: 'https://example.org/a?b=1' });
     expect(openURL).not.toHaveBeenCalled();
     act(() => navigation.goBack());
     fireEvent.press(await screen.findByText('Конференция'));
     expect(openURL).toHaveBeenCalledWith('https://us02web.zoom.us/j/123');
+    fireEvent.press(screen.getByText('Почта'));
+    expect(openURL).toHaveBeenLastCalledWith('mailto:ivanova@school.ru');
     expect(focusedPath()).toBe('Tabs/ProfileTab/Students');
+  });
+
+  test("a page's link to an address that is not a web page opens with the system", async () => {
+    await openBrowser({ startUrl: 'https://example.org/' });
+    expect(page().onShouldStartLoad('tel:+79991234567')).toBe(false);
+    expect(openURL).toHaveBeenCalledWith('tel:+79991234567');
+    expect(page().onShouldStartLoad('https://example.org/next')).toBe(true);
+    expect(page().onShouldStartLoad('about:blank')).toBe(true);
   });
 });
 

@@ -4,10 +4,17 @@
 import { JSDOM } from 'jsdom';
 
 import { DemoWorld } from '../../../../tools/engines/demoData';
+import { passwordPage } from '../../../../tools/engines/mosSignInPages';
 import { SpbEngine } from '../../../../tools/engines/spbEngine';
 import { TatarEngine } from '../../../../tools/engines/tatarEngine';
-import { SPB_DIARY_ORIGIN, TATAR_ORIGIN } from '../../../settings';
+import {
+  MOS_DIARY_ORIGIN,
+  MOS_LOGIN_ORIGIN,
+  SPB_DIARY_ORIGIN,
+  TATAR_ORIGIN,
+} from '../../../settings';
 import type { Account } from '../../parsers/types';
+import { MosWebFunctions } from '../MosWebFunctions';
 import { SpbWebFunctions } from '../SpbWebFunctions';
 import { TatarWebFunctions } from '../TatarWebFunctions';
 import type { WebFunctionContext, WebFunctions, WebPageHandle } from '../WebFunctions';
@@ -37,8 +44,9 @@ afterEach(() => {
   for (const dom of opened.splice(0)) dom.window.close();
 });
 
-function openPage(html: string): Page {
-  const dom = new JSDOM(html, { runScripts: 'outside-only', url: 'http://127.0.0.1/' });
+/** `html` as the page at `url` (the address the page itself sees as its location). */
+function openPage(html: string, url = 'http://127.0.0.1/'): Page {
+  const dom = new JSDOM(html, { runScripts: 'outside-only', url });
   opened.push(dom);
   const submitted = jest.fn();
   const alerts: string[] = [];
@@ -64,7 +72,13 @@ function openPage(html: string): Page {
   return { dom, handle, scripts, submitted, alerts };
 }
 
-function contextOf(page: Page, url: string, account: Account, claimed = { value: false }) {
+function contextOf(
+  page: Page,
+  url: string,
+  account: Account,
+  claimed = { value: false },
+  latestUrl = url,
+) {
   const context: WebFunctionContext & { setVisible: jest.Mock } = {
     event: { url, canGoBack: false, canGoForward: false, loading: false },
     webview: page.handle,
@@ -72,6 +86,7 @@ function contextOf(page: Page, url: string, account: Account, claimed = { value:
     setVisible: jest.fn(),
     setUri: jest.fn(),
     startUrl: undefined,
+    pageUrl: () => latestUrl,
     claimSignIn: () => {
       const first = !claimed.value;
       claimed.value = true;
@@ -93,40 +108,53 @@ function accountWith(engine: string, login: string, password: string): Account {
 }
 
 const until = async (check: () => boolean): Promise<void> => {
-  for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  for (let i = 0; i < 125 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
 };
+
+/** The hook that fills: Moscow fills at a navigation change (a second later), the others at load end. */
+function fillHook(functions: WebFunctions): (context: WebFunctionContext) => void {
+  return (context) =>
+    functions === MosWebFunctions
+      ? functions.onNavigationStateChange?.(context)
+      : functions.onLoadEnd?.(context);
+}
+
+const MOS_SIGN_IN_HTML = passwordPage().body;
+const SPB_SIGN_IN_HTML = enginePage(new SpbEngine(world, '/engines/spb'), '/login');
+const TATAR_SIGN_IN_HTML = enginePage(new TatarEngine(world, '/engines/tatar'), '/logon');
 
 describe.each<[string, WebFunctions, string, string, string]>([
   [
+    'Moscow',
+    MosWebFunctions,
+    MOS_SIGN_IN_HTML,
+    `${MOS_LOGIN_ORIGIN}/sps/login/methods/password?bo=%2Fsps%2Foauth`,
+    'input[name="login"]',
+  ],
+  [
     'Petersburg',
     SpbWebFunctions,
-    enginePage(new SpbEngine(world, '/engines/spb'), '/login'),
+    SPB_SIGN_IN_HTML,
     `${SPB_DIARY_ORIGIN}/login`,
     'input[type=email]',
   ],
-  [
-    'Tatarstan',
-    TatarWebFunctions,
-    enginePage(new TatarEngine(world, '/engines/tatar'), '/logon'),
-    `${TATAR_ORIGIN}/logon`,
-    'input[type=text]',
-  ],
+  ['Tatarstan', TatarWebFunctions, TATAR_SIGN_IN_HTML, `${TATAR_ORIGIN}/logon`, 'input[type=text]'],
 ])('%s sign-in fill', (_, functions, html, url, loginSelector) => {
   test('login and password reach the fields unchanged, with input events, and the form is sent', async () => {
-    const page = openPage(html);
+    const page = openPage(html, url);
     const { document } = page.dom.window;
     const inputs: string[] = [];
     document.addEventListener('input', (event) =>
-      inputs.push((event.target as HTMLInputElement).type),
+      inputs.push((event.target as HTMLInputElement).name),
     );
-    functions.onLoadEnd?.(contextOf(page, url, accountWith('x', HOSTILE_LOGIN, TRICKY_PASSWORD)));
+    fillHook(functions)(contextOf(page, url, accountWith('x', HOSTILE_LOGIN, TRICKY_PASSWORD)));
     await until(() => page.submitted.mock.calls.length > 0);
 
     expect(document.querySelector<HTMLInputElement>(loginSelector)?.value).toBe(HOSTILE_LOGIN);
     expect(document.querySelector<HTMLInputElement>('input[type=password]')?.value).toBe(
       TRICKY_PASSWORD,
     );
-    expect(inputs).toEqual([loginSelector.includes('email') ? 'email' : 'text', 'password']);
+    expect(inputs).toHaveLength(2);
     expect(page.submitted).toHaveBeenCalledTimes(1);
     expect((page.dom.window as unknown as { __x?: unknown }).__x).toBeUndefined();
     expect(page.alerts).toEqual([]);
@@ -135,8 +163,8 @@ describe.each<[string, WebFunctions, string, string, string]>([
   });
 
   test('a page drawn later is filled once its login field appears', async () => {
-    const page = openPage('<!DOCTYPE html><body></body>');
-    functions.onLoadEnd?.(contextOf(page, url, accountWith('x', 'user', 'pw')));
+    const page = openPage('<!DOCTYPE html><body></body>', url);
+    fillHook(functions)(contextOf(page, url, accountWith('x', 'user', 'pw')));
     await new Promise((r) => setTimeout(r, 250));
     page.dom.window.document.body.innerHTML = new JSDOM(html).window.document.body.innerHTML;
     await until(() => page.submitted.mock.calls.length > 0);
@@ -145,13 +173,129 @@ describe.each<[string, WebFunctions, string, string, string]>([
     );
   });
 
-  test('the stored credentials are sent once per page screen, not again when the form comes back', () => {
-    const page = openPage(html);
+  test('the stored credentials are sent once per page screen, not again when the form comes back', async () => {
+    const page = openPage(html, url);
     const claimed = { value: false };
     const account = accountWith('x', 'user', 'pw');
-    functions.onLoadEnd?.(contextOf(page, url, account, claimed));
-    functions.onLoadEnd?.(contextOf(page, url, account, claimed));
+    fillHook(functions)(contextOf(page, url, account, claimed));
+    fillHook(functions)(contextOf(page, url, account, claimed));
+    await until(() => page.submitted.mock.calls.length > 0);
     expect(page.scripts.filter((script) => script.includes('"user","pw"'))).toHaveLength(1);
+  });
+});
+
+describe('stored credentials never reach another page', () => {
+  const other = 'https://other.example';
+  const waitPastFill = (functions: WebFunctions) =>
+    new Promise((r) => setTimeout(r, functions === MosWebFunctions ? 1300 : 300));
+  const fieldValues = (page: Page) =>
+    [...page.dom.window.document.querySelectorAll<HTMLInputElement>('input')].map((i) => i.value);
+
+  test.each<[string, WebFunctions, string, string]>([
+    ['Tatarstan: another site', TatarWebFunctions, `${other}/logon`, TATAR_SIGN_IN_HTML],
+    [
+      "Tatarstan: a host that starts like the engine's",
+      TatarWebFunctions,
+      `${TATAR_ORIGIN}.other.example/logon`,
+      TATAR_SIGN_IN_HTML,
+    ],
+    [
+      "Tatarstan: the engine's address as the user part of another host",
+      TatarWebFunctions,
+      `${TATAR_ORIGIN}@other.example/logon`,
+      TATAR_SIGN_IN_HTML,
+    ],
+    [
+      "Tatarstan: the engine's site under another path",
+      TatarWebFunctions,
+      `${TATAR_ORIGIN}/user/files/logon`,
+      TATAR_SIGN_IN_HTML,
+    ],
+    ['Petersburg: another site', SpbWebFunctions, `${other}/login`, SPB_SIGN_IN_HTML],
+    [
+      "Petersburg: the engine's site under another path",
+      SpbWebFunctions,
+      `${SPB_DIARY_ORIGIN}/help/login`,
+      SPB_SIGN_IN_HTML,
+    ],
+    [
+      'Moscow: another site',
+      MosWebFunctions,
+      `${other}/sps/login/methods/password`,
+      MOS_SIGN_IN_HTML,
+    ],
+    [
+      "Moscow: the engine's site under another path",
+      MosWebFunctions,
+      `${MOS_LOGIN_ORIGIN}/files/methods/password`,
+      MOS_SIGN_IN_HTML,
+    ],
+  ])('%s: nothing is sent to the page', async (_, functions, url, html) => {
+    const page = openPage(html, url);
+    fillHook(functions)(contextOf(page, url, accountWith('x', 'user', 'secret')));
+    await waitPastFill(functions);
+    expect(page.scripts.join('')).not.toContain('secret');
+    expect(fieldValues(page)).not.toContain('secret');
+    expect(page.submitted).not.toHaveBeenCalled();
+  });
+
+  // The browser reported the sign-in page; the page itself has been sent on elsewhere.
+  test.each<[string, WebFunctions, string, string, string]>([
+    [
+      'Tatarstan: to another site',
+      TatarWebFunctions,
+      `${TATAR_ORIGIN}/logon`,
+      `${other}/logon`,
+      TATAR_SIGN_IN_HTML,
+    ],
+    [
+      'Petersburg: to the same origin under another path',
+      SpbWebFunctions,
+      `${SPB_DIARY_ORIGIN}/login`,
+      `${SPB_DIARY_ORIGIN}/files/login`,
+      SPB_SIGN_IN_HTML,
+    ],
+    [
+      'Moscow: to another site before the delayed fill',
+      MosWebFunctions,
+      `${MOS_LOGIN_ORIGIN}/sps/login/methods/password`,
+      `${other}/sps/login/methods/password`,
+      MOS_SIGN_IN_HTML,
+    ],
+  ])(
+    'after a redirect %s, the page is not filled',
+    async (_, functions, reported, actual, html) => {
+      const page = openPage(html, actual);
+      fillHook(functions)(contextOf(page, reported, accountWith('x', 'user', 'secret')));
+      await waitPastFill(functions);
+      expect(fieldValues(page)).not.toContain('secret');
+      expect(page.submitted).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each<[string, WebFunctions, string, string]>([
+    ['Moscow', MosWebFunctions, `${MOS_LOGIN_ORIGIN}/sps/login/methods/password`, MOS_SIGN_IN_HTML],
+    ['Petersburg', SpbWebFunctions, `${SPB_DIARY_ORIGIN}/login`, SPB_SIGN_IN_HTML],
+    ['Tatarstan', TatarWebFunctions, `${TATAR_ORIGIN}/logon`, TATAR_SIGN_IN_HTML],
+  ])('%s: a password the engine refused is not filled in, even on its own page', async (...row) => {
+    const [, functions, url, html] = row;
+    const page = openPage(html, url);
+    const account = {
+      ...accountWith('x', 'user', 'secret'),
+      refusedSignIn: { message: 'Неверный логин или пароль', at: 1, told: true },
+    };
+    fillHook(functions)(contextOf(page, url, account));
+    await waitPastFill(functions);
+    expect(page.scripts.join('')).not.toContain('secret');
+  });
+
+  test('Moscow: a page that reported another address before the delayed fill gets nothing', async () => {
+    const url = `${MOS_LOGIN_ORIGIN}/sps/login/methods/password`;
+    const page = openPage(MOS_SIGN_IN_HTML, url);
+    const moved = contextOf(page, url, accountWith('x', 'user', 'secret'), undefined, other);
+    MosWebFunctions.onNavigationStateChange?.(moved);
+    await waitPastFill(MosWebFunctions);
+    expect(page.scripts.join('')).not.toContain('secret');
   });
 });
 
@@ -161,6 +305,20 @@ describe('when the page is shown', () => {
     ['Petersburg sign-in page', SpbWebFunctions, 'nav', `${SPB_DIARY_ORIGIN}/login`, false],
     ['Tatarstan start page', TatarWebFunctions, 'load', `${TATAR_ORIGIN}/start/`, true],
     ['Tatarstan sign-in page', TatarWebFunctions, 'load', `${TATAR_ORIGIN}/logon`, false],
+    [
+      'Moscow diary page',
+      MosWebFunctions,
+      'nav',
+      `${MOS_DIARY_ORIGIN}/manage/student_diary/student_diary`,
+      true,
+    ],
+    [
+      "the diary's path on another site for a Moscow pupil",
+      MosWebFunctions,
+      'nav',
+      'https://other.example/manage/student_diary/student_diary',
+      false,
+    ],
     [
       'another site for a Tatarstan pupil',
       TatarWebFunctions,
@@ -178,8 +336,11 @@ describe('when the page is shown', () => {
 
   test('the Tatarstan banner is hidden on the site, and left alone on other sites', () => {
     const banner = '<div class="banners row">реклама</div><div class="banners">своё</div>';
-    const shown = (url: string) => {
-      const page = openPage(`<!DOCTYPE html><html><head></head><body>${banner}</body></html>`);
+    const shown = (url: string, actual = url) => {
+      const page = openPage(
+        `<!DOCTYPE html><html><head></head><body>${banner}</body></html>`,
+        actual,
+      );
       TatarWebFunctions.onLoadEnd?.(contextOf(page, url, accountWith('x', 'u', 'p')));
       const { window } = page.dom;
       return [...window.document.querySelectorAll('div')].map(
@@ -188,5 +349,10 @@ describe('when the page is shown', () => {
     };
     expect(shown(`${TATAR_ORIGIN}/user/diary/week`)).toEqual([false, true]);
     expect(shown('https://example.org/page')).toEqual([true, true]);
+    // reported as the site, but the page has moved on to another
+    expect(shown(`${TATAR_ORIGIN}/user/diary/week`, 'https://example.org/page')).toEqual([
+      true,
+      true,
+    ]);
   });
 });

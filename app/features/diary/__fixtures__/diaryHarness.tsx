@@ -10,19 +10,22 @@ import { SDate } from '../../parsers/SDate';
 import type { Account, DaySchedule, Lesson, Parser, Period } from '../../parsers/types';
 import { SessionProvider } from '../../../query/SessionProvider';
 import { MOS_ENGINE_KEY } from '../../../settings';
+import { pupilKey } from '../../../storage/pupilRecords';
 import { queryCacheStore } from '../../../storage/queryCacheStore';
 
 // The Moscow engine's session is never renewed here, so its queries may start at once.
 export const ENGINE = MOS_ENGINE_KEY;
 export const ACCOUNT_ID = 'A';
 export const PUPIL_ID = '3';
+export const PUPIL_KEY = pupilKey(ACCOUNT_ID, PUPIL_ID);
 
 export const getDaysWithDay = jest.fn<Promise<DaySchedule[]>, [Account, unknown, SDate, unknown]>();
 export const getPeriodsWith = jest.fn<Promise<Period[]>, unknown[]>();
 
 const fakeParser: Parser = {
   auth: { getStudents: jest.fn(), getAccountId: jest.fn() },
-  periods: { getPeriodsWith },
+  // one period, as the lesson rows ask (a failing count would be retried past the test's end)
+  periods: { getPeriodsLenQuick: async () => 1, getPeriodsWith },
   diary: { getDaysWithDay },
 };
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { useUsersStore } from '../../auth/useUsersStore';
 import type { SDate } from '../../parsers/SDate';
+import { goToText } from '../DayWithoutPageCard';
 import { diaryPages } from '../diaryPages';
 import { DiaryTab } from '../DiaryTab';
 import { useDiaryState } from '../useDiaryState';
@@ -30,6 +31,12 @@ jest.mock('../ScheduleLessonsList', () => {
   }
   return { ScheduleLessonsList: Counted };
 });
+
+// The day the app opened on in this run, as the diary state keeps it: a Saturday here.
+jest.mock('../useDiaryState', () => ({
+  ...jest.requireActual('../useDiaryState'),
+  START_DAY: '26.12.2026',
+}));
 
 const FRIDAY = '18.12.2026';
 
@@ -140,4 +147,56 @@ test('a weekday page without lessons shows the card without the Saturday item', 
   const card = within(screen.getByTestId('empty-day-card'));
   expect(card.queryByText('Отключить субботу')).toBeNull();
   expect(card.getByText('Проверить на сайте')).toBeOnTheScreen();
+});
+
+describe('a day without a page', () => {
+  test.each([
+    [
+      'a Saturday, Saturdays hidden',
+      '19.12.2026',
+      false,
+      'Суббота',
+      'Субботы скрыты',
+      '21.12.2026',
+    ],
+    ['a summer day', '15.06.2027', true, 'Вторник', 'Учебный год закончился', '31.05.2027'],
+    [
+      'a day before the year',
+      '20.08.2026',
+      true,
+      'Четверг',
+      'Учебный год ещё не начался',
+      '01.09.2026',
+    ],
+  ])('%s: the header names it, the page says why and leads on', async (...row) => {
+    const [, displayed, showSaturday, weekday, title, target] = row;
+    await openDiary(displayed, { showSaturday });
+    expect(screen.getByTestId('diary-weekday')).toHaveTextContent(weekday);
+    const card = within(screen.getByTestId('day-without-page'));
+    expect(card.getByText(title)).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^day-\d/)).toBeNull();
+
+    fireEvent.press(card.getByText(goToText(target)));
+    await settle();
+    expect(useDiaryState.getState().currentDisplayDate).toBe(target);
+    expect(screen.getByTestId(`day-${target}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('day-without-page')).toBeNull();
+  });
+
+  test('the app opened on a Saturday shows the Monday to a pupil without Saturdays', async () => {
+    await openDiary('26.12.2026', { showSaturday: false });
+    expect(useDiaryState.getState().currentDisplayDate).toBe('28.12.2026');
+    expect(screen.getByTestId('diary-weekday')).toHaveTextContent('Понедельник');
+  });
+
+  test('an app kept alive over 1 September moves on to the new school year', async () => {
+    jest.setSystemTime(new Date('2026-08-31T23:59:00+03:00'));
+    await openDiary('01.09.2026');
+    const card = within(screen.getByTestId('day-without-page'));
+    expect(card.getByText('Учебный год закончился')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(2 * 60 * 1000));
+    await settle();
+    expect(screen.queryByTestId('day-without-page')).toBeNull();
+    expect(screen.getByTestId('day-01.09.2026')).toBeOnTheScreen();
+  });
 });

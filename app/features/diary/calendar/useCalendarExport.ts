@@ -11,7 +11,6 @@ import { showMessage } from '../../../ui/showMessage';
 import { SDate } from '../../parsers/SDate';
 import { collectCalendarDays } from './collectCalendarDays';
 import { leftOutDaysText, noLessonsLeftOutText } from './leftOutDaysText';
-import { buildLessonsCalendar } from './lessonsCalendar';
 import { shareCalendarFile } from './shareCalendarFile';
 
 export const NO_LESSONS_AHEAD_TEXT = 'На ближайшие две недели уроков нет';
@@ -43,6 +42,8 @@ export function useCalendarExport(): { exportCalendar: () => Promise<void>; isEx
         showMessage({ message });
         return;
       }
+      // The calendar generator is fetched by the first export only.
+      const { buildLessonsCalendar } = await import('./lessonsCalendar');
       await shareCalendarFile(buildLessonsCalendar(pupil, days), calendarFileName(today));
       if (missing.length > 0) showMessage({ message: leftOutDaysText(missing) });
     } catch (error) {

@@ -1,16 +1,20 @@
-// Opens links met in the app: video conferences with the system (their apps take over), the rest
-// inside the app.
+// Opens links met in the app: video conferences (their apps take over) and every address that is
+// not a web page (e-mail, telephone, an app's scheme) with the system, the rest inside the app.
 import { useCallback } from 'react';
 
 import { VIDEO_CONFERENCE_HOSTS } from '../../../settings';
-import { openLink } from '../../../ui/openLink';
+import { isWebAddress, openLink } from '../../../ui/openLink';
 import { useInAppBrowser } from '../../browser/useInAppBrowser';
 
 // A lesson's online conference in the Moscow diary.
 const MOS_CONFERENCE_MARK = 'conference/?scheduled_lesson_id';
 
 export function opensWithSystem(url: string): boolean {
-  return url.includes(MOS_CONFERENCE_MARK) || VIDEO_CONFERENCE_HOSTS.some((h) => url.includes(h));
+  return (
+    !isWebAddress(url) ||
+    url.includes(MOS_CONFERENCE_MARK) ||
+    VIDEO_CONFERENCE_HOSTS.some((h) => url.includes(h))
+  );
 }
 
 function useOpenInAppBrowser(): (url: string) => void {

@@ -5,9 +5,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getPushPermission, requestPushPermission } from '../../../prompts/pushPermission';
 import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccount';
 import { clearAll } from '../../../storage/kv';
+import { pupilKey } from '../../../storage/pupilRecords';
 import { showMessage } from '../../../ui/showMessage';
 import { useUsersStore } from '../../auth/useUsersStore';
 import { renderProfile } from '../../profile/testing/renderProfile';
+import { digestId } from '../checkForNews';
+import { newsNotifier } from '../notifier';
 import { PERMISSION_REFUSED_TEXT } from '../NotificationsSettings';
 import { pupilNotificationSettings, useNotificationSettings } from '../useNotificationSettings';
 
@@ -17,11 +20,15 @@ jest.mock('../../../prompts/pushPermission', () => ({
   requestPushPermission: jest.fn(),
 }));
 jest.mock('../../../ui/showMessage', () => ({ showMessage: jest.fn() }));
+jest.mock('../notifier', () => ({
+  newsNotifier: { canNotify: jest.fn(), deliver: jest.fn(), cancel: jest.fn(async () => {}) },
+}));
 
 const account = petersburgAccountWith([
   { id: '1', name: 'Иванова Мария' },
   { id: '2', name: 'Иванов Пётр' },
 ]);
+const keyOf = (pupilId: string) => pupilKey(account.id, pupilId);
 
 beforeEach(() => {
   clearAll();
@@ -58,9 +65,13 @@ test('switches read off until the yes; turning one on asks the system, a refusal
   jest.mocked(requestPushPermission).mockResolvedValueOnce('authorised');
   fireEvent(switchOf('marks'), 'valueChange', true);
   await waitFor(() => expect(switchOf('marks')).toHaveProp('value', true));
-  // The yes counts for every switch not turned off, of every pupil.
+  // The yes counts for every switch not turned off, of every pupil; the digest stays off.
   expect(switchOf('homework')).toHaveProp('value', true);
-  expect(pupilNotificationSettings(useNotificationSettings.getState(), '2').marks).toBe(true);
+  expect(switchOf('timetable')).toHaveProp('value', true);
+  expect(switchOf('digest')).toHaveProp('value', false);
+  expect(pupilNotificationSettings(useNotificationSettings.getState(), keyOf('2')).marks).toBe(
+    true,
+  );
 });
 
 test('a refusal in the phone settings is said on the screen', async () => {
@@ -86,12 +97,12 @@ test('quiet hours are the active pupil’s own and step by half an hour', async 
   fireEvent(switchOf('quietHours'), 'valueChange', false);
   expect(screen.queryByTestId('quiet-С')).toBeNull();
   const state = useNotificationSettings.getState();
-  expect(pupilNotificationSettings(state, '1')).toMatchObject({
+  expect(pupilNotificationSettings(state, keyOf('1'))).toMatchObject({
     quietHours: false,
     quietFrom: '22:30',
     quietTo: '06:00',
   });
-  expect(pupilNotificationSettings(state, '2')).toMatchObject({
+  expect(pupilNotificationSettings(state, keyOf('2'))).toMatchObject({
     quietHours: true,
     quietFrom: '22:00',
     quietTo: '07:00',
@@ -99,5 +110,32 @@ test('quiet hours are the active pupil’s own and step by half an hour', async 
   // Turning a switch off asks nothing.
   fireEvent(switchOf('homework'), 'valueChange', false);
   expect(requestPushPermission).not.toHaveBeenCalled();
-  expect(pupilNotificationSettings(useNotificationSettings.getState(), '1').homework).toBe(false);
+  expect(pupilNotificationSettings(useNotificationSettings.getState(), keyOf('1')).homework).toBe(
+    false,
+  );
+});
+
+test('the evening digest: asked for like the news, at 19:00 unless moved; turned off, it is taken back', async () => {
+  act(() => {
+    useNotificationSettings.setState({ allowed: true, pupils: {} });
+  });
+  await openScreen();
+  expect(screen.queryByTestId('digest-at')).toBeNull();
+  jest.mocked(requestPushPermission).mockResolvedValueOnce('authorised');
+  fireEvent(switchOf('digest'), 'valueChange', true);
+  await waitFor(() => expect(switchOf('digest')).toHaveProp('value', true));
+  expect(requestPushPermission).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('digest-at')).toHaveTextContent('19:00');
+  fireEvent.press(screen.getByLabelText('Время позже'));
+  expect(pupilNotificationSettings(useNotificationSettings.getState(), keyOf('1'))).toMatchObject({
+    digest: true,
+    digestAt: '19:30',
+  });
+  expect(pupilNotificationSettings(useNotificationSettings.getState(), keyOf('2')).digest).toBe(
+    false,
+  );
+
+  fireEvent(switchOf('digest'), 'valueChange', false);
+  await waitFor(() => expect(newsNotifier.cancel).toHaveBeenCalledWith(digestId(keyOf('1'))));
+  expect(screen.queryByTestId('digest-at')).toBeNull();
 });

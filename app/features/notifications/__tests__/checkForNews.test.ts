@@ -6,9 +6,11 @@ import type { QueryClient } from '@tanstack/react-query';
 import { DEMO_ACCOUNTS, DemoWorld, type DemoPupil } from '../../../../tools/engines/demoData';
 import { ddmmyyyy } from '../../../../tools/engines/calendar';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
+import { NOT_AS_USUAL_TEXT } from '../../parsers/EngineAnswerError';
 import type * as CheckModule from '../checkForNews';
 import type { NewsMessage } from '../newsText';
 import type { EntryStorage } from '../../../query/queryEntryFormat';
+import { pupilKey } from '../../../storage/pupilRecords';
 
 // A Wednesday morning in the second quarter.
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
@@ -21,6 +23,8 @@ let users: typeof import('../../auth/useUsersStore').useUsersStore;
 let settings: typeof import('../useNotificationSettings').useNotificationSettings;
 let newsRecord: typeof import('../useNewsRecord').useNewsRecord;
 let seen: typeof import('../../seen/useSeenState').useSeenState;
+let lessonChanges: typeof import('../../diary/timetable/useLessonChanges').useLessonChanges;
+let ticks: typeof import('../../diary/ticks/useHomeworkTicks').useHomeworkTicks;
 let createClient: typeof import('../../../query/createTabQueryClient').createTabQueryClient;
 const clients: QueryClient[] = [];
 
@@ -86,11 +90,20 @@ async function signIn(demo: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS]) 
     jest.requireActual<typeof import('../../../settings')>('../../../settings');
   const engine = demo.engine === 'spb' ? SPB_ENGINE_KEY : TATAR_ENGINE_KEY;
   const authData = { login: demo.login, password: demo.password };
-  const login = await getParser(engine)!.auth.login!(authData, {});
+  const login = await (await getParser(engine))!.auth.login!(authData, {});
   await processLogin({ engine, authData, ...login });
 }
 
 const pupilId = (demo: { pupils: readonly DemoPupil[] }, i = 0) => demo.pupils[i].id;
+
+/** The key of a signed-in demo pupil's records in the per-pupil stores. */
+function keyOf(demo: { login: string; pupils: readonly DemoPupil[] }, i = 0): string {
+  const account = Object.values(users.getState().accounts).find(
+    (a) => a.authData.login === demo.login,
+  );
+  if (!account) throw new Error(`${demo.login} is not signed in`);
+  return pupilKey(account.id, pupilId(demo, i));
+}
 
 /** A mark on the Petersburg engine for the demo account's pupil `i`, in its latest subject. */
 function giveSpbMark(value: string, i = 0): void {
@@ -125,6 +138,12 @@ beforeAll(async () => {
     jest.requireActual<typeof import('../../seen/useSeenState')>(
       '../../seen/useSeenState',
     ).useSeenState;
+  lessonChanges = jest.requireActual<typeof import('../../diary/timetable/useLessonChanges')>(
+    '../../diary/timetable/useLessonChanges',
+  ).useLessonChanges;
+  ticks = jest.requireActual<typeof import('../../diary/ticks/useHomeworkTicks')>(
+    '../../diary/ticks/useHomeworkTicks',
+  ).useHomeworkTicks;
   createClient = jest.requireActual<typeof import('../../../query/createTabQueryClient')>(
     '../../../query/createTabQueryClient',
   ).createTabQueryClient;
@@ -138,6 +157,8 @@ beforeEach(async () => {
   users.getState().fullLogout();
   newsRecord.setState({ pupils: {} });
   seen.setState({ pupils: {} });
+  lessonChanges.setState({ pupils: {} });
+  ticks.setState({ pupils: {} });
   settings.setState({ allowed: true, pupils: {} });
   engines.clearSignIns();
 });
@@ -152,7 +173,7 @@ describe('new marks', () => {
   beforeEach(async () => {
     await signIn(spb);
     // Only the first pupil wants news here.
-    settings.getState().update(pupilId(spb, 1), { marks: false, homework: false });
+    settings.getState().update(keyOf(spb, 1), { marks: false, homework: false, timetable: false });
   });
 
   test('a mark given on the engine is told once, with its subject and value', async () => {
@@ -177,6 +198,36 @@ describe('new marks', () => {
     expect(seen.getState().pupils).toEqual({});
   });
 
+  test('a mark given while a check runs is told once, by that check or the next', async () => {
+    const { contentOfEntry } =
+      jest.requireActual<typeof import('../../seen/seenSources')>('../../seen/seenSources');
+    // The screens' cache, with the app's tracker taking in every answer that enters it.
+    const client = createClient(memoryStorage());
+    clients.push(client);
+    let armed = false;
+    client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'success') return;
+      const { queryKey, state } = event.query;
+      for (const content of contentOfEntry(queryKey, state.data)) {
+        seen.getState().ingestMarks(pupilId(spb), content.source, content.keys);
+      }
+      // The teacher enters the mark just after the check has read the current period.
+      if (armed && queryKey[0] === 'period' && queryKey[3] === '2') {
+        armed = false;
+        giveSpbMark('5');
+      }
+    });
+    const notifier = recordingNotifier();
+    const checkNow = () => check.checkForNews({ notifier, client, now: () => TODAY });
+    await checkNow();
+    armed = true;
+    await checkNow();
+    await checkNow();
+    expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
+      expect.stringMatching(/^Новая оценка: 5 по /),
+    ]);
+  });
+
   test('marks the app has already shown are not told again', async () => {
     const notifier = recordingNotifier();
     await run(notifier);
@@ -188,11 +239,12 @@ describe('new marks', () => {
       jest.requireActual<typeof import('../../seen/markKeys')>('../../seen/markKeys');
     const [account] = Object.values(users.getState().accounts);
     const user = account.users[pupilId(spb)];
-    const [period] = await getParser(account.engine)!.periods.getPeriodsWith(account, user, 2);
+    const provider = await getParser(account.engine);
+    const [period] = await provider!.periods.getPeriodsWith(account, user, 2);
     const keys = period.subjects.flatMap(subjectMarkKeys);
     seen.setState({
       pupils: {
-        [user.id]: {
+        [keyOf(spb)]: {
           seen: Object.fromEntries(keys.map((key) => [key, 1 as const])),
           unseen: {},
           sources: { 'p:2': 1 },
@@ -232,6 +284,24 @@ describe('new marks', () => {
     expect(browser.deliveries.filter((d) => d.at === undefined)).toHaveLength(1);
   });
 
+  test('a day that fails does not swallow a mark found in the same check', async () => {
+    const notifier = recordingNotifier();
+    await run(notifier);
+    giveSpbMark('5');
+    engines.setFault({ mode: '500', engine: 'spb', path: 'schedule/list-by-education' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      expect(await run(notifier)).toMatchObject({ failed: 1, delivered: 1 });
+      expect(warn).toHaveBeenCalledWith('News check', expect.any(String));
+    } finally {
+      warn.mockRestore();
+      engines.clearFaults();
+    }
+    expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
+      expect.stringMatching(/^Новая оценка: 5 по /),
+    ]);
+  });
+
   test('an expired session is renewed once and the check goes on', async () => {
     const notifier = recordingNotifier();
     await run(notifier);
@@ -244,6 +314,33 @@ describe('new marks', () => {
     expect(notifier.deliveries[0].message.body).toMatch(/^Новая оценка: 4 по /);
   });
 });
+
+test.each(['spb', 'tatar'] as const)(
+  '%s: a changed password is tried once, recorded for the app, and never again by later checks',
+  async (name) => {
+    const demo = DEMO_ACCOUNTS[name];
+    await signIn(demo);
+    const notifier = recordingNotifier();
+    await run(notifier);
+    engines.setPassword(name, demo.login, 'сменён');
+    engines.endSessions(name);
+    engines.clearSignIns();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await run(notifier);
+      await run(notifier);
+      await run(notifier);
+      expect(engines.signIns().map((s) => [s.login, s.ok])).toEqual([[demo.login, false]]);
+      const [account] = Object.values(users.getState().accounts);
+      expect(account.refusedSignIn).toMatchObject({ told: false });
+      // Each check says why the pupil was left out; only the first asked the engine.
+      expect(warn).toHaveBeenCalledWith('News check', account.refusedSignIn?.message);
+    } finally {
+      warn.mockRestore();
+      engines.setPassword(name, demo.login, demo.password);
+    }
+  },
+);
 
 test('two pupils with news give two notifications, several marks one line', async () => {
   const spb = DEMO_ACCOUNTS.spb;
@@ -267,7 +364,7 @@ test('two pupils with news give two notifications, several marks one line', asyn
 test('new homework on the Tatarstan engine names its subject and day', async () => {
   const tatar = DEMO_ACCOUNTS.tatar;
   await signIn(tatar);
-  settings.getState().update(pupilId(tatar), { marks: false });
+  settings.getState().update(keyOf(tatar), { marks: false });
   const notifier = recordingNotifier();
   await run(notifier);
   const { name, day } = nextSubject(tatar.pupils[0]);
@@ -288,6 +385,30 @@ test('new homework on the Tatarstan engine names its subject and day', async () 
   expect(notifier.deliveries[0].address.target).toEqual({ screen: 'day', day });
 });
 
+test('a maintenance page instead of the day is neither stored nor compared', async () => {
+  const tatar = DEMO_ACCOUNTS.tatar;
+  await signIn(tatar);
+  settings.getState().update(keyOf(tatar), { marks: false });
+  const notifier = recordingNotifier();
+  await run(notifier);
+  const before = newsRecord.getState().pupils[keyOf(tatar)];
+  expect(before).toBeDefined();
+
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  engines.setFault({ mode: 'notjson', engine: 'tatar', path: '/user/diary/day' });
+  try {
+    expect(await run(notifier)).toMatchObject({ failed: 1, delivered: 0 });
+    expect(warn).toHaveBeenCalledWith('News check', NOT_AS_USUAL_TEXT);
+  } finally {
+    engines.clearFaults();
+    warn.mockRestore();
+  }
+  expect(newsRecord.getState().pupils[keyOf(tatar)]).toEqual(before);
+  // back to normal, nothing has changed: no homework is news
+  await run(notifier);
+  expect(notifier.deliveries).toEqual([]);
+});
+
 test('one check at a time, and one that outlasts its time stops', async () => {
   await signIn(DEMO_ACCOUNTS.tatar);
   const notifier = recordingNotifier();
@@ -296,12 +417,15 @@ test('one check at a time, and one that outlasts its time stops', async () => {
   expect(second.skipped).toBe(true);
 
   engines.setFault({ mode: 'slow', engine: 'tatar' });
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   try {
     const client = createClient(memoryStorage());
     clients.push(client);
     const result = await check.checkForNews({ notifier, client, now: () => TODAY, budgetMs: 500 });
     expect(result).toMatchObject({ checked: 1, failed: 1, delivered: 0 });
+    expect(warn).toHaveBeenCalledWith('News check', 'Запрос отменён');
   } finally {
+    warn.mockRestore();
     engines.clearFaults();
   }
 });
@@ -313,4 +437,200 @@ test('pupils who want nothing cost no request', async () => {
   const notifier = recordingNotifier();
   expect(await run(notifier)).toMatchObject({ checked: 0 });
   expect(engines.requests()).toEqual([]);
+});
+
+describe('changes in the timetable', () => {
+  const spb = DEMO_ACCOUNTS.spb;
+  const petr = pupilId(spb);
+  let petrKey: string;
+  // Thursday 24.12.2026: physics, algebra, literature, biology, English, music.
+  const TOMORROW = '24.12.2026';
+  const only = { marks: false, homework: false, timetable: true };
+
+  beforeEach(async () => {
+    await signIn(spb);
+    petrKey = keyOf(spb);
+    settings.getState().update(petrKey, only);
+    settings.getState().update(keyOf(spb, 1), { ...only, timetable: false });
+  });
+
+  const replaceAlgebra = () =>
+    expect(
+      engines.changeLessons({
+        engine: 'spb',
+        login: spb.login,
+        pupilId: petr,
+        day: TOMORROW,
+        number: 2,
+        subject: 'chem',
+      }),
+    ).not.toHaveProperty('error');
+  const restoreAlgebra = () =>
+    engines.changeLessons({
+      engine: 'spb',
+      login: spb.login,
+      pupilId: petr,
+      day: TOMORROW,
+      number: 2,
+      subject: 'alg',
+    });
+  afterEach(restoreAlgebra);
+
+  test('a replaced lesson of tomorrow is told once, with the pupil, and marked in the diary', async () => {
+    const notifier = recordingNotifier();
+    await run(notifier);
+    expect(notifier.deliveries).toEqual([]);
+
+    replaceAlgebra();
+    await run(notifier);
+    expect(notifier.deliveries).toHaveLength(1);
+    const [{ id, message, address, at }] = notifier.deliveries;
+    expect(id).toBe(check.timetableId(petrKey, TOMORROW));
+    expect(at).toBeUndefined();
+    expect(message).toEqual({
+      title: 'Изменения в расписании на завтра у Петра',
+      body: 'Замена: 2-й урок — химия вместо алгебры',
+      target: { screen: 'day', day: TOMORROW },
+    });
+    expect(address.userId).toBe(petr);
+    expect(lessonChanges.getState().pupils[petrKey][TOMORROW]).toEqual([
+      { kind: 'replaced', n: 2, name: 'Химия', was: 'Алгебра' },
+    ]);
+
+    await run(notifier);
+    expect(notifier.deliveries).toHaveLength(1);
+  });
+
+  test.each(['500', 'notjson'] as const)(
+    'an answer that fails (%s) tells nothing and changes no record',
+    async (mode) => {
+      const notifier = recordingNotifier();
+      await run(notifier);
+      const seenBefore = newsRecord.getState().pupils[petrKey].timetable;
+      expect(Object.keys(seenBefore ?? {})).toContain(TOMORROW);
+
+      replaceAlgebra();
+      engines.setFault({ mode, engine: 'spb' });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        expect(await run(notifier)).toMatchObject({ failed: 1, delivered: 0 });
+        expect(warn).toHaveBeenCalledWith('News check', expect.any(String));
+      } finally {
+        warn.mockRestore();
+        engines.clearFaults();
+      }
+      expect(notifier.deliveries).toEqual([]);
+      expect(newsRecord.getState().pupils[petrKey].timetable).toEqual(seenBefore);
+
+      await run(notifier);
+      expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
+        'Замена: 2-й урок — химия вместо алгебры',
+      ]);
+    },
+  );
+
+  test('found in the quiet hours where nothing can be held: told when they end', async () => {
+    const browser = recordingNotifier(false);
+    await run(browser, NIGHT);
+    replaceAlgebra();
+    await run(browser, NIGHT);
+    const shown = () => browser.deliveries.filter((d) => d.at === undefined);
+    expect(shown()).toEqual([]);
+    await run(browser, new Date('2026-12-24T07:10:00+03:00'));
+    expect(shown().map((d) => d.message.title)).toEqual([
+      'Изменения в расписании на сегодня у Петра',
+    ]);
+  });
+});
+
+describe('the evening digest and ticked homework', () => {
+  const spb = DEMO_ACCOUNTS.spb;
+  const petr = pupilId(spb);
+  let petrKey: string;
+  const TOMORROW = '24.12.2026';
+  const at = (time: string) => new Date(`2026-12-23T${time}:00+03:00`);
+
+  beforeEach(async () => {
+    await signIn(spb);
+    petrKey = keyOf(spb);
+    settings.getState().update(petrKey, { marks: false, timetable: false, digest: true });
+    settings.getState().update(keyOf(spb, 1), { marks: false, homework: false, timetable: false });
+  });
+
+  /** Tomorrow as the app's screens fetch it. */
+  async function tomorrowInApp() {
+    const { getParser } =
+      jest.requireActual<typeof import('../../parsers/Parsers')>('../../parsers/Parsers');
+    const { SDate } =
+      jest.requireActual<typeof import('../../parsers/SDate')>('../../parsers/SDate');
+    const [account] = Object.values(users.getState().accounts);
+    const days = await (await getParser(account.engine))!.diary.getDaysWithDay(
+      account,
+      account.users[petr],
+      SDate.parseDDMMYYY(TOMORROW),
+    );
+    return days.find((d) => d.ddmmyyyy === TOMORROW)!.lessons;
+  }
+
+  const setHomework = (subject: string, text: string) =>
+    expect(
+      engines.addHomework({
+        engine: 'spb',
+        login: spb.login,
+        pupilId: petr,
+        subject,
+        text,
+        day: TOMORROW,
+      }),
+    ).toBe(TOMORROW);
+
+  test('homework ticked in the app is not told, even when the check meets it only later', async () => {
+    settings.getState().update(petrKey, { digest: false });
+    const notifier = recordingNotifier();
+    await run(notifier, at('10:00'));
+    setHomework('bio', 'Параграф 21, вопросы 1–4');
+    setHomework('eng', 'Exercise 5, p. 48');
+    const lessons = await tomorrowInApp();
+    ticks.getState().setDone(
+      petrKey,
+      lessons,
+      lessons.findIndex((l) => l.name === 'Биология'),
+      true,
+    );
+
+    await run(notifier, at('11:00'));
+    expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
+      'Новое домашнее задание по английскому языку на завтра',
+    ]);
+  });
+
+  test('news from 15:00 waits for the digest, which leaves out ticked homework', async () => {
+    const browser = recordingNotifier(false);
+    // The browser gets the digest ahead of its hour as well, and cannot hold it.
+    const shown = () => browser.deliveries.filter((d) => d.at === undefined);
+    await run(browser, at('10:00'));
+    setHomework('lit', 'Выучить стихотворение');
+    await run(browser, at('16:00'));
+    expect(shown()).toEqual([]);
+
+    const lessons = await tomorrowInApp();
+    const withHomework = lessons.filter((l) => l.homework?.text?.trim());
+    const done = withHomework.find((l) => l.name !== 'Литература')!;
+    ticks.getState().setDone(petrKey, lessons, lessons.indexOf(done), true);
+
+    await run(browser, at('19:05'));
+    expect(shown()).toHaveLength(1);
+    const [{ id, message }] = shown();
+    expect(id).toBe(check.digestId(petrKey));
+    expect(message.title).toBe('Сводка на завтра для Петра');
+    const [first] = message.body.split('\n');
+    const left = withHomework.filter((l) => l !== done).map((l) => l.name.toLowerCase());
+    expect(first).toBe(
+      `Завтра ${lessons.length} уроков, с 8:30. Домашнее задание по ${left.length} предметам: ${left.join(', ')}.`,
+    );
+    expect(message.body).not.toContain('Новое домашнее задание');
+
+    await run(browser, at('19:30'));
+    expect(shown()).toHaveLength(1);
+  });
 });

@@ -6,8 +6,9 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccount';
+import { pupilKey } from '../../../storage/pupilRecords';
 import { useUsersStore } from '../../auth/useUsersStore';
-import { checkForNews, newsId } from '../checkForNews';
+import { checkForNews, digestId, newsId } from '../checkForNews';
 import { NEWS_TASK, useNewsSchedule } from '../newsSchedule';
 import { openNews } from '../openNews';
 import { useNotificationSettings } from '../useNotificationSettings';
@@ -29,6 +30,32 @@ jest.mock('expo-task-manager', () => {
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  getAllScheduledNotificationsAsync: jest.fn(async () => [
+    {
+      identifier: 'timetable-of-1',
+      content: {
+        data: {
+          news: {
+            accountId: 'Peterburg:ivanov',
+            userId: '1',
+            target: { screen: 'day', day: '25.12.2026' },
+          },
+        },
+      },
+    },
+    {
+      identifier: 'timetable-of-2',
+      content: {
+        data: {
+          news: {
+            accountId: 'Peterburg:ivanov',
+            userId: '2',
+            target: { screen: 'day', day: '25.12.2026' },
+          },
+        },
+      },
+    },
+  ]),
   getLastNotificationResponseAsync: jest.fn(async () => ({
     notification: {
       request: {
@@ -68,9 +95,12 @@ test('the task runs the check and is registered only while news is wanted', asyn
     BackgroundTask.BackgroundTaskResult.Success,
   );
   jest.mocked(checkForNews).mockRejectedValueOnce(new Error('offline'));
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await expect(task({ data: {}, error: null, executionInfo: {} as never })).resolves.toBe(
     BackgroundTask.BackgroundTaskResult.Failed,
   );
+  expect(warn).toHaveBeenCalledWith('News task', 'offline');
+  warn.mockRestore();
 
   useUsersStore.getState().upsertAccount(account);
   useNotificationSettings.setState({ allowed: true, pupils: {} });
@@ -91,11 +121,22 @@ test('the task runs the check and is registered only while news is wanted', asyn
   );
 
   registered.value = true;
-  useNotificationSettings.getState().update('1', { marks: false, homework: false });
+  useNotificationSettings
+    .getState()
+    .update(pupilKey(account.id, '1'), { marks: false, homework: false, timetable: false });
   await waitFor(() => expect(BackgroundTask.unregisterTaskAsync).toHaveBeenCalledWith(NEWS_TASK));
   hook.unmount();
 
-  // Signed out: what was held for the pupil is dropped.
+  // Signed out: what was held for the pupil is dropped, and only that.
   useUsersStore.getState().fullLogout();
-  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith(newsId('1'));
+  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith(
+    newsId(pupilKey(account.id, '1')),
+  );
+  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith(
+    digestId(pupilKey(account.id, '1')),
+  );
+  await waitFor(() =>
+    expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('timetable-of-1'),
+  );
+  expect(Notifications.cancelScheduledNotificationAsync).not.toHaveBeenCalledWith('timetable-of-2');
 });

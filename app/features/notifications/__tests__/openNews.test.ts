@@ -5,6 +5,7 @@ import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccou
 import { useUsersStore } from '../../auth/useUsersStore';
 import { useDiaryState } from '../../diary/useDiaryState';
 import { usePeriodsState } from '../../periods/usePeriodsState';
+import { pupilKey } from '../../../storage/pupilRecords';
 import { openNews, readNewsAddress } from '../openNews';
 
 jest.mock('../../../navigation/navigationRef', () => ({
@@ -40,7 +41,7 @@ test.each([
 test('a subject: that pupil becomes active, in that period, on the subject page', async () => {
   await openNews(readNewsAddress(news({ screen: 'subject', subjectId: 's', period: 3 }))!);
   expect(useUsersStore.getState().activeUserId).toBe('2');
-  expect(usePeriodsState.getState().userState['2']?.activePeriod).toBe(3);
+  expect(usePeriodsState.getState().userState[pupilKey(account.id, '2')]?.activePeriod).toBe(3);
   expect(navigationRef.navigate).toHaveBeenCalledWith('Tabs', {
     screen: 'PeriodsTab',
     params: { screen: 'SubjectInfo', params: { subjectId: 's', periodNum: 3 } },

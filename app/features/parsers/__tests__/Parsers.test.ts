@@ -1,5 +1,6 @@
+import { MOS_ENGINE_KEY, SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../../settings';
 import { createParser } from '../createParser';
-import { getParser, Parsers } from '../Parsers';
+import { getParser, hasListPeriods, Parsers } from '../Parsers';
 
 describe('getParser', () => {
   afterEach(() => {
@@ -8,8 +9,9 @@ describe('getParser', () => {
 
   test.each(['Неизвестный движок', '', 'toString', 'constructor', '__proto__'])(
     'finds nothing for "%s"',
-    (key) => {
-      expect(getParser(key)).toBeUndefined();
+    async (key) => {
+      await expect(getParser(key)).resolves.toBeUndefined();
+      expect(hasListPeriods(key)).toBe(false);
     },
   );
 
@@ -23,9 +25,25 @@ describe('getParser', () => {
       diary: { getDaysWithDay: async () => [] },
     });
     Parsers.test = provider;
-    expect(getParser('test')).toBe(provider);
-    await expect(
-      getParser('test')?.auth.getAccountId({ login: 'Ivan', password: 'x' }, {}),
-    ).resolves.toBe('Test:ivan');
+    const found = await getParser('test');
+    expect(found).toBe(provider);
+    await expect(found?.auth.getAccountId({ login: 'Ivan', password: 'x' }, {})).resolves.toBe(
+      'Test:ivan',
+    );
   });
+
+  // The period keys are chosen from this before the provider's code is there: it must say what the
+  // provider will do once loaded.
+  test.each([MOS_ENGINE_KEY, SPB_ENGINE_KEY, TATAR_ENGINE_KEY])(
+    'the list style known before loading %s is the loaded provider’s',
+    async (key) => {
+      delete Parsers[key];
+      const before = hasListPeriods(key);
+      const provider = await getParser(key);
+      expect(provider).toBeDefined();
+      expect(Parsers[key]).toBe(provider);
+      expect(before).toBe(provider?.periods.getAllPeriodsQuick !== undefined);
+      await expect(getParser(key)).resolves.toBe(provider);
+    },
+  );
 });

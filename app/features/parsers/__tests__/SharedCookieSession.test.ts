@@ -1,5 +1,5 @@
 import { ABORTED_CODE } from '../RequestError';
-import { SharedCookieSession, type SignInOf } from '../SharedCookieSession';
+import { CookieTakenError, SharedCookieSession, type SignInOf } from '../SharedCookieSession';
 
 function deferred() {
   let resolve!: () => void;
@@ -130,4 +130,45 @@ test('requests do not try refused credentials again; an explicit sign-in does', 
   expect(attempts).toBe(2);
   await expect(session.signIn(refused)).rejects.toThrow();
   expect(attempts).toBe(3);
+});
+
+describe('pages of another pupil', () => {
+  // The site names the pupil of whoever signed in last; `shown` is who that is.
+  let shown: string;
+  const pupilOf: Record<string, string> = { A: 'Алия', B: 'Тимур' };
+  const namedAccount = (id: string): SignInOf => ({
+    accountId: id,
+    password: 'p',
+    signIn: async () => {
+      events.push(`sign-in ${id}`);
+      shown = pupilOf[id];
+      return shown;
+    },
+  });
+  const readPage = (name: string) =>
+    session.run(namedAccount('A'), async (owner) => {
+      events.push(`page ${name}: ${shown}`);
+      owner.confirm(shown);
+      return shown;
+    });
+  let session: SharedCookieSession;
+
+  beforeEach(async () => {
+    session = new SharedCookieSession();
+    await session.signIn(namedAccount('A'));
+    events = [];
+  });
+
+  test('make the session sign in again for its account and repeat the request', async () => {
+    shown = pupilOf.B; // someone signed in as B through the same cookies
+    await expect(readPage('day')).resolves.toBe('Алия');
+    expect(events).toEqual(['page day: Тимур', 'sign-in A', 'page day: Алия']);
+    await expect(readPage('next')).resolves.toBe('Алия');
+  });
+
+  test('fail with a typed failure when the page still names another pupil after the repeat', async () => {
+    const stubborn: SignInOf = { ...namedAccount('A'), signIn: async () => 'Алия' };
+    const run = session.run(stubborn, async (owner) => owner.confirm('Тимур'));
+    await expect(run).rejects.toBeInstanceOf(CookieTakenError);
+  });
 });

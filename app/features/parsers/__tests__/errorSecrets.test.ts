@@ -39,8 +39,14 @@ function reachableTexts(root: unknown): string[] {
     }
     if (value instanceof Set) for (const item of value) visit(item);
     if (ArrayBuffer.isView(value)) texts.push(Buffer.from(value.buffer).toString('utf8'));
+    // A class's prototype holds code; its getters read instances, not the prototype itself (and
+    // Node's deprecated ones warn when read).
+    const isPrototype =
+      Object.prototype.hasOwnProperty.call(value, 'constructor') &&
+      (value as { constructor: { prototype?: unknown } }).constructor.prototype === value;
     for (const key of Reflect.ownKeys(value)) {
       if (typeof key === 'string') texts.push(key);
+      if (isPrototype && Object.getOwnPropertyDescriptor(value, key)?.get) continue;
       let item: unknown;
       try {
         item = (value as Record<PropertyKey, unknown>)[key];

@@ -1,4 +1,4 @@
-import { markNumericValue } from '../markNumericValue';
+import { isPlausibleMark, markNumericValue } from '../markNumericValue';
 
 test.each<[string | number, number]>([
   [5, 5],
@@ -15,4 +15,21 @@ test.each<[string | number, number]>([
 ])('value %p reads as %p', (value, expected) => {
   expect(markNumericValue(value)).toBe(expected);
   expect(markNumericValue({ value, weight: 1 })).toBe(expected);
+});
+
+test.each<[string | number, boolean]>([
+  [5, true],
+  ['4,5', true],
+  [0, true],
+  [100, true],
+  ['зач', true],
+  ['4+', true],
+  [-4, false],
+  [1e300, false],
+  [NaN, false],
+  ['', false],
+  ['  ', false],
+  ['ж'.repeat(33), false],
+])('%p can be a mark: %p', (value, plausible) => {
+  expect(isPlausibleMark(value)).toBe(plausible);
 });

@@ -3,18 +3,16 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { ddmmyyyy, type DayNum } from '../../../../tools/engines/calendar';
 import { DemoWorld } from '../../../../tools/engines/demoData';
-import { httpFetch } from '../../../../tools/engines/httpFetch';
 import type { FaultMode } from '../../../../tools/engines/faults';
 import { MOS_EXPIRED_TEXT, MOS_RELOGIN_TEXT } from '../../../../tools/engines/mosEngine';
 import { MOS_DEMO_ACCOUNT } from '../../../../tools/engines/mosDemoData';
-import { MOS_PASSWORD_PAGE } from '../../../../tools/engines/mosSignInPages';
+import { mosCodeRedirect } from '../../../../tools/engines/mosSignIn';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
-import { UNREADABLE_ANSWER_TEXT } from '../EngineAnswerError';
+import { NOT_AS_USUAL_TEXT, NO_PID_TEXT, UNREADABLE_ANSWER_TEXT } from '../EngineAnswerError';
 import { httpClient } from '../Req';
 import { ABORTED_TEXT } from '../RequestError';
 import { SDate } from '../SDate';
 import { installNodeCookieJar } from '../nodeCookieJar';
-import { NO_PID_TEXT } from '../moscowAnswers';
 import { stringMd5 } from '../stringMd5';
 import type { Account, Parser, User } from '../types';
 
@@ -58,14 +56,9 @@ afterEach(() => engines.clearFaults());
 
 /** Signs in on the engine's password page; the address it redirects to, with the code. */
 async function redirectWithCode(): Promise<string> {
-  const answer = await httpFetch(engines.url + MOS_PASSWORD_PAGE, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ login: mos.login, password: mos.password }).toString(),
-  });
-  const location = answer.headers.get('location') ?? '';
+  const location = await mosCodeRedirect(engines.url);
   expect(location).toContain('code=');
-  return engines.url + location;
+  return location;
 }
 
 async function signedInAccount(): Promise<Account> {
@@ -138,7 +131,7 @@ describe('getToken', () => {
 });
 
 describe('accounts and pupils', () => {
-  test('the account id is the profile id; without it the provider fails with "No pid"', async () => {
+  test('the account id is the profile id; without it the provider fails readably', async () => {
     const account = await signedInAccount();
     await expect(parser.auth.getAccountId(NO_AUTH, account.sessionData)).resolves.toBe(
       String(mos.profileId),
@@ -249,7 +242,9 @@ describe('one day from the event calendar', () => {
   test.each<[FaultMode, string]>([
     ['expired', MOS_EXPIRED_TEXT],
     ['500', 'Внутренняя ошибка сервера'],
-    ['notjson', UNREADABLE_ANSWER_TEXT],
+    ['notjson', NOT_AS_USUAL_TEXT],
+    ['errorpage', NOT_AS_USUAL_TEXT],
+    ['shaped500', 'Сервер дневника ответил ошибкой 500'],
     ['norows', UNREADABLE_ANSWER_TEXT],
   ])('an answer with fault %s fails with "%s"', async (mode, text) => {
     const account = await signedInAccount();

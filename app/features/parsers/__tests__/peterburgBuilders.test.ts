@@ -1,4 +1,11 @@
-import { readDayItems, readEstimateTable, type SpbDayItem } from '../peterburgAnswers';
+import { DENIED_WITHOUT_REASON_TEXT, UNNAMED_TEXT } from '../EngineAnswerError';
+import {
+  readChildList,
+  readDayItems,
+  readEstimateTable,
+  readLoginAnswer,
+  type SpbDayItem,
+} from '../peterburgAnswers';
 import {
   buildPeterburgDays,
   buildPeterburgPeriod,
@@ -7,13 +14,17 @@ import {
 } from '../peterburgBuilders';
 import { stringMd5 } from '../stringMd5';
 
-const slot: SpbDayItem = {
+// As the engine sends it, and as it is read.
+const raw = {
   subject_name: 'Физика',
   subject_id: 17,
   datetime_from: '15.12.2026 09:25:00',
   datetime_to: '15.12.2026 10:10:00',
   number: 2,
 };
+const [slot] = readDayItems({ data: { items: [raw] } });
+const readSlot = (change: Record<string, unknown>): SpbDayItem =>
+  readDayItems({ data: { items: [{ ...raw, ...change }] } })[0];
 
 describe('merging schedule slots and lessons', () => {
   test('a slot and its lesson become one record: the slot’s fields stay, the lesson’s are added', () => {
@@ -26,6 +37,7 @@ describe('merging schedule slots and lessons', () => {
     };
     const merged = mergeDayItems([slot], [lesson]);
     expect(merged).toEqual([{ ...slot, ...lesson }]);
+    expect(slot).toMatchObject({ day: '15.12.2026', start: '09:25', end: '10:10' });
 
     const [day] = buildPeterburgDays('15.12.2026', merged);
     expect(day.lessons).toEqual([
@@ -49,17 +61,16 @@ describe('merging schedule slots and lessons', () => {
     ['end', { datetime_to: '15.12.2026 10:15:00' }],
     ['number', { number: 3 }],
   ])('items that differ in %s stay two records', (_field, change) => {
-    expect(mergeDayItems([slot], [{ ...slot, ...change }])).toHaveLength(2);
+    expect(mergeDayItems([slot], [readSlot(change)])).toHaveLength(2);
   });
 
   test('two lessons of one subject on a day become one lesson with the fields of the later', () => {
-    const second: SpbDayItem = {
-      ...slot,
+    const second = readSlot({
       datetime_from: '15.12.2026 10:25:00',
       datetime_to: '15.12.2026 11:10:00',
       number: 3,
       content_name: 'Решение задач',
-    };
+    });
     const [day] = buildPeterburgDays('15.12.2026', mergeDayItems([slot, second], []));
     expect(day.lessons).toHaveLength(1);
     expect(day.lessons[0]).toMatchObject({
@@ -70,11 +81,10 @@ describe('merging schedule slots and lessons', () => {
   });
 
   test('the asked day comes first, empty, and other days follow in the order met', () => {
-    const other = {
-      ...slot,
+    const other = readSlot({
       datetime_from: '16.12.2026 08:30:00',
       datetime_to: '16.12.2026 09:15:00',
-    };
+    });
     const days = buildPeterburgDays('15.12.2026', [other]);
     expect(days.map((d) => [d.ddmmyyyy, d.lessons.length])).toEqual([
       ['15.12.2026', 0],
@@ -104,8 +114,27 @@ describe('day marks', () => {
       'H',
       'Присутствие',
     ],
-    ['no type name', { estimate_value_name: 'Н', estimate_type_name: '' }, 'H', 'Н'],
-    ['no value', { estimate_type_name: 'Присутствие' }, 'H', 'Присутствие'],
+    [
+      'an absence without a type name',
+      { estimate_value_name: 'Н', estimate_type_name: '' },
+      'H',
+      'Н',
+    ],
+    [
+      'the absence code',
+      { estimate_value_name: 'нб', estimate_value_code: 'attendance_absent' },
+      'H',
+      'нб',
+    ],
+    ['a pass', { estimate_value_name: 'зач', estimate_type_name: 'Норматив' }, 'зач', 'Норматив'],
+    ['a word', { estimate_value_name: 'зачёт', estimate_type_name: 'Зачёт' }, 'зачёт', 'Зачёт'],
+    ['mastered', { estimate_value_name: 'осв', estimate_type_name: 'Модуль' }, 'осв', 'Модуль'],
+    [
+      'a mark with a sign',
+      { estimate_value_name: '4+', estimate_type_name: 'Ответ' },
+      '4+',
+      'Ответ',
+    ],
   ])('%s', (_case, estimate, value, name) => {
     expect(dayMark(estimate, '15.12.2026')).toEqual({
       id: '',
@@ -114,6 +143,19 @@ describe('day marks', () => {
       name,
       date: '15.12.2026',
     });
+  });
+
+  test('an estimate without a value is no mark, not an absence', () => {
+    const [day] = buildPeterburgDays('15.12.2026', [
+      readSlot({
+        estimates: [
+          { estimate_type_name: 'Присутствие' },
+          { estimate_value_name: '  ', estimate_type_name: 'Ответ' },
+          { estimate_value_name: '5', estimate_type_name: 'Ответ' },
+        ],
+      }),
+    ]);
+    expect(day.lessons[0].marks?.map((mark) => mark.value)).toEqual([5]);
   });
 });
 
@@ -127,13 +169,15 @@ describe('period marks', () => {
   });
 
   test('a quarter or trimester estimate sets resultMark and adds no mark; the later one wins', () => {
-    const period = buildPeterburgPeriod(1, [
+    const items = [
       entry('Алгебра', '5', 'Контрольная работа', 11),
       entry('Алгебра', 'Н', 'Присутствие', 12),
+      entry('Алгебра', '', 'Присутствие', 13),
       entry('Алгебра', '4', '1 четверть'),
       entry('Алгебра', '5', '1 четверть'),
       entry('История', '3', '1 триместр'),
-    ]);
+    ];
+    const period = buildPeterburgPeriod(1, readEstimateTable({ data: { items } }));
     expect(period).toEqual({
       id: 1,
       subjects: [
@@ -169,21 +213,98 @@ describe('period marks', () => {
 
 describe('reading the answers', () => {
   test.each([
-    ['not JSON', undefined],
-    ['no data.items', { data: {} }],
-    ['an error record', { status: 500, message: 'Внутренняя ошибка сервера' }],
-    ['an item without a subject', { data: { items: [{ ...slot, subject_name: null }] } }],
+    ['not JSON', undefined, /^Сайт дневника сейчас не отвечает как обычно/],
+    ['no data.items', { data: {} }, /^Не удалось прочитать ответ дневника$/],
     [
-      'an item whose time has no day part',
-      { data: { items: [{ ...slot, datetime_from: '09:25:00' }] } },
+      'an error record',
+      { status: 500, message: 'Внутренняя ошибка сервера' },
+      /^Не удалось прочитать ответ дневника: Внутренняя ошибка сервера$/,
     ],
-  ])('a day answer with %s fails readably', (_case, body) => {
-    expect(() => readDayItems(body)).toThrow(/^Не удалось прочитать ответ дневника/);
+    [
+      'an error record with a message of a megabyte',
+      { message: `Ошибка ${'x'.repeat(1_000_000)}` },
+      /^Не удалось прочитать ответ дневника: Ошибка x{190}x*…$/,
+    ],
+  ])('a day answer with %s fails readably', (_case, body, message) => {
+    expect(() => readDayItems(body)).toThrow(message);
+    expect(() => readDayItems(body)).not.toThrow(/x{200}/);
   });
 
-  test('an estimate entry needs only its subject name', () => {
-    expect(readEstimateTable({ data: { items: [{ subject_name: 'Алгебра', id: null }] } })).toEqual(
-      [{ subject_name: 'Алгебра' }],
+  test.each([
+    ['no subject', { subject_name: null }],
+    ['a time without its day', { datetime_from: '09:25:00' }],
+    ['a day that is no day', { datetime_from: 'x 09:25:00' }],
+    ['31 February', { datetime_from: '31.02.2026 09:25:00' }],
+    ['a time that does not exist', { datetime_to: '15.12.2026 99:99:99' }],
+    ['the year 1970', { datetime_from: '01.01.1970 09:25:00' }],
+    ['a number in hex', { number: '0x10' }],
+    ['a number in exponent form', { number: '1e3' }],
+    ['a negative number', { number: -4 }],
+    ['a fractional number', { number: 2.5 }],
+  ])('a lesson with %s fails the answer, it is no lesson', (_case, change) => {
+    expect(() => readDayItems({ data: { items: [{ ...raw, ...change }] } })).toThrow(
+      'Не удалось прочитать ответ дневника',
     );
+  });
+
+  test('a subject given without its name is shown unnamed; an empty teacher id is none', () => {
+    expect(readSlot({ subject_name: '  ', subject_id: '' })).toMatchObject({
+      subject_name: UNNAMED_TEXT,
+    });
+    expect(readSlot({ subject_id: '' }).subject_id).toBeUndefined();
+  });
+
+  test('an estimate entry needs only its subject name; a date that is no day is left out', () => {
+    expect(
+      readEstimateTable({
+        data: { items: [{ subject_name: 'Алгебра', id: null, date: '31.02.2026' }] },
+      }),
+    ).toEqual([{ subject_name: 'Алгебра' }]);
+  });
+
+  test.each([
+    ['an empty id', { identity: { id: '' } }],
+    ['a fractional id', { identity: { id: 0.5 } }],
+    ['an empty education id', { educations: [{ ...education, education_id: '' }] }],
+    ['an empty group id', { educations: [{ ...education, group_id: ' ' }] }],
+  ])('a child with %s fails the list', (_case, change) => {
+    expect(() => readChildList({ data: { items: [{ ...child, ...change }] } })).toThrow(
+      'Не удалось прочитать ответ дневника',
+    );
+  });
+});
+
+const education = {
+  education_id: 51,
+  institution_id: 7,
+  institution_name: 'Школа № 7',
+  group_id: 12,
+  group_name: '5А',
+};
+const child = {
+  identity: { id: 1001 },
+  surname: 'Иванов',
+  firstname: 'Пётр',
+  educations: [education],
+};
+
+describe('the sign-in answer', () => {
+  test.each([
+    ['a token', { data: { token: 'abc.def' } }, { token: 'abc.def', data: { token: 'abc.def' } }],
+    [
+      'the engine’s reason',
+      { data: null, validations: [{ message: 'Неверный пароль' }] },
+      { refusal: 'Неверный пароль', isAnswer: true },
+    ],
+    [
+      'a blank reason',
+      { data: null, validations: [{ message: ' \n ' }] },
+      { refusal: DENIED_WITHOUT_REASON_TEXT, isAnswer: true },
+    ],
+    ['no reason at all', { data: null, validations: [] }, { refusal: undefined, isAnswer: true }],
+    ['an empty token', { data: { token: '' } }, { refusal: undefined, isAnswer: false }],
+    ['a page', '<html>Технические работы</html>', { refusal: undefined, isAnswer: false }],
+  ])('%s', (_case, body, read) => {
+    expect(readLoginAnswer(body)).toEqual(read);
   });
 });

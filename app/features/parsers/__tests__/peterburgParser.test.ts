@@ -13,9 +13,14 @@ import {
 import { SPB_LOGIN_REFUSED_TEXT } from '../../../../tools/engines/spbEngine';
 import { httpFetch } from '../../../../tools/engines/httpFetch';
 import {
+  EngineAnswerError,
+  NOT_AS_USUAL_TEXT,
   NO_STUDYING_CHILDREN_TEXT,
+  SIGN_IN_NOT_AS_USUAL_TEXT,
   UNREADABLE_ANSWER_TEXT,
   WRONG_CREDENTIALS_TEXT,
+  isCredentialsRefused,
+  serverErrorText,
 } from '../EngineAnswerError';
 import { httpClient } from '../Req';
 import { ABORTED_CODE, TIMEOUT_TEXT } from '../RequestError';
@@ -111,8 +116,8 @@ function expectedLesson(lesson: DemoLesson) {
   const date = ddmmyyyy(lesson.day);
   const marks: Mark[] = lesson.marks.map((m) => ({
     id: '',
-    // the day list shows a mark that is not a positive number as "H"
-    value: Number(m.value) > 0 ? Number(m.value) : 'H',
+    // a mark that is not a number ("зач") is shown as given
+    value: Number(m.value) > 0 ? Number(m.value) : m.value,
     weight: 1,
     name: m.kind,
     date,
@@ -142,11 +147,11 @@ function expectedLesson(lesson: DemoLesson) {
   };
 }
 
-test('the provider is registered under its engine key and has no all-periods operation', () => {
-  const { getParser } = jest.requireActual<{ getParser: (key: string) => Parser | undefined }>(
-    '../Parsers',
-  );
-  expect(getParser('Петербургское образование')).toBe(parser);
+test('the provider is registered under its engine key and has no all-periods operation', async () => {
+  const { getParser } = jest.requireActual<{
+    getParser: (key: string) => Promise<Parser | undefined>;
+  }>('../Parsers');
+  await expect(getParser('Петербургское образование')).resolves.toBe(parser);
   expect(parser.auth.login).toEqual(expect.any(Function));
   expect(parser.auth.backgroundLogin).toEqual(expect.any(Function));
   expect(parser.periods.getPeriodsLenQuick).toEqual(expect.any(Function));
@@ -181,10 +186,35 @@ describe('sign-in', () => {
     });
   });
 
-  test('a refused sign-in passes on the engine’s own message', async () => {
+  test('a refused sign-in passes on the engine’s own message, as a refusal', async () => {
     const refusal = parser.auth.login({ login: spb.login, password: 'wrong' }, {});
     await expect(refusal).rejects.toThrow(`${SPB_LOGIN_REFUSED_TEXT}. Осталось попыток:`);
+    expect(isCredentialsRefused(await refusal.catch((error: unknown) => error))).toBe(true);
   });
+
+  test('a broken service is no refusal', async () => {
+    engines.setFault({ mode: '500', engine: 'spb', times: 1 });
+    const failure = await parser.auth.login(account.authData, {}).catch((e: unknown) => e);
+    expect(isCredentialsRefused(failure)).toBe(false);
+  });
+
+  test('background sign-in sends nothing for credentials the engine refused before', async () => {
+    const refusedSignIn = { message: SPB_LOGIN_REFUSED_TEXT, at: 0, told: false };
+    await expect(parser.auth.backgroundLogin({ ...account, refusedSignIn })).rejects.toThrow(
+      SPB_LOGIN_REFUSED_TEXT,
+    );
+    expect(sent).toEqual([]);
+  });
+
+  test.each<[FaultMode]>([['notjson'], ['errorpage'], ['shaped500']])(
+    '%s at sign-in refuses no credentials',
+    async (mode) => {
+      engines.setFault({ mode, engine: 'spb', path: '/auth/login' });
+      const error: unknown = await parser.auth.login(account.authData, {}).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(EngineAnswerError);
+      expect(isCredentialsRefused(error)).toBe(false);
+    },
+  );
 
   test.each([
     ['an empty login', '', spb.password],
@@ -344,7 +374,7 @@ describe('periods', () => {
       const asShown = (value: string) => (Number.isNaN(Number(value)) ? value : Number(value));
       const values = [
         ...lesson.marks.map((m) => asShown(String(m.value))),
-        ...(lesson.absent ? ['Н'] : []),
+        ...(lesson.absence ? [lesson.absence] : []),
       ];
       if (values.length === 0) continue;
       const subject = expected.get(lesson.subject.name) ?? { marks: [] };
@@ -413,10 +443,15 @@ describe('engine faults end in a readable failure', () => {
   };
 
   const unreadable = UNREADABLE_ANSWER_TEXT;
+  const unusual = NOT_AS_USUAL_TEXT;
   test.each<[FaultMode, string, Call, string]>([
-    ['500', '/auth/login', 'login', 'Сервер дневника ответил ошибкой 500'],
-    ['500', 'related-child-list', 'students', `${unreadable}: Внутренняя ошибка сервера`],
-    ['500', 'schedule/list', 'day', `${unreadable}: Внутренняя ошибка сервера`],
+    ['500', '/auth/login', 'login', serverErrorText(500)],
+    ['500', 'related-child-list', 'students', serverErrorText(500)],
+    ['500', 'schedule/list', 'day', serverErrorText(500)],
+    // a failing status is a failure, though the body has the answer's shape
+    ['shaped500', 'lesson/list', 'day', serverErrorText(500)],
+    ['shaped500', 'estimate/table', 'period', serverErrorText(500)],
+    ['shaped500', '/auth/login', 'login', serverErrorText(500)],
     ['401', 'related-child-list', 'students', SESSION_EXPIRED_TEXT],
     ['403', 'related-child-list', 'students', SESSION_EXPIRED_TEXT],
     ['401', 'lesson/list', 'day', SESSION_EXPIRED_TEXT],
@@ -425,8 +460,14 @@ describe('engine faults end in a readable failure', () => {
     ['403', 'estimate/table', 'period', SESSION_EXPIRED_TEXT],
     ['slow', 'lesson/list', 'day', TIMEOUT_TEXT],
     ['slow', 'related-child-list', 'students', TIMEOUT_TEXT],
-    ['notjson', 'related-child-list', 'students', unreadable],
-    ['notjson', 'schedule/list', 'day', unreadable],
+    ['notjson', 'related-child-list', 'students', unusual],
+    ['notjson', 'schedule/list', 'day', unusual],
+    ['errorpage', 'lesson/list', 'day', unusual],
+    ['captcha', 'get-list-period', 'periods', unusual],
+    ['cutoff', 'estimate/table', 'period', unusual],
+    // a page instead of the sign-in answer is no wrong password
+    ['notjson', '/auth/login', 'login', SIGN_IN_NOT_AS_USUAL_TEXT],
+    ['loginform', '/auth/login', 'login', SIGN_IN_NOT_AS_USUAL_TEXT],
     ['norows', 'get-list-period', 'periods', unreadable],
     ['norows', 'estimate/table', 'period', unreadable],
     ['norows', 'lesson/list', 'day', unreadable],
@@ -443,6 +484,14 @@ describe('engine faults end in a readable failure', () => {
       httpClient.defaults.timeout = timeout;
     }
   });
+});
+
+test('a day answered in windows-1251 reads as in UTF-8', async () => {
+  const day = new SDate('14.12.2026');
+  const usual = await parser.diary.getDaysWithDay(account, petrUser, day);
+  engines.setFault({ mode: 'cp1251', engine: 'spb' });
+  await expect(parser.diary.getDaysWithDay(account, petrUser, day)).resolves.toEqual(usual);
+  expect(usual[0].lessons.length).toBeGreaterThan(0);
 });
 
 describe('an expired token', () => {

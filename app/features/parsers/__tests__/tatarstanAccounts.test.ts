@@ -3,7 +3,8 @@
 import { ddmmyyyy, type DayNum } from '../../../../tools/engines/calendar';
 import { DEMO_ACCOUNTS, DemoWorld, type DemoAccount } from '../../../../tools/engines/demoData';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
-import { WRONG_CREDENTIALS_TEXT } from '../EngineAnswerError';
+import { isCredentialsRefused, WRONG_CREDENTIALS_TEXT } from '../EngineAnswerError';
+import { Req } from '../Req';
 import { SDate } from '../SDate';
 import { installNodeCookieJar } from '../nodeCookieJar';
 import type { Account, Parser, ParserPeriods, User } from '../types';
@@ -157,4 +158,58 @@ test('a refused switch fails that account’s requests only', async () => {
     engines.setPassword('tatar', DEMO_ACCOUNTS.tatarTwo.login, DEMO_ACCOUNTS.tatarTwo.password);
   }
   expect(await dayOf(timur, days[2])).toEqual(lessonNames(timur, days[2]));
+});
+
+test('refused credentials are not sent again by a renewal or a request, only by a sign-in', async () => {
+  await dayOf(aliya, days[0]);
+  const timurDemo = DEMO_ACCOUNTS.tatarTwo;
+  expect(engines.setPassword('tatar', timurDemo.login, 'changed')).toBe(true);
+  try {
+    const refusal = await dayOf(timur, days[1]).catch((error: unknown) => error);
+    expect(isCredentialsRefused(refusal)).toBe(true);
+    engines.clearSignIns();
+
+    await expect(parser.auth.backgroundLogin!(timur.account)).rejects.toThrow(
+      WRONG_CREDENTIALS_TEXT,
+    );
+    // The app's record of the refusal outlives this run's memory of it: a fresh run sends nothing.
+    const recorded = {
+      ...timur,
+      account: {
+        ...timur.account,
+        authData: { ...timur.account.authData },
+        refusedSignIn: { message: WRONG_CREDENTIALS_TEXT, at: 0, told: true },
+      },
+    };
+    await expect(dayOf(recorded, days[1])).rejects.toThrow(WRONG_CREDENTIALS_TEXT);
+    await expect(parser.auth.backgroundLogin!(recorded.account)).rejects.toThrow();
+    expect(engines.signIns()).toEqual([]);
+
+    await expect(parser.auth.login!(timur.account.authData, {})).rejects.toThrow();
+    expect(engines.signIns().map((s) => s.ok)).toEqual([false]);
+  } finally {
+    engines.setPassword('tatar', timurDemo.login, timurDemo.password);
+  }
+  await parser.auth.login!(timur.account.authData, {});
+  expect(await dayOf(timur, days[2])).toEqual(lessonNames(timur, days[2]));
+});
+
+test('a sign-in of the other account through the same cookie store, as the in-app browser makes, does not give one child the other’s diary', async () => {
+  expect(await dayOf(aliya, days[0])).toEqual(lessonNames(aliya, days[0]));
+  engines.clearSignIns();
+  // the site's own form, sent for Timur behind the session's back
+  await Req.post(
+    `${engines.tatarOrigin}/logon`,
+    { main_login: timur.demo.login, main_password: timur.demo.password },
+    {},
+    'form',
+    'text',
+  );
+  expect(await dayOf(aliya, days[1])).toEqual(lessonNames(aliya, days[1]));
+  await expect(parser.periods.getPeriodsLenQuick(aliya.account, aliya.user)).resolves.toBe(3);
+  // one sign-in of Aliya's account set the cookie right again
+  expect(engines.signIns().map((s) => s.login)).toEqual([
+    DEMO_ACCOUNTS.tatarTwo.login,
+    DEMO_ACCOUNTS.tatar.login,
+  ]);
 });

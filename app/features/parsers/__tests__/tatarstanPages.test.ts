@@ -1,38 +1,232 @@
-import { readClassName, readDayPage, readProfilePage } from '../tatarstanPages';
+import {
+  CAPTCHA_TEXT,
+  NOT_AS_USUAL_TEXT,
+  SIGN_IN_NOT_AS_USUAL_TEXT,
+  WRONG_CREDENTIALS_TEXT,
+} from '../EngineAnswerError';
+import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../SessionExpiredError';
+import {
+  loadPageReader,
+  MAX_PAGE_LENGTH,
+  readClassName,
+  readDayPage,
+  readProfilePage,
+  readSignInAnswer,
+  readSignedInPage,
+  readTermPage,
+} from '../tatarstanPages';
 
-const panel = (text: string) =>
-  `<div class="top-panel-user"><span>${text}</span></div><ul><li>Моя анкета</li></ul>`;
+beforeAll(loadPageReader);
+
+// Pages shaped like the site's: the top panel naming the pupil, the menu, the content.
+const PUPIL = 'Сафина Алия Ринатовна';
+const html = (body: string) =>
+  `<!DOCTYPE html>\n<html lang="ru"><head><meta charset="utf-8"><title>Дневник</title></head>\n<body>${body}</body></html>\n`;
+const signedIn = (content: string, panel = `${PUPIL},8Б класс, Гимназия № 7`) =>
+  html(
+    `<div class="top-panel"><div class="top-panel-user"><span>${panel}</span></div></div>` +
+      `<ul class="menu"><li><a href="/user/anketa">Моя анкета</a></li></ul>${content}`,
+  );
+const dayTable = (rows: string) =>
+  `<table class="table diary"><thead><tr><th>Время</th><th>Предмет</th><th>Что задано</th>` +
+  `<th>Комментарий</th><th>Оценка</th></tr></thead>\n<tbody>\n${rows}\n</tbody></table>`;
+const lesson = (n: string, subject: string, homework = '', marks = '<td></td>') =>
+  `<tr><td>${n}<br>08:30–09:15<br>каб. 305</td><td>${subject}</td><td>${homework}</td><td></td>${marks}</tr>`;
+const dayPage = (rows: string) => signedIn(dayTable(rows));
+const readDay = (page: string) => readDayPage(readSignedInPage(page));
+const loginForm = html(
+  '<form method="post" action="/logon"><input type="text" name="main_login">' +
+    '<input type="password" name="main_password"><button>Войти</button></form>',
+);
+
+describe('day pages', () => {
+  test('an unclosed inline tag in a homework cell hides no lesson and keeps the text', () => {
+    const page = dayPage(
+      [
+        lesson('1', 'Химия', '<p>§ 4 <b>выучить</p>'),
+        lesson('2', 'Физика', 'упр. <i>5'),
+        lesson('3', 'Алгебра', '№ 12'),
+      ].join('\n'),
+    );
+    expect(readDay(page).map((row) => [row.subjectName, row.homework])).toEqual([
+      ['Химия', '§ 4 выучить'],
+      ['Физика', 'упр. 5'],
+      ['Алгебра', '№ 12'],
+    ]);
+  });
+
+  test('lessons carry the numbers the page prints; rows without a subject are no lessons', () => {
+    const page = dayPage(
+      [
+        '<tr><th colspan="5">Первая смена</th></tr>',
+        lesson(
+          '2',
+          'Химия',
+          '§ 4',
+          '<td><div><div><span title=" Тест\n"><b>\n 5 </b></span></div></div></td>',
+        ),
+        '<tr><td colspan="5">Перемена</td></tr>',
+        lesson('3', '  \n ', 'не урок'),
+        lesson('', 'Физика'),
+      ].join('\n'),
+    );
+    expect(readDay(page)).toEqual([
+      {
+        number: 2,
+        subjectName: 'Химия',
+        homework: '§ 4',
+        comment: '',
+        marks: [{ value: '5', title: 'Тест' }],
+      },
+      // without a printed number, its row's position
+      { number: 5, subjectName: 'Физика', homework: '', comment: '', marks: [] },
+    ]);
+  });
+
+  test('a genuine day without lessons is an empty day', () => {
+    expect(readDay(dayPage(''))).toEqual([]);
+  });
+
+  test.each([
+    ['6 000 nested blocks', `${'<div>'.repeat(6000)}глубоко${'</div>'.repeat(6000)}`, 'глубоко'],
+    ['16 000 unclosed spans', `${'<span>'.repeat(16000)}много`, 'много'],
+  ])('%s in a cell are read as its text', (_case, cell, text) => {
+    const rows = readDay(dayPage(lesson('1', 'Химия', cell) + lesson('2', 'Физика')));
+    expect(rows.map((row) => row.homework)).toEqual([text, '']);
+  });
+
+  test('20 000 unclosed blocks before the panel and the table are no overflow', () => {
+    const deep = '<div class="banner">'.repeat(20000);
+    const page = signedIn(deep + dayTable(lesson('1', 'Химия')));
+    expect(
+      readDay(page.replace('<div class="top-panel">', `${deep}<div class="top-panel">`)),
+    ).toEqual([expect.objectContaining({ subjectName: 'Химия' })]);
+  });
+});
+
+describe('pages that are not the page asked for', () => {
+  const maintenance = html('<h1>Ведутся технические работы</h1>');
+  const errorPage = html('<h1>Произошла ошибка</h1><p>Попробуйте позже.</p>');
+  const otherForm = html(
+    '<form action="/sso"><input name="username"><input type="password" name="secret"></form>',
+  );
+  const captcha = html(
+    '<form action="/logon"><input name="main_login"><input type="password" name="main_password">' +
+      '<img src="/captcha.png"><input name="captcha_code"></form>',
+  );
+  const wholeDay = dayPage([1, 2, 3, 4].map((n) => lesson(String(n), `Урок ${n}`)).join('\n'));
+  const cutOff = wholeDay.slice(0, wholeDay.indexOf('Урок 3'));
+  const noTable = signedIn('<h2>Нет данных</h2>');
+  const huge = dayPage(lesson('1', 'Химия', 'а'.repeat(MAX_PAGE_LENGTH)));
+
+  test.each([
+    ['a maintenance notice', NOT_AS_USUAL_TEXT, maintenance],
+    ['an error page sent with status 200', NOT_AS_USUAL_TEXT, errorPage],
+    ['a page cut off after its second row', NOT_AS_USUAL_TEXT, cutOff],
+    ['a signed-in page without the day’s table', NOT_AS_USUAL_TEXT, noTable],
+    ['a page larger than any of the site', NOT_AS_USUAL_TEXT, huge],
+    ['a captcha page', CAPTCHA_TEXT, captcha],
+    ['the sign-in form', SESSION_EXPIRED_TEXT, loginForm],
+    ['a sign-in form of another layout', SESSION_EXPIRED_TEXT, otherForm],
+  ])('%s is no day: "%s"', (_case, message, page) => {
+    expect(() => readDay(page)).toThrow(message);
+  });
+
+  test('only the sign-in forms are an ended session', () => {
+    expect(() => readDay(otherForm)).toThrow(SessionExpiredError);
+    expect(() => readDay(maintenance)).not.toThrow(SessionExpiredError);
+  });
+
+  test.each([
+    ['the signed-in start page', signedIn('<p>Добро пожаловать</p>'), { pupil: PUPIL }],
+    ['the start page without the panel', html('<a>Моя анкета</a>'), { pupil: undefined }],
+  ])('the sign-in answer: %s is signed in', (_case, page, result) => {
+    expect(readSignInAnswer(page)).toEqual(result);
+  });
+
+  test.each([
+    ['the form again', WRONG_CREDENTIALS_TEXT, loginForm],
+    ['a maintenance notice', SIGN_IN_NOT_AS_USUAL_TEXT, maintenance],
+    ['a cut-off start page', SIGN_IN_NOT_AS_USUAL_TEXT, signedIn('').slice(0, 80)],
+    ['a captcha page', CAPTCHA_TEXT, captcha],
+  ])('the sign-in answer: %s fails with "%s"', (_case, message, page) => {
+    expect(() => readSignInAnswer(page)).toThrow(message);
+  });
+});
+
+describe('term pages', () => {
+  const term = (rows: string) =>
+    signedIn(
+      '<select id="term"><option value="1">1 четверть</option><option value="2">Год</option></select>' +
+        `<table><thead><tr><th>Предмет</th><th colspan="3">Оценки</th><th>Средний балл</th><th>Итог</th><th>Пропуски</th></tr></thead><tbody>${rows}</tbody></table>`,
+    );
+
+  test('pretty-printed cells give no blank marks; the totals row and other rows are no subjects', () => {
+    const page = term(`
+      <tr>
+        <td>
+          Алгебра
+        </td>
+        <td> 5 </td><td>
+        </td><td>4</td>
+        <td>4.50</td><td>5</td><td></td>
+      </tr>
+      <tr><td colspan="7">Оценки за период не выставлены</td></tr>
+      <tr><td> ИТОГО </td><td></td><td></td><td></td><td>4.50</td><td></td><td>2</td></tr>`);
+    expect(readTermPage(readSignedInPage(page))).toEqual([
+      { subjectName: 'Алгебра', marks: ['5', '4'] },
+    ]);
+  });
+
+  test('a page without the term selector is not a term page', () => {
+    expect(() => readTermPage(readSignedInPage(dayPage('')))).toThrow(NOT_AS_USUAL_TEXT);
+  });
+});
+
+describe('the profile page', () => {
+  const profile = (rows: [string, string][]) =>
+    signedIn(
+      `<table class="tableEx">${rows.map(([k, v]) => `<tr><td class="label">${k}</td><td>${v}</td></tr>`).join('\n')}</table>`,
+    );
+  const read = (rows: [string, string][]) => readProfilePage(readSignedInPage(profile(rows)));
+
+  test('is read by its labels, each value trimmed', () => {
+    expect(
+      read([
+        ['Логин:', '\n 1000234567\n'],
+        ['Должность:', 'Ученик'],
+        ['Имя:', ` ${PUPIL} `],
+        ['Школа:', 'Гимназия № 7'],
+      ]),
+    ).toEqual({ id: '1000234567', name: PUPIL, schoolName: 'Гимназия № 7' });
+  });
+
+  test('without its name row the login is not taken for the name', () => {
+    expect(
+      read([
+        ['Логин:', '1000234567'],
+        ['Школа:', 'Гимназия № 7'],
+      ]),
+    ).toEqual({ id: '1000234567', schoolName: 'Гимназия № 7' });
+  });
+
+  test.each([
+    ['without the login row', [['Имя:', PUPIL]] as [string, string][]],
+    ['with an id of several words', [['Логин:', 'не указан']] as [string, string][]],
+  ])('%s fails readably', (_case, rows) => {
+    expect(() => read(rows)).toThrow('Не удалось прочитать анкету ученика');
+  });
+});
 
 describe('the week page panel', () => {
   test('gives the class name: the first word after the first comma', () => {
-    expect(readClassName(panel('Сафина Алия Ринатовна, 8Б класс, Гимназия № 7'))).toBe('8Б');
+    const page = readSignedInPage(signedIn('', `${PUPIL}, 8Б класс, Гимназия № 7`));
+    expect(readClassName(page)).toBe('8Б');
   });
 
   test('without a comma fails readably', () => {
-    expect(() => readClassName(panel('Сафина Алия Ринатовна'))).toThrow(
+    expect(() => readClassName(readSignedInPage(signedIn('', PUPIL)))).toThrow(
       'Не удалось прочитать класс ученика',
     );
   });
-});
-
-test('a profile page without the table fails readably', () => {
-  expect(() => readProfilePage('<table class="tableEx"><tr><td>Имя:</td></tr></table>')).toThrow(
-    'Не удалось прочитать анкету ученика',
-  );
-});
-
-test('day rows without a subject cell are no lessons but keep the positions of the others', () => {
-  const page = `<table><tbody>
-    <tr><td colspan="5">Перемена</td></tr>
-    <tr><td>2</td><td> Химия </td><td>§ 4</td><td></td><td><div><div><span title="Ответ"></span><span title="Тест"><b>5</b></span></div></div></td></tr>
-  </tbody></table>`;
-  expect(readDayPage(page)).toEqual([
-    {
-      index: 1,
-      subjectName: 'Химия',
-      homework: '§ 4',
-      comment: '',
-      marks: [{ value: '5', title: 'Тест' }],
-    },
-  ]);
 });

@@ -16,7 +16,17 @@ import {
   startEngines,
   type RunningEngines,
 } from '../../../../tools/engines/server';
-import { ACCESS_DENIED_TEXT, WRONG_CREDENTIALS_TEXT, serverErrorText } from '../EngineAnswerError';
+import {
+  ACCESS_DENIED_TEXT,
+  CAPTCHA_TEXT,
+  CredentialsRefusedError,
+  EngineAnswerError,
+  NOT_AS_USUAL_TEXT,
+  SIGN_IN_NOT_AS_USUAL_TEXT,
+  WRONG_CREDENTIALS_TEXT,
+  isCredentialsRefused,
+  serverErrorText,
+} from '../EngineAnswerError';
 import { httpClient } from '../Req';
 import { ABORTED_CODE, TIMEOUT_TEXT } from '../RequestError';
 import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../SessionExpiredError';
@@ -119,11 +129,11 @@ function expectedLesson(lesson: DemoLesson) {
   };
 }
 
-test('the provider is registered under its engine key and has no all-periods operation', () => {
-  const { getParser } = jest.requireActual<{ getParser: (key: string) => Parser | undefined }>(
-    '../Parsers',
-  );
-  expect(getParser(settings.TATAR_ENGINE_KEY)).toBe(parser);
+test('the provider is registered under its engine key and has no all-periods operation', async () => {
+  const { getParser } = jest.requireActual<{
+    getParser: (key: string) => Promise<Parser | undefined>;
+  }>('../Parsers');
+  await expect(getParser(settings.TATAR_ENGINE_KEY)).resolves.toBe(parser);
   expect(parser.auth.login).toEqual(expect.any(Function));
   expect(parser.auth.backgroundLogin).toEqual(expect.any(Function));
   expect(parser.periods.getPeriodsLenQuick).toEqual(expect.any(Function));
@@ -157,10 +167,22 @@ describe('sign-in', () => {
   });
 
   test('a refused sign-in fails with the app’s text', async () => {
-    await expect(parser.auth.login({ login: tatar.login, password: 'wrong' }, {})).rejects.toThrow(
-      WRONG_CREDENTIALS_TEXT,
-    );
+    const refusal = parser.auth.login({ login: tatar.login, password: 'wrong' }, {});
+    await expect(refusal).rejects.toThrow(WRONG_CREDENTIALS_TEXT);
+    await expect(refusal).rejects.toBeInstanceOf(CredentialsRefusedError);
   });
+
+  test.each<[FaultMode]>([['notjson'], ['errorpage'], ['captcha'], ['cutoff']])(
+    '%s at sign-in refuses no credentials, so requests still sign in',
+    async (mode) => {
+      engines.setFault({ mode, engine: 'tatar', path: '/logon', times: 1 });
+      const error: unknown = await parser.auth.login(account.authData, {}).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(EngineAnswerError);
+      expect(isCredentialsRefused(error)).toBe(false);
+      const [day] = await getDay('14.12.2026');
+      expect(day.lessons.length).toBeGreaterThan(0);
+    },
+  );
 
   test.each([
     ['an empty login', '', tatar.password],
@@ -300,27 +322,41 @@ describe('engine faults', () => {
     }
   };
 
-  const profile = 'Не удалось прочитать анкету ученика';
-  const terms = 'Не удалось прочитать список периодов';
+  const unusual = NOT_AS_USUAL_TEXT;
   const expired = SESSION_EXPIRED_TEXT;
   test.each<[FaultMode, string, Call, string]>([
     ['500', '/logon', 'login', serverErrorText(500)],
     ['500', '/user/diary/day', 'day', serverErrorText(500)],
     ['500', '/user/diary/week', 'students', serverErrorText(500)],
+    ['shaped500', '/user/diary/day', 'day', serverErrorText(500)],
     ['401', '/user/anketa', 'students', ACCESS_DENIED_TEXT],
     ['403', '/user/diary/term', 'period', ACCESS_DENIED_TEXT],
     ['403', '/user/diary/day', 'day', ACCESS_DENIED_TEXT],
     ['slow', '/user/diary/day', 'day', TIMEOUT_TEXT],
     ['slow', '/logon', 'login', TIMEOUT_TEXT],
-    ['notjson', '/user/anketa', 'students', profile],
-    ['notjson', '/user/diary/term', 'periods', terms],
-    ['norows', '/user/anketa', 'students', profile],
-    ['norows', '/user/diary/term', 'periods', terms],
+    // pages that are not the page asked for: never an empty day or period
+    ['notjson', '/user/anketa', 'students', unusual],
+    ['notjson', '/user/diary/term', 'periods', unusual],
+    ['notjson', '/user/diary/day', 'day', unusual],
+    ['norows', '/user/anketa', 'students', 'Не удалось прочитать анкету ученика'],
+    ['norows', '/user/diary/term', 'periods', 'Не удалось прочитать список периодов'],
+    ['norows', '/user/diary/term', 'period', unusual],
+    ['norows', '/user/diary/day', 'day', unusual],
+    ['errorpage', '/user/diary/day', 'day', unusual],
+    ['errorpage', '/user/diary/term', 'period', unusual],
+    ['cutoff', '/user/diary/day', 'day', unusual],
+    ['cutoff', '/user/diary/term', 'period', unusual],
+    ['captcha', '/user/diary/day', 'day', CAPTCHA_TEXT],
+    ['loginform', '/user/diary/day', 'day', expired],
     ['expired', '/user/anketa', 'students', expired],
     ['expired', '/user/diary/week', 'students', expired],
     ['expired', '/user/diary/term', 'periods', expired],
     ['expired', '/user/diary/term', 'period', expired],
     ['expired', '/user/diary/day', 'day', expired],
+    // a sign-in answer that is not the site's is no wrong password
+    ['notjson', '/logon', 'login', SIGN_IN_NOT_AS_USUAL_TEXT],
+    ['errorpage', '/logon', 'login', SIGN_IN_NOT_AS_USUAL_TEXT],
+    ['captcha', '/logon', 'login', CAPTCHA_TEXT],
   ])('%s on %s: %s fails with "%s"', async (mode, path, name, message) => {
     engines.setFault({ mode, engine: 'tatar', path });
     const timeout = httpClient.defaults.timeout;
@@ -332,22 +368,11 @@ describe('engine faults', () => {
     }
   });
 
-  // A signed-in page without rows is a day without lessons; the sign-in form is not.
-  test.each<[FaultMode]>([['norows'], ['notjson']])(
-    '%s: a diary page without rows yields the day without lessons',
-    async (mode) => {
-      engines.setFault({ mode, engine: 'tatar', path: '/user/diary/day' });
-      await expect(getDay('14.12.2026')).resolves.toEqual([
-        { ddmmyyyy: '14.12.2026', lessons: [] },
-      ]);
-    },
-  );
-
-  test('norows: a term page without rows yields the period without subjects', async () => {
-    engines.setFault({ mode: 'norows', engine: 'tatar', path: '/user/diary/term' });
-    await expect(parser.periods.getPeriodsWith(account, aliyaUser, 2)).resolves.toEqual([
-      { id: 2, subjects: [] },
-    ]);
+  test('a day page in windows-1251, declared in its meta tag only, reads as in UTF-8', async () => {
+    const usual = await getDay('14.12.2026');
+    engines.setFault({ mode: 'cp1251', engine: 'tatar', path: '/user/diary/day' });
+    await expect(getDay('14.12.2026')).resolves.toEqual(usual);
+    expect(usual[0].lessons.length).toBeGreaterThan(0);
   });
 
   test('an ended session fails as expired, not as an empty day, until the background sign-in', async () => {

@@ -2,6 +2,7 @@ import type { Mark } from '../../parsers/types';
 import { adviceText } from '../adviceText';
 import { calculateMarksNeeded } from '../calculateMarksNeeded';
 import { declOfNum } from '../declOfNum';
+import { formatAverage } from '../formatAverage';
 import { getStatus } from '../getStatus';
 import { markPoints, weightedAverage } from '../markPoints';
 import { markText } from '../markText';
@@ -74,6 +75,22 @@ test.each([
 ])('markText(%p) is %s', (value, text) => {
   expect(markText(value)).toBe(text);
   expect(weightedAverage([{ value: value as string, weight: 1 }])).toBe(value === 4 ? 4 : 0);
+});
+
+test.each([
+  [13 / 3, '4,33'],
+  [14 / 3, '4,67'],
+  [5, '5'],
+  [4.5, '4,5'],
+  [4.1, '4,1'],
+  // 4.675 is held as 4.67499…; the shown text still rounds up
+  [187 / 40, '4,68'],
+  [4.996, '5'],
+  [0, '0'],
+  [undefined, ''],
+  [Number.NaN, ''],
+])('formatAverage(%p) is %p', (average, text) => {
+  expect(formatAverage(average)).toBe(text);
 });
 
 describe('getStatus', () => {

@@ -3,7 +3,7 @@ import { ActionSheetIOS, StyleSheet } from 'react-native';
 
 import {
   periods,
-  PUPIL_ID,
+  PUPIL_KEY,
   ScreenWrapper,
   setUpMarksTab,
   tearDownMarksTab,
@@ -81,13 +81,13 @@ test('subjects by name, marks by date with their weights, averages and final mar
   expect(physics.getByText('Физика')).toBeOnTheScreen();
 
   expect(cellTexts(algebra)).toEqual(['4', '5']);
-  expect(algebra.getByTestId('subject-average')).toHaveTextContent('4.5');
+  expect(algebra.getByTestId('subject-average')).toHaveTextContent('4,5');
   expect(algebra.getByTestId('subject-result')).toHaveTextContent('4');
   expect(algebra.getByText('До цели 1 пятерка')).toBeOnTheScreen();
 
   // Weight 2 shows after its value, weight 1 shows nothing.
   expect(cellTexts(physics)).toEqual(['4', '5 2']);
-  expect(physics.getByTestId('subject-average')).toHaveTextContent('4.666666666666667');
+  expect(physics.getByTestId('subject-average')).toHaveTextContent('4,67');
   expect(physics.queryByTestId('subject-result')).toBeNull();
 
   // Marks that are not points are listed and left out: no average, no colour.
@@ -131,7 +131,7 @@ test('the header picks periods from a sheet; an empty period shows only its card
   expect(options.cancelButtonIndex).toBe(0);
 
   act(() => choose(2));
-  expect(usePeriodsState.getState().userState[PUPIL_ID].activePeriod).toBe(2);
+  expect(usePeriodsState.getState().userState[PUPIL_KEY].activePeriod).toBe(2);
   expect(await screen.findByText('Оценок пока нет')).toBeOnTheScreen();
   expect(screen.getByText('2-й период')).toBeOnTheScreen();
   expect(screen.queryByText('Алгебра')).toBeNull();
@@ -174,7 +174,7 @@ test('a subject opens its page: the goal card and every mark, newest first', asy
   fireEvent.press(await screen.findByText('История'));
   await screen.findByText('Средний балл');
   expect(screen.getByText('Ваша цель')).toBeOnTheScreen();
-  expect(screen.getByTestId('goal-average')).toHaveTextContent('4.5');
+  expect(screen.getByTestId('goal-average')).toHaveTextContent('4,5');
   expect(screen.queryByText('Посмотреть все оценки')).toBeNull();
   const titles = screen.getAllByTestId('mark-title');
   ['20 сентября — 5', '12 сентября — 4', '5 сентября — 3'].forEach((text, i) =>
@@ -205,7 +205,7 @@ describe('periods settings', () => {
     fireEvent.press(screen.getByText('Вручную'));
     expect(screen.getByText('1-й период')).toBeOnTheScreen();
     expect(screen.getByText('Начинается с 1 сентября')).toBeOnTheScreen();
-    expect(usePeriodsState.getState().userState[PUPIL_ID]).toEqual({ variant: 'custom' });
+    expect(usePeriodsState.getState().userState[PUPIL_KEY]).toEqual({ variant: 'custom' });
   });
 
   test('the onboarding card, once closed, stays closed for every pupil', async () => {
@@ -216,7 +216,7 @@ describe('periods settings', () => {
   });
 
   test('a next period is created through the date screen and named in the header', async () => {
-    usePeriodsState.getState().setVariant(PUPIL_ID, 'custom');
+    usePeriodsState.getState().setVariant(PUPIL_KEY, 'custom');
     await openSettings();
     fireEvent.press(screen.getByText('+ Создать следующий период'));
     await screen.findByText('Выберите первый день периода');
@@ -225,7 +225,7 @@ describe('periods settings', () => {
     expect(first.props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByLabelText('2 сентября'));
     fireEvent.press(screen.getByText('Сохранить'));
-    expect(usePeriodsState.getState().userState[PUPIL_ID].customPeriods).toEqual([
+    expect(usePeriodsState.getState().userState[PUPIL_KEY].customPeriods).toEqual([
       { day: 1, month: 9 },
       { day: 2, month: 9 },
     ]);

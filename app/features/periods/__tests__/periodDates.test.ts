@@ -38,6 +38,18 @@ describe('periodDateToSDate', () => {
     [{ day: 31, month: 7 }, `31.07.${START_YEAR + 1}`],
   ])('%j is %s', (date, text) => expect(periodDateToSDate(date).ddmmyyyy()).toBe(text));
 
+  test('an app kept alive over 1 September reads own dates in the new school year', () => {
+    jest.useFakeTimers({ now: new Date('2026-08-31T23:59:00+03:00') });
+    try {
+      expect(periodDateToSDate(sep1).ddmmyyyy()).toBe('01.09.2025');
+      jest.setSystemTime(new Date('2026-09-01T00:01:00+03:00'));
+      expect(periodDateToSDate(sep1).ddmmyyyy()).toBe('01.09.2026');
+      expect(periodRangeText([sep1, jan10], 1)).toBe('С 1 сентября по 9 января');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('29 February falls back to the 28th in a year without it', () => {
     expect(periodDateToSDate({ day: 29, month: 2 }, 2025).ddmmyyyy()).toBe('28.02.2026');
     expect(periodDateToSDate({ day: 29, month: 2 }, 2027).ddmmyyyy()).toBe('29.02.2028');

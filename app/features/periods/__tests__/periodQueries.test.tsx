@@ -7,6 +7,7 @@ import {
   backgroundLogin,
   periods,
   PUPIL_ID,
+  PUPIL_KEY,
   setUpMarksTab,
   tearDownMarksTab,
   TabsWrapper,
@@ -84,7 +85,7 @@ describe('per-period providers', () => {
   });
 
   test('useSubjectPeriodById finds a subject of the active period by a number', async () => {
-    usePeriodsState.getState().setActivePeriod(PUPIL_ID, 2);
+    usePeriodsState.getState().setActivePeriod(PUPIL_KEY, 2);
     periods.getPeriodsLenQuick.mockResolvedValue(2);
     periods.getPeriodsWith.mockResolvedValue([period(2, ['6', '7'])]);
     const { result } = renderHook(() => useSubjectPeriodById(7), { wrapper: TabsWrapper });

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import {
-  PUPIL_ID,
+  PUPIL_KEY,
   setUpMarksTab,
   tearDownMarksTab,
   TabsWrapper,
@@ -25,11 +25,11 @@ test('a pupil without an entry reads the defaults; a setter creates an entry of 
   });
 
   act(() => result.current.setVariant('custom'));
-  expect(usePeriodsState.getState().userState[PUPIL_ID]).toEqual({ variant: 'custom' });
+  expect(usePeriodsState.getState().userState[PUPIL_KEY]).toEqual({ variant: 'custom' });
   expect(result.current).toMatchObject({ activePeriodNumber: 1, variant: 'custom' });
 
   act(() => result.current.setActivePeriod(3));
-  expect(usePeriodsState.getState().userState[PUPIL_ID]).toEqual({
+  expect(usePeriodsState.getState().userState[PUPIL_KEY]).toEqual({
     variant: 'custom',
     activePeriod: 3,
   });
@@ -52,8 +52,9 @@ test('is stored as a versioned text and read back', async () => {
           ],
         },
       },
+      unclaimed: {},
     },
-    version: 1,
+    version: 2,
   });
 
   usePeriodsState.setState({ userState: {} });
@@ -81,16 +82,16 @@ test('stored fields that do not fit are dropped, the rest kept', async () => {
     JSON.stringify({
       state: {
         userState: {
-          '9': { activePeriod: 0, variant: 'weekly', customPeriods: [{ day: 40, month: 9 }] },
-          '10': { activePeriod: 2, variant: 'custom' },
+          'A/9': { activePeriod: 0, variant: 'weekly', customPeriods: [{ day: 40, month: 9 }] },
+          'A/10': { activePeriod: 2, variant: 'custom' },
         },
       },
-      version: 1,
+      version: 2,
     }),
   );
   await usePeriodsState.persist.rehydrate();
   expect(usePeriodsState.getState().userState).toEqual({
-    '9': {},
-    '10': { activePeriod: 2, variant: 'custom' },
+    'A/9': {},
+    'A/10': { activePeriod: 2, variant: 'custom' },
   });
 });

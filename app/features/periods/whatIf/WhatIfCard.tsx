@@ -5,10 +5,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../ui/Card';
 import { StyledDescription } from '../../../ui/StyledDescription';
 import { StyledTitle } from '../../../ui/StyledTitle';
+import { lazyComponent } from '../../../ui/lazyComponent';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { MarkWeight } from '../MarkWeight';
 import type { WhatIfMark } from './useWhatIfState';
-import { WhatIfSheet } from './WhatIfSheet';
+
+// Fetched on the first opening; nothing is drawn over the card until it is there.
+const WhatIfSheet = lazyComponent(
+  () => import('./WhatIfSheet').then((module) => module.WhatIfSheet),
+  null,
+);
 
 export function WhatIfCard({
   marks,

@@ -9,7 +9,8 @@ import { PressableOpacity } from '../../../ui/PressableOpacity';
 import { SettingsIconWrapper } from '../../../ui/SettingsIconWrapper';
 import { SettingsListItem } from '../../../ui/SettingsListItem';
 import { useTheme } from '../../../ui/theme/useTheme';
-import { Avatar, avatarPhotoName } from '../Avatar';
+import { Avatar } from '../Avatar';
+import { avatarPhotoName } from '../avatarPhotos';
 import { replaceAbbr } from '../replaceAbbr';
 import { useStoredPhotoPicker } from '../useStoredPhotoPicker';
 import { pupilDescription } from './pupilDescription';
@@ -21,7 +22,7 @@ export function ActivePupilCard() {
   const { colors } = useTheme();
   const pupil = useActivePupil();
   const { base64Photo, showPicker } = useStoredPhotoPicker(
-    avatarPhotoName(pupil.id),
+    avatarPhotoName(pupil.accountId, pupil.id),
     AVATAR_SETTINGS,
   );
   const showGearSheet = useGearSheet();

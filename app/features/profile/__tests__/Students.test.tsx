@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { useAuthFormStore } from '../../auth/useAuthFormStore';
 import { useUsersStore } from '../../auth/useUsersStore';
 import type { Account, User } from '../../parsers/types';
 import { SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../../settings';
 import { clearAll, getString, kv, setString } from '../../../storage/kv';
+import { avatarPhotoName } from '../avatarPhotos';
 import { TARGET_SHEET_TITLE } from '../Students/pupilSheets';
 import { choose, lastSheet, renderProfile, sheets, sheetTexts } from '../testing/renderProfile';
 
@@ -54,6 +56,8 @@ const spb = account('Peterburg:ivanova', [
   ),
   pupil('Peterburg:ivanova', '2', 'иванов Пётр', 'ГБОУ гимназия № 56'),
 ]);
+// where the active pupil's photograph is kept
+const AVATAR_KEY = `storedPhoto/${avatarPhotoName('Peterburg:ivanova', '1')}`;
 const tatar = account('Tatar:safina', [
   pupil(
     'Tatar:safina',
@@ -158,20 +162,43 @@ describe('Students', () => {
     expect(Object.keys(useUsersStore.getState().accounts)).toHaveLength(2);
   });
 
+  test('an account whose password the engine refused says so; its row opens its sign-in', async () => {
+    signIn();
+    renderProfile();
+    await screen.findByText('Тема');
+    expect(screen.queryByText('Нужно войти заново')).toBeNull();
+
+    act(() =>
+      useUsersStore
+        .getState()
+        .markSignInRefused(tatar.id, tatar.authData, 'Неправильный логин или пароль'),
+    );
+    const row = await screen.findByText('Нужно войти заново');
+    expect(screen.getByText('Сафина Алия, Абдуллин Тимур')).toBeOnTheScreen();
+    fireEvent.press(row);
+    expect(await screen.findByText('Выберите дневник')).toBeOnTheScreen();
+    expect(useAuthFormStore.getState()).toMatchObject({
+      engine: TATAR_ENGINE_KEY,
+      form: { login: tatar.authData.login, password: '' },
+    });
+    // nothing of the account is dropped on the way
+    expect(useUsersStore.getState().accounts[tatar.id].users).toEqual(tatar.users);
+  });
+
   test('"Выход" signs every account out at once and keeps the photographs', async () => {
     signIn();
-    setString('storedPhoto/avatar/1', 'data:image/jpeg;base64,AAAA');
+    setString(AVATAR_KEY, 'data:image/jpeg;base64,AAAA');
     renderProfile();
     fireEvent.press(await screen.findByText('Выход'));
     expect(await screen.findByText('Выберите дневник')).toBeOnTheScreen();
     expect(useUsersStore.getState().accounts).toEqual({});
     expect(useUsersStore.getState().activeUserId).toBeUndefined();
-    expect(getString('storedPhoto/avatar/1')).toBe('data:image/jpeg;base64,AAAA');
+    expect(getString(AVATAR_KEY)).toBe('data:image/jpeg;base64,AAAA');
   });
 
   test('a stored avatar fills the circle and the link offers to change it', async () => {
     signIn();
-    setString('storedPhoto/avatar/1', 'data:image/jpeg;base64,AAAA');
+    setString(AVATAR_KEY, 'data:image/jpeg;base64,AAAA');
     renderProfile();
     expect(await screen.findByText('Изменить аватарку')).toBeOnTheScreen();
     expect(screen.getAllByTestId('avatar-photo').length).toBeGreaterThanOrEqual(1);

@@ -8,7 +8,7 @@ import { useUsersStore } from '../../auth/useUsersStore';
 import { allKeys, setString } from '../../../storage/kv';
 import { queryCacheStore } from '../../../storage/queryCacheStore';
 import { useThemeState } from '../../../ui/theme/useThemeState';
-import { initialsOf } from '../Avatar';
+import { initialsOf } from '../../../ui/initialsOf';
 import { clearMemory } from '../clearMemory';
 import { INVALID_TOKEN, killToken } from '../killToken';
 

@@ -2,13 +2,13 @@
 // brings a mark, both gone once its row was on screen and the user switched tabs.
 import { createStackNavigator } from '@react-navigation/stack';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, type RefreshControlProps } from 'react-native';
 
 import {
   periods,
-  PUPIL_ID,
+  PUPIL_KEY,
   ScreenWrapper,
   setUpMarksTab,
   tearDownMarksTab,
@@ -105,7 +105,8 @@ test('a mark that arrives later: dot and badge until its row was on screen and t
 
   periods.getPeriodsWith.mockResolvedValue([period([...OLD, NEW])]);
   await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    // the marks list's own (the diary tab behind holds lists of its own)
+    (marksList().props.refreshControl as ReactElement<RefreshControlProps>).props.onRefresh?.();
   });
   await waitFor(() => expect(physicsRow().getAllByTestId('mark-cell')).toHaveLength(3));
   await waitFor(() => expect(physicsRow().getAllByTestId('new-dot')).toHaveLength(1));
@@ -142,7 +143,7 @@ test('a lesson row draws the dot beside its new mark only', async () => {
   };
   const [, newKey] = markKeys('ph', lesson.marks, lesson.date);
   useSeenState.setState({
-    pupils: { [PUPIL_ID]: { seen: {}, unseen: { [newKey]: 1 }, sources: {}, homework: {} } },
+    pupils: { [PUPIL_KEY]: { seen: {}, unseen: { [newKey]: 1 }, sources: {}, homework: {} } },
   });
   render(<LessonRow lesson={lesson} onPress={() => {}} onCopy={() => {}} />, {
     wrapper: TabsWrapper,

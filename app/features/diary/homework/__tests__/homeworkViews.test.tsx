@@ -138,6 +138,11 @@ test.each([
   ['https://zoom.us/j/123456789', true],
   ['https://school.mos.ru/conference/?scheduled_lesson_id=42', true],
   ['https://resh.edu.ru/subject/lesson/7512/', false],
+  ['HTTP://example.org/', false],
+  ['mailto:ivanova@school.ru', true],
+  ['tel:+79991234567', true],
+  ['sms:+79991234567', true],
+  ['whatsapp://send?phone=79991234567', true],
 ])('%s opens with the system: %s', (url, outside) => {
   expect(opensWithSystem(url)).toBe(outside);
 });

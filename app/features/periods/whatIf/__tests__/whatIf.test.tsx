@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import {
   periods,
-  PUPIL_ID,
+  PUPIL_KEY,
   ScreenWrapper,
   setUpMarksTab,
   tearDownMarksTab,
@@ -40,7 +40,7 @@ function ClientProbe() {
 beforeEach(() => {
   setUpMarksTab('per-period');
   usePeriodsState.setState({ userState: {} });
-  useWhatIfState.setState({ marks: {} });
+  useWhatIfState.setState({ marks: {}, unclaimed: {} });
   periods.getPeriodsLenQuick.mockResolvedValue(1);
   periods.getPeriodsWith.mockResolvedValue([PERIOD]);
 });
@@ -85,13 +85,16 @@ test('marks 4 and 4 with a what-if 5: the page recomputes; "Сбросить" br
   expect(advice()).toHaveTextContent('До цели 4 пятерки');
 
   await addWhatIf(5);
-  expect(screen.getByTestId('goal-average')).toHaveTextContent(/^4\.333333333333333$/);
+  expect(screen.getByTestId('goal-average')).toHaveTextContent(/^4,33$/);
   expect(advice()).toHaveTextContent('До цели 3 пятерки');
   const [whatIf] = screen.getAllByTestId('what-if-mark');
   expect(within(whatIf).getByText('если')).toBeOnTheScreen();
   // Listed only in its own card: the real marks' cards stay two.
   expect(screen.getAllByTestId('mark-title')).toHaveLength(2);
-  expect(kv.getString(WHAT_IF_STORE_KEY)).toContain(whatIfKey(PUPIL_ID, 1, 'ph'));
+  const stored = JSON.parse(kv.getString(WHAT_IF_STORE_KEY) ?? '{}') as {
+    state: { marks: Record<string, Record<string, unknown[]>> };
+  };
+  expect(stored.state.marks[PUPIL_KEY][whatIfKey(1, 'ph')]).toHaveLength(1);
   expect(JSON.stringify(savedPeriodMarks())).not.toContain('что если');
   expect(savedPeriodMarks()).toEqual([PERIOD]);
 
@@ -111,8 +114,8 @@ test('a press removes one what-if mark; they are kept per subject and offer the 
 
   fireEvent.press(screen.getByLabelText('Убрать оценку «что если» 2'));
   // (4 + 4 + 5·2) / 4
-  expect(screen.getByTestId('goal-average')).toHaveTextContent(/^4\.5$/);
-  expect(useWhatIfState.getState().marks[whatIfKey(PUPIL_ID, 1, 'ch')]).toBeUndefined();
+  expect(screen.getByTestId('goal-average')).toHaveTextContent(/^4,5$/);
+  expect(useWhatIfState.getState().marks[PUPIL_KEY][whatIfKey(1, 'ch')]).toBeUndefined();
   await act(async () => {});
 });
 

@@ -1,0 +1,72 @@
+// Each engine's own web site as the in-app browser knows it: the addresses of its pages and its
+// sign-in form. Stored credentials go only into that form, and page scripts run only on these pages.
+import {
+  MOS_DIARY_ORIGIN,
+  MOS_LOGIN_ORIGIN,
+  MOS_SCHOOL_ORIGIN,
+  MOS_TEXTBOOK_ORIGIN,
+  SPB_DIARY_ORIGIN,
+  TATAR_ORIGIN,
+} from '../../settings';
+import { pageAt, siteAt, type PagePlace } from './pagePlaces';
+
+export interface SignInForm {
+  /** The configured address the form's paths are under. */
+  address: string;
+  /** Paths of the pages that show the form. */
+  paths: readonly string[];
+  /** Selectors of the fields. */
+  login: string;
+  password: string;
+  /** How the filled form is sent: a press on this button, or this form submitted. */
+  send: { press: string } | { submit: string };
+}
+
+export interface EngineSite {
+  /** Configured addresses of the engine's own pages. */
+  addresses: readonly string[];
+  signIn: SignInForm;
+}
+
+export const MOS_SITE: EngineSite = {
+  addresses: [MOS_SCHOOL_ORIGIN, MOS_DIARY_ORIGIN, MOS_TEXTBOOK_ORIGIN, MOS_LOGIN_ORIGIN],
+  signIn: {
+    address: MOS_LOGIN_ORIGIN,
+    paths: ['/sps/login/methods/password'],
+    login: 'input[name="login"]',
+    password: 'input[name="password"]',
+    send: { submit: '#loginFm' },
+  },
+};
+
+export const SPB_SITE: EngineSite = {
+  addresses: [SPB_DIARY_ORIGIN],
+  signIn: {
+    address: SPB_DIARY_ORIGIN,
+    paths: ['/login'],
+    login: 'input[type=email]',
+    password: 'input[type=password]',
+    send: { press: 'button[type=submit]' },
+  },
+};
+
+export const TATAR_SITE: EngineSite = {
+  addresses: [TATAR_ORIGIN],
+  signIn: {
+    address: TATAR_ORIGIN,
+    paths: ['/logon'],
+    login: 'input[type=text]',
+    password: 'input[type=password]',
+    send: { submit: 'form' },
+  },
+};
+
+/** The pages that show the sign-in form. */
+export function signInPages(site: EngineSite): PagePlace[] {
+  return site.signIn.paths.flatMap((path) => pageAt(site.signIn.address, path) ?? []);
+}
+
+/** Every page of the site, each configured address with everything under it. */
+export function sitePages(site: EngineSite): PagePlace[] {
+  return site.addresses.flatMap((address) => siteAt(address) ?? []);
+}

@@ -1,0 +1,33 @@
+// The stored login and password go into the engine's own sign-in form, and nowhere else: only
+// when the page is that form's page by origin and path (checked on the reported address, again
+// when the fill is sent, and once more by the page on its own location, which catches a page that
+// moved on in between), and once per page screen, so a refused sign-in shows the engine's message
+// instead of being repeated.
+import { signInPages, type EngineSite } from './engineSites';
+import { evaluateAt } from './evaluate';
+import { isAt } from './pagePlaces';
+import type { WebFunctionContext } from './WebFunctions';
+import { fillSignInFn } from './webPageScripts';
+
+/** True when the page is the site's sign-in form (filled now, or `delayMs` later, or not again). */
+export function fillSignIn(context: WebFunctionContext, site: EngineSite, delayMs = 0): boolean {
+  const pages = signInPages(site);
+  if (!isAt(pages, context.event.url)) return false;
+  const { account, webview } = context;
+  // A password the engine refused is not sent again, here either, until the user enters one.
+  if (!account || account.refusedSignIn || !context.claimSignIn()) return true;
+  const { login, password } = account.authData;
+  const { login: loginField, password: passwordField, send } = site.signIn;
+  const fill = () => {
+    // A page that has moved on meanwhile is not the form any more.
+    if (!isAt(pages, context.pageUrl())) return;
+    evaluateAt(webview, pages, fillSignInFn, login, password, {
+      login: loginField,
+      password: passwordField,
+      send,
+    });
+  };
+  if (delayMs > 0) setTimeout(fill, delayMs);
+  else fill();
+  return true;
+}

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '../../../ui/Card';
+import { StyledDescription } from '../../../ui/StyledDescription';
+import { StyledTitle } from '../../../ui/StyledTitle';
+import { useTheme } from '../../../ui/theme/useTheme';
+import { withAlpha } from '../../../ui/theme/withAlpha';
+import { declOfNum } from '../declOfNum';
+import type { Attendance, CountedText } from '../series/periodStats';
+
+const LESSONS = ['урок', 'урока', 'уроков'] as const;
+
+function Counts({ title, items }: { title: string; items: readonly CountedText[] }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.group}>
+      <Text style={[styles.groupTitle, { color: withAlpha(colors.textOnRow, 0.6) }]}>{title}</Text>
+      {items.map((item) => (
+        <View key={item.text} style={styles.row}>
+          <Text style={[styles.text, { color: colors.textOnRow }]}>{item.text}</Text>
+          <Text style={[styles.count, { color: colors.textOnRow }]}>{item.count}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** «Пропуски»: missed lessons by subject and by the engine's reason, or that the engine gave none. */
+export function AttendanceCard({ attendance }: { attendance: Attendance | undefined }) {
+  return (
+    <Card testID="attendance-card">
+      <StyledTitle>Пропуски</StyledTitle>
+      {attendance === undefined ? (
+        <StyledDescription>Дневник не передал пропусков за этот период</StyledDescription>
+      ) : (
+        <>
+          <StyledDescription>
+            {`Пропущено ${attendance.total} ${declOfNum(attendance.total, LESSONS)}`}
+          </StyledDescription>
+          <Counts title="По предметам" items={attendance.bySubject} />
+          <Counts title="По причинам" items={attendance.byReason} />
+        </>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginTop: 10 },
+  groupTitle: { fontSize: 13, marginBottom: 2 },
+  row: { flexDirection: 'row', paddingVertical: 3 },
+  text: { flex: 1, fontSize: 15 },
+  count: { fontSize: 15, fontWeight: '600', marginLeft: 8 },
+});

@@ -1,0 +1,188 @@
+import { mark, subject } from '../../../../../jest/fixtures/marks';
+import type { Mark, Period, Subject } from '../../../parsers/types';
+import type { WhatIfMark } from '../../whatIf/useWhatIfState';
+import { absenceReason } from '../attendance';
+import {
+  averageLifts,
+  distributionLabel,
+  marksDistribution,
+  periodAttendance,
+  subjectBars,
+  subjectBarsLabel,
+} from '../periodStats';
+import { subjectChartLabel, subjectSeries } from '../subjectSeries';
+
+const whatIf = (value: number, weight = 1): WhatIfMark => ({
+  id: `w${value}${weight}`,
+  value,
+  weight,
+});
+const period = (...subjects: Subject[]): Period => ({ id: 1, subjects });
+
+describe('the subject chart series', () => {
+  test.each<[string, Mark[], WhatIfMark[], string, number]>([
+    ['no marks', [], [], 'Средний балл по датам: оценок с датой нет', 0],
+    ['one mark', [mark(5, '03.10.2026')], [], 'Средний балл по датам: 3 октября — 5', 1],
+    [
+      'the running average after each day, in date order whatever the engine order',
+      [mark(4, '17.10.2026'), mark(5, '03.10.2026'), mark(4, '10.10.2026')],
+      [],
+      'Средний балл по датам: 3 октября — 5; 10 октября — 4,5; 17 октября — 4,33',
+      3,
+    ],
+    [
+      'marks of one day make one point of the line',
+      [mark(5, '03.10.2026'), mark(3, '03.10.2026'), mark(3, '05.10.2026')],
+      [],
+      'Средний балл по датам: 3 октября — 4; 5 октября — 3,67',
+      3,
+    ],
+    [
+      'weights',
+      [mark(3, '03.10.2026'), mark(5, '04.10.2026', { weight: 3 })],
+      [],
+      'Средний балл по датам: 3 октября — 3; 4 октября — 4,5',
+      2,
+    ],
+    [
+      'marks that are not numbers are neither drawn nor counted; signed ones count as their digit',
+      [
+        mark('Н', '03.10.2026'),
+        mark('зач', '04.10.2026'),
+        mark('4+', '05.10.2026'),
+        mark('5-', '06.10.2026'),
+      ],
+      [],
+      'Средний балл по датам: 5 октября — 4; 6 октября — 4,5',
+      2,
+    ],
+    [
+      'what-if marks go after the last real mark and move the line on',
+      [mark(4, '03.10.2026'), mark(4, '10.10.2026')],
+      [whatIf(5), whatIf(5, 2)],
+      'Средний балл по датам: 3 октября — 4; 10 октября — 4; если 5 — 4,33; если 5 (вес 2) — 4,6',
+      2,
+    ],
+  ])('%s', (_, marks, added, label, drawn) => {
+    const series = subjectSeries(marks, added);
+    expect(subjectChartLabel(series)).toBe(label);
+    expect(series.marks).toHaveLength(drawn);
+    // What-if marks are never among the real ones.
+    expect(series.whatIf).toHaveLength(added.length);
+  });
+
+  test('a mark without a date is listed apart, not drawn, and still counts for the what-if marks', () => {
+    const undated = mark(2, undefined, { weight: 2 });
+    const series = subjectSeries(
+      [mark(5, '03.10.2026'), undated, mark(5, '31.02.2026')],
+      [whatIf(5)],
+    );
+    expect(series.line).toEqual([{ date: '03.10.2026', time: expect.any(Number), average: 5 }]);
+    // "31.02.2026" reads as no date either.
+    expect(series.undated).toEqual([undated, mark(5, '31.02.2026')]);
+    // (5 + 2·2 + 5 + 5) / 5, as the goal card above counts them
+    expect(series.whatIf[0].average).toBeCloseTo(3.8);
+  });
+
+  test('marks keep full precision; only the label rounds', () => {
+    const series = subjectSeries([mark(5, '01.10.2026', { weight: 2 }), mark(3, '02.10.2026')]);
+    expect(series.line[1].average).toBe(13 / 3);
+  });
+});
+
+const CHEMISTRY = subject('Химия', [mark(3, '01.10.2026'), mark(4, '02.10.2026')]);
+const ALGEBRA = subject('Алгебра', [
+  mark(5, '01.10.2026'),
+  mark(5, '02.10.2026'),
+  mark(4, '03.10.2026'),
+]);
+const PE = subject('Физкультура', [mark('зач'), mark('зач'), mark('осв')]);
+const HISTORY = subject('История', [
+  mark(5, '01.10.2026'),
+  mark('Н', '05.10.2026', { name: 'Присутствие' }),
+  mark('по болезни', '06.10.2026', { name: 'Присутствие' }),
+  mark('по болезни', '07.10.2026', { name: 'Присутствие' }),
+]);
+
+describe('the period statistics', () => {
+  test('bars: furthest below the goal first, subjects without an average apart', () => {
+    const result = subjectBars(period(ALGEBRA, PE, CHEMISTRY), 5);
+    expect(result.goal).toBeCloseTo(4.65);
+    expect(result.bars.map((b) => [b.name, b.status])).toEqual([
+      ['Химия', 'problem'],
+      ['Алгебра', 'normal'],
+    ]);
+    expect(result.withoutAverage).toEqual(['Физкультура']);
+    expect(subjectBarsLabel(result)).toBe('Средний балл по предметам: Химия — 3,5; Алгебра — 4,67');
+  });
+
+  test.each<[string, Period | undefined, string]>([
+    ['no period', undefined, 'Средний балл по предметам: оценок нет'],
+    ['only marks that are not numbers', period(PE), 'Средний балл по предметам: оценок нет'],
+  ])('bars of %s', (_, input, label) => {
+    expect(subjectBarsLabel(subjectBars(input, 5))).toBe(label);
+  });
+
+  test.each<[string, Period | undefined, string]>([
+    ['no marks', period(), 'Оценки за период: пятёрок — 0, четвёрок — 0, троек — 0, двоек — 0'],
+    [
+      'marks by points',
+      period(ALGEBRA, CHEMISTRY, subject('Физика', [mark('4-'), mark(2), mark('3,5')])),
+      'Оценки за период: пятёрок — 2, четвёрок — 3, троек — 2, двоек — 1',
+    ],
+    [
+      'marks that are not numbers counted apart, absences and empty cells left out',
+      period(PE, HISTORY, subject('Музыка', [mark(''), mark(1)])),
+      'Оценки за период: пятёрок — 1, четвёрок — 0, троек — 0, двоек — 0, единиц — 1; другие отметки: зач — 2, осв — 1',
+    ],
+  ])('distribution: %s', (_, input, label) => {
+    expect(distributionLabel(marksDistribution(input))).toBe(label);
+  });
+
+  test('missed lessons by subject and by reason', () => {
+    const algebra = subject('Алгебра', [mark('Н', '08.10.2026', { name: 'Присутствие' }), mark(5)]);
+    expect(periodAttendance(period(HISTORY, algebra, PE))).toEqual({
+      total: 4,
+      bySubject: [
+        { text: 'История', count: 3 },
+        { text: 'Алгебра', count: 1 },
+      ],
+      byReason: [
+        { text: 'Н', count: 2 },
+        { text: 'по болезни', count: 2 },
+      ],
+    });
+  });
+
+  test.each<[string, Period | undefined]>([
+    ['no period', undefined],
+    ['a period without attendance marks', period(ALGEBRA, PE)],
+  ])('%s has no attendance data', (_, input) => {
+    expect(periodAttendance(input)).toBeUndefined();
+  });
+
+  test.each<[Mark, string | undefined]>([
+    [mark('Н'), 'Н'],
+    // the Latin letter of the Petersburg day list
+    [mark('H'), 'Н'],
+    [mark(' нб '), 'нб'],
+    [mark('по болезни', undefined, { name: 'Присутствие' }), 'по болезни'],
+    [mark('', undefined, { name: 'Отсутствие на уроке' }), 'Н'],
+    [mark('по болезни'), undefined],
+    [mark('зач', undefined, { name: 'Зачёт' }), undefined],
+    [mark(5, undefined, { name: 'Присутствие' }), undefined],
+  ])('absenceReason(%j) is %p', (input, reason) => {
+    expect(absenceReason(input)).toBe(reason);
+  });
+
+  test('what lifts the average: subjects below the goal, fewest fives first', () => {
+    const physics = subject('Физика', [mark(4), mark(5), mark(5), mark(5), mark(4)]);
+    const lifts = averageLifts(period(CHEMISTRY, ALGEBRA, PE, physics, subject('ИЗО', [])), 5);
+    expect(lifts.map((l) => [l.name, l.needed])).toEqual([
+      ['Физика', 1],
+      ['Химия', 7],
+    ]);
+    expect(lifts[1].withOneFive).toBe(4);
+    expect(averageLifts(period(ALGEBRA), 5)).toEqual([]);
+  });
+});

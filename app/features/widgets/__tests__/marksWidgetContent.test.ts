@@ -1,0 +1,106 @@
+// What «Оценки» shows: the newest marks of the current period, their dots and their subjects' standing.
+import { markKeys } from '../../seen/markKeys';
+import { marksWidgetContent } from '../marksWidgetContent';
+import { OPEN_APP_LINK, readWidgetLink } from '../widgetLinks';
+import { WIDGET_SIZES, type WidgetSize } from '../widgetTypes';
+import { COLORS, sources, subject, type SourcesOptions } from '../__fixtures__/widgetFixtures';
+
+const NOW = new Date(2026, 11, 23, 16, 0);
+
+const algebra = subject('alg', 'Алгебра', [
+  { value: 5, date: '01.12.2026' },
+  { value: 5, date: '15.12.2026' },
+  { value: '4', date: '22.12.2026' },
+]);
+const physics = subject('phy', 'Физика', [
+  { value: 3, date: '22.12.2026', weight: 2 },
+  { value: 'Н', date: '21.12.2026' },
+]);
+const music = subject('mus', 'Музыка', [{ value: 'зач' }]);
+const firstPeriod = {
+  id: 1,
+  subjects: [subject('alg', 'Алгебра', [{ value: 2, date: '10.10.2026' }])],
+};
+const secondPeriod = { id: 2, subjects: [algebra, physics, music] };
+const thirdPeriod = { id: 3, subjects: [subject('alg', 'Алгебра', [])] };
+
+// A tall Android widget: every mark of the fixture fits.
+const TALL: WidgetSize = { name: 'medium', lines: 8 };
+
+const content = (options: Partial<SourcesOptions>, size = TALL) =>
+  marksWidgetContent(sources({ now: NOW, ...options }), size);
+
+test('the newest marks of the latest period with marks, newest first', () => {
+  const shown = content({ periods: [thirdPeriod, firstPeriod, secondPeriod] });
+  expect(shown.title).toBe('Оценки · 2-й период');
+  expect(shown.marks.map((m) => [m.value, m.subject, m.date])).toEqual([
+    ['3', 'Физика', '22.12'],
+    ['4', 'Алгебра', '22.12'],
+    ['Н', 'Физика', '21.12'],
+    ['5', 'Алгебра', '15.12'],
+    ['5', 'Алгебра', '01.12'],
+    ['зач', 'Музыка', undefined],
+  ]);
+  expect(readWidgetLink(shown.link)?.target).toEqual({ screen: 'marks', period: 2 });
+  expect(readWidgetLink(shown.marks[1].link)?.target).toEqual({
+    screen: 'subject',
+    subjectId: 'alg',
+    period: 2,
+  });
+});
+
+test.each([
+  // 14/3 = 4.67 is "normal" for 5 and "good" for 4; physics 3 is "problem" for both.
+  [5, { Алгебра: ['4.67', COLORS.normal], Физика: ['3', COLORS.problem] }],
+  [4, { Алгебра: ['4.67', COLORS.good], Физика: ['3', COLORS.problem] }],
+] as const)('averages in the status colour against the goal %i', (target, expected) => {
+  const shown = content({ periods: [secondPeriod], target });
+  for (const [name, [average, color]] of Object.entries(expected)) {
+    expect(shown.marks.find((m) => m.subject === name)).toMatchObject({ average, color });
+  }
+  // No counting mark: no average, the "nothing" colour.
+  const pass = shown.marks.find((m) => m.subject === 'Музыка');
+  expect(pass?.average).toBeUndefined();
+  expect(pass?.color).toBe(COLORS.nothing);
+});
+
+test('marks not yet seen in the app carry the dot, and only they', () => {
+  const [, , lastAlgebra] = markKeys(algebra.id, algebra.marks);
+  const shown = content({ periods: [secondPeriod], unseen: { [lastAlgebra]: 1 } });
+  expect(shown.marks.filter((m) => m.isNew).map((m) => [m.subject, m.value])).toEqual([
+    ['Алгебра', '4'],
+  ]);
+});
+
+test('the medium size shows as many marks as fit', () => {
+  expect(content({ periods: [secondPeriod] }, WIDGET_SIZES.medium).marks).toHaveLength(
+    WIDGET_SIZES.medium.lines,
+  );
+});
+
+test('the small size: fewer marks, no dates, the pupil by initials', () => {
+  const shown = content({ periods: [secondPeriod], pupilCount: 2 }, WIDGET_SIZES.small);
+  expect(shown.title).toBe('Оценки');
+  expect(shown.pupil).toBe('ИМ');
+  expect(shown.marks).toHaveLength(WIDGET_SIZES.small.lines);
+  expect(shown.marks.every((m) => m.date === undefined)).toBe(true);
+});
+
+test('signed out: nothing of a pupil, only the request to sign in', () => {
+  expect(content({ signedOut: true, periods: [secondPeriod] })).toEqual({
+    kind: 'marks',
+    title: 'Оценки',
+    marks: [],
+    message: 'Войдите в приложение',
+    link: OPEN_APP_LINK,
+  });
+});
+
+test.each<[string, Partial<SourcesOptions>, string, string | undefined]>([
+  ['no saved period', {}, 'Откройте приложение, чтобы загрузить оценки', undefined],
+  ['a period without marks', { periods: [thirdPeriod] }, 'Оценок пока нет', 'Обновлено в 7:45'],
+])('%s', (_, options, message, updated) => {
+  const shown = content({ ...options, savedAt: new Date(2026, 11, 23, 7, 45).getTime() });
+  expect(shown).toMatchObject({ message, marks: [] });
+  expect(shown.updated).toBe(updated);
+});

@@ -1,0 +1,132 @@
+// «Оценки»: the newest marks of the active pupil's current period (the latest saved period that has
+// marks), newest first, with the marks tab's dots and each subject's average in its status colour.
+import { getStatus } from '../periods/getStatus';
+import { weightedAverage } from '../periods/markPoints';
+import { periodTitle } from '../periods/periodRangeText';
+import { SDate } from '../parsers/SDate';
+import type { Mark, Period, Subject } from '../parsers/types';
+import { markKeys } from '../seen/markKeys';
+import { OPEN_APP_LINK, widgetLink } from './widgetLinks';
+import { opaqueHex, pupilLabel, updatedText } from './widgetTexts';
+import type {
+  MarkLine,
+  MarksContent,
+  SavedData,
+  WidgetPupil,
+  WidgetSize,
+  WidgetSources,
+} from './widgetTypes';
+
+const TITLE = 'Оценки';
+
+const hasMarks = (period: Period) => period.subjects.some((subject) => subject.marks.length > 0);
+
+/** The period with the highest number among those with marks; else the highest one. */
+export function currentPeriod(
+  periods: readonly SavedData<Period>[],
+): SavedData<Period> | undefined {
+  const byNumber = [...periods].sort((a, b) => b.data.id - a.data.id);
+  return byNumber.find((period) => hasMarks(period.data)) ?? byNumber[0];
+}
+
+function dayTime(date: string | undefined): number | undefined {
+  if (!date) return undefined;
+  try {
+    return SDate.parseDDMMYYY(date).getTime();
+  } catch {
+    return undefined;
+  }
+}
+
+/** "4.67": two decimals at most, for a glance. */
+function averageText(average: number): string {
+  return String(Math.round(average * 100) / 100);
+}
+
+interface Found {
+  mark: Mark;
+  subject: Subject;
+  time: number | undefined;
+  order: number;
+  isNew: boolean;
+}
+
+function newestMarks(period: Period, unseen: WidgetSources['unseen']): Found[] {
+  const found: Found[] = [];
+  for (const subject of period.subjects) {
+    const keys = markKeys(subject.id, subject.marks);
+    subject.marks.forEach((mark, i) => {
+      found.push({
+        mark,
+        subject,
+        time: dayTime(mark.date),
+        order: found.length,
+        isNew: unseen?.[keys[i]] !== undefined,
+      });
+    });
+  }
+  // Newest day first; marks without a day last; a later mark of one day before an earlier one.
+  return found.sort(
+    (a, b) =>
+      (b.time ?? -Infinity) - (a.time ?? -Infinity) ||
+      Number(b.isNew) - Number(a.isNew) ||
+      b.order - a.order,
+  );
+}
+
+function markLine(
+  found: Found,
+  pupil: WidgetPupil,
+  period: number,
+  sources: WidgetSources,
+  size: WidgetSize,
+): MarkLine {
+  const { mark, subject } = found;
+  const mean = weightedAverage(subject.marks);
+  const status = getStatus(mean === 0 ? undefined : mean, pupil.settings.target);
+  const date = mark.date?.slice(0, 5);
+  return {
+    value: String(mark.value ?? '').trim(),
+    subject: subject.name,
+    isNew: found.isNew,
+    color: opaqueHex(sources.colors[status] ?? sources.colors.nothing),
+    link: widgetLink(pupil.key, { screen: 'subject', subjectId: subject.id, period }),
+    ...(date && size.name !== 'small' ? { date } : {}),
+    ...(mean !== 0 ? { average: averageText(mean) } : {}),
+  };
+}
+
+export function marksWidgetContent(sources: WidgetSources, size: WidgetSize): MarksContent {
+  const { pupil, now } = sources;
+  if (!pupil) {
+    return {
+      kind: 'marks',
+      title: TITLE,
+      marks: [],
+      message: 'Войдите в приложение',
+      link: OPEN_APP_LINK,
+    };
+  }
+  const label = pupilLabel(pupil, sources.pupilCount, size.name);
+  const saved = currentPeriod(sources.periods());
+  const frame = { kind: 'marks' as const, marks: [], ...(label ? { pupil: label } : {}) };
+  if (!saved) {
+    return {
+      ...frame,
+      title: TITLE,
+      message: 'Откройте приложение, чтобы загрузить оценки',
+      link: OPEN_APP_LINK,
+    };
+  }
+  const period = saved.data.id;
+  const content: MarksContent = {
+    ...frame,
+    title: size.name === 'small' ? TITLE : `${TITLE} · ${periodTitle(period)}`,
+    updated: updatedText(saved.updatedAt, now),
+    link: widgetLink(pupil.key, { screen: 'marks', period }),
+  };
+  const marks = newestMarks(saved.data, sources.unseen).slice(0, size.lines);
+  if (marks.length === 0) return { ...content, message: 'Оценок пока нет' };
+  content.marks = marks.map((found) => markLine(found, pupil, period, sources, size));
+  return content;
+}

@@ -1,0 +1,47 @@
+// A quiet line above the tab bar while a newer web build waits; a press switches to it now.
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PressableOpacity } from '../ui/PressableOpacity';
+import { useTheme } from '../ui/theme/useTheme';
+import { NEW_VERSION_TEXT, useNewVersionState } from './useNewVersionState';
+
+export const TAKE_OVER_TEXT = 'Обновить';
+
+export function NewVersionLine() {
+  const takeOver = useNewVersionState((state) => state.takeOver);
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  if (!takeOver) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.place, { bottom: insets.bottom + 64 }]}>
+      <PressableOpacity
+        accessibilityRole="button"
+        onPress={takeOver}
+        style={[
+          styles.line,
+          { backgroundColor: colors.rowBackgroundColor, borderColor: colors.border },
+        ]}
+      >
+        <Text style={[styles.text, { color: colors.textOnRow }]}>{NEW_VERSION_TEXT}</Text>
+        <Text style={[styles.text, styles.action, { color: colors.primary }]}>
+          {TAKE_OVER_TEXT}
+        </Text>
+      </PressableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  line: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  text: { fontSize: 13 },
+  action: { fontWeight: '600' },
+});

@@ -1,0 +1,157 @@
+// The installable web app: its service worker keeps the build's own files, the app starts with the
+// network gone and shows the saved day, and a new build takes over after a reload.
+import assert from 'node:assert/strict';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { generateServiceWorker } from '../scripts/serviceWorker';
+import { DEMO_ACCOUNTS } from '../tools/engines/demoData';
+import { startApp, WEB_BUILD_DIR, type RunningApp } from './support/app';
+import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
+
+// A school day before the winter holidays, whatever the machine's date.
+const TODAY = new Date('2026-12-23T09:00:00+03:00');
+
+/** Resolves once the page's service worker is active (it has kept every file of the build). */
+function workerActive(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
+}
+
+/** Every address in the page's Cache Storage. */
+function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
+    }
+    return addresses;
+  });
+}
+
+describe('offline start', () => {
+  let app: RunningApp;
+
+  before(async () => {
+    app = await startApp({ today: TODAY });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  test('with the worker installed and the network gone, a reload shows the saved day', async () => {
+    const page = await app.newPage({ serviceWorker: true });
+    const context = page.context();
+    await page.clock.setFixedTime(TODAY);
+    try {
+      await page.goto(app.url);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');
+      const manifest = await page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+        return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+      });
+      assert.ok(manifest);
+      assert.equal(manifest.name, 'Партико');
+      assert.equal(manifest.lang, 'ru');
+      assert.equal(manifest.display, 'standalone');
+      assert.equal(manifest.theme_color, '#1b9b9c');
+
+      const account = DEMO_ACCOUNTS.spb;
+      await signInFromEngineList(page, ENGINE_TITLES.spb, account.login, account.password);
+      await page.getByTestId('lesson-row').first().waitFor({ timeout: 30000 });
+      assert.match((await workerActive(page)) ?? '', /\/sw\.js$/);
+      // the day's entry is saved once its answer is in
+      await page.waitForFunction(() =>
+        Object.keys(localStorage).some((k) => k.includes('diaryDay')),
+      );
+
+      const kept = await cachedAddresses(page);
+      const script = await page.evaluate(
+        () =>
+          document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/web/"]')?.src,
+      );
+      assert.ok(script && kept.includes(script), 'the app script is kept');
+      assert.ok(kept.some((address) => /\/providers-[0-9a-f]+\.js$/.test(address)));
+      assert.ok(
+        kept.every((address) => !/^\/(engines|__engines)\//.test(new URL(address).pathname)),
+        'no engine answer is kept by the worker',
+      );
+
+      await context.setOffline(true);
+      const response = await page.reload();
+      assert.equal(response?.fromServiceWorker(), true);
+      await page.getByTestId('lesson-row').first().waitFor({ timeout: 30000 });
+      await page
+        .getByText(/^Нет связи с дневником — показаны данные от/)
+        .first()
+        .waitFor({
+          timeout: 30000,
+        });
+      await page.screenshot({ path: 'build/offline-start.png' });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a new build', () => {
+  let app: RunningApp;
+  let buildDir: string;
+
+  before(async () => {
+    // a copy of the build, to be replaced while the page is open
+    buildDir = await mkdtemp(path.join(tmpdir(), 'partiko-build-'));
+    await cp(WEB_BUILD_DIR, buildDir, { recursive: true });
+    app = await startApp({ today: TODAY, staticDir: buildDir });
+  });
+
+  after(async () => {
+    await app?.close();
+    await rm(buildDir, { recursive: true, force: true });
+  });
+
+  test('is fetched in the background, announced, and replaces the old one after a reload', async () => {
+    const page = await app.newPage({ serviceWorker: true });
+    const marker = () =>
+      page.evaluate(() =>
+        document.querySelector('meta[name="partiko-build"]')?.getAttribute('content'),
+      );
+    try {
+      await page.goto(app.url);
+      await page.getByText(ENGINE_TITLES.spb, { exact: true }).waitFor({ timeout: 30000 });
+      await workerActive(page);
+      assert.equal(await marker(), undefined);
+
+      // Deploy: a page that differs, and its worker generated afresh.
+      const index = path.join(buildDir, 'index.html');
+      const page2 = (await readFile(index, 'utf8')).replace(
+        '</head>',
+        '<meta name="partiko-build" content="2" /></head>',
+      );
+      await writeFile(index, page2);
+      await generateServiceWorker(buildDir);
+
+      // The old build still runs; the new one waits and says so.
+      await page.reload();
+      await page.getByText('Доступна новая версия', { exact: true }).waitFor({ timeout: 30000 });
+      assert.equal(await marker(), undefined);
+      await page.screenshot({ path: 'build/offline-new-version.png' });
+
+      // The next start hands over to it.
+      await page.reload();
+      await page.waitForFunction(
+        () => document.querySelector('meta[name="partiko-build"]')?.getAttribute('content') === '2',
+        undefined,
+        { timeout: 30000 },
+      );
+      await page.getByText(ENGINE_TITLES.spb, { exact: true }).waitFor({ timeout: 30000 });
+      assert.equal(await page.getByText('Доступна новая версия', { exact: true }).count(), 0);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
