@@ -12,7 +12,8 @@ export function useReducedMotion(): boolean {
     let current = true;
     AccessibilityInfo.isReduceMotionEnabled()
       .then((enabled) => {
-        if (current) setReduced(enabled);
+        // Starts as full motion: only a change is set, which spares a render on most devices.
+        if (current && enabled) setReduced(true);
       })
       .catch(() => undefined);
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);

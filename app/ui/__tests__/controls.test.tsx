@@ -140,9 +140,10 @@ describe('Link', () => {
 describe('theme choices', () => {
   afterEach(() => act(() => useThemeState.getState().setPaletteName('green')));
 
-  test('palettes are radio buttons with Russian names; the chosen one is checked', () => {
+  test('palettes are radio buttons with Russian names; the chosen one is checked', async () => {
     render(<ThemeControl />);
-    const radios = screen.getAllByRole('radio');
+    // The check mark's icon font loads after the first frame.
+    const radios = await screen.findAllByRole('radio');
     expect(radios.map((radio) => radio.props.accessibilityLabel as string)).toEqual(
       PALETTE_NAMES.map((name) => `Палитра «${PALETTE_TITLES[name]}»`),
     );
