@@ -40,7 +40,8 @@ export function marksSpeech(marks: readonly Mark[]): string | undefined {
   return marks.length === 0 ? undefined : `оценки ${marks.map(markSpeech).join(', ')}`;
 }
 
-function lowerFirst(text: string): string {
+/** The text with its first letter small, to stand inside a sentence. */
+export function lowerFirst(text: string): string {
   return text.charAt(0).toLowerCase() + text.slice(1);
 }
 
