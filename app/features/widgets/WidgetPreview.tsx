@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../ui/Card';
 import { StyledTitle } from '../../ui/StyledTitle';
+import { WIDGET_COLORS } from './widgetColors';
 import { useWidgetPreview } from './widgetPreviewStore';
 import type { MarksContent, ScheduleContent, WidgetSizeName } from './widgetTypes';
 
-const PRIMARY = '#1b9b9c';
-const GREY = '#8e8e93';
+const { primary: PRIMARY, grey: GREY, text: TEXT } = WIDGET_COLORS;
 
 function Face({
   size,
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     height: 158,
     padding: 14,
     borderRadius: 22,
-    backgroundColor: '#ffffff',
+    backgroundColor: WIDGET_COLORS.background,
     boxShadow: '0 2px 10px rgba(0, 0, 0, 0.15)',
   },
   small: { width: 158 },
@@ -126,13 +126,13 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: 3, paddingTop: 3, overflow: 'hidden' },
   title: { flex: 1, fontSize: 13, fontWeight: '600', color: PRIMARY },
   pupil: { fontSize: 11, fontWeight: '500', color: GREY },
-  line: { flex: 1, fontSize: 12, color: '#222222' },
+  line: { flex: 1, fontSize: 12, color: TEXT },
   subject: { fontWeight: '500' },
   grey: { fontSize: 11, color: GREY },
-  value: { fontSize: 12, fontWeight: '700', color: '#222222' },
+  value: { fontSize: 12, fontWeight: '700', color: TEXT },
   markValue: { minWidth: 18, fontSize: 13 },
-  dot: { fontSize: 8, color: '#ec6045' },
+  dot: { fontSize: 8, color: WIDGET_COLORS.newDot },
   average: { fontSize: 12, fontWeight: '600' },
-  message: { fontSize: 13, fontWeight: '500', color: '#222222' },
+  message: { fontSize: 13, fontWeight: '500', color: TEXT },
   updated: { fontSize: 9, color: GREY },
 });
