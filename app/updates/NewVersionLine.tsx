@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PressableOpacity } from '../ui/PressableOpacity';
+import { readableOn } from '../ui/theme/contrast';
 import { useTheme } from '../ui/theme/useTheme';
 import { NEW_VERSION_TEXT, useNewVersionState } from './useNewVersionState';
 
@@ -24,7 +25,13 @@ export function NewVersionLine() {
         ]}
       >
         <Text style={[styles.text, { color: colors.textOnRow }]}>{NEW_VERSION_TEXT}</Text>
-        <Text style={[styles.text, styles.action, { color: colors.primary }]}>
+        <Text
+          style={[
+            styles.text,
+            styles.action,
+            { color: readableOn(colors.primary, colors.rowBackgroundColor) },
+          ]}
+        >
           {TAKE_OVER_TEXT}
         </Text>
       </PressableOpacity>

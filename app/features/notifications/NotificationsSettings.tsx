@@ -17,7 +17,9 @@ import { PressableOpacity } from '../../ui/PressableOpacity';
 import { SettingsListItem } from '../../ui/SettingsListItem';
 import { showMessage } from '../../ui/showMessage';
 import { ThemedScrollView } from '../../ui/ThemedScrollView';
+import { readableOn, UI_CONTRAST } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { digestId } from './checkForNews';
 import { newsNotifier } from './notifier';
@@ -53,6 +55,7 @@ function TimeStepper({
   testID: string;
 }) {
   const { colors } = useTheme();
+  const accent = readableOn(colors.primary, colors.rowBackgroundColor, UI_CONTRAST);
   const step = (minutes: number) => onChange(shiftTime(value, minutes));
   return (
     <View style={styles.stepper}>
@@ -61,7 +64,7 @@ function TimeStepper({
         accessibilityLabel={`${label} раньше`}
         onPress={() => step(-STEP_MINUTES)}
       >
-        <IonIcon name="remove-circle-outline" size={26} color={colors.primary} />
+        <IonIcon name="remove-circle-outline" size={26} color={accent} />
       </PressableOpacity>
       <Text style={[styles.time, { color: colors.textOnRow }]} testID={testID}>
         {value}
@@ -71,7 +74,7 @@ function TimeStepper({
         accessibilityLabel={`${label} позже`}
         onPress={() => step(STEP_MINUTES)}
       >
-        <IonIcon name="add-circle-outline" size={26} color={colors.primary} />
+        <IonIcon name="add-circle-outline" size={26} color={accent} />
       </PressableOpacity>
     </View>
   );
@@ -91,6 +94,7 @@ export function NotificationsSettings() {
       .catch(() => setPermission(undefined));
   }, [asking]);
 
+  const muted = { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) };
   const update = (change: Partial<PupilNotificationSettings>) =>
     useNotificationSettings.getState().update(key, change);
 
@@ -128,7 +132,8 @@ export function NotificationsSettings() {
           testID={`notify-${field}`}
           value={settings[field]}
           disabled={asking}
-          trackColor={{ true: colors.primary }}
+          // the dark palettes' accent is as dark as their rows
+          trackColor={{ true: readableOn(colors.primary, colors.rowBackgroundColor, UI_CONTRAST) }}
           onValueChange={(on) =>
             field === 'quietHours' ? update({ quietHours: on }) : void turn(field, on)
           }
@@ -171,7 +176,7 @@ export function NotificationsSettings() {
           ) : null}
         </CardSettingsList>
       </Card>
-      <Text style={[styles.note, { color: colors.textOnRow }]}>{DIGEST_NOTE}</Text>
+      <Text style={[styles.note, muted]}>{DIGEST_NOTE}</Text>
       <Card>
         <CardSettingsList>
           {toggle('quietHours', 'Тихие часы')}
@@ -194,7 +199,7 @@ export function NotificationsSettings() {
             : null}
         </CardSettingsList>
       </Card>
-      <Text style={[styles.note, { color: colors.textOnRow }]}>{QUIET_NOTE}</Text>
+      <Text style={[styles.note, muted]}>{QUIET_NOTE}</Text>
     </ThemedScrollView>
   );
 }
@@ -204,6 +209,6 @@ const styles = StyleSheet.create({
   pupil: { fontSize: 16, fontWeight: '600', marginBottom: 12 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   time: { fontSize: 17, fontVariant: ['tabular-nums'], minWidth: 52, textAlign: 'center' },
-  note: { marginHorizontal: 20, marginTop: 10, fontSize: 13, opacity: 0.6 },
-  warning: { opacity: 1, marginBottom: 4 },
+  note: { marginHorizontal: 20, marginTop: 10, fontSize: 13 },
+  warning: { marginBottom: 4 },
 });

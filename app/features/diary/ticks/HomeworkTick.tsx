@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IonIcon } from '../../../ui/IonIcon';
 import { PressableOpacity } from '../../../ui/PressableOpacity';
-import { readableOn } from '../../../ui/theme/contrast';
+import { readableOn, UI_CONTRAST } from '../../../ui/theme/contrast';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { NewDot } from '../../seen/NewDot';
 import type { TickState } from './homeworkTicks';
@@ -11,8 +11,6 @@ import type { TickState } from './homeworkTicks';
 export const TICK_LABEL = 'Сделано';
 /** The check's size: the lesson row keeps this much room for it. */
 export const TICK_SIZE = 24;
-// A control's outline needs 3:1 on the row.
-const ICON_CONTRAST = 3;
 
 export function HomeworkTick({
   state,
@@ -50,7 +48,7 @@ export function HomeworkTick({
         color={readableOn(
           done ? colors.primary : colors.description,
           colors.rowBackgroundColor,
-          ICON_CONTRAST,
+          UI_CONTRAST,
         )}
       />
       {showLabel && <Text style={[styles.label, { color: colors.textOnRow }]}>{TICK_LABEL}</Text>}

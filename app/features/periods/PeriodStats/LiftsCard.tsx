@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../ui/Card';
 import { StyledDescription } from '../../../ui/StyledDescription';
 import { StyledTitle } from '../../../ui/StyledTitle';
+import { readableOn } from '../../../ui/theme/contrast';
 import { useTheme } from '../../../ui/theme/useTheme';
-import { withAlpha } from '../../../ui/theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
 import { fivesNeededText } from '../adviceText';
 import { formatAverage } from '../formatAverage';
 import type { AverageLift } from '../series/periodStats';
@@ -12,7 +13,7 @@ import type { AverageLift } from '../series/periodStats';
 /** «Что поднимет средний балл»: the subjects below the goal, the cheapest to lift first. */
 export function LiftsCard({ lifts }: { lifts: readonly AverageLift[] }) {
   const { colors } = useTheme();
-  const muted = { color: withAlpha(colors.textOnRow, 0.6) };
+  const muted = { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) };
   return (
     <Card testID="lifts-card">
       <StyledTitle>Что поднимет средний балл</StyledTitle>
@@ -31,7 +32,17 @@ export function LiftsCard({ lifts }: { lifts: readonly AverageLift[] }) {
                 {`Ещё одна 5: ${formatAverage(lift.average)} → ${formatAverage(lift.withOneFive)}`}
               </Text>
             </View>
-            <Text style={[styles.needed, { color: colors[lift.status] ?? colors.nothing }]}>
+            <Text
+              style={[
+                styles.needed,
+                {
+                  color: readableOn(
+                    colors[lift.status] ?? colors.nothing,
+                    colors.rowBackgroundColor,
+                  ),
+                },
+              ]}
+            >
               {fivesNeededText(lift.needed)}
             </Text>
           </View>

@@ -13,7 +13,7 @@ import { StyledDescription } from '../../../ui/StyledDescription';
 import { StyledTitle } from '../../../ui/StyledTitle';
 import { ThemedView } from '../../../ui/ThemedView';
 import { useTheme } from '../../../ui/theme/useTheme';
-import { withAlpha } from '../../../ui/theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
 import { useDiaryNavOptions } from '../../../ui/useDiaryNavOptions';
 import { MarksDistributionChart } from '../charts/MarksDistributionChart';
 import { SubjectBarsChart } from '../charts/SubjectBarsChart';
@@ -62,7 +62,7 @@ export function PeriodStats({ route }: Props) {
   return (
     <ThemedView>
       <ScrollView contentContainerStyle={styles.content} testID="period-stats">
-        <Text style={[styles.period, { color: withAlpha(colors.textOnRow, 0.6) }]}>
+        <Text style={[styles.period, { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) }]}>
           {variant === 'custom'
             ? `${periodTitle(periodNum)} · ${periodRangeText(customPeriods, periodNum)}`
             : periodTitle(periodNum)}

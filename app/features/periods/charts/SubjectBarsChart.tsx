@@ -2,8 +2,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
+import { readableOn } from '../../../ui/theme/contrast';
 import { useTheme } from '../../../ui/theme/useTheme';
-import { withAlpha } from '../../../ui/theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
 import { formatAverage } from '../formatAverage';
 import { subjectBarsLabel, type SubjectBars } from '../series/periodStats';
 import { ChartFrame } from './ChartFrame';
@@ -69,7 +70,7 @@ export function SubjectBarsChart({ data }: { data: SubjectBars }) {
     <ChartFrame testID="subject-bars" label={subjectBarsLabel(data)}>
       {(width) => (
         <>
-          <Text style={[styles.goal, { color: withAlpha(colors.textOnRow, 0.6) }]}>
+          <Text style={[styles.goal, { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) }]}>
             {`Пунктир — цель ${formatAverage(data.goal)}`}
           </Text>
           {data.bars.map((bar) => (
@@ -78,7 +79,18 @@ export function SubjectBarsChart({ data }: { data: SubjectBars }) {
                 <Text style={[styles.name, text]} numberOfLines={2}>
                   {bar.name}
                 </Text>
-                <Text style={[styles.value, { color: colors[bar.status] ?? colors.nothing }]}>
+                <Text
+                  style={[
+                    styles.value,
+                    // the status colour as text: darker (lighter) where the bar's 3:1 would not read
+                    {
+                      color: readableOn(
+                        colors[bar.status] ?? colors.nothing,
+                        colors.rowBackgroundColor,
+                      ),
+                    },
+                  ]}
+                >
                   {formatAverage(bar.average)}
                 </Text>
               </View>

@@ -1,11 +1,11 @@
-import { contrastRatio, readableOn, textColorOn } from '../contrast';
+import { contrastRatio, readableOn, TEXT_CONTRAST, textColorOn, UI_CONTRAST } from '../contrast';
 import { getColors } from '../getColors';
 import { PALETTE_NAMES } from '../Palette';
-import { SECONDARY_TEXT_ALPHA, withAlpha } from '../withAlpha';
+import { MARK_POINT_ALPHA, SECONDARY_TEXT_ALPHA, withAlpha } from '../withAlpha';
 import type { Colors } from '../colors';
 
-const TEXT = 4.5;
-const STRIP = 3;
+const TEXT = TEXT_CONTRAST;
+const STRIP = UI_CONTRAST;
 
 // What is drawn on what: text roles need 4.5:1 on their background, the status strips 3:1.
 const PAIRS: [string, (c: Colors) => string, (c: Colors) => string, number][] = [
@@ -15,6 +15,12 @@ const PAIRS: [string, (c: Colors) => string, (c: Colors) => string, number][] = 
     'secondary text',
     (c) => withAlpha(c.textOnRow, SECONDARY_TEXT_ALPHA),
     (c) => c.rowBackgroundColor,
+    TEXT,
+  ],
+  [
+    "secondary text on the screen (the statistics' period, notes under settings)",
+    (c) => withAlpha(c.textOnRow, SECONDARY_TEXT_ALPHA),
+    (c) => c.backgroundColor,
     TEXT,
   ],
   ['descriptions on rows', (c) => c.description, (c) => c.rowBackgroundColor, TEXT],
@@ -28,12 +34,35 @@ const PAIRS: [string, (c: Colors) => string, (c: Colors) => string, number][] = 
   ['normal strip', (c) => c.normal, (c) => c.rowBackgroundColor, STRIP],
   ['problem strip', (c) => c.problem, (c) => c.rowBackgroundColor, STRIP],
   ['nothing strip', (c) => c.nothing, (c) => c.rowBackgroundColor, STRIP],
+  ['chart points', (c) => withAlpha(c.marks, MARK_POINT_ALPHA), (c) => c.rowBackgroundColor, STRIP],
+  ['an open homework tick', (c) => c.description, (c) => c.rowBackgroundColor, STRIP],
+];
+
+// Colours that some palettes draw too close to their rows (the dark palettes' accent is the rows'
+// own colour): each is lifted where it is drawn, as text or as a control, and must get there.
+const LIFTED: [string, (c: Colors) => string, number][] = [
+  ['timetable changes, «Обновить»', (c) => c.primary, TEXT],
+  ['ticks, switches, steppers, new dots', (c) => c.primary, STRIP],
+  ['what-if marks', (c) => c.questionsPrimary, STRIP],
+  ['the what-if legend', (c) => c.questionsPrimary, TEXT],
+  ['good averages as text', (c) => c.good, TEXT],
+  ['normal averages as text', (c) => c.normal, TEXT],
+  ['problem averages as text', (c) => c.problem, TEXT],
+  ['averages without a status as text', (c) => c.nothing, TEXT],
 ];
 
 describe.each(PALETTE_NAMES)('palette %s', (palette) => {
   const colors = getColors(palette);
   test.each(PAIRS)('%s', (_name, foreground, background, min) => {
     expect(contrastRatio(foreground(colors), background(colors))).toBeGreaterThanOrEqual(min);
+  });
+});
+
+describe.each(PALETTE_NAMES)('palette %s, lifted where drawn', (palette) => {
+  const colors = getColors(palette);
+  test.each(LIFTED)('%s', (_name, color, min) => {
+    const row = colors.rowBackgroundColor;
+    expect(contrastRatio(readableOn(color(colors), row, min), row)).toBeGreaterThanOrEqual(min);
   });
 });
 
