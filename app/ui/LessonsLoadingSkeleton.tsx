@@ -7,6 +7,16 @@ import { withAlpha } from './theme/withAlpha';
 
 const ROWS = [0, 1, 2, 3, 4, 5, 6, 7];
 
+export const LOADING_TEXT = 'Загрузка';
+
+/** Screen readers hear one busy progress indicator instead of the grey shapes. */
+export const BUSY = {
+  accessible: true,
+  accessibilityRole: 'progressbar',
+  accessibilityLabel: LOADING_TEXT,
+  accessibilityState: { busy: true },
+} as const;
+
 export function LessonRowLoader() {
   const { colors, styles: theme } = useTheme();
   return (
@@ -34,7 +44,7 @@ export function LessonRowLoader() {
 
 export function LessonsLoadingSkeleton() {
   return (
-    <View accessibilityLabel="Загрузка">
+    <View {...BUSY} testID="loading-skeleton">
       {ROWS.map((row) => (
         <LessonRowLoader key={row} />
       ))}

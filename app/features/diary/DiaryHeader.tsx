@@ -84,7 +84,9 @@ function DayBar({ current }: { current: string }) {
           )}
         </View>
         <View style={styles.spinner}>
-          {isPending && <ActivityIndicator color={colors.textOnPrimary} />}
+          {isPending && (
+            <ActivityIndicator accessibilityLabel="Загрузка дня" color={colors.textOnPrimary} />
+          )}
         </View>
         <NavButton
           iconName="arrow-forward"

@@ -38,18 +38,24 @@ const QUIET_NOTE =
 const DIGEST_NOTE =
   'Каждый вечер: уроки следующего учебного дня, домашнее задание, которое осталось сделать, и оценки за день. Оценки и задания, найденные после 15:00, придут в сводке.';
 const STEP_MINUTES = 30;
+// The row's word, and what a screen reader calls the time it sets.
 const QUIET_ENDS = [
-  ['С', 'quietFrom'],
-  ['До', 'quietTo'],
+  ['С', 'quietFrom', 'Начало тихих часов'],
+  ['До', 'quietTo', 'Конец тихих часов'],
 ] as const;
 
+/** «Начало тихих часов 22:00, раньше на 30 минут»: the time is said with each step. */
+function stepLabel(what: string, value: string, later: boolean): string {
+  return `${what} ${value}, ${later ? 'позже' : 'раньше'} на ${STEP_MINUTES} минут`;
+}
+
 function TimeStepper({
-  label,
+  speech,
   value,
   onChange,
   testID,
 }: {
-  label: string;
+  speech: string;
   value: string;
   onChange: (value: string) => void;
   testID: string;
@@ -61,17 +67,18 @@ function TimeStepper({
     <View style={styles.stepper}>
       <PressableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${label} раньше`}
+        accessibilityLabel={stepLabel(speech, value, false)}
         onPress={() => step(-STEP_MINUTES)}
       >
         <IonIcon name="remove-circle-outline" size={26} color={accent} />
       </PressableOpacity>
-      <Text style={[styles.time, { color: colors.textOnRow }]} testID={testID}>
+      {/* told again when a step changes it (Android, the web) */}
+      <Text style={[styles.time, { color: colors.textOnRow }]} testID={testID} aria-live="polite">
         {value}
       </Text>
       <PressableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${label} позже`}
+        accessibilityLabel={stepLabel(speech, value, true)}
         onPress={() => step(STEP_MINUTES)}
       >
         <IonIcon name="add-circle-outline" size={26} color={accent} />
@@ -166,7 +173,7 @@ export function NotificationsSettings() {
               selectable={false}
               rightIcon={
                 <TimeStepper
-                  label="Время"
+                  speech="Время сводки"
                   testID="digest-at"
                   value={settings.digestAt}
                   onChange={(time) => update({ digestAt: time })}
@@ -181,14 +188,14 @@ export function NotificationsSettings() {
         <CardSettingsList>
           {toggle('quietHours', 'Тихие часы')}
           {settings.quietHours
-            ? QUIET_ENDS.map(([label, field]) => (
+            ? QUIET_ENDS.map(([label, field, speech]) => (
                 <SettingsListItem
                   key={field}
                   title={label}
                   selectable={false}
                   rightIcon={
                     <TimeStepper
-                      label={label}
+                      speech={speech}
                       testID={`quiet-${label}`}
                       value={settings[field]}
                       onChange={(time) => update({ [field]: time })}

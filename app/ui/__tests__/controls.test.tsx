@@ -11,6 +11,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Button } from '../Button';
 import { Card } from '../Card';
 import { getContrastColor } from '../getContrastColor';
+import { LessonsLoadingSkeleton } from '../LessonsLoadingSkeleton';
 import { Link } from '../Link';
 import { NavButton } from '../NavButton';
 import { BACKGROUNDS, backgroundTitle, CUSTOM_BACKGROUND } from '../backgrounds';
@@ -163,4 +164,10 @@ describe('theme choices', () => {
   ])('background %s is called %s', (background, title) => {
     expect(backgroundTitle(background)).toBe(title);
   });
+});
+
+test('loading rows are one busy progress indicator for screen readers', () => {
+  render(<LessonsLoadingSkeleton />);
+  const busy = screen.getByRole('progressbar', { name: 'Загрузка', busy: true });
+  expect(busy).toBe(screen.getByTestId('loading-skeleton'));
 });
