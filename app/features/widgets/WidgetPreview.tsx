@@ -10,7 +10,10 @@ import type { MarksContent, ScheduleContent, WidgetSizeName } from './widgetType
 
 const { primary: PRIMARY, grey: GREY, text: TEXT } = WIDGET_COLORS;
 
+const SIZE_NAMES: Record<WidgetSizeName, string> = { small: 'маленький', medium: 'средний' };
+
 function Face({
+  widget,
   size,
   testID,
   title,
@@ -18,6 +21,8 @@ function Face({
   updated,
   children,
 }: {
+  /** The widget's name in the home screen's list. */
+  widget: string;
   size: WidgetSizeName;
   testID: string;
   title: string;
@@ -26,7 +31,13 @@ function Face({
   children: React.ReactNode;
 }) {
   return (
-    <View testID={testID} style={[styles.face, size === 'small' ? styles.small : styles.medium]}>
+    // One group per widget, named as the home screen lists it; its lines are read as they are.
+    <View
+      testID={testID}
+      role="group"
+      aria-label={`Виджет «${widget}», ${SIZE_NAMES[size]}`}
+      style={[styles.face, size === 'small' ? styles.small : styles.medium]}
+    >
       <View style={styles.row}>
         <Text style={styles.title} numberOfLines={size === 'small' ? 2 : 1}>
           {title}
@@ -50,7 +61,7 @@ function Message({ message, note }: { message?: string; note?: string }) {
 
 function ScheduleFace({ content, size }: { content: ScheduleContent; size: WidgetSizeName }) {
   return (
-    <Face size={size} testID={`widget-schedule-${size}`} {...content}>
+    <Face widget="Расписание" size={size} testID={`widget-schedule-${size}`} {...content}>
       {content.lessons.map((lesson) => (
         <View key={lesson.number} style={styles.row}>
           <Text style={styles.grey}>
@@ -73,7 +84,7 @@ function ScheduleFace({ content, size }: { content: ScheduleContent; size: Widge
 
 function MarksFace({ content, size }: { content: MarksContent; size: WidgetSizeName }) {
   return (
-    <Face size={size} testID={`widget-marks-${size}`} {...content}>
+    <Face widget="Оценки" size={size} testID={`widget-marks-${size}`} {...content}>
       {content.marks.map((mark, i) => (
         <View key={i} style={styles.row}>
           <Text style={[styles.value, styles.markValue]}>{mark.value}</Text>
