@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../tools/engines/demoData';
-import { startApp, type RunningApp } from './support/app';
+import { loadStores, startApp, type RunningApp } from './support/app';
 import { axeViolations } from './support/axe';
 import { ENGINE_TITLES } from './support/signIn';
 
@@ -23,9 +23,13 @@ after(async () => {
   await app?.close();
 });
 
-/** A fresh page on the school day; `palette` is stored as the user's choice before the app starts. */
-async function openApp(palette: string): Promise<Page> {
+/**
+ * A fresh page on the school day; `palette` is stored as the user's choice before the app starts.
+ * `more` also allows notifications and asks for the developer page.
+ */
+async function openApp(palette: string, more = false): Promise<Page> {
   const page = await app.newPage();
+  if (more) await page.context().grantPermissions(['notifications'], { origin: app.url });
   await page.context().addInitScript((name) => {
     localStorage.setItem(
       'partiko\\theme',
@@ -34,8 +38,33 @@ async function openApp(palette: string): Promise<Page> {
   }, palette);
   await page.clock.install({ time: TODAY });
   await page.clock.resume();
-  await page.goto(app.url);
+  await page.goto(more ? `${app.url}?admin=1` : app.url);
   return page;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: ENGINE_TITLES.spb }).click();
+  await page.getByPlaceholder('Введите логин').fill(DEMO_ACCOUNTS.spb.login);
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+  await page.getByPlaceholder('Пароль').fill(DEMO_ACCOUNTS.spb.password);
+  await page.getByRole('button', { name: 'Войти в дневник' }).click();
+}
+
+/** The app's own store code in the page (see support/seedEntry.ts). */
+interface SeedStores {
+  useUsersStore: {
+    getState(): {
+      activeAccountId?: string;
+      activeUserId?: string;
+      accounts: Record<string, { id: string; authData: unknown }>;
+      markSignInRefused(accountId: string, authData: unknown, message: string): void;
+    };
+  };
+  useLessonChanges: {
+    getState(): { note(owner: string, day: string, changes: unknown[], today: string): unknown };
+  };
+  pupilKey(accountId: string, pupilId: string): string;
+  stored(): Promise<void>;
 }
 
 /** The shown copy of a text (screens under the top one, and the pager's side pages, hold theirs). */
@@ -82,11 +111,7 @@ for (const palette of ['green', 'dark']) {
 
     test('diary, lesson, marks, subject, profile, theme, notifications, in-app browser', async () => {
       const page = await openApp(palette);
-      await page.getByRole('button', { name: ENGINE_TITLES.spb }).click();
-      await page.getByPlaceholder('Введите логин').fill(DEMO_ACCOUNTS.spb.login);
-      await page.getByRole('button', { name: 'Продолжить' }).click();
-      await page.getByPlaceholder('Пароль').fill(DEMO_ACCOUNTS.spb.password);
-      await page.getByRole('button', { name: 'Войти в дневник' }).click();
+      await signIn(page);
 
       const day = page.getByTestId('day-15.12.2026');
       await day.getByTestId('lesson-row').first().waitFor({ timeout: 20000 });
@@ -146,6 +171,145 @@ for (const palette of ['green', 'dark']) {
       await page.getByTestId('in-app-browser').waitFor();
       await page.locator('iframe[title="Страница сайта"]').waitFor();
       await expectAccessible(page, `${palette}-browser`, /· Партико$|^Партико$/, ['iframe']);
+      await page.context().close();
+    });
+  });
+}
+
+for (const palette of ['green', 'dark']) {
+  describe(`what the screens gained, in the ${palette} palette`, () => {
+    test('changes and ticks, statistics, digest, developer page, a day without a page, signing in again', async () => {
+      const page = await openApp(palette, true);
+      await signIn(page);
+      const day = page.getByTestId('day-15.12.2026');
+      await day.getByTestId('lesson-row').first().waitFor({ timeout: 20000 });
+
+      // The news check noted a replaced and a cancelled lesson of the shown day.
+      const withHomework = day.getByRole('button', { name: /, домашнее задание: / }).first();
+      const [, number, name] =
+        /^(\d+)-й урок, ([^,]+),/.exec((await withHomework.getAttribute('aria-label')) ?? '') ?? [];
+      assert.ok(name, 'a lesson with homework');
+      await loadStores(page);
+      await page.evaluate(
+        async ({ n, subject }) => {
+          const stores = (globalThis as unknown as { __partikoStores: SeedStores }).__partikoStores;
+          // the sealed store is read asynchronously
+          for (let i = 0; i < 100 && !stores.useUsersStore.getState().activeUserId; i++) {
+            await new Promise((resolve) => setTimeout(resolve, 50));
+          }
+          const { activeAccountId = '', activeUserId = '' } = stores.useUsersStore.getState();
+          const changes = [
+            { kind: 'replaced', n, name: subject, was: 'Физика' },
+            { kind: 'cancelled', n: 9, name: 'История' },
+          ];
+          const owner = stores.pupilKey(activeAccountId, activeUserId);
+          stores.useLessonChanges.getState().note(owner, '15.12.2026', changes, '15.12.2026');
+        },
+        { n: Number(number), subject: name },
+      );
+      await page.reload();
+      const sentence = new RegExp(`^${number}-й урок, ${name}, замена, было: Физика, `);
+      const row = day.getByRole('button', { name: sentence });
+      await row.waitFor({ timeout: 20000 });
+      await shown(page, 'Отменён 9-й урок: История').waitFor();
+
+      // The tick is a checkbox of its own beside the row's button, drawn on the row.
+      const tick = day
+        .getByTestId('lesson-frame')
+        .filter({ has: page.getByRole('button', { name: sentence }) })
+        .getByRole('checkbox', { name: 'Сделано' });
+      assert.equal(await row.getByRole('checkbox').count(), 0);
+      const count = page.getByTestId('homework-left').locator('visible=true');
+      const before = await count.innerText();
+      await tick.click();
+      assert.equal(await tick.getAttribute('aria-checked'), 'true');
+      assert.match((await row.getAttribute('aria-label')) ?? '', /, сделано(, |$)/);
+      assert.notEqual(await count.innerText(), before);
+      assert.equal(await count.getAttribute('aria-live'), 'polite');
+      const [rowBox, tickBox] = [await row.boundingBox(), await tick.boundingBox()];
+      assert.ok(rowBox && tickBox);
+      assert.ok(
+        tickBox.x >= rowBox.x + rowBox.width / 2 &&
+          tickBox.x + tickBox.width <= rowBox.x + rowBox.width,
+        'the tick stands at the right of its row',
+      );
+      assert.ok(tickBox.y > rowBox.y && tickBox.y + tickBox.height < rowBox.y + rowBox.height);
+      await expectAccessible(
+        page,
+        `${palette}-diary-changes`,
+        'Дневник — вторник 15 декабря · Партико',
+      );
+
+      await page.getByRole('tab', { name: /^Оценки/ }).click();
+      await page.getByRole('button', { name: 'Статистика', exact: true }).click();
+      await page.getByRole('img', { name: /^Средний балл по предметам: / }).waitFor();
+      await page.getByRole('img', { name: /^Оценки за период: пятёрок — \d+/ }).waitFor();
+      await expectAccessible(page, `${palette}-statistics`, /^Статистика — \d-й период · Партико$/);
+      await goBack(page);
+
+      await page.getByRole('tab', { name: /Профиль/ }).click();
+      await shown(page, 'Уведомления').click();
+      await page.getByRole('switch', { name: 'Сводка на завтра' }).click();
+      await page.getByRole('button', { name: /^Время сводки 19:00, позже на 30 минут$/ }).click();
+      await page.getByRole('button', { name: /^Время сводки 19:30, раньше/ }).waitFor();
+      await expectAccessible(page, `${palette}-digest`, 'Уведомления · Партико');
+      await goBack(page);
+
+      await shown(page, 'Раздел разработчика').click();
+      for (const widget of ['Расписание', 'Оценки']) {
+        for (const size of ['маленький', 'средний']) {
+          await page.getByRole('group', { name: `Виджет «${widget}», ${size}` }).waitFor();
+        }
+      }
+      await expectAccessible(page, `${palette}-developer`, /· Партико$/);
+      await goBack(page);
+
+      // Saturdays hidden while the diary shows one: the day has no page and says so.
+      await page.getByRole('tab', { name: 'Дневник' }).click();
+      const weekday = page.getByTestId('diary-weekday').locator('visible=true');
+      for (let i = 0; i < 6 && (await weekday.innerText()) !== 'Суббота'; i++) {
+        await page.getByRole('button', { name: 'День вперёд' }).click();
+        await page.waitForTimeout(300);
+      }
+      await page.getByRole('tab', { name: /Профиль/ }).click();
+      await page.getByRole('button', { name: 'Настройки ученика' }).click();
+      const hide = page.getByText('Не показывать субботы', { exact: true });
+      await hide.waitFor();
+      // (the sheet takes no press while it is still sliding in)
+      await page.waitForTimeout(500);
+      await hide.click();
+      await hide.waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: 'Дневник' }).click();
+      await page.getByTestId('day-without-page').waitFor();
+      const goOn = page.getByRole('button', { name: 'Перейти к 21 декабря' });
+      await expectAccessible(
+        page,
+        `${palette}-day-without-page`,
+        'Дневник — суббота 19 декабря · Партико',
+      );
+      await goOn.click();
+      await page.getByTestId('day-21.12.2026').waitFor();
+
+      // The engine refuses the stored password now: the next days' requests find out, and the
+      // profile asks to sign in again.
+      const { login, password } = DEMO_ACCOUNTS.spb;
+      app.engines.setPassword('spb', login, 'сменили-пароль');
+      app.engines.endSessions('spb');
+      try {
+        for (let i = 0; i < 4; i++) {
+          await page.getByRole('button', { name: 'День вперёд' }).click();
+          await page.waitForTimeout(300);
+        }
+        await page
+          .getByText(/^Неверный логин или пароль/)
+          .first()
+          .waitFor({ timeout: 20000 });
+        await page.getByRole('tab', { name: /Профиль/ }).click();
+        await page.getByRole('button', { name: /^Нужно войти заново/ }).waitFor();
+        await expectAccessible(page, `${palette}-sign-in-again`, 'Профиль · Партико');
+      } finally {
+        app.engines.setPassword('spb', login, password);
+      }
       await page.context().close();
     });
   });

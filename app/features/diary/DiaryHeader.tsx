@@ -78,7 +78,12 @@ function DayBar({ current }: { current: string }) {
             </View>
           </View>
           {homework.total > 0 && (
-            <Text testID="homework-left" style={[styles.date, styles.homework, textColor]}>
+            // told again when a tick changes it
+            <Text
+              testID="homework-left"
+              aria-live="polite"
+              style={[styles.date, styles.homework, textColor]}
+            >
               {homeworkLeftText(homework)}
             </Text>
           )}

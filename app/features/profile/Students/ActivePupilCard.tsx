@@ -49,7 +49,7 @@ export function ActivePupilCard() {
               accessibilityLabel="Настройки ученика"
               onPress={showGearSheet}
             >
-              <IonIcon name="settings-outline" size={28} color="#aaaaaa" />
+              <IonIcon name="settings-outline" size={28} color={colors.description} />
             </PressableOpacity>
           }
         />
