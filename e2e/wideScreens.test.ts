@@ -1,5 +1,5 @@
 // Tablets and desktop browsers, at 1280 × 800: the day beside its lesson, the marks beside the
-// subject, the profile in a readable column and the tabs as a rail at the side.
+// subject, the statistics and the profile in a readable column and the tabs as a rail at the side.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -115,6 +115,22 @@ test('the marks show the subjects beside the chosen subject', async () => {
   const detail = await box('[data-testid="detail-pane"]');
   assert.ok(list.x + list.width <= detail.x + 1);
   await page.screenshot({ path: `${SHOTS}/wide-marks.png` });
+});
+
+test('the statistics open over both panes, in a readable column in the middle', async () => {
+  await page.getByRole('button', { name: 'Статистика', exact: true }).click();
+  const bars = live('[data-testid="subject-bars"]');
+  await bars.waitFor({ timeout: 20000 });
+  await live('[data-testid="marks-distribution"]').waitFor();
+  assert.equal(await live('[data-testid="list-pane"]').isVisible(), false, 'over the panes');
+  const column = await box('[data-testid="period-stats"] > div');
+  const screen = await box('[data-testid="period-stats"]');
+  assert.ok(column.width <= 720, `column ${column.width} wide`);
+  const [left, right] = [column.x - screen.x, screen.x + screen.width - column.x - column.width];
+  assert.ok(Math.abs(left - right) <= 2, `centred: ${left} and ${right} to the sides`);
+  await page.screenshot({ path: `${SHOTS}/wide-statistics.png` });
+  await page.locator('[aria-label="Назад"]:not([inert] *) >> visible=true').first().click();
+  await live('[data-testid="list-pane"]').waitFor();
 });
 
 test('the profile keeps a readable column', async () => {
