@@ -29,12 +29,18 @@ export function LessonInfo({ route }: StackScreenProps<DiaryTabParamList, 'Lesso
       title: `Уроки — ${dayWords(ddmmyyyy)}`,
       headerTitle: '',
       headerTintColor: colors.textOnRow,
-      // Replaces the coloured default: the stack's own header background.
-      headerStyle: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+      // The page's own background instead of the coloured default, so that the back arrow in the
+      // page's text colour reads in the dark palettes too.
+      headerStyle: {
+        backgroundColor: colors.backgroundColor,
+        borderBottomWidth: 0,
+        elevation: 0,
+        shadowOpacity: 0,
+      },
       headerShadowVisible: false,
       headerTransparent: Platform.OS === 'ios',
     },
-    [colors.textOnRow, ddmmyyyy],
+    [colors.textOnRow, colors.backgroundColor, ddmmyyyy],
   );
 
   const rows = useMemo(

@@ -159,8 +159,14 @@ export function LessonRow({
             </View>
             <LessonChangeTag change={change} />
             <View style={styles.homework} onLayout={placeTick}>
-              <View style={[styles.homeworkText, tick.state === 'done' && styles.done]}>
-                <HomeworkText lesson={lesson} style={theme.textOnRow} cutUrls insideButton />
+              <View style={styles.homeworkText}>
+                <HomeworkText
+                  lesson={lesson}
+                  style={theme.textOnRow}
+                  cutUrls
+                  insideButton
+                  done={tick.state === 'done'}
+                />
               </View>
               {hasTick && <View ref={spot} style={styles.tickRoom} onLayout={placeTick} />}
             </View>
@@ -197,5 +203,4 @@ const styles = StyleSheet.create({
   tick: { position: 'absolute' },
   // until the first layout is measured (or where it cannot be): the row's lower right corner
   tickUnplaced: { right: 6, bottom: 6 },
-  done: { opacity: 0.45 },
 });

@@ -107,6 +107,8 @@ describe('in the diary', () => {
     fireEvent.press(tickOf(1)!);
     expect(tickOf(1)).toBeChecked();
     expect(sentenceOf(1)).toMatch(/домашнее задание: № 245, сделано$/);
+    // struck through, not faded below what text needs
+    expect(day().getByText('№ 245')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getByTestId('homework-left')).toHaveTextContent('ДЗ: 1 из 2');
 
     // A fresh start reads the ticks from the device.

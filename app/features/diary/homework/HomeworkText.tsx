@@ -1,7 +1,7 @@
 // A lesson's homework as one flowing text whose links, addresses, phones and e-school mentions
 // can be pressed.
 import { useMemo } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Lesson } from '../../parsers/types';
 import { useTheme } from '../../../ui/theme/useTheme';
@@ -20,6 +20,8 @@ export interface HomeworkTextProps {
    * still take presses but are no controls of their own, which cannot be nested in a button.
    */
   insideButton?: boolean;
+  /** Ticked off: struck through in the secondary colour, which still reads (no fading). */
+  done?: boolean;
 }
 
 export function HomeworkText({
@@ -27,13 +29,18 @@ export function HomeworkText({
   style,
   cutUrls = false,
   insideButton = false,
+  done = false,
 }: HomeworkTextProps) {
   const { colors } = useTheme();
   const open = useOptimisticOpenLink();
   const text = lesson.homework?.text ?? '';
   const pieces = useMemo(() => splitHomework(prepareHomework(text)), [text]);
   if (text === '') return null;
-  const textStyle = [style, { color: colors.textOnRow }];
+  const textStyle = [
+    style,
+    { color: done ? colors.description : colors.textOnRow },
+    done && styles.done,
+  ];
   const linkStyle = [
     style,
     {
@@ -64,3 +71,5 @@ export function HomeworkText({
     </Text>
   );
 }
+
+const styles = StyleSheet.create({ done: { textDecorationLine: 'line-through' } });
