@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { InfiniteHorizontalScroll } from '../../ui/InfiniteHorizontalScroll';
 import { ThemedBackgroundImage } from '../../ui/ThemedBackgroundImage';
+import { READABLE_WIDTH } from '../../ui/ThemedScrollView';
 import { TwoPanes } from '../../ui/TwoPanes';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { useToday } from '../../ui/useToday';
@@ -65,10 +66,20 @@ export function Diary() {
       onIndexChanged={setCurrent}
     />
   );
-  // A day without a page has no lesson to show beside it: its card stands alone.
+  // A day without a page has no lesson to show beside it: its card stands alone, in a readable
+  // column on wide screens.
   let content = wide ? <TwoPanes list={pager} detail={<SelectedLessonPane />} /> : pager;
-  if (withoutPage) content = <DayWithoutPageCard day={withoutPage} onGo={setCurrent} />;
+  if (withoutPage) {
+    content = (
+      <View style={styles.column}>
+        <DayWithoutPageCard day={withoutPage} onGo={setCurrent} />
+      </View>
+    );
+  }
   return <ThemedBackgroundImage>{content}</ThemedBackgroundImage>;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, minHeight: 100 } });
+const styles = StyleSheet.create({
+  page: { flex: 1, minHeight: 100 },
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+});
