@@ -1,7 +1,7 @@
 // The three tabs; the diary's code comes with the app, the marks and profile tabs' on first opening.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { useActiveUser } from '../features/auth/useActiveUser';
+import { useActiveUser } from '../accounts/useActiveUser';
 import { DiaryIcon } from '../features/diary/DiaryIcon';
 import { DiaryTab } from '../features/diary/DiaryTab';
 import { PeriodsTabIcon } from '../features/periods/PeriodsTabIcon';

@@ -1,8 +1,8 @@
 // The root stack: the tabs while a pupil is active, and always the sign-in stack.
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { useActiveUser } from '../features/auth/useActiveUser';
-import { USERS_STORE_KEY, useUsersStore } from '../features/auth/useUsersStore';
+import { useActiveUser } from '../accounts/useActiveUser';
+import { USERS_STORE_KEY, useUsersStore } from '../accounts/useUsersStore';
 import { useNewsSchedule } from '../features/notifications/newsSchedule';
 import { openNews } from '../features/notifications/openNews';
 import { useWidgets } from '../features/widgets/useWidgets';

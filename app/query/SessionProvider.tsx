@@ -8,7 +8,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { useUsersStore } from '../features/auth/useUsersStore';
+import { useUsersStore } from '../accounts/useUsersStore';
 import { MOS_ENGINE_KEY } from '../settings';
 import { queryCacheStore } from '../storage/queryCacheStore';
 import { createTabQueryClient } from './createTabQueryClient';

@@ -3,9 +3,9 @@
 // the active pupil.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { checkLoginResult, processLogin } from '../features/auth/processLogin';
+import { checkLoginResult, processLogin } from '../accounts/processLogin';
 import { useAuthFormStore } from '../features/auth/useAuthFormStore';
-import { useUsersStore } from '../features/auth/useUsersStore';
+import { useUsersStore } from '../accounts/useUsersStore';
 import { navigationRef } from '../navigation/navigationRef';
 import { getParser } from '../features/parsers/Parsers';
 import type { Account } from '../features/parsers/types';

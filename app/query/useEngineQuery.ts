@@ -10,7 +10,7 @@ import {
   type UseQueryResult,
 } from '@tanstack/react-query';
 
-import { useUsersStore, withDefaultSettings } from '../features/auth/useUsersStore';
+import { useUsersStore, withDefaultSettings } from '../accounts/useUsersStore';
 import { getParser } from '../features/parsers/Parsers';
 import type { Account, Parser, User } from '../features/parsers/types';
 import { isCredentialsRefused } from '../features/parsers/EngineAnswerError';

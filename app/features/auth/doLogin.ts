@@ -3,7 +3,7 @@ import { getParser } from '../parsers/Parsers';
 import type { AuthData, SessionData } from '../parsers/types';
 import { errorToString } from '../../ui/errorToString';
 import { logOutIfNeeded } from './logOutIfNeeded';
-import { checkLoginResult, NO_ENGINE_TEXT, processLogin } from './processLogin';
+import { checkLoginResult, NO_ENGINE_TEXT, processLogin } from '../../accounts/processLogin';
 import { showMessage } from '../../ui/showMessage';
 import { useAuthFormStore } from './useAuthFormStore';
 

@@ -3,7 +3,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import { useActiveUser } from '../auth/useActiveUser';
+import { useActiveUser } from '../../accounts/useActiveUser';
 import type { InAppBrowserParams } from '../../navigation/types';
 import { openLink } from '../../ui/openLink';
 import { opensInNewTab } from './opensInNewTab';

@@ -9,7 +9,7 @@ import {
   requestPushPermission,
   type PushPermission,
 } from '../../prompts/pushPermission';
-import { useActivePupil, useActivePupilKey } from '../../query/useActivePupil';
+import { useActivePupil, useActivePupilKey } from '../../accounts/useActivePupil';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';
 import { IonIcon } from '../../ui/IonIcon';

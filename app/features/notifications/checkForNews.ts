@@ -14,7 +14,7 @@ import { pupilKey } from '../../storage/pupilRecords';
 import { queryCacheStore } from '../../storage/queryCacheStore';
 import { whenStored } from '../../storage/persistStorage';
 import { errorToString } from '../../ui/errorToString';
-import { useUsersStore } from '../auth/useUsersStore';
+import { useUsersStore } from '../../accounts/useUsersStore';
 import { fetchDaySchedule } from '../diary/fetchDaySchedule';
 import { tickStates, type PupilTicks } from '../diary/ticks/homeworkTicks';
 import { useHomeworkTicks } from '../diary/ticks/useHomeworkTicks';

@@ -1,7 +1,7 @@
 // A press on a news notification: that pupil becomes the active one and the app opens the subject,
 // the marks of the period or the day the news is about.
 import { navigationRef } from '../../navigation/navigationRef';
-import { useUsersStore } from '../auth/useUsersStore';
+import { useUsersStore } from '../../accounts/useUsersStore';
 import { useDiaryState } from '../diary/useDiaryState';
 import { usePeriodsState } from '../periods/usePeriodsState';
 import { pupilKey } from '../../storage/pupilRecords';

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { PeriodsTabParamList } from '../../navigation/types';
-import { useActivePupil } from '../../query/useActivePupil';
+import { useActivePupil } from '../../accounts/useActivePupil';
 import { Card } from '../../ui/Card';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
 import { LoadingBar } from '../../ui/LoadingBar';

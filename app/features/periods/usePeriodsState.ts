@@ -5,7 +5,7 @@ import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
 import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
-import { followPupilMap } from '../auth/followPupils';
+import { followPupilMap } from '../../accounts/followPupils';
 import { isPeriodVariant, type PeriodVariant } from './periodVariants';
 
 export const PERIODS_STORE_KEY = 'usePeriodsState';

@@ -9,7 +9,7 @@ import {
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useUsersStore } from '../auth/useUsersStore';
+import { useUsersStore } from '../../accounts/useUsersStore';
 import { SOURCE_REPOSITORY_URL, SUPPORT_URL } from '../../settings';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';

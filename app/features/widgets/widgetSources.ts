@@ -10,7 +10,7 @@ import { queryCacheStore } from '../../storage/queryCacheStore';
 import { whenStored } from '../../storage/persistStorage';
 import { getColors } from '../../ui/theme/getColors';
 import { useThemeState } from '../../ui/theme/useThemeState';
-import { useUsersStore, withDefaultSettings } from '../auth/useUsersStore';
+import { useUsersStore, withDefaultSettings } from '../../accounts/useUsersStore';
 import type { DaySchedule, Lesson, Mark, Period, Subject } from '../parsers/types';
 import { useSeenState } from '../seen/useSeenState';
 import { pupilLinkId } from './widgetLinks';

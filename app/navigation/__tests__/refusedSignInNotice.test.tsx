@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { petersburgAccount } from '../../../jest/fixtures/petersburgAccount';
 import { useAuthFormStore } from '../../features/auth/useAuthFormStore';
-import { useUsersStore } from '../../features/auth/useUsersStore';
+import { useUsersStore } from '../../accounts/useUsersStore';
 import * as flash from '../../ui/showMessage';
 import { navigationRef } from '../navigationRef';
 import { RootNavigation } from '../RootNavigation';

@@ -2,14 +2,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { focusManager, QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { useActiveUser } from '../../features/auth/useActiveUser';
+import { useActiveUser } from '../../accounts/useActiveUser';
 import { useAuthFormStore } from '../../features/auth/useAuthFormStore';
 import { navigationRef } from '../../navigation/navigationRef';
-import { useUsersStore } from '../../features/auth/useUsersStore';
+import { useUsersStore } from '../../accounts/useUsersStore';
 import { Parsers } from '../../features/parsers/Parsers';
 import { CredentialsRefusedError } from '../../features/parsers/EngineAnswerError';
 import { SessionExpiredError } from '../../features/parsers/SessionExpiredError';
-import { processLogin } from '../../features/auth/processLogin';
+import { processLogin } from '../../accounts/processLogin';
 import type { Account, Parser, User } from '../../features/parsers/types';
 import { MOS_ENGINE_KEY } from '../../settings';
 import { clearAll, getString, setString } from '../../storage/kv';

@@ -16,7 +16,7 @@ import { petersburgAccount } from '../../../../jest/fixtures/petersburgAccount';
 import { isUpdateReloadHeld } from '../../../updates/reloadHold';
 import { doLogin } from '../doLogin';
 import { useAuthFormStore } from '../useAuthFormStore';
-import { useUsersStore } from '../useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 
 jest.mock('../doLogin', () => ({ doLogin: jest.fn() }));
 // The tabs only need to appear here; session renewal would talk to the engine.

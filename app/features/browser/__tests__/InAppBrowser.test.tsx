@@ -12,7 +12,7 @@ import {
   PETERSBURG_PUPIL_ID,
 } from '../../../../jest/fixtures/petersburgAccount';
 import { SPB_DIARY_ORIGIN } from '../../../settings';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import { useOptimisticOpenLink } from '../../diary/homework/useOptimisticOpenLink';
 import { lazyInAppBrowserScreen } from '../lazyInAppBrowserScreen';
 import { useInAppBrowser } from '../useInAppBrowser';

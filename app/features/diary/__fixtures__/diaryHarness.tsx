@@ -4,7 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import { Parsers } from '../../parsers/Parsers';
 import { SDate } from '../../parsers/SDate';
 import type { Account, DaySchedule, Lesson, Parser, Period } from '../../parsers/types';

@@ -7,7 +7,7 @@ import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccou
 import { clearAll } from '../../../storage/kv';
 import { pupilKey } from '../../../storage/pupilRecords';
 import { showMessage } from '../../../ui/showMessage';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import { renderProfile } from '../../profile/testing/renderProfile';
 import { digestId } from '../checkForNews';
 import { newsNotifier } from '../notifier';

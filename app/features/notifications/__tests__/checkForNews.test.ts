@@ -19,7 +19,7 @@ const world = new DemoWorld(DEFAULT_SEED, TODAY);
 
 let engines: RunningEngines;
 let check: typeof CheckModule;
-let users: typeof import('../../auth/useUsersStore').useUsersStore;
+let users: typeof import('../../../accounts/useUsersStore').useUsersStore;
 let settings: typeof import('../useNotificationSettings').useNotificationSettings;
 let newsRecord: typeof import('../useNewsRecord').useNewsRecord;
 let seen: typeof import('../../seen/useSeenState').useSeenState;
@@ -84,8 +84,9 @@ function nextSubject(pupil: DemoPupil): { name: string; day: string } {
 async function signIn(demo: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS]) {
   const { getParser } =
     jest.requireActual<typeof import('../../parsers/Parsers')>('../../parsers/Parsers');
-  const { processLogin } =
-    jest.requireActual<typeof import('../../auth/processLogin')>('../../auth/processLogin');
+  const { processLogin } = jest.requireActual<typeof import('../../../accounts/processLogin')>(
+    '../../../accounts/processLogin',
+  );
   const { SPB_ENGINE_KEY, TATAR_ENGINE_KEY } =
     jest.requireActual<typeof import('../../../settings')>('../../../settings');
   const engine = demo.engine === 'spb' ? SPB_ENGINE_KEY : TATAR_ENGINE_KEY;
@@ -126,8 +127,8 @@ beforeAll(async () => {
     .requireActual<typeof import('../../parsers/nodeCookieJar')>('../../parsers/nodeCookieJar')
     .installNodeCookieJar();
   check = jest.requireActual('../checkForNews');
-  users = jest.requireActual<typeof import('../../auth/useUsersStore')>(
-    '../../auth/useUsersStore',
+  users = jest.requireActual<typeof import('../../../accounts/useUsersStore')>(
+    '../../../accounts/useUsersStore',
   ).useUsersStore;
   settings = jest.requireActual<typeof import('../useNotificationSettings')>(
     '../useNotificationSettings',

@@ -2,7 +2,7 @@
 // becomes active and the right screen opens.
 import { navigationRef } from '../../../navigation/navigationRef';
 import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccount';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import { useDiaryState } from '../../diary/useDiaryState';
 import { usePeriodsState } from '../../periods/usePeriodsState';
 import { pupilKey } from '../../../storage/pupilRecords';

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { PeriodsTabParamList } from '../../../navigation/types';
-import { useActivePupil } from '../../../query/useActivePupil';
+import { useActivePupil } from '../../../accounts/useActivePupil';
 import { Card } from '../../../ui/Card';
 import { errorToString } from '../../../ui/errorToString';
 import { LessonsLoadingSkeleton } from '../../../ui/LessonsLoadingSkeleton';

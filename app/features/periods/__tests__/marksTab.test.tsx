@@ -9,7 +9,7 @@ import {
   tearDownMarksTab,
 } from '../../../../jest/fixtures/marksTabHarness';
 import { TabsUnderRoot } from '../../../../jest/fixtures/marksTabNavigation';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import type { Mark, Period, Subject } from '../../parsers/types';
 import { colors } from '../../../ui/theme/colors';
 import { kv } from '../../../storage/kv';

@@ -10,7 +10,7 @@ import {
   tearDownMarksTab,
   TabsWrapper,
 } from '../../../../jest/fixtures/marksTabHarness';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import { Parsers } from '../../parsers/Parsers';
 import type { Period } from '../../parsers/types';
 import { liveTabClient } from '../../../query/liveTabClient';

@@ -3,8 +3,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import type { Account, AuthData, User, UserSettings } from '../parsers/types';
-import { persistOptions, watchKeptAside } from '../../storage/persistStorage';
+import type { Account, AuthData, User, UserSettings } from '../features/parsers/types';
+import { persistOptions, watchKeptAside } from '../storage/persistStorage';
 
 export const USERS_STORE_KEY = 'users-store';
 const USERS_STORE_KEY_NAME = 'users-store-key';

@@ -1,8 +1,14 @@
 // Turns a fresh engine session into the stored account with its pupils, and picks the active pupil.
-import { getParser } from '../parsers/Parsers';
-import type { AuthData, EngineAccountData, LoginResult, SessionData, User } from '../parsers/types';
-import { SupersededError } from '../../query/errors';
-import { showMessage } from '../../ui/showMessage';
+import { getParser } from '../features/parsers/Parsers';
+import type {
+  AuthData,
+  EngineAccountData,
+  LoginResult,
+  SessionData,
+  User,
+} from '../features/parsers/types';
+import { SupersededError } from '../query/errors';
+import { showMessage } from '../ui/showMessage';
 import { deepEqual } from './deepEqual';
 import { DEFAULT_USER_SETTINGS, useUsersStore, type UsersState } from './useUsersStore';
 
