@@ -7,7 +7,7 @@ import type {
   SessionData,
   User,
 } from '../features/parsers/types';
-import { SupersededError } from '../query/errors';
+import { SupersededError } from './SupersededError';
 import { showMessage } from '../ui/showMessage';
 import { deepEqual } from './deepEqual';
 import { DEFAULT_USER_SETTINGS, useUsersStore, type UsersState } from './useUsersStore';

@@ -12,7 +12,8 @@ import type { Account } from '../features/parsers/types';
 import { errorToString } from '../ui/errorToString';
 import { showMessage } from '../ui/showMessage';
 import { isCredentialsRefused } from '../features/parsers/EngineAnswerError';
-import { isReported, RefusedSignInError, ReportedError, SupersededError } from './errors';
+import { SupersededError } from '../accounts/SupersededError';
+import { isReported, RefusedSignInError, ReportedError } from './errors';
 import { sessionKeys } from './keys';
 
 export const NO_RENEWAL_TEXT = 'Обновить вход в этот дневник здесь нельзя';

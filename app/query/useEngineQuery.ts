@@ -15,7 +15,8 @@ import { getParser } from '../features/parsers/Parsers';
 import type { Account, Parser, User } from '../features/parsers/types';
 import { isCredentialsRefused } from '../features/parsers/EngineAnswerError';
 import { isSessionExpiredError } from '../features/parsers/SessionExpiredError';
-import { ReportedError, SupersededError } from './errors';
+import { SupersededError } from '../accounts/SupersededError';
+import { ReportedError } from './errors';
 import { refusedSignIn, renewalFailureOf } from './renewSession';
 import { useActiveSession } from './useSessionQuery';
 

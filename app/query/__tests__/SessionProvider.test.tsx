@@ -13,18 +13,14 @@ import { processLogin } from '../../accounts/processLogin';
 import type { Account, Parser, User } from '../../features/parsers/types';
 import { MOS_ENGINE_KEY } from '../../settings';
 import { clearAll, getString, setString } from '../../storage/kv';
+import type { EntryStorage } from '../../storage/EntryStorage';
 import { queryCacheStore } from '../../storage/queryCacheStore';
 import * as flash from '../../ui/showMessage';
 import { createTabQueryClient } from '../createTabQueryClient';
 import { diaryKeys } from '../keys';
 import { LEGACY_QUERY_CACHE_KEY } from '../queryCacheFormat';
 import { moveLegacyQueryCache, followSignOuts } from '../queryCacheHousekeeping';
-import {
-  entryKey,
-  QUERY_CACHE_MAX_AGE,
-  serializeEntry,
-  type EntryStorage,
-} from '../queryEntryFormat';
+import { entryKey, QUERY_CACHE_MAX_AGE, serializeEntry } from '../queryEntryFormat';
 import { SessionProvider } from '../SessionProvider';
 import { useEngineQuery } from '../useEngineQuery';
 import { useSessionQuery } from '../useSessionQuery';

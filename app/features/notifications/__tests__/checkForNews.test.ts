@@ -9,7 +9,7 @@ import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../too
 import { NOT_AS_USUAL_TEXT } from '../../parsers/EngineAnswerError';
 import type * as CheckModule from '../checkForNews';
 import type { NewsMessage } from '../newsText';
-import type { EntryStorage } from '../../../query/queryEntryFormat';
+import type { EntryStorage } from '../../../storage/EntryStorage';
 import { pupilKey } from '../../../storage/pupilRecords';
 
 // A Wednesday morning in the second quarter.
