@@ -12,7 +12,7 @@ import { useWidgetUpdates } from '../features/widgets/useWidgetUpdates';
 import { lazyComponent } from '../ui/lazyComponent';
 import { ScreenSkeleton } from '../ui/ScreenSkeleton';
 import { useTheme } from '../ui/theme/useTheme';
-import type { TabsParamList } from './types';
+import type { TabsParamList } from '../routes/types';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 

@@ -12,7 +12,7 @@ import { lazyComponent } from '../ui/lazyComponent';
 import { SignInSkeleton } from '../ui/ScreenSkeleton';
 import { Tabs } from './Tabs';
 import { authCardInterpolator, modalAnimationTransition } from './transitions';
-import type { RootParamList } from './types';
+import type { RootParamList } from '../routes/types';
 import { useRefusedSignInNotice } from './useRefusedSignInNotice';
 
 const Stack = createStackNavigator<RootParamList>();

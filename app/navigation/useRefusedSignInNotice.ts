@@ -7,7 +7,7 @@ import { AppState } from 'react-native';
 import { openSignInFor } from '../features/auth/openSignInFor';
 import { useUsersStore } from '../accounts/useUsersStore';
 import { showMessage } from '../ui/showMessage';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../routes/navigationRef';
 
 function tellRefusals(): void {
   if (AppState.currentState !== 'active') return;

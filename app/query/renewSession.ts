@@ -6,7 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { checkLoginResult, processLogin } from '../accounts/processLogin';
 import { useAuthFormStore } from '../features/auth/useAuthFormStore';
 import { useUsersStore } from '../accounts/useUsersStore';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '../routes/navigationRef';
 import { getParser } from '../features/parsers/Parsers';
 import type { Account } from '../features/parsers/types';
 import { errorToString } from '../ui/errorToString';

@@ -2,7 +2,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import type { AuthModalParamList } from '../../navigation/types';
+import type { AuthModalParamList } from '../../routes/types';
 import { MOS_ENGINE_KEY } from '../../settings';
 import { AvoidingScrollContainer } from '../../ui/AvoidingScrollContainer';
 import { Button } from '../../ui/Button';

@@ -1,7 +1,7 @@
 // Signing in again to an account the engine refused: its sign-in with the login filled in, the
 // password asked for. A successful sign-in updates the account in place, so its pupils keep their
 // settings and saved data.
-import type { AuthParamList } from '../../navigation/types';
+import type { AuthParamList } from '../../routes/types';
 import { MOS_ENGINE_KEY } from '../../settings';
 import type { Account } from '../parsers/types';
 import { useAuthFormStore } from './useAuthFormStore';

@@ -2,7 +2,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useActiveUser } from '../../accounts/useActiveUser';
-import type { InAppBrowserParams } from '../../navigation/types';
+import type { InAppBrowserParams } from '../../routes/types';
 import { BackButton } from '../../ui/BackButton';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { Web } from './Web';

@@ -4,7 +4,7 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
 import { useActiveUser } from '../../accounts/useActiveUser';
-import type { InAppBrowserParams } from '../../navigation/types';
+import type { InAppBrowserParams } from '../../routes/types';
 import { openLink } from '../../ui/openLink';
 import { opensInNewTab } from './opensInNewTab';
 import { webFunctionsFor } from './webFunctionsMap';

@@ -1,6 +1,6 @@
 // A press on a news notification: that pupil becomes the active one and the app opens the subject,
 // the marks of the period or the day the news is about.
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef } from '../../routes/navigationRef';
 import { useUsersStore } from '../../accounts/useUsersStore';
 import { useDiaryState } from '../diary/useDiaryState';
 import { usePeriodsState } from '../periods/usePeriodsState';

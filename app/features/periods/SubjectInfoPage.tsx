@@ -2,7 +2,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import type { PeriodsTabParamList } from '../../navigation/types';
+import type { PeriodsTabParamList } from '../../routes/types';
 import { useActivePupil } from '../../accounts/useActivePupil';
 import { Card } from '../../ui/Card';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';

@@ -10,7 +10,7 @@ import { petersburgAccount } from '../../../jest/fixtures/petersburgAccount';
 import { useAuthFormStore } from '../../features/auth/useAuthFormStore';
 import { useUsersStore } from '../../accounts/useUsersStore';
 import * as flash from '../../ui/showMessage';
-import { navigationRef } from '../navigationRef';
+import { navigationRef } from '../../routes/navigationRef';
 import { RootNavigation } from '../RootNavigation';
 
 jest.mock('../../query/SessionProvider', () =>

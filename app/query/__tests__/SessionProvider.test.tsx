@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { useActiveUser } from '../../accounts/useActiveUser';
 import { useAuthFormStore } from '../../features/auth/useAuthFormStore';
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef } from '../../routes/navigationRef';
 import { useUsersStore } from '../../accounts/useUsersStore';
 import { Parsers } from '../../features/parsers/Parsers';
 import { CredentialsRefusedError } from '../../features/parsers/EngineAnswerError';

@@ -5,7 +5,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigation } from '../../../navigation/RootNavigation';
-import type { RootParamList } from '../../../navigation/types';
+import type { RootParamList } from '../../../routes/types';
 import {
   MOS_ENGINE_KEY,
   SPB_ENGINE_KEY,
