@@ -4,11 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import {
-  getPushPermission,
-  requestPushPermission,
-  type PushPermission,
-} from '../../prompts/pushPermission';
+import { getPushPermission, requestPushPermission, type PushPermission } from './pushPermission';
 import { useActivePupil, useActivePupilKey } from '../../accounts/useActivePupil';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';
