@@ -1,5 +1,5 @@
 // Turns a fresh engine session into the stored account with its pupils, and picks the active pupil.
-import { getParser } from '../features/parsers/Parsers';
+import { getParser } from '../engines/Parsers';
 import type {
   AuthData,
   EngineAccountData,

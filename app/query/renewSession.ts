@@ -7,7 +7,7 @@ import { checkLoginResult, processLogin } from '../accounts/processLogin';
 import { useAuthFormStore } from '../features/auth/useAuthFormStore';
 import { useUsersStore } from '../accounts/useUsersStore';
 import { navigationRef } from '../routes/navigationRef';
-import { getParser } from '../features/parsers/Parsers';
+import { getParser } from '../engines/Parsers';
 import type { Account } from '../features/parsers/types';
 import { errorToString } from '../ui/errorToString';
 import { showMessage } from '../ui/showMessage';

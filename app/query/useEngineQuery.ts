@@ -11,7 +11,7 @@ import {
 } from '@tanstack/react-query';
 
 import { useUsersStore, withDefaultSettings } from '../accounts/useUsersStore';
-import { getParser } from '../features/parsers/Parsers';
+import { getParser } from '../engines/Parsers';
 import type { Account, Parser, User } from '../features/parsers/types';
 import { isCredentialsRefused } from '../features/parsers/EngineAnswerError';
 import { isSessionExpiredError } from '../features/parsers/SessionExpiredError';

@@ -1,5 +1,5 @@
 // Sign-in with login and password through the engine's provider; reports every failure itself.
-import { getParser } from '../parsers/Parsers';
+import { getParser } from '../../engines/Parsers';
 import type { AuthData, SessionData } from '../parsers/types';
 import { errorToString } from '../../ui/errorToString';
 import { logOutIfNeeded } from './logOutIfNeeded';

@@ -1,6 +1,6 @@
 // The controller that makes one embedded browser scriptable: page calls and subscriptions are keyed
 // messages, replies are matched by key, and everything unanswered is sent again after a page load.
-import { isAtFn, type PagePlace } from './pagePlaces';
+import { isAtFn, type PagePlace } from '../../engines/web/pagePlaces';
 import {
   callScript,
   functionCallToString,
@@ -9,7 +9,7 @@ import {
   waitForSelectorWebview,
   waitForTextWebview,
   type PageFunction,
-} from './pageScripts';
+} from '../../engines/web/pageScripts';
 
 export const NOT_INITIALIZED_TEXT = "Webview hasn't been initialized";
 

@@ -13,7 +13,12 @@ import { openLink } from '../../ui/openLink';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { useHoldUpdateReload } from '../../updates/reloadHold';
 import { DefaultFunctions } from './DefaultFunctions';
-import type { WebFunctionContext, WebFunctions, WebPageEvent, WebPageHandle } from './WebFunctions';
+import type {
+  WebFunctionContext,
+  WebFunctions,
+  WebPageEvent,
+  WebPageHandle,
+} from '../../engines/web/WebFunctions';
 import { WebPage } from './WebPage';
 import { chooseSource, type WebSource } from './webSource';
 

@@ -1,9 +1,9 @@
 import { MOS_ENGINE_KEY, SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../settings';
 import { DefaultFunctions } from './DefaultFunctions';
-import { MosWebFunctions } from './MosWebFunctions';
-import { SpbWebFunctions } from './SpbWebFunctions';
-import { TatarWebFunctions } from './TatarWebFunctions';
-import type { WebFunctions } from './WebFunctions';
+import { MosWebFunctions } from '../../engines/mos/MosWebFunctions';
+import { SpbWebFunctions } from '../../engines/spb/SpbWebFunctions';
+import { TatarWebFunctions } from '../../engines/tatar/TatarWebFunctions';
+import type { WebFunctions } from '../../engines/web/WebFunctions';
 
 export const webFunctionsMap: Record<string, WebFunctions> = {
   [MOS_ENGINE_KEY]: MosWebFunctions,

@@ -20,7 +20,7 @@ import { tickStates, type PupilTicks } from '../diary/ticks/homeworkTicks';
 import { useHomeworkTicks } from '../diary/ticks/useHomeworkTicks';
 import type { LessonChange } from '../diary/timetable/lessonChange';
 import { useLessonChanges } from '../diary/timetable/useLessonChanges';
-import { getParser, hasListPeriods } from '../parsers/Parsers';
+import { getParser, hasListPeriods } from '../../engines/Parsers';
 import { SDate } from '../parsers/SDate';
 import { stringMd5 } from '../parsers/stringMd5';
 import type { Account, DaySchedule, Period, User } from '../parsers/types';

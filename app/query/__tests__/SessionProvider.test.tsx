@@ -6,7 +6,7 @@ import { useActiveUser } from '../../accounts/useActiveUser';
 import { useAuthFormStore } from '../../features/auth/useAuthFormStore';
 import { navigationRef } from '../../routes/navigationRef';
 import { useUsersStore } from '../../accounts/useUsersStore';
-import { Parsers } from '../../features/parsers/Parsers';
+import { Parsers } from '../../engines/Parsers';
 import { CredentialsRefusedError } from '../../features/parsers/EngineAnswerError';
 import { SessionExpiredError } from '../../features/parsers/SessionExpiredError';
 import { processLogin } from '../../accounts/processLogin';

@@ -1,4 +1,4 @@
-import { Parsers } from '../../parsers/Parsers';
+import { Parsers } from '../../../engines/Parsers';
 import type { Parser, StudentRecord } from '../../parsers/types';
 import { doLogin } from '../doLogin';
 import {

@@ -16,7 +16,7 @@ import { useUsersStore } from '../../../accounts/useUsersStore';
 import { useOptimisticOpenLink } from '../../diary/homework/useOptimisticOpenLink';
 import { lazyInAppBrowserScreen } from '../lazyInAppBrowserScreen';
 import { useInAppBrowser } from '../useInAppBrowser';
-import type { WebPageEvent } from '../WebFunctions';
+import type { WebPageEvent } from '../../../engines/web/WebFunctions';
 import type { WebPageProps } from '../WebPageProps';
 
 const mockPage: {

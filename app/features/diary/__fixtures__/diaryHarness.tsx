@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useUsersStore } from '../../../accounts/useUsersStore';
-import { Parsers } from '../../parsers/Parsers';
+import { Parsers } from '../../../engines/Parsers';
 import { SDate } from '../../parsers/SDate';
 import type { Account, DaySchedule, Lesson, Parser, Period } from '../../parsers/types';
 import { SessionProvider } from '../../../query/SessionProvider';

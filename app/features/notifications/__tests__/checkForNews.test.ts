@@ -82,8 +82,9 @@ function nextSubject(pupil: DemoPupil): { name: string; day: string } {
 }
 
 async function signIn(demo: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS]) {
-  const { getParser } =
-    jest.requireActual<typeof import('../../parsers/Parsers')>('../../parsers/Parsers');
+  const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
+    '../../../engines/Parsers',
+  );
   const { processLogin } = jest.requireActual<typeof import('../../../accounts/processLogin')>(
     '../../../accounts/processLogin',
   );
@@ -234,8 +235,9 @@ describe('new marks', () => {
     await run(notifier);
     giveSpbMark('4');
     // The app fetched the period meanwhile and its row was on screen.
-    const { getParser } =
-      jest.requireActual<typeof import('../../parsers/Parsers')>('../../parsers/Parsers');
+    const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
+      '../../../engines/Parsers',
+    );
     const { subjectMarkKeys } =
       jest.requireActual<typeof import('../../seen/markKeys')>('../../seen/markKeys');
     const [account] = Object.values(users.getState().accounts);
@@ -560,8 +562,9 @@ describe('the evening digest and ticked homework', () => {
 
   /** Tomorrow as the app's screens fetch it. */
   async function tomorrowInApp() {
-    const { getParser } =
-      jest.requireActual<typeof import('../../parsers/Parsers')>('../../parsers/Parsers');
+    const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
+      '../../../engines/Parsers',
+    );
     const { SDate } =
       jest.requireActual<typeof import('../../parsers/SDate')>('../../parsers/SDate');
     const [account] = Object.values(users.getState().accounts);

@@ -11,7 +11,7 @@ import {
   TabsWrapper,
 } from '../../../../jest/fixtures/marksTabHarness';
 import { useUsersStore } from '../../../accounts/useUsersStore';
-import { Parsers } from '../../parsers/Parsers';
+import { Parsers } from '../../../engines/Parsers';
 import type { Period } from '../../parsers/types';
 import { liveTabClient } from '../../../query/liveTabClient';
 import { useSubjectSnapshot } from '../useSubjectSnapshot';

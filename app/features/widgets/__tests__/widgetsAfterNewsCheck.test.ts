@@ -50,8 +50,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('a run of the news check hands both widgets the day and the marks it fetched', async () => {
-  const { getParser } =
-    jest.requireActual<typeof import('../../parsers/Parsers')>('../../parsers/Parsers');
+  const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
+    '../../../engines/Parsers',
+  );
   const { processLogin } = jest.requireActual<typeof import('../../../accounts/processLogin')>(
     '../../../accounts/processLogin',
   );

@@ -1,5 +1,5 @@
-import { MOS_ENGINE_KEY, SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../../settings';
-import { createParser } from '../createParser';
+import { MOS_ENGINE_KEY, SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../settings';
+import { createParser } from '../../features/parsers/createParser';
 import { getParser, hasListPeriods, Parsers } from '../Parsers';
 
 describe('getParser', () => {

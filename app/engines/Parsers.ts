@@ -1,8 +1,8 @@
 // Providers by engine key. Their code, with the HTTP client, is fetched by the first engine call
 // (on the web build it is a file of its own; the Tatarstan HTML parser is one more, fetched only for
 // Tatarstan accounts). What screens must know before any call is written here, beside the loader.
-import { MOS_ENGINE_KEY, SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../settings';
-import type { Parser } from './types';
+import { MOS_ENGINE_KEY, SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../settings';
+import type { Parser } from '../features/parsers/types';
 
 interface ProviderEntry {
   load: () => Promise<Parser>;
@@ -12,15 +12,15 @@ interface ProviderEntry {
 
 const PROVIDERS: Record<string, ProviderEntry> = {
   [MOS_ENGINE_KEY]: {
-    load: () => import('./providers').then((module) => module.moscowParser),
+    load: () => import('../features/parsers/providers').then((module) => module.moscowParser),
     listPeriods: true,
   },
   [SPB_ENGINE_KEY]: {
-    load: () => import('./providers').then((module) => module.peterburgParser),
+    load: () => import('../features/parsers/providers').then((module) => module.peterburgParser),
     listPeriods: false,
   },
   [TATAR_ENGINE_KEY]: {
-    load: () => import('./providers').then((module) => module.tatarstanParser),
+    load: () => import('../features/parsers/providers').then((module) => module.tatarstanParser),
     listPeriods: false,
   },
 };

@@ -1,11 +1,11 @@
 // The Petersburg engine's site: the sign-in form filled with the stored account, the page shown
 // once the pupil's page is reached. The rest is as for Moscow.
 import { SPB_DIARY_ORIGIN } from '../../settings';
-import { SPB_SITE } from './engineSites';
-import { fillSignIn } from './fillSignIn';
-import { MosWebFunctions } from './MosWebFunctions';
-import { pathOnSite, siteAt } from './pagePlaces';
-import type { WebFunctions } from './WebFunctions';
+import { SPB_SITE } from '../web/EngineSite';
+import { fillSignIn } from '../web/fillSignIn';
+import { MosWebFunctions } from '../mos/MosWebFunctions';
+import { pathOnSite, siteAt } from '../web/pagePlaces';
+import type { WebFunctions } from '../web/WebFunctions';
 
 const SITE = siteAt(SPB_DIARY_ORIGIN);
 

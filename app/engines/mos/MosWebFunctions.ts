@@ -1,12 +1,12 @@
 // The Moscow engine's site in the in-app browser: the login form filled with the stored account,
 // the page shown once the diary is reached, promotions and banners taken away.
 import { MOS_DIARY_ORIGIN, MOS_SCHOOL_ORIGIN, MOS_TEXTBOOK_ORIGIN } from '../../settings';
-import { MOS_SITE } from './engineSites';
-import { evaluateAt } from './evaluate';
-import { fillSignIn } from './fillSignIn';
-import { pathOnSite, siteAt } from './pagePlaces';
-import { IPHONE_USER_AGENT, type WebFunctions } from './WebFunctions';
-import { hideElementsFn, removeOnFrameFn } from './webPageScripts';
+import { MOS_SITE } from '../web/EngineSite';
+import { evaluateAt } from '../web/evaluate';
+import { fillSignIn } from '../web/fillSignIn';
+import { pathOnSite, siteAt } from '../web/pagePlaces';
+import { IPHONE_USER_AGENT, type WebFunctions } from '../web/WebFunctions';
+import { hideElementsFn, removeOnFrameFn } from '../web/webPageScripts';
 
 const FILL_DELAY_MS = 1000;
 const DIARY = siteAt(MOS_DIARY_ORIGIN);

@@ -1,13 +1,13 @@
 // The Tatarstan engine's site: the sign-in form filled with the stored account, the page shown on
 // any other page of the site, the site's banners hidden.
 import { TATAR_ORIGIN } from '../../settings';
-import { TATAR_SITE } from './engineSites';
-import { evaluateAt } from './evaluate';
-import { fillSignIn } from './fillSignIn';
-import { MosWebFunctions } from './MosWebFunctions';
-import { pathOnSite, siteAt } from './pagePlaces';
-import { DESKTOP_USER_AGENT, type WebFunctions } from './WebFunctions';
-import { hideElementsFn } from './webPageScripts';
+import { TATAR_SITE } from '../web/EngineSite';
+import { evaluateAt } from '../web/evaluate';
+import { fillSignIn } from '../web/fillSignIn';
+import { MosWebFunctions } from '../mos/MosWebFunctions';
+import { pathOnSite, siteAt } from '../web/pagePlaces';
+import { DESKTOP_USER_AGENT, type WebFunctions } from '../web/WebFunctions';
+import { hideElementsFn } from '../web/webPageScripts';
 
 const SITE = siteAt(TATAR_ORIGIN);
 
