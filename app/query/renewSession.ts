@@ -8,6 +8,7 @@ import { useAuthFormStore } from '../features/auth/useAuthFormStore';
 import { useUsersStore } from '../accounts/useUsersStore';
 import { navigationRef } from '../routes/navigationRef';
 import { getParser } from '../engines/Parsers';
+import { renewsInBackground } from '../engines/registry';
 import type { Account } from '../features/parsers/types';
 import { errorToString } from '../ui/errorToString';
 import { showMessage } from '../ui/showMessage';
@@ -84,7 +85,8 @@ export async function renewAccountSession(accountId: string): Promise<true> {
     const now = storedAccount(accountId);
     return now?.sessionData === before.sessionData && now.authData === before.authData;
   };
-  const backgroundLogin = (await getParser(before.engine))?.auth.backgroundLogin;
+  const parser = renewsInBackground(before.engine) ? await getParser(before.engine) : undefined;
+  const backgroundLogin = parser?.auth.backgroundLogin;
   if (!backgroundLogin) throw new Error(NO_RENEWAL_TEXT);
   try {
     const result = checkLoginResult(await backgroundLogin(before));

@@ -1,7 +1,7 @@
 // The Moscow engine's site in the in-app browser: the login form filled with the stored account,
 // the page shown once the diary is reached, promotions and banners taken away.
 import { MOS_DIARY_ORIGIN, MOS_SCHOOL_ORIGIN, MOS_TEXTBOOK_ORIGIN } from '../../settings';
-import { MOS_SITE } from '../web/EngineSite';
+import { MOS_SITE } from './mosSite';
 import { evaluateAt } from '../web/evaluate';
 import { fillSignIn } from '../web/fillSignIn';
 import { pathOnSite, siteAt } from '../web/pagePlaces';

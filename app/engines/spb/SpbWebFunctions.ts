@@ -1,7 +1,7 @@
 // The Petersburg engine's site: the sign-in form filled with the stored account, the page shown
 // once the pupil's page is reached. The rest is as for Moscow.
 import { SPB_DIARY_ORIGIN } from '../../settings';
-import { SPB_SITE } from '../web/EngineSite';
+import { SPB_SITE } from './spbSite';
 import { fillSignIn } from '../web/fillSignIn';
 import { MosWebFunctions } from '../mos/MosWebFunctions';
 import { pathOnSite, siteAt } from '../web/pagePlaces';

@@ -1,7 +1,7 @@
 // The Tatarstan engine's site: the sign-in form filled with the stored account, the page shown on
 // any other page of the site, the site's banners hidden.
 import { TATAR_ORIGIN } from '../../settings';
-import { TATAR_SITE } from '../web/EngineSite';
+import { TATAR_SITE } from './tatarSite';
 import { evaluateAt } from '../web/evaluate';
 import { fillSignIn } from '../web/fillSignIn';
 import { MosWebFunctions } from '../mos/MosWebFunctions';

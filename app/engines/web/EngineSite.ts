@@ -1,13 +1,5 @@
-// Each engine's own web site as the in-app browser knows it: the addresses of its pages and its
+// An engine's own web site as the in-app browser knows it: the addresses of its pages and its
 // sign-in form. Stored credentials go only into that form, and page scripts run only on these pages.
-import {
-  MOS_DIARY_ORIGIN,
-  MOS_LOGIN_ORIGIN,
-  MOS_SCHOOL_ORIGIN,
-  MOS_TEXTBOOK_ORIGIN,
-  SPB_DIARY_ORIGIN,
-  TATAR_ORIGIN,
-} from '../../settings';
 import { pageAt, siteAt, type PagePlace } from './pagePlaces';
 
 export interface SignInForm {
@@ -27,39 +19,6 @@ export interface EngineSite {
   addresses: readonly string[];
   signIn: SignInForm;
 }
-
-export const MOS_SITE: EngineSite = {
-  addresses: [MOS_SCHOOL_ORIGIN, MOS_DIARY_ORIGIN, MOS_TEXTBOOK_ORIGIN, MOS_LOGIN_ORIGIN],
-  signIn: {
-    address: MOS_LOGIN_ORIGIN,
-    paths: ['/sps/login/methods/password'],
-    login: 'input[name="login"]',
-    password: 'input[name="password"]',
-    send: { submit: '#loginFm' },
-  },
-};
-
-export const SPB_SITE: EngineSite = {
-  addresses: [SPB_DIARY_ORIGIN],
-  signIn: {
-    address: SPB_DIARY_ORIGIN,
-    paths: ['/login'],
-    login: 'input[type=email]',
-    password: 'input[type=password]',
-    send: { press: 'button[type=submit]' },
-  },
-};
-
-export const TATAR_SITE: EngineSite = {
-  addresses: [TATAR_ORIGIN],
-  signIn: {
-    address: TATAR_ORIGIN,
-    paths: ['/logon'],
-    login: 'input[type=text]',
-    password: 'input[type=password]',
-    send: { submit: 'form' },
-  },
-};
 
 /** The pages that show the sign-in form. */
 export function signInPages(site: EngineSite): PagePlace[] {

@@ -16,6 +16,7 @@ import { clearAll, getString, setString } from '../../storage/kv';
 import type { EntryStorage } from '../../storage/EntryStorage';
 import { queryCacheStore } from '../../storage/queryCacheStore';
 import * as flash from '../../ui/showMessage';
+import { describeEngine } from '../../../jest/fixtures/testEngine';
 import { createTabQueryClient } from '../createTabQueryClient';
 import { diaryKeys } from '../keys';
 import { LEGACY_QUERY_CACHE_KEY } from '../queryCacheFormat';
@@ -82,11 +83,13 @@ function deferred<T>() {
 
 const SESSION_KEY = ['refetchSession', '3', 'A'];
 let flashSpy: jest.SpyInstance;
+let forgetEngine: () => void;
 
 beforeEach(() => {
   Object.values(auth).forEach((fn) => fn.mockClear());
   auth.backgroundLogin.mockReset();
   Parsers[ENGINE] = fakeParser;
+  forgetEngine = describeEngine(ENGINE, { renewal: 'background' });
   appClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   flashSpy = jest.spyOn(flash, 'showMessage').mockImplementation(() => {});
   clearAll();
@@ -95,6 +98,7 @@ beforeEach(() => {
 
 afterEach(() => {
   delete Parsers[ENGINE];
+  forgetEngine();
   flashSpy.mockRestore();
   appClient.clear();
 });
