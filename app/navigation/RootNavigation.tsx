@@ -14,6 +14,7 @@ import { Tabs } from './Tabs';
 import { authCardInterpolator, modalAnimationTransition } from './transitions';
 import type { RootParamList } from '../routes/types';
 import { useRefusedSignInNotice } from './useRefusedSignInNotice';
+import { useSessionNotices } from './useSessionNotices';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -46,6 +47,7 @@ export function RootNavigation() {
   useNewsSchedule();
   useWidgets(openNews);
   useRefusedSignInNotice();
+  useSessionNotices();
   // On the web the users store is read asynchronously: choosing now would show the sign-in stack
   // to a signed-in user. The phones have read it before the first render.
   if (!hydrated) return null;

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { useActiveUser } from '../../accounts/useActiveUser';
 import { useAuthFormStore } from '../../features/auth/useAuthFormStore';
+import { useSessionNotices } from '../../navigation/useSessionNotices';
 import { navigationRef } from '../../routes/navigationRef';
 import { useUsersStore } from '../../accounts/useUsersStore';
 import { Parsers } from '../../engines/Parsers';
@@ -67,9 +68,16 @@ function signedIn(engine: string) {
 }
 
 let appClient: QueryClient;
+// The app's host shows what the query layer reports.
+function SessionNotices() {
+  useSessionNotices();
+  return null;
+}
+
 function Wrapper({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={appClient}>
+      <SessionNotices />
       <SessionProvider>{children}</SessionProvider>
     </QueryClientProvider>
   );
