@@ -10,6 +10,7 @@ import {
   waitForTextWebview,
   type PageFunction,
 } from '../../engines/web/pageScripts';
+import { isRecord } from '../../storage/isRecord';
 
 export const NOT_INITIALIZED_TEXT = "Webview hasn't been initialized";
 
@@ -58,10 +59,6 @@ interface Entry {
 // Common to every controller, so a key is never used twice in a run.
 let executeCount = 0;
 let subscribeCount = 0;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class WebviewController implements ControlledWebview, WebviewAttachments {
   private readonly pending = new Map<string, Entry>();

@@ -7,10 +7,7 @@ import { usePeriodsState } from '../periods/usePeriodsState';
 import { pupilKey } from '../../storage/pupilRecords';
 import type { NewsAddress } from './checkForNews';
 import type { NewsTarget } from './newsText';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../storage/isRecord';
 
 function readTarget(value: unknown): NewsTarget | undefined {
   if (!isRecord(value)) return undefined;

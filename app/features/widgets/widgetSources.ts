@@ -15,10 +15,7 @@ import type { DaySchedule, Lesson, Mark, Period, Subject } from '../parsers/type
 import { useSeenState } from '../seen/useSeenState';
 import { pupilLinkId } from './widgetLinks';
 import type { SavedData, WidgetSources } from './widgetTypes';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../storage/isRecord';
 
 function readLesson(value: unknown): Lesson | undefined {
   if (!isRecord(value) || typeof value.name !== 'string') return undefined;
