@@ -1,5 +1,5 @@
-// The root navigator, for the few places outside screens that must lead the user somewhere (a flash
-// message that opens the sign-in).
+// The root navigator, for the few places outside screens that must lead the user somewhere (a press
+// on a notification or a widget, a flash message that opens the sign-in).
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { RootParamList } from './types';
