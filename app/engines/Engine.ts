@@ -1,6 +1,7 @@
-// What the app knows of one engine, in one record: its provider (fetched on demand), what it can do,
-// its web site with the sign-in form, the in-app browser's web functions and how the sign-in
-// screens present it. Callers ask this record, never the engine's key.
+// What the app knows of one engine, in one record: its provider, what it can do, its web site with
+// the sign-in form, the in-app browser's web functions and how the sign-in screens present it. The
+// code (provider, web functions) is fetched on demand; the record itself is light. Callers ask this
+// record, never the engine's key.
 import type { ImageSourcePropType } from 'react-native';
 
 import type { Parser } from '../features/parsers/types';
@@ -41,10 +42,11 @@ export interface Engine {
   /** The engine key of stored records, cache keys and screens. */
   key: string;
   /** The provider's code, fetched by the first engine call (a file of its own on the web build). */
-  load(): Promise<Parser>;
+  loadProvider(): Promise<Parser>;
   capabilities: EngineCapabilities;
   /** The engine's own pages and its sign-in form: stored credentials go there and nowhere else. */
   site: EngineSite;
-  webFunctions: WebFunctions;
+  /** The in-app browser's functions for the engine's pages, fetched with the in-app browser. */
+  loadWebFunctions(): Promise<WebFunctions>;
   signInScreen: Omit<EngineDescriptor, 'name'>;
 }

@@ -13,7 +13,7 @@ export async function getParser(engineKey: string): Promise<Parser | undefined> 
   if (Object.prototype.hasOwnProperty.call(Parsers, engineKey)) return Parsers[engineKey];
   const engine = engineOf(engineKey);
   if (!engine) return undefined;
-  const parser = await engine.load();
+  const parser = await engine.loadProvider();
   Parsers[engineKey] = parser;
   return parser;
 }

@@ -1,6 +1,6 @@
 // The Moscow engine's site in the in-app browser: the login form filled with the stored account,
 // the page shown once the diary is reached, promotions and banners taken away.
-import { MOS_DIARY_ORIGIN, MOS_SCHOOL_ORIGIN, MOS_TEXTBOOK_ORIGIN } from '../../settings';
+import { MOS_DIARY_ORIGIN, MOS_TEXTBOOK_ORIGIN } from '../../settings';
 import { MOS_SITE } from './mosSite';
 import { evaluateAt } from '../web/evaluate';
 import { fillSignIn } from '../web/fillSignIn';
@@ -13,7 +13,7 @@ const DIARY = siteAt(MOS_DIARY_ORIGIN);
 const TEXTBOOK = siteAt(MOS_TEXTBOOK_ORIGIN);
 
 export const MosWebFunctions: WebFunctions = {
-  DEFAULT_URL: `${MOS_SCHOOL_ORIGIN}/v1/sudir/main/auth`,
+  DEFAULT_URL: MOS_SITE.defaultUrl,
   DEFAULT_USER_AGENT: IPHONE_USER_AGENT,
   onShouldStartLoadWithRequest: () => true,
   onNavigationStateChange(context) {

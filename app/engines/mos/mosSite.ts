@@ -15,4 +15,5 @@ export const MOS_SITE: EngineSite = {
     password: 'input[name="password"]',
     send: { submit: '#loginFm' },
   },
+  defaultUrl: `${MOS_SCHOOL_ORIGIN}/v1/sudir/main/auth`,
 };

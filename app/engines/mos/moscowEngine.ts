@@ -3,14 +3,14 @@
 import { MOS_ENGINE_KEY, MOS_RECOVERY_URL } from '../../settings';
 import type { Engine } from '../Engine';
 import { MOS_SITE } from './mosSite';
-import { MosWebFunctions } from './MosWebFunctions';
 
 export const moscowEngine: Engine = {
   key: MOS_ENGINE_KEY,
-  load: () => import('../../features/parsers/providers').then((module) => module.moscowParser),
+  loadProvider: () =>
+    import('../../features/parsers/providers').then((module) => module.moscowParser),
   capabilities: { renewal: 'user', listPeriods: true, signIn: 'enginePage' },
   site: MOS_SITE,
-  webFunctions: MosWebFunctions,
+  loadWebFunctions: () => import('../webFunctions').then((module) => module.MosWebFunctions),
   signInScreen: {
     subTitle: 'Для Москвы',
     logo: require('../../../assets/engines/mos.png'),

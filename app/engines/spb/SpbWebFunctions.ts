@@ -11,7 +11,7 @@ const SITE = siteAt(SPB_DIARY_ORIGIN);
 
 export const SpbWebFunctions: WebFunctions = {
   ...MosWebFunctions,
-  DEFAULT_URL: `${SPB_DIARY_ORIGIN}/login`,
+  DEFAULT_URL: SPB_SITE.defaultUrl,
   onNavigationStateChange(context) {
     try {
       if (pathOnSite(SITE, context.event.url)?.startsWith('/student/my')) context.setVisible(true);

@@ -2,14 +2,14 @@
 import { SPB_ENGINE_KEY, SPB_RECOVERY_URL } from '../../settings';
 import type { Engine } from '../Engine';
 import { SPB_SITE } from './spbSite';
-import { SpbWebFunctions } from './SpbWebFunctions';
 
 export const peterburgEngine: Engine = {
   key: SPB_ENGINE_KEY,
-  load: () => import('../../features/parsers/providers').then((module) => module.peterburgParser),
+  loadProvider: () =>
+    import('../../features/parsers/providers').then((module) => module.peterburgParser),
   capabilities: { renewal: 'background', listPeriods: false, signIn: 'password' },
   site: SPB_SITE,
-  webFunctions: SpbWebFunctions,
+  loadWebFunctions: () => import('../webFunctions').then((module) => module.SpbWebFunctions),
   signInScreen: {
     subTitle: 'Для Санкт-Петербурга',
     logo: require('../../../assets/engines/spb.png'),

@@ -10,4 +10,5 @@ export const SPB_SITE: EngineSite = {
     password: 'input[type=password]',
     send: { press: 'button[type=submit]' },
   },
+  defaultUrl: `${SPB_DIARY_ORIGIN}/login`,
 };

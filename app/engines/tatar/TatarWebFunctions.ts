@@ -13,7 +13,7 @@ const SITE = siteAt(TATAR_ORIGIN);
 
 export const TatarWebFunctions: WebFunctions = {
   ...MosWebFunctions,
-  DEFAULT_URL: `${TATAR_ORIGIN}/logon`,
+  DEFAULT_URL: TATAR_SITE.defaultUrl,
   DEFAULT_USER_AGENT: DESKTOP_USER_AGENT,
   onNavigationStateChange() {},
   onLoadEnd(context) {

@@ -10,4 +10,5 @@ export const TATAR_SITE: EngineSite = {
     password: 'input[type=password]',
     send: { submit: 'form' },
   },
+  defaultUrl: `${TATAR_ORIGIN}/logon`,
 };

@@ -1,6 +1,6 @@
 // An engine's own web site as the in-app browser knows it: the addresses of its pages and its
-// sign-in form. Stored credentials go only into that form, and page scripts run only on these pages.
-import { pageAt, siteAt, type PagePlace } from './pagePlaces';
+// sign-in form. Stored credentials go only into that form, and page scripts run only on these pages
+// (`signInPages`, `sitePages`).
 
 export interface SignInForm {
   /** The configured address the form's paths are under. */
@@ -18,14 +18,6 @@ export interface EngineSite {
   /** Configured addresses of the engine's own pages. */
   addresses: readonly string[];
   signIn: SignInForm;
-}
-
-/** The pages that show the sign-in form. */
-export function signInPages(site: EngineSite): PagePlace[] {
-  return site.signIn.paths.flatMap((path) => pageAt(site.signIn.address, path) ?? []);
-}
-
-/** Every page of the site, each configured address with everything under it. */
-export function sitePages(site: EngineSite): PagePlace[] {
-  return site.addresses.flatMap((address) => siteAt(address) ?? []);
+  /** What the in-app browser opens when it is given no address: the way to the engine's sign-in. */
+  defaultUrl: string;
 }
