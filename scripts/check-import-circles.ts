@@ -1,6 +1,6 @@
 // Fails on import circles in app/: between features (each folder of app/features, and app/prompts,
 // is one feature: the imports between them must point one way, type-only and on-demand ones too),
-// and between files (imports that run). Tests and their fixtures are left out. The lint rule of
+// and between files (imports that run as the file loads). Tests and their fixtures are left out. The lint rule of
 // eslint.config.js keeps the layers; this keeps the features apart.
 // Run: npx tsx scripts/check-import-circles.ts [ROOT]   (default: this checkout)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -127,11 +127,26 @@ function featureFolders(root: string): Map<string, string> {
   return folders;
 }
 
-/** Modules a file imports only for their types (they leave nothing behind at run time). */
-function typeOnlyImports(file: string, text: string): Set<string> {
+/**
+ * Modules a file imports only for their types or only on demand (`import()`): nothing of theirs runs
+ * while the file itself loads, so a circle through them is harmless.
+ */
+function notAtLoad(file: string, text: string): Set<string> {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
-  const typeOnly = new Set<string>();
-  const withValues = new Set<string>();
+  const later = new Set<string>();
+  const atLoad = new Set<string>();
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length > 0 &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      later.add(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   for (const statement of source.statements) {
     if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
     const specifier = statement.moduleSpecifier;
@@ -150,26 +165,26 @@ function typeOnlyImports(file: string, text: string): Set<string> {
             named.elements.length > 0 &&
             named.elements.every((element) => element.isTypeOnly)));
     }
-    (types ? typeOnly : withValues).add(specifier.text);
+    (types ? later : atLoad).add(specifier.text);
   }
-  for (const specifier of withValues) typeOnly.delete(specifier);
-  return typeOnly;
+  for (const specifier of atLoad) later.delete(specifier);
+  return later;
 }
 
 export function importCircles(root: string): { features: Circle[]; files: Circle[] } {
-  // Features count every import; files only those that run (a circle of types alone is harmless).
+  // Features count every import; files only those that run while the file loads.
   const imports: Graph = new Map();
   const runs: Graph = new Map();
   for (const file of filesUnder(path.join(root, 'app'))) {
     const from = path.relative(root, file);
     if (TEST.test(from)) continue;
     const text = readFileSync(file, 'utf8');
-    const typeOnly = typeOnlyImports(file, text);
+    const later = notAtLoad(file, text);
     for (const { fileName } of ts.preProcessFile(text, true, true).importedFiles) {
       const target = resolveImport(file, fileName);
       if (!target || TEST.test(path.relative(root, target))) continue;
       addEdge(imports, from, path.relative(root, target));
-      if (!typeOnly.has(fileName)) addEdge(runs, from, path.relative(root, target));
+      if (!later.has(fileName)) addEdge(runs, from, path.relative(root, target));
     }
   }
 

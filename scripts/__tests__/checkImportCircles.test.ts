@@ -42,12 +42,14 @@ test('features that import each other are found, a type-only import counting', (
   expect(files).toEqual([]);
 });
 
-test('files that import each other are found, unless the imports are types alone', () => {
+test('files that import each other as they load are found; types and import() do not count', () => {
   write({
     'app/query/a.ts': "import { b } from './b';\nexport const a = b;\n",
     'app/query/b.ts': "import { a } from './a';\nexport const b = () => a;\n",
     'app/ui/c.ts': "import type { D } from './d';\nexport type C = D;\n",
     'app/ui/d.ts': "import { type C } from './c';\nexport type D = C;\n",
+    'app/engines/e.ts': "export const load = () => import('./f');\n",
+    'app/engines/f.ts': "import { load } from './e';\nexport const f = load;\n",
   });
   const { features, files } = importCircles(root);
   expect(features).toEqual([]);

@@ -1,7 +1,7 @@
 // The Moscow engine's site in the in-app browser: the login form filled with the stored account,
 // the page shown once the diary is reached, promotions and banners taken away.
 import { MOS_DIARY_ORIGIN, MOS_TEXTBOOK_ORIGIN } from '../../settings';
-import { MOS_SITE } from './mosSite';
+import { moscowEngine } from './moscowEngine';
 import { evaluateAt } from '../web/evaluate';
 import { fillSignIn } from '../web/fillSignIn';
 import { pathOnSite, siteAt } from '../web/pagePlaces';
@@ -13,13 +13,13 @@ const DIARY = siteAt(MOS_DIARY_ORIGIN);
 const TEXTBOOK = siteAt(MOS_TEXTBOOK_ORIGIN);
 
 export const MosWebFunctions: WebFunctions = {
-  DEFAULT_URL: MOS_SITE.defaultUrl,
+  DEFAULT_URL: moscowEngine.site.defaultUrl,
   DEFAULT_USER_AGENT: IPHONE_USER_AGENT,
   onShouldStartLoadWithRequest: () => true,
   onNavigationStateChange(context) {
     try {
       const { url } = context.event;
-      fillSignIn(context, MOS_SITE, FILL_DELAY_MS);
+      fillSignIn(context, moscowEngine.site, FILL_DELAY_MS);
       if (pathOnSite(DIARY, url)?.includes('student_diary/student_diary')) context.setVisible(true);
       if (TEXTBOOK && pathOnSite(TEXTBOOK, url) !== undefined) {
         evaluateAt(

@@ -1,14 +1,26 @@
 // The Tatarstan electronic education site: login and password, HTML pages, one cookie for the site.
-import { TATAR_ENGINE_KEY } from '../../settings';
+import { TATAR_ENGINE_KEY, TATAR_ORIGIN } from '../../settings';
 import type { Engine } from '../Engine';
-import { TATAR_SITE } from './tatarSite';
+import type { EngineSite } from '../web/EngineSite';
+
+const site: EngineSite = {
+  addresses: [TATAR_ORIGIN],
+  signIn: {
+    address: TATAR_ORIGIN,
+    paths: ['/logon'],
+    login: 'input[type=text]',
+    password: 'input[type=password]',
+    send: { submit: 'form' },
+  },
+  defaultUrl: `${TATAR_ORIGIN}/logon`,
+};
 
 export const tatarstanEngine: Engine = {
   key: TATAR_ENGINE_KEY,
   loadProvider: () =>
     import('../../features/parsers/providers').then((module) => module.tatarstanParser),
   capabilities: { renewal: 'background', listPeriods: false, signIn: 'password' },
-  site: TATAR_SITE,
+  site,
   loadWebFunctions: () => import('../webFunctions').then((module) => module.TatarWebFunctions),
   signInScreen: {
     subTitle: 'Для Татарстана',

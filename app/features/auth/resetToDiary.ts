@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { rootNavigator } from '../../routes/rootNavigator';
+import { rootNavigator } from '../../routes/navigationRef';
 
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'getParent' | 'getState' | 'dispatch'> & {
   addListener: NavigationProp<ParamListBase>['addListener'];

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useUsersStore } from '../../accounts/useUsersStore';
-import { rootNavigator } from '../../routes/rootNavigator';
+import { rootNavigator } from '../../routes/navigationRef';
 import { SOURCE_REPOSITORY_URL, SUPPORT_URL } from '../../settings';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';
