@@ -12,7 +12,7 @@ import { FlashMessage } from './ui/FlashMessage';
 import { HeadlessBrowserProvider } from './features/browser/HeadlessBrowserProvider';
 import { InitQueryClient } from './InitQueryClient';
 import { hideLaunchScreen } from './launchScreen';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from './routes/navigationRef';
 import { RootNavigation } from './navigation/RootNavigation';
 import { Splash } from './Splash';
 import { NewVersionLine } from './updates/NewVersionLine';

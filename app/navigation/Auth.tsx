@@ -4,7 +4,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { AuthModal } from '../features/auth/AuthModal';
 import { EngineSelect } from '../features/auth/EngineSelect';
 import { revealTransition } from './transitions';
-import type { AuthParamList } from './types';
+import type { AuthParamList } from '../routes/types';
 
 const Stack = createStackNavigator<AuthParamList>();
 

@@ -1,7 +1,7 @@
 // The three tabs; the diary's code comes with the app, the marks and profile tabs' on first opening.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { useActiveUser } from '../features/auth/useActiveUser';
+import { useActiveUser } from '../accounts/useActiveUser';
 import { DiaryIcon } from '../features/diary/DiaryIcon';
 import { DiaryTab } from '../features/diary/DiaryTab';
 import { PeriodsTabIcon } from '../features/periods/PeriodsTabIcon';
@@ -12,7 +12,7 @@ import { useWidgetUpdates } from '../features/widgets/useWidgetUpdates';
 import { lazyComponent } from '../ui/lazyComponent';
 import { ScreenSkeleton } from '../ui/ScreenSkeleton';
 import { useTheme } from '../ui/theme/useTheme';
-import type { TabsParamList } from './types';
+import type { TabsParamList } from '../routes/types';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 

@@ -1,9 +1,7 @@
 // The diary screen: the school year as a pager of work days under the day header.
-import { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
 
-import { InfiniteHorizontalScroll } from '../../ui/InfiniteHorizontalScroll';
-import { ThemedBackgroundImage } from '../../ui/ThemedBackgroundImage';
+import { PagedScreen } from '../../ui/PagedScreen';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { useToday } from '../../ui/useToday';
 import { SDate } from '../parsers/SDate';
@@ -16,6 +14,7 @@ import { useShowSaturday } from './useShowSaturday';
 
 const renderHeader = () => <DiaryHeader />;
 const renderPlaceholder = () => null;
+const renderDay = (row: string) => <ScheduleLessonsList ddmmyyyy={row} />;
 
 export function Diary() {
   const showSaturday = useShowSaturday();
@@ -41,30 +40,15 @@ export function Diary() {
   // A day that is not a page keeps its header, and the page says why (the header and the page
   // always name the same day).
   const withoutPage = dayWithoutPage(pages, current, showSaturday);
-  const renderPage = useCallback(
-    (row: string) => (
-      <View style={styles.page}>
-        <ScheduleLessonsList ddmmyyyy={row} />
-      </View>
-    ),
-    [],
-  );
 
   return (
-    <ThemedBackgroundImage>
-      {withoutPage ? (
-        <DayWithoutPageCard day={withoutPage} onGo={setCurrent} />
-      ) : (
-        <InfiniteHorizontalScroll
-          rows={pages}
-          current={current}
-          renderItem={renderPage}
-          placeholder={renderPlaceholder}
-          onIndexChanged={setCurrent}
-        />
-      )}
-    </ThemedBackgroundImage>
+    <PagedScreen
+      rows={pages}
+      current={current}
+      renderPage={renderDay}
+      placeholder={renderPlaceholder}
+      onIndexChanged={setCurrent}
+      instead={withoutPage && <DayWithoutPageCard day={withoutPage} onGo={setCurrent} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, minHeight: 100 } });

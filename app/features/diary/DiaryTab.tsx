@@ -1,7 +1,7 @@
 // The diary tab's stack: the pager of days and the lesson pages.
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { DiaryTabParamList } from '../../navigation/types';
+import type { DiaryTabParamList } from '../../routes/types';
 import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
 import { Diary } from './Diary';
 // With the diary: the lesson page shares its goal card with the marks tab.

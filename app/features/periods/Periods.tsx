@@ -1,13 +1,12 @@
 // The marks tab's screen: one page of subjects per period, paged sideways.
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Card } from '../../ui/Card';
-import { InfiniteHorizontalScroll } from '../../ui/InfiniteHorizontalScroll';
+import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
+import { PagedScreen } from '../../ui/PagedScreen';
 import { StyledDescription } from '../../ui/StyledDescription';
 import { StyledTitle } from '../../ui/StyledTitle';
-import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
-import { ThemedBackgroundImage } from '../../ui/ThemedBackgroundImage';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { MarksSubjectsList } from './MarksSubjectsList';
 import { PeriodsHeader } from './PeriodsHeader';
@@ -21,6 +20,16 @@ export const NO_PERIODS_TEXT =
 const headerTitle = () => <PeriodsHeader />;
 const headerRight = () => <PeriodStatsButton />;
 const placeholder = () => <LessonsLoadingSkeleton />;
+const renderPeriod = (row: string) => <MarksSubjectsList period={row} />;
+
+function NoPeriodsCard() {
+  return (
+    <Card style={styles.card} testID="no-periods-card">
+      <StyledTitle>Периодов нет</StyledTitle>
+      <StyledDescription>{NO_PERIODS_TEXT}</StyledDescription>
+    </Card>
+  );
+}
 
 export function Periods() {
   useDiaryNavOptions({ headerTitleAlign: 'center', headerTitle, headerRight });
@@ -43,45 +52,22 @@ export function Periods() {
     [activePeriodNumber, count, setActivePeriod],
   );
 
-  const renderItem = useCallback(
-    (row: string) => (
-      <View style={[styles.page, { width }]}>
-        <MarksSubjectsList period={row} />
-      </View>
-    ),
-    [width],
-  );
-
-  if (count === 0) {
-    return (
-      <ThemedBackgroundImage>
-        {noPeriods ? (
-          <Card style={styles.card} testID="no-periods-card">
-            <StyledTitle>Периодов нет</StyledTitle>
-            <StyledDescription>{NO_PERIODS_TEXT}</StyledDescription>
-          </Card>
-        ) : (
-          <LessonsLoadingSkeleton />
-        )}
-      </ThemedBackgroundImage>
-    );
-  }
+  // No page before the count is known (a skeleton), nor when the engine has no periods.
+  const withoutPeriods =
+    count > 0 ? undefined : noPeriods ? <NoPeriodsCard /> : <LessonsLoadingSkeleton />;
 
   return (
-    <ThemedBackgroundImage>
-      <InfiniteHorizontalScroll
-        rows={rows}
-        current={current}
-        renderItem={renderItem}
-        placeholder={placeholder}
-        onIndexChanged={onIndexChanged}
-        placeholderDist={0}
-      />
-    </ThemedBackgroundImage>
+    <PagedScreen
+      rows={rows}
+      current={current}
+      renderPage={renderPeriod}
+      pageWidth={width}
+      placeholder={placeholder}
+      onIndexChanged={onIndexChanged}
+      placeholderDist={0}
+      instead={withoutPeriods}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, minHeight: 100 },
-  card: { margin: 15 },
-});
+const styles = StyleSheet.create({ card: { margin: 15 } });

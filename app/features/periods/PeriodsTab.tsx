@@ -1,7 +1,7 @@
 // The marks tab's stack.
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { PeriodsTabParamList } from '../../navigation/types';
+import type { PeriodsTabParamList } from '../../routes/types';
 import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
 import { lazyComponent } from '../../ui/lazyComponent';
 import { Periods } from './Periods';

@@ -2,8 +2,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import type { PeriodsTabParamList } from '../../navigation/types';
-import { useActivePupil } from '../../query/useActivePupil';
+import type { PeriodsTabParamList } from '../../routes/types';
+import { useActivePupil } from '../../accounts/useActivePupil';
 import { Card } from '../../ui/Card';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
 import { LoadingBar } from '../../ui/LoadingBar';
@@ -19,6 +19,7 @@ import { GoalCard } from './GoalCard';
 import { markText } from './markText';
 import { MarkWeight } from './MarkWeight';
 import { markDay, sortMarksByDate } from './sortMarksByDate';
+import { usePeriodQuery } from './usePeriodQuery';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
 import { useSubjectSnapshot } from './useSubjectSnapshot';
 import { SubjectWhatIf, useWhatIfSubject } from './whatIf/SubjectWhatIf';
@@ -51,6 +52,7 @@ function MarkCard({ mark, isNew }: { mark: Mark; isNew: boolean }) {
 export function SubjectInfoPage({ route }: Props) {
   const { subjectId = '', periodNum = 1 } = route.params ?? {};
   const subject = useSubjectSnapshot(periodNum, subjectId);
+  const { periodQuery } = usePeriodQuery(periodNum);
   // What-if marks count in the analysis of this page only; the list and the cache never see them.
   const shown = useWhatIfSubject(periodNum, subject);
   const whatIf = useWhatIfMarks(periodNum, subjectId).marks;
@@ -62,7 +64,7 @@ export function SubjectInfoPage({ route }: Props) {
   return (
     <ThemedView>
       <StatusBar backgroundColor={color} />
-      <LoadingBar />
+      <LoadingBar queries={[periodQuery]} />
       {subject ? (
         <ScrollView contentContainerStyle={styles.content}>
           <GoalCard subject={shown} />

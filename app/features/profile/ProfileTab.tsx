@@ -1,7 +1,7 @@
 // The profile tab's stack: pupils and settings, the theme, notifications, the developer page.
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { ProfileTabParamList } from '../../navigation/types';
+import type { ProfileTabParamList } from '../../routes/types';
 import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
 import { lazyComponent } from '../../ui/lazyComponent';
 import { Students } from './Students';
