@@ -1,9 +1,41 @@
-// Lint config: Expo's rules, strict typed checks for TypeScript, jest rules for tests.
+// Lint config: Expo's rules, strict typed checks for TypeScript, jest rules for tests, and the layers
+// of app/.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const jest = require('eslint-plugin-jest');
 const tseslint = require('@typescript-eslint/eslint-plugin');
+
+// The layers of app/, bottom up (README, "Layout"). A module imports only from its own layer or
+// below, type-only and on-demand imports included. Tests and their fixtures may reach any layer.
+const LAYERS = [
+  ['app/storage', 'app/settings.ts'],
+  ['app/features/parsers'],
+  ['app/engines'],
+  ['app/ui'],
+  ['app/updates'],
+  ['app/accounts'],
+  ['app/query'],
+  ['app/routes'],
+  ['app/features', 'app/prompts'],
+  // the app root: every file of app/ itself but the settings
+  ['app/navigation', 'app/shims', 'app/!(settings).{ts,tsx}'],
+];
+const LAYER_ORDER =
+  'Layers point down: storage and settings → parsers → engines → ui → updates → accounts → query → routes → features → navigation and the app root.';
+
+function layerZones() {
+  return LAYERS.flatMap((layer, index) =>
+    LAYERS.slice(index + 1).flatMap((higher) =>
+      higher.map((from) => {
+        const zone = { target: layer, from, message: LAYER_ORDER };
+        // The providers are a folder of app/features in a layer of their own, far below it.
+        if (from === 'app/features') zone.except = ['./parsers'];
+        return zone;
+      }),
+    ),
+  );
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -55,6 +87,17 @@ module.exports = defineConfig([
         afterEach: 'readonly',
       },
     },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: [
+      '**/__tests__/**',
+      '**/__fixtures__/**',
+      '**/testing/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
     files: ['tools/**', 'e2e/**', 'bench/**', 'scripts/**'],

@@ -13,7 +13,7 @@ import { HeadlessBrowserProvider } from './features/browser/HeadlessBrowserProvi
 import { InitQueryClient } from './InitQueryClient';
 import { hideLaunchScreen } from './launchScreen';
 import { documentTitle } from './navigation/documentTitle';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from './routes/navigationRef';
 import { RootNavigation } from './navigation/RootNavigation';
 import { Splash } from './Splash';
 import { NewVersionLine } from './updates/NewVersionLine';

@@ -7,7 +7,8 @@ import { dehydrate, hydrate, QueryClient, timeoutManager } from '@tanstack/react
 import { diaryKeys } from '../app/query/keys';
 import { longTimeoutProvider } from '../app/query/longTimeoutProvider';
 import { PersistedQueryCache, readCachedData } from '../app/query/PersistedQueryCache';
-import { QUERY_CACHE_MAX_AGE, type EntryStorage } from '../app/query/queryEntryFormat';
+import { QUERY_CACHE_MAX_AGE } from '../app/query/queryEntryFormat';
+import type { EntryStorage } from '../app/storage/EntryStorage';
 import type { DaySchedule, Lesson } from '../app/features/parsers/types';
 
 // As in the app: keep times of 180 days must not overflow the platform timers.

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Every test: typecheck, lint, unit and component tests (and the date tests again in a zone with
-# daylight-saving changes), both native bundles, the web build and the end-to-end tests in Chromium.
+# Every test: typecheck, lint (with the layers and the import circles), unit and component tests (and
+# the date tests again in a zone with daylight-saving changes), both native bundles, the web build and
+# the end-to-end tests in Chromium.
 # Steps that do not need each other run side by side; each one's output goes to build/test-logs, and
 # the end of the run lists every step with its time. E2E_WORKERS sets how many end-to-end files run
 # at once (default: a quarter of the cores, at least 2).
@@ -44,7 +45,7 @@ web_and_e2e &
 step "native bundles" scripts/export-native.sh &
 step "native projects" scripts/check-prebuild.sh &
 step typecheck npx tsc --noEmit &
-step lint sh -c 'npx eslint . --max-warnings=0 && npx prettier --check . >/dev/null' &
+step lint sh -c 'npx eslint . --max-warnings=0 && npx prettier --check . >/dev/null && npx tsx scripts/check-import-circles.ts' &
 step "date tests in New York" env TZ=America/New_York npx jest --ci app/features/parsers/__tests__/SDate.test.ts &
 step "unit and component tests" env TZ=Europe/Moscow npx jest --ci --maxWorkers="$jest_workers"
 wait

@@ -1,7 +1,7 @@
 // Every per-pupil store keys its records by account and pupil, and takes over the records kept by
 // the pupil id alone in the earlier format: the same child under two accounts and equal ids at two
 // engines each keep what they had, and nothing is lost.
-import { useUsersStore } from '../features/auth/useUsersStore';
+import { useUsersStore } from '../accounts/useUsersStore';
 import { useNewsRecord } from '../features/notifications/useNewsRecord';
 import { useNotificationSettings } from '../features/notifications/useNotificationSettings';
 import type { Account } from '../features/parsers/types';

@@ -6,7 +6,7 @@ import { EngineSelect } from '../features/auth/EngineSelect';
 import { inertUnlessFocused } from '../ui/InertUnlessFocused';
 import { NO_TRANSITION, useReducedMotion } from '../ui/useReducedMotion';
 import { revealTransition } from './transitions';
-import type { AuthParamList } from './types';
+import type { AuthParamList } from '../routes/types';
 
 const Stack = createStackNavigator<AuthParamList>();
 

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useActiveUser } from '../features/auth/useActiveUser';
+import { useActiveUser } from '../accounts/useActiveUser';
 import { DiaryIcon } from '../features/diary/DiaryIcon';
 import { DiaryTab } from '../features/diary/DiaryTab';
 import { PeriodsTabIcon } from '../features/periods/PeriodsTabIcon';
@@ -19,7 +19,7 @@ import { lazyComponent } from '../ui/lazyComponent';
 import { ScreenSkeleton } from '../ui/ScreenSkeleton';
 import { useTheme } from '../ui/theme/useTheme';
 import { useWideLayout } from '../ui/useWideLayout';
-import type { TabsParamList } from './types';
+import type { TabsParamList } from '../routes/types';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 

@@ -1,8 +1,8 @@
 // The root stack: the tabs while a pupil is active, and always the sign-in stack.
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { useActiveUser } from '../features/auth/useActiveUser';
-import { USERS_STORE_KEY, useUsersStore } from '../features/auth/useUsersStore';
+import { useActiveUser } from '../accounts/useActiveUser';
+import { USERS_STORE_KEY, useUsersStore } from '../accounts/useUsersStore';
 import { useNewsSchedule } from '../features/notifications/newsSchedule';
 import { openNews } from '../features/notifications/openNews';
 import { useWidgets } from '../features/widgets/useWidgets';
@@ -14,8 +14,9 @@ import { SignInSkeleton } from '../ui/ScreenSkeleton';
 import { NO_TRANSITION, useReducedMotion } from '../ui/useReducedMotion';
 import { Tabs } from './Tabs';
 import { authCardInterpolator, modalAnimationTransition } from './transitions';
-import type { RootParamList } from './types';
+import type { RootParamList } from '../routes/types';
 import { useRefusedSignInNotice } from './useRefusedSignInNotice';
+import { useSessionNotices } from './useSessionNotices';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -49,6 +50,7 @@ export function RootNavigation() {
   useNewsSchedule();
   useWidgets(openNews);
   useRefusedSignInNotice();
+  useSessionNotices();
   // On the web the users store is read asynchronously: choosing now would show the sign-in stack
   // to a signed-in user. The phones have read it before the first render.
   if (!hydrated) return null;

@@ -1,5 +1,5 @@
 import { SessionProvider } from '../query/SessionProvider';
-import { useActiveUser } from '../features/auth/useActiveUser';
+import { useActiveUser } from '../accounts/useActiveUser';
 import { ProtectedTabs } from './ProtectedTabs';
 
 /** The tabs exist only with an active pupil; inside them the session and the tab-level cache live. */

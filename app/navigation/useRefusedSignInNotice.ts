@@ -5,9 +5,9 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { openSignInFor } from '../features/auth/openSignInFor';
-import { useUsersStore } from '../features/auth/useUsersStore';
+import { useUsersStore } from '../accounts/useUsersStore';
 import { showMessage } from '../ui/showMessage';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../routes/navigationRef';
 
 function tellRefusals(): void {
   if (AppState.currentState !== 'active') return;

@@ -7,7 +7,7 @@ import { useMMKVBoolean } from 'react-native-mmkv';
 import { useNotificationSettings } from '../features/notifications/useNotificationSettings';
 import { kv } from '../storage/kv';
 import { AsyncAlert } from '../ui/AsyncAlert';
-import { getPushPermission, requestPushPermission } from './pushPermission';
+import { getPushPermission, requestPushPermission } from '../features/notifications/pushPermission';
 
 export const PUSH_REQUESTED_KEY = 'isFakePushRequested';
 export const PUSH_QUESTION = 'Разрешить отправку пуш-уведомлений?';

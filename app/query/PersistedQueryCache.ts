@@ -12,13 +12,13 @@ import {
   type QueryState,
 } from '@tanstack/react-query';
 
+import type { EntryStorage } from '../storage/EntryStorage';
 import { accountIdOfKey } from './keys';
 import {
   entryKey,
   QUERY_CACHE_MAX_AGE,
   readEntry,
   serializeEntry,
-  type EntryStorage,
   type SavedEntry,
 } from './queryEntryFormat';
 

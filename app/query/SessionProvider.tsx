@@ -8,8 +8,8 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { useUsersStore } from '../features/auth/useUsersStore';
-import { MOS_ENGINE_KEY } from '../settings';
+import { useUsersStore } from '../accounts/useUsersStore';
+import { renewsInBackground } from '../engines/registry';
 import { queryCacheStore } from '../storage/queryCacheStore';
 import { createTabQueryClient } from './createTabQueryClient';
 import { setLiveTabClient } from './liveTabClient';
@@ -48,7 +48,7 @@ function useSessionRenewal(
   accountId: string,
   engine: string,
 ): SessionQueryState {
-  const enabled = engine !== MOS_ENGINE_KEY;
+  const enabled = renewsInBackground(engine);
   const query = useQuery(
     {
       ...sessionQueryOptions(userId, accountId),
@@ -75,7 +75,7 @@ function useSessionRenewal(
       data: enabled ? data === true : true,
       isFetching,
       isError,
-      // A disabled query would still run on refetch: Moscow sessions are never renewed here.
+      // A disabled query would still run on refetch: these sessions are never renewed here.
       refetch: enabled
         ? async () => {
             await refetch({ cancelRefetch: false });
@@ -122,7 +122,7 @@ function ActiveSessionProvider({
   useEffect(() => setLiveTabClient(tabClient), [tabClient]);
   useEffect(() => startQueryCacheHousekeeping(queryCacheStore, useUsersStore), []);
 
-  const canRenew = engine !== MOS_ENGINE_KEY;
+  const canRenew = renewsInBackground(engine);
   const active = useMemo<ActiveSession>(
     () => ({
       accountId,

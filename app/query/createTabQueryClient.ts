@@ -3,12 +3,13 @@
 // retries is reported as a flash message.
 import { QueryClient, timeoutManager } from '@tanstack/react-query';
 
+import type { EntryStorage } from '../storage/EntryStorage';
 import { errorToString } from '../ui/errorToString';
 import { showMessage } from '../ui/showMessage';
 import { isFinalError, isReported } from './errors';
 import { longTimeoutProvider } from './longTimeoutProvider';
 import { PersistedQueryCache } from './PersistedQueryCache';
-import { QUERY_CACHE_MAX_AGE, type EntryStorage } from './queryEntryFormat';
+import { QUERY_CACHE_MAX_AGE } from './queryEntryFormat';
 
 // Installed when the app's modules load, before any query timer starts (both caches share the timers).
 timeoutManager.setTimeoutProvider(longTimeoutProvider);

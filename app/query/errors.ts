@@ -33,15 +33,6 @@ export function isRefusedSignIn(error: unknown): boolean {
   );
 }
 
-/** The account of a call was signed out or replaced while the call ran: nothing to show. */
-export class SupersededError extends Error {
-  readonly reported = true;
-  constructor() {
-    super('Вход в дневник изменился');
-    this.name = 'SupersededError';
-  }
-}
-
 export function isReported(error: unknown): boolean {
   return (
     typeof error === 'object' &&

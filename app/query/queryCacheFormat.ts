@@ -3,6 +3,7 @@
 import type { DehydratedState } from '@tanstack/react-query';
 
 import { isExpired } from './queryEntryFormat';
+import { isRecord } from '../storage/isRecord';
 
 export const LEGACY_QUERY_CACHE_KEY = 'query-cache';
 
@@ -11,10 +12,6 @@ export interface LegacyQuery {
   queryHash: string;
   data: unknown;
   updatedAt: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 type DehydratedQuery = DehydratedState['queries'][number];

@@ -1,6 +1,7 @@
 // Keeps the saved query cache in step with the accounts: an account that is signed out takes its
 // saved results with it; results older than the keep time are swept; the whole-cache text of earlier
 // versions is moved into entries once.
+import type { EntryStorage } from '../storage/EntryStorage';
 import { getString, removeKey } from '../storage/kv';
 import { accountIdOfKey } from './keys';
 import { LEGACY_QUERY_CACHE_KEY, readLegacyQueryCache } from './queryCacheFormat';
@@ -10,7 +11,6 @@ import {
   entryUpdatedAt,
   isExpired,
   serializeEntry,
-  type EntryStorage,
 } from './queryEntryFormat';
 
 export function dropAccountEntries(storage: EntryStorage, accountId: string): void {

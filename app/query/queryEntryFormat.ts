@@ -1,14 +1,6 @@
 // How one saved query is written: a short header (format, time of the data) and the data as JSON.
 // Free of platform modules so that the benchmark runs the very same code in Node.
 
-/** Where saved entries live: a synchronous key-value store of their own. */
-export interface EntryStorage {
-  get(key: string): string | undefined;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-  keys(): string[];
-}
-
 /** 180 days: how old a saved entry may be and still be restored. */
 export const QUERY_CACHE_MAX_AGE = 15552000000;
 /** Raise when the shape of cached records changes: entries of another format are dropped. */

@@ -3,17 +3,17 @@
 // the active pupil.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { checkLoginResult, processLogin } from '../features/auth/processLogin';
-import { useAuthFormStore } from '../features/auth/useAuthFormStore';
-import { useUsersStore } from '../features/auth/useUsersStore';
-import { navigationRef } from '../navigation/navigationRef';
-import { getParser } from '../features/parsers/Parsers';
+import { checkLoginResult, processLogin } from '../accounts/processLogin';
+import { useUsersStore } from '../accounts/useUsersStore';
+import { getParser } from '../engines/Parsers';
+import { renewsInBackground } from '../engines/registry';
 import type { Account } from '../features/parsers/types';
 import { errorToString } from '../ui/errorToString';
-import { showMessage } from '../ui/showMessage';
 import { isCredentialsRefused } from '../features/parsers/EngineAnswerError';
-import { isReported, RefusedSignInError, ReportedError, SupersededError } from './errors';
+import { SupersededError } from '../accounts/SupersededError';
+import { isReported, RefusedSignInError, ReportedError } from './errors';
 import { sessionKeys } from './keys';
+import { reportSessionNotice } from './sessionNotices';
 
 export const NO_RENEWAL_TEXT = 'Обновить вход в этот дневник здесь нельзя';
 /** A renewal older than this is repeated when the app returns to the foreground. */
@@ -38,8 +38,8 @@ function storedAccount(accountId: string): Account | undefined {
 export const SIGN_IN_AGAIN_TEXT = 'Войдите в дневник заново';
 
 /**
- * For engines without a background sign-in (Moscow): an expired session needs the user. Tells them
- * once per session, with a press that opens the engine's sign-in.
+ * For engines without a background sign-in (Moscow): an expired session needs the user. Reported
+ * once per session, for the app to ask the user to sign in again.
  */
 export function askToSignInAgain(accountId: string): never {
   const account = storedAccount(accountId);
@@ -48,17 +48,8 @@ export function askToSignInAgain(accountId: string): never {
   if (known !== undefined) throw new ReportedError(known);
   const error = new Error(SIGN_IN_AGAIN_TEXT);
   failedRenewals.set(account.sessionData, error);
-  showMessage({ message: SIGN_IN_AGAIN_TEXT, onPress: () => openSignIn(account.engine) });
+  reportSessionNotice({ kind: 'signInAgain', engine: account.engine, message: SIGN_IN_AGAIN_TEXT });
   throw new ReportedError(error);
-}
-
-function openSignIn(engine: string): void {
-  const form = useAuthFormStore.getState();
-  form.clearForm();
-  form.setEngine(engine);
-  if (navigationRef.isReady()) {
-    navigationRef.navigate('Auth', { screen: 'AuthModal', params: { screen: 'Login' } });
-  }
 }
 
 /**
@@ -83,7 +74,8 @@ export async function renewAccountSession(accountId: string): Promise<true> {
     const now = storedAccount(accountId);
     return now?.sessionData === before.sessionData && now.authData === before.authData;
   };
-  const backgroundLogin = (await getParser(before.engine))?.auth.backgroundLogin;
+  const parser = renewsInBackground(before.engine) ? await getParser(before.engine) : undefined;
+  const backgroundLogin = parser?.auth.backgroundLogin;
   if (!backgroundLogin) throw new Error(NO_RENEWAL_TEXT);
   try {
     const result = checkLoginResult(await backgroundLogin(before));
@@ -111,7 +103,7 @@ export function sessionQueryOptions(userId: string, accountId: string) {
         return await renewAccountSession(accountId);
       } catch (error) {
         if (isReported(error)) throw error;
-        showMessage({ message: errorToString(error) });
+        reportSessionNotice({ kind: 'renewalFailed', message: errorToString(error) });
         throw new ReportedError(error);
       }
     },

@@ -10,12 +10,13 @@ import {
   type UseQueryResult,
 } from '@tanstack/react-query';
 
-import { useUsersStore, withDefaultSettings } from '../features/auth/useUsersStore';
-import { getParser } from '../features/parsers/Parsers';
+import { useUsersStore, withDefaultSettings } from '../accounts/useUsersStore';
+import { getParser } from '../engines/Parsers';
 import type { Account, Parser, User } from '../features/parsers/types';
 import { isCredentialsRefused } from '../features/parsers/EngineAnswerError';
 import { isSessionExpiredError } from '../features/parsers/SessionExpiredError';
-import { ReportedError, SupersededError } from './errors';
+import { SupersededError } from '../accounts/SupersededError';
+import { ReportedError } from './errors';
 import { refusedSignIn, renewalFailureOf } from './renewSession';
 import { useActiveSession } from './useSessionQuery';
 

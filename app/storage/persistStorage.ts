@@ -13,6 +13,7 @@ import { then } from './maybe';
 import { createSealer } from './platformSealer';
 import { sealedTexts, type SealedTexts } from './sealedTexts';
 import { keepAside, plainTexts, type StoredText, type StoredTexts } from './storedTexts';
+import { isRecord } from './isRecord';
 
 export interface StoreFormat<T, S> {
   name: string;
@@ -28,10 +29,6 @@ export interface StoreFormat<T, S> {
   /** Sealed stores: joins a state that comes back from aside (`other`) with `preferred`, which
    * wins where both have something. Without it the stored state is laid over the defaults. */
   combine?: (preferred: Partial<S>, other: Partial<S>) => Partial<S>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const sealedStores = new WeakMap<object, SealedTexts>();

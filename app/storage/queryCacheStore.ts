@@ -2,7 +2,7 @@
 // the small settings, so that clearing or sweeping it never touches anything else.
 import { createMMKV } from 'react-native-mmkv';
 
-import type { EntryStorage } from '../query/queryEntryFormat';
+import type { EntryStorage } from './EntryStorage';
 
 const store = createMMKV({ id: 'partiko-query-cache' });
 

@@ -1,15 +1,15 @@
-// A strip at the top of a screen that tells while the displayed day or the active period loads, and
-// how it ended.
+// A strip at the top of a screen that tells while what the screen shows loads, and how it ended.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { textColorOn } from './theme/contrast';
-import { useDayScheduleQuery } from '../features/diary/useDayScheduleQuery';
-import { useDiaryState } from '../features/diary/useDiaryState';
-import { usePeriodQuery } from '../features/periods/usePeriodQuery';
-import { useUserPeriodsState } from '../features/periods/useUserPeriodsState';
 
-export type LoadingBarTrack = 'diary' | 'period';
+/** The state of a query the bar watches (a TanStack query result is one). */
+export interface LoadingBarQuery {
+  isPending: boolean;
+  isSuccess: boolean;
+  isError: boolean;
+}
 
 const LOADING_COLOR = '#ffcc00';
 const FAILED_COLOR = '#ec6045';
@@ -58,18 +58,12 @@ export function useLoadingBarState({ waiting, succeeded, failed }: WatchedState)
   return bar;
 }
 
-export function LoadingBar({ track = ['diary', 'period'] }: { track?: LoadingBarTrack[] }) {
-  const diaryWatched = track.includes('diary');
-  const periodWatched = track.includes('period');
-  const currentDay = useDiaryState((s) => s.currentDisplayDate);
-  const day = useDayScheduleQuery(currentDay, { enabled: diaryWatched });
-  const { activePeriodNumber } = useUserPeriodsState();
-  const { periodQuery } = usePeriodQuery(activePeriodNumber);
-  const watched = [diaryWatched && day, periodWatched && periodQuery].filter((q) => q !== false);
+/** Watches the queries of what its screen shows, given by the screen. */
+export function LoadingBar({ queries }: { queries: readonly LoadingBarQuery[] }) {
   const bar = useLoadingBarState({
-    waiting: watched.some((q) => q.isPending),
-    succeeded: watched.some((q) => q.isSuccess),
-    failed: watched.some((q) => q.isError),
+    waiting: queries.some((q) => q.isPending),
+    succeeded: queries.some((q) => q.isSuccess),
+    failed: queries.some((q) => q.isError),
   });
   if (!bar.visible) return null;
   const content = textColorOn(bar.color);

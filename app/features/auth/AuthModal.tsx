@@ -8,7 +8,7 @@ import {
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import type { AuthModalParamList, AuthParamList } from '../../navigation/types';
+import type { AuthModalParamList, AuthParamList } from '../../routes/types';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useHoldUpdateReload } from '../../updates/reloadHold';
 import { Login } from './Login';

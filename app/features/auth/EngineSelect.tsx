@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AuthParamList } from '../../navigation/types';
+import type { AuthParamList } from '../../routes/types';
 import { useIDFA } from '../../prompts/useIDFA';
 import { usePushMessages } from '../../prompts/usePushMessages';
 import { MISSING_DIARY_FORM_URL } from '../../settings';

@@ -2,8 +2,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import type { AuthModalParamList } from '../../navigation/types';
-import { MOS_ENGINE_KEY } from '../../settings';
+import type { AuthModalParamList } from '../../routes/types';
+import { engineOf } from '../../engines/registry';
 import { AvoidingScrollContainer } from '../../ui/AvoidingScrollContainer';
 import { Button } from '../../ui/Button';
 import { useTheme } from '../../ui/theme/useTheme';
@@ -21,15 +21,15 @@ export function Login({ navigation }: StackScreenProps<AuthModalParamList, 'Logi
 
   const worker = findWorker(engine);
   if (!worker) return null;
-  // Moscow users type their login into the engine's own page.
-  const isMos = engine === MOS_ENGINE_KEY;
+  // Some engines (Moscow) take the login on their own page.
+  const onEnginePage = engineOf(engine)?.capabilities.signIn === 'enginePage';
   const buttonStyle = [styles.button, { backgroundColor: worker.buttonColor }];
 
   return (
     <AvoidingScrollContainer scrollProps={{ contentContainerStyle: styles.content }}>
       <Image source={worker.logo} style={styles.logo} resizeMode="contain" />
       <Text style={[styles.heading, { color: colors.textOnRow }]}>Вход в дневник</Text>
-      {!isMos && (
+      {!onEnginePage && (
         <AuthInput
           placeholder={worker.placeholderLogin}
           value={login}
@@ -40,12 +40,12 @@ export function Login({ navigation }: StackScreenProps<AuthModalParamList, 'Logi
       <View style={styles.buttons}>
         <Button
           fluid
-          text={isMos ? 'Войти через логин и пароль' : 'Продолжить'}
-          disabled={!isMos && login === ''}
+          text={onEnginePage ? 'Войти через логин и пароль' : 'Продолжить'}
+          disabled={!onEnginePage && login === ''}
           style={buttonStyle}
           onPress={() => {
             Keyboard.dismiss();
-            navigation.navigate(isMos ? 'MosPassword' : 'Password');
+            navigation.navigate(onEnginePage ? 'MosPassword' : 'Password');
           }}
         />
         {worker.SMSAuth && (

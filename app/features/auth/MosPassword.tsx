@@ -2,7 +2,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { useVisibleMosAuth } from '../browser/useVisibleMosAuth';
-import type { AuthModalParamList } from '../../navigation/types';
+import type { AuthModalParamList } from '../../routes/types';
 import { MOS_ENGINE_KEY } from '../../settings';
 import { MosSignInScreen } from './MosSignInScreen';
 import { useAuthFormStore } from './useAuthFormStore';

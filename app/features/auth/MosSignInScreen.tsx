@@ -9,7 +9,7 @@ import type { TokenResult } from '../browser/trackSuccessUrl';
 import { MOS_ENGINE_KEY } from '../../settings';
 import { errorToString } from '../../ui/errorToString';
 import { useTheme } from '../../ui/theme/useTheme';
-import { processLogin } from './processLogin';
+import { processLogin } from '../../accounts/processLogin';
 import { resetToDiary } from './resetToDiary';
 import { useAuthFormStore } from './useAuthFormStore';
 

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { AuthModalParamList } from '../../navigation/types';
+import type { AuthModalParamList } from '../../routes/types';
 import { AvoidingScrollContainer } from '../../ui/AvoidingScrollContainer';
 import { Button } from '../../ui/Button';
 import { Link } from '../../ui/Link';

@@ -2,7 +2,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { useStartSMSAuth } from '../browser/useStartSMSAuth';
-import type { AuthModalParamList } from '../../navigation/types';
+import type { AuthModalParamList } from '../../routes/types';
 import { MosSignInScreen } from './MosSignInScreen';
 import { useAuthFormStore } from './useAuthFormStore';
 import { useAuthHeader } from './useAuthHeader';

@@ -1,9 +1,9 @@
 // Sign-in with login and password through the engine's provider; reports every failure itself.
-import { getParser } from '../parsers/Parsers';
+import { getParser } from '../../engines/Parsers';
 import type { AuthData, SessionData } from '../parsers/types';
 import { errorToString } from '../../ui/errorToString';
 import { logOutIfNeeded } from './logOutIfNeeded';
-import { checkLoginResult, NO_ENGINE_TEXT, processLogin } from './processLogin';
+import { checkLoginResult, NO_ENGINE_TEXT, processLogin } from '../../accounts/processLogin';
 import { showMessage } from '../../ui/showMessage';
 import { useAuthFormStore } from './useAuthFormStore';
 

@@ -6,6 +6,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { rootNavigator } from '../../routes/navigationRef';
+
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'getParent' | 'getState' | 'dispatch'> & {
   addListener: NavigationProp<ParamListBase>['addListener'];
 };
@@ -20,10 +22,7 @@ function hasTabs(state: NavigationState | undefined): boolean {
 }
 
 export function resetToDiary(navigation: AnyNavigation): void {
-  let root: AnyNavigation = navigation;
-  for (let parent = root.getParent<AnyNavigation>(); parent; parent = parent.getParent()) {
-    root = parent;
-  }
+  const root = rootNavigator(navigation);
   if (hasTabs(root.getState())) {
     root.dispatch(toDiary);
     return;

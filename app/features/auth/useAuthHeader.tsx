@@ -6,7 +6,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AuthModalParamList, AuthParamList } from '../../navigation/types';
+import type { AuthModalParamList, AuthParamList } from '../../routes/types';
 import { IconButton } from '../../ui/IconButton';
 import { NavButton } from '../../ui/NavButton';
 import { useTheme } from '../../ui/theme/useTheme';

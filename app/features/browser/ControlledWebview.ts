@@ -1,6 +1,6 @@
 // The controller that makes one embedded browser scriptable: page calls and subscriptions are keyed
 // messages, replies are matched by key, and everything unanswered is sent again after a page load.
-import { isAtFn, type PagePlace } from './pagePlaces';
+import { isAtFn, type PagePlace } from '../../engines/web/pagePlaces';
 import {
   callScript,
   functionCallToString,
@@ -9,7 +9,8 @@ import {
   waitForSelectorWebview,
   waitForTextWebview,
   type PageFunction,
-} from './pageScripts';
+} from '../../engines/web/pageScripts';
+import { isRecord } from '../../storage/isRecord';
 
 export const NOT_INITIALIZED_TEXT = "Webview hasn't been initialized";
 
@@ -58,10 +59,6 @@ interface Entry {
 // Common to every controller, so a key is never used twice in a run.
 let executeCount = 0;
 let subscribeCount = 0;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class WebviewController implements ControlledWebview, WebviewAttachments {
   private readonly pending = new Map<string, Entry>();

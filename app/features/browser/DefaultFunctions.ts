@@ -1,5 +1,5 @@
 // Web functions for an engine without its own: the page as it comes.
-import { IPHONE_USER_AGENT, type WebFunctions } from './WebFunctions';
+import { IPHONE_USER_AGENT, type WebFunctions } from '../../engines/web/WebFunctions';
 
 export const DefaultFunctions: WebFunctions = {
   DEFAULT_URL: '',

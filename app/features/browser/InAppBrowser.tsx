@@ -1,8 +1,8 @@
 // The in-app browser screen, registered as "InAppBrowser" in each tab's stack.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { useActiveUser } from '../auth/useActiveUser';
-import type { InAppBrowserParams } from '../../navigation/types';
+import { useActiveUser } from '../../accounts/useActiveUser';
+import type { InAppBrowserParams } from '../../routes/types';
 import { BackButton } from '../../ui/BackButton';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { Web } from './Web';

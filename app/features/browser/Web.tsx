@@ -5,7 +5,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useActiveAccount } from '../auth/useActiveAccount';
+import { useActiveAccount } from '../../accounts/useActiveAccount';
 import { BottomBar } from '../../ui/BottomBar';
 import { LoadingSplash } from '../../ui/LoadingSplash';
 import { NavButton } from '../../ui/NavButton';
@@ -13,7 +13,12 @@ import { openLink } from '../../ui/openLink';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { useHoldUpdateReload } from '../../updates/reloadHold';
 import { DefaultFunctions } from './DefaultFunctions';
-import type { WebFunctionContext, WebFunctions, WebPageEvent, WebPageHandle } from './WebFunctions';
+import type {
+  WebFunctionContext,
+  WebFunctions,
+  WebPageEvent,
+  WebPageHandle,
+} from '../../engines/web/WebFunctions';
 import { WebPage } from './WebPage';
 import { chooseSource, type WebSource } from './webSource';
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { WebView } from 'react-native-webview';
 import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebPageHandle } from './WebFunctions';
+import type { WebPageHandle } from '../../engines/web/WebFunctions';
 import type { WebPageProps } from './WebPageProps';
 
 function eventOf(state: WebViewNativeEvent) {

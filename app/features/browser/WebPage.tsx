@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { frameAddress, responseStatus } from './frameWindow';
-import type { WebPageEvent, WebPageHandle } from './WebFunctions';
+import type { WebPageEvent, WebPageHandle } from '../../engines/web/WebFunctions';
 import type { WebPageProps } from './WebPageProps';
 
 type FrameWindow = Window & {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { WebPageEvent, WebPageHandle } from './WebFunctions';
+import type { WebPageEvent, WebPageHandle } from '../../engines/web/WebFunctions';
 import type { WebSource } from './webSource';
 
 /** The in-app browser's page: the same settings and events on every build. */

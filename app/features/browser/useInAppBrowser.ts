@@ -3,11 +3,11 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import { useActiveUser } from '../auth/useActiveUser';
-import type { InAppBrowserParams } from '../../navigation/types';
+import { useActiveUser } from '../../accounts/useActiveUser';
+import { engineOf } from '../../engines/registry';
+import type { InAppBrowserParams } from '../../routes/types';
 import { openLink } from '../../ui/openLink';
 import { opensInNewTab } from './opensInNewTab';
-import { webFunctionsFor } from './webFunctionsMap';
 
 export const IN_APP_BROWSER_ROUTE = 'InAppBrowser';
 
@@ -17,7 +17,7 @@ export function useInAppBrowser(): (params?: InAppBrowserParams) => void {
   const engine = useActiveUser(false)?.engine;
   return useCallback(
     (params: InAppBrowserParams = {}) => {
-      const target = params.startUrl ?? webFunctionsFor(engine).DEFAULT_URL;
+      const target = params.startUrl ?? engineOf(engine)?.site.defaultUrl ?? '';
       if (target !== '' && opensInNewTab(target)) return;
       if (!navigation) {
         if (target !== '') void openLink(target);

@@ -1,11 +1,9 @@
 // The diary screen: the school year as a pager of work days under the day header.
-import { useCallback, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { InfiniteHorizontalScroll } from '../../ui/InfiniteHorizontalScroll';
-import { ThemedBackgroundImage } from '../../ui/ThemedBackgroundImage';
+import { PagedScreen } from '../../ui/PagedScreen';
 import { READABLE_WIDTH } from '../../ui/ThemedScrollView';
-import { TwoPanes } from '../../ui/TwoPanes';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { useToday } from '../../ui/useToday';
 import { useWideLayout } from '../../ui/useWideLayout';
@@ -21,6 +19,7 @@ import { useShowSaturday } from './useShowSaturday';
 
 const renderHeader = () => <DiaryHeader />;
 const renderPlaceholder = () => null;
+const renderDay = (row: string) => <ScheduleLessonsList ddmmyyyy={row} />;
 
 export function Diary() {
   const showSaturday = useShowSaturday();
@@ -48,38 +47,28 @@ export function Diary() {
   // A day that is not a page keeps its header, and the page says why (the header and the page
   // always name the same day).
   const withoutPage = dayWithoutPage(pages, current, showSaturday);
-  const renderPage = useCallback(
-    (row: string) => (
-      <View style={styles.page}>
-        <ScheduleLessonsList ddmmyyyy={row} />
-      </View>
-    ),
-    [],
-  );
 
-  const pager = (
-    <InfiniteHorizontalScroll
+  return (
+    <PagedScreen
       rows={pages}
       current={current}
-      renderItem={renderPage}
+      renderPage={renderDay}
       placeholder={renderPlaceholder}
       onIndexChanged={setCurrent}
+      beside={wide ? <SelectedLessonPane /> : undefined}
+      // No lesson to show beside a day without a page: its card stands alone, in a readable column
+      // on wide screens.
+      instead={
+        withoutPage && (
+          <View style={styles.column}>
+            <DayWithoutPageCard day={withoutPage} onGo={setCurrent} />
+          </View>
+        )
+      }
     />
   );
-  // A day without a page has no lesson to show beside it: its card stands alone, in a readable
-  // column on wide screens.
-  let content = wide ? <TwoPanes list={pager} detail={<SelectedLessonPane />} /> : pager;
-  if (withoutPage) {
-    content = (
-      <View style={styles.column}>
-        <DayWithoutPageCard day={withoutPage} onGo={setCurrent} />
-      </View>
-    );
-  }
-  return <ThemedBackgroundImage>{content}</ThemedBackgroundImage>;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, minHeight: 100 },
   column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });

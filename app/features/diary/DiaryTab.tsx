@@ -2,7 +2,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { NO_TRANSITION, useReducedMotion } from '../../ui/useReducedMotion';
-import type { DiaryTabParamList } from '../../navigation/types';
+import type { DiaryTabParamList } from '../../routes/types';
 import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
 import { Diary } from './Diary';
 // With the diary: the lesson page shares its goal card with the marks tab.

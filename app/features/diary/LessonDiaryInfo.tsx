@@ -2,7 +2,7 @@
 // homework (press to copy), the attachments and the topic.
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useActiveUser } from '../auth/useActiveUser';
+import { useActiveUser } from '../../accounts/useActiveUser';
 import { Card } from '../../ui/Card';
 import { StyledText } from '../../ui/StyledText';
 import { StyledTitle } from '../../ui/StyledTitle';

@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { DiaryTabParamList } from '../../navigation/types';
+import type { DiaryTabParamList } from '../../routes/types';
 import { InfiniteHorizontalScroll } from '../../ui/InfiniteHorizontalScroll';
 import { ThemedView } from '../../ui/ThemedView';
 import { useTheme } from '../../ui/theme/useTheme';

@@ -1,7 +1,7 @@
 // The card in place of an empty day: why a day can be empty, and what to do about it.
 import { StyleSheet } from 'react-native';
 
-import { useSetPupilSettings } from '../../query/useActivePupil';
+import { useSetPupilSettings } from '../../accounts/useActivePupil';
 import { useActiveSession } from '../../query/useSessionQuery';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';

@@ -4,7 +4,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { create } from 'zustand';
 
-import type { RootParamList } from '../../navigation/types';
+import type { RootParamList } from '../../routes/types';
 import { useWideLayout } from '../../ui/useWideLayout';
 
 interface SelectedLesson {

@@ -4,12 +4,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import {
-  getPushPermission,
-  requestPushPermission,
-  type PushPermission,
-} from '../../prompts/pushPermission';
-import { useActivePupil, useActivePupilKey } from '../../query/useActivePupil';
+import { getPushPermission, requestPushPermission, type PushPermission } from './pushPermission';
+import { useActivePupil, useActivePupilKey } from '../../accounts/useActivePupil';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';
 import { IonIcon } from '../../ui/IonIcon';

@@ -14,13 +14,13 @@ import { pupilKey } from '../../storage/pupilRecords';
 import { queryCacheStore } from '../../storage/queryCacheStore';
 import { whenStored } from '../../storage/persistStorage';
 import { errorToString } from '../../ui/errorToString';
-import { useUsersStore } from '../auth/useUsersStore';
+import { useUsersStore } from '../../accounts/useUsersStore';
 import { fetchDaySchedule } from '../diary/fetchDaySchedule';
 import { tickStates, type PupilTicks } from '../diary/ticks/homeworkTicks';
 import { useHomeworkTicks } from '../diary/ticks/useHomeworkTicks';
 import type { LessonChange } from '../diary/timetable/lessonChange';
 import { useLessonChanges } from '../diary/timetable/useLessonChanges';
-import { getParser, hasListPeriods } from '../parsers/Parsers';
+import { hasListPeriods, renewsInBackground } from '../../engines/registry';
 import { SDate } from '../parsers/SDate';
 import { stringMd5 } from '../parsers/stringMd5';
 import type { Account, DaySchedule, Period, User } from '../parsers/types';
@@ -191,7 +191,7 @@ async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
   // One renewal per account and check, whatever number of its pupils and calls meet an expiry.
   const renewals = new Map<string, Promise<void>>();
   const renew = (account: Account) => async () => {
-    if (!(await getParser(account.engine))?.auth.backgroundLogin) throw new Error(NO_RENEWAL_TEXT);
+    if (!renewsInBackground(account.engine)) throw new Error(NO_RENEWAL_TEXT);
     let renewal = renewals.get(account.id);
     if (!renewal) {
       renewal = renewAccountSession(account.id).then(() => undefined);

@@ -8,6 +8,7 @@ import { homeworkDigest } from '../seen/seenSources';
 import { trimmed, type PupilSeen } from '../seen/seenRecord';
 import type { DigestContent, DigestLessons, DigestMark, DigestState } from './digest';
 import { readStoredSlots, type LessonSlot } from './timetableChanges';
+import { isRecord } from '../../storage/isRecord';
 
 export interface MarkNews {
   kind: 'mark';
@@ -146,10 +147,6 @@ export function dayNews(
 /** News held for the end of the quiet hours, with the new items after the held ones. */
 export function withHeld(pending: PendingNews | undefined, items: NewsItem[]): NewsItem[] {
   return pending ? [...pending.items, ...items] : items;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const DAY = /^\d{2}\.\d{2}\.\d{4}$/;

@@ -7,8 +7,8 @@ import * as TaskManager from 'expo-task-manager';
 import { useEffect } from 'react';
 
 import { pupilKey } from '../../storage/pupilRecords';
-import { followPupils } from '../auth/followPupils';
-import { useUsersStore } from '../auth/useUsersStore';
+import { followPupils } from '../../accounts/followPupils';
+import { useUsersStore } from '../../accounts/useUsersStore';
 import { checkForNews, digestId, newsId } from './checkForNews';
 import { newsNotifier } from './notifier';
 import { openNews, readNewsAddress } from './openNews';

@@ -3,7 +3,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { getPushPermission } from '../../prompts/pushPermission';
+import { getPushPermission } from './pushPermission';
 import type { Notifier } from './checkForNews';
 
 const CHANNEL_ID = 'news';

@@ -1,16 +1,13 @@
 // A press on a news notification: that pupil becomes the active one and the app opens the subject,
 // the marks of the period or the day the news is about.
-import { navigationRef } from '../../navigation/navigationRef';
-import { useUsersStore } from '../auth/useUsersStore';
+import { navigationRef } from '../../routes/navigationRef';
+import { useUsersStore } from '../../accounts/useUsersStore';
 import { useDiaryState } from '../diary/useDiaryState';
 import { usePeriodsState } from '../periods/usePeriodsState';
 import { pupilKey } from '../../storage/pupilRecords';
 import type { NewsAddress } from './checkForNews';
 import type { NewsTarget } from './newsText';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../storage/isRecord';
 
 function readTarget(value: unknown): NewsTarget | undefined {
   if (!isRecord(value)) return undefined;

@@ -3,6 +3,7 @@
 // day that had no lessons, or one that comes back empty (a holiday entered, or an engine's glitch)
 // gives nothing.
 import type { LessonChange } from '../diary/timetable/lessonChange';
+import { isRecord } from '../../storage/isRecord';
 
 /** What the check keeps of one lesson. */
 export interface LessonSlot {
@@ -10,10 +11,6 @@ export interface LessonSlot {
   name: string;
   start?: string;
   room?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const text = (value: unknown): string | undefined =>

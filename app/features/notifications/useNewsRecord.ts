@@ -5,7 +5,7 @@ import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
 import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
-import { followPupilMap } from '../auth/followPupils';
+import { followPupilMap } from '../../accounts/followPupils';
 import { readPupilNews, type PupilNews } from './newsRecord';
 
 export const NEWS_RECORD_KEY = 'newsSeen';

@@ -7,8 +7,8 @@ import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
 import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
-import { followPupilMap, signedInPupils } from '../auth/followPupils';
-import { useUsersStore } from '../auth/useUsersStore';
+import { followPupilMap, signedInPupils } from '../../accounts/followPupils';
+import { useUsersStore } from '../../accounts/useUsersStore';
 import { isTimeOfDay } from './quietHours';
 
 export const NOTIFICATION_SETTINGS_KEY = 'notificationSettings';

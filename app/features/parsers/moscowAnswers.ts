@@ -13,15 +13,12 @@ import {
 } from './EngineAnswerError';
 import type { FullAnswer } from './Req';
 import { checkedDay, checkedTime, isEngineId } from './engineValues';
+import { isRecord } from '../../storage/isRecord';
 
 type Json = Record<string, unknown>;
 type Id = string | number;
 
 export const NO_MOS_SESSION_TEXT = 'Нет сессии дневника: войдите заново';
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The profile id, which the account is known by: a whole number from 1. */
 export function isProfileId(value: unknown): value is number {

@@ -15,13 +15,10 @@ import {
 import { SessionExpiredError } from './SessionExpiredError';
 import { MAX_LESSON_NUMBER, checkedDay, checkedTime, isEngineId } from './engineValues';
 import { isPlausibleMark } from './markNumericValue';
+import { isRecord } from '../../storage/isRecord';
 
 type Json = Record<string, unknown>;
 type Id = string | number;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(record: Json, name: string): string {
   const value = record[name];

@@ -2,6 +2,7 @@
 // An entry without a name or an address is skipped: one bad file must not hide the day.
 import { SPB_DIARY_ORIGIN } from '../../settings';
 import type { Attachment } from './types';
+import { isRecord } from '../../storage/isRecord';
 
 const ICON_BY_EXTENSION: Record<string, string> = {
   pdf: 'document-text-outline',
@@ -26,10 +27,6 @@ const ICON_BY_EXTENSION: Record<string, string> = {
   zip: 'archive-outline',
   rar: 'archive-outline',
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Addresses given as a path are on the engine's own site. */
 function absolute(url: string, origin: string): string {

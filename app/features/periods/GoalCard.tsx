@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useActivePupil } from '../../query/useActivePupil';
+import { useActivePupil } from '../../accounts/useActivePupil';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';
 import { Divider } from '../../ui/Divider';

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useActivePupil } from '../../query/useActivePupil';
+import { useActivePupil } from '../../accounts/useActivePupil';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Mark, Subject } from '../parsers/types';
 import { NewDot } from '../seen/NewDot';

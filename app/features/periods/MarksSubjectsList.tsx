@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { useActivePupilKey } from '../../query/useActivePupil';
+import { useActivePupilKey } from '../../accounts/useActivePupil';
 import { useSessionQuery } from '../../query/useSessionQuery';
 import { Card } from '../../ui/Card';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';

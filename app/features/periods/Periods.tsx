@@ -1,21 +1,19 @@
 // The marks tab's screen: one page of subjects per period, paged sideways.
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Card } from '../../ui/Card';
-import { InfiniteHorizontalScroll } from '../../ui/InfiniteHorizontalScroll';
+import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
+import { PagedScreen } from '../../ui/PagedScreen';
 import { StyledDescription } from '../../ui/StyledDescription';
 import { StyledTitle } from '../../ui/StyledTitle';
-import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
-import { ThemedBackgroundImage } from '../../ui/ThemedBackgroundImage';
-import { TwoPanes } from '../../ui/TwoPanes';
-import { useWideLayout } from '../../ui/useWideLayout';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
+import { useWideLayout } from '../../ui/useWideLayout';
 import { MarksSubjectsList } from './MarksSubjectsList';
 import { PeriodsHeader } from './PeriodsHeader';
 import { PeriodStatsButton } from './PeriodStatsButton';
-import { SelectedSubjectPane } from './SelectedSubjectPane';
 import { periodTitle } from './periodRangeText';
+import { SelectedSubjectPane } from './SelectedSubjectPane';
 import { usePeriodsLenQuery } from './usePeriodsLenQuery';
 import { useUserPeriodsState } from './useUserPeriodsState';
 
@@ -25,9 +23,20 @@ export const NO_PERIODS_TEXT =
 const headerTitle = () => <PeriodsHeader />;
 const headerRight = () => <PeriodStatsButton />;
 const placeholder = () => <LessonsLoadingSkeleton />;
+const renderPeriod = (row: string) => <MarksSubjectsList period={row} />;
+
+function NoPeriodsCard() {
+  return (
+    <Card style={styles.card} testID="no-periods-card">
+      <StyledTitle>Периодов нет</StyledTitle>
+      <StyledDescription>{NO_PERIODS_TEXT}</StyledDescription>
+    </Card>
+  );
+}
 
 export function Periods() {
   const { width } = useWindowDimensions();
+  const wide = useWideLayout();
   const lenQuery = usePeriodsLenQuery();
   const count = lenQuery.data ?? 0;
   const { activePeriodNumber: shownPeriod } = useUserPeriodsState();
@@ -50,51 +59,24 @@ export function Periods() {
     [activePeriodNumber, count, setActivePeriod],
   );
 
-  const wide = useWideLayout();
-  // Beside the subject's page a page is as wide as its pane, which the pager measures.
-  const pageWidth = wide ? undefined : width;
-  const renderItem = useCallback(
-    (row: string) => (
-      <View style={[styles.page, { width: pageWidth }]}>
-        <MarksSubjectsList period={row} />
-      </View>
-    ),
-    [pageWidth],
-  );
+  // No page before the count is known (a skeleton), nor when the engine has no periods.
+  const withoutPeriods =
+    count > 0 ? undefined : noPeriods ? <NoPeriodsCard /> : <LessonsLoadingSkeleton />;
 
-  if (count === 0) {
-    return (
-      <ThemedBackgroundImage>
-        {noPeriods ? (
-          <Card style={styles.card} testID="no-periods-card">
-            <StyledTitle>Периодов нет</StyledTitle>
-            <StyledDescription>{NO_PERIODS_TEXT}</StyledDescription>
-          </Card>
-        ) : (
-          <LessonsLoadingSkeleton />
-        )}
-      </ThemedBackgroundImage>
-    );
-  }
-
-  const pager = (
-    <InfiniteHorizontalScroll
+  return (
+    <PagedScreen
       rows={rows}
       current={current}
-      renderItem={renderItem}
+      renderPage={renderPeriod}
+      // Beside the subject's page a page is as wide as its pane, which the pager measures.
+      pageWidth={wide ? undefined : width}
+      beside={wide ? <SelectedSubjectPane /> : undefined}
       placeholder={placeholder}
       onIndexChanged={onIndexChanged}
       placeholderDist={0}
+      instead={withoutPeriods}
     />
-  );
-  return (
-    <ThemedBackgroundImage>
-      {wide ? <TwoPanes list={pager} detail={<SelectedSubjectPane />} /> : pager}
-    </ThemedBackgroundImage>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, minHeight: 100 },
-  card: { margin: 15 },
-});
+const styles = StyleSheet.create({ card: { margin: 15 } });

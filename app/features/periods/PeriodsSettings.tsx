@@ -2,7 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useActivePupil } from '../../query/useActivePupil';
+import { useActivePupil } from '../../accounts/useActivePupil';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Divider } from '../../ui/Divider';

@@ -2,7 +2,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { NO_TRANSITION, useReducedMotion } from '../../ui/useReducedMotion';
-import type { PeriodsTabParamList } from '../../navigation/types';
+import type { PeriodsTabParamList } from '../../routes/types';
 import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
 import { lazyComponent } from '../../ui/lazyComponent';
 import { Periods } from './Periods';

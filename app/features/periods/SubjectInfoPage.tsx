@@ -2,8 +2,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import type { PeriodsTabParamList } from '../../navigation/types';
-import { useActivePupil } from '../../query/useActivePupil';
+import type { PeriodsTabParamList } from '../../routes/types';
+import { useActivePupil } from '../../accounts/useActivePupil';
 import { Card } from '../../ui/Card';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
 import { LoadingBar } from '../../ui/LoadingBar';
@@ -19,6 +19,7 @@ import { GoalCard } from './GoalCard';
 import { markText } from './markText';
 import { MarkWeight } from './MarkWeight';
 import { markDay, sortMarksByDate } from './sortMarksByDate';
+import { usePeriodQuery } from './usePeriodQuery';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
 import { useSubjectSnapshot } from './useSubjectSnapshot';
 import { SubjectWhatIf, useWhatIfSubject } from './whatIf/SubjectWhatIf';
@@ -66,6 +67,7 @@ export function SubjectInfo({
   subjectId: string;
   periodNum: number;
 }) {
+  const { periodQuery } = usePeriodQuery(periodNum);
   // What-if marks count in the analysis of this page only; the list and the cache never see them.
   const shown = useWhatIfSubject(periodNum, subject);
   const whatIf = useWhatIfMarks(periodNum, subjectId).marks;
@@ -76,7 +78,7 @@ export function SubjectInfo({
   return (
     <ThemedView>
       <StatusBar backgroundColor={color} />
-      <LoadingBar />
+      <LoadingBar queries={[periodQuery]} />
       {subject ? (
         <ScrollView contentContainerStyle={styles.content}>
           <GoalCard subject={shown} />

@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useActivePupil } from '../../query/useActivePupil';
+import { useActivePupil } from '../../accounts/useActivePupil';
 import { useTheme } from '../../ui/theme/useTheme';
 import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 import type { Subject } from '../parsers/types';

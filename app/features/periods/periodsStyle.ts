@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { periodKeys } from '../../query/keys';
 import { useActiveSession } from '../../query/useSessionQuery';
-import { hasListPeriods } from '../parsers/Parsers';
+import { hasListPeriods } from '../../engines/registry';
 import type { Period } from '../parsers/types';
 
 export function useIsListStyle(): boolean {

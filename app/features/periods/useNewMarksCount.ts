@@ -1,7 +1,7 @@
 // How many marks of the active period arrived since the user last looked: the marks tab's badge.
 import { useMemo } from 'react';
 
-import { useActivePupilKey } from '../../query/useActivePupil';
+import { useActivePupilKey } from '../../accounts/useActivePupil';
 import { markKeys } from '../seen/markKeys';
 import { useSeenState } from '../seen/useSeenState';
 import { usePeriodQuery } from './usePeriodQuery';

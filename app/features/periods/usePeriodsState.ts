@@ -5,8 +5,9 @@ import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
 import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
-import { followPupilMap } from '../auth/followPupils';
+import { followPupilMap } from '../../accounts/followPupils';
 import { isPeriodVariant, type PeriodVariant } from './periodVariants';
+import { isRecord } from '../../storage/isRecord';
 
 export const PERIODS_STORE_KEY = 'usePeriodsState';
 
@@ -31,10 +32,6 @@ export interface PeriodsState extends PeriodsData {
   setActivePeriod(pupil: string, activePeriod: number): void;
   setVariant(pupil: string, variant: PeriodVariant): void;
   setCustomPeriods(pupil: string, customPeriods: PeriodDate[]): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isPeriodDate(value: unknown): value is PeriodDate {

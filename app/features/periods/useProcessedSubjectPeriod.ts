@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useActivePupil } from '../../query/useActivePupil';
+import { useActivePupil } from '../../accounts/useActivePupil';
 import type { Subject } from '../parsers/types';
 import { useTheme } from '../../ui/theme/useTheme';
 import { getStatus, type SubjectStatus } from './getStatus';

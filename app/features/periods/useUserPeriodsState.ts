@@ -1,7 +1,7 @@
 // The period settings of the active pupil, with their defaults, and setters for that pupil.
 import { useCallback } from 'react';
 
-import { useActivePupilKey } from '../../query/useActivePupil';
+import { useActivePupilKey } from '../../accounts/useActivePupil';
 import type { PeriodVariant } from './periodVariants';
 import { usePeriodsState, type PeriodDate, type UserPeriodsState } from './usePeriodsState';
 

@@ -2,8 +2,8 @@
 // and what the home-screen widgets show.
 import { StyleSheet, Text } from 'react-native';
 
-import { withDefaultSettings } from '../auth/useUsersStore';
-import { useActivePupil } from '../../query/useActivePupil';
+import { withDefaultSettings } from '../../accounts/useUsersStore';
+import { useActivePupil } from '../../accounts/useActivePupil';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';
 import { SettingsListItem } from '../../ui/SettingsListItem';

@@ -2,7 +2,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { NO_TRANSITION, useReducedMotion } from '../../ui/useReducedMotion';
-import type { ProfileTabParamList } from '../../navigation/types';
+import type { ProfileTabParamList } from '../../routes/types';
 import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
 import { lazyComponent } from '../../ui/lazyComponent';
 import { Students } from './Students';

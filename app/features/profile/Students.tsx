@@ -1,15 +1,11 @@
 // The profile tab's first screen: the active pupil with its settings, all pupils, the app's rows,
 // the source link, sign-out and the running version.
-import {
-  CommonActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useUsersStore } from '../auth/useUsersStore';
+import { useUsersStore } from '../../accounts/useUsersStore';
+import { rootNavigator } from '../../routes/navigationRef';
 import { SOURCE_REPOSITORY_URL, SUPPORT_URL } from '../../settings';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';
@@ -27,16 +23,6 @@ import { applyAdminAddressFlag, useIsAdmin } from './adminFlag';
 import { StudentsList } from './StudentsList';
 import { ActivePupilCard } from './Students/ActivePupilCard';
 import { SignInAgainCard } from './Students/SignInAgainCard';
-
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'getParent' | 'dispatch'>;
-
-function rootOf(navigation: AnyNavigation): AnyNavigation {
-  let root = navigation;
-  for (let parent = root.getParent<AnyNavigation>(); parent; parent = parent.getParent()) {
-    root = parent;
-  }
-  return root;
-}
 
 function VersionFooter() {
   const { colors } = useTheme();
@@ -66,7 +52,9 @@ export function Students() {
 
   const signOut = () => {
     // The sign-in stack replaces the tabs at once; the tabs go with the accounts.
-    rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Auth' }] }));
+    rootNavigator(navigation).dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: 'Auth' }] }),
+    );
     fullLogout();
   };
 

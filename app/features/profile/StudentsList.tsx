@@ -2,7 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { useUsersStore } from '../auth/useUsersStore';
+import { useUsersStore } from '../../accounts/useUsersStore';
 import type { Account, User } from '../parsers/types';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';

@@ -2,7 +2,7 @@
 // "avatar/<pupil id>" go to every signed-in pupil of that id, once the users store is read.
 import { pupilKey, type PupilRef } from '../../storage/pupilRecords';
 import { copyStoredPhoto, readStoredPhoto, removeStoredPhoto } from '../../ui/storedPhoto';
-import { followPupils } from '../auth/followPupils';
+import { followPupils } from '../../accounts/followPupils';
 
 export function avatarPhotoName(accountId: string, pupilId: string): string {
   return `avatar/${pupilKey(accountId, pupilId)}`;

@@ -2,7 +2,7 @@
 // running stores afresh, so the app is where a new installation begins (the sign-in stack, green, no
 // background).
 import { useAuthFormStore } from '../auth/useAuthFormStore';
-import { useUsersStore } from '../auth/useUsersStore';
+import { useUsersStore } from '../../accounts/useUsersStore';
 // the developer page is the one place that resets every store, the marks tab's included
 import { usePeriodsState } from '../periods/usePeriodsState';
 import { clearAll } from '../../storage/kv';

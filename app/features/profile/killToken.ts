@@ -1,6 +1,6 @@
 // Developer action: makes the active account's engine requests carry a token the engine no longer
 // accepts, to see the session renewal repair it.
-import { useUsersStore } from '../auth/useUsersStore';
+import { useUsersStore } from '../../accounts/useUsersStore';
 import { clearCookies } from '../browser/clearCookies';
 
 /** 32 hexadecimal characters, the shape of an engine token, that no engine has issued. */

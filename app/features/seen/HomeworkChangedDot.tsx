@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useActivePupilKey } from '../../query/useActivePupil';
+import { useActivePupilKey } from '../../accounts/useActivePupil';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Lesson } from '../parsers/types';
 import { NewDot } from './NewDot';

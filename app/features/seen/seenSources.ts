@@ -3,16 +3,13 @@
 import { stringMd5 } from '../parsers/stringMd5';
 import type { DaySchedule, Lesson, Period, Subject } from '../parsers/types';
 import { markKeys } from './markKeys';
+import { isRecord } from '../../storage/isRecord';
 
 export interface SourceContent {
   source: string;
   keys: string[];
   /** Days only: digest of the day's homework texts. */
   homework?: { day: string; digest: string };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function subjectKeys(subject: unknown): string[] {

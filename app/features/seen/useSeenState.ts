@@ -7,7 +7,7 @@ import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
 import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
-import { followPupilMap } from '../auth/followPupils';
+import { followPupilMap } from '../../accounts/followPupils';
 import {
   homeworkShown,
   ingestHomework,

@@ -3,7 +3,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ViewToken } from 'react-native';
 
-import { useActivePupilKey } from '../../query/useActivePupil';
+import { useActivePupilKey } from '../../accounts/useActivePupil';
 import type { Mark } from '../parsers/types';
 import { markKeys } from './markKeys';
 import { useSeenState } from './useSeenState';

@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { whenStored } from '../../storage/persistStorage';
 import { pupilKey } from '../../storage/pupilRecords';
 import { useThemeState } from '../../ui/theme/useThemeState';
-import { useUsersStore, type UsersState } from '../auth/useUsersStore';
+import { useUsersStore, type UsersState } from '../../accounts/useUsersStore';
 import { useSeenState } from '../seen/useSeenState';
 import { updateWidgets } from './updateWidgets';
 import { pupilLinkId, readWidgetLink, type WidgetTarget } from './widgetLinks';

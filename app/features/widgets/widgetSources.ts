@@ -10,15 +10,12 @@ import { queryCacheStore } from '../../storage/queryCacheStore';
 import { whenStored } from '../../storage/persistStorage';
 import { getColors } from '../../ui/theme/getColors';
 import { useThemeState } from '../../ui/theme/useThemeState';
-import { useUsersStore, withDefaultSettings } from '../auth/useUsersStore';
+import { useUsersStore, withDefaultSettings } from '../../accounts/useUsersStore';
 import type { DaySchedule, Lesson, Mark, Period, Subject } from '../parsers/types';
 import { useSeenState } from '../seen/useSeenState';
 import { pupilLinkId } from './widgetLinks';
 import type { SavedData, WidgetSources } from './widgetTypes';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../storage/isRecord';
 
 function readLesson(value: unknown): Lesson | undefined {
   if (!isRecord(value) || typeof value.name !== 'string') return undefined;

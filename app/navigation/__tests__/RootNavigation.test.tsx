@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
-import { useUsersStore } from '../../features/auth/useUsersStore';
+import { useUsersStore } from '../../accounts/useUsersStore';
 import { petersburgAccount } from '../../../jest/fixtures/petersburgAccount';
 import { RootNavigation } from '../RootNavigation';
 

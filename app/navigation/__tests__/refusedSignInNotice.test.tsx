@@ -8,9 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { petersburgAccount } from '../../../jest/fixtures/petersburgAccount';
 import { useAuthFormStore } from '../../features/auth/useAuthFormStore';
-import { useUsersStore } from '../../features/auth/useUsersStore';
+import { useUsersStore } from '../../accounts/useUsersStore';
 import * as flash from '../../ui/showMessage';
-import { navigationRef } from '../navigationRef';
+import { navigationRef } from '../../routes/navigationRef';
 import { RootNavigation } from '../RootNavigation';
 
 jest.mock('../../query/SessionProvider', () =>

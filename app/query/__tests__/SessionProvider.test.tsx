@@ -2,29 +2,27 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { focusManager, QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { useActiveUser } from '../../features/auth/useActiveUser';
+import { useActiveUser } from '../../accounts/useActiveUser';
 import { useAuthFormStore } from '../../features/auth/useAuthFormStore';
-import { navigationRef } from '../../navigation/navigationRef';
-import { useUsersStore } from '../../features/auth/useUsersStore';
-import { Parsers } from '../../features/parsers/Parsers';
+import { useSessionNotices } from '../../navigation/useSessionNotices';
+import { navigationRef } from '../../routes/navigationRef';
+import { useUsersStore } from '../../accounts/useUsersStore';
+import { Parsers } from '../../engines/Parsers';
 import { CredentialsRefusedError } from '../../features/parsers/EngineAnswerError';
 import { SessionExpiredError } from '../../features/parsers/SessionExpiredError';
-import { processLogin } from '../../features/auth/processLogin';
+import { processLogin } from '../../accounts/processLogin';
 import type { Account, Parser, User } from '../../features/parsers/types';
 import { MOS_ENGINE_KEY } from '../../settings';
 import { clearAll, getString, setString } from '../../storage/kv';
+import type { EntryStorage } from '../../storage/EntryStorage';
 import { queryCacheStore } from '../../storage/queryCacheStore';
 import * as flash from '../../ui/showMessage';
+import { describeEngine } from '../../../jest/fixtures/testEngine';
 import { createTabQueryClient } from '../createTabQueryClient';
 import { diaryKeys } from '../keys';
 import { LEGACY_QUERY_CACHE_KEY } from '../queryCacheFormat';
 import { moveLegacyQueryCache, followSignOuts } from '../queryCacheHousekeeping';
-import {
-  entryKey,
-  QUERY_CACHE_MAX_AGE,
-  serializeEntry,
-  type EntryStorage,
-} from '../queryEntryFormat';
+import { entryKey, QUERY_CACHE_MAX_AGE, serializeEntry } from '../queryEntryFormat';
 import { SessionProvider } from '../SessionProvider';
 import { useEngineQuery } from '../useEngineQuery';
 import { useSessionQuery } from '../useSessionQuery';
@@ -70,9 +68,16 @@ function signedIn(engine: string) {
 }
 
 let appClient: QueryClient;
+// The app's host shows what the query layer reports.
+function SessionNotices() {
+  useSessionNotices();
+  return null;
+}
+
 function Wrapper({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={appClient}>
+      <SessionNotices />
       <SessionProvider>{children}</SessionProvider>
     </QueryClientProvider>
   );
@@ -86,11 +91,13 @@ function deferred<T>() {
 
 const SESSION_KEY = ['refetchSession', '3', 'A'];
 let flashSpy: jest.SpyInstance;
+let forgetEngine: () => void;
 
 beforeEach(() => {
   Object.values(auth).forEach((fn) => fn.mockClear());
   auth.backgroundLogin.mockReset();
   Parsers[ENGINE] = fakeParser;
+  forgetEngine = describeEngine(ENGINE, { renewal: 'background' });
   appClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   flashSpy = jest.spyOn(flash, 'showMessage').mockImplementation(() => {});
   clearAll();
@@ -99,6 +106,7 @@ beforeEach(() => {
 
 afterEach(() => {
   delete Parsers[ENGINE];
+  forgetEngine();
   flashSpy.mockRestore();
   appClient.clear();
 });

@@ -1,4 +1,4 @@
-import { Parsers } from '../../parsers/Parsers';
+import { Parsers } from '../../../engines/Parsers';
 import type { Parser, StudentRecord } from '../../parsers/types';
 import { doLogin } from '../doLogin';
 import {
@@ -7,10 +7,10 @@ import {
   NO_ENGINE_TEXT,
   processLogin,
   pupilGoneText,
-} from '../processLogin';
+} from '../../../accounts/processLogin';
 import * as flash from '../../../ui/showMessage';
 import { useAuthFormStore } from '../useAuthFormStore';
-import { useUsersStore } from '../useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 
 const ENGINE = 'Тестовый дневник';
 const AUTH = { login: 'Ivanov', password: 'секрет' };

@@ -5,7 +5,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigation } from '../../../navigation/RootNavigation';
-import type { RootParamList } from '../../../navigation/types';
+import type { RootParamList } from '../../../routes/types';
 import {
   MOS_ENGINE_KEY,
   SPB_ENGINE_KEY,
@@ -16,7 +16,7 @@ import { petersburgAccount } from '../../../../jest/fixtures/petersburgAccount';
 import { isUpdateReloadHeld } from '../../../updates/reloadHold';
 import { doLogin } from '../doLogin';
 import { useAuthFormStore } from '../useAuthFormStore';
-import { useUsersStore } from '../useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 
 jest.mock('../doLogin', () => ({ doLogin: jest.fn() }));
 // The tabs only need to appear here; session renewal would talk to the engine.

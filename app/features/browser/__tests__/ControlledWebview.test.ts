@@ -5,7 +5,7 @@ import { JSDOM } from 'jsdom';
 
 import { NOT_INITIALIZED_TEXT, WebviewController } from '../ControlledWebview';
 import { inputValue } from '../mosSignInPage';
-import { siteAt, type PagePlace } from '../pagePlaces';
+import { siteAt, type PagePlace } from '../../../engines/web/pagePlaces';
 
 class FakeBrowser {
   private dom: JSDOM | undefined;

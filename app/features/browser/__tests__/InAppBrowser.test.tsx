@@ -12,11 +12,11 @@ import {
   PETERSBURG_PUPIL_ID,
 } from '../../../../jest/fixtures/petersburgAccount';
 import { SPB_DIARY_ORIGIN } from '../../../settings';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import { useOptimisticOpenLink } from '../../diary/homework/useOptimisticOpenLink';
 import { lazyInAppBrowserScreen } from '../lazyInAppBrowserScreen';
 import { useInAppBrowser } from '../useInAppBrowser';
-import type { WebPageEvent } from '../WebFunctions';
+import type { WebPageEvent } from '../../../engines/web/WebFunctions';
 import type { WebPageProps } from '../WebPageProps';
 
 const mockPage: {

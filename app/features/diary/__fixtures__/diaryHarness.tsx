@@ -4,8 +4,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useUsersStore } from '../../auth/useUsersStore';
-import { Parsers } from '../../parsers/Parsers';
+import { describeEngine } from '../../../../jest/fixtures/testEngine';
+import { useUsersStore } from '../../../accounts/useUsersStore';
+import { Parsers } from '../../../engines/Parsers';
 import { SDate } from '../../parsers/SDate';
 import type { Account, DaySchedule, Lesson, Parser, Period } from '../../parsers/types';
 import { SessionProvider } from '../../../query/SessionProvider';
@@ -49,11 +50,14 @@ export function day(ddmmyyyy: string, count = 2): DaySchedule {
 }
 
 let original: Parser | undefined;
+let forgetEngine: (() => void) | undefined;
 let appClient: QueryClient;
 
 export function signIn(showSaturday = true) {
   original = Parsers[ENGINE];
   Parsers[ENGINE] = fakeParser;
+  // the fake gives one period at a time
+  forgetEngine = describeEngine(ENGINE, { listPeriods: false });
   appClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const account: Account = {
     id: ACCOUNT_ID,
@@ -82,6 +86,7 @@ export function signIn(showSaturday = true) {
 
 export function signOut() {
   Parsers[ENGINE] = original;
+  forgetEngine?.();
   appClient.clear();
   getDaysWithDay.mockReset();
   getPeriodsWith.mockReset();

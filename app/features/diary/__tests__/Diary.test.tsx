@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import type { SDate } from '../../parsers/SDate';
 import { goToText } from '../DayWithoutPageCard';
 import { diaryPages } from '../diaryPages';

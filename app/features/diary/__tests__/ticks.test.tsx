@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { liveTabClient } from '../../../query/liveTabClient';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import type { Lesson } from '../../parsers/types';
 import { DiaryTab } from '../DiaryTab';
 import { LessonDiaryInfo } from '../LessonDiaryInfo';

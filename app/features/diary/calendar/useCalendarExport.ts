@@ -4,7 +4,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { useActivePupil } from '../../../query/useActivePupil';
+import { useActivePupil } from '../../../accounts/useActivePupil';
 import { useActiveSession } from '../../../query/useSessionQuery';
 import { errorToString } from '../../../ui/errorToString';
 import { showMessage } from '../../../ui/showMessage';

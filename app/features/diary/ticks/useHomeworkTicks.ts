@@ -6,7 +6,7 @@ import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../../storage/persistStorage';
 import { readPupilMaps, withoutPupil } from '../../../storage/pupilRecords';
-import { followPupils } from '../../auth/followPupils';
+import { followPupils } from '../../../accounts/followPupils';
 import type { Lesson } from '../../parsers/types';
 import { trimmed } from '../../seen/seenRecord';
 import { readPupilTicks, withoutChanged, withTick, type PupilTicks } from './homeworkTicks';

@@ -6,7 +6,7 @@ import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../../storage/persistStorage';
 import { readPupilMaps, withoutPupil } from '../../../storage/pupilRecords';
-import { followPupils } from '../../auth/followPupils';
+import { followPupils } from '../../../accounts/followPupils';
 import { mergeChanges, readLessonChange, type LessonChange } from './lessonChange';
 
 export const LESSON_CHANGES_KEY = 'lessonChanges';

@@ -2,12 +2,12 @@
 // turns on, quiet hours per pupil.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getPushPermission, requestPushPermission } from '../../../prompts/pushPermission';
+import { getPushPermission, requestPushPermission } from '../pushPermission';
 import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccount';
 import { clearAll } from '../../../storage/kv';
 import { pupilKey } from '../../../storage/pupilRecords';
 import { showMessage } from '../../../ui/showMessage';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import { renderProfile } from '../../profile/testing/renderProfile';
 import { digestId } from '../checkForNews';
 import { newsNotifier } from '../notifier';
@@ -15,7 +15,7 @@ import { PERMISSION_REFUSED_TEXT } from '../NotificationsSettings';
 import { pupilNotificationSettings, useNotificationSettings } from '../useNotificationSettings';
 
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
-jest.mock('../../../prompts/pushPermission', () => ({
+jest.mock('../pushPermission', () => ({
   getPushPermission: jest.fn(async () => 'other'),
   requestPushPermission: jest.fn(),
 }));

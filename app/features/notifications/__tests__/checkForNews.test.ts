@@ -9,7 +9,7 @@ import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../too
 import { NOT_AS_USUAL_TEXT } from '../../parsers/EngineAnswerError';
 import type * as CheckModule from '../checkForNews';
 import type { NewsMessage } from '../newsText';
-import type { EntryStorage } from '../../../query/queryEntryFormat';
+import type { EntryStorage } from '../../../storage/EntryStorage';
 import { pupilKey } from '../../../storage/pupilRecords';
 
 // A Wednesday morning in the second quarter.
@@ -19,7 +19,7 @@ const world = new DemoWorld(DEFAULT_SEED, TODAY);
 
 let engines: RunningEngines;
 let check: typeof CheckModule;
-let users: typeof import('../../auth/useUsersStore').useUsersStore;
+let users: typeof import('../../../accounts/useUsersStore').useUsersStore;
 let settings: typeof import('../useNotificationSettings').useNotificationSettings;
 let newsRecord: typeof import('../useNewsRecord').useNewsRecord;
 let seen: typeof import('../../seen/useSeenState').useSeenState;
@@ -82,10 +82,12 @@ function nextSubject(pupil: DemoPupil): { name: string; day: string } {
 }
 
 async function signIn(demo: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS]) {
-  const { getParser } =
-    jest.requireActual<typeof import('../../parsers/Parsers')>('../../parsers/Parsers');
-  const { processLogin } =
-    jest.requireActual<typeof import('../../auth/processLogin')>('../../auth/processLogin');
+  const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
+    '../../../engines/Parsers',
+  );
+  const { processLogin } = jest.requireActual<typeof import('../../../accounts/processLogin')>(
+    '../../../accounts/processLogin',
+  );
   const { SPB_ENGINE_KEY, TATAR_ENGINE_KEY } =
     jest.requireActual<typeof import('../../../settings')>('../../../settings');
   const engine = demo.engine === 'spb' ? SPB_ENGINE_KEY : TATAR_ENGINE_KEY;
@@ -126,8 +128,8 @@ beforeAll(async () => {
     .requireActual<typeof import('../../parsers/nodeCookieJar')>('../../parsers/nodeCookieJar')
     .installNodeCookieJar();
   check = jest.requireActual('../checkForNews');
-  users = jest.requireActual<typeof import('../../auth/useUsersStore')>(
-    '../../auth/useUsersStore',
+  users = jest.requireActual<typeof import('../../../accounts/useUsersStore')>(
+    '../../../accounts/useUsersStore',
   ).useUsersStore;
   settings = jest.requireActual<typeof import('../useNotificationSettings')>(
     '../useNotificationSettings',
@@ -233,8 +235,9 @@ describe('new marks', () => {
     await run(notifier);
     giveSpbMark('4');
     // The app fetched the period meanwhile and its row was on screen.
-    const { getParser } =
-      jest.requireActual<typeof import('../../parsers/Parsers')>('../../parsers/Parsers');
+    const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
+      '../../../engines/Parsers',
+    );
     const { subjectMarkKeys } =
       jest.requireActual<typeof import('../../seen/markKeys')>('../../seen/markKeys');
     const [account] = Object.values(users.getState().accounts);
@@ -559,8 +562,9 @@ describe('the evening digest and ticked homework', () => {
 
   /** Tomorrow as the app's screens fetch it. */
   async function tomorrowInApp() {
-    const { getParser } =
-      jest.requireActual<typeof import('../../parsers/Parsers')>('../../parsers/Parsers');
+    const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
+      '../../../engines/Parsers',
+    );
     const { SDate } =
       jest.requireActual<typeof import('../../parsers/SDate')>('../../parsers/SDate');
     const [account] = Object.values(users.getState().accounts);

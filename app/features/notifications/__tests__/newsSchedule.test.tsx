@@ -7,7 +7,7 @@ import * as TaskManager from 'expo-task-manager';
 
 import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccount';
 import { pupilKey } from '../../../storage/pupilRecords';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import { checkForNews, digestId, newsId } from '../checkForNews';
 import { NEWS_TASK, useNewsSchedule } from '../newsSchedule';
 import { openNews } from '../openNews';

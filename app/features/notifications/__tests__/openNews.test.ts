@@ -1,14 +1,14 @@
 // A press on a news notification: its data comes back from the system and is checked, the pupil
 // becomes active and the right screen opens.
-import { navigationRef } from '../../../navigation/navigationRef';
+import { navigationRef } from '../../../routes/navigationRef';
 import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccount';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import { useDiaryState } from '../../diary/useDiaryState';
 import { usePeriodsState } from '../../periods/usePeriodsState';
 import { pupilKey } from '../../../storage/pupilRecords';
 import { openNews, readNewsAddress } from '../openNews';
 
-jest.mock('../../../navigation/navigationRef', () => ({
+jest.mock('../../../routes/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
 }));
 

@@ -16,7 +16,7 @@ import { installNodeCookieJar } from '../nodeCookieJar';
 import type { SpbStudyingChild } from '../peterburgAnswers';
 import type { DaySchedule, Lesson, Mark, Period, StudentRecord } from '../types';
 
-type Parsers = typeof import('../Parsers');
+type Parsers = typeof import('../../../engines/Parsers');
 type Req = (typeof import('../Req'))['Req'];
 
 const SEED = 20261223;
@@ -389,7 +389,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_MOS_SCHOOL_ORIGIN = engines.mosSchoolOrigin;
   process.env.EXPO_PUBLIC_MOS_DIARY_ORIGIN = engines.mosDiaryOrigin;
   installNodeCookieJar();
-  const parsers = jest.requireActual<Parsers>('../Parsers');
+  const parsers = jest.requireActual<Parsers>('../../../engines/Parsers');
   const { Req: req } = jest.requireActual<typeof import('../Req')>('../Req');
   const tatarPages = jest.requireActual<typeof import('../tatarstanPages')>('../tatarstanPages');
   const tatarBuild =

@@ -150,7 +150,7 @@ function expectedLesson(lesson: DemoLesson) {
 test('the provider is registered under its engine key and has no all-periods operation', async () => {
   const { getParser } = jest.requireActual<{
     getParser: (key: string) => Promise<Parser | undefined>;
-  }>('../Parsers');
+  }>('../../../engines/Parsers');
   await expect(getParser('Петербургское образование')).resolves.toBe(parser);
   expect(parser.auth.login).toEqual(expect.any(Function));
   expect(parser.auth.backgroundLogin).toEqual(expect.any(Function));

@@ -4,8 +4,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { PeriodsTabParamList } from '../../../navigation/types';
-import { useActivePupil } from '../../../query/useActivePupil';
+import type { PeriodsTabParamList } from '../../../routes/types';
+import { useActivePupil } from '../../../accounts/useActivePupil';
 import { Card } from '../../../ui/Card';
 import { errorToString } from '../../../ui/errorToString';
 import { LessonsLoadingSkeleton } from '../../../ui/LessonsLoadingSkeleton';

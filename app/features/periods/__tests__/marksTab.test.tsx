@@ -1,3 +1,4 @@
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS, StyleSheet } from 'react-native';
 
@@ -9,12 +10,14 @@ import {
   tearDownMarksTab,
 } from '../../../../jest/fixtures/marksTabHarness';
 import { TabsUnderRoot } from '../../../../jest/fixtures/marksTabNavigation';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import type { Mark, Period, Subject } from '../../parsers/types';
+import type { PeriodsTabParamList } from '../../../routes/types';
 import { colors } from '../../../ui/theme/colors';
 import { kv } from '../../../storage/kv';
 import { NO_PERIODS_TEXT } from '../Periods';
 import { PERIODS_ONBOARDING_KEY } from '../PeriodsOnboarding';
+import { SubjectInfoPage } from '../SubjectInfoPage';
 import { usePeriodsState } from '../usePeriodsState';
 
 const subject = (name: string, marks: Mark[], extra: Partial<Subject> = {}): Subject => ({
@@ -186,6 +189,30 @@ test('a subject opens its page: the goal card and every mark, newest first', asy
   expect(titles).toHaveLength(4);
   expect(screen.getByText('Контрольная работа')).toBeOnTheScreen();
   expect(screen.getAllByText('Без комментариев')).toHaveLength(3);
+});
+
+test('a subject page’s loading bar tells of that page’s period, not the active one', async () => {
+  let answer!: (periods: Period[]) => void;
+  periods.getPeriodsWith.mockImplementation((_a, _u, n) =>
+    n === 2 ? new Promise((resolve) => (answer = resolve)) : Promise.resolve([FIRST]),
+  );
+  const Stack = createStackNavigator<PeriodsTabParamList>();
+  render(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="SubjectInfo"
+        component={SubjectInfoPage}
+        initialParams={{ subjectId: 'Физика', periodNum: 2 }}
+      />
+    </Stack.Navigator>,
+    { wrapper: ScreenWrapper },
+  );
+  expect(await screen.findByText('Загрузка...')).toBeOnTheScreen();
+  // the session and the active period (1) are long ready; the page's period is not
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.getByTestId('loading-bar')).toHaveTextContent('Загрузка...');
+  act(() => answer([{ id: 2, subjects: [subject('Физика', [mark(5, '01.12.2026')])] }]));
+  expect(await screen.findByText('Загружено!')).toBeOnTheScreen();
 });
 
 describe('periods settings', () => {

@@ -10,8 +10,8 @@ import {
   tearDownMarksTab,
   TabsWrapper,
 } from '../../../../jest/fixtures/marksTabHarness';
-import { useUsersStore } from '../../auth/useUsersStore';
-import { Parsers } from '../../parsers/Parsers';
+import { useUsersStore } from '../../../accounts/useUsersStore';
+import { Parsers } from '../../../engines/Parsers';
 import type { Period } from '../../parsers/types';
 import { liveTabClient } from '../../../query/liveTabClient';
 import { useSubjectSnapshot } from '../useSubjectSnapshot';

@@ -5,10 +5,10 @@ import { useCallback, useMemo } from 'react';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { useActivePupilKey } from '../../../query/useActivePupil';
+import { useActivePupilKey } from '../../../accounts/useActivePupil';
 import { persistOptions } from '../../../storage/persistStorage';
 import { readPupilMaps } from '../../../storage/pupilRecords';
-import { followPupilMap } from '../../auth/followPupils';
+import { followPupilMap } from '../../../accounts/followPupils';
 
 export const WHAT_IF_STORE_KEY = 'whatIfMarks';
 export const WHAT_IF_VALUES = [2, 3, 4, 5] as const;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useActivePupil } from '../../../query/useActivePupil';
+import { useActivePupil } from '../../../accounts/useActivePupil';
 import { Card } from '../../../ui/Card';
 import { CardSettingsList } from '../../../ui/CardSettingsList';
 import { IonIcon } from '../../../ui/IonIcon';

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { openSignInFor } from '../../auth/openSignInFor';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import type { Account } from '../../parsers/types';
 import { Card } from '../../../ui/Card';
 import { CardSettingsList } from '../../../ui/CardSettingsList';

@@ -1,5 +1,5 @@
 // The active pupil's two settings sheets: Saturdays (the gear) and the goal mark.
-import { useActivePupil, useSetPupilSettings } from '../../../query/useActivePupil';
+import { useActivePupil, useSetPupilSettings } from '../../../accounts/useActivePupil';
 import { useThemedActionSheet } from '../../../ui/useThemedActionSheet';
 
 export const TARGET_SHEET_TITLE = 'Выберите цель, а наши советы помогут вам получить эту оценку';

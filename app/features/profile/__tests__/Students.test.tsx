@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useAuthFormStore } from '../../auth/useAuthFormStore';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import type { Account, User } from '../../parsers/types';
 import { SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../../settings';
 import { clearAll, getString, kv, setString } from '../../../storage/kv';

@@ -4,7 +4,7 @@ import {
   petersburgAccount,
   PETERSBURG_PUPIL_ID,
 } from '../../../../jest/fixtures/petersburgAccount';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import { allKeys, setString } from '../../../storage/kv';
 import { queryCacheStore } from '../../../storage/queryCacheStore';
 import { useThemeState } from '../../../ui/theme/useThemeState';

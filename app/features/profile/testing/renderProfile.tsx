@@ -8,7 +8,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import type { ActionSheetItem, ActionSheetLook } from '../../../ui/useThemedActionSheet';
 import { ProfileTab } from '../ProfileTab';
 

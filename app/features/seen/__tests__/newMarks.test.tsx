@@ -15,7 +15,7 @@ import {
   TabsWrapper,
 } from '../../../../jest/fixtures/marksTabHarness';
 import { ProtectedTabs } from '../../../navigation/ProtectedTabs';
-import type { RootParamList } from '../../../navigation/types';
+import type { RootParamList } from '../../../routes/types';
 import { kv } from '../../../storage/kv';
 import { LessonRow } from '../../diary/LessonRow';
 import type { Lesson, Mark, Period, Subject } from '../../parsers/types';

@@ -13,7 +13,7 @@ import { createTabQueryClient } from '../../../query/createTabQueryClient';
 import { diaryKeys, periodKeys } from '../../../query/keys';
 import { ActiveSessionContext, type ActiveSession } from '../../../query/useSessionQuery';
 import { queryCacheStore } from '../../../storage/queryCacheStore';
-import { useUsersStore } from '../../auth/useUsersStore';
+import { useUsersStore } from '../../../accounts/useUsersStore';
 import { day, lessons, subject } from '../__fixtures__/widgetFixtures';
 import { updateWidgets } from '../updateWidgets';
 import { useWidgetUpdates } from '../useWidgetUpdates';

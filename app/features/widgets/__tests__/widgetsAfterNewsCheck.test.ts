@@ -50,14 +50,16 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('a run of the news check hands both widgets the day and the marks it fetched', async () => {
-  const { getParser } =
-    jest.requireActual<typeof import('../../parsers/Parsers')>('../../parsers/Parsers');
-  const { processLogin } =
-    jest.requireActual<typeof import('../../auth/processLogin')>('../../auth/processLogin');
+  const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
+    '../../../engines/Parsers',
+  );
+  const { processLogin } = jest.requireActual<typeof import('../../../accounts/processLogin')>(
+    '../../../accounts/processLogin',
+  );
   const { SPB_ENGINE_KEY } =
     jest.requireActual<typeof import('../../../settings')>('../../../settings');
-  const { useUsersStore } = jest.requireActual<typeof import('../../auth/useUsersStore')>(
-    '../../auth/useUsersStore',
+  const { useUsersStore } = jest.requireActual<typeof import('../../../accounts/useUsersStore')>(
+    '../../../accounts/useUsersStore',
   );
   const { useNotificationSettings } = jest.requireActual<
     typeof import('../../notifications/useNotificationSettings')

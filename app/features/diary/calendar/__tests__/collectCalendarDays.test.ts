@@ -11,7 +11,7 @@ import {
 } from '../../../../../tools/engines/server';
 import { createTabQueryClient } from '../../../../query/createTabQueryClient';
 import { queryCacheStore } from '../../../../storage/queryCacheStore';
-import { useUsersStore } from '../../../auth/useUsersStore';
+import { useUsersStore } from '../../../../accounts/useUsersStore';
 import { installNodeCookieJar } from '../../../parsers/nodeCookieJar';
 import { SDate } from '../../../parsers/SDate';
 import type { Account, Parser, User } from '../../../parsers/types';

@@ -3,21 +3,16 @@
 // window that runs what the functions send: the stored credentials must reach the fields as text.
 import { JSDOM } from 'jsdom';
 
-import { DemoWorld } from '../../../../tools/engines/demoData';
-import { passwordPage } from '../../../../tools/engines/mosSignInPages';
-import { SpbEngine } from '../../../../tools/engines/spbEngine';
-import { TatarEngine } from '../../../../tools/engines/tatarEngine';
-import {
-  MOS_DIARY_ORIGIN,
-  MOS_LOGIN_ORIGIN,
-  SPB_DIARY_ORIGIN,
-  TATAR_ORIGIN,
-} from '../../../settings';
-import type { Account } from '../../parsers/types';
-import { MosWebFunctions } from '../MosWebFunctions';
-import { SpbWebFunctions } from '../SpbWebFunctions';
-import { TatarWebFunctions } from '../TatarWebFunctions';
-import type { WebFunctionContext, WebFunctions, WebPageHandle } from '../WebFunctions';
+import { DemoWorld } from '../../../tools/engines/demoData';
+import { passwordPage } from '../../../tools/engines/mosSignInPages';
+import { SpbEngine } from '../../../tools/engines/spbEngine';
+import { TatarEngine } from '../../../tools/engines/tatarEngine';
+import { MOS_DIARY_ORIGIN, MOS_LOGIN_ORIGIN, SPB_DIARY_ORIGIN, TATAR_ORIGIN } from '../../settings';
+import type { Account } from '../../features/parsers/types';
+import { MosWebFunctions } from '../mos/MosWebFunctions';
+import { SpbWebFunctions } from '../spb/SpbWebFunctions';
+import { TatarWebFunctions } from '../tatar/TatarWebFunctions';
+import type { WebFunctionContext, WebFunctions, WebPageHandle } from '../web/WebFunctions';
 
 const HOSTILE_LOGIN = '"</script><script>window.__x=1</script>';
 // (an input field holds no line breaks)

@@ -1,10 +1,17 @@
 // Turns a fresh engine session into the stored account with its pupils, and picks the active pupil.
-import { getParser } from '../parsers/Parsers';
-import type { AuthData, EngineAccountData, LoginResult, SessionData, User } from '../parsers/types';
-import { SupersededError } from '../../query/errors';
-import { showMessage } from '../../ui/showMessage';
+import { getParser } from '../engines/Parsers';
+import type {
+  AuthData,
+  EngineAccountData,
+  LoginResult,
+  SessionData,
+  User,
+} from '../features/parsers/types';
+import { SupersededError } from './SupersededError';
+import { showMessage } from '../ui/showMessage';
 import { deepEqual } from './deepEqual';
 import { DEFAULT_USER_SETTINGS, useUsersStore, type UsersState } from './useUsersStore';
+import { isRecord } from '../storage/isRecord';
 
 export const NO_ENGINE_TEXT = 'Вход в этот дневник здесь недоступен';
 export const BAD_ACCOUNT_ID_TEXT = 'Дневник не сообщил номер учётной записи';
@@ -16,10 +23,6 @@ export interface ProcessLoginArgs {
   authData: AuthData;
   sessionData: SessionData;
   engineAccountData: EngineAccountData;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** What `login` or `backgroundLogin` yielded, checked before anything is stored. */

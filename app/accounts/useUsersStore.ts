@@ -3,8 +3,9 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import type { Account, AuthData, User, UserSettings } from '../parsers/types';
-import { persistOptions, watchKeptAside } from '../../storage/persistStorage';
+import type { Account, AuthData, User, UserSettings } from '../features/parsers/types';
+import { persistOptions, watchKeptAside } from '../storage/persistStorage';
+import { isRecord } from '../storage/isRecord';
 
 export const USERS_STORE_KEY = 'users-store';
 const USERS_STORE_KEY_NAME = 'users-store-key';
@@ -58,10 +59,6 @@ function withAccount(
     : undefined;
   const changed = account && change(account);
   return changed ? { accounts: { ...state.accounts, [id]: changed } } : {};
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Takes only what looks like stored data; anything else starts the store empty. */

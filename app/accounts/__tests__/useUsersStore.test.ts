@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Account, User } from '../../parsers/types';
+import type { Account, User } from '../../features/parsers/types';
 
 const PASSWORD = 'секрет-Пароль-123';
 const TOKEN = 'tok-9f8e7d6c5b4a';
@@ -28,11 +28,11 @@ function account(id: string, users: User[]): Account {
 }
 
 type StoreModule = typeof import('../useUsersStore');
-type KvModule = typeof import('../../../storage/kv');
+type KvModule = typeof import('../../storage/kv');
 
 // Device storage outlives a restart: the key-value store and the protected key storage are shared
 // by every fresh load of the store module.
-const sharedKv: KvModule = jest.requireActual('../../../storage/kv');
+const sharedKv: KvModule = jest.requireActual('../../storage/kv');
 // Fresh store modules must share the React instance that renders the hooks.
 const sharedReact = jest.requireActual('react');
 const secrets = new Map<string, string>();
@@ -47,8 +47,8 @@ function restart() {
   let hooks!: typeof import('../useActiveUser') & typeof import('../useActiveAccount');
   jest.isolateModules(() => {
     jest.doMock('react', () => sharedReact);
-    jest.doMock('../../../storage/kv', () => sharedKv);
-    jest.doMock('../../../storage/secureKeyStore', () => sharedSecrets);
+    jest.doMock('../../storage/kv', () => sharedKv);
+    jest.doMock('../../storage/secureKeyStore', () => sharedSecrets);
     store = require('../useUsersStore');
     hooks = { ...require('../useActiveUser'), ...require('../useActiveAccount') };
   });

@@ -2,10 +2,10 @@
 // lost, no new key may replace the one that sealed it, and the accounts come back once it opens.
 import type { AppStateStatus } from 'react-native';
 
-import type { Account } from '../../parsers/types';
+import type { Account } from '../../features/parsers/types';
 
 type StoreModule = typeof import('../useUsersStore');
-type KvModule = typeof import('../../../storage/kv');
+type KvModule = typeof import('../../storage/kv');
 
 const PASSWORD = 'пароль-Ивановой';
 
@@ -29,7 +29,7 @@ function account(id: string, token: string): Account {
   };
 }
 
-const kv: KvModule = jest.requireActual('../../../storage/kv');
+const kv: KvModule = jest.requireActual('../../storage/kv');
 const secrets = new Map<string, string>();
 /** 'reads-throw': a locked keychain that still takes writes. */
 let keyStore: 'works' | 'throws' | 'reads-throw' | 'empty' = 'works';
@@ -51,8 +51,8 @@ let foreground: ((state: AppStateStatus) => void) | undefined;
 function restart(): StoreModule['useUsersStore'] {
   let store!: StoreModule;
   jest.isolateModules(() => {
-    jest.doMock('../../../storage/kv', () => kv);
-    jest.doMock('../../../storage/secureKeyStore', () => secureKeyStore);
+    jest.doMock('../../storage/kv', () => kv);
+    jest.doMock('../../storage/secureKeyStore', () => secureKeyStore);
     store = require('../useUsersStore');
     const { AppState } = require('react-native') as typeof import('react-native');
     const calls = jest.mocked(AppState.addEventListener).mock.calls;

@@ -1,6 +1,6 @@
 // The active pupil and its settings, for screens inside the tabs.
-import { useActiveUser } from '../features/auth/useActiveUser';
-import { useUsersStore } from '../features/auth/useUsersStore';
+import { useActiveUser } from './useActiveUser';
+import { useUsersStore } from './useUsersStore';
 import type { User, UserSettings } from '../features/parsers/types';
 import { pupilKey } from '../storage/pupilRecords';
 

@@ -1,13 +1,8 @@
 // Per-pupil stores follow who is signed in: the records of the older format (keyed by the pupil id
 // alone) go to the signed-in pupils once the users store is read, and stores that start afresh for a
 // pupil signed in again forget the pupils signed out.
-import {
-  claimPupilRecords,
-  pupilKey,
-  withoutPupil,
-  type PupilRef,
-} from '../../storage/pupilRecords';
-import type { Account } from '../parsers/types';
+import { claimPupilRecords, pupilKey, withoutPupil, type PupilRef } from '../storage/pupilRecords';
+import type { Account } from '../features/parsers/types';
 import { useUsersStore } from './useUsersStore';
 
 export function signedInPupils(accounts: Record<string, Account | undefined>): PupilRef[] {

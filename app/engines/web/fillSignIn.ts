@@ -3,9 +3,9 @@
 // when the fill is sent, and once more by the page on its own location, which catches a page that
 // moved on in between), and once per page screen, so a refused sign-in shows the engine's message
 // instead of being repeated.
-import { signInPages, type EngineSite } from './engineSites';
+import type { EngineSite } from './EngineSite';
 import { evaluateAt } from './evaluate';
-import { isAt } from './pagePlaces';
+import { isAt, signInPages } from './pagePlaces';
 import type { WebFunctionContext } from './WebFunctions';
 import { fillSignInFn } from './webPageScripts';
 

@@ -1,6 +1,7 @@
-import { MOS_ENGINE_KEY, SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../../settings';
-import { createParser } from '../createParser';
-import { getParser, hasListPeriods, Parsers } from '../Parsers';
+import { MOS_ENGINE_KEY, SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../settings';
+import { createParser } from '../../features/parsers/createParser';
+import { getParser, Parsers } from '../Parsers';
+import { engineOf, hasListPeriods, renewsInBackground } from '../registry';
 
 describe('getParser', () => {
   afterEach(() => {
@@ -44,6 +45,18 @@ describe('getParser', () => {
       expect(Parsers[key]).toBe(provider);
       expect(before).toBe(provider?.periods.getAllPeriodsQuick !== undefined);
       await expect(getParser(key)).resolves.toBe(provider);
+    },
+  );
+
+  // Sessions are renewed, and sign-in screens chosen, by the engine's description alone.
+  test.each([MOS_ENGINE_KEY, SPB_ENGINE_KEY, TATAR_ENGINE_KEY])(
+    'what is said of %s is what its provider can do',
+    async (key) => {
+      const provider = await getParser(key);
+      expect(renewsInBackground(key)).toBe(provider?.auth.backgroundLogin !== undefined);
+      expect(engineOf(key)?.capabilities.signIn === 'password').toBe(
+        provider?.auth.login !== undefined,
+      );
     },
   );
 });

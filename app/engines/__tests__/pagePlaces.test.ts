@@ -3,8 +3,8 @@
 // location must agree, address by address.
 import { JSDOM } from 'jsdom';
 
-import { isAt, isAtFn, pageAt, pathOnSite, siteAt, type PagePlace } from '../pagePlaces';
-import { functionCallToString } from '../pageScripts';
+import { isAt, isAtFn, pageAt, pathOnSite, siteAt, type PagePlace } from '../web/pagePlaces';
+import { functionCallToString } from '../web/pageScripts';
 
 const SITE = 'http://127.0.0.1:8080/engines/tatar';
 const places = [pageAt(SITE, '/logon')] as PagePlace[];

@@ -2,6 +2,7 @@
 // whole site under a configured address. The app checks the page's address before it sends a
 // script, and the script checks the page's own location again before it acts, since the page may
 // have moved on (a redirect, a link) between the two.
+import type { EngineSite } from './EngineSite';
 import type { PageFunction } from './pageScripts';
 
 export interface PagePlace {
@@ -69,6 +70,16 @@ export function pathOnSite(site: PagePlace | undefined, url: string): string | u
   const at = addressOf(url);
   if (!site || !at || !within(site, at)) return undefined;
   return at.path.slice(site.path.length) || '/';
+}
+
+/** The pages of an engine's site that show its sign-in form. */
+export function signInPages(site: EngineSite): PagePlace[] {
+  return site.signIn.paths.flatMap((path) => pageAt(site.signIn.address, path) ?? []);
+}
+
+/** Every page of an engine's site, each configured address with everything under it. */
+export function sitePages(site: EngineSite): PagePlace[] {
+  return site.addresses.flatMap((address) => siteAt(address) ?? []);
 }
 
 /** The same check in the page, on its own location: true when the page is at one of `places`. */

@@ -1,17 +1,17 @@
 // The Petersburg engine's site: the sign-in form filled with the stored account, the page shown
 // once the pupil's page is reached. The rest is as for Moscow.
 import { SPB_DIARY_ORIGIN } from '../../settings';
-import { SPB_SITE } from './engineSites';
-import { fillSignIn } from './fillSignIn';
-import { MosWebFunctions } from './MosWebFunctions';
-import { pathOnSite, siteAt } from './pagePlaces';
-import type { WebFunctions } from './WebFunctions';
+import { peterburgEngine } from './peterburgEngine';
+import { fillSignIn } from '../web/fillSignIn';
+import { MosWebFunctions } from '../mos/MosWebFunctions';
+import { pathOnSite, siteAt } from '../web/pagePlaces';
+import type { WebFunctions } from '../web/WebFunctions';
 
 const SITE = siteAt(SPB_DIARY_ORIGIN);
 
 export const SpbWebFunctions: WebFunctions = {
   ...MosWebFunctions,
-  DEFAULT_URL: `${SPB_DIARY_ORIGIN}/login`,
+  DEFAULT_URL: peterburgEngine.site.defaultUrl,
   onNavigationStateChange(context) {
     try {
       if (pathOnSite(SITE, context.event.url)?.startsWith('/student/my')) context.setVisible(true);
@@ -20,6 +20,6 @@ export const SpbWebFunctions: WebFunctions = {
     }
   },
   onLoadEnd(context) {
-    fillSignIn(context, SPB_SITE);
+    fillSignIn(context, peterburgEngine.site);
   },
 };

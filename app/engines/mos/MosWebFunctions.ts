@@ -1,25 +1,25 @@
 // The Moscow engine's site in the in-app browser: the login form filled with the stored account,
 // the page shown once the diary is reached, promotions and banners taken away.
-import { MOS_DIARY_ORIGIN, MOS_SCHOOL_ORIGIN, MOS_TEXTBOOK_ORIGIN } from '../../settings';
-import { MOS_SITE } from './engineSites';
-import { evaluateAt } from './evaluate';
-import { fillSignIn } from './fillSignIn';
-import { pathOnSite, siteAt } from './pagePlaces';
-import { IPHONE_USER_AGENT, type WebFunctions } from './WebFunctions';
-import { hideElementsFn, removeOnFrameFn } from './webPageScripts';
+import { MOS_DIARY_ORIGIN, MOS_TEXTBOOK_ORIGIN } from '../../settings';
+import { moscowEngine } from './moscowEngine';
+import { evaluateAt } from '../web/evaluate';
+import { fillSignIn } from '../web/fillSignIn';
+import { pathOnSite, siteAt } from '../web/pagePlaces';
+import { IPHONE_USER_AGENT, type WebFunctions } from '../web/WebFunctions';
+import { hideElementsFn, removeOnFrameFn } from '../web/webPageScripts';
 
 const FILL_DELAY_MS = 1000;
 const DIARY = siteAt(MOS_DIARY_ORIGIN);
 const TEXTBOOK = siteAt(MOS_TEXTBOOK_ORIGIN);
 
 export const MosWebFunctions: WebFunctions = {
-  DEFAULT_URL: `${MOS_SCHOOL_ORIGIN}/v1/sudir/main/auth`,
+  DEFAULT_URL: moscowEngine.site.defaultUrl,
   DEFAULT_USER_AGENT: IPHONE_USER_AGENT,
   onShouldStartLoadWithRequest: () => true,
   onNavigationStateChange(context) {
     try {
       const { url } = context.event;
-      fillSignIn(context, MOS_SITE, FILL_DELAY_MS);
+      fillSignIn(context, moscowEngine.site, FILL_DELAY_MS);
       if (pathOnSite(DIARY, url)?.includes('student_diary/student_diary')) context.setVisible(true);
       if (TEXTBOOK && pathOnSite(TEXTBOOK, url) !== undefined) {
         evaluateAt(
