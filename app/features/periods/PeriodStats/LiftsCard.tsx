@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../ui/Card';
 import { StyledDescription } from '../../../ui/StyledDescription';
 import { StyledTitle } from '../../../ui/StyledTitle';
-import { readableOn } from '../../../ui/theme/contrast';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
 import { fivesNeededText } from '../adviceText';
 import { formatAverage } from '../formatAverage';
+import { statusTextColor } from '../statusColor';
 import type { AverageLift } from '../series/periodStats';
 
 /** «Что поднимет средний балл»: the subjects below the goal, the cheapest to lift first. */
@@ -32,17 +32,7 @@ export function LiftsCard({ lifts }: { lifts: readonly AverageLift[] }) {
                 {`Ещё одна 5: ${formatAverage(lift.average)} → ${formatAverage(lift.withOneFive)}`}
               </Text>
             </View>
-            <Text
-              style={[
-                styles.needed,
-                {
-                  color: readableOn(
-                    colors[lift.status] ?? colors.nothing,
-                    colors.rowBackgroundColor,
-                  ),
-                },
-              ]}
-            >
+            <Text style={[styles.needed, { color: statusTextColor(colors, lift.status) }]}>
               {fivesNeededText(lift.needed)}
             </Text>
           </View>

@@ -2,11 +2,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { readableOn } from '../../../ui/theme/contrast';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
 import { formatAverage } from '../formatAverage';
 import { subjectBarsLabel, type SubjectBars } from '../series/periodStats';
+import { statusColor, statusTextColor } from '../statusColor';
 import { ChartFrame } from './ChartFrame';
 
 // The scale runs from 2 (the lowest usual mark) to 5; lower averages keep a sliver of a bar.
@@ -79,18 +79,7 @@ export function SubjectBarsChart({ data }: { data: SubjectBars }) {
                 <Text style={[styles.name, text]} numberOfLines={2}>
                   {bar.name}
                 </Text>
-                <Text
-                  style={[
-                    styles.value,
-                    // the status colour as text: darker (lighter) where the bar's 3:1 would not read
-                    {
-                      color: readableOn(
-                        colors[bar.status] ?? colors.nothing,
-                        colors.rowBackgroundColor,
-                      ),
-                    },
-                  ]}
-                >
+                <Text style={[styles.value, { color: statusTextColor(colors, bar.status) }]}>
                   {formatAverage(bar.average)}
                 </Text>
               </View>
@@ -98,7 +87,7 @@ export function SubjectBarsChart({ data }: { data: SubjectBars }) {
                 width={width}
                 fraction={share(bar.average)}
                 goal={data.goal}
-                color={colors[bar.status] ?? colors.nothing}
+                color={statusColor(colors, bar.status)}
               />
             </View>
           ))}
