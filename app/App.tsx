@@ -12,6 +12,7 @@ import { FlashMessage } from './ui/FlashMessage';
 import { HeadlessBrowserProvider } from './features/browser/HeadlessBrowserProvider';
 import { InitQueryClient } from './InitQueryClient';
 import { hideLaunchScreen } from './launchScreen';
+import { documentTitle } from './navigation/documentTitle';
 import { navigationRef } from './routes/navigationRef';
 import { RootNavigation } from './navigation/RootNavigation';
 import { Splash } from './Splash';
@@ -21,6 +22,8 @@ import { startWebAppUpdates } from './updates/webAppVersion';
 import { UpdateGate } from './UpdateGate';
 
 export const SPLASH_TEXT = 'Создано независимыми разработчиками\nиз \u2764\uFE0F к образованию.';
+
+const DOCUMENT_TITLE = { formatter: documentTitle };
 
 export default function App() {
   const [queryClient] = useState(() => new QueryClient());
@@ -37,7 +40,11 @@ export default function App() {
           }
         >
           <HeadlessBrowserProvider>
-            <NavigationContainer ref={navigationRef} onReady={hideLaunchScreen}>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={hideLaunchScreen}
+              documentTitle={DOCUMENT_TITLE}
+            >
               <ActionSheetProvider>
                 <SafeAreaProvider>
                   <RootNavigation />

@@ -158,8 +158,8 @@ describe('the profile tab as a new user meets it', () => {
     const page = await signedInPage();
     await page.getByText('Тема', { exact: true }).click();
     await page.getByText('Загрузить свой фон').waitFor();
-    await page.getByLabel('dark', { exact: true }).click();
-    await page.getByLabel('Фон', { exact: true }).nth(2).click();
+    await page.getByLabel('Палитра «Тёмная»', { exact: true }).click();
+    await page.getByLabel('Фон «Париж»', { exact: true }).click();
     await shot(page, 'theme');
     assert.match(await storedText(page), /dark/);
     assert.match(await storedText(page), /backgrounds\/paris/);
@@ -217,8 +217,8 @@ describe('the developer page', () => {
   test('"Почистить память" and a reload: the engine list, green, no background', async () => {
     const page = await signedInPage('/?admin=1');
     await page.getByText('Тема', { exact: true }).click();
-    await page.getByLabel('red', { exact: true }).click();
-    await page.getByLabel('Фон', { exact: true }).first().click();
+    await page.getByLabel('Палитра «Красная»', { exact: true }).click();
+    await page.getByLabel('Фон «Скала»', { exact: true }).click();
     await openProfile(page, '/?admin=1');
     await page.getByText('Раздел разработчика').click();
     await page.getByText('Почистить память').click();

@@ -3,6 +3,8 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { AuthModal } from '../features/auth/AuthModal';
 import { EngineSelect } from '../features/auth/EngineSelect';
+import { inertUnlessFocused } from '../ui/InertUnlessFocused';
+import { NO_TRANSITION, useReducedMotion } from '../ui/useReducedMotion';
 import { revealTransition } from './transitions';
 import type { AuthParamList } from '../routes/types';
 
@@ -17,8 +19,12 @@ const options: StackNavigationOptions = {
 };
 
 export function Auth() {
+  const reducedMotion = useReducedMotion();
   return (
-    <Stack.Navigator screenOptions={options}>
+    <Stack.Navigator
+      screenOptions={reducedMotion ? { ...options, ...NO_TRANSITION } : options}
+      screenLayout={inertUnlessFocused}
+    >
       <Stack.Screen
         name="EngineSelect"
         component={EngineSelect}

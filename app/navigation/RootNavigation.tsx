@@ -8,8 +8,10 @@ import { openNews } from '../features/notifications/openNews';
 import { useWidgets } from '../features/widgets/useWidgets';
 import { getString } from '../storage/kv';
 import { useHydrated } from '../storage/useHydrated';
+import { inertUnlessFocused } from '../ui/InertUnlessFocused';
 import { lazyComponent } from '../ui/lazyComponent';
 import { SignInSkeleton } from '../ui/ScreenSkeleton';
+import { NO_TRANSITION, useReducedMotion } from '../ui/useReducedMotion';
 import { Tabs } from './Tabs';
 import { authCardInterpolator, modalAnimationTransition } from './transitions';
 import type { RootParamList } from '../routes/types';
@@ -44,6 +46,7 @@ const authOptions: StackNavigationOptions = {
 export function RootNavigation() {
   const activeUser = useActiveUser(false);
   const hydrated = useHydrated(useUsersStore);
+  const reducedMotion = useReducedMotion();
   useNewsSchedule();
   useWidgets(openNews);
   useRefusedSignInNotice();
@@ -52,9 +55,16 @@ export function RootNavigation() {
   // to a signed-in user. The phones have read it before the first render.
   if (!hydrated) return null;
   return (
-    <Stack.Navigator screenOptions={rootOptions}>
+    <Stack.Navigator
+      screenOptions={reducedMotion ? { ...rootOptions, ...NO_TRANSITION } : rootOptions}
+      screenLayout={inertUnlessFocused}
+    >
       {activeUser ? <Stack.Screen name="Tabs" component={Tabs} /> : null}
-      <Stack.Screen name="Auth" component={Auth} options={authOptions} />
+      <Stack.Screen
+        name="Auth"
+        component={Auth}
+        options={reducedMotion ? { ...authOptions, ...NO_TRANSITION } : authOptions}
+      />
     </Stack.Navigator>
   );
 }

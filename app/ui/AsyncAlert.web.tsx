@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import type { AsyncAlertButton } from './asyncAlertTypes';
+import { useReducedMotion } from './useReducedMotion';
 
 export type { AsyncAlertButton } from './asyncAlertTypes';
 
@@ -37,9 +38,15 @@ export function AsyncAlert(
 
 export function AsyncAlertHost() {
   const question = useQuestions((state) => state.queue[0]);
+  const reducedMotion = useReducedMotion();
   if (question === undefined) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType={reducedMotion ? 'none' : 'fade'}
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={question.title} style={styles.dialog}>
           <Text style={styles.title}>{question.title}</Text>
@@ -99,5 +106,5 @@ const styles = StyleSheet.create({
     borderTopColor: '#ccc',
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 17, color: '#007aff' },
+  buttonText: { fontSize: 17, color: '#0062cc' },
 });

@@ -13,6 +13,7 @@ export function BackButton() {
     <HeaderBackButton
       label="Назад"
       truncatedLabel="Назад"
+      accessibilityLabel="Назад"
       tintColor="#fff"
       onPress={() => navigation.goBack()}
     />

@@ -28,7 +28,6 @@ export function BackgroundPreview({
   return (
     <View
       testID={`background-${bgName}`}
-      accessibilityState={{ selected: marked }}
       style={[
         styles.tile,
         { width: size, height: (size * 16) / 9, margin, backgroundColor: colors.backgroundColor },

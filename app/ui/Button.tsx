@@ -11,6 +11,7 @@ import {
 import { IonIcon, type IonIconName } from './IonIcon';
 import { PressableOpacity, type PressableOpacityProps } from './PressableOpacity';
 import { SquircleView } from './SquircleView';
+import { readableOn } from './theme/contrast';
 import { useTheme } from './theme/useTheme';
 
 export type ButtonProps = Omit<PressableOpacityProps, 'children' | 'style'> & {
@@ -49,6 +50,9 @@ export function Button({
   }: ViewStyle = StyleSheet.flatten(style) ?? {};
   const outer: ViewStyle = { margin, marginLeft, marginRight, marginTop, marginBottom };
   const label = children ?? text;
+  const fill = typeof backgroundColor === 'string' ? backgroundColor : colors.button;
+  // The label keeps its light colour where it reads, and turns dark on a light fill (orange).
+  const labelColor = readableOn(colors.textOnAuthCard, fill);
   return (
     <PressableOpacity
       accessibilityRole="button"
@@ -61,7 +65,7 @@ export function Button({
         squircleParams={{
           cornerRadius: typeof borderRadius === 'number' ? borderRadius : 6,
           cornerSmoothing: 0.7,
-          fillColor: typeof backgroundColor === 'string' ? backgroundColor : colors.button,
+          fillColor: fill,
         }}
         style={[styles.content, fluid && styles.fluid, disabled && styles.disabled, contentStyle]}
       >
@@ -70,7 +74,7 @@ export function Button({
         ) : (
           <>
             {typeof icon === 'string' ? (
-              <IonIcon name={icon} size={20} color={colors.textOnAuthCard} />
+              <IonIcon name={icon} size={20} color={labelColor} />
             ) : isValidElement(icon) ? (
               icon
             ) : null}
@@ -78,7 +82,7 @@ export function Button({
               <Text
                 style={[
                   styles.label,
-                  { color: colors.textOnAuthCard },
+                  { color: labelColor },
                   icon !== undefined && styles.afterIcon,
                   textStyle,
                 ]}

@@ -19,6 +19,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useIsFocused } from '@react-navigation/native';
+
+import { InertView } from './InertView';
+import { usePagerInput } from './pagerInput';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface InfiniteHorizontalScrollProps {
   rows: readonly string[];
@@ -97,6 +102,18 @@ export function InfiniteHorizontalScroll({
     latest.current = { rows, index: shown, jump, onIndexChanged };
   });
 
+  // A move asked for by the keyboard or the trackpad: the user's move, reported like a swipe.
+  const step = useCallback((delta: 1 | -1) => {
+    const { rows: nowRows, index: nowIndex, onIndexChanged: report } = latest.current;
+    const next = nowIndex + delta;
+    if (next < 0 || next >= nowRows.length) return;
+    setIndex(next);
+    report?.(nowRows[next]);
+  }, []);
+  const frame = useRef<View>(null);
+  usePagerInput(frame, useIsFocused(), step);
+  const reducedMotion = useReducedMotion();
+
   // Told by the pager that page `next` is shown (tab-view only reports pages other than its index).
   const onIndexChange = useCallback((next: number) => {
     const { rows: nowRows, index: nowIndex, jump: asked, onIndexChanged: report } = latest.current;
@@ -111,7 +128,11 @@ export function InfiniteHorizontalScroll({
       const position = positions.get(route.key) ?? -1;
       const near = position >= 0 && Math.abs(position - shown) <= placeholderDist;
       return (
-        <PageSlot row={route.key} near={near} renderItem={renderItem} placeholder={placeholder} />
+        // Pages beside the shown one are in the document (the pager slides them in) but out of
+        // reach: no focus, no screen reader.
+        <InertView inert={position !== shown} style={styles.fill}>
+          <PageSlot row={route.key} near={near} renderItem={renderItem} placeholder={placeholder} />
+        </InertView>
       );
     },
     [positions, shown, placeholderDist, renderItem, placeholder],
@@ -124,18 +145,21 @@ export function InfiniteHorizontalScroll({
 
   if (rows.length === 0) return <View style={[styles.fill, style]} />;
   return (
-    <TabView
-      style={[styles.fill, style]}
-      navigationState={navigationState}
-      renderScene={renderScene}
-      onIndexChange={onIndexChange}
-      renderTabBar={noTabBar}
-      lazy
-      lazyPreloadDistance={placeholderDist}
-      renderLazyPlaceholder={renderLazyPlaceholder}
-      animationEnabled
-      initialLayout={initialLayout}
-    />
+    <View ref={frame} collapsable={false} style={[styles.fill, style]}>
+      <TabView
+        style={styles.fill}
+        navigationState={navigationState}
+        renderScene={renderScene}
+        onIndexChange={onIndexChange}
+        renderTabBar={noTabBar}
+        lazy
+        lazyPreloadDistance={placeholderDist}
+        renderLazyPlaceholder={renderLazyPlaceholder}
+        // With less motion asked for, a page asked for appears in place instead of sliding in.
+        animationEnabled={!reducedMotion}
+        initialLayout={initialLayout}
+      />
+    </View>
   );
 }
 

@@ -8,9 +8,11 @@ export type IonIconProps = Omit<ComponentProps<typeof Ionicons>, 'name' | 'size'
   size?: number;
 };
 
+/** Drawn for the eye: the glyph is no word, so screen readers and control names leave it out. */
 export function IonIcon({ name, size = 18, color, style, ...props }: IonIconProps) {
   return (
     <Ionicons
+      aria-hidden
       {...props}
       name={name}
       size={size}

@@ -3,11 +3,22 @@ import { StyleSheet, View } from 'react-native';
 import ContentLoader, { Rect } from 'react-content-loader/native';
 
 import { useTheme } from './theme/useTheme';
+import { useReducedMotion } from './useReducedMotion';
 import { withAlpha } from './theme/withAlpha';
 
 const ROWS = [0, 1, 2, 3, 4, 5, 6, 7];
 
-export function LessonRowLoader() {
+export const LOADING_TEXT = 'Загрузка';
+
+/** Screen readers hear one busy progress indicator instead of the grey shapes. */
+export const BUSY = {
+  accessible: true,
+  accessibilityRole: 'progressbar',
+  accessibilityLabel: LOADING_TEXT,
+  accessibilityState: { busy: true },
+} as const;
+
+function LessonRowLoader({ animate }: { animate: boolean }) {
   const { colors, styles: theme } = useTheme();
   return (
     <View
@@ -20,6 +31,7 @@ export function LessonRowLoader() {
           height={55}
           width="100%"
           speed={1.2}
+          animate={animate}
           backgroundColor={withAlpha(colors.textOnRow, 0.08)}
           foregroundColor={withAlpha(colors.textOnRow, 0.16)}
         >
@@ -33,10 +45,12 @@ export function LessonRowLoader() {
 }
 
 export function LessonsLoadingSkeleton() {
+  // The shimmer is motion too.
+  const animate = !useReducedMotion();
   return (
-    <View accessibilityLabel="Загрузка">
+    <View {...BUSY} testID="loading-skeleton">
       {ROWS.map((row) => (
-        <LessonRowLoader key={row} />
+        <LessonRowLoader key={row} animate={animate} />
       ))}
     </View>
   );

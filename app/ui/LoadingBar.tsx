@@ -2,6 +2,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { textColorOn } from './theme/contrast';
+
 /** The state of a query the bar watches (a TanStack query result is one). */
 export interface LoadingBarQuery {
   isPending: boolean;
@@ -64,7 +66,7 @@ export function LoadingBar({ queries }: { queries: readonly LoadingBarQuery[] })
     failed: queries.some((q) => q.isError),
   });
   if (!bar.visible) return null;
-  const content = bar.color === LOADING_COLOR ? '#000' : '#fff';
+  const content = textColorOn(bar.color);
   return (
     <View style={[styles.bar, { backgroundColor: bar.color }]} testID="loading-bar">
       <Text style={[styles.text, { color: content }]}>{bar.text}</Text>

@@ -25,7 +25,6 @@ export function PaletteCircle({
   return (
     <View
       testID={`palette-${name}`}
-      accessibilityState={{ selected: active }}
       style={[
         styles.circle,
         {

@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { LessonsLoadingSkeleton } from './LessonsLoadingSkeleton';
+import { BUSY, LessonsLoadingSkeleton } from './LessonsLoadingSkeleton';
 import { useTheme } from './theme/useTheme';
 
 const HEADER_HEIGHT = 56;
@@ -24,7 +24,7 @@ export function ScreenSkeleton({ header = false }: { header?: boolean }) {
 /** The sign-in screens' own colour, until their code is there. */
 export function SignInSkeleton() {
   const { colors } = useTheme();
-  return <View style={[styles.fill, { backgroundColor: colors.primary }]} />;
+  return <View {...BUSY} style={[styles.fill, { backgroundColor: colors.primary }]} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

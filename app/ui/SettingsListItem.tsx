@@ -9,7 +9,11 @@ import {
 } from 'react-native';
 
 import { IonIcon, type IonIconName } from './IonIcon';
-import { SettingsListRow, type SettingsListRowProps } from './SettingsListRow';
+import {
+  SettingsListRow,
+  type RowAccessibility,
+  type SettingsListRowProps,
+} from './SettingsListRow';
 import { useTheme } from './theme/useTheme';
 
 const NAV_ARROW = 'chevron-forward';
@@ -27,6 +31,7 @@ export interface SettingsListItemProps {
   oneLine?: boolean;
   numberOfLines?: number;
   onPress?: () => void;
+  accessibility?: RowAccessibility;
   last?: boolean;
   dividers?: SettingsListRowProps['dividers'];
   style?: StyleProp<ViewStyle>;
@@ -46,6 +51,7 @@ export function SettingsListItem({
   oneLine = false,
   numberOfLines = oneLine ? 1 : undefined,
   onPress,
+  accessibility,
   last,
   dividers,
   style,
@@ -54,7 +60,13 @@ export function SettingsListItem({
   const hasIcon = icon !== undefined;
   const showRightIcon = hasNavArrow || rightIcon !== NAV_ARROW;
   return (
-    <SettingsListRow onPress={onPress} last={last} dividers={dividers} style={[styles.row, style]}>
+    <SettingsListRow
+      onPress={onPress}
+      accessibility={accessibility}
+      last={last}
+      dividers={dividers}
+      style={[styles.row, style]}
+    >
       {typeof icon === 'string' ? (
         <IonIcon name={icon} size={19} color="#aaaaaa" style={styles.icon} />
       ) : (
@@ -82,7 +94,7 @@ export function SettingsListItem({
           <Text
             numberOfLines={numberOfLines}
             ellipsizeMode="tail"
-            style={[styles.description, hasIcon && styles.afterIcon]}
+            style={[styles.description, { color: colors.description }, hasIcon && styles.afterIcon]}
           >
             {description}
           </Text>
@@ -128,7 +140,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '400', marginTop: 15, marginBottom: 15 },
   titleOverDescription: { marginBottom: 4 },
   afterIcon: { marginLeft: 5 },
-  description: { fontSize: 14, color: 'grey', marginBottom: 15 },
+  description: { fontSize: 14, marginBottom: 15 },
   rightText: { textAlign: 'right', fontSize: 16, marginVertical: 15, marginRight: 15 },
   rightIcon: { marginRight: 10 },
   rightElement: { marginRight: 15 },

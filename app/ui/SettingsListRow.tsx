@@ -1,12 +1,25 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Divider } from './Divider';
 import { PressableOpacity } from './PressableOpacity';
 import { useTheme } from './theme/useTheme';
 
+/** How a pressable row presents itself to screen readers: a button unless told otherwise. */
+export type RowAccessibility = Pick<
+  AccessibilityProps,
+  'accessibilityRole' | 'accessibilityLabel' | 'aria-checked' | 'accessibilityHint'
+>;
+
 export interface SettingsListRowProps {
   onPress?: () => void;
+  accessibility?: RowAccessibility;
   /** false drops the divider after the row; an element replaces it. */
   dividers?: boolean | ReactElement;
   last?: boolean;
@@ -16,6 +29,7 @@ export interface SettingsListRowProps {
 
 export function SettingsListRow({
   onPress,
+  accessibility,
   dividers = true,
   last,
   style,
@@ -31,7 +45,12 @@ export function SettingsListRow({
   return (
     <>
       {onPress ? (
-        <PressableOpacity style={rowStyle} onPress={onPress} accessibilityRole="button">
+        <PressableOpacity
+          style={rowStyle}
+          onPress={onPress}
+          accessibilityRole="button"
+          {...accessibility}
+        >
           {children}
         </PressableOpacity>
       ) : (

@@ -1,14 +1,18 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { useTheme } from './theme/useTheme';
-import { withAlpha } from './theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from './theme/withAlpha';
 
 export function StyledDescription({ style, ...props }: TextProps) {
   const { colors } = useTheme();
   return (
     <Text
       {...props}
-      style={[styles.description, { color: withAlpha(colors.textOnRow, 0.5) }, style]}
+      style={[
+        styles.description,
+        { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) },
+        style,
+      ]}
     />
   );
 }

@@ -32,7 +32,7 @@ export function SwitchItem({
       onPress={onPress}
       unstable_pressDelay={0}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={!!selected}
       style={[styles.item, style]}
     >
       {children}

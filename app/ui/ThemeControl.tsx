@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PaletteCircle } from './PaletteCircle';
 import { PressableOpacity } from './PressableOpacity';
-import { PALETTE_NAMES } from './theme/Palette';
+import { PALETTE_NAMES, PALETTE_TITLES } from './theme/Palette';
 import { useThemeState } from './theme/useThemeState';
 
 const SIZE = 45;
@@ -11,15 +11,17 @@ const COLUMNS = 4;
 
 /** The palettes as circles, four to a row; a press recolours the app. */
 export function ThemeControl({ style }: { style?: StyleProp<ViewStyle> }) {
+  const paletteName = useThemeState((s) => s.paletteName);
   const setPaletteName = useThemeState((s) => s.setPaletteName);
   return (
     <View style={style ?? styles.container}>
-      <View style={styles.grid}>
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Палитра">
         {PALETTE_NAMES.map((name) => (
           <PressableOpacity
             key={name}
-            accessibilityRole="button"
-            accessibilityLabel={name}
+            accessibilityRole="radio"
+            accessibilityLabel={`Палитра «${PALETTE_TITLES[name]}»`}
+            aria-checked={name === paletteName}
             onPress={() => setPaletteName(name)}
           >
             <PaletteCircle name={name} size={SIZE} margin={MARGIN} />

@@ -14,7 +14,24 @@ export const BACKGROUNDS = {
   slav: `${PRESET_ADDRESS}slav`,
 } as const;
 
+/** What a screen reader calls each background. */
+const TITLES: Record<string, string> = {
+  [BACKGROUNDS.skala]: 'Скала',
+  [BACKGROUNDS.train]: 'Поезд',
+  [BACKGROUNDS.paris]: 'Париж',
+  [BACKGROUNDS.tokyo]: 'Токио',
+  [BACKGROUNDS.peace]: 'Облака',
+  [BACKGROUNDS.slav]: 'Узор',
+};
+
 export const CUSTOM_BACKGROUND = 'custom';
+
+/** "Фон «Париж»", "Свой фон"; an address of no preset is a photograph from the network. */
+export function backgroundTitle(nameOrUrl: string): string {
+  if (nameOrUrl === CUSTOM_BACKGROUND) return 'Свой фон';
+  const title = TITLES[nameOrUrl];
+  return title ? `Фон «${title}»` : 'Фон из сети';
+}
 /** The stored photograph name of the user's own background. */
 export const CUSTOM_BACKGROUND_PHOTO = 'background';
 

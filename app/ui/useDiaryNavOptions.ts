@@ -25,6 +25,8 @@ export function useDiaryNavOptions(
     navigation.setOptions({
       headerBackTitle: 'Назад',
       headerBackTruncatedTitle: 'Назад',
+      // The toolkit's own label would add an English ", back".
+      headerBackAccessibilityLabel: 'Назад',
       headerTintColor: textOnPrimary,
       headerStatusBarHeight: top,
       headerStyle: {

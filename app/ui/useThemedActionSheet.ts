@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import type { Colors } from './theme/colors';
 import { useTheme } from './theme/useTheme';
-import { withAlpha } from './theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from './theme/withAlpha';
 
 export interface ActionSheetItem {
   text: string;
@@ -22,12 +22,16 @@ export function buildActionSheetOptions(
 ): ActionSheetOptions {
   const built: ActionSheetOptions = {
     tintColor: colors.textOnRow,
-    titleTextStyle: { color: withAlpha(colors.textOnRow, 0.5) },
-    messageTextStyle: { color: withAlpha(colors.textOnRow, 0.3) },
+    titleTextStyle: { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) },
+    messageTextStyle: { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) },
     textStyle: { color: colors.textOnRow },
     containerStyle: { backgroundColor: colors.rowBackgroundColor },
     showSeparators: true,
     separatorStyle: { backgroundColor: colors.border },
+    // In a modal of its own: the keyboard and screen readers stay in the sheet (Escape picks the
+    // cancel entry), and the screen under it is out of reach. (The library's autoFocus fails on
+    // the web.)
+    useModal: true,
     ...options,
     options: items.map((item) => item.text),
   };

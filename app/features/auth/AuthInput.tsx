@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../../ui/theme/useTheme';
-import { withAlpha } from '../../ui/theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 
 export type AuthInputProps = Omit<
   TextInputProps,
@@ -68,7 +68,7 @@ export const AuthInput = forwardRef<TextInput, AuthInputProps>(function AuthInpu
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
         placeholder={placeholder}
-        placeholderTextColor={withAlpha(colors.textOnRow, 0.3)}
+        placeholderTextColor={withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA)}
         secureTextEntry={isPassword}
         returnKeyType="next"
         autoCorrect={false}

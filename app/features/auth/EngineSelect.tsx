@@ -56,10 +56,17 @@ export function EngineSelect({ navigation }: StackScreenProps<AuthParamList, 'En
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 15 },
+  // a phone's column on wide screens
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: 15,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
   back: { alignSelf: 'flex-start', marginLeft: -10 },
   heading: { fontSize: 30, fontWeight: 'bold', color: '#fff', marginTop: 20 },
-  subHeading: { fontSize: 16, color: 'rgba(255, 255, 255, 0.75)', marginTop: 5 },
+  subHeading: { fontSize: 16, color: 'rgba(255, 255, 255, 0.92)', marginTop: 5 },
   card: { borderRadius: 12, overflow: 'hidden', marginTop: 25 },
   spacer: { flex: 1, minHeight: 30 },
   missing: { fontSize: 16, color: '#fff', textAlign: 'center', padding: 10 },

@@ -10,7 +10,7 @@ import type { AuthModalParamList, AuthParamList } from '../../routes/types';
 import { IconButton } from '../../ui/IconButton';
 import { NavButton } from '../../ui/NavButton';
 import { useTheme } from '../../ui/theme/useTheme';
-import { withAlpha } from '../../ui/theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 import { useGetLatest } from './useGetLatest';
 
 export type AuthSheetNavigation = CompositeNavigationProp<
@@ -59,7 +59,7 @@ export function useAuthHeader({ header, subHeader, canClose, onBack }: AuthHeade
           {subHeader !== undefined && (
             <Text
               numberOfLines={1}
-              style={[styles.subHeader, { color: withAlpha(textOnRow, 0.3) }]}
+              style={[styles.subHeader, { color: withAlpha(textOnRow, SECONDARY_TEXT_ALPHA) }]}
             >
               {subHeader}
             </Text>

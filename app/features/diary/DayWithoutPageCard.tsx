@@ -7,6 +7,7 @@ import { CardSettingsList } from '../../ui/CardSettingsList';
 import { SettingsListItem } from '../../ui/SettingsListItem';
 import { StyledText } from '../../ui/StyledText';
 import { StyledTitle } from '../../ui/StyledTitle';
+import { useTheme } from '../../ui/theme/useTheme';
 import { SDate } from '../parsers/SDate';
 import type { DayWithoutPage } from './diaryPages';
 
@@ -21,6 +22,7 @@ export function DayWithoutPageCard({
   day: DayWithoutPage;
   onGo: (ddmmyyyy: string) => void;
 }) {
+  const { colors } = useTheme();
   return (
     <Card style={styles.card} testID="day-without-page">
       <StyledTitle>{day.title}</StyledTitle>
@@ -28,7 +30,7 @@ export function DayWithoutPageCard({
       <CardSettingsList dividerTop>
         <SettingsListItem
           title={goToText(day.target)}
-          titleStyle={styles.action}
+          titleStyle={{ color: colors.linkColor }}
           hasNavArrow
           onPress={() => onGo(day.target)}
         />
@@ -39,5 +41,4 @@ export function DayWithoutPageCard({
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 5, marginTop: 5 },
-  action: { color: '#007AFF' },
 });

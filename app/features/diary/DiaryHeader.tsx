@@ -78,13 +78,20 @@ function DayBar({ current }: { current: string }) {
             </View>
           </View>
           {homework.total > 0 && (
-            <Text testID="homework-left" style={[styles.date, styles.homework, textColor]}>
+            // told again when a tick changes it
+            <Text
+              testID="homework-left"
+              aria-live="polite"
+              style={[styles.date, styles.homework, textColor]}
+            >
               {homeworkLeftText(homework)}
             </Text>
           )}
         </View>
         <View style={styles.spinner}>
-          {isPending && <ActivityIndicator color={colors.textOnPrimary} />}
+          {isPending && (
+            <ActivityIndicator accessibilityLabel="Загрузка дня" color={colors.textOnPrimary} />
+          )}
         </View>
         <NavButton
           iconName="arrow-forward"
@@ -105,13 +112,14 @@ const styles = StyleSheet.create({
     default: { elevation: 4, boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)' },
   }),
   inner: {
-    height: Platform.select({ ios: 44, default: 56 }),
+    // grows with larger text instead of cutting the day's name
+    minHeight: Platform.select({ ios: 44, default: 56 }),
     flexDirection: 'row',
     alignItems: 'center',
   },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   weekday: { fontSize: Platform.select({ ios: 16, default: 20 }), fontWeight: '600' },
-  date: { fontSize: 10, lineHeight: 10, fontWeight: '600' },
+  date: { fontSize: 10, lineHeight: 12, fontWeight: '600' },
   homework: { marginTop: 3, opacity: 0.85 },
   spinner: { width: 30, alignItems: 'center' },
   dotSpot: { position: 'absolute', left: '100%', top: 1 },

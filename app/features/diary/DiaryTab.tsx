@@ -1,6 +1,7 @@
 // The diary tab's stack: the pager of days and the lesson pages.
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { NO_TRANSITION, useReducedMotion } from '../../ui/useReducedMotion';
 import type { DiaryTabParamList } from '../../routes/types';
 import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
 import { Diary } from './Diary';
@@ -10,8 +11,9 @@ import { LessonInfo } from './LessonInfo';
 const Stack = createStackNavigator<DiaryTabParamList>();
 
 export function DiaryTab() {
+  const reducedMotion = useReducedMotion();
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenOptions={reducedMotion ? NO_TRANSITION : undefined}>
       <Stack.Screen name="Diary" component={Diary} />
       <Stack.Screen name="LessonInfo" component={LessonInfo} />
       <Stack.Screen {...lazyInAppBrowserScreen} />

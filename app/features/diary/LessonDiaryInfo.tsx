@@ -6,8 +6,9 @@ import { useActiveUser } from '../../accounts/useActiveUser';
 import { Card } from '../../ui/Card';
 import { StyledText } from '../../ui/StyledText';
 import { StyledTitle } from '../../ui/StyledTitle';
+import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
-import { withAlpha } from '../../ui/theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 import { SDate } from '../parsers/SDate';
 import type { Lesson, Mark, Subject } from '../parsers/types';
 import { GoalCard } from '../periods/GoalCard';
@@ -67,7 +68,7 @@ export function LessonDiaryInfo({
       <Text style={[styles.when, textColor]}>{dateLine(lesson)}</Text>
       {marks.map((mark, i) => (
         <Card key={i} testID="lesson-mark">
-          <StyledTitle style={{ color: colors.primary }}>
+          <StyledTitle style={{ color: readableOn(colors.primary, colors.rowBackgroundColor) }}>
             {`Оценка за урок — ${String(mark.value)}`}
             <MarkWeight weight={mark.weight} />
           </StyledTitle>
@@ -86,7 +87,7 @@ export function LessonDiaryInfo({
             <StyledTitle>Домашнее задание</StyledTitle>
             <HomeworkText lesson={lesson} style={styles.body} />
           </Card>
-          <Text style={[styles.hint, { color: withAlpha(colors.textOnRow, 0.5) }]}>
+          <Text style={[styles.hint, { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) }]}>
             Нажмите, чтобы скопировать ДЗ
           </Text>
         </Pressable>

@@ -9,6 +9,7 @@ import { InfiniteHorizontalScroll } from '../../ui/InfiniteHorizontalScroll';
 import { ThemedView } from '../../ui/ThemedView';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
+import { dayWords } from './diaryTitle';
 import { LessonDiaryInfo } from './LessonDiaryInfo';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
 
@@ -25,14 +26,21 @@ export function LessonInfo({ route }: StackScreenProps<DiaryTabParamList, 'Lesso
 
   useDiaryNavOptions(
     {
-      title: '',
+      title: `Уроки — ${dayWords(ddmmyyyy)}`,
+      headerTitle: '',
       headerTintColor: colors.textOnRow,
-      // Replaces the coloured default: the stack's own header background.
-      headerStyle: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+      // The page's own background instead of the coloured default, so that the back arrow in the
+      // page's text colour reads in the dark palettes too.
+      headerStyle: {
+        backgroundColor: colors.backgroundColor,
+        borderBottomWidth: 0,
+        elevation: 0,
+        shadowOpacity: 0,
+      },
       headerShadowVisible: false,
       headerTransparent: Platform.OS === 'ios',
     },
-    [colors.textOnRow],
+    [colors.textOnRow, colors.backgroundColor, ddmmyyyy],
   );
 
   const rows = useMemo(

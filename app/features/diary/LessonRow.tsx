@@ -1,20 +1,23 @@
 // A lesson in the day's list: status strip, number, subject, room, times or marks, homework, files.
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme/useTheme';
 import { StyledDescription } from '../../ui/StyledDescription';
 import type { Lesson, Mark } from '../parsers/types';
 import { ItemColor } from '../periods/ItemColor';
+import { useProcessedSubjectPeriod } from '../periods/useProcessedSubjectPeriod';
 import { useSubjectPeriodById } from '../periods/useSubjectPeriodById';
 import { NewDot } from '../seen/NewDot';
 import { useUnseenMarks } from '../seen/useUnseenMarks';
 import { DoorIcon } from './DoorIcon';
 import { Files } from './homework/Files';
 import { HomeworkText } from './homework/HomeworkText';
+import { lessonRowLabel } from './lessonRowLabel';
 import { lessonTimes } from './lessonTimes';
-import { HomeworkTick } from './ticks/HomeworkTick';
+import { HomeworkTick, TICK_SIZE } from './ticks/HomeworkTick';
 import { useLessonTick } from './ticks/useLessonTick';
-import { LessonChangeTag } from './timetable/LessonChangeNotes';
+import { LessonChangeTag, useLessonChange } from './timetable/LessonChangeNotes';
 
 const NBSP = '\u00A0';
 const COPY_PRESS_MS = 1000;
@@ -23,6 +26,8 @@ export interface LessonRowProps {
   lesson: Lesson;
   onPress: () => void;
   onCopy: () => void;
+  /** The lesson shown beside the list (wide screens). */
+  selected?: boolean;
   /** The day's lessons and this one's place among them (for its homework tick); the lesson alone
    * when absent. */
   dayLessons?: readonly Lesson[];
@@ -59,70 +64,143 @@ function RowMarks({ marks, unseen }: { marks: Mark[]; unseen: ReadonlySet<Mark> 
   );
 }
 
-export function LessonRow({ lesson, onPress, onCopy, dayLessons, index = 0 }: LessonRowProps) {
+const COPY_ACTION = 'longpress';
+const ACTIONS = [{ name: COPY_ACTION, label: 'Скопировать домашнее задание' }];
+
+interface Spot {
+  left: number;
+  top: number;
+}
+
+/**
+ * Where the tick goes: it is a control of its own, so it cannot sit inside the row's button; it is
+ * drawn over the row at the room that the homework line keeps for it.
+ */
+function useTickSpot() {
+  const frame = useRef<View>(null);
+  const spot = useRef<View>(null);
+  const [at, setAt] = useState<Spot>();
+  const place = useCallback(() => {
+    const [node, of] = [spot.current, frame.current];
+    if (!node || !of) return;
+    node.measureLayout(
+      of,
+      (left, top) => setAt((old) => (old?.left === left && old.top === top ? old : { left, top })),
+      () => undefined,
+    );
+  }, []);
+  return { frame, spot, at, place };
+}
+
+export function LessonRow({
+  lesson,
+  onPress,
+  onCopy,
+  selected = false,
+  dayLessons,
+  index = 0,
+}: LessonRowProps) {
   const { colors, styles: theme } = useTheme();
   const tick = useLessonTick(dayLessons ?? [lesson], dayLessons ? index : 0);
+  const change = useLessonChange(lesson);
   const subject = useSubjectPeriodById(lesson.id);
+  const { status } = useProcessedSubjectPeriod(subject);
   const marks = lesson.marks ?? [];
   const unseen = useUnseenMarks(lesson.id, lesson.marks, lesson.date);
   const times = marks.length === 0 && !lesson.missed ? lessonTimes(lesson) : undefined;
+  const { frame, spot, at: tickAt, place: placeTick } = useTickSpot();
+  const hasTick = tick.state !== 'none';
   return (
-    <Pressable
-      testID="lesson-row"
-      onPress={onPress}
-      onLongPress={onCopy}
-      delayLongPress={COPY_PRESS_MS}
+    <View
+      ref={frame}
+      testID="lesson-frame"
       style={[theme.mainWrapper, theme.largeWrapper, styles.frame]}
     >
-      <View style={theme.mainContainer}>
-        <ItemColor subjectPeriod={subject} />
-        <View style={theme.numberField}>
-          <Text style={theme.lessonNum}>{lesson.numberFrom1}</Text>
-        </View>
-        <View style={theme.contentField}>
-          <View style={styles.firstLine}>
-            <Text style={styles.nameLine}>
-              <Text style={theme.title}>
-                {lesson.name}
-                {NBSP + NBSP}
+      <Pressable
+        testID="lesson-row"
+        accessibilityRole="button"
+        accessibilityLabel={lessonRowLabel(lesson, status, { change, tick: tick.state })}
+        accessibilityActions={ACTIONS}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === COPY_ACTION) onCopy();
+        }}
+        onPress={onPress}
+        onLongPress={onCopy}
+        delayLongPress={COPY_PRESS_MS}
+        style={[styles.press, selected && [styles.selected, { borderColor: colors.activeTab }]]}
+      >
+        <View style={theme.mainContainer}>
+          <ItemColor subjectPeriod={subject} />
+          <View style={theme.numberField}>
+            <Text style={theme.lessonNum}>{lesson.numberFrom1}</Text>
+          </View>
+          <View style={theme.contentField}>
+            <View style={styles.firstLine}>
+              <Text style={styles.nameLine}>
+                <Text style={theme.title}>
+                  {lesson.name}
+                  {NBSP + NBSP}
+                </Text>
+                {!!lesson.location && (
+                  <>
+                    <DoorIcon color={colors.description} />
+                    <StyledDescription>
+                      {NBSP}
+                      {lesson.location}
+                    </StyledDescription>
+                  </>
+                )}
               </Text>
-              {!!lesson.location && (
-                <>
-                  <DoorIcon color={colors.description} />
-                  <StyledDescription>
-                    {NBSP}
-                    {lesson.location}
-                  </StyledDescription>
-                </>
-              )}
-            </Text>
-            <View style={styles.right}>
-              {times !== undefined && <Text style={theme.time}>{times}</Text>}
-              <RowMarks marks={marks} unseen={unseen} />
-              {lesson.missed && <Text style={[theme.item, styles.missed]}>н</Text>}
+              <View style={styles.right}>
+                {times !== undefined && <Text style={theme.time}>{times}</Text>}
+                <RowMarks marks={marks} unseen={unseen} />
+                {lesson.missed && <Text style={[theme.item, styles.missed]}>н</Text>}
+              </View>
             </View>
-          </View>
-          <LessonChangeTag lesson={lesson} />
-          <View style={styles.homework}>
-            <View style={[styles.homeworkText, tick.state === 'done' && styles.done]}>
-              <HomeworkText lesson={lesson} style={theme.textOnRow} cutUrls />
+            <LessonChangeTag change={change} />
+            <View style={styles.homework} onLayout={placeTick}>
+              <View style={styles.homeworkText}>
+                <HomeworkText
+                  lesson={lesson}
+                  style={theme.textOnRow}
+                  cutUrls
+                  insideButton
+                  done={tick.state === 'done'}
+                />
+              </View>
+              {hasTick && <View ref={spot} style={styles.tickRoom} onLayout={placeTick} />}
             </View>
-            <HomeworkTick state={tick.state} onChange={tick.setDone} />
+            <Files lesson={lesson} onPress={onPress} />
           </View>
-          <Files lesson={lesson} onPress={onPress} />
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      {hasTick && (
+        <View style={[styles.tick, tickAt ?? styles.tickUnplaced]}>
+          <HomeworkTick state={tick.state} onChange={tick.setDone} />
+        </View>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 0, marginBottom: 0 },
-  firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  nameLine: { flex: 1 },
-  right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' },
+  press: { borderRadius: 5 },
+  selected: { borderWidth: 2 },
+  // With large text the times or marks go under the name instead of squeezing it.
+  firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  nameLine: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
+  right: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    marginLeft: 'auto',
+  },
   missed: { fontSize: 18 },
   homework: { flexDirection: 'row', alignItems: 'flex-start' },
   homeworkText: { flex: 1 },
-  done: { opacity: 0.45 },
+  tickRoom: { width: TICK_SIZE, height: TICK_SIZE },
+  tick: { position: 'absolute' },
+  // until the first layout is measured (or where it cannot be): the row's lower right corner
+  tickUnplaced: { right: 6, bottom: 6 },
 });

@@ -8,6 +8,7 @@ import { CardSettingsList } from '../../ui/CardSettingsList';
 import { SettingsListItem } from '../../ui/SettingsListItem';
 import { StyledText } from '../../ui/StyledText';
 import { StyledTitle } from '../../ui/StyledTitle';
+import { useTheme } from '../../ui/theme/useTheme';
 import { SDate } from '../parsers/SDate';
 import { useInAppBrowser } from '../browser/useInAppBrowser';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
@@ -37,6 +38,8 @@ export function ListHeader() {
   const showSaturday = useShowSaturday();
   const day = useDayScheduleQuery(current, { enabled: false });
   const openInAppBrowser = useInAppBrowser();
+  const { colors } = useTheme();
+  const action = { color: colors.linkColor };
 
   if (day.isPending || (day.data?.lessons.length ?? 0) > 0) return null;
 
@@ -54,14 +57,14 @@ export function ListHeader() {
         {isSaturday(current) && (
           <SettingsListItem
             title="Отключить субботу"
-            titleStyle={styles.action}
+            titleStyle={action}
             hasNavArrow
             onPress={toggleSaturday}
           />
         )}
         <SettingsListItem
           title="Проверить на сайте"
-          titleStyle={styles.action}
+          titleStyle={action}
           hasNavArrow
           onPress={openSite}
         />
@@ -72,5 +75,4 @@ export function ListHeader() {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 5, marginTop: 5 },
-  action: { color: '#007AFF' },
 });

@@ -1,10 +1,8 @@
 // One page of the diary: the day's lessons, pulled down to fetch the day again.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { RootParamList } from '../../routes/types';
 import { useSessionQuery } from '../../query/useSessionQuery';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
 import type { Lesson } from '../parsers/types';
@@ -17,6 +15,8 @@ import { LessonRow } from './LessonRow';
 import { ListHeader } from './ListHeader';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
 import { useDiaryState } from './useDiaryState';
+import { useOpenLesson, useSelectedLessonIndex } from './useSelectedLesson';
+import { useWideLayout } from '../../ui/useWideLayout';
 import { CancelledLessons } from './timetable/LessonChangeNotes';
 
 const NO_LESSONS: Lesson[] = [];
@@ -31,7 +31,10 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
   const day = useDayScheduleQuery(ddmmyyyy);
   const session = useSessionQuery();
   const client = useQueryClient();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const openLesson = useOpenLesson();
+  const wide = useWideLayout();
+  // Wide screens mark the lesson shown beside the list.
+  const selected = useSelectedLessonIndex(ddmmyyyy);
   const { queryKey } = day;
   // Rows count as looked at only on the shown day.
   const shownDay = useMemo(
@@ -54,18 +57,14 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
     ({ item, index }) => (
       <LessonRow
         lesson={item}
+        selected={wide && index === selected}
         dayLessons={lessons}
         index={index}
-        onPress={() =>
-          navigation.navigate('Tabs', {
-            screen: 'DiaryTab',
-            params: { screen: 'LessonInfo', params: { ddmmyyyy, index } },
-          })
-        }
+        onPress={() => openLesson(ddmmyyyy, index)}
         onCopy={() => copyHomework(item)}
       />
     ),
-    [navigation, ddmmyyyy, lessons],
+    [openLesson, ddmmyyyy, wide, selected, lessons],
   );
 
   if (day.isPending) return <LessonsLoadingSkeleton />;

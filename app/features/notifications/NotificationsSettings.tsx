@@ -13,7 +13,9 @@ import { PressableOpacity } from '../../ui/PressableOpacity';
 import { SettingsListItem } from '../../ui/SettingsListItem';
 import { showMessage } from '../../ui/showMessage';
 import { ThemedScrollView } from '../../ui/ThemedScrollView';
+import { readableOn, UI_CONTRAST } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { digestId } from './checkForNews';
 import { newsNotifier } from './notifier';
@@ -32,42 +34,50 @@ const QUIET_NOTE =
 const DIGEST_NOTE =
   'Каждый вечер: уроки следующего учебного дня, домашнее задание, которое осталось сделать, и оценки за день. Оценки и задания, найденные после 15:00, придут в сводке.';
 const STEP_MINUTES = 30;
+// The row's word, and what a screen reader calls the time it sets.
 const QUIET_ENDS = [
-  ['С', 'quietFrom'],
-  ['До', 'quietTo'],
+  ['С', 'quietFrom', 'Начало тихих часов'],
+  ['До', 'quietTo', 'Конец тихих часов'],
 ] as const;
 
+/** «Начало тихих часов 22:00, раньше на 30 минут»: the time is said with each step. */
+function stepLabel(what: string, value: string, later: boolean): string {
+  return `${what} ${value}, ${later ? 'позже' : 'раньше'} на ${STEP_MINUTES} минут`;
+}
+
 function TimeStepper({
-  label,
+  speech,
   value,
   onChange,
   testID,
 }: {
-  label: string;
+  speech: string;
   value: string;
   onChange: (value: string) => void;
   testID: string;
 }) {
   const { colors } = useTheme();
+  const accent = readableOn(colors.primary, colors.rowBackgroundColor, UI_CONTRAST);
   const step = (minutes: number) => onChange(shiftTime(value, minutes));
   return (
     <View style={styles.stepper}>
       <PressableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${label} раньше`}
+        accessibilityLabel={stepLabel(speech, value, false)}
         onPress={() => step(-STEP_MINUTES)}
       >
-        <IonIcon name="remove-circle-outline" size={26} color={colors.primary} />
+        <IonIcon name="remove-circle-outline" size={26} color={accent} />
       </PressableOpacity>
-      <Text style={[styles.time, { color: colors.textOnRow }]} testID={testID}>
+      {/* told again when a step changes it (Android, the web) */}
+      <Text style={[styles.time, { color: colors.textOnRow }]} testID={testID} aria-live="polite">
         {value}
       </Text>
       <PressableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${label} позже`}
+        accessibilityLabel={stepLabel(speech, value, true)}
         onPress={() => step(STEP_MINUTES)}
       >
-        <IonIcon name="add-circle-outline" size={26} color={colors.primary} />
+        <IonIcon name="add-circle-outline" size={26} color={accent} />
       </PressableOpacity>
     </View>
   );
@@ -87,6 +97,7 @@ export function NotificationsSettings() {
       .catch(() => setPermission(undefined));
   }, [asking]);
 
+  const muted = { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) };
   const update = (change: Partial<PupilNotificationSettings>) =>
     useNotificationSettings.getState().update(key, change);
 
@@ -124,7 +135,8 @@ export function NotificationsSettings() {
           testID={`notify-${field}`}
           value={settings[field]}
           disabled={asking}
-          trackColor={{ true: colors.primary }}
+          // the dark palettes' accent is as dark as their rows
+          trackColor={{ true: readableOn(colors.primary, colors.rowBackgroundColor, UI_CONTRAST) }}
           onValueChange={(on) =>
             field === 'quietHours' ? update({ quietHours: on }) : void turn(field, on)
           }
@@ -157,7 +169,7 @@ export function NotificationsSettings() {
               selectable={false}
               rightIcon={
                 <TimeStepper
-                  label="Время"
+                  speech="Время сводки"
                   testID="digest-at"
                   value={settings.digestAt}
                   onChange={(time) => update({ digestAt: time })}
@@ -167,19 +179,19 @@ export function NotificationsSettings() {
           ) : null}
         </CardSettingsList>
       </Card>
-      <Text style={[styles.note, { color: colors.textOnRow }]}>{DIGEST_NOTE}</Text>
+      <Text style={[styles.note, muted]}>{DIGEST_NOTE}</Text>
       <Card>
         <CardSettingsList>
           {toggle('quietHours', 'Тихие часы')}
           {settings.quietHours
-            ? QUIET_ENDS.map(([label, field]) => (
+            ? QUIET_ENDS.map(([label, field, speech]) => (
                 <SettingsListItem
                   key={field}
                   title={label}
                   selectable={false}
                   rightIcon={
                     <TimeStepper
-                      label={label}
+                      speech={speech}
                       testID={`quiet-${label}`}
                       value={settings[field]}
                       onChange={(time) => update({ [field]: time })}
@@ -190,7 +202,7 @@ export function NotificationsSettings() {
             : null}
         </CardSettingsList>
       </Card>
-      <Text style={[styles.note, { color: colors.textOnRow }]}>{QUIET_NOTE}</Text>
+      <Text style={[styles.note, muted]}>{QUIET_NOTE}</Text>
     </ThemedScrollView>
   );
 }
@@ -200,6 +212,6 @@ const styles = StyleSheet.create({
   pupil: { fontSize: 16, fontWeight: '600', marginBottom: 12 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   time: { fontSize: 17, fontVariant: ['tabular-nums'], minWidth: 52, textAlign: 'center' },
-  note: { marginHorizontal: 20, marginTop: 10, fontSize: 13, opacity: 0.6 },
-  warning: { opacity: 1, marginBottom: 4 },
+  note: { marginHorizontal: 20, marginTop: 10, fontSize: 13 },
+  warning: { marginBottom: 4 },
 });

@@ -1,7 +1,7 @@
 // The subject's average beside the pupil's target and the advice; in the lesson details it also
 // leads to all marks.
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useActivePupil } from '../../accounts/useActivePupil';
 import { Card } from '../../ui/Card';
@@ -9,11 +9,16 @@ import { CardSettingsList } from '../../ui/CardSettingsList';
 import { Divider } from '../../ui/Divider';
 import { SettingsListItem } from '../../ui/SettingsListItem';
 import { StyledTitle } from '../../ui/StyledTitle';
+import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Subject } from '../parsers/types';
 import { formatAverage } from './formatAverage';
 import { SubjectTextAdvice } from './SubjectTextAdvice';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
+
+const AVERAGE_GREEN = '#008000';
+const STACKED_FONT_SCALE = 1.5;
+const STACKED_WIDTH = 360;
 
 export function GoalCard({
   subject,
@@ -26,17 +31,19 @@ export function GoalCard({
   const { target } = useActivePupil().settings;
   const { average } = useProcessedSubjectPeriod(subject);
   const navigation = useNavigation();
+  const { width, fontScale } = useWindowDimensions();
+  const stacked = fontScale >= STACKED_FONT_SCALE || width < STACKED_WIDTH;
   return (
     <Card>
-      <View style={styles.row}>
-        <View style={styles.left}>
+      <View style={[styles.row, stacked && styles.stacked]}>
+        <View style={[styles.left, stacked && styles.stackedLeft]}>
           <StyledTitle>Средний балл</StyledTitle>
           <Text
             testID="goal-average"
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.3}
-            style={[styles.big, styles.average]}
+            style={[styles.big, { color: readableOn(AVERAGE_GREEN, colors.rowBackgroundColor) }]}
           >
             {formatAverage(average)}
           </Text>
@@ -55,7 +62,7 @@ export function GoalCard({
           <CardSettingsList>
             <SettingsListItem
               title="Посмотреть все оценки"
-              titleStyle={styles.openTitle}
+              titleStyle={[styles.openTitle, { color: colors.linkColor }]}
               style={styles.openRow}
               hasNavArrow
               last
@@ -77,12 +84,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   left: { marginRight: 20, maxWidth: '50%' },
   right: { flex: 1 },
+  // large text, or a narrow window: the target under the average, each as wide as the card
+  stacked: { flexDirection: 'column' },
+  stackedLeft: { marginRight: 0, maxWidth: '100%' },
   big: { fontSize: 50, lineHeight: 56, fontWeight: 'bold' },
-  average: { color: '#008000' },
   target: { marginRight: 5 },
   targetRow: { flexDirection: 'row', alignItems: 'center' },
   advice: { flexShrink: 1 },
   divider: { marginTop: 15, marginBottom: 15 },
-  openTitle: { color: '#007AFF', fontWeight: '500' },
+  openTitle: { fontWeight: '500' },
   openRow: { paddingLeft: 0 },
 });

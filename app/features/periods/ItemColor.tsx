@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Subject } from '../parsers/types';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
 
-/** The status colour strip at the left of a subject's row. */
+/** The status colour strip at the left of a subject's row; the row's label says the status. */
 export function ItemColor({
   subjectPeriod,
   style,
@@ -11,14 +11,8 @@ export function ItemColor({
   subjectPeriod: Subject | undefined;
   style?: StyleProp<ViewStyle>;
 }) {
-  const { color, status } = useProcessedSubjectPeriod(subjectPeriod);
-  return (
-    <View
-      testID="item-color"
-      accessibilityLabel={status}
-      style={[styles.strip, { backgroundColor: color }, style]}
-    />
-  );
+  const { color } = useProcessedSubjectPeriod(subjectPeriod);
+  return <View testID="item-color" style={[styles.strip, { backgroundColor: color }, style]} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useActivePupil } from '../../accounts/useActivePupil';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Mark, Subject } from '../parsers/types';
 import { NewDot } from '../seen/NewDot';
@@ -9,6 +10,7 @@ import { MiddleWithColor } from './MiddleWithColor';
 import { SubjectTextAdvice } from './SubjectTextAdvice';
 import { markText } from './markText';
 import { sortMarksByDate } from './sortMarksByDate';
+import { subjectRowLabel } from './subjectRowLabel';
 
 function showsWeight(weight: Mark['weight'] | undefined): boolean {
   return weight !== undefined && !(Number(weight) <= 1);
@@ -17,21 +19,27 @@ function showsWeight(weight: Mark['weight'] | undefined): boolean {
 export function MarksRow({
   subjectPeriod,
   onPress,
+  selected = false,
 }: {
   subjectPeriod: Subject;
   onPress?: () => void;
+  /** The subject shown beside the list (wide screens). */
+  selected?: boolean;
 }) {
   const { colors } = useTheme();
+  const { target } = useActivePupil().settings;
   const marks = sortMarksByDate(subjectPeriod.marks, 'oldest');
   const unseen = useUnseenMarks(subjectPeriod.id, subjectPeriod.marks);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={subjectRowLabel(subjectPeriod, target, marks, unseen.size)}
       testID="marks-row"
       style={({ pressed }) => [
         styles.row,
         { backgroundColor: colors.rowBackgroundColor },
+        selected && [styles.selected, { borderColor: colors.activeTab }],
         pressed && styles.pressed,
       ]}
     >
@@ -59,6 +67,7 @@ export function MarksRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderRadius: 5, margin: 5, marginBottom: 0, overflow: 'hidden' },
   pressed: { opacity: 0.6 },
+  selected: { borderWidth: 2 },
   content: { flex: 1, padding: 6 },
   name: { fontSize: 18, fontWeight: '400' },
   marks: { flexDirection: 'row', flexWrap: 'wrap' },

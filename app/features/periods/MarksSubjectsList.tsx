@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
@@ -16,6 +15,8 @@ import { QueryFreshness } from './freshness/FreshnessNote';
 import { MarksRow } from './MarksRow';
 import { usePeriodQuery } from './usePeriodQuery';
 import { usePeriodsState } from './usePeriodsState';
+import { useOpenSubject, useSelectedSubjectId } from './useSelectedSubject';
+import { useWideLayout } from '../../ui/useWideLayout';
 
 const NO_MARKS_DESCRIPTION = 'Получите оценку и она здесь появится 👨‍🎓👩‍🎓';
 
@@ -43,7 +44,8 @@ export function MarksSubjectsList({ period }: { period: number | string }) {
   const { periodQuery, queryKey } = usePeriodQuery(period);
   const session = useSessionQuery();
   const client = useQueryClient();
-  const navigation = useNavigation();
+  const openSubject = useOpenSubject();
+  const wide = useWideLayout();
   const subjects = useMemo(() => sortSubjects(periodQuery.data?.subjects), [periodQuery.data]);
   const periodNum = Number(period);
   // Rows count as looked at only on the shown page of the pager.
@@ -63,19 +65,18 @@ export function MarksSubjectsList({ period }: { period: number | string }) {
     void client.invalidateQueries({ queryKey });
   }, [session, client, queryKey]);
 
+  // Wide screens mark the subject shown beside the list: the chosen one, else the first.
+  const chosen = useSelectedSubjectId(periodNum);
+  const shownId = wide ? (chosen ?? (subjects[0] && String(subjects[0].id))) : undefined;
   const renderItem = useCallback(
     ({ item }: { item: Subject }) => (
       <MarksRow
         subjectPeriod={item}
-        onPress={() =>
-          navigation.navigate('Tabs', {
-            screen: 'PeriodsTab',
-            params: { screen: 'SubjectInfo', params: { subjectId: item.id, periodNum } },
-          })
-        }
+        selected={String(item.id) === shownId}
+        onPress={() => openSubject(item.id, periodNum)}
       />
     ),
-    [navigation, periodNum],
+    [openSubject, periodNum, shownId],
   );
 
   if (periodQuery.status === 'pending') return <LessonsLoadingSkeleton />;

@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Subject } from '../parsers/types';
 import { formatAverage } from './formatAverage';
 import { weightedAverage } from './markPoints';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
 
-function hasResult(mark: Subject['resultMark'] | string): boolean {
+/** Whether the period's final mark is given (an empty text or 0 is not). */
+export function hasResult(mark: Subject['resultMark'] | string): boolean {
   return mark !== undefined && mark !== null && String(mark).trim() !== '' && Number(mark) !== 0;
 }
 
@@ -17,8 +19,14 @@ export function MiddleWithColor({ subjectPeriod }: { subjectPeriod: Subject }) {
   const { resultMark } = subjectPeriod;
   return (
     <View style={theme.middleField}>
-      {/* A subject without counting marks shows 0. */}
-      <Text testID="subject-average" numberOfLines={1} style={[styles.average, { color }]}>
+      {/* A subject without counting marks shows 0; the text shrinks (phones) at large text sizes. */}
+      <Text
+        testID="subject-average"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+        style={[styles.average, { color: readableOn(color, colors.rowBackgroundColor) }]}
+      >
         {formatAverage(weightedAverage(subjectPeriod.marks))}
       </Text>
       {hasResult(resultMark) && (

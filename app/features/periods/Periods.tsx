@@ -8,9 +8,12 @@ import { PagedScreen } from '../../ui/PagedScreen';
 import { StyledDescription } from '../../ui/StyledDescription';
 import { StyledTitle } from '../../ui/StyledTitle';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
+import { useWideLayout } from '../../ui/useWideLayout';
 import { MarksSubjectsList } from './MarksSubjectsList';
 import { PeriodsHeader } from './PeriodsHeader';
 import { PeriodStatsButton } from './PeriodStatsButton';
+import { periodTitle } from './periodRangeText';
+import { SelectedSubjectPane } from './SelectedSubjectPane';
 import { usePeriodsLenQuery } from './usePeriodsLenQuery';
 import { useUserPeriodsState } from './useUserPeriodsState';
 
@@ -32,10 +35,14 @@ function NoPeriodsCard() {
 }
 
 export function Periods() {
-  useDiaryNavOptions({ headerTitleAlign: 'center', headerTitle, headerRight });
   const { width } = useWindowDimensions();
+  const wide = useWideLayout();
   const lenQuery = usePeriodsLenQuery();
   const count = lenQuery.data ?? 0;
+  const { activePeriodNumber: shownPeriod } = useUserPeriodsState();
+  // The header is drawn by PeriodsHeader; the title names the period for the browser tab.
+  const title = count >= 2 ? `Оценки — ${periodTitle(shownPeriod)}` : 'Оценки';
+  useDiaryNavOptions({ headerTitleAlign: 'center', headerTitle, headerRight, title }, [title]);
   // Known to be none (the Moscow engine offers no periods), not merely not known yet.
   const noPeriods = count === 0 && lenQuery.isSuccess && !lenQuery.isPlaceholderData;
   const { activePeriodNumber, setActivePeriod } = useUserPeriodsState();
@@ -61,7 +68,9 @@ export function Periods() {
       rows={rows}
       current={current}
       renderPage={renderPeriod}
-      pageWidth={width}
+      // Beside the subject's page a page is as wide as its pane, which the pager measures.
+      pageWidth={wide ? undefined : width}
+      beside={wide ? <SelectedSubjectPane /> : undefined}
       placeholder={placeholder}
       onIndexChanged={onIndexChanged}
       placeholderDist={0}

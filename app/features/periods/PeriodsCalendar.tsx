@@ -11,7 +11,7 @@ import { IconButton } from '../../ui/IconButton';
 import { StyledText } from '../../ui/StyledText';
 import { ThemedScrollView } from '../../ui/ThemedScrollView';
 import { useTheme } from '../../ui/theme/useTheme';
-import { withAlpha } from '../../ui/theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { SDate } from '../parsers/SDate';
 import { lastPossibleStart, listWithoutStart, listWithStart } from './customPeriodEdits';
@@ -87,7 +87,10 @@ export function PeriodsCalendar({ navigation, route }: Props) {
         </View>
         <View style={styles.week}>
           {WEEKDAY_SHORT.map((name) => (
-            <Text key={name} style={[styles.weekday, { color: withAlpha(colors.textOnRow, 0.5) }]}>
+            <Text
+              key={name}
+              style={[styles.weekday, { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) }]}
+            >
               {name}
             </Text>
           ))}

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IonIcon } from '../../ui/IonIcon';
 import { useTheme } from '../../ui/theme/useTheme';
-import { withAlpha } from '../../ui/theme/withAlpha';
 import { useThemedActionSheet } from '../../ui/useThemedActionSheet';
 import { periodRangeText, periodTitle } from './periodRangeText';
 import { usePeriodsLenQuery } from './usePeriodsLenQuery';
@@ -52,7 +51,7 @@ export function PeriodsHeader() {
         {enabled && <IonIcon name="chevron-down" size={15} color={color} style={styles.chevron} />}
       </View>
       {variant === 'custom' && (
-        <Text style={[styles.range, { color: withAlpha(color, 0.5) }]}>
+        <Text style={[styles.range, { color }]}>
           {periodRangeText(customPeriods, activePeriodNumber)}
         </Text>
       )}

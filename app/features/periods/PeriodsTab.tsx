@@ -1,6 +1,7 @@
 // The marks tab's stack.
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { NO_TRANSITION, useReducedMotion } from '../../ui/useReducedMotion';
 import type { PeriodsTabParamList } from '../../routes/types';
 import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
 import { lazyComponent } from '../../ui/lazyComponent';
@@ -21,8 +22,9 @@ const PeriodStats = lazyComponent(() =>
 const Stack = createStackNavigator<PeriodsTabParamList>();
 
 export function PeriodsTab() {
+  const reducedMotion = useReducedMotion();
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenOptions={reducedMotion ? NO_TRANSITION : undefined}>
       <Stack.Screen name="Periods" component={Periods} />
       <Stack.Screen name="SubjectInfo" component={SubjectInfoPage} />
       <Stack.Screen name="PeriodsSettings" component={PeriodsSettings} />

@@ -1,4 +1,5 @@
-// The marks tab's icon with the number of marks that arrived since the user last looked.
+// The marks tab's icon with the number of marks that arrived since the user last looked (the tab's
+// label tells the number).
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme/useTheme';
@@ -15,7 +16,6 @@ export function PeriodsTabIcon({ color }: { color: string }) {
       {text !== undefined && (
         <View
           testID="new-marks-badge"
-          accessibilityLabel={`Новых оценок: ${text}`}
           style={[
             styles.badge,
             { backgroundColor: colors.primary, borderColor: colors.tabsBackground },

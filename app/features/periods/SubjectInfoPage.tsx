@@ -12,7 +12,7 @@ import { StyledTitle } from '../../ui/StyledTitle';
 import { ThemedView } from '../../ui/ThemedView';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
-import type { Mark } from '../parsers/types';
+import type { Mark, Subject } from '../parsers/types';
 import { NewDot } from '../seen/NewDot';
 import { useSubjectPageNewMarks } from '../seen/useUnseenMarks';
 import { GoalCard } from './GoalCard';
@@ -52,6 +52,21 @@ function MarkCard({ mark, isNew }: { mark: Mark; isNew: boolean }) {
 export function SubjectInfoPage({ route }: Props) {
   const { subjectId = '', periodNum = 1 } = route.params ?? {};
   const subject = useSubjectSnapshot(periodNum, subjectId);
+  const name = subject?.name ?? '';
+  useDiaryNavOptions({ headerTitle: name, title: name && `${name} — оценки` }, [name]);
+  return <SubjectInfo subject={subject} subjectId={subjectId} periodNum={periodNum} />;
+}
+
+/** The page's body: the goal card, the what-if marks and every mark; also beside the list. */
+export function SubjectInfo({
+  subject,
+  subjectId,
+  periodNum,
+}: {
+  subject: Subject | undefined;
+  subjectId: string;
+  periodNum: number;
+}) {
   const { periodQuery } = usePeriodQuery(periodNum);
   // What-if marks count in the analysis of this page only; the list and the cache never see them.
   const shown = useWhatIfSubject(periodNum, subject);
@@ -59,7 +74,6 @@ export function SubjectInfoPage({ route }: Props) {
   const { target } = useActivePupil().settings;
   const { color } = useProcessedSubjectPeriod(shown);
   const unseen = useSubjectPageNewMarks(subjectId, subject?.marks);
-  useDiaryNavOptions({ title: subject?.name ?? '' }, [subject?.name]);
   const marks = subject ? sortMarksByDate(subject.marks, 'newest') : [];
   return (
     <ThemedView>

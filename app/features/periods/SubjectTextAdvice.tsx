@@ -2,7 +2,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useActivePupil } from '../../accounts/useActivePupil';
 import { useTheme } from '../../ui/theme/useTheme';
-import { withAlpha } from '../../ui/theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 import type { Subject } from '../parsers/types';
 import { adviceText } from './adviceText';
 
@@ -17,7 +17,7 @@ export function SubjectTextAdvice({
   const { target } = useActivePupil().settings;
   const { colors } = useTheme();
   return (
-    <Text style={[{ color: withAlpha(colors.textOnRow, 0.5) }, style]}>
+    <Text style={[{ color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) }, style]}>
       {adviceText(subjectPeriod?.marks, target)}
     </Text>
   );

@@ -5,6 +5,7 @@ import type { Subject } from '../parsers/types';
 import { useTheme } from '../../ui/theme/useTheme';
 import { getStatus, type SubjectStatus } from './getStatus';
 import { weightedAverage } from './markPoints';
+import { statusColor } from './statusColor';
 
 export interface ProcessedSubject {
   /** Absent when there is no average (no counting marks). */
@@ -24,5 +25,5 @@ export function useProcessedSubjectPeriod(subject: Subject | undefined): Process
     return mean === 0 ? undefined : mean;
   }, [hasSubject, marks]);
   const status = getStatus(average, target);
-  return { average, status, color: colors[status] ?? colors.nothing };
+  return { average, status, color: statusColor(colors, status) };
 }

@@ -9,6 +9,7 @@ import { CardSettingsList } from '../../ui/CardSettingsList';
 import { SettingsListItem } from '../../ui/SettingsListItem';
 import { StyledTitle } from '../../ui/StyledTitle';
 import { ThemedScrollView } from '../../ui/ThemedScrollView';
+import { useTheme } from '../../ui/theme/useTheme';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { clearMemory } from './clearMemory';
 import { killToken } from './killToken';
@@ -17,6 +18,7 @@ import { WidgetPreview } from '../widgets/WidgetPreview';
 
 export function AdminPage() {
   const pupil = useActivePupil();
+  const { colors } = useTheme();
   useDiaryNavOptions({ title: 'Управление приложением' });
   const record = JSON.stringify({ ...withDefaultSettings(pupil), userData: null });
   return (
@@ -36,7 +38,7 @@ export function AdminPage() {
           <SettingsListItem
             title="user"
             description={
-              <Text selectable style={styles.record}>
+              <Text selectable style={[styles.record, { color: colors.description }]}>
                 {record}
               </Text>
             }
@@ -54,5 +56,5 @@ export function AdminPage() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
-  record: { fontSize: 12, color: 'grey', marginBottom: 15, marginRight: 15 },
+  record: { fontSize: 12, marginBottom: 15, marginRight: 15 },
 });

@@ -1,6 +1,7 @@
 // The profile tab's stack: pupils and settings, the theme, notifications, the developer page.
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { NO_TRANSITION, useReducedMotion } from '../../ui/useReducedMotion';
 import type { ProfileTabParamList } from '../../routes/types';
 import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
 import { lazyComponent } from '../../ui/lazyComponent';
@@ -15,8 +16,12 @@ const AdminPage = lazyComponent(() => import('./AdminPage').then((module) => mod
 const Stack = createStackNavigator<ProfileTabParamList>();
 
 export function ProfileTab() {
+  const reducedMotion = useReducedMotion();
   return (
-    <Stack.Navigator initialRouteName="Students">
+    <Stack.Navigator
+      screenOptions={reducedMotion ? NO_TRANSITION : undefined}
+      initialRouteName="Students"
+    >
       <Stack.Screen name="Students" component={Students} />
       <Stack.Screen name="Theme" component={Theme} />
       <Stack.Screen name="Notifications" component={NotificationsSettings} />

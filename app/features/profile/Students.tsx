@@ -29,7 +29,7 @@ function VersionFooter() {
   const version = useOTAVersionQuery().data ?? EMBEDDED_VERSION;
   const progress = useOTAState((s) => s.progress);
   return (
-    <Text style={[styles.footer, { color: colors.textOnRow }]}>
+    <Text style={[styles.footer, { color: colors.description }]}>
       {`${version} - ${(progress * 100).toFixed(2)}`}
     </Text>
   );
@@ -123,5 +123,5 @@ export function Students() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
-  footer: { textAlign: 'center', opacity: 0.2, marginTop: 20 },
+  footer: { textAlign: 'center', marginTop: 20 },
 });

@@ -26,6 +26,8 @@ export function StudentsList() {
   const navigation = useNavigation();
   const accounts = useUsersStore((s) => s.accounts);
   const setActiveUserId = useUsersStore((s) => s.setActiveUserId);
+  const activeUserId = useUsersStore((s) => s.activeUserId);
+  const activeAccountId = useUsersStore((s) => s.activeAccountId);
   return (
     <Card>
       <CardSettingsList>
@@ -37,6 +39,14 @@ export function StudentsList() {
             description={pupilDescription(user)}
             numberOfLines={2}
             hasNavArrow
+            // One of the pupils is the active one: a choice of one, as radio buttons are.
+            accessibility={{
+              accessibilityRole: 'radio',
+              accessibilityLabel: [replaceAbbr(user.name), pupilDescription(user)]
+                .filter(Boolean)
+                .join(', '),
+              'aria-checked': user.id === activeUserId && user.accountId === activeAccountId,
+            }}
             onPress={() => setActiveUserId(user.id, user.accountId)}
           />
         ))}

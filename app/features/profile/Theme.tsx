@@ -2,11 +2,17 @@
 import { FlatList, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BackgroundPreview } from '../../ui/BackgroundPreview';
-import { BACKGROUNDS, CUSTOM_BACKGROUND, CUSTOM_BACKGROUND_PHOTO } from '../../ui/backgrounds';
+import {
+  BACKGROUNDS,
+  backgroundTitle,
+  CUSTOM_BACKGROUND,
+  CUSTOM_BACKGROUND_PHOTO,
+} from '../../ui/backgrounds';
 import { Button } from '../../ui/Button';
 import { PressableOpacity } from '../../ui/PressableOpacity';
 import { ThemeControl } from '../../ui/ThemeControl';
 import { useTheme } from '../../ui/theme/useTheme';
+import { READABLE_WIDTH } from '../../ui/ThemedScrollView';
 import { useThemeState } from '../../ui/theme/useThemeState';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { useStoredPhotoPicker } from './useStoredPhotoPicker';
@@ -28,15 +34,17 @@ function Band({ width }: { width: number }) {
 }
 
 export function Theme() {
-  const { colors } = useTheme();
+  const { colors, backgroundNameOrUrl } = useTheme();
   const setBackgroundNameOrUrl = useThemeState((s) => s.setBackgroundNameOrUrl);
-  const { width, height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
+  // On wide screens the grid keeps the profile's readable column.
+  const width = Math.min(windowWidth, READABLE_WIDTH);
   const ratio = PixelRatio.get();
   // the crop takes the screen's proportions
   const { base64Photo, showPicker, loading } = useStoredPhotoPicker(CUSTOM_BACKGROUND_PHOTO, {
     cropping: true,
     quality: 0.85,
-    width: Math.round(width * ratio),
+    width: Math.round(windowWidth * ratio),
     height: Math.round(height * ratio),
   });
   useDiaryNavOptions({ title: 'Выбор темы' });
@@ -46,7 +54,7 @@ export function Theme() {
   return (
     <FlatList
       style={{ backgroundColor: colors.rowBackgroundColor }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { width, alignSelf: 'center' }]}
       numColumns={COLUMNS}
       data={items}
       keyExtractor={(item) => item}
@@ -60,8 +68,9 @@ export function Theme() {
       }
       renderItem={({ item }) => (
         <PressableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={item === CUSTOM_BACKGROUND ? 'Свой фон' : 'Фон'}
+          accessibilityRole="radio"
+          accessibilityLabel={backgroundTitle(item)}
+          aria-checked={item === backgroundNameOrUrl}
           onPress={() => setBackgroundNameOrUrl(item)}
         >
           <BackgroundPreview bgName={item} size={size} margin={8} />

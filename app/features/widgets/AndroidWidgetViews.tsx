@@ -4,13 +4,11 @@ import { FlexWidget, TextWidget, type WidgetInfo } from 'react-native-android-wi
 import { androidWidgetSize } from './androidWidgetSize';
 import { marksWidgetContent } from './marksWidgetContent';
 import { scheduleWidgetContent } from './scheduleWidgetContent';
+import { WIDGET_COLORS } from './widgetColors';
 import type { MarksContent, ScheduleContent, WidgetSources } from './widgetTypes';
 
 type Hex = `#${string}`;
-const PRIMARY: Hex = '#1b9b9c';
-const TEXT: Hex = '#222222';
-const GREY: Hex = '#8e8e93';
-const NEW_DOT: Hex = '#ec6045';
+const { primary: PRIMARY, text: TEXT, grey: GREY, newDot: NEW_DOT } = WIDGET_COLORS;
 
 function open(uri: string) {
   return { clickAction: 'OPEN_URI', clickActionData: { uri } } as const;
@@ -41,7 +39,7 @@ function Frame({
         height: 'match_parent',
         width: 'match_parent',
         flexDirection: 'column',
-        backgroundColor: '#ffffff',
+        backgroundColor: WIDGET_COLORS.background,
         borderRadius: 16,
         padding: 10,
       }}

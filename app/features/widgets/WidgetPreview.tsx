@@ -4,13 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../ui/Card';
 import { StyledTitle } from '../../ui/StyledTitle';
+import { WIDGET_COLORS } from './widgetColors';
 import { useWidgetPreview } from './widgetPreviewStore';
 import type { MarksContent, ScheduleContent, WidgetSizeName } from './widgetTypes';
 
-const PRIMARY = '#1b9b9c';
-const GREY = '#8e8e93';
+const { primary: PRIMARY, grey: GREY, text: TEXT } = WIDGET_COLORS;
+
+const SIZE_NAMES: Record<WidgetSizeName, string> = { small: 'маленький', medium: 'средний' };
 
 function Face({
+  widget,
   size,
   testID,
   title,
@@ -18,6 +21,8 @@ function Face({
   updated,
   children,
 }: {
+  /** The widget's name in the home screen's list. */
+  widget: string;
   size: WidgetSizeName;
   testID: string;
   title: string;
@@ -26,7 +31,13 @@ function Face({
   children: React.ReactNode;
 }) {
   return (
-    <View testID={testID} style={[styles.face, size === 'small' ? styles.small : styles.medium]}>
+    // One group per widget, named as the home screen lists it; its lines are read as they are.
+    <View
+      testID={testID}
+      role="group"
+      aria-label={`Виджет «${widget}», ${SIZE_NAMES[size]}`}
+      style={[styles.face, size === 'small' ? styles.small : styles.medium]}
+    >
       <View style={styles.row}>
         <Text style={styles.title} numberOfLines={size === 'small' ? 2 : 1}>
           {title}
@@ -50,7 +61,7 @@ function Message({ message, note }: { message?: string; note?: string }) {
 
 function ScheduleFace({ content, size }: { content: ScheduleContent; size: WidgetSizeName }) {
   return (
-    <Face size={size} testID={`widget-schedule-${size}`} {...content}>
+    <Face widget="Расписание" size={size} testID={`widget-schedule-${size}`} {...content}>
       {content.lessons.map((lesson) => (
         <View key={lesson.number} style={styles.row}>
           <Text style={styles.grey}>
@@ -73,7 +84,7 @@ function ScheduleFace({ content, size }: { content: ScheduleContent; size: Widge
 
 function MarksFace({ content, size }: { content: MarksContent; size: WidgetSizeName }) {
   return (
-    <Face size={size} testID={`widget-marks-${size}`} {...content}>
+    <Face widget="Оценки" size={size} testID={`widget-marks-${size}`} {...content}>
       {content.marks.map((mark, i) => (
         <View key={i} style={styles.row}>
           <Text style={[styles.value, styles.markValue]}>{mark.value}</Text>
@@ -117,7 +128,7 @@ const styles = StyleSheet.create({
     height: 158,
     padding: 14,
     borderRadius: 22,
-    backgroundColor: '#ffffff',
+    backgroundColor: WIDGET_COLORS.background,
     boxShadow: '0 2px 10px rgba(0, 0, 0, 0.15)',
   },
   small: { width: 158 },
@@ -126,13 +137,13 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: 3, paddingTop: 3, overflow: 'hidden' },
   title: { flex: 1, fontSize: 13, fontWeight: '600', color: PRIMARY },
   pupil: { fontSize: 11, fontWeight: '500', color: GREY },
-  line: { flex: 1, fontSize: 12, color: '#222222' },
+  line: { flex: 1, fontSize: 12, color: TEXT },
   subject: { fontWeight: '500' },
   grey: { fontSize: 11, color: GREY },
-  value: { fontSize: 12, fontWeight: '700', color: '#222222' },
+  value: { fontSize: 12, fontWeight: '700', color: TEXT },
   markValue: { minWidth: 18, fontSize: 13 },
-  dot: { fontSize: 8, color: '#ec6045' },
+  dot: { fontSize: 8, color: WIDGET_COLORS.newDot },
   average: { fontSize: 12, fontWeight: '600' },
-  message: { fontSize: 13, fontWeight: '500', color: '#222222' },
+  message: { fontSize: 13, fontWeight: '500', color: TEXT },
   updated: { fontSize: 9, color: GREY },
 });

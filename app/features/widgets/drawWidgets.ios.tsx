@@ -1,7 +1,8 @@
 // iOS: the two widgets of the app's widget extension. Their layouts run in the extension's own
 // script runtime, which gets them as text: they may use only their props and the SwiftUI
 // components, nothing else of this module (so the two repeat their frame rather than share it).
-// The app hands them both sizes' content; the layout picks by the family the system draws.
+// The app hands them both sizes' content; the layout picks by the family the system draws. Their
+// colours are WIDGET_COLORS written out.
 import { HStack, Link, Spacer, Text, VStack } from '@expo/ui/swift-ui';
 import {
   containerBackground,
@@ -31,7 +32,7 @@ const ScheduleLayout = (props: Sized<ScheduleContent>, environment: WidgetEnviro
   'widget';
   const small = environment.widgetFamily === 'systemSmall';
   const content = small ? props.small : props.medium;
-  const grey = '#8e8e93';
+  const grey = '#6b6b70';
   return (
     <VStack
       alignment="leading"
@@ -46,7 +47,7 @@ const ScheduleLayout = (props: Sized<ScheduleContent>, environment: WidgetEnviro
         <Text
           modifiers={[
             font({ size: 13, weight: 'semibold' }),
-            foregroundStyle('#1b9b9c'),
+            foregroundStyle('#147879'),
             lineLimit(small ? 2 : 1),
           ]}
         >
@@ -105,7 +106,7 @@ const MarksLayout = (props: Sized<MarksContent>, environment: WidgetEnvironment)
   'widget';
   const small = environment.widgetFamily === 'systemSmall';
   const content = small ? props.small : props.medium;
-  const grey = '#8e8e93';
+  const grey = '#6b6b70';
   const row = (mark: MarksContent['marks'][number]) => (
     <HStack spacing={5}>
       <Text
@@ -118,7 +119,7 @@ const MarksLayout = (props: Sized<MarksContent>, environment: WidgetEnvironment)
       </Text>
       <Text modifiers={[font({ size: 12 }), lineLimit(1)]}>{mark.subject}</Text>
       {mark.isNew ? (
-        <Text modifiers={[font({ size: 8 }), foregroundStyle('#ec6045')]}>●</Text>
+        <Text modifiers={[font({ size: 8 }), foregroundStyle('#e8533a')]}>●</Text>
       ) : null}
       <Spacer />
       {mark.date ? (
@@ -145,7 +146,7 @@ const MarksLayout = (props: Sized<MarksContent>, environment: WidgetEnvironment)
         <Text
           modifiers={[
             font({ size: 13, weight: 'semibold' }),
-            foregroundStyle('#1b9b9c'),
+            foregroundStyle('#147879'),
             lineLimit(1),
           ]}
         >

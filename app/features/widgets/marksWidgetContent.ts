@@ -6,6 +6,8 @@ import { periodTitle } from '../periods/periodRangeText';
 import { SDate } from '../parsers/SDate';
 import type { Mark, Period, Subject } from '../parsers/types';
 import { markKeys } from '../seen/markKeys';
+import { readableOn } from '../../ui/theme/contrast';
+import { WIDGET_COLORS } from './widgetColors';
 import { OPEN_APP_LINK, widgetLink } from './widgetLinks';
 import { opaqueHex, pupilLabel, updatedText } from './widgetTexts';
 import type {
@@ -89,7 +91,10 @@ function markLine(
     value: String(mark.value ?? '').trim(),
     subject: subject.name,
     isNew: found.isNew,
-    color: opaqueHex(sources.colors[status] ?? sources.colors.nothing),
+    // the palette's status colour, darkened where it would not read as text on the widget's white
+    color: opaqueHex(
+      readableOn(sources.colors[status] ?? sources.colors.nothing, WIDGET_COLORS.background),
+    ),
     link: widgetLink(pupil.key, { screen: 'subject', subjectId: subject.id, period }),
     ...(date && size.name !== 'small' ? { date } : {}),
     ...(mean !== 0 ? { average: averageText(mean) } : {}),

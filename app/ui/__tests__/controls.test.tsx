@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getSvgPath } from 'figma-squircle';
 import { Linking, StyleSheet, Text } from 'react-native';
 import { Path } from 'react-native-svg';
@@ -11,8 +11,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Button } from '../Button';
 import { Card } from '../Card';
 import { getContrastColor } from '../getContrastColor';
+import { LessonsLoadingSkeleton } from '../LessonsLoadingSkeleton';
 import { Link } from '../Link';
 import { NavButton } from '../NavButton';
+import { BACKGROUNDS, backgroundTitle, CUSTOM_BACKGROUND } from '../backgrounds';
+import { PALETTE_NAMES, PALETTE_TITLES } from '../theme/Palette';
+import { useThemeState } from '../theme/useThemeState';
+import { ThemeControl } from '../ThemeControl';
 
 function layout(node: ReactTestInstance, width: number, height: number) {
   fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
@@ -131,4 +136,38 @@ describe('Link', () => {
     expect(warn).toHaveBeenCalledWith('Could not open link');
     expect(JSON.stringify(warn.mock.calls)).not.toContain('pupil');
   });
+});
+
+describe('theme choices', () => {
+  afterEach(() => act(() => useThemeState.getState().setPaletteName('green')));
+
+  test('palettes are radio buttons with Russian names; the chosen one is checked', async () => {
+    render(<ThemeControl />);
+    // The check mark's icon font loads after the first frame.
+    const radios = await screen.findAllByRole('radio');
+    expect(radios.map((radio) => radio.props.accessibilityLabel as string)).toEqual(
+      PALETTE_NAMES.map((name) => `Палитра «${PALETTE_TITLES[name]}»`),
+    );
+    const checked = () =>
+      screen
+        .getAllByRole('radio', { checked: true })
+        .map((radio) => radio.props.accessibilityLabel as string);
+    expect(checked()).toEqual(['Палитра «Зелёная»']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Палитра «Тёмная»' }));
+    expect(checked()).toEqual(['Палитра «Тёмная»']);
+  });
+
+  test.each([
+    [BACKGROUNDS.paris, 'Фон «Париж»'],
+    [CUSTOM_BACKGROUND, 'Свой фон'],
+    ['https://example.org/a.jpg', 'Фон из сети'],
+  ])('background %s is called %s', (background, title) => {
+    expect(backgroundTitle(background)).toBe(title);
+  });
+});
+
+test('loading rows are one busy progress indicator for screen readers', () => {
+  render(<LessonsLoadingSkeleton />);
+  const busy = screen.getByRole('progressbar', { name: 'Загрузка', busy: true });
+  expect(busy).toBe(screen.getByTestId('loading-skeleton'));
 });

@@ -95,8 +95,8 @@ describe('buildActionSheetOptions', () => {
       cancelButtonIndex: 2,
       destructiveButtonIndex: 1,
       textStyle: { color: 'red' },
-      titleTextStyle: { color: 'rgba(0, 0, 0, 0.5)' },
-      messageTextStyle: { color: 'rgba(0, 0, 0, 0.3)' },
+      titleTextStyle: { color: 'rgba(0, 0, 0, 0.62)' },
+      messageTextStyle: { color: 'rgba(0, 0, 0, 0.62)' },
       containerStyle: { backgroundColor: colors.rowBackgroundColor },
     });
   });

@@ -8,8 +8,11 @@ export type PaletteColors = Partial<Colors>;
 const DARK_BLUE_BASE = '#19232c';
 const DARK_BLUE_SECONDARY = '#21303f';
 
-// Status colours shared by both dark palettes.
-const darkStatus: PaletteColors = {
+// Colours shared by both dark palettes: statuses, and texts light enough for their dark rows.
+const darkShared: PaletteColors = {
+  linkColor: '#70a6ff',
+  description: '#a0a0a5',
+  inactiveTab: withAlpha('#fff', 0.55),
   marks: withAlpha('#64ffda', 0.8),
   good: withAlpha('#12c3bd', 0.8),
   problem: withAlpha('#ec6045', 0.8),
@@ -22,9 +25,9 @@ const darkBlueHeader = lightened(DARK_BLUE_BASE, 0.1);
 
 export const Palette = {
   green: {
-    primary: '#1b9b9c',
-    button: '#1b9b9c',
-    activeTab: '#1a8485',
+    primary: '#147879',
+    button: '#147879',
+    activeTab: '#136f70',
     primaryDark: '#1a7374',
   },
   blue: { primary: '#1976d2', button: '#1976d2', activeTab: '#1976d2', primaryDark: '#004ba0' },
@@ -34,7 +37,8 @@ export const Palette = {
   orange: {
     primary: '#f57c00',
     button: '#f57c00',
-    activeTab: '#f57c00',
+    // the orange itself is too light for the tab's label on white
+    activeTab: '#b35a00',
     primaryDark: '#bb4d00',
     textOnPrimary: '#000',
     barStyle: 'dark-content',
@@ -49,14 +53,13 @@ export const Palette = {
     backgroundSecondary: lightened(DARK_BLUE_SECONDARY, 0.2),
     primaryDark: DARK_BLUE_BASE,
     backgroundColor: DARK_BLUE_BASE,
-    activeTab: '#386b9a',
+    activeTab: '#6b9bd1',
     textOnPrimary: '#fff',
     textOnRow: '#fff',
     fileRowTextColor: 'rgba(255,255,255,0.8)',
-    inactiveTab: withAlpha('#fff', 0.2),
     cardColor: withAlpha(DARK_BLUE_SECONDARY, 0.76),
     authButtonBackground: 'rgba(255, 255, 255, 0.08)',
-    ...darkStatus,
+    ...darkShared,
     border: 'rgba(0, 0, 0, 0.15)',
   },
   dark: {
@@ -78,11 +81,22 @@ export const Palette = {
     searchBar: withAlpha('#fff', 0.1),
     serviceShareColor: withAlpha('#fff', 0.1),
     cardColor: withAlpha('#1C1C1E', 0.76),
-    inactiveTab: 'rgba(255, 255, 255, 0.2)',
-    ...darkStatus,
+    ...darkShared,
   },
 } satisfies Record<string, PaletteColors>;
 
 export type PaletteName = keyof typeof Palette;
+
+/** What a screen reader calls each palette. */
+export const PALETTE_TITLES: Record<PaletteName, string> = {
+  green: 'Зелёная',
+  blue: 'Синяя',
+  indigo: 'Индиго',
+  red: 'Красная',
+  pink: 'Розовая',
+  orange: 'Оранжевая',
+  darkBlue: 'Тёмно-синяя',
+  dark: 'Тёмная',
+};
 
 export const PALETTE_NAMES = Object.keys(Palette) as PaletteName[];

@@ -1,4 +1,5 @@
-// The default colour roles; every palette overrides some of them.
+// The default colour roles; every palette overrides some of them. Text roles read on the backgrounds
+// they are drawn on with a contrast of at least 4.5:1, the status colours with 3:1 (theme.test.ts).
 export interface Colors {
   primary: string;
   button: string;
@@ -34,11 +35,11 @@ export interface Colors {
 }
 
 export const colors: Colors = {
-  primary: '#1b9b9c',
-  button: '#1b9b9c',
-  activeTab: '#1a8485',
+  primary: '#147879',
+  button: '#147879',
+  activeTab: '#136f70',
   primaryDark: '#1a7374',
-  inactiveTab: 'rgba(0, 0, 0, 0.3)',
+  inactiveTab: 'rgba(0, 0, 0, 0.58)',
   cardColor: 'rgba(167, 167, 167, 0.7)',
   authButtonBackground: 'rgba(167, 167, 167, 0.3)',
   textOnAuthCard: 'rgba(255, 255, 255, 0.91)',
@@ -49,15 +50,15 @@ export const colors: Colors = {
   backgroundColor: '#efeff5',
   rowBackgroundColor: '#fff',
   fileRowTextColor: 'rgba(255,255,255,0.8)',
-  marks: '#1b9b9c',
+  marks: '#147879',
   textOnRow: 'rgba(0, 0, 0, 0.9)',
   border: '#EFF1F8',
-  good: '#32C174',
+  good: '#1f9e5a',
   problem: '#F64C35',
-  normal: '#F69235',
-  nothing: '#d8d8db',
+  normal: '#d97a1c',
+  nothing: '#8e8e93',
   barStyle: 'light-content',
-  description: '#808080',
+  description: '#6b6b70',
   backgroundSecondary: 'rgb(249, 249, 249)',
   fileRow: '#E3E9EE',
   questionsPrimary: '#6559E5',

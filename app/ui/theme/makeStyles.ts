@@ -2,7 +2,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import type { Colors } from './colors';
-import { withAlpha } from './withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from './withAlpha';
 
 function build(colors: Colors) {
   return StyleSheet.create({
@@ -60,7 +60,7 @@ function build(colors: Colors) {
       borderColor: withAlpha(colors.textOnRow, 0.15),
     },
     lessonNum: {
-      color: withAlpha(colors.textOnRow, 0.5),
+      color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA),
       textAlign: 'center',
       width: 20,
       fontWeight: '400',

@@ -57,6 +57,23 @@ describe('lesson row', () => {
     expect(row).not.toHaveTextContent(/-/);
   });
 
+  test('is one button that says the row in a sentence, and offers the copy to screen readers', async () => {
+    const { row, onCopy } = await renderRow({
+      time: { start: '09:05', end: '09:50' },
+      location: '214',
+      homework: { text: 'Читать https://example.org/a/b', attachments: [] },
+    });
+    expect(
+      screen.getByRole('button', {
+        name: '2-й урок, Предмет 2, кабинет 214, с 09:05 до 09:50, домашнее задание: Читать (example.org)',
+      }),
+    ).toBe(row);
+    // the link inside takes presses but is no control of its own within the button
+    expect(within(row).queryByRole('link')).toBeNull();
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(onCopy).toHaveBeenCalledTimes(1);
+  });
+
   test('a held press of 1000 ms copies and does not open the page; a tap opens it', async () => {
     const { row, onPress, onCopy } = await renderRow({});
     expect(row.props.delayLongPress ?? 1000).toBe(1000);

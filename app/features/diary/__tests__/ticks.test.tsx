@@ -81,8 +81,12 @@ describe('in the diary', () => {
   });
 
   const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
-  const rows = () => within(screen.getByTestId(`day-${DAY}`)).getAllByTestId('lesson-row');
-  const tickOf = (row: number) => within(rows()[row]).queryByRole('checkbox', { name: 'Сделано' });
+  const day = () => within(screen.getByTestId(`day-${DAY}`));
+  // The tick is a control beside the row's button, inside the lesson's frame.
+  const tickOf = (row: number) =>
+    within(day().getAllByTestId('lesson-frame')[row]).queryByRole('checkbox', { name: 'Сделано' });
+  const sentenceOf = (row: number): string =>
+    day().getAllByTestId('lesson-row')[row].props.accessibilityLabel;
 
   async function refetchDay() {
     await act(async () => {
@@ -102,6 +106,9 @@ describe('in the diary', () => {
     expect(tickOf(2)).toBeNull();
     fireEvent.press(tickOf(1)!);
     expect(tickOf(1)).toBeChecked();
+    expect(sentenceOf(1)).toMatch(/домашнее задание: № 245, сделано$/);
+    // struck through, not faded below what text needs
+    expect(day().getByText('№ 245')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getByTestId('homework-left')).toHaveTextContent('ДЗ: 1 из 2');
 
     // A fresh start reads the ticks from the device.
@@ -122,14 +129,19 @@ describe('in the diary', () => {
     lessons = [lesson(DAY, 1, task('§ 13, вопросы 1–5')), ...lessons.slice(1)];
     await refetchDay();
     expect(tickOf(0)).not.toBeChecked();
-    expect(within(rows()[0]).getByLabelText('Задание изменилось')).toBeOnTheScreen();
+    // drawn for the eye; screen readers have the hint
+    const dot = { includeHiddenElements: true };
+    expect(within(tickOf(0)!).getByTestId('new-dot', dot)).toBeOnTheScreen();
+    expect(tickOf(0)).toHaveProp('accessibilityHint', 'Задание изменилось после отметки');
+    expect(sentenceOf(0)).toMatch(/, задание изменилось после отметки$/);
     expect(screen.getByTestId('homework-left')).toHaveTextContent('ДЗ: 2 из 2');
 
     fireEvent.press(screen.getByLabelText('День вперёд'));
     await settle();
     fireEvent.press(screen.getByLabelText('День назад'));
     await settle();
-    expect(within(rows()[0]).queryByLabelText('Задание изменилось')).toBeNull();
+    expect(within(tickOf(0)!).queryByTestId('new-dot', { includeHiddenElements: true })).toBeNull();
+    expect(sentenceOf(0)).not.toMatch(/изменилось/);
   });
 
   test('the lesson page has the same tick; signing the pupil out drops the ticks', async () => {

@@ -2,11 +2,14 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { PressableOpacity } from '../../../ui/PressableOpacity';
+import { readableOn } from '../../../ui/theme/contrast';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { useCalendarExport } from './useCalendarExport';
 
 export function CalendarExportButton() {
   const { colors } = useTheme();
+  // Drawn on the screen's background, where the dark palettes' primary colour would not show.
+  const color = readableOn(colors.primary, colors.backgroundColor);
   const { exportCalendar, isExporting } = useCalendarExport();
   return (
     <PressableOpacity
@@ -19,9 +22,9 @@ export function CalendarExportButton() {
       style={styles.button}
     >
       {isExporting ? (
-        <ActivityIndicator color={colors.primary} />
+        <ActivityIndicator color={color} />
       ) : (
-        <Text style={[styles.text, { color: colors.primary }]}>Добавить в календарь</Text>
+        <Text style={[styles.text, { color }]}>Добавить в календарь</Text>
       )}
     </PressableOpacity>
   );

@@ -1,24 +1,23 @@
 // An attachment chip: icon and title on one line, as wide as its content.
-import Color from 'color';
 import { StyleSheet, Text } from 'react-native';
 
-import { getContrastColor } from '../../../ui/getContrastColor';
 import { IonIcon } from '../../../ui/IonIcon';
 import { PressableOpacity } from '../../../ui/PressableOpacity';
+import { contrastRatio, textColorOn } from '../../../ui/theme/contrast';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { attachmentIcon } from './attachmentIcon';
 
 const CHIP_COLOR = '#E3E9EE';
 const TEXT_COLOR = 'black';
 const ICON_COLOR = 'black';
-const MIN_CONTRAST = 3;
+// The icon needs 3:1 on its chip, the text 4.5:1.
+const ICON_CONTRAST = 3;
+const TEXT_CONTRAST = 4.5;
 
 // The default palette gives light chips with white text, and the dark palettes dark chips under a
 // black icon: such a colour gives way to black or white, whichever reads on the chip.
-function readable(color: string, background: string): string {
-  return Color(color).contrast(Color(background)) >= MIN_CONTRAST
-    ? color
-    : getContrastColor(background);
+function readable(color: string, background: string, min: number): string {
+  return contrastRatio(color, background) >= min ? color : textColorOn(background);
 }
 
 export interface FileRowProps {
@@ -32,8 +31,10 @@ export function FileRow({ text, onPress, iconName }: FileRowProps) {
   const background = colors.fileRow || CHIP_COLOR;
   const icon = attachmentIcon(iconName);
   return (
+    // Chips sit inside the lesson row, which is one button for screen readers and the keyboard (the
+    // lesson page lists the files as buttons); a press still opens the file.
     <PressableOpacity
-      accessibilityRole="button"
+      focusable={false}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: background }]}
     >
@@ -42,7 +43,7 @@ export function FileRow({ text, onPress, iconName }: FileRowProps) {
           testID="file-row-icon"
           name={icon}
           size={14}
-          color={readable(ICON_COLOR, background)}
+          color={readable(ICON_COLOR, background, ICON_CONTRAST)}
           style={styles.icon}
         />
       )}
@@ -51,7 +52,7 @@ export function FileRow({ text, onPress, iconName }: FileRowProps) {
         ellipsizeMode="middle"
         style={[
           styles.text,
-          { color: readable(colors.fileRowTextColor || TEXT_COLOR, background) },
+          { color: readable(colors.fileRowTextColor || TEXT_COLOR, background, TEXT_CONTRAST) },
         ]}
       >
         {text}

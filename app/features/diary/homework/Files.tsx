@@ -8,6 +8,7 @@ import { Divider } from '../../../ui/Divider';
 import { SettingsListItem } from '../../../ui/SettingsListItem';
 import { StyledDescription } from '../../../ui/StyledDescription';
 import { StyledTitle } from '../../../ui/StyledTitle';
+import { useTheme } from '../../../ui/theme/useTheme';
 import { attachmentIcon } from './attachmentIcon';
 import { FileRow } from './FileRow';
 import { useOptimisticOpenLink } from './useOptimisticOpenLink';
@@ -23,6 +24,7 @@ export interface FilesProps {
 
 export function Files({ lesson, onPress, renderMethod = 'card' }: FilesProps) {
   const open = useOptimisticOpenLink();
+  const { colors } = useTheme();
   const entries = lesson.homework?.attachments ?? [];
   if (entries.length === 0) return null;
 
@@ -37,7 +39,7 @@ export function Files({ lesson, onPress, renderMethod = 'card' }: FilesProps) {
             <SettingsListItem
               key={i}
               title={entry.title}
-              titleStyle={styles.itemTitle}
+              titleStyle={{ color: colors.linkColor }}
               icon={attachmentIcon(entry.iconName) ?? 'attach'}
               hasNavArrow
               onPress={() => open(entry.link)}
@@ -69,5 +71,4 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 10 },
   // The divider above already separates the list from the description.
   list: { marginTop: 0 },
-  itemTitle: { color: '#007AFF' },
 });

@@ -1,7 +1,7 @@
 // A lesson's homework as one flowing text whose links, addresses, phones and e-school mentions
 // can be pressed.
 import { useMemo } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Lesson } from '../../parsers/types';
 import { useTheme } from '../../../ui/theme/useTheme';
@@ -15,15 +15,32 @@ export interface HomeworkTextProps {
   style?: StyleProp<TextStyle>;
   /** Links show as their host in parentheses (the lesson row). */
   cutUrls?: boolean;
+  /**
+   * Inside a control that is one button for screen readers and the keyboard (the lesson row): links
+   * still take presses but are no controls of their own, which cannot be nested in a button.
+   */
+  insideButton?: boolean;
+  /** Ticked off: struck through in the secondary colour, which still reads (no fading). */
+  done?: boolean;
 }
 
-export function HomeworkText({ lesson, style, cutUrls = false }: HomeworkTextProps) {
+export function HomeworkText({
+  lesson,
+  style,
+  cutUrls = false,
+  insideButton = false,
+  done = false,
+}: HomeworkTextProps) {
   const { colors } = useTheme();
   const open = useOptimisticOpenLink();
   const text = lesson.homework?.text ?? '';
   const pieces = useMemo(() => splitHomework(prepareHomework(text)), [text]);
   if (text === '') return null;
-  const textStyle = [style, { color: colors.textOnRow }];
+  const textStyle = [
+    style,
+    { color: done ? colors.description : colors.textOnRow },
+    done && styles.done,
+  ];
   const linkStyle = [
     style,
     {
@@ -41,7 +58,12 @@ export function HomeworkText({ lesson, style, cutUrls = false }: HomeworkTextPro
             {piece.text}
           </Text>
         ) : (
-          <Text key={i} style={linkStyle} accessibilityRole="link" onPress={() => open(address)}>
+          <Text
+            key={i}
+            style={linkStyle}
+            accessibilityRole={insideButton ? undefined : 'link'}
+            onPress={() => open(address)}
+          >
             {pieceLabel(piece, cutUrls)}
           </Text>
         );
@@ -49,3 +71,5 @@ export function HomeworkText({ lesson, style, cutUrls = false }: HomeworkTextPro
     </Text>
   );
 }
+
+const styles = StyleSheet.create({ done: { textDecorationLine: 'line-through' } });

@@ -1,13 +1,16 @@
 // The «Сделано» tick of a homework: a round check that the user presses.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { IonIcon } from '../../../ui/IonIcon';
 import { PressableOpacity } from '../../../ui/PressableOpacity';
+import { readableOn, UI_CONTRAST } from '../../../ui/theme/contrast';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { NewDot } from '../../seen/NewDot';
 import type { TickState } from './homeworkTicks';
 
 export const TICK_LABEL = 'Сделано';
+/** The check's size: the lesson row keeps this much room for it. */
+export const TICK_SIZE = 24;
 
 export function HomeworkTick({
   state,
@@ -28,15 +31,25 @@ export function HomeworkTick({
       accessibilityRole="checkbox"
       accessibilityLabel={TICK_LABEL}
       aria-checked={done}
+      accessibilityHint={state === 'changed' ? 'Задание изменилось после отметки' : undefined}
       hitSlop={10}
       onPress={() => onChange(!done)}
       style={styles.tick}
     >
-      {state === 'changed' && <NewDot label="Задание изменилось" style={styles.dot} />}
+      {/* Told by the hint and by the lesson row's sentence. */}
+      {state === 'changed' && (
+        <View style={styles.dotSpot} importantForAccessibility="no-hide-descendants" aria-hidden>
+          <NewDot />
+        </View>
+      )}
       <IonIcon
         name={done ? 'checkmark-circle' : 'ellipse-outline'}
-        size={24}
-        color={done ? colors.primary : '#aaaaaa'}
+        size={TICK_SIZE}
+        color={readableOn(
+          done ? colors.primary : colors.description,
+          colors.rowBackgroundColor,
+          UI_CONTRAST,
+        )}
       />
       {showLabel && <Text style={[styles.label, { color: colors.textOnRow }]}>{TICK_LABEL}</Text>}
     </PressableOpacity>
@@ -45,6 +58,7 @@ export function HomeworkTick({
 
 const styles = StyleSheet.create({
   tick: { flexDirection: 'row', alignItems: 'center' },
-  dot: { marginRight: 4, marginTop: 0 },
+  // beside the check, outside the room the row keeps for it
+  dotSpot: { position: 'absolute', left: -10, top: 0 },
   label: { fontSize: 16, marginLeft: 6 },
 });

@@ -3,9 +3,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useActiveSession } from '../../../query/useSessionQuery';
+import { readableOn } from '../../../ui/theme/contrast';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { pupilKey } from '../../../storage/pupilRecords';
-import { changeOfLesson, changeTag } from './lessonChange';
+import { changeOfLesson, changeTag, type LessonChange } from './lessonChange';
 import { useLessonChanges } from './useLessonChanges';
 
 function useDayChanges(ddmmyyyy: string) {
@@ -13,23 +14,34 @@ function useDayChanges(ddmmyyyy: string) {
   return useLessonChanges((s) => s.pupils[pupilKey(accountId, userId)]?.[ddmmyyyy]);
 }
 
-export function LessonChangeTag({
-  lesson,
-}: {
-  lesson: { date: string; numberFrom1: number; name: string };
-}) {
+/** The noted change of a lesson still on the day, if any. */
+export function useLessonChange(lesson: {
+  date: string;
+  numberFrom1: number;
+  name: string;
+}): LessonChange | undefined {
+  return changeOfLesson(useDayChanges(lesson.date), lesson);
+}
+
+/** The palette's accent, darkened or lightened where it would not read as text on the rows. */
+function useChangeColor(): string {
   const { colors } = useTheme();
-  const change = changeOfLesson(useDayChanges(lesson.date), lesson);
+  return readableOn(colors.primary, colors.rowBackgroundColor);
+}
+
+export function LessonChangeTag({ change }: { change: LessonChange | undefined }) {
+  const color = useChangeColor();
   if (!change) return null;
   return (
-    <Text testID="lesson-change" style={[styles.tag, { color: colors.primary }]}>
+    <Text testID="lesson-change" style={[styles.tag, { color }]}>
       {changeTag(change)}
     </Text>
   );
 }
 
 export function CancelledLessons({ ddmmyyyy }: { ddmmyyyy: string }) {
-  const { colors, styles: theme } = useTheme();
+  const { styles: theme } = useTheme();
+  const color = useChangeColor();
   const cancelled = useDayChanges(ddmmyyyy)?.filter((change) => change.kind === 'cancelled');
   if (!cancelled?.length) return null;
   return (
@@ -38,7 +50,7 @@ export function CancelledLessons({ ddmmyyyy }: { ddmmyyyy: string }) {
         <Text
           key={`${change.n}${change.name}`}
           testID="lesson-cancelled"
-          style={[styles.cancelled, { color: colors.primary }]}
+          style={[styles.cancelled, { color }]}
         >
           {changeTag(change)}
         </Text>

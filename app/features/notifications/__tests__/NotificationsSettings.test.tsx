@@ -88,9 +88,16 @@ test('quiet hours are the active pupil’s own and step by half an hour', async 
   });
   await openScreen();
   expect(screen.getByTestId('quiet-С')).toHaveTextContent('22:00');
-  fireEvent.press(screen.getByLabelText('С позже'));
-  fireEvent.press(screen.getByLabelText('До раньше'));
-  fireEvent.press(screen.getByLabelText('До раньше'));
+  fireEvent.press(
+    screen.getByRole('button', { name: 'Начало тихих часов 22:00, позже на 30 минут' }),
+  );
+  fireEvent.press(
+    screen.getByRole('button', { name: 'Конец тихих часов 07:00, раньше на 30 минут' }),
+  );
+  // each step names the time it starts from
+  fireEvent.press(
+    screen.getByRole('button', { name: 'Конец тихих часов 06:30, раньше на 30 минут' }),
+  );
   expect(screen.getByTestId('quiet-С')).toHaveTextContent('22:30');
   expect(screen.getByTestId('quiet-До')).toHaveTextContent('06:00');
 
@@ -126,7 +133,7 @@ test('the evening digest: asked for like the news, at 19:00 unless moved; turned
   await waitFor(() => expect(switchOf('digest')).toHaveProp('value', true));
   expect(requestPushPermission).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('digest-at')).toHaveTextContent('19:00');
-  fireEvent.press(screen.getByLabelText('Время позже'));
+  fireEvent.press(screen.getByRole('button', { name: 'Время сводки 19:00, позже на 30 минут' }));
   expect(pupilNotificationSettings(useNotificationSettings.getState(), keyOf('1'))).toMatchObject({
     digest: true,
     digestAt: '19:30',

@@ -4,7 +4,7 @@ import { Card } from '../../../ui/Card';
 import { StyledDescription } from '../../../ui/StyledDescription';
 import { StyledTitle } from '../../../ui/StyledTitle';
 import { useTheme } from '../../../ui/theme/useTheme';
-import { withAlpha } from '../../../ui/theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
 import { declOfNum } from '../declOfNum';
 import type { Attendance, CountedText } from '../series/periodStats';
 
@@ -14,7 +14,11 @@ function Counts({ title, items }: { title: string; items: readonly CountedText[]
   const { colors } = useTheme();
   return (
     <View style={styles.group}>
-      <Text style={[styles.groupTitle, { color: withAlpha(colors.textOnRow, 0.6) }]}>{title}</Text>
+      <Text
+        style={[styles.groupTitle, { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) }]}
+      >
+        {title}
+      </Text>
       {items.map((item) => (
         <View key={item.text} style={styles.row}>
           <Text style={[styles.text, { color: colors.textOnRow }]}>{item.text}</Text>

@@ -4,15 +4,16 @@ import { Card } from '../../../ui/Card';
 import { StyledDescription } from '../../../ui/StyledDescription';
 import { StyledTitle } from '../../../ui/StyledTitle';
 import { useTheme } from '../../../ui/theme/useTheme';
-import { withAlpha } from '../../../ui/theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
 import { fivesNeededText } from '../adviceText';
 import { formatAverage } from '../formatAverage';
+import { statusTextColor } from '../statusColor';
 import type { AverageLift } from '../series/periodStats';
 
 /** «Что поднимет средний балл»: the subjects below the goal, the cheapest to lift first. */
 export function LiftsCard({ lifts }: { lifts: readonly AverageLift[] }) {
   const { colors } = useTheme();
-  const muted = { color: withAlpha(colors.textOnRow, 0.6) };
+  const muted = { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) };
   return (
     <Card testID="lifts-card">
       <StyledTitle>Что поднимет средний балл</StyledTitle>
@@ -31,7 +32,7 @@ export function LiftsCard({ lifts }: { lifts: readonly AverageLift[] }) {
                 {`Ещё одна 5: ${formatAverage(lift.average)} → ${formatAverage(lift.withOneFive)}`}
               </Text>
             </View>
-            <Text style={[styles.needed, { color: colors[lift.status] ?? colors.nothing }]}>
+            <Text style={[styles.needed, { color: statusTextColor(colors, lift.status) }]}>
               {fivesNeededText(lift.needed)}
             </Text>
           </View>

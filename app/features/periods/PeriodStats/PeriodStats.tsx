@@ -2,7 +2,7 @@
 // and what would lift the averages. Its charts load only with this screen.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { PeriodsTabParamList } from '../../../routes/types';
 import { useActivePupil } from '../../../accounts/useActivePupil';
@@ -11,9 +11,10 @@ import { errorToString } from '../../../ui/errorToString';
 import { LessonsLoadingSkeleton } from '../../../ui/LessonsLoadingSkeleton';
 import { StyledDescription } from '../../../ui/StyledDescription';
 import { StyledTitle } from '../../../ui/StyledTitle';
+import { ThemedScrollView } from '../../../ui/ThemedScrollView';
 import { ThemedView } from '../../../ui/ThemedView';
 import { useTheme } from '../../../ui/theme/useTheme';
-import { withAlpha } from '../../../ui/theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
 import { useDiaryNavOptions } from '../../../ui/useDiaryNavOptions';
 import { MarksDistributionChart } from '../charts/MarksDistributionChart';
 import { SubjectBarsChart } from '../charts/SubjectBarsChart';
@@ -33,7 +34,11 @@ type Props = StackScreenProps<PeriodsTabParamList, 'PeriodStats'>;
 
 export function PeriodStats({ route }: Props) {
   const periodNum = route.params.periodNum;
-  useDiaryNavOptions({ title: 'Статистика' });
+  // The browser tab names the period too.
+  useDiaryNavOptions(
+    { headerTitle: 'Статистика', title: `Статистика — ${periodTitle(periodNum)}` },
+    [periodNum],
+  );
   const { colors } = useTheme();
   const { periodQuery } = usePeriodQuery(periodNum);
   const { target } = useActivePupil().settings;
@@ -60,48 +65,47 @@ export function PeriodStats({ route }: Props) {
   const { bars, distribution, attendance, lifts } = stats;
   const hasMarks = distribution.total > 0;
   return (
-    <ThemedView>
-      <ScrollView contentContainerStyle={styles.content} testID="period-stats">
-        <Text style={[styles.period, { color: withAlpha(colors.textOnRow, 0.6) }]}>
-          {variant === 'custom'
-            ? `${periodTitle(periodNum)} · ${periodRangeText(customPeriods, periodNum)}`
-            : periodTitle(periodNum)}
-        </Text>
-        {periodQuery.isError && period === undefined ? (
+    // A page of the whole period: on wide screens a readable column, like the profile's.
+    <ThemedScrollView contentContainerStyle={styles.content} testID="period-stats">
+      <Text style={[styles.period, { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) }]}>
+        {variant === 'custom'
+          ? `${periodTitle(periodNum)} · ${periodRangeText(customPeriods, periodNum)}`
+          : periodTitle(periodNum)}
+      </Text>
+      {periodQuery.isError && period === undefined ? (
+        <Card>
+          <StyledTitle>Период не загрузился</StyledTitle>
+          <StyledDescription>{errorToString(periodQuery.error)}</StyledDescription>
+        </Card>
+      ) : !hasMarks && attendance === undefined ? (
+        <Card>
+          <StyledTitle>Оценок пока нет</StyledTitle>
+          <StyledDescription>Статистика появится с первыми оценками периода</StyledDescription>
+        </Card>
+      ) : (
+        <>
           <Card>
-            <StyledTitle>Период не загрузился</StyledTitle>
-            <StyledDescription>{errorToString(periodQuery.error)}</StyledDescription>
+            <StyledTitle>Средний балл по предметам</StyledTitle>
+            {bars.bars.length > 0 ? (
+              <SubjectBarsChart data={bars} />
+            ) : (
+              <StyledDescription>Оценок в баллах пока нет</StyledDescription>
+            )}
+            {bars.withoutAverage.length > 0 && (
+              <StyledDescription style={styles.after}>
+                {`Без оценок в баллах: ${bars.withoutAverage.join(', ')}`}
+              </StyledDescription>
+            )}
           </Card>
-        ) : !hasMarks && attendance === undefined ? (
           <Card>
-            <StyledTitle>Оценок пока нет</StyledTitle>
-            <StyledDescription>Статистика появится с первыми оценками периода</StyledDescription>
+            <StyledTitle>Оценки за период</StyledTitle>
+            <MarksDistributionChart data={distribution} />
           </Card>
-        ) : (
-          <>
-            <Card>
-              <StyledTitle>Средний балл по предметам</StyledTitle>
-              {bars.bars.length > 0 ? (
-                <SubjectBarsChart data={bars} />
-              ) : (
-                <StyledDescription>Оценок в баллах пока нет</StyledDescription>
-              )}
-              {bars.withoutAverage.length > 0 && (
-                <StyledDescription style={styles.after}>
-                  {`Без оценок в баллах: ${bars.withoutAverage.join(', ')}`}
-                </StyledDescription>
-              )}
-            </Card>
-            <Card>
-              <StyledTitle>Оценки за период</StyledTitle>
-              <MarksDistributionChart data={distribution} />
-            </Card>
-            <AttendanceCard attendance={attendance} />
-            {bars.bars.length > 0 && <LiftsCard lifts={lifts} />}
-          </>
-        )}
-      </ScrollView>
-    </ThemedView>
+          <AttendanceCard attendance={attendance} />
+          {bars.bars.length > 0 && <LiftsCard lifts={lifts} />}
+        </>
+      )}
+    </ThemedScrollView>
   );
 }
 

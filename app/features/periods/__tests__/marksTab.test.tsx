@@ -49,6 +49,9 @@ async function openMarksTab() {
   await screen.findByText('Оценки');
 }
 
+const rowLabels = () =>
+  screen.getAllByTestId('marks-row').map((row) => row.props.accessibilityLabel as string);
+
 function rows() {
   return screen.getAllByTestId('marks-row').map((row) => within(row));
 }
@@ -93,22 +96,29 @@ test('subjects by name, marks by date with their weights, averages and final mar
   // Marks that are not points are listed and left out: no average, no colour.
   expect(cellTexts(biology)).toEqual(['зач', 'Н']);
   expect(biology.getByTestId('subject-average')).toHaveTextContent('0');
-  expect(biology.getByTestId('item-color').props.accessibilityLabel).toBe('nothing');
+
+  // A screen reader hears each row as one sentence, the status colour in words.
+  expect(rowLabels()).toEqual([
+    'Алгебра, средний балл 4,5, чуть ниже цели, до цели 1 пятерка, оценки 4, 5, итоговая 4',
+    'Биология, нет оценок в баллах, оценки зач, Н',
+    'Физика, средний балл 4,67, чуть ниже цели, цель достигнута, оценки 4, 5 с весом 2',
+  ]);
 });
 
 test('a new target recolours every row and rewrites every advice line at once', async () => {
   await openMarksTab();
   await screen.findByText('Алгебра');
-  const statuses = () =>
-    screen.getAllByTestId('item-color').map((strip) => strip.props.accessibilityLabel as string);
-  expect(statuses()).toEqual(['normal', 'nothing', 'normal']);
+  const strips = () =>
+    screen
+      .getAllByTestId('item-color')
+      .map((strip) => StyleSheet.flatten(strip.props.style).backgroundColor as string);
+  expect(strips()).toEqual([colors.normal, colors.nothing, colors.normal]);
   expect(screen.getAllByText('До цели 1 пятерка')).toHaveLength(2);
 
   act(() => useUsersStore.getState().setUserSettings({ target: 4 }));
-  expect(statuses()).toEqual(['good', 'nothing', 'good']);
+  expect(strips()).toEqual([colors.good, colors.nothing, colors.good]);
+  expect(rowLabels()[0]).toMatch(/^Алгебра, средний балл 4,5, на уровне цели, цель достигнута,/);
   expect(screen.getAllByText('Цель достигнута')).toHaveLength(2);
-  const strip = screen.getAllByTestId('item-color')[0];
-  expect(StyleSheet.flatten(strip.props.style).backgroundColor).toBe(colors.good);
 });
 
 test('the header picks periods from a sheet; an empty period shows only its card', async () => {

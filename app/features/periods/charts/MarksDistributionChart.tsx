@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { useTheme } from '../../../ui/theme/useTheme';
-import { withAlpha } from '../../../ui/theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
 import { countedList, distributionLabel, type MarksDistribution } from '../series/periodStats';
 import { ChartFrame } from './ChartFrame';
 
@@ -11,7 +11,7 @@ const HEIGHT = 140;
 
 export function MarksDistributionChart({ data }: { data: MarksDistribution }) {
   const { colors } = useTheme();
-  const muted = withAlpha(colors.textOnRow, 0.6);
+  const muted = withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA);
   const columns: [number, string][] = [
     [5, colors.good],
     [4, colors.marks],

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { useTheme } from '../../../ui/theme/useTheme';
-import { withAlpha } from '../../../ui/theme/withAlpha';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
 import { formatAverage } from '../formatAverage';
 import { subjectBarsLabel, type SubjectBars } from '../series/periodStats';
+import { statusColor, statusTextColor } from '../statusColor';
 import { ChartFrame } from './ChartFrame';
 
 // The scale runs from 2 (the lowest usual mark) to 5; lower averages keep a sliver of a bar.
@@ -69,7 +70,7 @@ export function SubjectBarsChart({ data }: { data: SubjectBars }) {
     <ChartFrame testID="subject-bars" label={subjectBarsLabel(data)}>
       {(width) => (
         <>
-          <Text style={[styles.goal, { color: withAlpha(colors.textOnRow, 0.6) }]}>
+          <Text style={[styles.goal, { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) }]}>
             {`Пунктир — цель ${formatAverage(data.goal)}`}
           </Text>
           {data.bars.map((bar) => (
@@ -78,7 +79,7 @@ export function SubjectBarsChart({ data }: { data: SubjectBars }) {
                 <Text style={[styles.name, text]} numberOfLines={2}>
                   {bar.name}
                 </Text>
-                <Text style={[styles.value, { color: colors[bar.status] ?? colors.nothing }]}>
+                <Text style={[styles.value, { color: statusTextColor(colors, bar.status) }]}>
                   {formatAverage(bar.average)}
                 </Text>
               </View>
@@ -86,7 +87,7 @@ export function SubjectBarsChart({ data }: { data: SubjectBars }) {
                 width={width}
                 fraction={share(bar.average)}
                 goal={data.goal}
-                color={colors[bar.status] ?? colors.nothing}
+                color={statusColor(colors, bar.status)}
               />
             </View>
           ))}

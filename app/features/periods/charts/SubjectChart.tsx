@@ -6,8 +6,9 @@ import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 import { Card } from '../../../ui/Card';
 import { StyledDescription } from '../../../ui/StyledDescription';
 import { StyledTitle } from '../../../ui/StyledTitle';
+import { readableOn, UI_CONTRAST } from '../../../ui/theme/contrast';
 import { useTheme } from '../../../ui/theme/useTheme';
-import { withAlpha } from '../../../ui/theme/withAlpha';
+import { MARK_POINT_ALPHA, SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
 import { SDate } from '../../parsers/SDate';
 import type { Mark } from '../../parsers/types';
 import { adviceGoal } from '../calculateMarksNeeded';
@@ -66,9 +67,11 @@ function geometry(series: SubjectSeries, width: number, goal: number): Geometry 
 function Plot({ series, width, goal }: { series: SubjectSeries; width: number; goal: number }) {
   const { colors } = useTheme();
   const g = geometry(series, width, goal);
-  const lineColor = withAlpha(colors.textOnRow, 0.6);
-  const labelColor = withAlpha(colors.textOnRow, 0.55);
-  const whatIfColor = colors.questionsPrimary;
+  const lineColor = withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA);
+  const labelColor = withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA);
+  // the dark palettes' own what-if colour is too dark on their rows
+  const whatIfColor = readableOn(colors.questionsPrimary, colors.rowBackgroundColor, UI_CONTRAST);
+  const whatIfText = readableOn(colors.questionsPrimary, colors.rowBackgroundColor);
   const levels = Array.from({ length: 6 - g.yMin }, (_, i) => g.yMin + i);
   const linePoints = series.line.map((p) => `${g.x(p.time)},${g.y(p.average)}`);
   const lastLine = series.line[series.line.length - 1];
@@ -121,7 +124,7 @@ function Plot({ series, width, goal }: { series: SubjectSeries; width: number; g
           cx={g.x(m.time)}
           cy={g.y(m.points)}
           r={markRadius(m.weight)}
-          fill={withAlpha(colors.marks, 0.75)}
+          fill={withAlpha(colors.marks, MARK_POINT_ALPHA)}
           stroke={colors.rowBackgroundColor}
           strokeWidth={1}
         />
@@ -187,7 +190,7 @@ function Plot({ series, width, goal }: { series: SubjectSeries; width: number; g
           x={width - PAD.right - INSET}
           y={bottom + 16}
           fontSize={11}
-          fill={whatIfColor}
+          fill={whatIfText}
           textAnchor="end"
         >
           если
@@ -199,13 +202,15 @@ function Plot({ series, width, goal }: { series: SubjectSeries; width: number; g
 
 function Legend({ whatIf, goal }: { whatIf: boolean; goal: number }) {
   const { colors } = useTheme();
-  const text = { color: withAlpha(colors.textOnRow, 0.6) };
+  const text = { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) };
   const items: [string, string, string][] = [
     ['●', colors.marks, 'оценки'],
-    ['—', withAlpha(colors.textOnRow, 0.6), 'средний балл'],
+    ['—', withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA), 'средний балл'],
     ['- -', colors.normal, `цель ${formatAverage(goal)}`],
   ];
-  if (whatIf) items.push(['○', colors.questionsPrimary, 'что если']);
+  if (whatIf) {
+    items.push(['○', readableOn(colors.questionsPrimary, colors.rowBackgroundColor), 'что если']);
+  }
   return (
     <View style={styles.legend} aria-hidden>
       {items.map(([sign, color, label]) => (

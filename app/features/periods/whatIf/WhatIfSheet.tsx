@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../../../ui/Button';
 import { StyledTitle } from '../../../ui/StyledTitle';
 import { useTheme } from '../../../ui/theme/useTheme';
-import { withAlpha } from '../../../ui/theme/withAlpha';
+import { useReducedMotion } from '../../../ui/useReducedMotion';
+import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
 import { WHAT_IF_VALUES } from './useWhatIfState';
 
 function Choice({
@@ -25,7 +26,7 @@ function Choice({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.choice,
@@ -55,12 +56,18 @@ export function WhatIfSheet({
 }) {
   const { colors } = useTheme();
   const { bottom } = useSafeAreaInsets();
+  const reducedMotion = useReducedMotion();
   const [value, setValue] = useState(5);
   const [weight, setWeight] = useState(weights[0] ?? 1);
   const shownWeight = weights.includes(weight) ? weight : (weights[0] ?? 1);
-  const label = { color: withAlpha(colors.textOnRow, 0.5) };
+  const label = { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reducedMotion ? 'none' : 'slide'}
+      onRequestClose={onClose}
+    >
       <View style={styles.fill}>
         <Pressable
           style={[styles.fill, styles.backdrop]}

@@ -49,7 +49,7 @@ export function ActivePupilCard() {
               accessibilityLabel="Настройки ученика"
               onPress={showGearSheet}
             >
-              <IonIcon name="settings-outline" size={28} color="#aaaaaa" />
+              <IonIcon name="settings-outline" size={28} color={colors.description} />
             </PressableOpacity>
           }
         />
@@ -57,7 +57,7 @@ export function ActivePupilCard() {
           icon={<SettingsIconWrapper backgroundColor="#ffcc00" iconName="star" />}
           title="Цель обучения"
           rightText={String(pupil.settings.target)}
-          rightTextStyle={styles.target}
+          rightTextStyle={[styles.target, { color: colors.description }]}
           selectable={false}
           hasNavArrow
           onPress={showTargetSheet}
@@ -70,5 +70,5 @@ export function ActivePupilCard() {
 const styles = StyleSheet.create({
   titleBlock: { marginTop: 15, marginBottom: 6, marginLeft: 5 },
   name: { fontSize: 20, fontWeight: '500', marginBottom: 4 },
-  target: { color: 'grey', fontSize: 15 },
+  target: { fontSize: 15 },
 });

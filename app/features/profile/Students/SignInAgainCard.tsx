@@ -9,6 +9,7 @@ import { Card } from '../../../ui/Card';
 import { CardSettingsList } from '../../../ui/CardSettingsList';
 import { SettingsIconWrapper } from '../../../ui/SettingsIconWrapper';
 import { SettingsListItem } from '../../../ui/SettingsListItem';
+import { useTheme } from '../../../ui/theme/useTheme';
 import { replaceAbbr } from '../replaceAbbr';
 
 export const SIGN_IN_AGAIN_TITLE = 'Нужно войти заново';
@@ -21,6 +22,7 @@ function accountLabel(account: Account): string {
 
 export function SignInAgainCard() {
   const navigation = useNavigation();
+  const { colors } = useTheme();
   const accounts = useUsersStore((s) => s.accounts);
   const refused = Object.values(accounts).filter((account) => account.refusedSignIn);
   if (refused.length === 0) return null;
@@ -34,7 +36,7 @@ export function SignInAgainCard() {
             title={SIGN_IN_AGAIN_TITLE}
             description={accountLabel(account)}
             rightText="Войти"
-            rightTextStyle={styles.action}
+            rightTextStyle={[styles.action, { color: colors.linkColor }]}
             selectable={false}
             hasNavArrow
             onPress={() => openSignInFor(navigation, account)}
@@ -45,4 +47,4 @@ export function SignInAgainCard() {
   );
 }
 
-const styles = StyleSheet.create({ action: { color: '#007AFF', fontSize: 15 } });
+const styles = StyleSheet.create({ action: { fontSize: 15 } });

@@ -111,7 +111,15 @@ describe('Students', () => {
   test('pressing another pupil makes it and its account active', async () => {
     signIn();
     renderProfile();
+    // The pupils are a choice of one: the active one is told as checked.
+    const checked = () => screen.getAllByRole('radio', { checked: true });
+    expect(checked().map((row) => row.props.accessibilityLabel as string)).toEqual([
+      expect.stringMatching(/^Иванова Мария/),
+    ]);
     fireEvent.press(await screen.findByText('Абдуллин Тимур'));
+    expect(checked().map((row) => row.props.accessibilityLabel as string)).toEqual([
+      expect.stringMatching(/^Абдуллин Тимур/),
+    ]);
     expect(useUsersStore.getState()).toMatchObject({
       activeUserId: '11',
       activeAccountId: 'Tatar:safina',

@@ -1,6 +1,10 @@
 // What «Оценки» shows: the newest marks of the current period, their dots and their subjects' standing.
+import Color from 'color';
+
 import { markKeys } from '../../seen/markKeys';
+import { contrastRatio, readableOn } from '../../../ui/theme/contrast';
 import { marksWidgetContent } from '../marksWidgetContent';
+import { WIDGET_COLORS } from '../widgetColors';
 import { OPEN_APP_LINK, readWidgetLink } from '../widgetLinks';
 import { WIDGET_SIZES, type WidgetSize } from '../widgetTypes';
 import { COLORS, sources, subject, type SourcesOptions } from '../__fixtures__/widgetFixtures';
@@ -49,6 +53,9 @@ test('the newest marks of the latest period with marks, newest first', () => {
   });
 });
 
+// The palette's status colour as text on the widget's white: the light fixture colours darken.
+const onWidget = (color: string) => readableOn(color, WIDGET_COLORS.background);
+
 test.each([
   // 14/3 = 4.67 is "normal" for 5 and "good" for 4; physics 3 is "problem" for both.
   [5, { Алгебра: ['4.67', COLORS.normal], Физика: ['3', COLORS.problem] }],
@@ -56,12 +63,17 @@ test.each([
 ] as const)('averages in the status colour against the goal %i', (target, expected) => {
   const shown = content({ periods: [secondPeriod], target });
   for (const [name, [average, color]] of Object.entries(expected)) {
-    expect(shown.marks.find((m) => m.subject === name)).toMatchObject({ average, color });
+    const line = shown.marks.find((m) => m.subject === name);
+    expect(line).toMatchObject({ average });
+    expect(line?.color).toBe(Color(onWidget(color)).hex().toLowerCase());
   }
   // No counting mark: no average, the "nothing" colour.
   const pass = shown.marks.find((m) => m.subject === 'Музыка');
   expect(pass?.average).toBeUndefined();
-  expect(pass?.color).toBe(COLORS.nothing);
+  expect(pass?.color).toBe(Color(onWidget(COLORS.nothing)).hex().toLowerCase());
+  for (const line of shown.marks) {
+    expect(contrastRatio(line.color, WIDGET_COLORS.background)).toBeGreaterThanOrEqual(4.5);
+  }
 });
 
 test('marks not yet seen in the app carry the dot, and only they', () => {

@@ -46,7 +46,7 @@ describe('getColors', () => {
       questionsSecondary: 'rgb(40, 56, 70)',
       rowBackgroundColor: 'rgb(33, 46, 57)',
       backgroundSecondary: 'rgb(40, 58, 76)',
-      inactiveTab: 'rgba(255, 255, 255, 0.2)',
+      inactiveTab: 'rgba(255, 255, 255, 0.55)',
       cardColor: 'rgba(33, 48, 63, 0.76)',
       marks: 'rgba(100, 255, 218, 0.8)',
       good: 'rgba(18, 195, 189, 0.8)',
@@ -63,7 +63,7 @@ describe('makeStyles', () => {
     expect(makeStyles(dark)).toBe(makeStyles(getColors('dark')));
     expect(makeStyles(dark).mainWrapper.backgroundColor).toBe('#1C1C1E');
     // a role at an alpha replaces the colour's own alpha
-    expect(makeStyles(colors).lessonNum.color).toBe('rgba(0, 0, 0, 0.5)');
+    expect(makeStyles(colors).lessonNum.color).toBe('rgba(0, 0, 0, 0.62)');
   });
 });
 

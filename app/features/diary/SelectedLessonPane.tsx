@@ -1,0 +1,33 @@
+// Wide screens: the chosen lesson of the displayed day, in full, beside the day's list.
+import { StyleSheet, View } from 'react-native';
+
+import { Card } from '../../ui/Card';
+import { StyledDescription } from '../../ui/StyledDescription';
+import { StyledTitle } from '../../ui/StyledTitle';
+import { LessonDiaryInfo } from './LessonDiaryInfo';
+import { useDayScheduleQuery } from './useDayScheduleQuery';
+import { useDiaryState } from './useDiaryState';
+import { useSelectedLessonIndex } from './useSelectedLesson';
+
+export function SelectedLessonPane() {
+  const current = useDiaryState((s) => s.currentDisplayDate);
+  const day = useDayScheduleQuery(current, { enabled: false });
+  const index = useSelectedLessonIndex(current);
+  const lessons = day.data?.lessons ?? [];
+  const lesson = lessons[index] ?? lessons[0];
+  if (day.isPending) return null;
+  return (
+    <View style={styles.fill} testID="selected-lesson">
+      {lesson ? (
+        <LessonDiaryInfo lesson={lesson} />
+      ) : (
+        <Card>
+          <StyledTitle>Уроков нет</StyledTitle>
+          <StyledDescription>Выберите другой день, и его уроки появятся здесь</StyledDescription>
+        </Card>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,50 @@
+// What a screen reader says for a lesson row: number, subject, a change in the timetable, room, time,
+// homework, files and marks in one sentence, with the subject's standing that the row's strip shows
+// in colour and whether the homework is ticked off, which the row shows by fading it.
+import type { Lesson } from '../parsers/types';
+import { declOfNum } from '../periods/declOfNum';
+import { lowerFirst, marksSpeech, statusText } from '../periods/subjectRowLabel';
+import type { SubjectStatus } from '../periods/getStatus';
+import { pieceLabel } from './homework/pieceAddress';
+import { prepareHomework } from './homework/prepareHomework';
+import { splitHomework } from './homework/splitHomework';
+import type { TickState } from './ticks/homeworkTicks';
+import { changeTag, type LessonChange } from './timetable/lessonChange';
+
+const FILES = ['файл', 'файла', 'файлов'] as const;
+
+const TICK_TEXTS: Record<TickState, string | undefined> = {
+  none: undefined,
+  open: undefined,
+  done: 'сделано',
+  changed: 'задание изменилось после отметки',
+};
+
+export function lessonRowLabel(
+  lesson: Lesson,
+  status: SubjectStatus = 'nothing',
+  { change, tick = 'none' }: { change?: LessonChange; tick?: TickState } = {},
+): string {
+  const { start, end } = lesson.time ?? {};
+  // As the row shows it: links by their host.
+  const homework = splitHomework(prepareHomework(lesson.homework?.text ?? ''))
+    .map((piece) => pieceLabel(piece, true))
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim();
+  const files = lesson.homework?.attachments.length ?? 0;
+  const parts = [
+    `${lesson.numberFrom1}-й урок`,
+    lesson.name,
+    change ? lowerFirst(changeTag(change)) : undefined,
+    lesson.location ? `кабинет ${lesson.location}` : undefined,
+    start ? (end ? `с ${start} до ${end}` : `с ${start}`) : undefined,
+    lesson.missed ? 'пропуск' : undefined,
+    marksSpeech(lesson.marks ?? []),
+    statusText(status),
+    homework ? `домашнее задание: ${homework}` : undefined,
+    homework ? TICK_TEXTS[tick] : undefined,
+    files > 0 ? `${files} ${declOfNum(files, FILES)}` : undefined,
+  ];
+  return parts.filter((part) => part !== undefined).join(', ');
+}
