@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 
 import { whenStored } from '../../storage/persistStorage';
 import { pupilKey } from '../../storage/pupilRecords';
+import { afterFirstScreen } from '../../ui/firstScreen';
 import { useThemeState } from '../../ui/theme/useThemeState';
 import { useUsersStore, type UsersState } from '../../accounts/useUsersStore';
 import { useSeenState } from '../seen/useSeenState';
@@ -74,7 +75,8 @@ function logFailure(error: unknown): void {
 export function useWidgets(open: OpenPupilScreen): void {
   useEffect(() => {
     const stop = watchWidgetInputs();
-    void updateWidgets();
+    // what the saved data shows, once the start's own screen is up
+    void afterFirstScreen().then(updateWidgets);
     return stop;
   }, []);
 
