@@ -1,14 +1,12 @@
-// The one way the app refreshes its home-screen widgets: both are built again from the saved data
-// and handed to the platform, which draws them only when something changed. Calls in one tick (a
-// week's answer saves six days at once) make one refresh.
+// A refresh of the home-screen widgets: both are built again from the saved data and handed to the
+// platform, which draws them only when something changed.
 import { drawWidgets } from './drawWidgets';
 import { widgetContents } from './widgetContents';
 import { readWidgetSources } from './widgetSources';
 
 let lastDrawn: string | undefined;
-let queued: Promise<void> | undefined;
 
-async function refresh(): Promise<void> {
+export async function refreshWidgets(): Promise<void> {
   try {
     const sources = await readWidgetSources();
     const contents = widgetContents(sources);
@@ -21,12 +19,4 @@ async function refresh(): Promise<void> {
     lastDrawn = undefined;
     console.warn('Widgets', error instanceof Error ? error.message : error);
   }
-}
-
-export function updateWidgets(): Promise<void> {
-  queued ??= Promise.resolve().then(() => {
-    queued = undefined;
-    return refresh();
-  });
-  return queued;
 }

@@ -5,7 +5,6 @@ import { Linking } from 'react-native';
 
 import { whenStored } from '../../storage/persistStorage';
 import { pupilKey } from '../../storage/pupilRecords';
-import { afterFirstScreen } from '../../ui/firstScreen';
 import { useThemeState } from '../../ui/theme/useThemeState';
 import { useUsersStore, type UsersState } from '../../accounts/useUsersStore';
 import { useSeenState } from '../seen/useSeenState';
@@ -75,8 +74,7 @@ function logFailure(error: unknown): void {
 export function useWidgets(open: OpenPupilScreen): void {
   useEffect(() => {
     const stop = watchWidgetInputs();
-    // what the saved data shows, once the start's own screen is up
-    void afterFirstScreen().then(updateWidgets);
+    void updateWidgets();
     return stop;
   }, []);
 
