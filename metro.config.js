@@ -7,10 +7,11 @@ const config = getDefaultConfig(__dirname);
 const STACK_INTERACTION_MANAGER = /@react-navigation[\\/]stack[\\/].*[\\/]views$/;
 const shim = path.join(__dirname, 'app/shims/stackInteractionManager.ts');
 
-// The navigation packages each carry their own copy of the same colour library (npm cannot share
-// it: the app uses a newer major version): all of them are given the first copy.
+// The navigation packages each carry their own copy of an older major version of the app's colour
+// library (npm cannot share it): they are all given the app's copy, whose interface they use
+// unchanged (alpha, fade, darken, mix, isLight, string).
 const NAVIGATION_COLOR_COPY =
-  /([\\/]node_modules[\\/]@react-navigation[\\/])(stack|bottom-tabs)([\\/]node_modules[\\/]color(?:-string)?[\\/])/;
+  /([\\/]node_modules[\\/])@react-navigation[\\/][^\\/]+[\\/]node_modules[\\/](color[\\/])/;
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -25,7 +26,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolution.type === 'sourceFile' && NAVIGATION_COLOR_COPY.test(resolution.filePath)) {
     return {
       type: 'sourceFile',
-      filePath: resolution.filePath.replace(NAVIGATION_COLOR_COPY, '$1elements$3'),
+      filePath: resolution.filePath.replace(NAVIGATION_COLOR_COPY, '$1$2'),
     };
   }
   return resolution;

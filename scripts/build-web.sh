@@ -8,6 +8,10 @@ export EXPO_PUBLIC_TATAR_ORIGIN=/engines/tatar
 export EXPO_PUBLIC_MOS_SCHOOL_ORIGIN=/engines/mos-school
 export EXPO_PUBLIC_MOS_DIARY_ORIGIN=/engines/mos-diary
 export EXPO_PUBLIC_MOS_LOGIN_ORIGIN=/engines/mos-login
+# Exports nobody imports are left out (Expo's tree shaking, which needs the whole-graph pass): the
+# first file loses about 95 KB. The phones' bundles are built without it, as before.
+export EXPO_UNSTABLE_TREE_SHAKING=1
+export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
 # marks the demo build: "?admin=1" may switch on the developer page there
 export EXPO_PUBLIC_DEMO_BUILD=1
 out="${WEB_BUILD_DIR:-build/web}"

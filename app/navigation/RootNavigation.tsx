@@ -1,4 +1,5 @@
 // The root stack: the tabs while a pupil is active, and always the sign-in stack.
+import { useEffect } from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { useActiveUser } from '../accounts/useActiveUser';
@@ -9,6 +10,7 @@ import { useWidgets } from '../features/widgets/useWidgets';
 import { getString } from '../storage/kv';
 import { useHydrated } from '../storage/useHydrated';
 import { inertUnlessFocused } from '../ui/InertUnlessFocused';
+import { firstScreenDrawn } from '../ui/firstScreen';
 import { lazyComponent } from '../ui/lazyComponent';
 import { SignInSkeleton } from '../ui/ScreenSkeleton';
 import { NO_TRANSITION, useReducedMotion } from '../ui/useReducedMotion';
@@ -51,6 +53,11 @@ export function RootNavigation() {
   useWidgets(openNews);
   useRefusedSignInNotice();
   useSessionNotices();
+  // Without a pupil the sign-in screens come first; with one, the diary says when it is drawn.
+  const signInFirst = hydrated && !activeUser;
+  useEffect(() => {
+    if (signInFirst) firstScreenDrawn();
+  }, [signInFirst]);
   // On the web the users store is read asynchronously: choosing now would show the sign-in stack
   // to a signed-in user. The phones have read it before the first render.
   if (!hydrated) return null;

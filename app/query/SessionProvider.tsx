@@ -11,6 +11,7 @@ import {
 import { useUsersStore } from '../accounts/useUsersStore';
 import { renewsInBackground } from '../engines/registry';
 import { queryCacheStore } from '../storage/queryCacheStore';
+import { useAfterFirstScreen } from '../ui/firstScreen';
 import { createTabQueryClient } from './createTabQueryClient';
 import { setLiveTabClient } from './liveTabClient';
 import { startQueryCacheHousekeeping } from './queryCacheHousekeeping';
@@ -49,10 +50,13 @@ function useSessionRenewal(
   engine: string,
 ): SessionQueryState {
   const enabled = renewsInBackground(engine);
+  // The saved day is drawn without the engine: the start's renewal (and the provider's code) can
+  // wait until it is on screen.
+  const started = useAfterFirstScreen();
   const query = useQuery(
     {
       ...sessionQueryOptions(userId, accountId),
-      enabled,
+      enabled: enabled && started,
       // `true` refetches on focus only when the last result is stale.
       refetchOnWindowFocus: true,
       refetchOnReconnect: false,

@@ -21,6 +21,7 @@ import {
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useIsFocused } from '@react-navigation/native';
 
+import { useAfterFirstScreen } from './firstScreen';
 import { InertView } from './InertView';
 import { usePagerInput } from './pagerInput';
 import { useReducedMotion } from './useReducedMotion';
@@ -70,9 +71,11 @@ export function InfiniteHorizontalScroll({
   renderItem,
   placeholder,
   onIndexChanged,
-  placeholderDist = 2,
+  placeholderDist: nearDist = 2,
   style,
 }: InfiniteHorizontalScrollProps) {
+  // The start paints the shown page alone; its neighbours follow.
+  const placeholderDist = useAfterFirstScreen() ? nearDist : 0;
   const { width } = useWindowDimensions();
   // Pages are as wide as the window until the pager has measured itself.
   const initialLayout = useMemo(() => ({ width }), [width]);

@@ -2,6 +2,7 @@
 // starts without a network. A newer build is fetched in the background and waits: a page that starts
 // while one waits hands over to it at once (one reload, before anything has been done); one found
 // while the page is open is announced by a quiet line, and takes over at the next start.
+import { afterFirstScreen } from '../ui/firstScreen';
 import { useNewVersionState } from './useNewVersionState';
 
 const SERVICE_WORKER_URL = '/sw.js';
@@ -24,6 +25,11 @@ async function register(): Promise<void> {
   await worker.register();
 }
 
+function whenLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
 export function startWebAppUpdates(): void {
   // the development server serves no worker
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -32,7 +38,11 @@ export function startWebAppUpdates(): void {
       console.warn('service worker:', error instanceof Error ? error.message : String(error));
     });
   };
-  // The first visit's worker fetches every file of the build: not while the app itself loads.
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  // A build that waits takes over at once, before anything is done. Otherwise the worker's client
+  // comes after the first screen, and the first visit's worker, which fetches every file of the
+  // build, after the page's own files.
+  const later = () => void afterFirstScreen().then(whenLoaded).then(start);
+  navigator.serviceWorker
+    .getRegistration()
+    .then((registration) => (registration?.waiting ? start() : later()), later);
 }

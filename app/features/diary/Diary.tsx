@@ -2,6 +2,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstScreenDrawn } from '../../ui/firstScreen';
 import { PagedScreen } from '../../ui/PagedScreen';
 import { READABLE_WIDTH } from '../../ui/ThemedScrollView';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
@@ -34,6 +35,9 @@ export function Diary() {
   const setCurrent = useDiaryState((s) => s.setCurrentDisplayDate);
   // The header is drawn by the diary; the title names the day for the browser tab.
   useDiaryNavOptions({ header: renderHeader, title: diaryTitle(current) }, [current]);
+  // The start's first screen: its day is drawn from what was saved, or its skeleton waits for the
+  // engine.
+  useEffect(firstScreenDrawn, []);
 
   // The app opens on the nearest work day before the pupil is known: a pupil without Saturdays
   // starts on the next school day instead of a hidden Saturday.

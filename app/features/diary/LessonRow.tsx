@@ -13,6 +13,7 @@ import { useUnseenMarks } from '../seen/useUnseenMarks';
 import { DoorIcon } from './DoorIcon';
 import { Files } from './homework/Files';
 import { HomeworkText } from './homework/HomeworkText';
+import { useShownHomework } from './homework/shownHomework';
 import { lessonRowLabel } from './lessonRowLabel';
 import { lessonTimes } from './lessonTimes';
 import { HomeworkTick, TICK_SIZE } from './ticks/HomeworkTick';
@@ -107,6 +108,8 @@ export function LessonRow({
   const { status } = useProcessedSubjectPeriod(subject);
   const marks = lesson.marks ?? [];
   const unseen = useUnseenMarks(lesson.id, lesson.marks, lesson.date);
+  // A day saved without its homework prepared: the label follows the text once typograf is here.
+  useShownHomework(lesson);
   const times = marks.length === 0 && !lesson.missed ? lessonTimes(lesson) : undefined;
   const { frame, spot, at: tickAt, place: placeTick } = useTickSpot();
   const hasTick = tick.state !== 'none';

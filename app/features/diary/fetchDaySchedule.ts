@@ -3,6 +3,7 @@ import { diaryKeys } from '../../query/keys';
 import type { EngineCall } from '../../query/useEngineQuery';
 import { SDate } from '../parsers/SDate';
 import type { DaySchedule } from '../parsers/types';
+import { withPreparedHomework } from './homework/shownHomework';
 
 export const DAY_MISSING_TEXT = 'Дневник не прислал расписание на этот день';
 
@@ -10,9 +11,9 @@ export async function fetchDaySchedule(
   { account, user, parser, signal, client }: EngineCall,
   ddmmyyyy: string,
 ): Promise<DaySchedule> {
-  const days = await parser.diary.getDaysWithDay(account, user, SDate.parseDDMMYYY(ddmmyyyy), {
-    signal,
-  });
+  const days = await withPreparedHomework(
+    await parser.diary.getDaysWithDay(account, user, SDate.parseDDMMYYY(ddmmyyyy), { signal }),
+  );
   for (const day of days) {
     if (day.ddmmyyyy === ddmmyyyy) continue;
     const key = diaryKeys.day(account.id, user.id, day.ddmmyyyy);

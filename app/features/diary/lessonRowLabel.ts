@@ -6,7 +6,7 @@ import { declOfNum } from '../periods/declOfNum';
 import { lowerFirst, marksSpeech, statusText } from '../periods/subjectRowLabel';
 import type { SubjectStatus } from '../periods/getStatus';
 import { pieceLabel } from './homework/pieceAddress';
-import { prepareHomework } from './homework/prepareHomework';
+import { shownHomework } from './homework/shownHomework';
 import { splitHomework } from './homework/splitHomework';
 import type { TickState } from './ticks/homeworkTicks';
 import { changeTag, type LessonChange } from './timetable/lessonChange';
@@ -27,7 +27,7 @@ export function lessonRowLabel(
 ): string {
   const { start, end } = lesson.time ?? {};
   // As the row shows it: links by their host.
-  const homework = splitHomework(prepareHomework(lesson.homework?.text ?? ''))
+  const homework = splitHomework(shownHomework(lesson.homework))
     .map((piece) => pieceLabel(piece, true))
     .join('')
     .replace(/\s+/g, ' ')

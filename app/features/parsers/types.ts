@@ -35,6 +35,8 @@ export interface Lesson {
 
 export interface Homework {
   text?: string;
+  /** `text` as drawn, typographically prepared where the day was read (days saved earlier lack it). */
+  prepared?: string;
   attachments: Attachment[];
 }
 

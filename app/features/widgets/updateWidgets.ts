@@ -1,32 +1,21 @@
-// The one way the app refreshes its home-screen widgets: both are built again from the saved data
-// and handed to the platform, which draws them only when something changed. Calls in one tick (a
-// week's answer saves six days at once) make one refresh.
-import { drawWidgets } from './drawWidgets';
-import { widgetContents } from './widgetContents';
-import { readWidgetSources } from './widgetSources';
+// The one way the app refreshes its home-screen widgets (see `refreshWidgets`). Calls in one tick (a
+// week's answer saves six days at once) make one refresh. Nothing is refreshed before the start's
+// first screen is up, and the widgets' code comes with the first refresh: the web build's start
+// does not carry it.
+import { afterFirstScreen } from '../../ui/firstScreen';
 
-let lastDrawn: string | undefined;
 let queued: Promise<void> | undefined;
 
-async function refresh(): Promise<void> {
-  try {
-    const sources = await readWidgetSources();
-    const contents = widgetContents(sources);
-    const text = JSON.stringify(contents);
-    // The system limits how often a widget may be redrawn.
-    if (text === lastDrawn) return;
-    lastDrawn = text;
-    await drawWidgets(sources, contents);
-  } catch (error) {
-    lastDrawn = undefined;
-    console.warn('Widgets', error instanceof Error ? error.message : error);
-  }
-}
-
 export function updateWidgets(): Promise<void> {
-  queued ??= Promise.resolve().then(() => {
+  queued ??= afterFirstScreen().then(async () => {
     queued = undefined;
-    return refresh();
+    try {
+      const { refreshWidgets } = await import('./refreshWidgets');
+      await refreshWidgets();
+    } catch (error) {
+      // the code could not be fetched (offline, no worker): the next refresh tries again
+      console.warn('Widgets', error instanceof Error ? error.message : error);
+    }
   });
   return queued;
 }

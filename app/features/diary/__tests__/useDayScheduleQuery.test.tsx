@@ -70,6 +70,28 @@ describe('day schedule query', () => {
     await waitFor(() => expect(result.current.tuesday.data?.lessons).toHaveLength(6));
   });
 
+  test('homework comes prepared for drawing, on the asked day and on the others of the answer', async () => {
+    const withHomework = (ddmmyyyy: string, text: string): DaySchedule => {
+      const [first, second] = day(ddmmyyyy).lessons;
+      return { ddmmyyyy, lessons: [{ ...first, homework: { text, attachments: [] } }, second] };
+    };
+    getDaysWithDay.mockResolvedValueOnce([
+      withHomework(MONDAY, 'читать - писать'),
+      withHomework(TUESDAY, 'писать - читать'),
+    ]);
+    const { result } = renderHook(() => useDayAndClient(MONDAY), { wrapper: Providers });
+    await waitFor(() => expect(result.current.query.data?.lessons).toHaveLength(2));
+    const tuesday = result.current.client.getQueryData<DaySchedule>(
+      diaryKeys.day(ACCOUNT_ID, PUPIL_ID, TUESDAY),
+    );
+    expect(
+      [result.current.query.data, tuesday].map((d) => d?.lessons.map((l) => l.homework)),
+    ).toEqual([
+      [{ text: 'читать - писать', prepared: 'читать\u00a0— писать', attachments: [] }, undefined],
+      [{ text: 'писать - читать', prepared: 'писать\u00a0— читать', attachments: [] }, undefined],
+    ]);
+  });
+
   test('an answer without the asked day fails it and still keeps the other days', async () => {
     getDaysWithDay.mockResolvedValue([day(TUESDAY, 2)]);
     const { result } = renderHook(() => useDayAndClient(MONDAY), { wrapper: Providers });

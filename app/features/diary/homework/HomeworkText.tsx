@@ -6,7 +6,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import type { Lesson } from '../../parsers/types';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { pieceAddress, pieceLabel } from './pieceAddress';
-import { prepareHomework } from './prepareHomework';
+import { useShownHomework } from './shownHomework';
 import { splitHomework } from './splitHomework';
 import { useOptimisticOpenLink } from './useOptimisticOpenLink';
 
@@ -33,9 +33,10 @@ export function HomeworkText({
 }: HomeworkTextProps) {
   const { colors } = useTheme();
   const open = useOptimisticOpenLink();
-  const text = lesson.homework?.text ?? '';
-  const pieces = useMemo(() => splitHomework(prepareHomework(text)), [text]);
-  if (text === '') return null;
+  const text = useShownHomework(lesson);
+  const pieces = useMemo(() => splitHomework(text), [text]);
+  // as typed: white space alone still keeps its line
+  if (!lesson.homework?.text) return null;
   const textStyle = [
     style,
     { color: done ? colors.description : colors.textOnRow },

@@ -1,0 +1,10 @@
+// The phones start everything at once, as they always have: the first screen is taken as drawn.
+export function firstScreenDrawn(): void {}
+
+export function afterFirstScreen(): Promise<void> {
+  return Promise.resolve();
+}
+
+export function useAfterFirstScreen(): boolean {
+  return true;
+}

@@ -1,0 +1,45 @@
+// The web build's start: what the first screen does not need (the session renewal and the provider's
+// code, the neighbour days, the worker's registration, the widgets' preview) waits until that screen
+// has been painted. A start whose screen never says so lets them go after a while all the same.
+import { useSyncExternalStore } from 'react';
+
+/** Long enough for any start to paint; short enough that nothing waits for it noticeably. */
+export const FIRST_SCREEN_AT_THE_LATEST_MS = 2000;
+
+let drawn = false;
+let marked = false;
+const listeners = new Set<() => void>();
+
+function finish(): void {
+  if (drawn) return;
+  drawn = true;
+  for (const listener of [...listeners]) listener();
+  listeners.clear();
+}
+
+// also for a page started in a background tab, where frames wait until it is shown
+setTimeout(finish, FIRST_SCREEN_AT_THE_LATEST_MS);
+
+/** Said by the screen a start shows first, once it holds what it will show (saved data or its
+ * skeleton); the waiting work goes after the next paint. */
+export function firstScreenDrawn(): void {
+  if (marked || drawn) return;
+  marked = true;
+  // A frame's callbacks run before its paint; a task queued from there runs after it.
+  requestAnimationFrame(() => setTimeout(finish, 0));
+}
+
+export function afterFirstScreen(): Promise<void> {
+  if (drawn) return Promise.resolve();
+  return new Promise((resolve) => listeners.add(resolve));
+}
+
+function subscribe(listener: () => void): () => void {
+  if (drawn) return () => {};
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function useAfterFirstScreen(): boolean {
+  return useSyncExternalStore(subscribe, () => drawn);
+}
