@@ -8,7 +8,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { useUsersStore } from '../accounts/useUsersStore';
+import { signInAgainReason, useUsersStore } from '../accounts/useUsersStore';
 import { renewsInBackground } from '../engines/registry';
 import { queryCacheStore } from '../storage/queryCacheStore';
 import { createTabQueryClient } from './createTabQueryClient';
@@ -55,7 +55,8 @@ function useSessionRenewal(
       enabled,
       // `true` refetches on focus only when the last result is stale.
       refetchOnWindowFocus: true,
-      refetchOnReconnect: false,
+      // A renewal that failed, for want of a network, is tried again once there is one.
+      refetchOnReconnect: (query) => query.state.status === 'error',
       refetchOnMount: false,
       refetchInterval: false,
     },
@@ -75,6 +76,7 @@ function useSessionRenewal(
       data: enabled ? data === true : true,
       isFetching,
       isError,
+      error,
       // A disabled query would still run on refetch: these sessions are never renewed here.
       refetch: enabled
         ? async () => {
@@ -82,7 +84,7 @@ function useSessionRenewal(
           }
         : async () => {},
     }),
-    [enabled, data, isFetching, isError, refetch],
+    [enabled, data, isFetching, isError, error, refetch],
   );
 }
 
@@ -99,6 +101,20 @@ function useDropOnUnmount(client: QueryClient): void {
       }, 0);
     };
   }, [client]);
+}
+
+/**
+ * The user signed in again to an account that waited for it: what the pages show is fetched again
+ * with the new session, however fresh it looked.
+ */
+function useRefetchAfterSignIn(tabClient: QueryClient, accountId: string): void {
+  const waits = useUsersStore((s) => signInAgainReason(s.accounts[accountId]) !== undefined);
+  const waited = useRef(waits);
+  useEffect(() => {
+    const before = waited.current;
+    waited.current = waits;
+    if (before && !waits) void tabClient.invalidateQueries();
+  }, [waits, tabClient]);
 }
 
 export function SessionProvider({ children }: { children: ReactNode }) {
@@ -121,6 +137,7 @@ function ActiveSessionProvider({
   useDropOnUnmount(tabClient);
   useEffect(() => setLiveTabClient(tabClient), [tabClient]);
   useEffect(() => startQueryCacheHousekeeping(queryCacheStore, useUsersStore), []);
+  useRefetchAfterSignIn(tabClient, accountId);
 
   const canRenew = renewsInBackground(engine);
   const active = useMemo<ActiveSession>(
