@@ -92,6 +92,18 @@ describe('offline start', () => {
           timeout: 30000,
         });
       await page.screenshot({ path: 'build/offline-start.png' });
+
+      // A day never loaded says there is no network, and comes once the network is back.
+      for (let i = 0; i < 4; i++) {
+        await page.getByLabel('День назад', { exact: true }).click();
+        await page.waitForTimeout(400);
+      }
+      const unsaved = page.getByTestId('day-18.12.2026');
+      await unsaved.getByText('Нет связи с дневником', { exact: true }).waitFor();
+      app.engines.clearRequests();
+      await context.setOffline(false);
+      await unsaved.getByTestId('lesson-row').first().waitFor({ timeout: 30000 });
+      assert.ok(app.engines.requests().length > 0);
     } finally {
       await context.close();
     }
