@@ -5,6 +5,7 @@ import {
   QueryClientProvider,
   useQuery,
   useQueryClient,
+  type Query,
   type QueryClient,
 } from '@tanstack/react-query';
 
@@ -103,10 +104,39 @@ function useDropOnUnmount(client: QueryClient): void {
   }, [client]);
 }
 
-/**
- * The user signed in again to an account that waited for it: what the pages show is fetched again
- * with the new session, however fresh it looked.
- */
+// When the user last signed in again to an account that waited for it, by account. What the tabs
+// saved of it before then is fetched anew when shown: the sign-in rebuilds the tabs, and saved data
+// would otherwise look fresh.
+const signedInAgainAt = new Map<string, number>();
+useUsersStore.subscribe((state, previous) => {
+  for (const [id, account] of Object.entries(previous.accounts)) {
+    const now = state.accounts[id];
+    if (now && signInAgainReason(account) !== undefined && signInAgainReason(now) === undefined)
+      signedInAgainAt.set(id, Date.now());
+  }
+});
+
+/** Engine data keys hold the account id second. */
+function savedBeforeSignIn(query: Query): boolean {
+  const accountId = query.queryKey[1];
+  const at = typeof accountId === 'string' ? signedInAgainAt.get(accountId) : undefined;
+  return at !== undefined && query.state.dataUpdatedAt < at;
+}
+
+function createSessionTabClient(): QueryClient {
+  const client = createTabQueryClient(queryCacheStore);
+  const { queries } = client.getDefaultOptions();
+  client.setDefaultOptions({
+    ...client.getDefaultOptions(),
+    queries: {
+      ...queries,
+      refetchOnMount: (query) => (savedBeforeSignIn(query) ? 'always' : false),
+    },
+  });
+  return client;
+}
+
+/** Signed in again while the tabs show the account: what they show is fetched again. */
 function useRefetchAfterSignIn(tabClient: QueryClient, accountId: string): void {
   const waits = useUsersStore((s) => signInAgainReason(s.accounts[accountId]) !== undefined);
   const waited = useRef(waits);
@@ -133,7 +163,7 @@ function ActiveSessionProvider({
   // Read before the tab-level client is provided: the session query lives in the app-level cache.
   const appClient = useQueryClient();
   const session = useSessionRenewal(appClient, userId, accountId, engine);
-  const [tabClient] = useState(() => createTabQueryClient(queryCacheStore));
+  const [tabClient] = useState(createSessionTabClient);
   useDropOnUnmount(tabClient);
   useEffect(() => setLiveTabClient(tabClient), [tabClient]);
   useEffect(() => startQueryCacheHousekeeping(queryCacheStore, useUsersStore), []);

@@ -122,7 +122,7 @@ test('a session only the user can renew marks the account; the page says so and 
   );
   const note = shownPage().getByTestId('freshness');
   expect(note).toHaveTextContent(
-    /^Нужно войти заново — показаны данные от 16 декабря, 10:00 · Войти$/,
+    /^Нужно войти заново — показаны данные от 16 декабря, 10:00 · Войти · Обновить$/,
   );
   expect(note).not.toHaveTextContent(/Нет связи/);
   // the saved lessons stay
@@ -130,17 +130,15 @@ test('a session only the user can renew marks the account; the page says so and 
 
   getDaysWithDay.mockClear();
   jest.mocked(showMessage).mockClear();
-  // the line leads to the sign-in; a pull of the list says why nothing is asked, once per pull
-  expect(shownPage().queryByText('Обновить')).toBeNull();
-  expect(shownPage().getByText('Войти')).toBeOnTheScreen();
-  const pull = shownPage().UNSAFE_getByType(RefreshControl);
-  for (let i = 0; i < 2; i++) {
-    await act(async () => pull.props.onRefresh());
-    await settle(5000);
-  }
+  // «Обновить» (and a pull of the list) says why nothing is asked, once per press
+  const told = `Не обновлено: ${SIGN_IN_AGAIN_TEXT}. Нажмите, чтобы войти заново`;
+  fireEvent.press(within(note).getByText('Обновить'));
+  await settle(5000);
+  await act(async () => shownPage().UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await settle(5000);
   expect(jest.mocked(showMessage).mock.calls).toEqual([
-    [expect.objectContaining({ message: expect.stringContaining(SIGN_IN_AGAIN_TEXT) })],
-    [expect.objectContaining({ message: expect.stringContaining(SIGN_IN_AGAIN_TEXT) })],
+    [expect.objectContaining({ message: told })],
+    [expect.objectContaining({ message: told })],
   ]);
   expect(getDaysWithDay).not.toHaveBeenCalled();
 

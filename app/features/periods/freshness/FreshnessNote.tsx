@@ -45,6 +45,12 @@ export function FreshnessNote({
     return () => clearTimeout(timer);
   }, [updatedAt, now]);
   const style = [styles.text, { color: colors.description }];
+  const refreshLink = onRefresh && !HAS_PULL_TO_REFRESH && (
+    <>
+      {' · '}
+      <Link onPress={onRefresh}>Обновить</Link>
+    </>
+  );
   if (state.kind === 'refreshing') {
     return (
       <View style={styles.row} testID="freshness" accessibilityRole="progressbar" aria-busy>
@@ -59,18 +65,14 @@ export function FreshnessNote({
         {signInAgainText(updatedAt, now)}
         {' · '}
         <Link onPress={state.open}>Войти</Link>
+        {refreshLink}
       </Text>
     );
   }
   return (
     <Text testID="freshness" style={style}>
       {freshnessText(updatedAt, now, state.offline)}
-      {onRefresh && !HAS_PULL_TO_REFRESH && (
-        <>
-          {' · '}
-          <Link onPress={onRefresh}>Обновить</Link>
-        </>
-      )}
+      {refreshLink}
     </Text>
   );
 }

@@ -21,6 +21,8 @@ export const NO_NETWORK_TITLE = 'Нет связи с дневником';
 export const NO_NETWORK_TEXT = 'Страница загрузится, когда связь вернётся';
 export const REFRESH_TEXT = 'Обновить';
 export const SIGN_IN_TEXT = 'Войти';
+// The reason itself was told once, and stands on the profile.
+export const SIGN_IN_AGAIN_DESCRIPTION = 'Без нового входа дневник не обновится';
 
 export type PageProblem =
   | { kind: 'failed'; message: string }
@@ -62,7 +64,7 @@ export function usePageRefresh(queryKey: QueryKey): () => Promise<void> {
   return useCallback(async () => {
     if (signInAgain) {
       showMessage({
-        message: `Не обновлено: ${signInAgain.reason}. Нажмите, чтобы войти заново`,
+        message: `Не обновлено: ${signInAgain.reason.replace(/[.!]\s*$/, '')}. Нажмите, чтобы войти заново`,
         onPress: signInAgain.open,
       });
       return;
@@ -105,7 +107,7 @@ export function PageProblemCard({
   return (
     <Card style={styles.card} testID="page-problem">
       <StyledTitle>{signIn ? SIGN_IN_AGAIN_TITLE : LOAD_FAILED_TITLE}</StyledTitle>
-      <StyledDescription>{signIn ? problem.reason : problem.message}</StyledDescription>
+      <StyledDescription>{signIn ? SIGN_IN_AGAIN_DESCRIPTION : problem.message}</StyledDescription>
       {signIn ? (
         <Button text={SIGN_IN_TEXT} style={styles.button} onPress={() => signInAgain?.open()} />
       ) : (
