@@ -50,6 +50,15 @@ describe('offline start', () => {
     try {
       await page.goto(app.url);
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');
+      // a sideways swipe pages the app; it must not navigate the browser back
+      assert.deepEqual(
+        await page.evaluate(() =>
+          [document.documentElement, document.body].map(
+            (e) => getComputedStyle(e).overscrollBehaviorX,
+          ),
+        ),
+        ['none', 'none'],
+      );
       const manifest = await page.evaluate(async () => {
         const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
         return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
