@@ -509,44 +509,51 @@ describe('a password the engine refused', () => {
     expect(getDays().mock.calls[0][0].sessionData).toEqual({ token: 'signed-in' });
   });
 
-  test.each([
-    ['while the tabs show it', false],
-    ['when the sign-in rebuilt the tabs', true],
-  ])(
-    'after signing in again, the saved pages are asked again, however fresh (%s)',
-    async (_, rebuilt) => {
-      auth.backgroundLogin.mockResolvedValue({ sessionData: {}, engineAccountData: {} });
-      const probe = () => ({ session: useSessionQuery(), day: useDay() });
-      let view = renderHook(probe, { wrapper: Wrapper });
-      await waitFor(() => expect(view.result.current.day.isSuccess).toBe(true));
-      act(() =>
-        useUsersStore
-          .getState()
-          .markSignInRefused('A', useUsersStore.getState().accounts['A'].authData, REFUSAL),
-      );
-      await act(() => view.result.current.session.refetch());
-      await waitFor(() => expect(view.result.current.session.isError).toBe(true));
-      expect(getDays()).toHaveBeenCalledTimes(1);
-      if (rebuilt) view.unmount();
+  const usePage = () => ({ session: useSessionQuery(), day: useDay() });
 
-      await act(() =>
-        processLogin({
-          engine: ENGINE,
-          authData: { login: 'ivanov', password: 'новый' },
-          sessionData: { token: 'signed-in' },
-          engineAccountData: {},
-        }),
-      );
-      if (rebuilt) {
-        await act(() => new Promise((r) => setTimeout(r, 10)));
-        view = renderHook(probe, { wrapper: Wrapper });
-        // drawn from what was saved
-        expect(view.result.current.day.data).toEqual([{ ddmmyyyy: DAY, lessons: [] }]);
-      }
-      await waitFor(() => expect(getDays()).toHaveBeenCalledTimes(2));
-      expect(getDays().mock.calls[1][0].sessionData).toEqual({ token: 'signed-in' });
-    },
-  );
+  /** A day shown with a good session, then the password refused. */
+  async function shownThenRefused() {
+    auth.backgroundLogin.mockResolvedValue({ sessionData: {}, engineAccountData: {} });
+    const view = renderHook(usePage, { wrapper: Wrapper });
+    await waitFor(() => expect(view.result.current.day.isSuccess).toBe(true));
+    act(() =>
+      useUsersStore
+        .getState()
+        .markSignInRefused('A', useUsersStore.getState().accounts['A'].authData, REFUSAL),
+    );
+    await act(() => view.result.current.session.refetch());
+    await waitFor(() => expect(view.result.current.session.isError).toBe(true));
+    expect(getDays()).toHaveBeenCalledTimes(1);
+    return view;
+  }
+
+  const signInAgain = () =>
+    act(() =>
+      processLogin({
+        engine: ENGINE,
+        authData: { login: 'ivanov', password: 'новый' },
+        sessionData: { token: 'signed-in' },
+        engineAccountData: {},
+      }),
+    );
+
+  test('after signing in again, the pages shown are asked again, however fresh', async () => {
+    await shownThenRefused();
+    await signInAgain();
+    await waitFor(() => expect(getDays()).toHaveBeenCalledTimes(2));
+    expect(getDays().mock.calls[1][0].sessionData).toEqual({ token: 'signed-in' });
+  });
+
+  test('a sign-in that rebuilt the tabs: a saved page is asked again when it is drawn', async () => {
+    (await shownThenRefused()).unmount();
+    await signInAgain();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    const { result } = renderHook(usePage, { wrapper: Wrapper });
+    // drawn from what was saved, then asked anew
+    expect(result.current.day.data).toEqual([{ ddmmyyyy: DAY, lessons: [] }]);
+    await waitFor(() => expect(getDays()).toHaveBeenCalledTimes(2));
+    expect(getDays().mock.calls[1][0].sessionData).toEqual({ token: 'signed-in' });
+  });
 
   test('met by a provider that signs in by itself: recorded, tried once, not flashed', async () => {
     auth.backgroundLogin.mockResolvedValue({ sessionData: {}, engineAccountData: {} });
