@@ -84,14 +84,20 @@ async function expectBothChildrenStored(page: Page, login: string): Promise<void
   );
 }
 
+/** A new page signed in with the demo login and password on the engine's page; the tabs are open. */
+async function signedInWithPassword(): Promise<Page> {
+  const page = await app.newPage();
+  const frame = await openMos(page, 'Войти через логин и пароль');
+  await typeLikeAUser(frame, 'input[name="login"]', mos.login);
+  await typeLikeAUser(frame, 'input[name="password"]', mos.password);
+  await frame.locator('button[type="submit"]').click();
+  await expectTabs(page);
+  return page;
+}
+
 describe('Moscow sign-in on the engine page shown in the sign-in screen', () => {
   test('login and password: the tabs open, both children are stored, a reload keeps them', async () => {
-    const page = await app.newPage();
-    const frame = await openMos(page, 'Войти через логин и пароль');
-    await typeLikeAUser(frame, 'input[name="login"]', mos.login);
-    await typeLikeAUser(frame, 'input[name="password"]', mos.password);
-    await frame.locator('button[type="submit"]').click();
-    await expectTabs(page);
+    const page = await signedInWithPassword();
     await expectBothChildrenStored(page, mos.login);
     const stored = await page.evaluate(() => JSON.stringify(localStorage));
     assert.ok(!stored.includes(mos.password), 'the password is stored encrypted');
@@ -120,12 +126,7 @@ describe('Moscow sign-in on the engine page shown in the sign-in screen', () => 
   });
 
   test('an ended session marks the account: the line under the day and the profile ask to sign in', async () => {
-    const page = await app.newPage();
-    const frame = await openMos(page, 'Войти через логин и пароль');
-    await typeLikeAUser(frame, 'input[name="login"]', mos.login);
-    await typeLikeAUser(frame, 'input[name="password"]', mos.password);
-    await frame.locator('button[type="submit"]').click();
-    await expectTabs(page);
+    const page = await signedInWithPassword();
     // the shown day's line (the side pages are inert)
     const note = page.locator('[data-testid="freshness"]:not([inert] *)');
     await note.filter({ hasText: /^Обновлено/ }).waitFor({ timeout: 20000 });
