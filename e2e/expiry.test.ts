@@ -161,6 +161,13 @@ describe('an engine session that expires while the app is open', () => {
         [false],
       );
 
+      // The line under the day says so too, never «Нет связи», and leads to the sign-in.
+      const note = page.getByTestId('day-15.12.2026').getByTestId('freshness');
+      assert.match(
+        await note.innerText(),
+        /^Нужно войти заново — показаны данные от .* · Войти · Обновить$/,
+      );
+
       // The profile says so, and its button signs in again with the login filled.
       app.engines.setPassword('spb', account.login, 'новый-пароль');
       await page.getByText('Профиль', { exact: true }).last().click();
@@ -177,6 +184,8 @@ describe('an engine session that expires while the app is open', () => {
         signInsOf(account).map((s) => s.ok),
         [false, true],
       );
+      // the shown day is asked again with the new session
+      await note.filter({ hasText: /^Обновлено только что/ }).waitFor();
       await page.getByText('Профиль', { exact: true }).last().click();
       await page.getByRole('button', { name: /Цель обучения\s*4/ }).waitFor();
       assert.equal(await page.getByText('Нужно войти заново', { exact: true }).count(), 0);

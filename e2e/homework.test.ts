@@ -95,7 +95,8 @@ describe('homework in the diary', () => {
   test('the line under the day says how fresh it is, and «Обновить» asks the engine again', async () => {
     await rowOf(withLink.subject.name).waitFor();
     const note = page.getByTestId(`day-${DAY}`).getByTestId('freshness');
-    assert.match(await note.innerText(), /^Обновлено/);
+    // once the start's renewal is done («Обновление...» until then)
+    await note.filter({ hasText: /^Обновлено/ }).waitFor();
     engines.clearRequests();
     await note.getByText('Обновить', { exact: true }).click();
     await page.waitForTimeout(1500);

@@ -84,14 +84,20 @@ async function expectBothChildrenStored(page: Page, login: string): Promise<void
   );
 }
 
+/** A new page signed in with the demo login and password on the engine's page; the tabs are open. */
+async function signedInWithPassword(): Promise<Page> {
+  const page = await app.newPage();
+  const frame = await openMos(page, 'Войти через логин и пароль');
+  await typeLikeAUser(frame, 'input[name="login"]', mos.login);
+  await typeLikeAUser(frame, 'input[name="password"]', mos.password);
+  await frame.locator('button[type="submit"]').click();
+  await expectTabs(page);
+  return page;
+}
+
 describe('Moscow sign-in on the engine page shown in the sign-in screen', () => {
   test('login and password: the tabs open, both children are stored, a reload keeps them', async () => {
-    const page = await app.newPage();
-    const frame = await openMos(page, 'Войти через логин и пароль');
-    await typeLikeAUser(frame, 'input[name="login"]', mos.login);
-    await typeLikeAUser(frame, 'input[name="password"]', mos.password);
-    await frame.locator('button[type="submit"]').click();
-    await expectTabs(page);
+    const page = await signedInWithPassword();
     await expectBothChildrenStored(page, mos.login);
     const stored = await page.evaluate(() => JSON.stringify(localStorage));
     assert.ok(!stored.includes(mos.password), 'the password is stored encrypted');
@@ -117,6 +123,32 @@ describe('Moscow sign-in on the engine page shown in the sign-in screen', () => 
     await expectTabs(page);
     await expectBothChildrenStored(page, mos.phone);
     await page.context().close();
+  });
+
+  test('an ended session marks the account: the line under the day and the profile ask to sign in', async () => {
+    const page = await signedInWithPassword();
+    // the shown day's line (the side pages are inert)
+    const note = page.locator('[data-testid="freshness"]:not([inert] *)');
+    await note.filter({ hasText: /^Обновлено/ }).waitFor({ timeout: 20000 });
+    app.engines.setFault({ mode: 'expired', engine: 'mos' });
+    try {
+      await note.getByText('Обновить', { exact: true }).click();
+      await note
+        .filter({ hasText: /^Нужно войти заново — показаны данные от .* · Войти · Обновить$/ })
+        .waitFor();
+      assert.equal(await page.getByText(/^Нет связи/).count(), 0);
+      // a further press asks nothing and says why
+      app.engines.clearRequests();
+      await note.getByText('Обновить', { exact: true }).click();
+      await page.getByText(/^Не обновлено: Войдите в дневник заново/).waitFor();
+      assert.deepEqual(app.engines.requests(), []);
+      await page.reload();
+      await page.getByText('Профиль', { exact: true }).last().click();
+      await page.getByText('Нужно войти заново', { exact: true }).waitFor();
+    } finally {
+      app.engines.clearFaults();
+      await page.context().close();
+    }
   });
 
   test('a wrong password shows the engine message and stores nothing', async () => {

@@ -50,6 +50,15 @@ describe('offline start', () => {
     try {
       await page.goto(app.url);
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');
+      // a sideways swipe pages the app; it must not navigate the browser back
+      assert.deepEqual(
+        await page.evaluate(() =>
+          [document.documentElement, document.body].map(
+            (e) => getComputedStyle(e).overscrollBehaviorX,
+          ),
+        ),
+        ['none', 'none'],
+      );
       const manifest = await page.evaluate(async () => {
         const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
         return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
@@ -92,6 +101,18 @@ describe('offline start', () => {
           timeout: 30000,
         });
       await page.screenshot({ path: 'build/offline-start.png' });
+
+      // A day never loaded says there is no network, and comes once the network is back.
+      for (let i = 0; i < 4; i++) {
+        await page.getByLabel('День назад', { exact: true }).click();
+        await page.waitForTimeout(400);
+      }
+      const unsaved = page.getByTestId('day-18.12.2026');
+      await unsaved.getByText('Нет связи с дневником', { exact: true }).waitFor();
+      app.engines.clearRequests();
+      await context.setOffline(false);
+      await unsaved.getByTestId('lesson-row').first().waitFor({ timeout: 30000 });
+      assert.ok(app.engines.requests().length > 0);
     } finally {
       await context.close();
     }

@@ -106,13 +106,16 @@ describe('signing in as a new user would', () => {
       });
       await page.reload();
       await expectTabs(page);
-      const flash = page.getByText('Сервер дневника ответил ошибкой 500');
+      const text = 'Сервер дневника ответил ошибкой 500';
+      const flash = page.getByText(text);
       await flash.first().waitFor();
-      assert.equal(await flash.count(), 1);
+      // days never loaded say it on their pages too
+      const onPages = page.getByTestId('page-problem').getByText(text);
+      assert.equal((await flash.count()) - (await onPages.count()), 1);
       // Flash messages hide by themselves; a retried renewal would bring another one and a request.
       await page.waitForTimeout(5000);
       assert.equal(renewals, 1, 'the renewal is tried once');
-      assert.ok((await flash.count()) <= 1);
+      assert.ok((await flash.count()) - (await onPages.count()) <= 1);
     } finally {
       app.engines.clearFaults();
       await page.context().close();

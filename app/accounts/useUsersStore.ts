@@ -35,8 +35,20 @@ export interface UsersState extends UsersData {
   markSignInRefused(accountId: string, authData: AuthData, message: string): void;
   /** The user has been told of the account's refusal. */
   markRefusalTold(accountId: string): void;
+  /**
+   * Only the user can renew this session of the account: recorded unless the account holds another
+   * session by now.
+   */
+  markSignInNeeded(accountId: string, sessionData: object, message: string): void;
   /** The user has signed in again: the account's credentials may be used again. */
   clearSignInRefusal(accountId: string): void;
+}
+
+/** Why the account waits for the user to sign in again, if it does. */
+export function signInAgainReason(
+  account: Pick<Account, 'refusedSignIn' | 'signInNeeded'> | undefined,
+): string | undefined {
+  return account?.refusedSignIn?.message ?? account?.signInNeeded?.message;
 }
 
 export function withDefaultSettings(user: User): User {
@@ -144,10 +156,18 @@ export const useUsersStore = create<UsersState>()(
               : undefined,
           ),
         ),
+      markSignInNeeded: (accountId, sessionData, message) =>
+        set((state) =>
+          withAccount(state, accountId, (account) =>
+            account.signInNeeded || account.sessionData !== sessionData
+              ? undefined
+              : { ...account, signInNeeded: { message, at: Date.now() } },
+          ),
+        ),
       clearSignInRefusal: (accountId) =>
         set((state) =>
-          withAccount(state, accountId, ({ refusedSignIn, ...account }) =>
-            refusedSignIn ? account : undefined,
+          withAccount(state, accountId, ({ refusedSignIn, signInNeeded, ...account }) =>
+            refusedSignIn || signInNeeded ? account : undefined,
           ),
         ),
     }),

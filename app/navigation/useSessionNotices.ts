@@ -1,13 +1,20 @@
 // Shows what the query layer reports about sessions: a failed renewal's text, and the request to sign
-// in again, whose press opens that engine's sign-in.
+// in again, whose press opens that engine's sign-in; and the user's own request to sign in again to an
+// account.
 import { useEffect } from 'react';
 
-import { openEngineSignIn } from '../features/auth/openSignInFor';
+import { useUsersStore } from '../accounts/useUsersStore';
+import { openEngineSignIn, openSignInFor } from '../features/auth/openSignInFor';
 import { onSessionNotice, type SessionNotice } from '../query/sessionNotices';
 import { navigationRef } from '../routes/navigationRef';
 import { showMessage } from '../ui/showMessage';
 
 function show(notice: SessionNotice): void {
+  if (notice.kind === 'openSignIn') {
+    const account = useUsersStore.getState().accounts[notice.accountId];
+    if (account && navigationRef.isReady()) openSignInFor(navigationRef, account);
+    return;
+  }
   if (notice.kind === 'renewalFailed') {
     showMessage({ message: notice.message });
     return;

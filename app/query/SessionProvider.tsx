@@ -5,10 +5,11 @@ import {
   QueryClientProvider,
   useQuery,
   useQueryClient,
+  type Query,
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { useUsersStore } from '../accounts/useUsersStore';
+import { signInAgainReason, useUsersStore } from '../accounts/useUsersStore';
 import { renewsInBackground } from '../engines/registry';
 import { queryCacheStore } from '../storage/queryCacheStore';
 import { useAfterFirstScreen } from '../ui/firstScreen';
@@ -59,7 +60,8 @@ function useSessionRenewal(
       enabled: enabled && started,
       // `true` refetches on focus only when the last result is stale.
       refetchOnWindowFocus: true,
-      refetchOnReconnect: false,
+      // A renewal that failed, for want of a network, is tried again once there is one.
+      refetchOnReconnect: (query) => query.state.status === 'error',
       refetchOnMount: false,
       refetchInterval: false,
     },
@@ -79,6 +81,7 @@ function useSessionRenewal(
       data: enabled ? data === true : true,
       isFetching,
       isError,
+      error,
       // A disabled query would still run on refetch: these sessions are never renewed here.
       refetch: enabled
         ? async () => {
@@ -86,7 +89,7 @@ function useSessionRenewal(
           }
         : async () => {},
     }),
-    [enabled, data, isFetching, isError, refetch],
+    [enabled, data, isFetching, isError, error, refetch],
   );
 }
 
@@ -105,6 +108,49 @@ function useDropOnUnmount(client: QueryClient): void {
   }, [client]);
 }
 
+// When the user last signed in again to an account that waited for it, by account. What the tabs
+// saved of it before then is fetched anew when shown: the sign-in rebuilds the tabs, and saved data
+// would otherwise look fresh.
+const signedInAgainAt = new Map<string, number>();
+useUsersStore.subscribe((state, previous) => {
+  for (const [id, account] of Object.entries(previous.accounts)) {
+    const now = state.accounts[id];
+    if (now && signInAgainReason(account) !== undefined && signInAgainReason(now) === undefined)
+      signedInAgainAt.set(id, Date.now());
+  }
+});
+
+/** Engine data keys hold the account id second. */
+function savedBeforeSignIn(query: Query): boolean {
+  const accountId = query.queryKey[1];
+  const at = typeof accountId === 'string' ? signedInAgainAt.get(accountId) : undefined;
+  return at !== undefined && query.state.dataUpdatedAt < at;
+}
+
+function createSessionTabClient(): QueryClient {
+  const client = createTabQueryClient(queryCacheStore);
+  const { queries } = client.getDefaultOptions();
+  client.setDefaultOptions({
+    ...client.getDefaultOptions(),
+    queries: {
+      ...queries,
+      refetchOnMount: (query) => (savedBeforeSignIn(query) ? 'always' : false),
+    },
+  });
+  return client;
+}
+
+/** Signed in again while the tabs show the account: what they show is fetched again. */
+function useRefetchAfterSignIn(tabClient: QueryClient, accountId: string): void {
+  const waits = useUsersStore((s) => signInAgainReason(s.accounts[accountId]) !== undefined);
+  const waited = useRef(waits);
+  useEffect(() => {
+    const before = waited.current;
+    waited.current = waits;
+    if (before && !waits) void tabClient.invalidateQueries();
+  }, [waits, tabClient]);
+}
+
 export function SessionProvider({ children }: { children: ReactNode }) {
   const ids = useActiveIds();
   // Signed out: the tabs are about to go.
@@ -121,10 +167,11 @@ function ActiveSessionProvider({
   // Read before the tab-level client is provided: the session query lives in the app-level cache.
   const appClient = useQueryClient();
   const session = useSessionRenewal(appClient, userId, accountId, engine);
-  const [tabClient] = useState(() => createTabQueryClient(queryCacheStore));
+  const [tabClient] = useState(createSessionTabClient);
   useDropOnUnmount(tabClient);
   useEffect(() => setLiveTabClient(tabClient), [tabClient]);
   useEffect(() => startQueryCacheHousekeeping(queryCacheStore, useUsersStore), []);
+  useRefetchAfterSignIn(tabClient, accountId);
 
   const canRenew = renewsInBackground(engine);
   const active = useMemo<ActiveSession>(

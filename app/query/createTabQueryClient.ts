@@ -8,11 +8,14 @@ import { errorToString } from '../ui/errorToString';
 import { showMessage } from '../ui/showMessage';
 import { isFinalError, isReported } from './errors';
 import { longTimeoutProvider } from './longTimeoutProvider';
+import { adoptStartNetworkState } from './networkState';
 import { PersistedQueryCache } from './PersistedQueryCache';
 import { QUERY_CACHE_MAX_AGE } from './queryEntryFormat';
 
 // Installed when the app's modules load, before any query timer starts (both caches share the timers).
 timeoutManager.setTimeoutProvider(longTimeoutProvider);
+// Before the first renewal: a start without a network waits for it instead of failing.
+adoptStartNetworkState();
 
 export const ENGINE_DATA_STALE_TIME = 3600000;
 const ENGINE_DATA_KEYS = ['diaryDay', 'period', 'periodsLen', 'allPeriods'];

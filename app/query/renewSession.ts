@@ -48,6 +48,9 @@ export function askToSignInAgain(accountId: string): never {
   if (known !== undefined) throw new ReportedError(known);
   const error = new Error(SIGN_IN_AGAIN_TEXT);
   failedRenewals.set(account.sessionData, error);
+  // Told in an earlier run: the account is marked already, on the profile and under the pages.
+  if (account.signInNeeded) throw new ReportedError(error);
+  useUsersStore.getState().markSignInNeeded(account.id, account.sessionData, SIGN_IN_AGAIN_TEXT);
   reportSessionNotice({ kind: 'signInAgain', engine: account.engine, message: SIGN_IN_AGAIN_TEXT });
   throw new ReportedError(error);
 }

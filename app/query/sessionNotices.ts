@@ -6,7 +6,9 @@ export type SessionNotice =
   /** A background renewal failed: its text. */
   | { kind: 'renewalFailed'; message: string }
   /** The engine's session has expired and only the user can sign in again. */
-  | { kind: 'signInAgain'; engine: string; message: string };
+  | { kind: 'signInAgain'; engine: string; message: string }
+  /** The user asks to sign in again to an account that waits for it. */
+  | { kind: 'openSignIn'; accountId: string };
 
 type Listener = (notice: SessionNotice) => void;
 

@@ -7,6 +7,8 @@ export interface SessionQueryState {
   data: boolean;
   isFetching: boolean;
   isError: boolean;
+  /** Why the last renewal failed. */
+  error?: Error | null;
   /** Starts a renewal; one that is already running goes on and is shared. */
   refetch: () => Promise<void>;
 }

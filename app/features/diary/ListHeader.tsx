@@ -41,7 +41,9 @@ export function ListHeader() {
   const { colors } = useTheme();
   const action = { color: colors.linkColor };
 
-  if (day.isPending || (day.data?.lessons.length ?? 0) > 0) return null;
+  // A day that failed without data is no empty day: its own page says what went wrong.
+  if (day.isPending || (day.isError && !day.data) || (day.data?.lessons.length ?? 0) > 0)
+    return null;
 
   const toggleSaturday = () => {
     setSettings({ showSaturday: !showSaturday });

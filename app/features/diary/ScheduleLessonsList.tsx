@@ -1,12 +1,12 @@
 // One page of the diary: the day's lessons, pulled down to fetch the day again.
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useSessionQuery } from '../../query/useSessionQuery';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
 import type { Lesson } from '../parsers/types';
 import { QueryFreshness } from '../periods/freshness/FreshnessNote';
+import { PageProblemCard, usePageProblem, usePageRefresh } from '../periods/freshness/PageProblem';
 import { lessonMarkKeys } from '../seen/seenSources';
 import { useViewableMarks } from '../seen/useUnseenMarks';
 import { CalendarExportButton } from './calendar/CalendarExportButton';
@@ -30,7 +30,6 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
 }) {
   const day = useDayScheduleQuery(ddmmyyyy);
   const session = useSessionQuery();
-  const client = useQueryClient();
   const openLesson = useOpenLesson();
   const wide = useWideLayout();
   // Wide screens mark the lesson shown beside the list.
@@ -46,11 +45,8 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
   );
   const viewable = useViewableMarks(shownDay, lessonMarkKeys, day.data?.lessons);
 
-  const onRefresh = useCallback(async () => {
-    // A missing or failed session is repaired first; a renewal already running goes on.
-    if (!session.data || session.isError) await session.refetch();
-    await client.invalidateQueries({ queryKey });
-  }, [session, client, queryKey]);
+  const onRefresh = usePageRefresh(queryKey);
+  const problem = usePageProblem(day);
 
   const lessons = day.data?.lessons ?? NO_LESSONS;
   const renderItem = useCallback<ListRenderItem<Lesson>>(
@@ -67,6 +63,16 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
     [openLesson, ddmmyyyy, wide, selected, lessons],
   );
 
+  if (problem)
+    return (
+      <View testID={`day-${ddmmyyyy}`} style={styles.list}>
+        <PageProblemCard
+          problem={problem}
+          isFetching={day.isFetching}
+          onRefresh={() => void onRefresh()}
+        />
+      </View>
+    );
   if (day.isPending) return <LessonsLoadingSkeleton />;
   return (
     <FlatList

@@ -113,6 +113,16 @@ export interface Account {
   users: Record<string, User>;
   /** The engine refused `authData`: nothing signs in with them until the user enters a password. */
   refusedSignIn?: RefusedSignIn;
+  /** The session has ended and only the user can sign in again (engines without a background
+   * sign-in). */
+  signInNeeded?: SignInNeeded;
+}
+
+export interface SignInNeeded {
+  /** What the user was told. */
+  message: string;
+  /** When the session was found ended (ms since 1970). */
+  at: number;
 }
 
 export interface RefusedSignIn {

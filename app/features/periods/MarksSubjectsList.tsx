@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
@@ -12,6 +11,7 @@ import type { Subject } from '../parsers/types';
 import { subjectMarkKeys } from '../seen/markKeys';
 import { useViewableMarks } from '../seen/useUnseenMarks';
 import { QueryFreshness } from './freshness/FreshnessNote';
+import { PageProblemCard, usePageProblem, usePageRefresh } from './freshness/PageProblem';
 import { MarksRow } from './MarksRow';
 import { usePeriodQuery } from './usePeriodQuery';
 import { usePeriodsState } from './usePeriodsState';
@@ -43,7 +43,6 @@ function NoMarksCard() {
 export function MarksSubjectsList({ period }: { period: number | string }) {
   const { periodQuery, queryKey } = usePeriodQuery(period);
   const session = useSessionQuery();
-  const client = useQueryClient();
   const openSubject = useOpenSubject();
   const wide = useWideLayout();
   const subjects = useMemo(() => sortSubjects(periodQuery.data?.subjects), [periodQuery.data]);
@@ -60,10 +59,9 @@ export function MarksSubjectsList({ period }: { period: number | string }) {
   );
   const viewable = useViewableMarks(shownPeriod, subjectMarkKeys, subjects);
 
-  const onRefresh = useCallback(() => {
-    if (!session.data || session.isError) void session.refetch();
-    void client.invalidateQueries({ queryKey });
-  }, [session, client, queryKey]);
+  const refresh = usePageRefresh(queryKey);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const problem = usePageProblem(periodQuery);
 
   // Wide screens mark the subject shown beside the list: the chosen one, else the first.
   const chosen = useSelectedSubjectId(periodNum);
@@ -79,6 +77,14 @@ export function MarksSubjectsList({ period }: { period: number | string }) {
     [openSubject, periodNum, shownId],
   );
 
+  if (problem)
+    return (
+      <PageProblemCard
+        problem={problem}
+        isFetching={periodQuery.isFetching}
+        onRefresh={onRefresh}
+      />
+    );
   if (periodQuery.status === 'pending') return <LessonsLoadingSkeleton />;
   const empty = periodQuery.status === 'success' && subjects.length === 0;
   return (

@@ -1,5 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { focusManager, QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import {
+  focusManager,
+  onlineManager,
+  QueryClient,
+  QueryClientProvider,
+  useQuery,
+} from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { useActiveUser } from '../../accounts/useActiveUser';
@@ -209,6 +215,29 @@ describe('session query', () => {
       focusManager.setFocused(undefined);
     }
   });
+});
+
+test('the network coming back repeats a renewal that failed, and only such a one', async () => {
+  signedIn(ENGINE);
+  auth.backgroundLogin.mockRejectedValueOnce(new Error('Network Error'));
+  auth.backgroundLogin.mockResolvedValue({ sessionData: {}, engineAccountData: {} });
+  const { result } = renderHook(useSessionQuery, { wrapper: Wrapper });
+  await waitFor(() => expect(result.current.isError).toBe(true));
+  const reconnect = () =>
+    act(() => {
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+  try {
+    reconnect();
+    await waitFor(() => expect(result.current).toMatchObject({ data: true, isError: false }));
+    expect(auth.backgroundLogin).toHaveBeenCalledTimes(2);
+    reconnect();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(auth.backgroundLogin).toHaveBeenCalledTimes(2);
+  } finally {
+    onlineManager.setOnline(true);
+  }
 });
 
 describe('renewal and the stored accounts', () => {
@@ -478,6 +507,52 @@ describe('a password the engine refused', () => {
     expect(result.current.session).toMatchObject({ data: true, isError: false });
     expect(auth.backgroundLogin).toHaveBeenCalledTimes(1);
     expect(getDays().mock.calls[0][0].sessionData).toEqual({ token: 'signed-in' });
+  });
+
+  const usePage = () => ({ session: useSessionQuery(), day: useDay() });
+
+  /** A day shown with a good session, then the password refused. */
+  async function shownThenRefused() {
+    auth.backgroundLogin.mockResolvedValue({ sessionData: {}, engineAccountData: {} });
+    const view = renderHook(usePage, { wrapper: Wrapper });
+    await waitFor(() => expect(view.result.current.day.isSuccess).toBe(true));
+    act(() =>
+      useUsersStore
+        .getState()
+        .markSignInRefused('A', useUsersStore.getState().accounts['A'].authData, REFUSAL),
+    );
+    await act(() => view.result.current.session.refetch());
+    await waitFor(() => expect(view.result.current.session.isError).toBe(true));
+    expect(getDays()).toHaveBeenCalledTimes(1);
+    return view;
+  }
+
+  const signInAgain = () =>
+    act(() =>
+      processLogin({
+        engine: ENGINE,
+        authData: { login: 'ivanov', password: 'новый' },
+        sessionData: { token: 'signed-in' },
+        engineAccountData: {},
+      }),
+    );
+
+  test('after signing in again, the pages shown are asked again, however fresh', async () => {
+    await shownThenRefused();
+    await signInAgain();
+    await waitFor(() => expect(getDays()).toHaveBeenCalledTimes(2));
+    expect(getDays().mock.calls[1][0].sessionData).toEqual({ token: 'signed-in' });
+  });
+
+  test('a sign-in that rebuilt the tabs: a saved page is asked again when it is drawn', async () => {
+    (await shownThenRefused()).unmount();
+    await signInAgain();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    const { result } = renderHook(usePage, { wrapper: Wrapper });
+    // drawn from what was saved, then asked anew
+    expect(result.current.day.data).toEqual([{ ddmmyyyy: DAY, lessons: [] }]);
+    await waitFor(() => expect(getDays()).toHaveBeenCalledTimes(2));
+    expect(getDays().mock.calls[1][0].sessionData).toEqual({ token: 'signed-in' });
   });
 
   test('met by a provider that signs in by itself: recorded, tried once, not flashed', async () => {

@@ -2,6 +2,9 @@
 import { SDate } from '../../parsers/SDate';
 import { declOfNum } from '../declOfNum';
 
+export const SIGN_IN_AGAIN_TITLE = 'Нужно войти заново';
+export const REFRESHING_TEXT = 'Обновление...';
+
 const MINUTE = 60000;
 const HOUR = 60 * MINUTE;
 const MINUTES = ['минуту', 'минуты', 'минут'] as const;
@@ -41,6 +44,12 @@ export function freshnessText(updatedAt: number, now: number, offline = false): 
   if (days <= 0) return `Обновлено сегодня в ${clock(at)}`;
   if (days === 1) return `Обновлено вчера в ${clock(at)}`;
   return `Обновлено ${dayText(at, today)} в ${clock(at)}`;
+}
+
+/** The account waits for its user: the page shows what was saved until then. */
+export function signInAgainText(updatedAt: number, now: number): string {
+  const at = new Date(updatedAt);
+  return `${SIGN_IN_AGAIN_TITLE} — показаны данные от ${dayText(at, new Date(now))}, ${clock(at)}`;
 }
 
 /** When the text above next changes, in ms from `now` (at most a minute ahead). */

@@ -1,9 +1,10 @@
-// Accounts whose password the engine refused: each says so and opens its own sign-in, login filled.
+// Accounts whose password the engine refused, or whose session only the user can renew: each says so and opens its own sign-in, login filled.
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { openSignInFor } from '../../auth/openSignInFor';
-import { useUsersStore } from '../../../accounts/useUsersStore';
+import { signInAgainReason, useUsersStore } from '../../../accounts/useUsersStore';
+import { SIGN_IN_AGAIN_TITLE } from '../../periods/freshness/freshnessText';
 import type { Account } from '../../parsers/types';
 import { Card } from '../../../ui/Card';
 import { CardSettingsList } from '../../../ui/CardSettingsList';
@@ -11,8 +12,6 @@ import { SettingsIconWrapper } from '../../../ui/SettingsIconWrapper';
 import { SettingsListItem } from '../../../ui/SettingsListItem';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { replaceAbbr } from '../replaceAbbr';
-
-export const SIGN_IN_AGAIN_TITLE = 'Нужно войти заново';
 
 /** Whose diary it is: the account's pupils, or its login when it lists none. */
 function accountLabel(account: Account): string {
@@ -24,7 +23,9 @@ export function SignInAgainCard() {
   const navigation = useNavigation();
   const { colors } = useTheme();
   const accounts = useUsersStore((s) => s.accounts);
-  const refused = Object.values(accounts).filter((account) => account.refusedSignIn);
+  const refused = Object.values(accounts).filter(
+    (account) => signInAgainReason(account) !== undefined,
+  );
   if (refused.length === 0) return null;
   return (
     <Card>
