@@ -34,7 +34,7 @@ async function open(items: ActionSheetItem[], title?: string) {
 
 const entries = () => screen.queryAllByTestId('action-sheet-entry');
 const modal = () => screen.UNSAFE_getByType(Modal);
-const closeAsTheSystemAsks = () => act(() => modal().props.onRequestClose());
+const closeAsTheSystemAsks = () => act(async () => modal().props.onRequestClose());
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -58,7 +58,7 @@ test.each([
 ])('Escape, the back button and the backdrop pick %s', async (_, withCancel, cancels) => {
   for (const close of [
     closeAsTheSystemAsks,
-    () => fireEvent.press(screen.getByLabelText('Закрыть')),
+    async () => fireEvent.press(screen.getByLabelText('Закрыть')),
   ]) {
     const cancel = jest.fn();
     const other = jest.fn();
@@ -67,7 +67,7 @@ test.each([
       { text: 'Отмена', cancel: withCancel, onPress: cancel },
     ]);
     expect(entries()).toHaveLength(2);
-    close();
+    await close();
     expect(modal().props.visible).toBe(false);
     expect(cancel).toHaveBeenCalledTimes(cancels);
     expect(other).not.toHaveBeenCalled();
