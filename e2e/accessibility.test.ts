@@ -275,8 +275,6 @@ for (const palette of ['green', 'dark']) {
       await page.getByRole('button', { name: 'Настройки ученика' }).click();
       const hide = page.getByText('Не показывать субботы', { exact: true });
       await hide.waitFor();
-      // (the sheet takes no press while it is still sliding in)
-      await page.waitForTimeout(500);
       await hide.click();
       await hide.waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: 'Дневник' }).click();
@@ -326,7 +324,7 @@ const FIRST_LOOK_OF_SHEET = `void (window.firstLookOfSheet = new Promise((resolv
     const look = (e) => getComputedStyle(e);
     resolve({
       sheet: Number(look(sheet).opacity),
-      backdrop: Number(look(sheet.previousElementSibling).opacity),
+      backdrop: Number(look(sheet.nextElementSibling).opacity),
       moved: look(sheet).transform !== 'none',
     });
   });
@@ -335,7 +333,7 @@ const FIRST_LOOK_OF_SHEET = `void (window.firstLookOfSheet = new Promise((resolv
 
 describe('less motion', () => {
   test('an action sheet slides in, or stands at once when less motion is asked for', async () => {
-    const page = await openApp('green');
+    const page = await openApp('dark');
     await signIn(page);
     await page.getByRole('tab', { name: /Оценки/ }).click();
     const header = page.getByTestId('periods-header').locator('visible=true').first();
@@ -364,6 +362,15 @@ describe('less motion', () => {
         await sheet.waitFor({ state: 'detached', timeout: 1000 });
       }
     }
+
+    // A sheet with a title, as readable as the screens under it.
+    await page.getByRole('tab', { name: /Профиль/ }).click();
+    await page.getByText('Цель обучения', { exact: true }).click();
+    await sheet.getByText('Советы на 5', { exact: true }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/action-sheet-dark.png` });
+    await expectAccessible(page, 'dark-goal-sheet', /· Партико$/);
+    await sheet.getByText('Отмена', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached', timeout: 1000 });
     await page.context().close();
   });
 });
@@ -421,8 +428,6 @@ describe('keyboard, mouse and trackpad', () => {
       true,
       'the focus is in the sheet',
     );
-    // (the sheet takes no key while it is still sliding in)
-    await page.waitForTimeout(500);
     await page.keyboard.press('Escape');
     await entry.waitFor({ state: 'detached' });
     await page.context().close();

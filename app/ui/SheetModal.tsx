@@ -71,9 +71,6 @@ export function SheetModal({
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.screen}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, motion.backdrop]}>
-          <Pressable style={styles.fill} accessibilityLabel="Закрыть" onPress={onClose} />
-        </Animated.View>
         <Animated.View
           testID={testID}
           style={[
@@ -85,6 +82,15 @@ export function SheetModal({
         >
           {children}
         </Animated.View>
+        {/* After the sheet, so that the keyboard and screen readers meet the sheet first; drawn under it. */}
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, motion.backdrop]}>
+          <Pressable
+            style={styles.fill}
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть"
+            onPress={onClose}
+          />
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -94,5 +100,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden' },
+  sheet: {
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    overflow: 'hidden',
+    zIndex: 1,
+  },
 });
