@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
 import { GestureRoot } from './gestureRoot';
+import { ActionSheetHost } from './ui/ActionSheetHost';
 import { AsyncAlertHost } from './ui/AsyncAlert';
 import { FlashMessage } from './ui/FlashMessage';
 import { HeadlessBrowserProvider } from './features/browser/HeadlessBrowserProvider';
@@ -45,14 +45,14 @@ export default function App() {
               onReady={hideLaunchScreen}
               documentTitle={DOCUMENT_TITLE}
             >
-              <ActionSheetProvider>
-                <SafeAreaProvider>
+              <SafeAreaProvider>
+                <ActionSheetHost>
                   <RootNavigation />
                   <FlashMessage />
                   <AsyncAlertHost />
                   <NewVersionLine />
-                </SafeAreaProvider>
-              </ActionSheetProvider>
+                </ActionSheetHost>
+              </SafeAreaProvider>
             </NavigationContainer>
           </HeadlessBrowserProvider>
         </UpdateGate>

@@ -275,8 +275,6 @@ for (const palette of ['green', 'dark']) {
       await page.getByRole('button', { name: 'Настройки ученика' }).click();
       const hide = page.getByText('Не показывать субботы', { exact: true });
       await hide.waitFor();
-      // (the sheet takes no press while it is still sliding in)
-      await page.waitForTimeout(500);
       await hide.click();
       await hide.waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: 'Дневник' }).click();
@@ -314,6 +312,68 @@ for (const palette of ['green', 'dark']) {
     });
   });
 }
+
+// Set up before a press: how the action sheet and its backdrop are drawn in the moment they enter
+// the page, before any frame of motion (a text, so that the test runner adds nothing to it; `void`,
+// so that the set-up does not wait for it).
+const FIRST_LOOK_OF_SHEET = `void (window.firstLookOfSheet = new Promise((resolve) => {
+  const observer = new MutationObserver(() => {
+    const sheet = document.querySelector('[data-testid="action-sheet"]');
+    if (!sheet) return;
+    observer.disconnect();
+    const look = (e) => getComputedStyle(e);
+    resolve({
+      sheet: Number(look(sheet).opacity),
+      backdrop: Number(look(sheet.nextElementSibling).opacity),
+      moved: look(sheet).transform !== 'none',
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}))`;
+
+describe('less motion', () => {
+  test('an action sheet slides in, or stands at once when less motion is asked for', async () => {
+    const page = await openApp('dark');
+    await signIn(page);
+    await page.getByRole('tab', { name: /Оценки/ }).click();
+    const header = page.getByTestId('periods-header').locator('visible=true').first();
+    const sheet = page.getByTestId('action-sheet');
+    const entry = sheet.getByText('2-й период', { exact: true });
+    for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+      await page.emulateMedia({ reducedMotion });
+      await page.evaluate(FIRST_LOOK_OF_SHEET);
+      await header.click();
+      const look = await page.evaluate('window.firstLookOfSheet');
+      // the focus is in the sheet from the start, whether it moves or not
+      assert.equal(
+        await page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]')),
+        true,
+      );
+      if (reducedMotion === 'reduce') {
+        assert.deepEqual(look, { sheet: 1, backdrop: 1, moved: false });
+        await page.screenshot({ path: `${SHOTS}/action-sheet-reduced-motion.png` });
+        await entry.click();
+        await sheet.waitFor({ state: 'detached', timeout: 1000 });
+        await shown(page, '2-й период').waitFor();
+      } else {
+        assert.deepEqual(look, { sheet: 0, backdrop: 0, moved: true });
+        // Escape closes it while it is still coming in
+        await page.keyboard.press('Escape');
+        await sheet.waitFor({ state: 'detached', timeout: 1000 });
+      }
+    }
+
+    // A sheet with a title, as readable as the screens under it.
+    await page.getByRole('tab', { name: /Профиль/ }).click();
+    await page.getByText('Цель обучения', { exact: true }).click();
+    await sheet.getByText('Советы на 5', { exact: true }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/action-sheet-dark.png` });
+    await expectAccessible(page, 'dark-goal-sheet', /· Партико$/);
+    await sheet.getByText('Отмена', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached', timeout: 1000 });
+    await page.context().close();
+  });
+});
 
 describe('keyboard, mouse and trackpad', () => {
   test('arrows page days, a drag on a row pages without opening it, Escape closes a sheet', async () => {
@@ -368,8 +428,6 @@ describe('keyboard, mouse and trackpad', () => {
       true,
       'the focus is in the sheet',
     );
-    // (the sheet takes no key while it is still sliding in)
-    await page.waitForTimeout(500);
     await page.keyboard.press('Escape');
     await entry.waitFor({ state: 'detached' });
     await page.context().close();

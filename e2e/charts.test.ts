@@ -45,6 +45,18 @@ function firstQuarter() {
   return subjects;
 }
 
+/** The missed lessons of the first trimester per subject, as the Tatarstan term page counts them. */
+function tatarMissed(): [string, number][] {
+  const year = generatePupilYear(DEMO_ACCOUNTS.tatar.pupils[0], DEFAULT_SEED, TODAY);
+  const [trimester] = year.periods;
+  const missed = new Map<string, number>();
+  for (const lesson of year.lessons) {
+    if (lesson.day < trimester.from || lesson.day > trimester.to || !lesson.absent) continue;
+    missed.set(lesson.subject.name, (missed.get(lesson.subject.name) ?? 0) + 1);
+  }
+  return [...missed].sort(([a, n], [b, m]) => m - n || (a < b ? -1 : a > b ? 1 : 0));
+}
+
 /** "3 октября — 5; 10 октября — 4,5": the running mean of the marks in points after each day. */
 function runningAverages(marks: { date: string; value: string }[]): string[] {
   const byDay = new Map<string, number[]>();
@@ -63,9 +75,10 @@ function runningAverages(marks: { date: string; value: string }[]): string[] {
   });
 }
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, engine: 'spb' | 'tatar' = 'spb'): Promise<void> {
+  const { login, password } = DEMO_ACCOUNTS[engine];
   await page.goto(app.url);
-  await signInFromEngineList(page, ENGINE_TITLES.spb, ACCOUNT.login, ACCOUNT.password);
+  await signInFromEngineList(page, ENGINE_TITLES[engine], login, password);
   await page.getByText('Оценки', { exact: true }).first().waitFor({ timeout: 20000 });
 }
 
@@ -183,6 +196,30 @@ describe('charts of a demo pupil', () => {
     await page.getByTestId('marks-row').filter({ hasText: name }).first().click();
     await shown(page, 'subject-chart').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/charts-subject-dark.png` });
+    await page.context().close();
+  });
+
+  test('Tatarstan’s «Статистика»: missed lessons by subject, the reason not given', async () => {
+    const missed = tatarMissed();
+    const total = missed.reduce((n, [, count]) => n + count, 0);
+    assert.ok(total > 0, 'the demo trimester has absences');
+    const page = await app.newPage();
+    await signIn(page, 'tatar');
+    await tab(page, 'Оценки');
+    await page.getByTestId('marks-row').first().waitFor({ timeout: 20000 });
+    await page.getByText('Статистика', { exact: true }).click();
+    const list = (items: [string, number][]) =>
+      items.map(([text, count]) => `${text} — ${count}`).join(', ');
+    const words = await label(page, 'attendance-summary');
+    assert.match(words, new RegExp(`^Пропуски за период: пропущено? ${total} урок`));
+    assert.ok(
+      words.endsWith(`; по предметам: ${list(missed)}; по причинам: причина не указана — ${total}`),
+      words,
+    );
+    const card = shown(page, 'attendance-card');
+    await card.getByText('причина не указана', { exact: true }).waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/charts-stats-tatar.png` });
     await page.context().close();
   });
 });

@@ -120,13 +120,8 @@ describe('an engine session that expires while the app is open', () => {
     const page = await signedIn(account);
     await page.getByText('Профиль', { exact: true }).last().click();
     const goal4 = page.getByRole('button', { name: /Цель обучения\s*4/ });
-    // A press while the sheet still slides in can be lost: try again until the goal shows.
-    const option = page.getByText('Советы на 4', { exact: true });
-    for (let tries = 0; (await goal4.count()) === 0 && tries < 5; tries++) {
-      if ((await option.count()) === 0) await page.getByText('Цель обучения').click();
-      await option.click();
-      await goal4.waitFor({ timeout: 2000 }).catch(() => undefined);
-    }
+    await page.getByText('Цель обучения').click();
+    await page.getByText('Советы на 4', { exact: true }).click();
     await goal4.waitFor();
     await page.getByText('Дневник', { exact: true }).last().click();
     const before = await lessonsOf(page, '15.12.2026');

@@ -115,11 +115,9 @@ describe('the profile tab as a new user meets it', () => {
     await page.getByLabel('Настройки ученика').click();
     const sheetEntry = page.getByText('Показывать субботы', { exact: true });
     await sheetEntry.waitFor();
-    // A press while the sheet still slides in can be lost: press again until it has gone.
-    for (let tries = 0; (await sheetEntry.count()) > 0 && tries < 5; tries++) {
-      await page.getByText('Отмена', { exact: true }).click();
-      await sheetEntry.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
-    }
+    // the sheet takes a press while it is still coming in
+    await page.getByText('Отмена', { exact: true }).click();
+    await sheetEntry.waitFor({ state: 'detached', timeout: 2000 });
     // a week of days in the diary without a Saturday
     await page.getByText('Дневник', { exact: true }).last().click();
     for (let i = 0; i < 6; i++) {

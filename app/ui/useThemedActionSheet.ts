@@ -1,6 +1,6 @@
-import { useActionSheet, type ActionSheetOptions } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
+import { useShowActionSheet, type ActionSheetOptions } from './actionSheetContext';
 import type { Colors } from './theme/colors';
 import { useTheme } from './theme/useTheme';
 import { SECONDARY_TEXT_ALPHA, withAlpha } from './theme/withAlpha';
@@ -28,10 +28,6 @@ export function buildActionSheetOptions(
     containerStyle: { backgroundColor: colors.rowBackgroundColor },
     showSeparators: true,
     separatorStyle: { backgroundColor: colors.border },
-    // In a modal of its own: the keyboard and screen readers stay in the sheet (Escape picks the
-    // cancel entry), and the screen under it is out of reach. (The library's autoFocus fails on
-    // the web.)
-    useModal: true,
     ...options,
     options: items.map((item) => item.text),
   };
@@ -46,7 +42,7 @@ export function buildActionSheetOptions(
 }
 
 export function useThemedActionSheet() {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useShowActionSheet();
   const { colors } = useTheme();
   const showActionSheet = useCallback(
     (items: ActionSheetItem[], options: ActionSheetLook = {}) => {

@@ -33,7 +33,7 @@ export function buildTatarPeriod(periodId: number, rows: TatarTermRow[]): Period
   const builder = new PeriodConstructor(periodId);
   for (const row of rows) {
     const id = stringMd5(row.subjectName);
-    builder.upsertLessonData({ id, name: row.subjectName });
+    builder.upsertLessonData({ id, name: row.subjectName, missedLessons: row.missedLessons });
     for (const value of row.marks) builder.addMark(id, { value, weight: 1 });
   }
   return builder.toPeriod();

@@ -262,12 +262,14 @@ export function readTermCount({ term }: SignedInPage): number {
   return Math.max(0, childrenNamed(term, 'OPTION').length - 1);
 }
 
+function headerCells(table: HTMLElement): HTMLElement[][] {
+  return tableRows(table, ['THEAD']).map((row) => childrenNamed(row, 'TH'));
+}
+
 /** The table whose header names the subject column: the day's lessons or the period's marks. */
 function subjectTable({ tables }: PageParts): HTMLElement | undefined {
   return tables.find((table) =>
-    tableRows(table, ['THEAD'])
-      .flatMap((row) => childrenNamed(row, 'TH'))
-      .some((cell) => labelOf(cell) === 'предмет'),
+    headerCells(table).some((cells) => cells.some((cell) => labelOf(cell) === 'предмет')),
   );
 }
 
@@ -283,11 +285,31 @@ export interface TatarTermRow {
   subjectName: string;
   /** Texts of the mark cells, without empty ones and those that cannot be marks. */
   marks: string[];
+  /** Lessons missed in the period, when the page has the column and the cell holds a count. */
+  missedLessons?: number;
+}
+
+// A count the site could print for one subject's period; anything else is not read as one.
+const MISSED_COUNT = /^\d{1,3}$/;
+
+/** Whether the last column of the header row that names the subjects is the missed lessons. */
+function hasMissedColumn(table: HTMLElement): boolean {
+  const header = headerCells(table).find((cells) =>
+    cells.some((cell) => labelOf(cell) === 'предмет'),
+  );
+  const last = header?.[header.length - 1];
+  return last !== undefined && labelOf(last) === 'пропуски';
+}
+
+function missedCount(cell: HTMLElement | undefined): number | undefined {
+  const text = cell === undefined ? '' : pageText(cell);
+  return MISSED_COUNT.test(text) ? Number(text) : undefined;
 }
 
 export function readTermPage(page: SignedInPage): TatarTermRow[] {
   const table = subjectTable(page);
   if (page.term === undefined || table === undefined) throw notAsUsual();
+  const withMissed = hasMissedColumn(table);
   const rows: TatarTermRow[] = [];
   for (const row of bodyRows(table)) {
     const [first, ...rest] = cellsOf(row);
@@ -295,12 +317,14 @@ export function readTermPage(page: SignedInPage): TatarTermRow[] {
     if (first === undefined || rest.length < SUMMARY_CELLS) continue;
     const subjectName = pageText(first);
     if (subjectName === '' || TOTALS_ROW.test(subjectName)) continue;
+    const missedLessons = withMissed ? missedCount(rest[rest.length - 1]) : undefined;
     rows.push({
       subjectName,
       marks: rest
         .slice(0, rest.length - SUMMARY_CELLS)
         .map(pageText)
         .filter(isPlausibleMark),
+      ...(missedLessons === undefined ? {} : { missedLessons }),
     });
   }
   return rows;

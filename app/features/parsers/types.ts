@@ -60,6 +60,8 @@ export interface Subject {
   periodId: number;
   marks: Mark[];
   resultMark?: number;
+  /** Lessons missed in the period, where the engine counts them per subject (Tatarstan). */
+  missedLessons?: number;
 }
 
 export interface Mark {

@@ -178,6 +178,47 @@ describe('term pages', () => {
     ]);
   });
 
+  const termWith = (header: string, row: string) =>
+    signedIn(
+      '<select id="term"><option value="1">1 четверть</option></select>' +
+        `<table><thead><tr><th>Предмет</th><th colspan="2">Оценки</th>${header}</tr></thead><tbody>` +
+        `<tr><td>Химия</td><td>5</td><td>4</td>${row}</tr>` +
+        '<tr><td>ИТОГО</td><td></td><td></td><td>4.50</td><td></td><td>9</td></tr></tbody></table>',
+    );
+  const MISSED_HEADER = '<th>Средний балл</th><th>Итог</th><th>Пропуски</th>';
+
+  test.each([
+    ['a count', MISSED_HEADER, '<td>4.50</td><td>5</td><td> 3 </td>', 3],
+    ['zero', MISSED_HEADER, '<td>4.50</td><td>5</td><td>0</td>', 0],
+    ['the largest count', MISSED_HEADER, '<td>4.50</td><td></td><td>999</td>', 999],
+    ['an empty cell', MISSED_HEADER, '<td>4.50</td><td>5</td><td></td>', undefined],
+    ['a word', MISSED_HEADER, '<td>4.50</td><td>5</td><td>много</td>', undefined],
+    ['a fraction', MISSED_HEADER, '<td>4.50</td><td>5</td><td>2.5</td>', undefined],
+    ['a negative number', MISSED_HEADER, '<td>4.50</td><td>5</td><td>-2</td>', undefined],
+    ['four digits', MISSED_HEADER, '<td>4.50</td><td>5</td><td>1000</td>', undefined],
+    [
+      'a last column named otherwise',
+      '<th>Средний балл</th><th>Пропуски</th><th>Итог</th>',
+      '<td>4.50</td><td>2</td><td>5</td>',
+      undefined,
+    ],
+    [
+      'no missed lessons column',
+      '<th>Средний балл</th><th>Итог</th><th>Примечание</th>',
+      '<td>4.50</td><td>5</td><td>2</td>',
+      undefined,
+    ],
+  ])('missed lessons: %s', (_case, header, summary, missed) => {
+    const [row, ...others] = readTermPage(readSignedInPage(termWith(header, summary)));
+    expect(others).toEqual([]);
+    // the summary cells never become marks
+    expect(row).toEqual({
+      subjectName: 'Химия',
+      marks: ['5', '4'],
+      ...(missed === undefined ? {} : { missedLessons: missed }),
+    });
+  });
+
   test('a page without the term selector is not a term page', () => {
     expect(() => readTermPage(readSignedInPage(dayPage('')))).toThrow(NOT_AS_USUAL_TEXT);
   });

@@ -280,25 +280,29 @@ describe('periods', () => {
     );
   });
 
-  test('a trimester lists each subject’s marks; the totals row and the summary cells are left out', async () => {
+  test('a trimester lists each subject’s marks and missed lessons; the totals row is left out', async () => {
     const trimester = aliyaYear.periods[0];
     const [period] = await parser.periods.getPeriodsWith(account, aliyaUser, 1);
     expect(sent[0].data).toBe('term=1');
 
-    const expected = new Map<string, string[]>();
+    const expected = new Map<string, { values: string[]; missed: number }>();
     for (const lesson of aliyaYear.lessons) {
       if (lesson.day < trimester.from || lesson.day > trimester.to) continue;
-      const marks = expected.get(lesson.subject.name) ?? [];
-      marks.push(...lesson.marks.map((m) => m.value).filter((v) => /^\d+$/.test(v)));
-      expected.set(lesson.subject.name, marks);
+      const entry = expected.get(lesson.subject.name) ?? { values: [], missed: 0 };
+      entry.values.push(...lesson.marks.map((m) => m.value).filter((v) => /^\d+$/.test(v)));
+      if (lesson.absent) entry.missed += 1;
+      expected.set(lesson.subject.name, entry);
     }
+    expect([...expected.values()].some((s) => s.missed > 0)).toBe(true);
     expect(period).toEqual({
       id: 1,
-      subjects: [...expected].map(([name, values]) => ({
+      subjects: [...expected].map(([name, { values, missed }]) => ({
         id: stringMd5(name),
         name,
         periodId: 1,
         marks: values.map((value) => ({ value, weight: 1 })),
+        // the site leaves the cell empty when none were missed
+        ...(missed > 0 ? { missedLessons: missed } : {}),
       })),
     });
     expect(period.subjects.map((s) => s.name)).not.toContain('ИТОГО');

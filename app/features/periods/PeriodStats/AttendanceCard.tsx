@@ -5,10 +5,12 @@ import { StyledDescription } from '../../../ui/StyledDescription';
 import { StyledTitle } from '../../../ui/StyledTitle';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
-import { declOfNum } from '../declOfNum';
-import type { Attendance, CountedText } from '../series/periodStats';
-
-const LESSONS = ['урок', 'урока', 'уроков'] as const;
+import {
+  attendanceLabel,
+  missedText,
+  type Attendance,
+  type CountedText,
+} from '../series/periodStats';
 
 function Counts({ title, items }: { title: string; items: readonly CountedText[] }) {
   const { colors } = useTheme();
@@ -36,14 +38,20 @@ export function AttendanceCard({ attendance }: { attendance: Attendance | undefi
       <StyledTitle>Пропуски</StyledTitle>
       {attendance === undefined ? (
         <StyledDescription>Дневник не передал пропусков за этот период</StyledDescription>
+      ) : attendance.total === 0 ? (
+        <StyledDescription>Пропусков за период нет</StyledDescription>
       ) : (
-        <>
-          <StyledDescription>
-            {`Пропущено ${attendance.total} ${declOfNum(attendance.total, LESSONS)}`}
-          </StyledDescription>
+        // Read as one text, like the charts: the counts in columns mean little one by one.
+        <View
+          testID="attendance-summary"
+          accessible
+          role="img"
+          aria-label={attendanceLabel(attendance)}
+        >
+          <StyledDescription>{missedText(attendance.total)}</StyledDescription>
           <Counts title="По предметам" items={attendance.bySubject} />
           <Counts title="По причинам" items={attendance.byReason} />
-        </>
+        </View>
       )}
     </Card>
   );

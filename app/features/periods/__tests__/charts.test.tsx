@@ -144,6 +144,9 @@ test('«Статистика» opens the shown period: bars, marks by points, mi
   expect(attendance.getByText('Пропущено 2 урока')).toBeOnTheScreen();
   expect(attendance.getByText('Алгебра')).toBeOnTheScreen();
   expect(attendance.getByText('по болезни')).toBeOnTheScreen();
+  expect(attendance.getByTestId('attendance-summary')).toHaveAccessibleName(
+    'Пропуски за период: пропущено 2 урока; по предметам: Алгебра — 2; по причинам: Н — 1, по болезни — 1',
+  );
 
   const lifts = screen.getAllByTestId('lift-row').map((row) => within(row));
   expect(lifts.map((row) => row.getAllByText(/./)[0].props.children)).toEqual(['Физика', 'Химия']);
@@ -159,6 +162,29 @@ test('a period without attendance marks says the engine gave none', async () => 
   await screen.findByText('Пропуски');
   expect(screen.getByText('2-й период')).toBeOnTheScreen();
   expect(screen.getByText('Дневник не передал пропусков за этот период')).toBeOnTheScreen();
+});
+
+test.each<[string, number[], string, string | undefined]>([
+  [
+    'counts per subject tell the missed lessons without reasons',
+    [3, 0],
+    'Пропущено 3 урока',
+    'Пропуски за период: пропущено 3 урока; по предметам: История — 3; по причинам: причина не указана — 3',
+  ],
+  ['counts of none say so', [0, 0], 'Пропусков за период нет', undefined],
+])('an engine that counts missed lessons: %s', async (_, counts, text, label) => {
+  const subjects = [subject('История', [mark(5)]), subject('Химия', [mark(4)])];
+  periods.getPeriodsWith.mockResolvedValue([
+    { id: 1, subjects: subjects.map((s, i) => ({ ...s, missedLessons: counts[i] })) },
+  ]);
+  await openMarksTab();
+  fireEvent.press(await screen.findByText('Статистика'));
+  const card = within(await screen.findByTestId('attendance-card'));
+  expect(card.getByText(text)).toBeOnTheScreen();
+  const summary = card.queryByTestId('attendance-summary');
+  expect(summary && { name: summary.props['aria-label'] as unknown }).toEqual(
+    label === undefined ? null : { name: label },
+  );
 });
 
 test('an engine without periods has no «Статистика»', async () => {

@@ -2,6 +2,7 @@
 // marks by points, missed lessons and what would lift the averages most cheaply.
 import type { Period, Subject } from '../../parsers/types';
 import { adviceGoal, calculateMarksNeeded } from '../calculateMarksNeeded';
+import { declOfNum } from '../declOfNum';
 import { formatAverage } from '../formatAverage';
 import { getStatus, type SubjectStatus } from '../getStatus';
 import { markPoints, markSums } from '../markPoints';
@@ -80,8 +81,8 @@ export function countedList(items: readonly CountedText[]): string {
   return items.map((item) => `${item.text} — ${item.count}`).join(', ');
 }
 
-function countInto(counts: Map<string, number>, key: string): void {
-  counts.set(key, (counts.get(key) ?? 0) + 1);
+function countInto(counts: Map<string, number>, key: string, by = 1): void {
+  counts.set(key, (counts.get(key) ?? 0) + by);
 }
 
 function sortedCounts(counts: Map<string, number>): CountedText[] {
@@ -125,29 +126,61 @@ export function distributionLabel({ byPoints, other }: MarksDistribution): strin
 }
 
 export interface Attendance {
+  /** 0 when the engine counted missed lessons and there were none. */
   total: number;
-  /** Most missed first. */
+  /** Most missed first; subjects without missed lessons are left out. */
   bySubject: CountedText[];
   /** The engine's reasons as it writes them, most frequent first. */
   byReason: CountedText[];
 }
 
-/** Missed lessons of the period; undefined when the engine gave no attendance for it. */
+/** Missed lessons an engine counts without saying why. */
+export const REASON_NOT_GIVEN = 'причина не указана';
+
+/** The engine's own count of the subject's missed lessons; a stored value of any other shape is none. */
+function missedCountOf(subject: Subject): number | undefined {
+  const count: unknown = subject.missedLessons;
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
+}
+
+/**
+ * Missed lessons of the period: the engine's count per subject where it gives one, else its
+ * attendance marks. Undefined when the engine gave neither for the period.
+ */
 export function periodAttendance(period: Period | undefined): Attendance | undefined {
   const bySubject = new Map<string, number>();
   const byReason = new Map<string, number>();
+  let given = false;
   let total = 0;
   for (const subject of subjectsOf(period)) {
-    for (const mark of subject.marks) {
-      const reason = absenceReason(mark);
-      if (reason === undefined) continue;
-      countInto(bySubject, subject.name);
-      countInto(byReason, reason);
-      total += 1;
-    }
+    const reasons = subject.marks.flatMap((mark) => absenceReason(mark) ?? []);
+    const counted = missedCountOf(subject);
+    if (counted === undefined && reasons.length === 0) continue;
+    given = true;
+    // A count and marks of the same lessons: the marks give the reasons of as many as they cover.
+    const missed = Math.max(counted ?? 0, reasons.length);
+    if (missed === 0) continue;
+    countInto(bySubject, subject.name, missed);
+    for (const reason of reasons) countInto(byReason, reason);
+    if (missed > reasons.length) countInto(byReason, REASON_NOT_GIVEN, missed - reasons.length);
+    total += missed;
   }
-  if (total === 0) return undefined;
+  if (!given) return undefined;
   return { total, bySubject: sortedCounts(bySubject), byReason: sortedCounts(byReason) };
+}
+
+const LESSONS = ['урок', 'урока', 'уроков'] as const;
+const MISSED = ['Пропущен', 'Пропущено', 'Пропущено'] as const;
+
+/** "Пропущен 1 урок", "Пропущено 3 урока". */
+export function missedText(count: number): string {
+  return `${declOfNum(count, MISSED)} ${count} ${declOfNum(count, LESSONS)}`;
+}
+
+/** The text alternative of the missed lessons, as the card lists them. */
+export function attendanceLabel({ total, bySubject, byReason }: Attendance): string {
+  if (total === 0) return 'Пропуски за период: нет';
+  return `Пропуски за период: ${missedText(total).toLowerCase()}; по предметам: ${countedList(bySubject)}; по причинам: ${countedList(byReason)}`;
 }
 
 export interface AverageLift {

@@ -1,12 +1,11 @@
 // The small sheet that picks a what-if mark: a value from 2 to 5 and one of the engine's weights.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../ui/Button';
+import { SheetModal } from '../../../ui/SheetModal';
 import { StyledTitle } from '../../../ui/StyledTitle';
 import { useTheme } from '../../../ui/theme/useTheme';
-import { useReducedMotion } from '../../../ui/useReducedMotion';
 import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
 import { WHAT_IF_VALUES } from './useWhatIfState';
 
@@ -55,85 +54,57 @@ export function WhatIfSheet({
   onClose: () => void;
 }) {
   const { colors } = useTheme();
-  const { bottom } = useSafeAreaInsets();
-  const reducedMotion = useReducedMotion();
   const [value, setValue] = useState(5);
   const [weight, setWeight] = useState(weights[0] ?? 1);
   const shownWeight = weights.includes(weight) ? weight : (weights[0] ?? 1);
   const label = { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) };
   return (
-    <Modal
+    <SheetModal
       visible={visible}
-      transparent
-      animationType={reducedMotion ? 'none' : 'slide'}
-      onRequestClose={onClose}
+      onClose={onClose}
+      testID="what-if-sheet"
+      style={styles.sheet}
+      bottomSpace={16}
     >
-      <View style={styles.fill}>
-        <Pressable
-          style={[styles.fill, styles.backdrop]}
-          accessibilityLabel="Закрыть"
-          onPress={onClose}
-        />
-        <View
-          testID="what-if-sheet"
-          style={[
-            styles.sheet,
-            { backgroundColor: colors.rowBackgroundColor, paddingBottom: 16 + bottom },
-          ]}
-        >
-          <StyledTitle>Оценка «что если»</StyledTitle>
-          <Text style={[styles.label, label]}>Оценка</Text>
+      <StyledTitle>Оценка «что если»</StyledTitle>
+      <Text style={[styles.label, label]}>Оценка</Text>
+      <View style={styles.row}>
+        {WHAT_IF_VALUES.map((v) => (
+          <Choice
+            key={v}
+            label={String(v)}
+            accessibilityLabel={`Оценка ${v}`}
+            selected={v === value}
+            onPress={() => setValue(v)}
+          />
+        ))}
+      </View>
+      {weights.length > 1 && (
+        <>
+          <Text style={[styles.label, label]}>Вес</Text>
           <View style={styles.row}>
-            {WHAT_IF_VALUES.map((v) => (
+            {weights.map((w) => (
               <Choice
-                key={v}
-                label={String(v)}
-                accessibilityLabel={`Оценка ${v}`}
-                selected={v === value}
-                onPress={() => setValue(v)}
+                key={w}
+                label={String(w)}
+                accessibilityLabel={`Вес ${w}`}
+                selected={w === shownWeight}
+                onPress={() => setWeight(w)}
               />
             ))}
           </View>
-          {weights.length > 1 && (
-            <>
-              <Text style={[styles.label, label]}>Вес</Text>
-              <View style={styles.row}>
-                {weights.map((w) => (
-                  <Choice
-                    key={w}
-                    label={String(w)}
-                    accessibilityLabel={`Вес ${w}`}
-                    selected={w === shownWeight}
-                    onPress={() => setWeight(w)}
-                  />
-                ))}
-              </View>
-            </>
-          )}
-          <Button
-            text="Добавить"
-            fluid
-            style={styles.add}
-            onPress={() => onAdd(value, shownWeight)}
-          />
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-            <Text style={[styles.cancelText, { color: colors.linkColor }]}>Отмена</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+        </>
+      )}
+      <Button text="Добавить" fluid style={styles.add} onPress={() => onAdd(value, shownWeight)} />
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
+        <Text style={[styles.cancelText, { color: colors.linkColor }]}>Отмена</Text>
+      </Pressable>
+    </SheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  sheet: {
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    paddingHorizontal: 20,
-    paddingTop: 18,
-  },
+  sheet: { paddingHorizontal: 20, paddingTop: 18 },
   label: { fontSize: 13, marginTop: 6, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 6 },
   choice: {

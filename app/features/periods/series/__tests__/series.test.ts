@@ -3,6 +3,7 @@ import type { Mark, Period, Subject } from '../../../parsers/types';
 import type { WhatIfMark } from '../../whatIf/useWhatIfState';
 import { absenceReason } from '../attendance';
 import {
+  attendanceLabel,
   averageLifts,
   distributionLabel,
   marksDistribution,
@@ -154,11 +155,79 @@ describe('the period statistics', () => {
     });
   });
 
+  const counted = (name: string, missedLessons: unknown, marks: Mark[] = [mark(5)]): Subject =>
+    ({ ...subject(name, marks), missedLessons }) as Subject;
+  const NOT_GIVEN = 'причина не указана';
+
+  test.each<[string, Period, string[], string[]]>([
+    [
+      'the engine’s counts per subject, without reasons',
+      period(counted('Химия', 2), counted('Алгебра', 5), counted('Физика', 0), ALGEBRA),
+      ['Алгебра 5', 'Химия 2'],
+      [`${NOT_GIVEN} 7`],
+    ],
+    [
+      'a count beside marks of some of the same lessons: the marks give their reasons',
+      period(counted('История', 4, HISTORY.marks)),
+      ['История 4'],
+      ['по болезни 2', 'Н 1', `${NOT_GIVEN} 1`],
+    ],
+    [
+      'a count below the attendance marks: the marks hold',
+      period(counted('История', 1, HISTORY.marks)),
+      ['История 3'],
+      ['по болезни 2', 'Н 1'],
+    ],
+    [
+      'a count in one subject, marks in another',
+      period(counted('Химия', 1), HISTORY),
+      ['История 3', 'Химия 1'],
+      ['по болезни 2', 'Н 1', `${NOT_GIVEN} 1`],
+    ],
+    ['only zeros: none missed', period(counted('Химия', 0), CHEMISTRY), [], []],
+  ])('missed lessons: %s', (_, input, bySubject, byReason) => {
+    const attendance = periodAttendance(input);
+    const listed = (items: { text: string; count: number }[] = []) =>
+      items.map((item) => `${item.text} ${item.count}`);
+    expect(listed(attendance?.bySubject)).toEqual(bySubject);
+    expect(listed(attendance?.byReason)).toEqual(byReason);
+    const total = bySubject.reduce((n, item) => n + Number(item.split(' ').pop()), 0);
+    expect(attendance?.total).toBe(total);
+  });
+
   test.each<[string, Period | undefined]>([
     ['no period', undefined],
     ['a period without attendance marks', period(ALGEBRA, PE)],
+    // saved before the count was read, or stored damaged
+    ['a period whose subjects have no count', period(subject('Химия', [mark(5)]))],
+    [
+      'counts that are no counts',
+      period(counted('Химия', '3'), counted('Алгебра', -1), counted('Физика', 1.5)),
+    ],
   ])('%s has no attendance data', (_, input) => {
     expect(periodAttendance(input)).toBeUndefined();
+  });
+
+  test.each<[string, Period, string]>([
+    [
+      'counts and reasons',
+      period(counted('Химия', 2), HISTORY),
+      'Пропуски за период: пропущено 5 уроков; по предметам: История — 3, Химия — 2; по причинам: по болезни — 2, причина не указана — 2, Н — 1',
+    ],
+    [
+      'one lesson',
+      period(counted('Химия', 1)),
+      'Пропуски за период: пропущен 1 урок; по предметам: Химия — 1; по причинам: причина не указана — 1',
+    ],
+    [
+      'twenty-one lessons',
+      period(counted('Химия', 21)),
+      'Пропуски за период: пропущен 21 урок; по предметам: Химия — 21; по причинам: причина не указана — 21',
+    ],
+    ['none missed', period(counted('Химия', 0)), 'Пропуски за период: нет'],
+  ])('the missed lessons’ text alternative: %s', (_, input, label) => {
+    const attendance = periodAttendance(input);
+    expect(attendance && attendanceLabel(attendance)).toBe(label);
   });
 
   test.each<[Mark, string | undefined]>([
