@@ -6,12 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   ActionSheetContext,
+  DESTRUCTIVE_COLOR,
   type ActionSheetOptions,
   type ShowActionSheet,
 } from './actionSheetContext';
 import { SheetModal } from './SheetModal';
-
-const DESTRUCTIVE_COLOR = '#d32f2f';
 
 interface Shown {
   options: ActionSheetOptions;

@@ -3,6 +3,9 @@
 import { createContext, useContext } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
+/** A destructive entry's red, lifted where a sheet's background needs it. */
+export const DESTRUCTIVE_COLOR = '#d32f2f';
+
 export interface ActionSheetOptions {
   options: string[];
   title?: string;

@@ -1,7 +1,12 @@
 import { useCallback } from 'react';
 
-import { useShowActionSheet, type ActionSheetOptions } from './actionSheetContext';
+import {
+  DESTRUCTIVE_COLOR,
+  useShowActionSheet,
+  type ActionSheetOptions,
+} from './actionSheetContext';
 import type { Colors } from './theme/colors';
+import { readableOn } from './theme/contrast';
 import { useTheme } from './theme/useTheme';
 import { SECONDARY_TEXT_ALPHA, withAlpha } from './theme/withAlpha';
 
@@ -26,6 +31,7 @@ export function buildActionSheetOptions(
     messageTextStyle: { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) },
     textStyle: { color: colors.textOnRow },
     containerStyle: { backgroundColor: colors.rowBackgroundColor },
+    destructiveColor: readableOn(DESTRUCTIVE_COLOR, colors.rowBackgroundColor),
     showSeparators: true,
     separatorStyle: { backgroundColor: colors.border },
     ...options,

@@ -11,6 +11,9 @@ import { progressToWidthFraction } from '../progressToWidthFraction';
 import { SettingsListItem } from '../SettingsListItem';
 import { SettingsListRow } from '../SettingsListRow';
 import { colors } from '../theme/colors';
+import { contrastRatio, TEXT_CONTRAST } from '../theme/contrast';
+import { getColors } from '../theme/getColors';
+import { PALETTE_NAMES } from '../theme/Palette';
 import { useDiaryNavOptions } from '../useDiaryNavOptions';
 import { buildActionSheetOptions } from '../useThemedActionSheet';
 
@@ -99,6 +102,14 @@ describe('buildActionSheetOptions', () => {
       messageTextStyle: { color: 'rgba(0, 0, 0, 0.62)' },
       containerStyle: { backgroundColor: colors.rowBackgroundColor },
     });
+  });
+
+  test.each(PALETTE_NAMES)('a destructive entry reads on the sheet in palette %s', (palette) => {
+    const themed = getColors(palette);
+    const options = buildActionSheetOptions([{ text: 'Выйти', destructive: true }], {}, themed);
+    expect(
+      contrastRatio(options.destructiveColor ?? '', themed.rowBackgroundColor),
+    ).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });
 
