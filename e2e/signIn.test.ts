@@ -65,17 +65,21 @@ describe('signing in as a new user would', () => {
     });
   }
 
-  test('a wrong password shows the engine message under the login and as a flash, and stores nothing', async () => {
+  test('a wrong password shows the engine message once, under the login, and stores nothing', async () => {
     const page = await app.newPage();
     await openLogin(page, ENGINES[0].title, DEMO_ACCOUNTS.spb.login);
     await page.getByPlaceholder('Пароль').fill('не-тот-пароль');
     await page.getByText('Войти в дневник', { exact: true }).click();
     const message = page.getByText(SPB_LOGIN_REFUSED_TEXT, { exact: false });
     await message.first().waitFor();
-    await page.waitForFunction(
-      (text) => document.body.innerText.split(text).length - 1 >= 2,
+    // A flash would come with the form's text; give it time to show.
+    await page.waitForTimeout(1000);
+    const times = await page.evaluate(
+      (text) => document.body.innerText.split(text).length - 1,
       SPB_LOGIN_REFUSED_TEXT.slice(0, 20),
     );
+    assert.equal(times, 1, 'the message is shown once');
+    assert.equal(await page.getByPlaceholder('Пароль').isVisible(), true);
     await page.reload();
     await page.getByText('Выберите дневник').first().waitFor();
     assert.equal(await page.getByText('Оценки', { exact: true }).count(), 0);
