@@ -123,3 +123,50 @@ describe('signing in as a new user would', () => {
     }
   });
 });
+
+describe('sign-in headers at narrow widths and large text', () => {
+  // 195 points at twice the scale: a 390-point phone with the text at 200 %.
+  const SIZES = [
+    { width: 320, scale: 1 },
+    { width: 390, scale: 1 },
+    { width: 195, scale: 2 },
+  ];
+  const ENGINE_SCREENS = [...ENGINES.map((engine) => engine.title), 'Московская электронная школа'];
+
+  /** Fails when the header's title runs under the back arrow or past the screen's edge. */
+  async function expectClearHeader(page: Page, screen: string, width: number): Promise<void> {
+    const back = page.locator('[aria-label="Назад"]:not([inert] *) >> visible=true').first();
+    const title = page.locator('[role="heading"]:not([inert] *) >> visible=true').first();
+    await title.waitFor();
+    await page.waitForTimeout(400);
+    const [arrow, text] = [await back.boundingBox(), await title.boundingBox()];
+    assert.ok(arrow && text, screen);
+    assert.ok(text.x >= arrow.x + arrow.width, `${screen}: the title clears the back arrow`);
+    assert.ok(text.x + text.width <= width, `${screen}: the title stays on the screen`);
+  }
+
+  for (const { width, scale } of SIZES) {
+    test(`${width} points at ×${scale}: no title runs under the back arrow`, async () => {
+      const context = await app.browser.newContext({
+        viewport: { width, height: Math.round(844 / scale) },
+        deviceScaleFactor: scale,
+        serviceWorkers: 'block',
+      });
+      await context.addInitScript(() =>
+        localStorage.setItem('partiko\\isFakePushRequested', 'true'),
+      );
+      const page = await context.newPage();
+      try {
+        for (const title of ENGINE_SCREENS) {
+          await page.goto(app.url);
+          await page.getByText(title, { exact: true }).click();
+          await expectClearHeader(page, title, width);
+        }
+        await openLogin(page, ENGINES[1].title, DEMO_ACCOUNTS.tatar.login);
+        await expectClearHeader(page, 'Введите пароль', width);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
