@@ -22,7 +22,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useIsFocused } from '@react-navigation/native';
 
 import { InertView } from './InertView';
-import { usePagerInput } from './pagerInput';
+import { PAGER_SWIPES_ITSELF, usePagerInput } from './pagerInput';
 import { useReducedMotion } from './useReducedMotion';
 
 export interface InfiniteHorizontalScrollProps {
@@ -152,6 +152,8 @@ export function InfiniteHorizontalScroll({
         renderScene={renderScene}
         onIndexChange={onIndexChange}
         renderTabBar={noTabBar}
+        // the web's swipes are read by usePagerInput
+        swipeEnabled={PAGER_SWIPES_ITSELF}
         lazy
         lazyPreloadDistance={placeholderDist}
         renderLazyPlaceholder={renderLazyPlaceholder}
