@@ -173,7 +173,7 @@ describe('charts of a demo pupil', () => {
     await page.screenshot({ path: `${SHOTS}/charts-stats-lifts.png` });
 
     // The dark palette: the same screens, recoloured.
-    await usePalette(page, 'dark');
+    await usePalette(page, 'Палитра «Тёмная»');
     await tab(page, 'Оценки');
     await page.getByText('Средний балл по предметам', { exact: true }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/charts-stats-dark.png` });
