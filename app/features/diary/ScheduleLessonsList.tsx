@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react
 
 import { useSessionQuery } from '../../query/useSessionQuery';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
+import { PictureBacking } from '../../ui/PictureBacking';
 import type { Lesson } from '../parsers/types';
 import { QueryFreshness } from '../periods/freshness/FreshnessNote';
 import { lessonMarkKeys } from '../seen/seenSources';
@@ -82,7 +83,9 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
       ListFooterComponent={
         <>
           <CalendarExportButton />
-          <QueryFreshness query={day} onRefresh={() => void onRefresh()} />
+          <PictureBacking>
+            <QueryFreshness query={day} onRefresh={() => void onRefresh()} />
+          </PictureBacking>
         </>
       }
       {...viewable}

@@ -5,7 +5,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useSessionQuery } from '../../../query/useSessionQuery';
 import { Link } from '../../../ui/Link';
-import { PictureBacking } from '../../../ui/PictureBacking';
 import { HAS_PULL_TO_REFRESH } from '../../../ui/pullToRefresh';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { freshnessText, nextFreshnessChange } from './freshnessText';
@@ -33,17 +32,15 @@ export function FreshnessNote({
     return () => clearTimeout(timer);
   }, [updatedAt, now]);
   return (
-    <PictureBacking style={styles.plate}>
-      <Text testID="freshness" style={[styles.text, { color: colors.description }]}>
-        {freshnessText(updatedAt, now, offline)}
-        {onRefresh && !HAS_PULL_TO_REFRESH && (
-          <>
-            {' · '}
-            <Link onPress={onRefresh}>Обновить</Link>
-          </>
-        )}
-      </Text>
-    </PictureBacking>
+    <Text testID="freshness" style={[styles.text, { color: colors.description }]}>
+      {freshnessText(updatedAt, now, offline)}
+      {onRefresh && !HAS_PULL_TO_REFRESH && (
+        <>
+          {' · '}
+          <Link onPress={onRefresh}>Обновить</Link>
+        </>
+      )}
+    </Text>
   );
 }
 
@@ -70,6 +67,5 @@ export function QueryFreshness({
 }
 
 const styles = StyleSheet.create({
-  plate: { marginTop: 10, marginBottom: 6, marginHorizontal: 10 },
-  text: { fontSize: 12, textAlign: 'center', paddingVertical: 2 },
+  text: { fontSize: 12, textAlign: 'center', marginTop: 10, marginBottom: 6, marginHorizontal: 10 },
 });
