@@ -65,17 +65,21 @@ describe('signing in as a new user would', () => {
     });
   }
 
-  test('a wrong password shows the engine message under the login and as a flash, and stores nothing', async () => {
+  test('a wrong password shows the engine message once, under the login, and stores nothing', async () => {
     const page = await app.newPage();
     await openLogin(page, ENGINES[0].title, DEMO_ACCOUNTS.spb.login);
     await page.getByPlaceholder('Пароль').fill('не-тот-пароль');
     await page.getByText('Войти в дневник', { exact: true }).click();
     const message = page.getByText(SPB_LOGIN_REFUSED_TEXT, { exact: false });
     await message.first().waitFor();
-    await page.waitForFunction(
-      (text) => document.body.innerText.split(text).length - 1 >= 2,
+    // A flash would come with the form's text; give it time to show.
+    await page.waitForTimeout(1000);
+    const times = await page.evaluate(
+      (text) => document.body.innerText.split(text).length - 1,
       SPB_LOGIN_REFUSED_TEXT.slice(0, 20),
     );
+    assert.equal(times, 1, 'the message is shown once');
+    assert.equal(await page.getByPlaceholder('Пароль').isVisible(), true);
     await page.reload();
     await page.getByText('Выберите дневник').first().waitFor();
     assert.equal(await page.getByText('Оценки', { exact: true }).count(), 0);
@@ -121,4 +125,51 @@ describe('signing in as a new user would', () => {
       await page.context().close();
     }
   });
+});
+
+describe('sign-in headers at narrow widths and large text', () => {
+  // 195 points at twice the scale: a 390-point phone with the text at 200 %.
+  const SIZES = [
+    { width: 320, scale: 1 },
+    { width: 390, scale: 1 },
+    { width: 195, scale: 2 },
+  ];
+  const ENGINE_SCREENS = [...ENGINES.map((engine) => engine.title), 'Московская электронная школа'];
+
+  /** Fails when the header's title runs under the back arrow or past the screen's edge. */
+  async function expectClearHeader(page: Page, screen: string, width: number): Promise<void> {
+    const back = page.locator('[aria-label="Назад"]:not([inert] *) >> visible=true').first();
+    const title = page.locator('[role="heading"]:not([inert] *) >> visible=true').first();
+    await title.waitFor();
+    await page.waitForTimeout(400);
+    const [arrow, text] = [await back.boundingBox(), await title.boundingBox()];
+    assert.ok(arrow && text, screen);
+    assert.ok(text.x >= arrow.x + arrow.width, `${screen}: the title clears the back arrow`);
+    assert.ok(text.x + text.width <= width, `${screen}: the title stays on the screen`);
+  }
+
+  for (const { width, scale } of SIZES) {
+    test(`${width} points at ×${scale}: no title runs under the back arrow`, async () => {
+      const context = await app.browser.newContext({
+        viewport: { width, height: Math.round(844 / scale) },
+        deviceScaleFactor: scale,
+        serviceWorkers: 'block',
+      });
+      await context.addInitScript(() =>
+        localStorage.setItem('partiko\\isFakePushRequested', 'true'),
+      );
+      const page = await context.newPage();
+      try {
+        for (const title of ENGINE_SCREENS) {
+          await page.goto(app.url);
+          await page.getByText(title, { exact: true }).click();
+          await expectClearHeader(page, title, width);
+        }
+        await openLogin(page, ENGINES[1].title, DEMO_ACCOUNTS.tatar.login);
+        await expectClearHeader(page, 'Введите пароль', width);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

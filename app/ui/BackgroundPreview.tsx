@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { backgroundSource, CUSTOM_BACKGROUND, CUSTOM_BACKGROUND_PHOTO } from './backgrounds';
 import { IonIcon } from './IonIcon';
 import { useStoredPhoto } from './storedPhoto';
+import { PICTURE_TICK } from './theme/onPicture';
 import { useTheme } from './theme/useTheme';
 
 export interface BackgroundPreviewProps {
@@ -40,7 +41,14 @@ export function BackgroundPreview({
           style={[StyleSheet.absoluteFill, marked && styles.faded]}
         />
       )}
-      {marked && <IonIcon name="checkmark" size={size} color={colors.border} />}
+      {marked && (
+        <View
+          testID="background-check"
+          style={[styles.tick, { width: size / 2, height: size / 2 }]}
+        >
+          <IonIcon name="checkmark" size={size * 0.35} color={PICTURE_TICK.mark} />
+        </View>
+      )}
     </View>
   );
 }
@@ -48,4 +56,12 @@ export function BackgroundPreview({
 const styles = StyleSheet.create({
   tile: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   faded: { opacity: 0.5 },
+  tick: {
+    borderRadius: 999,
+    borderWidth: 2,
+    borderColor: PICTURE_TICK.ring,
+    backgroundColor: PICTURE_TICK.disc,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -23,7 +23,7 @@ import { useIsFocused } from '@react-navigation/native';
 
 import { useAfterFirstScreen } from './firstScreen';
 import { InertView } from './InertView';
-import { usePagerInput } from './pagerInput';
+import { PAGER_SWIPES_ITSELF, usePagerInput } from './pagerInput';
 import { useReducedMotion } from './useReducedMotion';
 
 export interface InfiniteHorizontalScrollProps {
@@ -155,6 +155,8 @@ export function InfiniteHorizontalScroll({
         renderScene={renderScene}
         onIndexChange={onIndexChange}
         renderTabBar={noTabBar}
+        // the web's swipes are read by usePagerInput
+        swipeEnabled={PAGER_SWIPES_ITSELF}
         lazy
         lazyPreloadDistance={placeholderDist}
         renderLazyPlaceholder={renderLazyPlaceholder}

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IonIcon } from './IonIcon';
+import { getColors } from './theme/getColors';
 import { Palette, type PaletteName } from './theme/Palette';
 import { useTheme } from './theme/useTheme';
 
@@ -37,7 +38,15 @@ export function PaletteCircle({
         style,
       ]}
     >
-      {active && <IonIcon name="checkmark" size={size} color="#fff" testID="palette-check" />}
+      {active && (
+        // the palette's own header text colour: white does not show on the orange
+        <IonIcon
+          name="checkmark"
+          size={size}
+          color={getColors(name).textOnPrimary}
+          testID="palette-check"
+        />
+      )}
     </View>
   );
 }

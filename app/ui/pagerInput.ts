@@ -2,6 +2,9 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
+/** The phones' pager view is turned by the finger itself. */
+export const PAGER_SWIPES_ITSELF = true;
+
 export function usePagerInput(
   _ref: RefObject<View | null>,
   _active: boolean,

@@ -7,6 +7,7 @@ import type { AuthModalParamList } from '../../routes/types';
 import { AvoidingScrollContainer } from '../../ui/AvoidingScrollContainer';
 import { Button } from '../../ui/Button';
 import { Link } from '../../ui/Link';
+import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
 import { openLink } from '../../ui/openLink';
 import { AuthInput } from './AuthInput';
@@ -19,6 +20,8 @@ import { useAuthHeader } from './useAuthHeader';
 import { findWorker } from './WORKERS';
 
 const OUTDATED_PASSWORD = 'Ваш пароль устарел';
+// darkened where it would not read on the form's background
+const ERROR_RED = '#ef4444';
 
 export function Password({ navigation }: StackScreenProps<AuthModalParamList, 'Password'>) {
   const { colors } = useTheme();
@@ -72,7 +75,10 @@ export function Password({ navigation }: StackScreenProps<AuthModalParamList, 'P
       <Image source={worker.logo} style={styles.logo} resizeMode="contain" />
       <Text style={[styles.heading, { color: colors.textOnRow }]}>{form.login}</Text>
       {error !== undefined && error !== '' && (
-        <Text numberOfLines={3} style={styles.error}>
+        <Text
+          numberOfLines={3}
+          style={[styles.error, { color: readableOn(ERROR_RED, colors.rowBackgroundColor) }]}
+        >
           {error}
         </Text>
       )}
@@ -103,7 +109,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 30 },
   logo: { width: 85, height: 85 },
   heading: { fontSize: 30, fontWeight: '600', textAlign: 'center', marginVertical: 20 },
-  error: { color: '#ef4444', textAlign: 'center', marginHorizontal: 15, marginBottom: 15 },
+  error: { textAlign: 'center', marginHorizontal: 15, marginBottom: 15 },
   recovery: { fontSize: 14, marginLeft: 10 },
   buttons: { alignSelf: 'stretch', paddingHorizontal: 15 },
   button: { marginTop: 15 },

@@ -15,7 +15,10 @@ export interface DoLoginArgs {
   isAuth?: boolean;
 }
 
-/** True once the account is stored; false after a failure, which is shown on the form and flashed. */
+/**
+ * True once the account is stored; false after a failure, which is shown on the form, and flashed
+ * too when no sign-in screen called (a sign-in screen shows it once, beside its form).
+ */
 export async function doLogin({
   authData,
   sessionData,
@@ -29,11 +32,13 @@ export async function doLogin({
     await processLogin({ engine, authData, ...result });
     return true;
   } catch (error) {
+    const shown = errorToString(error);
     try {
-      useAuthFormStore.getState().setError(errorToString(error));
+      useAuthFormStore.getState().setError(shown);
       logOutIfNeeded(error, engine, isAuth);
     } catch (again) {
-      showMessage({ message: errorToString(again), type: 'default' });
+      const message = errorToString(again);
+      if (!isAuth || message !== shown) showMessage({ message, type: 'default' });
     }
     return false;
   }

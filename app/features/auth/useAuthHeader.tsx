@@ -28,6 +28,12 @@ export interface AuthHeaderOptions {
 
 const POP_ACTIONS = new Set(['POP', 'GO_BACK']);
 
+// Room kept on each side of the centred title for the back arrow or the close control, so that a long
+// engine name is cut short instead of running under them.
+const SIDE_WIDTH = 56;
+// Header texts grow with the system's text size up to this much: the header keeps its height.
+const HEADER_FONT_SCALE = 1.4;
+
 export function useAuthHeader({ header, subHeader, canClose, onBack }: AuthHeaderOptions) {
   const navigation = useNavigation<AuthSheetNavigation>();
   const { colors } = useTheme();
@@ -53,12 +59,17 @@ export function useAuthHeader({ header, subHeader, canClose, onBack }: AuthHeade
           accessibilityRole={canClose ? 'button' : 'header'}
           style={styles.title}
         >
-          <Text numberOfLines={1} style={[styles.header, { color: textOnRow }]}>
+          <Text
+            numberOfLines={1}
+            maxFontSizeMultiplier={HEADER_FONT_SCALE}
+            style={[styles.header, { color: textOnRow }]}
+          >
             {header}
           </Text>
           {subHeader !== undefined && (
             <Text
               numberOfLines={1}
+              maxFontSizeMultiplier={HEADER_FONT_SCALE}
               style={[styles.subHeader, { color: withAlpha(textOnRow, SECONDARY_TEXT_ALPHA) }]}
             >
               {subHeader}
@@ -66,6 +77,9 @@ export function useAuthHeader({ header, subHeader, canClose, onBack }: AuthHeade
           )}
         </Pressable>
       ),
+      headerTitleContainerStyle: styles.titleContainer,
+      headerLeftContainerStyle: styles.side,
+      headerRightContainerStyle: styles.side,
       headerLeft: canClose
         ? () => null
         : () => (
@@ -97,8 +111,11 @@ export function useAuthHeader({ header, subHeader, canClose, onBack }: AuthHeade
 }
 
 const styles = StyleSheet.create({
-  title: { alignItems: 'center' },
-  header: { fontSize: 17, fontWeight: '600' },
-  subHeader: { fontSize: 12 },
+  // The sides keep their room and the title gives way.
+  titleContainer: { flexShrink: 1 },
+  side: { minWidth: SIDE_WIDTH },
+  title: { alignItems: 'center', maxWidth: '100%' },
+  header: { fontSize: 17, fontWeight: '600', maxWidth: '100%' },
+  subHeader: { fontSize: 12, maxWidth: '100%' },
   closeIcon: { paddingHorizontal: 10 },
 });

@@ -49,7 +49,7 @@ export function LessonInfo({ route }: StackScreenProps<DiaryTabParamList, 'Lesso
   );
   const renderPage = useCallback(
     (row: string) => (
-      <View style={styles.page}>
+      <View testID="lesson-page" style={styles.page}>
         <LessonDiaryInfo lesson={lessons?.[Number(row)]} dayLessons={lessons} index={Number(row)} />
       </View>
     ),

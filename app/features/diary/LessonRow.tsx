@@ -21,6 +21,7 @@ import { useLessonTick } from './ticks/useLessonTick';
 import { LessonChangeTag, useLessonChange } from './timetable/LessonChangeNotes';
 
 const NBSP = '\u00A0';
+
 const COPY_PRESS_MS = 1000;
 
 export interface LessonRowProps {
@@ -142,16 +143,19 @@ export function LessonRow({
               <Text style={styles.nameLine}>
                 <Text style={theme.title}>
                   {lesson.name}
-                  {NBSP + NBSP}
+                  {/* the line may break here, before the door and its room, which stay one */}
+                  {NBSP + ' '}
                 </Text>
                 {!!lesson.location && (
-                  <>
+                  // One inline piece of one line: the door never ends a line without its room, and a long
+                  // room is cut short.
+                  <View testID="lesson-room" style={styles.room}>
                     <DoorIcon color={colors.description} />
-                    <StyledDescription>
+                    <StyledDescription numberOfLines={1} style={styles.roomText}>
                       {NBSP}
                       {lesson.location}
                     </StyledDescription>
-                  </>
+                  </View>
                 )}
               </Text>
               <View style={styles.right}>
@@ -193,6 +197,8 @@ const styles = StyleSheet.create({
   // With large text the times or marks go under the name instead of squeezing it.
   firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   nameLine: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
+  room: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  roomText: { flexShrink: 1, marginTop: 0 },
   right: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 
 import { useSessionQuery } from '../../query/useSessionQuery';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
+import { PictureBacking } from '../../ui/PictureBacking';
 import type { Lesson } from '../parsers/types';
 import { QueryFreshness } from '../periods/freshness/FreshnessNote';
 import { PageProblemCard, usePageProblem, usePageRefresh } from '../periods/freshness/PageProblem';
@@ -88,7 +89,9 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
       ListFooterComponent={
         <>
           <CalendarExportButton />
-          <QueryFreshness query={day} onRefresh={() => void onRefresh()} />
+          <PictureBacking>
+            <QueryFreshness query={day} onRefresh={() => void onRefresh()} />
+          </PictureBacking>
         </>
       }
       {...viewable}

@@ -13,7 +13,7 @@ import { PressableOpacity } from '../../ui/PressableOpacity';
 import { SettingsListItem } from '../../ui/SettingsListItem';
 import { showMessage } from '../../ui/showMessage';
 import { ThemedScrollView } from '../../ui/ThemedScrollView';
-import { readableOn, UI_CONTRAST } from '../../ui/theme/contrast';
+import { controlColors } from '../../ui/theme/controlColors';
 import { useTheme } from '../../ui/theme/useTheme';
 import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
@@ -57,7 +57,7 @@ function TimeStepper({
   testID: string;
 }) {
   const { colors } = useTheme();
-  const accent = readableOn(colors.primary, colors.rowBackgroundColor, UI_CONTRAST);
+  const { accent } = controlColors(colors);
   const step = (minutes: number) => onChange(shiftTime(value, minutes));
   return (
     <View style={styles.stepper}>
@@ -125,6 +125,7 @@ export function NotificationsSettings() {
     }
   };
 
+  const controls = controlColors(colors);
   const toggle = (field: NewsSwitch | 'quietHours', title: string) => (
     <SettingsListItem
       title={title}
@@ -135,8 +136,8 @@ export function NotificationsSettings() {
           testID={`notify-${field}`}
           value={settings[field]}
           disabled={asking}
-          // the dark palettes' accent is as dark as their rows
-          trackColor={{ true: readableOn(colors.primary, colors.rowBackgroundColor, UI_CONTRAST) }}
+          // the systems' own off track hardly shows on the dark palettes' rows
+          trackColor={{ true: controls.accent, false: controls.off }}
           onValueChange={(on) =>
             field === 'quietHours' ? update({ quietHours: on }) : void turn(field, on)
           }

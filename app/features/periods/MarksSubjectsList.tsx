@@ -17,6 +17,7 @@ import { usePeriodQuery } from './usePeriodQuery';
 import { usePeriodsState } from './usePeriodsState';
 import { useOpenSubject, useSelectedSubjectId } from './useSelectedSubject';
 import { useWideLayout } from '../../ui/useWideLayout';
+import { PictureBacking } from '../../ui/PictureBacking';
 
 const NO_MARKS_DESCRIPTION = 'Получите оценку и она здесь появится 👨‍🎓👩‍🎓';
 
@@ -95,7 +96,11 @@ export function MarksSubjectsList({ period }: { period: number | string }) {
       ListHeaderComponent={empty ? <NoMarksCard /> : null}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.content}
-      ListFooterComponent={<QueryFreshness query={periodQuery} onRefresh={onRefresh} />}
+      ListFooterComponent={
+        <PictureBacking>
+          <QueryFreshness query={periodQuery} onRefresh={onRefresh} />
+        </PictureBacking>
+      }
       {...viewable}
       refreshControl={
         <RefreshControl

@@ -13,6 +13,8 @@ import type { User } from '../parsers/types';
 import { IonIcon } from '../../ui/IonIcon';
 import { useStoredPhoto } from '../../ui/storedPhoto';
 import { initialsOf } from '../../ui/initialsOf';
+import { textColorOn } from '../../ui/theme/contrast';
+import { controlColors } from '../../ui/theme/controlColors';
 import { useTheme } from '../../ui/theme/useTheme';
 import { avatarPhotoName } from './avatarPhotos';
 
@@ -41,7 +43,8 @@ export function Avatar({
   const photo = useStoredPhoto(avatarPhotoName(user.accountId, user.id));
   const circle = { width: size, height: size, borderRadius: size / 2 };
   let content;
-  let background = tintColor ?? color ?? colors.button;
+  // The dark palettes' buttons are as dark as their rows: the circle is lifted to show.
+  let background = tintColor ?? color ?? controlColors(colors).initialsCircle;
   if (photo) {
     content = (
       <Image
@@ -54,7 +57,11 @@ export function Avatar({
   } else if (showName) {
     content = (
       <Text
-        style={[styles.initials, { color: colors.textOnPrimary, fontSize: size / 2.2 }, textStyle]}
+        style={[
+          styles.initials,
+          { color: textColorOn(background), fontSize: size / 2.2 },
+          textStyle,
+        ]}
       >
         {initialsOf(user.name)}
       </Text>

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { readableOn, UI_CONTRAST } from '../../ui/theme/contrast';
+import { controlColors } from '../../ui/theme/controlColors';
 import { useTheme } from '../../ui/theme/useTheme';
 
 /** The small dot beside what arrived since the user last looked. */
@@ -16,12 +16,7 @@ export function NewDot({
     <View
       testID="new-dot"
       accessibilityLabel={label}
-      style={[
-        styles.dot,
-        // the dark palettes' accent is as dark as their rows
-        { backgroundColor: readableOn(colors.primary, colors.rowBackgroundColor, UI_CONTRAST) },
-        style,
-      ]}
+      style={[styles.dot, { backgroundColor: controlColors(colors).accent }, style]}
     />
   );
 }

@@ -43,7 +43,7 @@ export const colors: Colors = {
   cardColor: 'rgba(167, 167, 167, 0.7)',
   authButtonBackground: 'rgba(167, 167, 167, 0.3)',
   textOnAuthCard: 'rgba(255, 255, 255, 0.91)',
-  linkColor: '#0066FF',
+  linkColor: '#005CE6',
   searchBar: 'rgba(0, 0, 0, 0.2)',
   textOnPrimary: '#fff',
   tabsBackground: '#fff',

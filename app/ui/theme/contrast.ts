@@ -17,6 +17,11 @@ function composite(color: string, background: string): ReturnType<typeof Color> 
   );
 }
 
+/** The opaque colour that `color` gives when drawn over `background`. */
+export function drawnOver(color: string, background: string): string {
+  return composite(color, background).rgb().string();
+}
+
 /** From 1 to 21: how well `color` reads on `background` (taken as opaque). */
 export function contrastRatio(color: string, background: string): number {
   return composite(color, background).contrast(Color(background).alpha(1));

@@ -216,6 +216,39 @@ describe('processLogin', () => {
   );
 });
 
+// Ways a sign-in fails, with the text the user is told.
+const FAILURES: [string, () => void, string, string][] = [
+  [
+    'the engine refuses the password',
+    () => auth.login.mockRejectedValue(new Error('Неправильный логин или пароль')),
+    ENGINE,
+    'Неправильный логин или пароль',
+  ],
+  [
+    'listing the pupils fails',
+    () => {
+      auth.login.mockResolvedValue({ sessionData: {}, engineAccountData: {} });
+      auth.getAccountId.mockResolvedValue('A');
+      auth.getStudents.mockRejectedValue({ error: 'Ошибка доступа' });
+    },
+    ENGINE,
+    'Ошибка доступа',
+  ],
+  [
+    'the provider yields nothing',
+    () => auth.login.mockResolvedValue(undefined),
+    ENGINE,
+    BAD_SESSION_TEXT,
+  ],
+  [
+    'the provider has no login',
+    () => (Parsers[ENGINE] = { ...fakeParser, auth: { ...auth, login: undefined } }),
+    ENGINE,
+    NO_ENGINE_TEXT,
+  ],
+  ['the engine is unknown', () => undefined, 'Неизвестный дневник', NO_ENGINE_TEXT],
+];
+
 describe('doLogin', () => {
   test('signs in through the provider and stores the account', async () => {
     auth.login.mockResolvedValue({ sessionData: { token: 'fresh' }, engineAccountData: {} });
@@ -228,37 +261,7 @@ describe('doLogin', () => {
     expect(flashSpy).not.toHaveBeenCalled();
   });
 
-  test.each([
-    [
-      'the engine refuses the password',
-      () => auth.login.mockRejectedValue(new Error('Неправильный логин или пароль')),
-      ENGINE,
-      'Неправильный логин или пароль',
-    ],
-    [
-      'listing the pupils fails',
-      () => {
-        auth.login.mockResolvedValue({ sessionData: {}, engineAccountData: {} });
-        auth.getAccountId.mockResolvedValue('A');
-        auth.getStudents.mockRejectedValue({ error: 'Ошибка доступа' });
-      },
-      ENGINE,
-      'Ошибка доступа',
-    ],
-    [
-      'the provider yields nothing',
-      () => auth.login.mockResolvedValue(undefined),
-      ENGINE,
-      BAD_SESSION_TEXT,
-    ],
-    [
-      'the provider has no login',
-      () => (Parsers[ENGINE] = { ...fakeParser, auth: { ...auth, login: undefined } }),
-      ENGINE,
-      NO_ENGINE_TEXT,
-    ],
-    ['the engine is unknown', () => undefined, 'Неизвестный дневник', NO_ENGINE_TEXT],
-  ])(
+  test.each(FAILURES)(
     'when %s: form error, one flash message, false, nothing stored',
     async (_, arrange, engine, text) => {
       arrange();
@@ -268,6 +271,17 @@ describe('doLogin', () => {
       expect(flashSpy).toHaveBeenCalledTimes(1);
       expect(flashSpy).toHaveBeenCalledWith({ message: text, type: 'default' });
       expect(state()).toMatchObject({ accounts: {}, activeAccountId: undefined });
+    },
+  );
+
+  test.each(FAILURES)(
+    'when %s on a sign-in screen: the form shows it, no flash repeats it',
+    async (_, arrange, engine, text) => {
+      arrange();
+
+      await expect(doLogin({ authData: AUTH, engine, isAuth: true })).resolves.toBe(false);
+      expect(useAuthFormStore.getState().error).toBe(text);
+      expect(flashSpy).not.toHaveBeenCalled();
     },
   );
 });

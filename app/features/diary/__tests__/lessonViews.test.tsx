@@ -5,6 +5,7 @@ import * as flash from '../../../ui/showMessage';
 import type { Lesson, Period } from '../../parsers/types';
 import { copyHomework } from '../copyHomework';
 import { LessonDiaryInfo } from '../LessonDiaryInfo';
+import { DoorIcon } from '../DoorIcon';
 import { LessonRow } from '../LessonRow';
 import { getPeriodsWith, lesson, Providers, signIn, signOut } from '../__fixtures__/diaryHarness';
 
@@ -37,6 +38,18 @@ describe('lesson row', () => {
   test('without marks shows its times with one leading zero dropped, and the room', async () => {
     const { row } = await renderRow({ time: { start: '09:05', end: '09:50' }, location: '214' });
     expect(row).toHaveTextContent(/Предмет 2.*214.*9:05 - 9:50/);
+  });
+
+  test('the room is one line in one piece with its door; the line may break before it', async () => {
+    const { row } = await renderRow({ location: 'Спортивный зал' });
+    const asWritten = { normalizer: (text: string) => text };
+    const piece = within(row).getByTestId('lesson-room');
+    expect(within(piece).getByText('\u00A0Спортивный зал', asWritten)).toHaveProp(
+      'numberOfLines',
+      1,
+    );
+    expect(within(piece).UNSAFE_getAllByType(DoorIcon)).toHaveLength(1);
+    expect(within(row).getByText('Предмет 2\u00A0 ', asWritten)).toBeOnTheScreen();
   });
 
   test('marks replace the times; weights 1, 2, 1 show a hidden 1, a 2 and nothing', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IonIcon } from '../../../ui/IonIcon';
 import { PressableOpacity } from '../../../ui/PressableOpacity';
-import { readableOn, UI_CONTRAST } from '../../../ui/theme/contrast';
+import { controlColors } from '../../../ui/theme/controlColors';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { NewDot } from '../../seen/NewDot';
 import type { TickState } from './homeworkTicks';
@@ -45,11 +45,7 @@ export function HomeworkTick({
       <IonIcon
         name={done ? 'checkmark-circle' : 'ellipse-outline'}
         size={TICK_SIZE}
-        color={readableOn(
-          done ? colors.primary : colors.description,
-          colors.rowBackgroundColor,
-          UI_CONTRAST,
-        )}
+        color={done ? controlColors(colors).accent : controlColors(colors).off}
       />
       {showLabel && <Text style={[styles.label, { color: colors.textOnRow }]}>{TICK_LABEL}</Text>}
     </PressableOpacity>

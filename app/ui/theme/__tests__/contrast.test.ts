@@ -1,4 +1,14 @@
-import { contrastRatio, readableOn, TEXT_CONTRAST, textColorOn, UI_CONTRAST } from '../contrast';
+import { screenTextBackground } from '../../PictureBacking';
+import {
+  contrastRatio,
+  drawnOver,
+  readableOn,
+  TEXT_CONTRAST,
+  textColorOn,
+  UI_CONTRAST,
+} from '../contrast';
+import { controlColors } from '../controlColors';
+import { PICTURE_TICK } from '../onPicture';
 import { getColors } from '../getColors';
 import { PALETTE_NAMES } from '../Palette';
 import { MARK_POINT_ALPHA, SECONDARY_TEXT_ALPHA, withAlpha } from '../withAlpha';
@@ -27,6 +37,19 @@ const PAIRS: [string, (c: Colors) => string, (c: Colors) => string, number][] = 
   ['descriptions on the screen', (c) => c.description, (c) => c.backgroundColor, TEXT],
   ['marks', (c) => c.marks, (c) => c.rowBackgroundColor, TEXT],
   ['links', (c) => c.linkColor, (c) => c.rowBackgroundColor, TEXT],
+  ['links at the foot of a day', (c) => c.linkColor, (c) => screenTextBackground(c, false), TEXT],
+  [
+    'links at the foot of a day, over a picture',
+    (c) => c.linkColor,
+    (c) => screenTextBackground(c, true),
+    TEXT,
+  ],
+  [
+    'notes at the foot of a day, over a picture',
+    (c) => c.description,
+    (c) => screenTextBackground(c, true),
+    TEXT,
+  ],
   ['header titles', (c) => c.textOnPrimary, (c) => c.primary, TEXT],
   ['the shown tab', (c) => c.activeTab, (c) => c.tabsBackground, TEXT],
   ['the other tabs', (c) => c.inactiveTab, (c) => c.tabsBackground, TEXT],
@@ -57,6 +80,56 @@ describe.each(PALETTE_NAMES)('palette %s', (palette) => {
     expect(contrastRatio(foreground(colors), background(colors))).toBeGreaterThanOrEqual(min);
   });
 });
+
+// The controls on the rows, as every control takes them.
+const CONTROLS: [string, (c: Colors) => string, (c: Colors) => string, number][] = [
+  ['switches on, steppers, done ticks, new dots', (c) => controlColors(c).accent, row, STRIP],
+  ['switches off, open ticks', (c) => controlColors(c).off, row, STRIP],
+  ['initials circles', (c) => controlColors(c).initialsCircle, row, STRIP],
+  [
+    'initials on their circle',
+    (c) => controlColors(c).initials,
+    (c) => controlColors(c).initialsCircle,
+    TEXT,
+  ],
+  ['initials on the shown tab', (c) => textColorOn(c.activeTab), (c) => c.activeTab, TEXT],
+  [
+    'initials on the other tabs',
+    (c) => textColorOn(c.inactiveTab),
+    (c) => drawnOver(c.inactiveTab, c.tabsBackground),
+    TEXT,
+  ],
+  ["the chosen palette's tick on its circle", (c) => c.textOnPrimary, (c) => c.primary, STRIP],
+];
+
+function row(c: Colors): string {
+  return c.rowBackgroundColor;
+}
+
+describe.each(PALETTE_NAMES)('palette %s, controls', (palette) => {
+  const colors = getColors(palette);
+  test.each(CONTROLS)('%s', (_name, foreground, background, min) => {
+    expect(contrastRatio(foreground(colors), background(colors))).toBeGreaterThanOrEqual(min);
+  });
+});
+
+// The chosen background's tick lies on the picture itself: it must show on any colour.
+describe.each(['#fff', '#000', '#808080', '#ffcc00', '#1976d2', '#64ffda'])(
+  "the chosen background's tick on %s",
+  (picture) => {
+    const disc = drawnOver(PICTURE_TICK.disc, picture);
+    test('the mark shows on its disc', () => {
+      expect(contrastRatio(PICTURE_TICK.mark, disc)).toBeGreaterThanOrEqual(UI_CONTRAST);
+    });
+    test('the disc or its ring shows on the picture', () => {
+      const edge = Math.max(
+        contrastRatio(disc, picture),
+        contrastRatio(PICTURE_TICK.ring, picture),
+      );
+      expect(edge).toBeGreaterThanOrEqual(UI_CONTRAST);
+    });
+  },
+);
 
 describe.each(PALETTE_NAMES)('palette %s, lifted where drawn', (palette) => {
   const colors = getColors(palette);

@@ -74,7 +74,7 @@ describe('HomeworkText', () => {
   test('links are underlined in the link colour; plain text is not pressable', () => {
     render(<HomeworkText lesson={lessonWith('Упр. 5 и МЭШ')} style={{ fontSize: 13 }} />);
     const mesh = StyleSheet.flatten(screen.getByText('МЭШ').props.style);
-    expect(mesh).toMatchObject({ fontSize: 13, color: '#0066FF', textDecorationLine: 'underline' });
+    expect(mesh).toMatchObject({ fontSize: 13, color: '#005CE6', textDecorationLine: 'underline' });
     fireEvent.press(screen.getByText('Упр. 5 и\u00a0'));
     expect(openURL).not.toHaveBeenCalled();
   });
