@@ -2,7 +2,7 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { DiaryTabParamList } from '../../routes/types';
 import { InfiniteHorizontalScroll } from '../../ui/InfiniteHorizontalScroll';
@@ -14,7 +14,8 @@ import { LessonDiaryInfo } from './LessonDiaryInfo';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
 
 const SINGLE_PAGE = ['0'];
-const renderPlaceholder = () => <Text>Loading...</Text>;
+// A lesson page not drawn yet is left blank, as the diary's days are.
+const renderPlaceholder = () => null;
 
 export function LessonInfo({ route }: StackScreenProps<DiaryTabParamList, 'LessonInfo'>) {
   const { ddmmyyyy, index } = route.params;
