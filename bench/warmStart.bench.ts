@@ -5,7 +5,7 @@
 // the machine falls on all of them alike.
 // Needs the web build (scripts/build-web.sh); another build to compare with is named by BASE_WEB_BUILD_DIR
 // (bench/build-base.sh makes one of another commit).
-// Run: npx tsx bench/warmStart.bench.ts (RUNS=n; BENCH_NO_WORKER=1 keeps service workers out;
+// Run: npx tsx bench/warmStart.bench.ts (RUNS=n; BENCH_TODAY=yyyy-mm-dd; BENCH_NO_WORKER=1 keeps service workers out;
 // BENCH_VERBOSE=1 lists the scripts each warm start ran before its first row)
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -22,8 +22,9 @@ const RUNS = Number(process.env.RUNS ?? 7);
 const PAGED_DAYS = 40;
 const ENGINE_ROW = '[data-testid="engine-row"]';
 const LESSON_ROW = '[data-testid="lesson-row"]';
-// A school day before the winter holidays, whatever the machine's date.
-const TODAY = new Date('2026-10-01T09:00:00+03:00');
+// A school day before the winter holidays, whatever the machine's date (BENCH_TODAY=2027-05-12 takes
+// a day late in the year instead: the diary's pager holds the whole year either way).
+const TODAY = new Date(`${process.env.BENCH_TODAY ?? '2026-10-01'}T09:00:00+03:00`);
 
 interface Build {
   name: string;
