@@ -12,15 +12,12 @@ import path from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../tools/engines/demoData';
 import { startEngines } from '../tools/engines/server';
-import { WEB_BUILD_DIR } from '../e2e/support/app';
-import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
-import { ENGINE_TITLES, signInFromEngineList } from '../e2e/support/signIn';
+import { launchBrowser } from '../e2e/support/browser';
+import { buildsToCompare, median, phoneContext, signInForWarmStarts, TODAY } from './startBuilds';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const TOP = Number(process.env.BENCH_TOP ?? 0);
-const TODAY = new Date(`${process.env.BENCH_TODAY ?? '2026-10-01'}T09:00:00+03:00`);
 
 interface CallFrame {
   functionName: string;
@@ -213,11 +210,6 @@ function readProfile(profile: Profile, symbols: Symbolizer): Omit<Run, 'firstAt'
   return { phases, packages, functions };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 function medians<K>(runs: Map<K, number>[]): [K, number][] {
   const keys = new Set(runs.flatMap((run) => [...run.keys()]));
   return [...keys]
@@ -241,18 +233,11 @@ async function prepare(
   dir: string,
 ): Promise<Build> {
   const engines = await startEngines({ port: 0, staticDir: dir, today: TODAY });
-  const context = await newPhoneContext(browser, {
-    serviceWorker: process.env.BENCH_NO_WORKER !== '1',
-  });
-  await context.addInitScript(() => localStorage.setItem('partiko\\isFakePushRequested', 'true'));
+  const context = await phoneContext(browser);
   await context.addInitScript(PROFILE_TO_FIRST_ROW);
   const page = await context.newPage();
   await page.clock.setFixedTime(TODAY);
-  await page.goto(engines.url);
-  const account = DEMO_ACCOUNTS.spb;
-  await signInFromEngineList(page, ENGINE_TITLES.spb, account.login, account.password);
-  await page.getByTestId('lesson-row').first().waitFor({ timeout: 30000 });
-  await page.waitForTimeout(3000);
+  await signInForWarmStarts(page, engines.url);
   return { name, dir, symbols: new Symbolizer(dir), engines, context, page, runs: [] };
 }
 
@@ -278,9 +263,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const builds: Build[] = [];
   try {
-    const base = process.env.BASE_WEB_BUILD_DIR;
-    if (base) builds.push(await prepare(browser, 'base', path.resolve(base)));
-    builds.push(await prepare(browser, 'this', WEB_BUILD_DIR));
+    for (const { name, dir } of buildsToCompare()) builds.push(await prepare(browser, name, dir));
     for (let run = 0; run < RUNS; run++) {
       for (const build of builds) build.runs.push(await warmStart(build));
     }
