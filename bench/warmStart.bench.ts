@@ -5,25 +5,22 @@
 // the machine falls on all of them alike.
 // Needs the web build (scripts/build-web.sh); another build to compare with is named by BASE_WEB_BUILD_DIR
 // (bench/build-base.sh makes one of another commit).
-// Run: npx tsx bench/warmStart.bench.ts (RUNS=n; BENCH_NO_WORKER=1 keeps service workers out;
+// Run: npx tsx bench/warmStart.bench.ts (RUNS=n; BENCH_TODAY=yyyy-mm-dd; BENCH_NO_WORKER=1 keeps service workers out;
 // BENCH_VERBOSE=1 lists the scripts each warm start ran before its first row)
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../tools/engines/demoData';
 import { startEngines } from '../tools/engines/server';
-import { WEB_BUILD_DIR } from '../e2e/support/app';
-import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
-import { ENGINE_TITLES, signInFromEngineList } from '../e2e/support/signIn';
+import { launchBrowser } from '../e2e/support/browser';
+import { ENGINE_TITLES } from '../e2e/support/signIn';
+import { buildsToCompare, median, phoneContext, signInForWarmStarts, TODAY } from './startBuilds';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const PAGED_DAYS = 40;
 const ENGINE_ROW = '[data-testid="engine-row"]';
 const LESSON_ROW = '[data-testid="lesson-row"]';
-// A school day before the winter holidays, whatever the machine's date.
-const TODAY = new Date('2026-10-01T09:00:00+03:00');
 
 interface Build {
   name: string;
@@ -40,11 +37,6 @@ interface Build {
   warmDriverMs: number[];
   scriptBytes: number[];
   scriptFiles: number[];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 // In the page: the moment (from navigation start) an element first matching the selector is there.
@@ -77,14 +69,6 @@ async function openPage(context: BrowserContext, selector: string): Promise<Page
   const page = await context.newPage();
   await page.clock.setFixedTime(TODAY);
   return page;
-}
-
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser, {
-    serviceWorker: process.env.BENCH_NO_WORKER !== '1',
-  });
-  await context.addInitScript(() => localStorage.setItem('partiko\\isFakePushRequested', 'true'));
-  return context;
 }
 
 /** Navigation to `selector` on screen, as the page measured it and as the driver saw it. */
@@ -165,13 +149,7 @@ async function prepare(browser: Browser, name: string, dir: string): Promise<Bui
   // A first visit each: files fetched (and kept by a worker, where the build has one).
   await build.freshPages.goto(engines.url);
   await build.freshPages.getByText(ENGINE_TITLES.spb, { exact: true }).waitFor();
-  const account = DEMO_ACCOUNTS.spb;
-  const page = build.warmPage;
-  await page.goto(engines.url);
-  await signInFromEngineList(page, ENGINE_TITLES.spb, account.login, account.password);
-  await page.getByTestId('lesson-row').first().waitFor({ timeout: 30000 });
-  // let the saved cache and a worker's first install settle
-  await page.waitForTimeout(3000);
+  await signInForWarmStarts(build.warmPage, engines.url);
   return build;
 }
 
@@ -179,9 +157,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const builds: Build[] = [];
   try {
-    const base = process.env.BASE_WEB_BUILD_DIR;
-    if (base) builds.push(await prepare(browser, 'base', path.resolve(base)));
-    builds.push(await prepare(browser, 'this', WEB_BUILD_DIR));
+    for (const { name, dir } of buildsToCompare()) builds.push(await prepare(browser, name, dir));
 
     for (let run = 0; run < RUNS; run++) {
       for (const build of builds) {

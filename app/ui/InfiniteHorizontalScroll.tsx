@@ -75,7 +75,8 @@ export function InfiniteHorizontalScroll({
   style,
 }: InfiniteHorizontalScrollProps) {
   // The start paints the shown page alone; its neighbours follow.
-  const placeholderDist = useAfterFirstScreen() ? nearDist : 0;
+  const firstScreenPainted = useAfterFirstScreen();
+  const placeholderDist = firstScreenPainted ? nearDist : 0;
   const { width } = useWindowDimensions();
   // Pages are as wide as the window until the pager has measured itself.
   const initialLayout = useMemo(() => ({ width }), [width]);
@@ -96,7 +97,14 @@ export function InfiniteHorizontalScroll({
     }
   }
 
-  const routes = useMemo<PageRoute[]>(() => rows.map((key) => ({ key })), [rows]);
+  // Until the first screen is painted the pager holds the pages up to the one after the shown one:
+  // the rest of the year (most of it in the autumn), empty page frames that only cost drawing time,
+  // joins after that paint. Pages are added at the end only, so the shown page keeps its place.
+  const held = firstScreenPainted ? rows.length : Math.min(rows.length, shown + 2);
+  const routes = useMemo<PageRoute[]>(
+    () => rows.slice(0, held).map((key) => ({ key })),
+    [rows, held],
+  );
   const navigationState = useMemo(() => ({ index: shown, routes }), [shown, routes]);
   const positions = useMemo(() => new Map(rows.map((row, i) => [row, i])), [rows]);
 

@@ -38,6 +38,25 @@ jest.mock('../useDiaryState', () => ({
   START_DAY: '26.12.2026',
 }));
 
+// Whether the start's first screen is painted: the phones take it as painted; the web build's pager
+// waits for it to hold the rest of the year.
+let mockPainted = true;
+const mockPaintedListeners = new Set<() => void>();
+jest.mock('../../../ui/firstScreen', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('../../../ui/firstScreen'),
+    useAfterFirstScreen: () =>
+      useSyncExternalStore(
+        (listener: () => void) => {
+          mockPaintedListeners.add(listener);
+          return () => mockPaintedListeners.delete(listener);
+        },
+        () => mockPainted,
+      ),
+  };
+});
+
 const FRIDAY = '18.12.2026';
 
 async function openDiary(displayed: string, { showSaturday = true, empty = [] as string[] } = {}) {
@@ -65,6 +84,7 @@ beforeEach(() => {
   mockPageRenders.length = 0;
 });
 afterEach(() => {
+  mockPainted = true;
   signOut();
   jest.useRealTimers();
 });
@@ -199,4 +219,29 @@ describe('a day without a page', () => {
     expect(screen.queryByTestId('day-without-page')).toBeNull();
     expect(screen.getByTestId('day-01.09.2026')).toBeOnTheScreen();
   });
+});
+
+test('before the first paint the pager holds the year up to the next page; then all of it', async () => {
+  mockPainted = false;
+  await openDiary(FRIDAY, { showSaturday: false });
+  const pages = diaryPages(false);
+  const pager = () =>
+    screen.UNSAFE_root.findAll((node) => node.type === ('RNCViewPager' as never))[0];
+  const held = () => (pager().props.children as unknown[]).length;
+  expect(held()).toBe(pages.indexOf(FRIDAY) + 2);
+  expect(within(screen.getByTestId(`day-${FRIDAY}`)).getAllByTestId('lesson-row')).toHaveLength(3);
+  // a step forward before the paint reaches the next day, whose next one joins
+  fireEvent.press(screen.getByLabelText('День вперёд'));
+  await settle();
+  expect(screen.getByTestId('diary-weekday')).toHaveTextContent('Понедельник');
+  expect(held()).toBe(pages.indexOf('21.12.2026') + 2);
+
+  act(() => {
+    mockPainted = true;
+    for (const listener of mockPaintedListeners) listener();
+  });
+  expect(held()).toBe(pages.length);
+  fireEvent(pager(), 'pageSelected', { nativeEvent: { position: pages.length - 1 } });
+  await settle();
+  expect(useDiaryState.getState().currentDisplayDate).toBe(pages[pages.length - 1]);
 });
