@@ -26,13 +26,8 @@ export function functionCallToString(fn: PageFunction, ...args: unknown[]): stri
   return `(${fn})(${args.map(jsonArgument).join(',')})`;
 }
 
-/** True once the first element matching `selector` exists (and is rendered, with `ignoreHidden`). */
-export const waitForSelectorWebview: PageFunction = `function (selector, ignoreHidden) {
-  function present() {
-    var element = document.querySelector(selector);
-    return !!element && (!ignoreHidden || element.offsetParent !== null);
-  }
-  if (present()) return true;
+// The end of a waiting page function: true at once, or once its present() holds (checked each second).
+const UNTIL_PRESENT = `  if (present()) return true;
   return new Promise(function (resolve) {
     var timer = setInterval(function () {
       if (present()) {
@@ -40,7 +35,15 @@ export const waitForSelectorWebview: PageFunction = `function (selector, ignoreH
         resolve(true);
       }
     }, 1000);
-  });
+  });`;
+
+/** True once the first element matching `selector` exists (and is rendered, with `ignoreHidden`). */
+export const waitForSelectorWebview: PageFunction = `function (selector, ignoreHidden) {
+  function present() {
+    var element = document.querySelector(selector);
+    return !!element && (!ignoreHidden || element.offsetParent !== null);
+  }
+${UNTIL_PRESENT}
 }`;
 
 /** True once an element's first direct text contains `text` (and it is rendered, with `ignoreHidden`). */
@@ -55,15 +58,7 @@ export const waitForTextWebview: PageFunction = `function (text, ignoreHidden) {
       .singleNodeValue;
     return !!element && (!ignoreHidden || element.offsetParent !== null);
   }
-  if (present()) return true;
-  return new Promise(function (resolve) {
-    var timer = setInterval(function () {
-      if (present()) {
-        clearInterval(timer);
-        resolve(true);
-      }
-    }, 1000);
-  });
+${UNTIL_PRESENT}
 }`;
 
 // Runs `run` (a call of a page function), waits for its result and posts it under `key`. A failure
