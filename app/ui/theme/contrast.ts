@@ -37,6 +37,19 @@ export function textColorOn(background: string): '#000' | '#fff' {
  * made darker (on a light background) or lighter (on a dark one) until it does.
  */
 export function readableOn(color: string, background: string, min = TEXT_CONTRAST): string {
+  // Rows ask at every draw, with the few colours of the palette in use: each pair is worked out once.
+  const key = `${color}|${background}|${min}`;
+  let found = readable.get(key);
+  if (found === undefined) {
+    found = liftUntilReadable(color, background, min);
+    readable.set(key, found);
+  }
+  return found;
+}
+
+const readable = new Map<string, string>();
+
+function liftUntilReadable(color: string, background: string, min: number): string {
   if (contrastRatio(color, background) >= min) return color;
   const darken = Color(background).isLight();
   const bg = Color(background);
