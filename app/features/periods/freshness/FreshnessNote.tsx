@@ -12,7 +12,9 @@ import { useSignInAgain } from '../../../query/useSignInAgain';
 import {
   freshnessText,
   nextFreshnessChange,
+  REFRESH_TEXT,
   REFRESHING_TEXT,
+  SIGN_IN_TEXT,
   signInAgainText,
 } from './freshnessText';
 
@@ -48,7 +50,7 @@ export function FreshnessNote({
   const refreshLink = onRefresh && !HAS_PULL_TO_REFRESH && (
     <>
       {' · '}
-      <Link onPress={onRefresh}>Обновить</Link>
+      <Link onPress={onRefresh}>{REFRESH_TEXT}</Link>
     </>
   );
   if (state.kind === 'refreshing') {
@@ -64,7 +66,7 @@ export function FreshnessNote({
       <Text testID="freshness" style={style}>
         {signInAgainText(updatedAt, now)}
         {' · '}
-        <Link onPress={state.open}>Войти</Link>
+        <Link onPress={state.open}>{SIGN_IN_TEXT}</Link>
         {refreshLink}
       </Text>
     );

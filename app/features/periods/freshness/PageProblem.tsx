@@ -14,13 +14,16 @@ import { showMessage } from '../../../ui/showMessage';
 import { StyledDescription } from '../../../ui/StyledDescription';
 import { StyledTitle } from '../../../ui/StyledTitle';
 import { useSignInAgain } from '../../../query/useSignInAgain';
-import { REFRESHING_TEXT, SIGN_IN_AGAIN_TITLE } from './freshnessText';
+import {
+  NO_NETWORK_TITLE,
+  REFRESH_TEXT,
+  REFRESHING_TEXT,
+  SIGN_IN_AGAIN_TITLE,
+  SIGN_IN_TEXT,
+} from './freshnessText';
 
 export const LOAD_FAILED_TITLE = 'Не удалось загрузить';
-export const NO_NETWORK_TITLE = 'Нет связи с дневником';
 export const NO_NETWORK_TEXT = 'Страница загрузится, когда связь вернётся';
-export const REFRESH_TEXT = 'Обновить';
-export const SIGN_IN_TEXT = 'Войти';
 // The reason itself was told once, and stands on the profile.
 export const SIGN_IN_AGAIN_DESCRIPTION = 'Без нового входа дневник не обновится';
 

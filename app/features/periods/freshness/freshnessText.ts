@@ -3,7 +3,10 @@ import { SDate } from '../../parsers/SDate';
 import { declOfNum } from '../declOfNum';
 
 export const SIGN_IN_AGAIN_TITLE = 'Нужно войти заново';
+export const NO_NETWORK_TITLE = 'Нет связи с дневником';
 export const REFRESHING_TEXT = 'Обновление...';
+export const REFRESH_TEXT = 'Обновить';
+export const SIGN_IN_TEXT = 'Войти';
 
 const MINUTE = 60000;
 const HOUR = 60 * MINUTE;
@@ -32,8 +35,7 @@ function daysBetween(earlier: Date, later: Date): number {
 export function freshnessText(updatedAt: number, now: number, offline = false): string {
   const at = new Date(updatedAt);
   const today = new Date(now);
-  if (offline)
-    return `Нет связи с дневником — показаны данные от ${dayText(at, today)}, ${clock(at)}`;
+  if (offline) return savedDataText(NO_NETWORK_TITLE, at, today);
   const age = Math.max(0, now - updatedAt);
   if (age < MINUTE) return 'Обновлено только что';
   if (age < HOUR) {
@@ -48,8 +50,12 @@ export function freshnessText(updatedAt: number, now: number, offline = false): 
 
 /** The account waits for its user: the page shows what was saved until then. */
 export function signInAgainText(updatedAt: number, now: number): string {
-  const at = new Date(updatedAt);
-  return `${SIGN_IN_AGAIN_TITLE} — показаны данные от ${dayText(at, new Date(now))}, ${clock(at)}`;
+  return savedDataText(SIGN_IN_AGAIN_TITLE, new Date(updatedAt), new Date(now));
+}
+
+/** Why the page is not fresh, and from when what it shows is. */
+function savedDataText(why: string, at: Date, now: Date): string {
+  return `${why} — показаны данные от ${dayText(at, now)}, ${clock(at)}`;
 }
 
 /** When the text above next changes, in ms from `now` (at most a minute ahead). */
