@@ -4,13 +4,23 @@ import { useEffect, useState } from 'react';
 import type { DaySchedule, Homework, Lesson } from '../../parsers/types';
 import { loadedHomeworkPreparer, loadHomeworkPreparer } from './homeworkPreparer';
 
+// A day saved without prepared homework is prepared once per homework, not at every draw (the row
+// and its label both ask).
+const preparedLate = new WeakMap<Homework, string>();
+
 /** Undefined while the preparer's code is on the way. */
 function preparedText(homework: Homework | undefined): string | undefined {
   const text = homework?.text ?? '';
-  if (text === '') return '';
+  if (homework === undefined || text === '') return '';
   // what was saved is read unchecked: only a text counts
-  if (typeof homework?.prepared === 'string') return homework.prepared;
-  return loadedHomeworkPreparer()?.(text);
+  if (typeof homework.prepared === 'string') return homework.prepared;
+  const known = preparedLate.get(homework);
+  if (known !== undefined) return known;
+  const prepare = loadedHomeworkPreparer();
+  if (prepare === undefined) return undefined;
+  const prepared = prepare(text);
+  preparedLate.set(homework, prepared);
+  return prepared;
 }
 
 /** As drawn; the text as typed while the preparer is still on the way. */
