@@ -26,7 +26,7 @@ describe('subject analysis', () => {
     [[4, 4], 5, 4, 'problem', 'До цели 4 пятерки'],
     [[4, 3], 5, 3.5, 'problem', 'До цели 7 пятерок'],
     [nineFoursAndAFive, 5, 4.1, 'problem', 'До цели 16 пятерок'],
-    [[2, 2, 2, 2, 2], 5, 2, 'problem', 'До цели 20 пятерок'],
+    [[2, 2, 2, 2, 2], 5, 2, 'problem', 'До цели 38 пятерок'],
     [[[5, 2], 3], 5, 4.333333333333333, 'problem', 'До цели 3 пятерки'],
     [[3, 3], 4, 3, 'problem', 'До цели 1 пятерка'],
     [[4], 4, 4, 'good', 'Цель достигнута'],
@@ -91,6 +91,26 @@ test.each([
   [Number.NaN, ''],
 ])('formatAverage(%p) is %p', (average, text) => {
   expect(formatAverage(average)).toBe(text);
+});
+
+describe('advice far from the goal', () => {
+  // 13 marks averaging 3,92: the period-2 algebra the advice once capped at 20.
+  const algebra = marks(5, 5, 4, 4, 4, 4, 4, 4, 3, 3, 3, 4, 4);
+
+  test('the true number of fives, above 20 as well', () => {
+    expect(weightedAverage(algebra)).toBeCloseTo(3.92, 2);
+    expect(calculateMarksNeeded(algebra, 5)).toBe(27);
+    expect(adviceText(marks(...Array<number>(40).fill(2)), 5)).toBe('До цели 303 пятерки');
+    expect(adviceText(marks(...Array<number>(4).fill(2), 3), 5)).toBe('До цели 35 пятерок');
+  });
+
+  test('every further five takes one off, and a low mark adds to it', () => {
+    const counts = [0, 1, 2, 3].map((fives) =>
+      calculateMarksNeeded([...algebra, ...marks(...Array<number>(fives).fill(5))], 5),
+    );
+    expect(counts).toEqual([27, 26, 25, 24]);
+    expect(calculateMarksNeeded([...algebra, ...marks(2)], 5)).toBe(35);
+  });
 });
 
 describe('getStatus', () => {
