@@ -13,8 +13,9 @@ import { SDate } from '../parsers/SDate';
 import type { Lesson, Mark, Subject } from '../parsers/types';
 import { GoalCard } from '../periods/GoalCard';
 import { MarkWeight } from '../periods/MarkWeight';
-import { useSubjectPeriodById } from '../periods/useSubjectPeriodById';
+import { useSubjectOfDay } from '../periods/useSubjectOfDay';
 import { copyHomework } from './copyHomework';
+import { lessonSubjectKey } from './lessonSubjectKey';
 import { Files } from './homework/Files';
 import { HomeworkText } from './homework/HomeworkText';
 import { HomeworkTick } from './ticks/HomeworkTick';
@@ -49,7 +50,7 @@ export function LessonDiaryInfo({
   index?: number;
 }) {
   const user = useActiveUser(false);
-  const subject = useSubjectPeriodById(lesson?.id);
+  const { subject } = useSubjectOfDay(lesson && lessonSubjectKey(lesson), lesson?.date ?? '');
   const { colors } = useTheme();
   const ownDay = dayLessons ?? (lesson ? [lesson] : NO_LESSONS);
   const tick = useLessonTick(ownDay, dayLessons ? index : 0);

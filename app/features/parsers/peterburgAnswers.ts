@@ -144,13 +144,20 @@ export function readChildList(body: unknown): SpbChild[] {
 export interface SpbPeriodEntry {
   date_from: string;
   date_to: string;
+  /** The school's name of the period («1 четверть»). */
+  name?: string;
 }
 
 export function readPeriodList(body: unknown): SpbPeriodEntry[] {
-  return items(body).map((item) => ({
-    date_from: text(item, 'date_from'),
-    date_to: text(item, 'date_to'),
-  }));
+  return items(body).map((item) => {
+    const entry: SpbPeriodEntry = {
+      date_from: text(item, 'date_from'),
+      date_to: text(item, 'date_to'),
+    };
+    const name = optionalText(item, 'name')?.trim();
+    if (name) entry.name = name;
+    return entry;
+  });
 }
 
 // Marks of a period ("/api/journal/estimate/table").

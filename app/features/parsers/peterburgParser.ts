@@ -11,6 +11,7 @@ import {
 import { Req, type Params } from './Req';
 import { SessionExpiredError } from './SessionExpiredError';
 import { createParser } from './createParser';
+import { definedFields } from './definedFields';
 import {
   readChildList,
   readDayItems,
@@ -166,7 +167,12 @@ async function getPeriodsWith(
     account.sessionData,
     options,
   );
-  return [buildPeterburgPeriod(period, readEstimateTable(body))];
+  return [
+    {
+      ...buildPeterburgPeriod(period, readEstimateTable(body)),
+      ...definedFields({ name: entry.name, start: entry.date_from, end: entry.date_to }),
+    },
+  ];
 }
 
 async function getDaysWithDay(

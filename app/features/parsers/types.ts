@@ -49,6 +49,13 @@ export interface Attachment {
 export interface Period {
   /** The period's number, from 1. */
   id: number;
+  /** The school's own name («1 четверть», «2 триместр»), where the engine gives one. */
+  name?: string;
+  /** First and last day (DD.MM.YYYY), where the engine gives them. */
+  start?: string;
+  end?: string;
+  /** The engine marks it as the current one (Tatarstan's selected term). */
+  current?: boolean;
   /** In the order the builder first met them. */
   subjects: Subject[];
 }

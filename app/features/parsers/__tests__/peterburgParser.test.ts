@@ -365,6 +365,13 @@ describe('periods', () => {
       `${engines.spbOrigin}/api/journal/estimate/table?p_educations%5B%5D=${petr.educationId}` +
         `&p_date_from=${ddmmyyyy(quarter.from)}&p_date_to=${ddmmyyyy(quarter.to)}&p_limit=1000&p_page=1`,
     );
+    // The school's name and dates of the quarter come with it.
+    expect(period).toMatchObject({
+      id: 1,
+      name: quarter.name,
+      start: ddmmyyyy(quarter.from),
+      end: ddmmyyyy(quarter.to),
+    });
 
     const inQuarter = petrYear.lessons.filter((l) => l.day >= quarter.from && l.day <= quarter.to);
     const finals = petrYear.finals.filter((f) => f.period === quarter);

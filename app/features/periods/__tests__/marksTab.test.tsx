@@ -140,6 +140,40 @@ test('the header picks periods from a sheet; an empty period shows only its card
   expect(screen.queryByText('Алгебра')).toBeNull();
 });
 
+test('without a choice the tab opens on the current period, named as the school names it', async () => {
+  const named = (period: Period, name: string): Period => ({ ...period, name });
+  periods.getPeriodsLenQuick.mockResolvedValue(3);
+  periods.getPeriodsWith.mockImplementation(async (_a, _u, n) => [
+    n === 1
+      ? named(FIRST, '1 четверть')
+      : n === 2
+        ? named({ id: 2, subjects: [subject('История', [mark(5)], { periodId: 2 })] }, '2 четверть')
+        : named({ id: 3, subjects: [] }, '3 четверть'),
+  ]);
+  const sheet = jest
+    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+    .mockImplementation(() => {});
+  await openMarksTab();
+  // The latest period with marks, where the engine gives no dates.
+  fireEvent.press(await screen.findByText('2 четверть'));
+  expect(await screen.findByText('История')).toBeOnTheScreen();
+  expect(usePeriodsState.getState().userState[PUPIL_KEY]?.activePeriod).toBeUndefined();
+  const [options, choose] = sheet.mock.calls[0];
+  expect(options.options).toEqual([
+    'Отмена',
+    '1 четверть',
+    '2 четверть — сейчас',
+    '3 четверть',
+    'Настроить периоды',
+  ]);
+
+  // A choice is stored and wins over the current period from then on.
+  act(() => choose(1));
+  expect(usePeriodsState.getState().userState[PUPIL_KEY].activePeriod).toBe(1);
+  expect(await screen.findByText('1 четверть')).toBeOnTheScreen();
+  expect(await screen.findByText('Алгебра')).toBeOnTheScreen();
+});
+
 test('with one period the header reads "Текущий период" and does not open the sheet', async () => {
   periods.getPeriodsLenQuick.mockResolvedValue(1);
   const sheet = jest
