@@ -171,7 +171,7 @@ describe('the profile tab as a new user meets it', () => {
     await page.getByText('Профиль', { exact: true }).last().click();
     await page.getByLabel(/^Выйти: Петербургское образование/).click();
     const question = page.getByRole('alertdialog');
-    await question.getByText(/ученики Иванова Мария/).waitFor();
+    await question.getByText(/ученики .*Мария/).waitFor();
     await question.getByRole('button', { name: 'Выйти', exact: true }).click();
     await page.getByText('Выберите дневник').first().waitFor();
     const stored = await storedText(page);

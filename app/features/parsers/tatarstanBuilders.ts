@@ -15,6 +15,8 @@ export function buildTatarDay(ddmmyyyy: string, classId: string, rows: TatarDayR
       numberFrom1: row.number,
       name: row.subjectName,
       date: ddmmyyyy,
+      time: row.time,
+      location: row.room,
       homework: { text: row.homework, attachments: [] },
       marks: row.marks.map((mark) => ({
         value: mark.value,
@@ -33,7 +35,12 @@ export function buildTatarPeriod(periodId: number, rows: TatarTermRow[]): Period
   const builder = new PeriodConstructor(periodId);
   for (const row of rows) {
     const id = stringMd5(row.subjectName);
-    builder.upsertLessonData({ id, name: row.subjectName, missedLessons: row.missedLessons });
+    builder.upsertLessonData({
+      id,
+      name: row.subjectName,
+      missedLessons: row.missedLessons,
+      resultMark: row.resultMark,
+    });
     for (const value of row.marks) builder.addMark(id, { value, weight: 1 });
   }
   return builder.toPeriod();

@@ -14,7 +14,7 @@ import {
 } from './EngineAnswerError';
 import { SessionExpiredError } from './SessionExpiredError';
 import { MAX_LESSON_NUMBER } from './engineValues';
-import { isPlausibleMark } from './markNumericValue';
+import { isPlausibleMark, markNumericValue } from './markNumericValue';
 import { pageText } from './pageText';
 
 /** Far larger than any page of the site; a bigger answer is not read at all. */
@@ -287,18 +287,29 @@ export interface TatarTermRow {
   marks: string[];
   /** Lessons missed in the period, when the page has the column and the cell holds a count. */
   missedLessons?: number;
+  /** The period's result («Итог»), when its cell holds a mark that is a number. */
+  resultMark?: number;
 }
 
 // A count the site could print for one subject's period; anything else is not read as one.
 const MISSED_COUNT = /^\d{1,3}$/;
 
+function subjectHeader(table: HTMLElement): HTMLElement[] | undefined {
+  return headerCells(table).find((cells) => cells.some((cell) => labelOf(cell) === 'предмет'));
+}
+
 /** Whether the last column of the header row that names the subjects is the missed lessons. */
 function hasMissedColumn(table: HTMLElement): boolean {
-  const header = headerCells(table).find((cells) =>
-    cells.some((cell) => labelOf(cell) === 'предмет'),
-  );
+  const header = subjectHeader(table);
   const last = header?.[header.length - 1];
   return last !== undefined && labelOf(last) === 'пропуски';
+}
+
+/** Where among the summary columns the result («Итог») is, counted from the last; none without one. */
+function resultColumnFromEnd(table: HTMLElement): number | undefined {
+  const summary = (subjectHeader(table) ?? []).slice(-SUMMARY_CELLS).reverse();
+  const index = summary.findIndex((cell) => labelOf(cell) === 'итог');
+  return index < 0 ? undefined : index;
 }
 
 function missedCount(cell: HTMLElement | undefined): number | undefined {
@@ -306,10 +317,18 @@ function missedCount(cell: HTMLElement | undefined): number | undefined {
   return MISSED_COUNT.test(text) ? Number(text) : undefined;
 }
 
+/** The summary's result cell: a mark of 1 to 5; a "зачёт" or an empty cell is none. */
+function resultOf(cell: HTMLElement | undefined): number | undefined {
+  const text = cell === undefined ? '' : pageText(cell);
+  const value = isPlausibleMark(text) ? markNumericValue(text) : NaN;
+  return Number.isInteger(value) && value >= 1 && value <= 5 ? value : undefined;
+}
+
 export function readTermPage(page: SignedInPage): TatarTermRow[] {
   const table = subjectTable(page);
   if (page.term === undefined || table === undefined) throw notAsUsual();
   const withMissed = hasMissedColumn(table);
+  const resultColumn = resultColumnFromEnd(table);
   const rows: TatarTermRow[] = [];
   for (const row of bodyRows(table)) {
     const [first, ...rest] = cellsOf(row);
@@ -318,6 +337,8 @@ export function readTermPage(page: SignedInPage): TatarTermRow[] {
     const subjectName = pageText(first);
     if (subjectName === '' || TOTALS_ROW.test(subjectName)) continue;
     const missedLessons = withMissed ? missedCount(rest[rest.length - 1]) : undefined;
+    const resultMark =
+      resultColumn === undefined ? undefined : resultOf(rest[rest.length - 1 - resultColumn]);
     rows.push({
       subjectName,
       marks: rest
@@ -325,6 +346,7 @@ export function readTermPage(page: SignedInPage): TatarTermRow[] {
         .map(pageText)
         .filter(isPlausibleMark),
       ...(missedLessons === undefined ? {} : { missedLessons }),
+      ...(resultMark === undefined ? {} : { resultMark }),
     });
   }
   return rows;
@@ -338,6 +360,10 @@ export interface TatarDayMark {
 export interface TatarDayRow {
   /** The number the page prints for the lesson, else its row's position from 1. */
   number: number;
+  /** HH:MM, from the row's first cell under the number («08:00–08:45»). */
+  time?: { start: string; end: string };
+  /** The room, as the first cell prints it under the times («каб. 12»). */
+  room?: string;
   subjectName: string;
   homework: string;
   comment: string;
@@ -364,6 +390,35 @@ function lessonNumber(cell: HTMLElement | undefined, position: number): number {
   return number <= MAX_LESSON_NUMBER ? number : position;
 }
 
+const LESSON_TIMES = /^(\d{1,2}):(\d{2})\s*[-–—]\s*(\d{1,2}):(\d{2})$/;
+
+function clock(hours: string, minutes: string): string | undefined {
+  const h = Number(hours);
+  const m = Number(minutes);
+  return h <= 23 && m <= 59 ? `${String(h).padStart(2, '0')}:${minutes}` : undefined;
+}
+
+/** The times and room under the lesson's number in the first cell: its lines after the first. */
+export function readSlotCell(cell: HTMLElement | undefined): Pick<TatarDayRow, 'time' | 'room'> {
+  const lines = (cell === undefined ? '' : pageText(cell))
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+  const found: Pick<TatarDayRow, 'time' | 'room'> = {};
+  const rest: string[] = [];
+  lines.forEach((line, index) => {
+    if (index === 0 && LESSON_NUMBER.test(line)) return;
+    const times = LESSON_TIMES.exec(line);
+    // a line of times is never the room, even when its times cannot be
+    if (times === null) rest.push(line);
+    const start = times && clock(times[1], times[2]);
+    const end = times && clock(times[3], times[4]);
+    if (start && end && found.time === undefined) found.time = { start, end };
+  });
+  if (rest.length > 0) found.room = rest.join(' ');
+  return found;
+}
+
 /**
  * "/user/diary/day": one row per lesson. A row without a subject (a break, a note) is no lesson;
  * a day without rows is a day without lessons only when its table is there.
@@ -378,6 +433,7 @@ export function readDayPage(page: SignedInPage): TatarDayRow[] {
     if (subjectName === '') return;
     rows.push({
       number: lessonNumber(cells[0], index + 1),
+      ...readSlotCell(cells[0]),
       subjectName,
       homework: cells[2] === undefined ? '' : pageText(cells[2]),
       comment: cells[3] === undefined ? '' : pageText(cells[3]),

@@ -129,6 +129,8 @@ function expectedLesson(lesson: DemoLesson) {
     numberFrom1: lesson.number,
     date,
     time: { start: lesson.start, end: lesson.end },
+    // the engine's `place`
+    location: lesson.room === 'спортзал' ? 'Спортивный зал' : `каб. ${lesson.room}`,
     teacher: { id: String(lesson.subject.id) },
     homework: {
       text: lesson.homework,
@@ -275,7 +277,7 @@ describe('children who left school', () => {
 });
 
 describe('one day', () => {
-  test('a day with marks and homework yields its lessons in order, with their times', async () => {
+  test('a day with marks and homework yields its lessons in order, with their times and rooms', async () => {
     const day = findDay(
       (lessons) =>
         !hasDoubleLesson(lessons) &&

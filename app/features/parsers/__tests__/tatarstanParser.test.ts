@@ -122,6 +122,9 @@ function expectedLesson(lesson: DemoLesson) {
     numberFrom1: lesson.number,
     name: lesson.subject.name,
     date,
+    // read from the row's first cell: «1 / 08:00–08:45 / каб. 12»
+    time: { start: lesson.start, end: lesson.end },
+    location: `каб. ${lesson.room}`,
     homework: { text: lesson.homework, attachments: [] },
     marks,
     comment: lesson.marks.flatMap((m) => (m.comment === undefined ? [] : [m.comment])).join('; '),
@@ -294,6 +297,10 @@ describe('periods', () => {
       expected.set(lesson.subject.name, entry);
     }
     expect([...expected.values()].some((s) => s.missed > 0)).toBe(true);
+    const resultOf = (name: string) =>
+      aliyaYear.finals.find((f) => f.subject.name === name && f.period.name === trimester.name)
+        ?.value;
+    expect([...expected.keys()].some((name) => resultOf(name) !== undefined)).toBe(true);
     expect(period).toEqual({
       id: 1,
       subjects: [...expected].map(([name, { values, missed }]) => ({
@@ -303,6 +310,8 @@ describe('periods', () => {
         marks: values.map((value) => ({ value, weight: 1 })),
         // the site leaves the cell empty when none were missed
         ...(missed > 0 ? { missedLessons: missed } : {}),
+        // «Итог»
+        ...(resultOf(name) === undefined ? {} : { resultMark: Number(resultOf(name)) }),
       })),
     });
     expect(period.subjects.map((s) => s.name)).not.toContain('ИТОГО');
