@@ -6,6 +6,7 @@ import { QueryClient, timeoutManager } from '@tanstack/react-query';
 import type { EntryStorage } from '../storage/EntryStorage';
 import { errorToString } from '../ui/errorToString';
 import { showMessage } from '../ui/showMessage';
+import { withoutSavedDataClause } from '../features/parsers/EngineAnswerError';
 import { isFinalError, isReported } from './errors';
 import { longTimeoutProvider } from './longTimeoutProvider';
 import { adoptStartNetworkState } from './networkState';
@@ -27,7 +28,12 @@ export function createTabQueryClient(storage: EntryStorage): QueryClient {
       onError: (error, query) => {
         // The news check runs out of the user's sight and tells nothing on screen.
         if (query.meta?.quiet === true) return;
-        if (!isReported(error)) showMessage({ message: errorToString(error) });
+        if (isReported(error)) return;
+        const text = errorToString(error);
+        // Nothing saved to show: the text does not say there is.
+        showMessage({
+          message: query.state.data === undefined ? withoutSavedDataClause(text) : text,
+        });
       },
     }),
     defaultOptions: {

@@ -25,6 +25,16 @@ export class RequestError extends Error {
   }
 }
 
+/**
+ * The engine could not be reached at all (no connection, no answer in time), unlike an answer that
+ * came but was not the usual one.
+ */
+export function isConnectionError(error: unknown): boolean {
+  // by the text: a failure the query layer has told of already keeps only that
+  const message = error instanceof Error ? error.message : undefined;
+  return message === NO_CONNECTION_TEXT || message === TIMEOUT_TEXT;
+}
+
 /** True for a request that its caller's abort signal cancelled. */
 export function isAbortedError(error: unknown): boolean {
   return error instanceof RequestError && error.code === ABORTED_CODE;

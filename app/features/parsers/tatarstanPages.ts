@@ -8,6 +8,7 @@ import type { HTMLElement, parse as parseHtml } from 'node-html-parser';
 import {
   CAPTCHA_TEXT,
   CredentialsRefusedError,
+  CUT_OFF_TEXT,
   EngineAnswerError,
   NOT_AS_USUAL_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
@@ -176,7 +177,8 @@ function notAsUsual(): EngineAnswerError {
 
 function readable(text: string, notUsual: () => Error): string {
   const trimmed = text.trim();
-  if (trimmed.length > MAX_PAGE_LENGTH || !isWhole(trimmed)) throw notUsual();
+  if (trimmed.length > MAX_PAGE_LENGTH) throw notUsual();
+  if (!isWhole(trimmed)) throw new EngineAnswerError(CUT_OFF_TEXT);
   return trimmed;
 }
 

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RefreshControl } from 'react-native';
 
 import { useUsersStore } from '../../../accounts/useUsersStore';
+import { NO_CONNECTION_TEXT, RequestError } from '../../parsers/RequestError';
 import { SessionExpiredError } from '../../parsers/SessionExpiredError';
 import { SIGN_IN_AGAIN_TEXT } from '../../../query/renewSession';
 import { showMessage } from '../../../ui/showMessage';
@@ -94,8 +95,16 @@ test('a day with saved data keeps it after a failure, and «Обновить» s
   expect(shownPage().getByText('Обновление...')).toBeOnTheScreen();
   await settle(5000);
   expect(shownPage().getAllByTestId('lesson-row')).toHaveLength(2);
-  expect(shownPage().getByTestId('freshness')).toHaveTextContent(/^Нет связи с дневником/);
+  // The engine answered with an error: that is no missing network.
+  expect(shownPage().getByTestId('freshness')).toHaveTextContent(
+    /^Сайт дневника сейчас не отвечает как обычно — показаны данные от /,
+  );
   expect(screen.queryByTestId('page-problem')).toBeNull();
+
+  getDaysWithDay.mockRejectedValue(new RequestError(NO_CONNECTION_TEXT));
+  fireEvent.press(shownPage().getByText('Обновить'));
+  await settle(5000);
+  expect(shownPage().getByTestId('freshness')).toHaveTextContent(/^Нет связи с дневником — /);
 });
 
 test('offline, a day never loaded says there is no network, and loads once it is back', async () => {

@@ -1,5 +1,6 @@
 import {
   CAPTCHA_TEXT,
+  CUT_OFF_TEXT,
   NOT_AS_USUAL_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
   WRONG_CREDENTIALS_TEXT,
@@ -153,7 +154,7 @@ describe('pages that are not the page asked for', () => {
   test.each([
     ['a maintenance notice', NOT_AS_USUAL_TEXT, maintenance],
     ['an error page sent with status 200', NOT_AS_USUAL_TEXT, errorPage],
-    ['a page cut off after its second row', NOT_AS_USUAL_TEXT, cutOff],
+    ['a page cut off after its second row', CUT_OFF_TEXT, cutOff],
     ['a signed-in page without the day’s table', NOT_AS_USUAL_TEXT, noTable],
     ['a page larger than any of the site', NOT_AS_USUAL_TEXT, huge],
     ['a captcha page', CAPTCHA_TEXT, captcha],
@@ -178,7 +179,8 @@ describe('pages that are not the page asked for', () => {
   test.each([
     ['the form again', WRONG_CREDENTIALS_TEXT, loginForm],
     ['a maintenance notice', SIGN_IN_NOT_AS_USUAL_TEXT, maintenance],
-    ['a cut-off start page', SIGN_IN_NOT_AS_USUAL_TEXT, signedIn('').slice(0, 80)],
+    // cut off on the way: another try may well come whole, no «later»
+    ['a cut-off start page', CUT_OFF_TEXT, signedIn('').slice(0, 80)],
     ['a captcha page', CAPTCHA_TEXT, captcha],
   ])('the sign-in answer: %s fails with "%s"', (_case, message, page) => {
     expect(() => readSignInAnswer(page)).toThrow(message);

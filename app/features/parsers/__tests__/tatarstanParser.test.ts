@@ -19,6 +19,7 @@ import {
 import {
   ACCESS_DENIED_TEXT,
   CAPTCHA_TEXT,
+  CUT_OFF_TEXT,
   CredentialsRefusedError,
   EngineAnswerError,
   NOT_AS_USUAL_TEXT,
@@ -357,8 +358,8 @@ describe('engine faults', () => {
     ['norows', '/user/diary/day', 'day', unusual],
     ['errorpage', '/user/diary/day', 'day', unusual],
     ['errorpage', '/user/diary/term', 'period', unusual],
-    ['cutoff', '/user/diary/day', 'day', unusual],
-    ['cutoff', '/user/diary/term', 'period', unusual],
+    ['cutoff', '/user/diary/day', 'day', CUT_OFF_TEXT],
+    ['cutoff', '/user/diary/term', 'period', CUT_OFF_TEXT],
     ['captcha', '/user/diary/day', 'day', CAPTCHA_TEXT],
     ['loginform', '/user/diary/day', 'day', expired],
     ['expired', '/user/anketa', 'students', expired],

@@ -5,6 +5,7 @@ import { useQueryClient, type QueryKey, type QueryStatus } from '@tanstack/react
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { withoutSavedDataClause } from '../../parsers/EngineAnswerError';
 import { useIsOnline } from '../../../query/networkState';
 import { useSessionQuery, type SessionQueryState } from '../../../query/useSessionQuery';
 import { Button } from '../../../ui/Button';
@@ -48,11 +49,15 @@ export function pageProblem(
   // A period the engine does not list is an answer too.
   if (query.data !== undefined || query.status === 'success') return undefined;
   if (signInReason !== undefined) return { kind: 'signInAgain', reason: signInReason };
-  if (query.status === 'error') return { kind: 'failed', message: errorToString(query.error) };
+  // Nothing is saved here: a failure's text never says that saved data is shown.
+  const failed = (error: unknown): PageProblem => ({
+    kind: 'failed',
+    message: withoutSavedDataClause(errorToString(error)),
+  });
+  if (query.status === 'error') return failed(query.error);
   if (!online) return { kind: 'offline' };
   // The session could not be renewed: nothing is asked until it is.
-  if (session.isError && !session.isFetching)
-    return { kind: 'failed', message: errorToString(session.error) };
+  if (session.isError && !session.isFetching) return failed(session.error);
   return undefined;
 }
 

@@ -1,5 +1,7 @@
 // How old the data on a page is, in words, on the device's clock and calendar.
 import { SDate } from '../../parsers/SDate';
+import { NOT_AS_USUAL_TITLE } from '../../parsers/EngineAnswerError';
+import { isConnectionError } from '../../parsers/RequestError';
 import { declOfNum } from '../declOfNum';
 
 export const SIGN_IN_AGAIN_TITLE = 'Нужно войти заново';
@@ -28,14 +30,23 @@ function daysBetween(earlier: Date, later: Date): number {
   return Math.round((end.getTime() - start.getTime()) / (24 * HOUR));
 }
 
+/** Why a page shows what was saved: no network, or an engine that did not answer as usual. */
+export type SavedReason = 'noNetwork' | 'notAsUsual';
+
+const SAVED_TITLES: Record<SavedReason, string> = {
+  noNetwork: NO_NETWORK_TITLE,
+  notAsUsual: NOT_AS_USUAL_TITLE,
+};
+
 /**
- * "Обновлено 5 минут назад", or, while the engine cannot be reached and the page shows what was
- * saved, "Нет связи с дневником — показаны данные от 29 декабря, 18:40".
+ * "Обновлено 5 минут назад", or, while the page shows what was saved because the engine cannot be
+ * reached, "Нет связи с дневником — показаны данные от 29 декабря, 18:40" (or, when the engine
+ * answered but not as usual, "Сайт дневника сейчас не отвечает как обычно — показаны данные …").
  */
-export function freshnessText(updatedAt: number, now: number, offline = false): string {
+export function freshnessText(updatedAt: number, now: number, saved?: SavedReason): string {
   const at = new Date(updatedAt);
   const today = new Date(now);
-  if (offline) return savedDataText(NO_NETWORK_TITLE, at, today);
+  if (saved) return savedDataText(SAVED_TITLES[saved], at, today);
   const age = Math.max(0, now - updatedAt);
   if (age < MINUTE) return 'Обновлено только что';
   if (age < HOUR) {
@@ -46,6 +57,18 @@ export function freshnessText(updatedAt: number, now: number, offline = false): 
   if (days <= 0) return `Обновлено сегодня в ${clock(at)}`;
   if (days === 1) return `Обновлено вчера в ${clock(at)}`;
   return `Обновлено ${dayText(at, today)} в ${clock(at)}`;
+}
+
+/** Why the page shows saved data, if it does: the missing network is only named when it is that. */
+export function savedReason(
+  query: { isError: boolean; error?: unknown },
+  session: { isError: boolean; error?: unknown },
+  online: boolean,
+): SavedReason | undefined {
+  if (!online) return 'noNetwork';
+  const failure = query.isError ? query.error : session.isError ? session.error : undefined;
+  if (!query.isError && !session.isError) return undefined;
+  return isConnectionError(failure) ? 'noNetwork' : 'notAsUsual';
 }
 
 /** The account waits for its user: the page shows what was saved until then. */
