@@ -78,7 +78,13 @@ export function signInAgainText(updatedAt: number, now: number): string {
 
 /** Why the page is not fresh, and from when what it shows is. */
 function savedDataText(why: string, at: Date, now: Date): string {
-  return `${why} — показаны данные от ${dayText(at, now)}, ${clock(at)}`;
+  return `${why} — показаны данные от ${savedAtText(at.getTime(), now.getTime())}`;
+}
+
+/** "29 декабря, 18:40": when saved data was fetched. */
+export function savedAtText(updatedAt: number, now: number): string {
+  const at = new Date(updatedAt);
+  return `${dayText(at, new Date(now))}, ${clock(at)}`;
 }
 
 /** When the text above next changes, in ms from `now` (at most a minute ahead). */

@@ -105,6 +105,10 @@ test.each<[string, Answers, number[], number[] | 'export fails']>([
             answerOf(answers, i) === 'fresh' ? day(TEXTS[i]) : keptDay(TEXTS[i]),
           ),
           missing: missing.map((i) => TEXTS[i]),
+          // the kept days that stood in for the engine's, with when they were saved
+          saved: allBut(...missing)
+            .filter((i) => answerOf(answers, i) !== 'fresh')
+            .map((i) => ({ ddmmyyyy: TEXTS[i], updatedAt: expect.any(Number) as number })),
         };
   expect(outcome).toEqual(expected);
   // Every day asked once, whatever it answered: no retries.
@@ -125,5 +129,5 @@ test('a day whose diary query is still fetching is asked apart, not waited on', 
       queryFn: () => new Promise<DaySchedule>(() => {}),
     });
   });
-  expect(outcome).toEqual({ days: TEXTS.map((text) => day(text)), missing: [] });
+  expect(outcome).toEqual({ days: TEXTS.map((text) => day(text)), missing: [], saved: [] });
 });
