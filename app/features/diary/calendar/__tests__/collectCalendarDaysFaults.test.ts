@@ -34,6 +34,8 @@ type Answers = Record<number, Answer> | 'every day fails';
 
 const answerOf = (answers: Answers, index: number): Answer =>
   answers === 'every day fails' ? 'fails' : (answers[index] ?? 'fresh');
+// When a kept day was saved: the fixture's clock, not this test's.
+const ANY_TIME = expect.any(Number) as number;
 const allBut = (...indexes: number[]) => TEXTS.map((_, i) => i).filter((i) => !indexes.includes(i));
 
 let client: QueryClient;
@@ -108,7 +110,7 @@ test.each<[string, Answers, number[], number[] | 'export fails']>([
           // the kept days that stood in for the engine's, with when they were saved
           saved: allBut(...missing)
             .filter((i) => answerOf(answers, i) !== 'fresh')
-            .map((i) => ({ ddmmyyyy: TEXTS[i], updatedAt: expect.any(Number) as number })),
+            .map((i) => ({ ddmmyyyy: TEXTS[i], updatedAt: ANY_TIME })),
         };
   expect(outcome).toEqual(expected);
   // Every day asked once, whatever it answered: no retries.
