@@ -17,6 +17,7 @@ import { colors } from '../../../ui/theme/colors';
 import { kv } from '../../../storage/kv';
 import { NO_PERIODS_TEXT } from '../Periods';
 import { PERIODS_ONBOARDING_KEY } from '../PeriodsOnboarding';
+import { statusTextColor } from '../statusColor';
 import { SubjectInfoPage } from '../SubjectInfoPage';
 import { usePeriodsState } from '../usePeriodsState';
 
@@ -85,7 +86,7 @@ test('subjects by name, marks by date with their weights, averages and final mar
 
   expect(cellTexts(algebra)).toEqual(['4', '5']);
   expect(algebra.getByTestId('subject-average')).toHaveTextContent('4,5');
-  expect(algebra.getByTestId('subject-result')).toHaveTextContent('4');
+  expect(algebra.getByTestId('subject-result')).toHaveTextContent('Итог: 4');
   expect(algebra.getByText('До цели 1 пятерка')).toBeOnTheScreen();
 
   // Weight 2 shows after its value, weight 1 shows nothing.
@@ -101,7 +102,8 @@ test('subjects by name, marks by date with their weights, averages and final mar
   expect(rowLabels()).toEqual([
     'Алгебра, средний балл 4,5, чуть ниже цели, до цели 1 пятерка, оценки 4, 5, итоговая 4',
     'Биология, нет оценок в баллах, оценки зач, Н',
-    'Физика, средний балл 4,67, чуть ниже цели, цель достигнута, оценки 4, 5 с весом 2',
+    // 4,67 counts as reached: the colour says so as the advice does
+    'Физика, средний балл 4,67, на уровне цели, цель достигнута, оценки 4, 5 с весом 2',
   ]);
 });
 
@@ -112,7 +114,7 @@ test('a new target recolours every row and rewrites every advice line at once', 
     screen
       .getAllByTestId('item-color')
       .map((strip) => StyleSheet.flatten(strip.props.style).backgroundColor as string);
-  expect(strips()).toEqual([colors.normal, colors.nothing, colors.normal]);
+  expect(strips()).toEqual([colors.normal, colors.nothing, colors.good]);
   expect(screen.getAllByText('До цели 1 пятерка')).toHaveLength(2);
 
   act(() => useUsersStore.getState().setUserSettings({ target: 4 }));
@@ -212,6 +214,13 @@ test('a subject opens its page: the goal card and every mark, newest first', asy
   await screen.findByText('Средний балл');
   expect(screen.getByText('Ваша цель')).toBeOnTheScreen();
   expect(screen.getByTestId('goal-average')).toHaveTextContent('4,5');
+  // In the colour of its row in the list (4,5 is just below the goal 5), and why the charts say 4,65.
+  expect(StyleSheet.flatten(screen.getByTestId('goal-average').props.style).color).toBe(
+    statusTextColor(colors, 'normal'),
+  );
+  expect(screen.getByTestId('goal-explained')).toHaveTextContent(
+    'Цель 5 считается достигнутой со среднего балла 4,65',
+  );
   expect(screen.queryByText('Посмотреть все оценки')).toBeNull();
   const titles = screen.getAllByTestId('mark-title');
   ['20 сентября — 5', '12 сентября — 4', '5 сентября — 3'].forEach((text, i) =>

@@ -57,8 +57,9 @@ test('the newest marks of the latest period with marks, newest first', () => {
 const onWidget = (color: string) => readableOn(color, WIDGET_COLORS.background);
 
 test.each([
-  // 14/3 = 4.67 is "normal" for 5 and "good" for 4; physics 3 is "problem" for both.
-  [5, { Алгебра: ['4.67', COLORS.normal], Физика: ['3', COLORS.problem] }],
+  // 14/3 = 4.67 is past 4.65, where the goal 5 counts as reached: "good" for 5 and 4; physics 3 is
+  // "problem" for both.
+  [5, { Алгебра: ['4.67', COLORS.good], Физика: ['3', COLORS.problem] }],
   [4, { Алгебра: ['4.67', COLORS.good], Физика: ['3', COLORS.problem] }],
 ] as const)('averages in the status colour against the goal %i', (target, expected) => {
   const shown = content({ periods: [secondPeriod], target });
