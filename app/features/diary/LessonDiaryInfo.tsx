@@ -16,6 +16,7 @@ import { MarkWeight } from '../periods/MarkWeight';
 import { useSubjectOfDay } from '../periods/useSubjectOfDay';
 import { copyHomework } from './copyHomework';
 import { lessonSubjectKey } from './lessonSubjectKey';
+import { lessonTimes } from './lessonTimes';
 import { Files } from './homework/Files';
 import { HomeworkText } from './homework/HomeworkText';
 import { HomeworkTick } from './ticks/HomeworkTick';
@@ -33,8 +34,9 @@ function dateLine(lesson: Lesson): string {
   } catch {
     line = lesson.date;
   }
-  const { start, end } = lesson.time ?? {};
-  return start ? `${line}, ${start} - ${end ?? ''}` : line;
+  // The times as the row writes them.
+  const times = lessonTimes(lesson);
+  return times ? `${line}, ${times}` : line;
 }
 
 const NO_LESSONS: Lesson[] = [];

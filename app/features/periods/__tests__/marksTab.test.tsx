@@ -129,10 +129,17 @@ test('the header picks periods from a sheet; an empty period shows only its card
     .mockImplementation(() => {});
   await openMarksTab();
   const header = await screen.findByText('1-й период');
-  fireEvent.press(header);
-  expect(sheet).toHaveBeenCalledTimes(1);
-  const [options, choose] = sheet.mock.calls[0];
-  expect(options.options).toEqual(['Отмена', '1-й период', '2-й период', 'Настроить периоды']);
+  // Once every period is in, the sheet marks the current one (the latest with marks).
+  await waitFor(() => {
+    fireEvent.press(header);
+    expect(sheet.mock.lastCall?.[0].options).toEqual([
+      'Отмена',
+      '1-й период — сейчас',
+      '2-й период',
+      'Настроить периоды',
+    ]);
+  });
+  const [options, choose] = sheet.mock.lastCall!;
   expect(options.cancelButtonIndex).toBe(0);
 
   act(() => choose(2));
@@ -157,17 +164,20 @@ test('without a choice the tab opens on the current period, named as the school 
     .mockImplementation(() => {});
   await openMarksTab();
   // The latest period with marks, where the engine gives no dates.
-  fireEvent.press(await screen.findByText('2 четверть'));
+  const header = await screen.findByText('2 четверть');
   expect(await screen.findByText('История')).toBeOnTheScreen();
   expect(usePeriodsState.getState().userState[PUPIL_KEY]?.activePeriod).toBeUndefined();
-  const [options, choose] = sheet.mock.calls[0];
-  expect(options.options).toEqual([
-    'Отмена',
-    '1 четверть',
-    '2 четверть — сейчас',
-    '3 четверть',
-    'Настроить периоды',
-  ]);
+  await waitFor(() => {
+    fireEvent.press(header);
+    expect(sheet.mock.lastCall?.[0].options).toEqual([
+      'Отмена',
+      '1 четверть',
+      '2 четверть — сейчас',
+      '3 четверть',
+      'Настроить периоды',
+    ]);
+  });
+  const [, choose] = sheet.mock.lastCall!;
 
   // A choice is stored and wins over the current period from then on.
   act(() => choose(1));
@@ -271,7 +281,7 @@ describe('periods settings', () => {
 
   test('a new pupil sees the engine periods; "Вручную" shows the fixed first period', async () => {
     await openSettings();
-    expect(screen.getByText('Также, как на сайте "Тестовый дневник"')).toBeOnTheScreen();
+    expect(screen.getByText('Так же, как на сайте «Тестовый дневник»')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Вручную'));
     expect(screen.getByText('1-й период')).toBeOnTheScreen();
     expect(screen.getByText('Начинается с 1 сентября')).toBeOnTheScreen();

@@ -208,14 +208,14 @@ describe('Students', () => {
 
     function signInWithTicks() {
       signIn();
-      act(() =>
+      act(() => {
         useHomeworkTicks.setState({
           pupils: {
             [pupilKey(spb.id, '1')]: spbTicks,
             [pupilKey(tatar.id, '10')]: tatarTicks,
           } as never,
-        }),
-      );
+        });
+      });
     }
 
     test('one account at a time, after a question that names it; the others keep their pupils and ticks', async () => {
