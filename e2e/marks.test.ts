@@ -26,7 +26,7 @@ after(async () => {
   await app?.close();
 });
 
-// `names`: the periods as the engine names them (Petersburg does; Tatarstan's come numbered).
+// `names`: the periods as the engines name them.
 const ENGINES = [
   {
     title: 'Петербургское образование',
@@ -40,7 +40,7 @@ const ENGINES = [
     key: 'tatar',
     account: DEMO_ACCOUNTS.tatar,
     periods: 3,
-    names: ['1-й период', '2-й период', '3-й период'],
+    names: ['1 триместр', '2 триместр', '3 триместр'],
   },
 ] as const;
 

@@ -264,6 +264,15 @@ export function readTermCount({ term }: SignedInPage): number {
   return Math.max(0, childrenNamed(term, 'OPTION').length - 1);
 }
 
+/** The school's name of period `period` (from 1) in the selector («2 триместр»), if it has one. */
+export function readTermName({ term }: SignedInPage, period: number): string | undefined {
+  const options = term === undefined ? [] : childrenNamed(term, 'OPTION');
+  // the last option is the whole year
+  const option = period < options.length ? options[period - 1] : undefined;
+  const name = option === undefined ? '' : pageText(option);
+  return name === '' ? undefined : name;
+}
+
 function headerCells(table: HTMLElement): HTMLElement[][] {
   return tableRows(table, ['THEAD']).map((row) => childrenNamed(row, 'TH'));
 }

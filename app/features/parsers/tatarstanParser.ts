@@ -20,6 +20,7 @@ import {
   readSignInAnswer,
   readSignedInPage,
   readTermCount,
+  readTermName,
   readTermPage,
   type SignedInPage,
 } from './tatarstanPages';
@@ -173,7 +174,8 @@ function getPeriodsWith(
 ): Promise<Period[]> {
   return asAccount(account, options, async (owner) => {
     const page = await postTermPage('/user/diary/term', { term: period }, owner, options);
-    return [buildTatarPeriod(period, readTermPage(page))];
+    const name = readTermName(page, period);
+    return [{ ...buildTatarPeriod(period, readTermPage(page)), ...(name ? { name } : {}) }];
   });
 }
 

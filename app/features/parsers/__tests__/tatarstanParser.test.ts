@@ -304,6 +304,8 @@ describe('periods', () => {
     expect([...expected.keys()].some((name) => resultOf(name) !== undefined)).toBe(true);
     expect(period).toEqual({
       id: 1,
+      // the selector's name of the term
+      name: trimester.name,
       subjects: [...expected].map(([name, { values, missed }]) => ({
         id: stringMd5(name),
         name,
