@@ -91,7 +91,7 @@ function expectedRows(account: DemoAccount, day: string): RegExp[] {
       : l.absent
         ? 'н'
         : account.engine === 'spb'
-          ? `${l.start.replace(/^0/, '')} - ${l.end.replace(/^0/, '')}`
+          ? `${l.start.replace(/^0/, '')}–${l.end.replace(/^0/, '')}`
           : '';
     const name = l.subject.name.replace(/[()]/g, '\\$&');
     return new RegExp(`^${l.number}\\s*${name}[\\s\\S]*${right}`);
