@@ -338,6 +338,8 @@ describe('less motion', () => {
     await signIn(page);
     await page.getByRole('tab', { name: /Оценки/ }).click();
     const header = page.getByTestId('periods-header').locator('visible=true').first();
+    // today's period, once the periods are in
+    await header.getByText('2 четверть').waitFor({ timeout: 20000 });
     const sheet = page.getByTestId('action-sheet');
     const entry = sheet.getByText('1 четверть', { exact: true });
     for (const reducedMotion of ['no-preference', 'reduce'] as const) {

@@ -169,7 +169,7 @@ describe('the profile tab as a new user meets it', () => {
     await page.getByText('Оценки', { exact: true }).last().click();
     await page.getByTestId('themed-background').filter({ visible: true }).first().waitFor();
     await page.getByText('Профиль', { exact: true }).last().click();
-    await page.getByLabel(/^Выйти: Петербургское образование/).click();
+    await page.getByRole('button', { name: /^Петербургское образование.*Выйти$/ }).click();
     const question = page.getByRole('alertdialog');
     await question.getByText(/ученики .*Мария/).waitFor();
     await question.getByRole('button', { name: 'Выйти', exact: true }).click();

@@ -70,10 +70,6 @@ export function AccountsCard() {
             numberOfLines={2}
             rightText={SIGN_OUT_BUTTON}
             rightTextStyle={action}
-            accessibility={{
-              accessibilityRole: 'button',
-              accessibilityLabel: `${SIGN_OUT_BUTTON}: ${account.engine}, ${accountDescription(account)}`,
-            }}
             onPress={() => void signOut(account)}
           />
         ))}

@@ -222,7 +222,7 @@ describe('Students', () => {
       signInWithTicks();
       setString(AVATAR_KEY, 'data:image/jpeg;base64,AAAA');
       renderProfile();
-      const [spbRow] = await screen.findAllByLabelText(/^Выйти: Петербургское образование/);
+      const spbRow = await screen.findByText('Петербургское образование');
 
       let asked = answerWith('Отмена');
       fireEvent.press(spbRow);
