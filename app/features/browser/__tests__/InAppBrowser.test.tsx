@@ -169,6 +169,12 @@ beforeEach(() => {
 });
 afterEach(() => openURL.mockRestore());
 
+/** The scripts sent to the page that carry the stored password. */
+const fills = () =>
+  mockPage.handle.injectJavaScript.mock.calls.filter(([script]: [string]) =>
+    script.includes(JSON.stringify('pa"ss\\word')),
+  );
+
 const toolbarShown = () => screen.queryByLabelText('Вперёд') !== null;
 
 describe('InAppBrowser', () => {
@@ -180,10 +186,7 @@ describe('InAppBrowser', () => {
     act(() => page().onLoadEnd(at(`${SPB_DIARY_ORIGIN}/login`)));
     // a refused sign-in brings the form back: it is not sent again
     act(() => page().onLoadEnd(at(`${SPB_DIARY_ORIGIN}/login`)));
-    expect(mockPage.handle.injectJavaScript).toHaveBeenCalledTimes(1);
-    expect(mockPage.handle.injectJavaScript.mock.calls[0][0]).toContain(
-      JSON.stringify('pa"ss\\word'),
-    );
+    expect(fills()).toHaveLength(1);
     expect(toolbarShown()).toBe(false);
     act(() =>
       page().onNavigationStateChange(at(`${SPB_DIARY_ORIGIN}/student/my`, { canGoBack: true })),
