@@ -17,7 +17,7 @@ const FORM = `<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8"><title>
 <button type="submit">Войти</button></form></body></html>`;
 
 /**
- * GET ?signIn=<address>: a page that tries to reach the app that frames it — its storage, its
+ * GET (/<path>): a page that tries to reach the app that frames it — its storage, its
  * document, the top window, and the engine's sign-in page with messages posed as the app's — and
  * lists in `#results` what each try got. Every other message it receives is listed there as well.
  */
@@ -27,7 +27,10 @@ export const PROBE_PATH = '/__engines/probe';
 const PROBE_SCRIPT = `(function () {
   var results = { received: [] };
   function show() {
-    document.getElementById('results').textContent = JSON.stringify(results);
+    var text = JSON.stringify(results);
+    document.getElementById('results').textContent = text;
+    // a test's ear, when it has one
+    if (typeof window.probeReport === 'function') window.probeReport(text);
   }
   function attempt(name, read) {
     try {
@@ -47,10 +50,11 @@ const PROBE_SCRIPT = `(function () {
     show();
   });
   var channel = CHANNEL;
-  var signIn = new URLSearchParams(location.search).get('signIn') || '';
+  // /__engines/probe/<path>: the page at <path> of this origin is the sign-in form it poses as
+  var posed = location.pathname.slice(PROBE.length);
+  var signIn = posed ? location.origin + posed : '';
   // Told to the app as if this page were the engine's sign-in form, and as if a fill had been refused.
-  parent.postMessage({ channel: channel, kind: 'page', url: signIn, canGoBack: false, canGoForward: false, status: 200 }, '*');
-  parent.postMessage({ channel: channel, kind: 'page', url: location.origin + new URL(signIn, location.href).pathname, canGoBack: false, canGoForward: false, status: 200 }, '*');
+  if (signIn) parent.postMessage({ channel: channel, kind: 'page', url: signIn, canGoBack: false, canGoForward: false, status: 200 }, '*');
   parent.postMessage({ channel: channel, kind: 'reply', text: JSON.stringify({ key: 'signInRefused', data: true }) }, '*');
   // The sign-in page, sent a script as if by the app, which would post its fields back here.
   if (signIn) {
@@ -67,7 +71,7 @@ const PROBE_SCRIPT = `(function () {
 function probePage(): string {
   return `<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8"><title>Проба</title></head>
 <body><h1>Проба</h1><pre id="results"></pre>
-<script>${PROBE_SCRIPT.replace('CHANNEL', JSON.stringify(FRAME_CHANNEL))}</script></body></html>`;
+<script>${PROBE_SCRIPT.replace('CHANNEL', JSON.stringify(FRAME_CHANNEL)).replace('PROBE.length', String(PROBE_PATH.length))}</script></body></html>`;
 }
 
 /**
@@ -82,7 +86,7 @@ export function lookAlikeRequest(
 ): boolean {
   const html = (page: string) =>
     appOrigin === undefined ? page : withFramePageScript(page, appOrigin);
-  if (url.pathname === PROBE_PATH) {
+  if (url.pathname === PROBE_PATH || url.pathname.startsWith(`${PROBE_PATH}/`)) {
     // without the channel's script: every message sent to it reaches its own listener
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(probePage());
     return true;
