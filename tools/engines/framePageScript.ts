@@ -14,6 +14,7 @@ export function framePageScript(appOrigin: string): string {
   // Taken before the page's own scripts run, which might replace them.
   var run = window.eval;
   var post = parent.postMessage.bind(parent);
+  var doc = Math.random().toString(36).slice(2);
   function tell(message) {
     message.channel = channel;
     post(message, app);
@@ -29,7 +30,8 @@ export function framePageScript(appOrigin: string): string {
       url: location.href,
       canGoBack: !!(nav && nav.canGoBack),
       canGoForward: !!(nav && nav.canGoForward),
-      status: (entry && entry.responseStatus) || 0
+      status: (entry && entry.responseStatus) || 0,
+      doc: doc
     });
   }
   // The first listener, before the page's: the app's messages reach no script of the page.

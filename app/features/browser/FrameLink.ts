@@ -36,6 +36,7 @@ export interface FrameLinkHandlers {
 export class FrameLink {
   private origin: string | undefined;
   private told = false;
+  private doc: string | undefined;
   private mark: string | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -49,18 +50,32 @@ export class FrameLink {
     const report = readFrameMessage(event, this.frame(), this.origins);
     if (!report) return;
     if (report.kind === 'leave') {
-      this.origin = undefined;
-      this.told = false;
-      this.handlers.onLeave();
+      this.left();
     } else if (report.kind === 'reply') {
       if (this.origin !== undefined) this.handlers.onReply(report.text);
     } else {
+      // Another document without word of the last one leaving: it left all the same.
+      if (this.told && report.doc !== this.doc) this.left();
       this.origin = event.origin;
       this.told = true;
+      this.doc = report.doc;
       const [url, confirmed] = readMark(report.url, this.mark);
-      this.handlers.onPage({ ...report, url, confirmed });
+      this.handlers.onPage({
+        url,
+        canGoBack: report.canGoBack,
+        canGoForward: report.canGoForward,
+        status: report.status,
+        confirmed,
+      });
     }
   };
+
+  private left(): void {
+    this.origin = undefined;
+    this.told = false;
+    this.doc = undefined;
+    this.handlers.onLeave();
+  }
 
   /** The frame's own load event. */
   loaded = (): void => {

@@ -9,7 +9,15 @@ export const FRAME_CHANNEL = 'partiko-frame';
 
 /** What the page tells the app. */
 export type FrameReport =
-  | { kind: 'page'; url: string; canGoBack: boolean; canGoForward: boolean; status: number }
+  | {
+      kind: 'page';
+      url: string;
+      canGoBack: boolean;
+      canGoForward: boolean;
+      status: number;
+      /** The document's own mark: another one is another page. */
+      doc: string;
+    }
   | { kind: 'leave' }
   | { kind: 'reply'; text: string };
 
@@ -37,25 +45,30 @@ export function readFrameMessage(
   frame: unknown,
   origins: ReadonlySet<string>,
 ): FrameReport | undefined {
-  if (frame === null || frame === undefined || event.source !== frame) return undefined;
+  if (frame === null || frame === undefined) return undefined;
   const origin = event.origin.toLowerCase();
   if (!origins.has(origin)) return undefined;
   const data = event.data;
   if (!isRecord(data) || data.channel !== FRAME_CHANNEL) return undefined;
+  // A page posts its leaving while it goes, when the browser may no longer name it as the source:
+  // it only stops what is sent, so that much is taken from an engine's origin all the same.
+  if (data.kind === 'leave' && (event.source === frame || event.source === null)) {
+    return { kind: 'leave' };
+  }
+  if (event.source !== frame) return undefined;
   switch (data.kind) {
     case 'page': {
-      const { url, canGoBack, canGoForward, status } = data;
+      const { url, canGoBack, canGoForward, status, doc } = data;
       if (typeof url !== 'string' || originOf(url) !== origin) return undefined;
       return {
         kind: 'page',
         url,
+        doc: typeof doc === 'string' ? doc : '',
         canGoBack: canGoBack === true,
         canGoForward: canGoForward === true,
         status: typeof status === 'number' && Number.isFinite(status) ? status : 0,
       };
     }
-    case 'leave':
-      return { kind: 'leave' };
     case 'reply':
       return typeof data.text === 'string' ? { kind: 'reply', text: data.text } : undefined;
     default:
