@@ -31,7 +31,9 @@ export interface RunningApp {
 export async function startApp(options: Omit<EnginesOptions, 'port'> = {}): Promise<RunningApp> {
   // The tests open the developer page, which only a demo build has.
   if (!existsSync(`${WEB_BUILD_DIR}.demo`)) {
-    throw new Error(`${WEB_BUILD_DIR} is not a demo build: make it with scripts/build-web.sh --demo`);
+    throw new Error(
+      `${WEB_BUILD_DIR} is not a demo build: make it with scripts/build-web.sh --demo`,
+    );
   }
   const engines = await startEngines({ staticDir: WEB_BUILD_DIR, ...options, port: 0 });
   const browser = await launchBrowser();

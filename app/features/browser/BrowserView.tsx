@@ -1,7 +1,7 @@
 // The hidden browser's page on the web build: a sandboxed frame of the engine's own origin, never
 // the app's. The app cannot reach into it (nor it into the app): the page's script, which the
 // engines' server adds, tells where the page is and runs the scripts the app sends (FrameLink).
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebviewHandle } from './ControlledWebview';
@@ -20,7 +20,10 @@ export function BrowserView(props: BrowserViewProps) {
     latest.current = props;
   });
 
-  const link = useMemo(() => {
+  const linkRef = useRef<FrameLink | null>(null);
+
+  useEffect(() => {
+    const element = frameRef.current;
     const endLoad = (url: string) => {
       const p = latest.current;
       setHidden(false);
@@ -28,35 +31,28 @@ export function BrowserView(props: BrowserViewProps) {
       p.onLoadProgress(1);
       p.onLoadEnd();
     };
-    const frameLink: FrameLink = new FrameLink(
-      () => frameRef.current?.contentWindow,
-      engineFrameOrigins(),
-      {
-        onPage: ({ url, status }) => {
-          const p = latest.current;
-          if (!p.onShouldStartLoad(url)) {
-            setHidden(true);
-            frameLink.leaving();
-            if (frameRef.current) frameRef.current.src = 'about:blank';
-            return;
-          }
-          if (status >= 400) p.onHttpError(status, url);
-          endLoad(url);
-        },
-        onLeave: () => {
-          const p = latest.current;
+    const link: FrameLink = new FrameLink(() => element?.contentWindow, engineFrameOrigins(), {
+      onPage: ({ url, status }) => {
+        const p = latest.current;
+        if (!p.onShouldStartLoad(url)) {
           setHidden(true);
-          p.onLoadStart();
-          p.onLoadProgress(0.1);
-        },
-        onSilentLoad: () => endLoad(latest.current.uri),
-        onReply: (text) => latest.current.onMessage({ nativeEvent: { data: text } }),
+          link.leaving();
+          if (element) element.src = 'about:blank';
+          return;
+        }
+        if (status >= 400) p.onHttpError(status, url);
+        endLoad(url);
       },
-    );
-    return frameLink;
-  }, []);
-
-  useEffect(() => {
+      onLeave: () => {
+        const p = latest.current;
+        setHidden(true);
+        p.onLoadStart();
+        p.onLoadProgress(0.1);
+      },
+      onSilentLoad: () => endLoad(latest.current.uri),
+      onReply: (text) => latest.current.onMessage({ nativeEvent: { data: text } }),
+    });
+    linkRef.current = link;
     const onMessage = (event: MessageEvent) => link.receive(event);
     window.addEventListener('message', onMessage);
     const handle: WebviewHandle = {
@@ -71,13 +67,14 @@ export function BrowserView(props: BrowserViewProps) {
     return () => {
       window.removeEventListener('message', onMessage);
       link.close();
+      linkRef.current = null;
       latest.current.attach(null);
     };
-  }, [link]);
+  }, []);
 
   const onLoad = () => {
     if (frameRef.current?.getAttribute('src') === 'about:blank') return;
-    link.loaded();
+    linkRef.current?.loaded();
   };
 
   return (

@@ -98,6 +98,11 @@ export class FrameLink {
     return address;
   };
 
+  /** The mark of an address the app gave the frame itself (see `markedAddress`). */
+  expectMark = (mark: string): void => {
+    this.mark = mark;
+  };
+
   /** Before the frame is given another address by the app. */
   leaving = (): void => {
     this.origin = undefined;

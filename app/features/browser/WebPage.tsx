@@ -3,14 +3,14 @@
 // the page's script, which the engines' server adds, tells where the page is and runs the scripts
 // the app sends (FrameLink). A sign-in form the app did not load itself is loaded once more, so
 // that only the page at its address gets the stored password.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ENGINES } from '../../engines/registry';
 import { isAt, signInPages } from '../../engines/web/pagePlaces';
 import type { WebPageEvent, WebPageHandle } from '../../engines/web/WebFunctions';
 import { FrameLink } from './FrameLink';
-import { frameSandbox } from './frameChannel';
+import { frameSandbox, markedAddress } from './frameChannel';
 import { engineFrameOrigins, isForeign } from './frameOrigins';
 import type { WebPageProps } from './WebPageProps';
 
@@ -29,67 +29,67 @@ export function WebPage(props: WebPageProps) {
     latest.current = props;
   });
 
-  const link = useMemo(() => {
-    const frameLink: FrameLink = new FrameLink(
-      () => frameRef.current?.contentWindow,
-      engineFrameOrigins(),
-      {
-        onPage: (page) => {
-          lastUrl.current = page.url;
-          const p = latest.current;
-          if (!p.onShouldStartLoad(page.url)) {
-            frameLink.send({ kind: 'back' });
-            return;
-          }
-          if (page.status >= 400) {
-            p.onHttpError(page.status, page.url);
-            return;
-          }
-          const event: WebPageEvent = {
-            url: page.url,
-            canGoBack: page.canGoBack,
-            canGoForward: page.canGoForward,
-            loading: false,
-            ...(page.confirmed ? {} : { unconfirmed: true }),
-          };
-          p.onNavigationStateChange(event);
-          p.onLoadProgress(1);
-          p.onLoadEnd(event);
-        },
-        onLeave: () => {
-          const p = latest.current;
-          p.onLoadProgress(0.1);
-          p.onNavigationStateChange({
-            url: lastUrl.current,
-            canGoBack: false,
-            canGoForward: false,
-            loading: true,
-            unconfirmed: true,
-          });
-        },
-        // Nothing of such a page can be known, nor sent to it.
-        onSilentLoad: () =>
-          latest.current.onNavigationStateChange({
-            url: lastUrl.current,
-            canGoBack: false,
-            canGoForward: false,
-            loading: false,
-            unconfirmed: true,
-          }),
-        onReply: (text) => latest.current.onMessage(text),
-      },
-    );
-    return frameLink;
-  }, []);
-
   // The first address, when it is a sign-in form, is known for it from the start.
   const [first] = useState(() => {
     const uri = 'uri' in props.source ? props.source.uri : undefined;
-    return { uri, src: uri !== undefined && isSignInAddress(uri) ? link.marked(uri) : uri };
+    if (uri === undefined || !isSignInAddress(uri)) return { uri, src: uri };
+    const [src, mark] = markedAddress(uri);
+    return { uri, src, mark };
   });
+  const linkRef = useRef<FrameLink | null>(null);
 
   useEffect(() => {
     const element = frameRef.current;
+    const link: FrameLink = new FrameLink(() => element?.contentWindow, engineFrameOrigins(), {
+      onPage: (page) => {
+        lastUrl.current = page.url;
+        const p = latest.current;
+        if (!p.onShouldStartLoad(page.url)) {
+          link.send({ kind: 'back' });
+          return;
+        }
+        if (page.status >= 400) {
+          p.onHttpError(page.status, page.url);
+          return;
+        }
+        const event: WebPageEvent = {
+          url: page.url,
+          canGoBack: page.canGoBack,
+          canGoForward: page.canGoForward,
+          loading: false,
+          ...(page.confirmed ? {} : { unconfirmed: true }),
+        };
+        p.onNavigationStateChange(event);
+        p.onLoadProgress(1);
+        p.onLoadEnd(event);
+      },
+      onLeave: () => {
+        const p = latest.current;
+        p.onLoadProgress(0.1);
+        p.onNavigationStateChange({
+          url: lastUrl.current,
+          canGoBack: false,
+          canGoForward: false,
+          loading: true,
+          unconfirmed: true,
+        });
+      },
+      // Nothing of such a page can be known, nor sent to it.
+      onSilentLoad: () =>
+        latest.current.onNavigationStateChange({
+          url: lastUrl.current,
+          canGoBack: false,
+          canGoForward: false,
+          loading: false,
+          unconfirmed: true,
+        }),
+      onReply: (text) => latest.current.onMessage(text),
+    });
+    if (first.mark !== undefined && first.uri !== undefined) {
+      link.expectMark(first.mark);
+      confirmedOnce.current.add(first.uri);
+    }
+    linkRef.current = link;
     const onMessage = (event: MessageEvent) => link.receive(event);
     window.addEventListener('message', onMessage);
     const load = (url: string) => {
@@ -124,9 +124,10 @@ export function WebPage(props: WebPageProps) {
     return () => {
       window.removeEventListener('message', onMessage);
       link.close();
+      linkRef.current = null;
       latest.current.attach(null);
     };
-  }, [link]);
+  }, [first]);
 
   const { source } = props;
   const uri = 'uri' in source ? source.uri : undefined;
@@ -139,7 +140,7 @@ export function WebPage(props: WebPageProps) {
         srcDoc={'html' in source ? source.html : undefined}
         sandbox={frameSandbox(isForeign(uri))}
         title="Страница сайта"
-        onLoad={() => link.loaded()}
+        onLoad={() => linkRef.current?.loaded()}
         style={frameStyle}
       />
     </View>

@@ -27,6 +27,7 @@ const mockPage: {
     goBack: jest.Mock;
     goForward: jest.Mock;
     reload: jest.Mock;
+    confirmAddress: jest.Mock;
   };
 } = {
   handle: {
