@@ -6,7 +6,14 @@ const PUPIL = { id: '584120', engine: 'Петербургское образов
 const DAY = '03.02.2027';
 
 function lesson(numberFrom1: number, fields: Partial<Lesson>): Lesson {
-  return { id: `s${numberFrom1}`, name: `Урок ${numberFrom1}`, numberFrom1, date: DAY, ...fields };
+  return {
+    id: `s${numberFrom1}`,
+    subjectKey: `s${numberFrom1}`,
+    name: `Урок ${numberFrom1}`,
+    numberFrom1,
+    date: DAY,
+    ...fields,
+  };
 }
 
 const days: DaySchedule[] = [
