@@ -34,8 +34,7 @@ export function marksOfLesson(
   subject: Subject | undefined,
   dayLessons: readonly Lesson[],
 ): Mark[] {
-  const several =
-    dayLessons.filter((other) => other.subjectKey === lesson.subjectKey).length > 1;
+  const several = dayLessons.filter((other) => other.subjectKey === lesson.subjectKey).length > 1;
   return several ? (lesson.marks ?? []) : marksOfLessonDate(subject, lesson.date);
 }
 

@@ -4,11 +4,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
-import {
-  mapPupilRecords,
-  readPupilMaps,
-  setOlderPupilMapAside,
-} from '../../storage/pupilRecords';
+import { mapPupilRecords, readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
 import { followPupilMap } from '../../accounts/followPupils';
 import { readPupilNews, withoutMergedTimetable, type PupilNews } from './newsRecord';
 

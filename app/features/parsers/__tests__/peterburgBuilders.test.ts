@@ -57,23 +57,21 @@ describe('merging schedule slots and lessons', () => {
   });
 
   test.each([
-    ['subject', 2, { subject_name: 'Химия' }],
-    ['start', 1, { datetime_from: '15.12.2026 09:30:00' }],
-    ['end', 1, { datetime_to: '15.12.2026 10:15:00' }],
-    ['number', 2, { number: 3 }],
-  ])('items that differ in %s stay two records and make %d lesson(s)', (_field, count, change) => {
-    const lesson = { ...readSlot(change), content_name: 'Закон Ома' };
-    expect(mergeDayItems([slot], [lesson])).toHaveLength(2);
-    // One number of one subject is one slot: a lesson whose times moved is still its slot's.
-    const [day] = buildPeterburgDays('15.12.2026', mergeDayItems([slot], [lesson]));
-    expect(day.lessons).toHaveLength(count);
-    if (count === 1) {
-      expect(day.lessons[0]).toMatchObject({
-        time: { start: lesson.start, end: lesson.end },
-        topic: 'Закон Ома',
-      });
-    }
-  });
+    ['subject', { subject_name: 'Химия' }, ['', 'Закон Ома']],
+    ['start', { datetime_from: '15.12.2026 09:30:00' }, ['Закон Ома']],
+    ['end', { datetime_to: '15.12.2026 10:15:00' }, ['Закон Ома']],
+    ['number', { number: 3 }, ['', 'Закон Ома']],
+  ])(
+    'items that differ in %s stay two records; one number of one subject is one lesson',
+    (_field, change, topics) => {
+      const lesson = { ...readSlot(change), content_name: 'Закон Ома' };
+      expect(mergeDayItems([slot], [lesson])).toHaveLength(2);
+      // a lesson whose times moved is still its slot's, with the lesson's times
+      const [day] = buildPeterburgDays('15.12.2026', mergeDayItems([slot], [lesson]));
+      expect(day.lessons.map((l) => l.topic)).toEqual(topics);
+      expect(day.lessons.at(-1)?.time).toEqual({ start: lesson.start, end: lesson.end });
+    },
+  );
 
   test('a double lesson, listed last lesson first, is two lessons with their own content', () => {
     // 14.01.2022 as the service gave it: «Технология» as lessons 1 and 2.
