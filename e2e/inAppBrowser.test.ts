@@ -301,9 +301,16 @@ describe('the in-app browser', () => {
     const engines = app.engines.enginesUrl;
     const SIGN_IN_PATH = '/engines/tatar/logon';
     const year = new DemoWorld(DEFAULT_SEED, new Date()).yearOf(DEMO_ACCOUNTS.tatar.pupils[0]);
+    // Subjects with one lesson that day (a press on the name opens the lesson with the link), on
+    // another day than the other links' test.
+    const singles = (day: number) =>
+      year
+        .lessonsOn(day)
+        .map((l) => l.subject.name)
+        .filter((name, _, all) => all.indexOf(name) === all.lastIndexOf(name));
     const days = [...new Set(year.lessons.filter((l) => l.day > year.today).map((l) => l.day))];
-    const day = days[1];
-    const subjects = [...new Set(year.lessonsOn(day).map((l) => l.subject.name))];
+    const day = days.filter((d) => singles(d).length >= 5)[1];
+    const subjects = singles(day);
     const probe = (origin: string, posed = '') => `${origin}${PROBE_PATH}${posed}`;
     const links = [
       // of the engines' own origin, and of another one
