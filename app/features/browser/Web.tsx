@@ -110,12 +110,13 @@ export function Web({
     () =>
       webview && {
         goBack: () => {
-          goingBack.current = true;
+          // (a press with nothing to go back to moves nothing)
+          goingBack.current = canGoBack;
           webview.goBack();
         },
         goForward: () => webview.goForward(),
       },
-    [webview],
+    [webview, canGoBack],
   );
 
   /** The page is the engine's sign-in form, filled by this screen. */
