@@ -71,7 +71,7 @@ function checkMark(mark: Mark, where: string): void {
   ) {
     problem(`${where}: value ${JSON.stringify(value).slice(0, 40)}`);
   }
-  if (mark.weight !== 1) problem(`${where}: weight ${mark.weight}`);
+  if (!(mark.weight > 0 && mark.weight <= 10)) problem(`${where}: weight ${mark.weight}`);
   if (mark.name !== undefined) checkText(mark.name, `${where} name`);
   if (mark.date !== undefined) checkDay(mark.date, `${where} date`);
   if (mark.id !== undefined) checkText(mark.id, `${where} id`);
