@@ -286,7 +286,6 @@ async function getAllPeriodsQuick(
 ): Promise<Period[]> {
   const schedule = getPeriodSpans(account, user, options).catch((error: unknown) => {
     if (isSessionExpiredError(error) || options?.signal?.aborted) throw error;
-    console.warn('Moscow periods schedule', error instanceof Error ? error.message : error);
     return { spans: [] as MosPeriodSpan[], startYear: undefined };
   });
   const marks = familyGet(
