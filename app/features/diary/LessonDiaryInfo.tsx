@@ -12,6 +12,7 @@ import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 import { SDate } from '../parsers/SDate';
 import type { Lesson, Mark, Subject } from '../parsers/types';
 import { GoalCard } from '../periods/GoalCard';
+import { markNote } from '../periods/markText';
 import { MarkWeight } from '../periods/MarkWeight';
 import { useSubjectPeriodById } from '../periods/useSubjectPeriodById';
 import { copyHomework } from './copyHomework';
@@ -72,7 +73,7 @@ export function LessonDiaryInfo({
             {`Оценка за урок — ${String(mark.value)}`}
             <MarkWeight weight={mark.weight} />
           </StyledTitle>
-          <StyledText>{mark.name || 'Без комментариев'}</StyledText>
+          <StyledText>{markNote(mark)}</StyledText>
         </Card>
       ))}
       {subject !== undefined && <GoalCard subject={subject} showOpenPeriods />}
