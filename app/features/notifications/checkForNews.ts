@@ -474,9 +474,11 @@ async function recentPeriods(
   }
   const to = new SDate(now);
   const from = to.copy().setDayPlus(1 - RECENT_MARK_DAYS);
+  // Any failure of this question (a refusal would read as an ended session) leaves it to the whole
+  // year, whose own failure is the one told.
   const recent = await fetch(periodKeys.recent(account.id, user.id), (context) =>
     fetchRecentMarks(context, from, to),
-  );
+  ).catch(() => null);
   if (recent === null) return undefined;
   const periods = withRecentMarks(saved, recent, from.ddmmyyyy(), to.ddmmyyyy());
   if (periods === undefined) return undefined;

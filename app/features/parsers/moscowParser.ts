@@ -32,7 +32,6 @@ import {
   type MosPeriodSpan,
 } from './moscowMarkAnswers';
 import { buildMoscowPeriods, marksBySubject, spansOfSubjectMarks } from './moscowPeriods';
-import { isSessionExpiredError } from './SessionExpiredError';
 import { SDate } from './SDate';
 import { stringMd5 } from './stringMd5';
 import type {
@@ -276,8 +275,9 @@ async function getPeriodSpans(
 
 /**
  * Every period of the year with its marks. The periods schedule names the periods; when it cannot
- * be had (a profile that may not ask it, an answer not as usual), the subject marks' own periods
- * do. An ended session fails the whole, as any other failure of the subject marks.
+ * be had for any reason (a profile that may not ask it, whose refusal would read as an ended
+ * session; an answer not as usual), the subject marks' own periods do. The subject marks decide:
+ * an ended session, as any other failure of theirs, fails the whole.
  */
 async function getAllPeriodsQuick(
   account: Account,
@@ -285,7 +285,7 @@ async function getAllPeriodsQuick(
   options?: ProviderOptions,
 ): Promise<Period[]> {
   const schedule = getPeriodSpans(account, user, options).catch((error: unknown) => {
-    if (isSessionExpiredError(error) || options?.signal?.aborted) throw error;
+    if (options?.signal?.aborted) throw error;
     return { spans: [] as MosPeriodSpan[], startYear: undefined };
   });
   const marks = familyGet(

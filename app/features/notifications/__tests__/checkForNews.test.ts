@@ -388,6 +388,27 @@ describe('new Moscow marks', () => {
     await checkNow();
     expect(notifier.deliveries).toHaveLength(1);
   });
+
+  test('a refused question of the last days leaves it to the whole year, and the mark is told', async () => {
+    const client = createClient(memoryStorage());
+    clients.push(client);
+    const notifier = recordingNotifier();
+    const checkNow = () => check.checkForNews({ notifier, client, now: () => TODAY });
+    await checkNow();
+    const subject = lastSubject(mos.children[0].pupil);
+    expect(engines.addMark({ engine: 'mos', login: mos.login, subject, value: '4' })).toBeDefined();
+    engines.setFault({ mode: '403', engine: 'mos', path: '/v1/marks' });
+    try {
+      engines.clearRequests();
+      await checkNow();
+    } finally {
+      engines.clearFaults();
+    }
+    expect(engines.requests().some((r) => r.path.includes('/subject_marks'))).toBe(true);
+    expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
+      expect.stringMatching(/^Новая оценка: 4 по /),
+    ]);
+  });
 });
 
 test.each(['spb', 'tatar'] as const)(

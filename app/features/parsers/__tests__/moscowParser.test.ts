@@ -375,6 +375,8 @@ describe('Moscow marks', () => {
 
   test.each([
     ['500', '/periods_schedules'],
+    ['403', '/periods_schedules'],
+    ['expired', '/academic_years'],
     ['notjson', '/academic_years'],
     ['norows', '/periods_schedules'],
   ] as const)(
