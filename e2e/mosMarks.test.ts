@@ -62,7 +62,7 @@ async function pickFromSheet(page: Page, entry: RegExp): Promise<string[]> {
 }
 
 describe('a Moscow pupil’s marks', () => {
-  test('the lesson rows carry the day’s marks; the marks tab has the four quarters with their marks', async () => {
+  test('the lesson rows and pages carry the day’s marks; the marks tab has the four quarters with their marks', async () => {
     const page = await app.newPage();
     await page.clock.install({ time: TODAY });
     await page.clock.resume();
@@ -98,6 +98,24 @@ describe('a Moscow pupil’s marks', () => {
       'a mark of weight 2 is shown',
     );
     await page.screenshot({ path: `${SHOTS}/mos-marks-day.png` });
+
+    // The lesson page of the mark of weight 2: each mark with its kind of work.
+    const at = lessons.findIndex((l) => l.marks.some((m) => m.weight === 2));
+    // on its name: the homework line may hold a link, which takes its own press
+    await day
+      .getByTestId('lesson-row')
+      .nth(at)
+      .click({ position: { x: 40, y: 12 } });
+    // the shown lesson's page (its neighbours are drawn beside it, inert)
+    const cards = page.locator('[data-testid="lesson-mark"]:not([inert] *)');
+    await cards.first().waitFor({ timeout: 20000 });
+    const texts = (await cards.allInnerTexts()).map((text) => text.replace(/\s+/g, ' '));
+    assert.equal(texts.length, lessons[at].marks.length);
+    lessons[at].marks.forEach((m, i) => {
+      assert.ok(texts[i].startsWith(`Оценка за урок — ${m.value}`), texts[i]);
+      assert.ok(texts[i].includes(m.kind), `${texts[i]} names ${m.kind}`);
+    });
+    await page.screenshot({ path: `${SHOTS}/mos-marks-lesson.png` });
 
     // The marks tab: four periods, the first one's subjects with the first quarter's marks.
     await page.getByText('Оценки', { exact: true }).first().click();

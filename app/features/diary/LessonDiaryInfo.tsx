@@ -26,6 +26,13 @@ export function marksOfLessonDate(subject: Subject | undefined, date: string): M
   return subject?.marks.filter((mark) => mark.date === date) ?? [];
 }
 
+/** The marks the lesson page lists: the subject's of that day, else the lesson's own (a period
+ * not fetched yet, or one that does not list them). */
+export function lessonPageMarks(subject: Subject | undefined, lesson: Lesson): Mark[] {
+  const ofDate = marksOfLessonDate(subject, lesson.date);
+  return ofDate.length > 0 ? ofDate : (lesson.marks ?? []);
+}
+
 function dateLine(lesson: Lesson): string {
   let line: string;
   try {
@@ -57,7 +64,7 @@ export function LessonDiaryInfo({
   if (!user || !lesson) return null;
 
   const textColor = { color: colors.textOnRow };
-  const marks = marksOfLessonDate(subject, lesson.date);
+  const marks = lessonPageMarks(subject, lesson);
   const homework = lesson.homework?.text;
   const topic = lesson.topic?.trim();
   const copy = () => copyHomework(lesson);

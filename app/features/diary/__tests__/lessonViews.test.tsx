@@ -127,6 +127,19 @@ describe('lesson page', () => {
     expect(screen.getByText('Дроби')).toBeOnTheScreen();
   });
 
+  test('without its subject in a period the lesson lists its own marks: kind, exam, point, comment', async () => {
+    getPeriodsWith.mockResolvedValue([]);
+    const own = [
+      { value: 5, weight: 2, date: DATE, name: 'Тест', isExam: true, comment: 'Без ошибок' },
+      { value: 3, weight: 1, date: DATE, name: 'Работа на уроке', isPoint: true },
+    ];
+    render(<LessonDiaryInfo lesson={lesson(DATE, 2, { marks: own })} />, { wrapper: Providers });
+    const marks = await screen.findAllByTestId('lesson-mark');
+    expect(marks).toHaveLength(2);
+    expect(marks[0]).toHaveTextContent('Оценка за урок — 5²Тест, экзамен\nКомментарий: Без ошибок');
+    expect(marks[1]).toHaveTextContent('Оценка за урок — 3Работа на уроке, точка');
+  });
+
   test('a homework of only white space still gets the card; pressing it copies', async () => {
     const homework = { text: '  ', attachments: [] };
     render(<LessonDiaryInfo lesson={lesson(DATE, 2, { homework })} />, { wrapper: Providers });
