@@ -16,13 +16,7 @@ import {
 } from './engineTypes';
 import { captchaPage, errorPage, otherLoginForm, withBadDay } from './badDay';
 import { MOS_DEMO_ACCOUNT, MOS_SCHOOL_SHORT_NAME, type MosDemoChild } from './mosDemoData';
-import {
-  academicYears,
-  marksBetween,
-  mosMark,
-  periodsSchedules,
-  subjectMarks,
-} from './mosMarks';
+import { academicYears, marksBetween, mosMark, periodsSchedules, subjectMarks } from './mosMarks';
 import {
   MOS_LOGIN_PREFIX,
   MOS_PASSWORD_PAGE,
@@ -257,9 +251,7 @@ export class MosEngine implements Engine {
         return this.withFamilyAccess(request, () => this.events(request));
       case `${p}/api/family/web/v1/subject_marks`:
         return this.withFamilyAccess(request, () =>
-          this.ofStudent(request.query.get('student_id'), (year) =>
-            jsonAnswer(subjectMarks(year)),
-          ),
+          this.ofStudent(request.query.get('student_id'), (year) => jsonAnswer(subjectMarks(year))),
         );
       case `${p}/api/family/web/v1/marks`:
         return this.withFamilyAccess(request, () =>

@@ -553,14 +553,16 @@ beforeAll(async () => {
     }),
   );
   const subjectMarks = await Promise.all(
-    mos.readFamilyProfile(family).map((child) =>
-      req.get(
-        `${engines.mosSchoolOrigin}/api/family/web/v1/subject_marks`,
-        { student_id: String(child.id) },
-        headers,
-        'all',
+    mos
+      .readFamilyProfile(family)
+      .map((child) =>
+        req.get(
+          `${engines.mosSchoolOrigin}/api/family/web/v1/subject_marks`,
+          { student_id: String(child.id) },
+          headers,
+          'all',
+        ),
       ),
-    ),
   );
   // the status changes now and then, the body as JSON does
   const answerReader = <T>(
