@@ -26,9 +26,18 @@ export function marksOfLessonDate(subject: Subject | undefined, date: string): M
   return subject?.marks.filter((mark) => mark.date === date) ?? [];
 }
 
-/** The marks the lesson page lists: the subject's of that day, else the lesson's own (a period
- * not fetched yet, or one that does not list them). */
-export function lessonPageMarks(subject: Subject | undefined, lesson: Lesson): Mark[] {
+/**
+ * The marks a lesson page shows: the period's marks of the lesson's day; for one of two lessons of
+ * its subject that day (a double lesson), whose marks the period does not tell apart, its own; its
+ * own too while the period holds none of that day (not fetched yet, or not listing them).
+ */
+export function marksOfLesson(
+  lesson: Lesson,
+  subject: Subject | undefined,
+  dayLessons: readonly Lesson[],
+): Mark[] {
+  const several = dayLessons.filter((other) => other.subjectKey === lesson.subjectKey).length > 1;
+  if (several) return lesson.marks ?? [];
   const ofDate = marksOfLessonDate(subject, lesson.date);
   return ofDate.length > 0 ? ofDate : (lesson.marks ?? []);
 }
@@ -57,14 +66,14 @@ export function LessonDiaryInfo({
   index?: number;
 }) {
   const user = useActiveUser(false);
-  const subject = useSubjectPeriodById(lesson?.id);
+  const subject = useSubjectPeriodById(lesson?.subjectKey);
   const { colors } = useTheme();
   const ownDay = dayLessons ?? (lesson ? [lesson] : NO_LESSONS);
   const tick = useLessonTick(ownDay, dayLessons ? index : 0);
   if (!user || !lesson) return null;
 
   const textColor = { color: colors.textOnRow };
-  const marks = lessonPageMarks(subject, lesson);
+  const marks = marksOfLesson(lesson, subject, ownDay);
   const homework = lesson.homework?.text;
   const topic = lesson.topic?.trim();
   const copy = () => copyHomework(lesson);

@@ -31,7 +31,12 @@ import {
   schoolStartYear,
   type MosPeriodSpan,
 } from './moscowMarkAnswers';
-import { buildMoscowPeriods, marksBySubject, spansOfSubjectMarks } from './moscowPeriods';
+import {
+  buildMoscowPeriods,
+  marksBySubject,
+  mosSubjectKey,
+  spansOfSubjectMarks,
+} from './moscowPeriods';
 import { SDate } from './SDate';
 import { stringMd5 } from './stringMd5';
 import type {
@@ -156,9 +161,9 @@ async function getAccountId(_authData: AuthData, sessionData: SessionData): Prom
 }
 
 /**
- * The days of the events, each with its lessons in the engine's order; the asked day first. A
- * cancelled lesson keeps its place in the numbering but is no lesson of the day, so the timetable
- * check tells it as cancelled.
+ * The days of the events, each with its lessons by start time; the asked day first. A cancelled
+ * lesson keeps its place in the numbering but is no lesson of the day, so the timetable check tells
+ * it as cancelled. A lesson's subject key is its subject's in the marks tab (`mosSubjectKey`).
  */
 export function buildMoscowDays(asked: string, events: MosEvent[]): DaySchedule[] {
   const builders = new Map<string, DayScheduleConstructor>([
@@ -176,10 +181,12 @@ export function buildMoscowDays(asked: string, events: MosEvent[]): DaySchedule[
       builder = new DayScheduleConstructor(day);
       builders.set(day, builder);
     }
-    group.forEach((event, i) => {
+    // A lesson's number is its place among the day's events by start time.
+    const byStart = [...group].sort((a, b) => a.start.localeCompare(b.start));
+    byStart.forEach((event, i) => {
       if (event.cancelled) return;
       builder.upsertLessonData({
-        id: String(event.id),
+        subjectKey: mosSubjectKey(event.subject_name),
         date: day,
         name: event.subject_name,
         numberFrom1: i + 1,

@@ -14,6 +14,7 @@ import { NOT_AS_USUAL_TEXT, NO_PID_TEXT, UNREADABLE_ANSWER_TEXT } from '../Engin
 import { httpClient } from '../Req';
 import { ABORTED_TEXT } from '../RequestError';
 import { SDate } from '../SDate';
+import { lessonSlotKey } from '../lessonSlot';
 import { installNodeCookieJar } from '../nodeCookieJar';
 import { stringMd5 } from '../stringMd5';
 import type { Account, Mark, Parser, User } from '../types';
@@ -230,7 +231,8 @@ describe('one day from the event calendar', () => {
         if (descriptions.length > 0 && l.id % 4 === 0)
           descriptions.push('Повторить записи в тетради');
         return {
-          id: String(l.id),
+          id: lessonSlotKey(ddmmyyyy(day), i + 1, stringMd5(l.subject.name)),
+          subjectKey: stringMd5(l.subject.name),
           date: ddmmyyyy(day),
           name: l.subject.name,
           numberFrom1: i + 1,
@@ -311,7 +313,7 @@ describe('Moscow marks', () => {
         user,
         new SDate(ddmmyyyy(lesson.day)),
       );
-      const read = day.lessons.find((l) => l.id === String(lesson.id));
+      const read = day.lessons.find((l) => l.numberFrom1 === lesson.number);
       expect(read?.marks).toEqual(lesson.marks.map((m) => expectedMark(m, lesson.day)));
     }
   });
@@ -361,8 +363,10 @@ describe('Moscow marks', () => {
     const lesson = lessonsWith((m) => m.comment !== undefined).at(-1)!;
     const [day] = await parser.diary.getDaysWithDay(account, user, new SDate(ddmmyyyy(lesson.day)));
     const periods = await parser.periods.getAllPeriodsQuick!(account, user);
-    const read = day.lessons.find((l) => l.id === String(lesson.id))!;
-    const key = stringMd5(read.name);
+    const read = day.lessons.find((l) => l.numberFrom1 === lesson.number)!;
+    // the lesson finds its subject by its key
+    const key = read.subjectKey;
+    expect(key).toBe(stringMd5(read.name));
     const sortable = (d: string) => d.split('.').reverse().join('');
     const period = periods.find(
       (p) => sortable(p.start!) <= sortable(read.date) && sortable(read.date) <= sortable(p.end!),
