@@ -115,6 +115,8 @@ describe('a Moscow pupil’s marks', () => {
       assert.ok(texts[i].startsWith(`Оценка за урок — ${m.value}`), texts[i]);
       assert.ok(texts[i].includes(m.kind), `${texts[i]} names ${m.kind}`);
     });
+    // the lesson finds its subject in the period: the goal card
+    await page.locator('text="Посмотреть все оценки" >> visible=true').first().waitFor();
     await page.screenshot({ path: `${SHOTS}/mos-marks-lesson.png` });
 
     // The marks tab: four periods, the first one's subjects with the first quarter's marks.
@@ -152,8 +154,10 @@ describe('a Moscow pupil’s marks', () => {
     // A subject page: its average, and a mark's kind of work under its value.
     const subject = rows.find((r) => r.marks.length >= 3) ?? rows[0];
     await page.getByText(subject.name, { exact: true }).first().click();
-    await page.getByText('Средний балл', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('mark-title').count(), subject.marks.length);
+    const titles = page.locator('[data-testid="mark-title"] >> visible=true');
+    await titles.first().waitFor({ timeout: 20000 });
+    await page.locator('text="Средний балл" >> visible=true').first().waitFor();
+    assert.equal(await titles.count(), subject.marks.length);
     await page.screenshot({ path: `${SHOTS}/mos-marks-subject.png` });
     await page.context().close();
   });
