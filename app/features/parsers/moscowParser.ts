@@ -201,6 +201,7 @@ export function buildMoscowDays(asked: string, events: MosEvent[]): DaySchedule[
         // an absence with a reason is an absence, whatever the flag says
         missed: event.absence_reason_id !== undefined ? true : event.is_missed_lesson,
         marks: event.marks.length > 0 ? event.marks : undefined,
+        replaced: event.replaced,
       });
     });
   }

@@ -30,6 +30,8 @@ export interface Lesson {
   marks?: Mark[];
   comment?: string;
   missed?: boolean;
+  /** The engine calls the lesson a replacement (Moscow), whatever the app saw of the day before. */
+  replaced?: boolean;
 }
 
 export interface Homework {

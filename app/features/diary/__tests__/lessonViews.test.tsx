@@ -40,6 +40,12 @@ describe('lesson row', () => {
     expect(row).toHaveTextContent(/Предмет 2.*214.*9:05 - 9:50/);
   });
 
+  test('a lesson the engine calls a replacement says so under its subject', async () => {
+    const { row } = await renderRow({ replaced: true });
+    expect(within(row).getByTestId('lesson-change')).toHaveTextContent('Замена');
+    expect(row.props.accessibilityLabel).toMatch(/^2-й урок, Предмет 2, замена/);
+  });
+
   test('the room is one line in one piece with its door; the line may break before it', async () => {
     const { row } = await renderRow({ location: 'Спортивный зал' });
     const asWritten = { normalizer: (text: string) => text };

@@ -130,7 +130,7 @@ describe('a Moscow mark', () => {
     ]);
   });
 
-  test('an absence with a reason is a missed lesson; a cancelled lesson keeps its number free', () => {
+  test('an absence with a reason is a missed lesson; a cancelled lesson keeps its number free; a replacement is one', () => {
     const at = (hour: string) => ({
       start_at: `2021-09-17T${hour}:00:00`,
       finish_at: `2021-09-17T${hour}:45:00`,
@@ -139,11 +139,15 @@ describe('a Moscow mark', () => {
       { id: 1, subject_name: 'Физика', ...at('08'), absence_reason_id: 2 },
       { id: 2, subject_name: 'Химия', ...at('09'), cancelled: true },
       { id: 3, subject_name: 'Алгебра', ...at('10'), room_number: '214', lesson_theme: 'Дроби' },
+      { id: 4, subject_name: 'Химия', ...at('11'), replaced: true },
     ];
     const [day] = buildMoscowDays('17.09.2021', readEvents(answer({ response: events })));
-    expect(day.lessons.map((l) => [l.numberFrom1, l.name, l.missed, l.location, l.topic])).toEqual([
-      [1, 'Физика', true, undefined, undefined],
-      [3, 'Алгебра', undefined, '214', 'Дроби'],
+    expect(
+      day.lessons.map((l) => [l.numberFrom1, l.name, l.missed, l.location, l.topic, l.replaced]),
+    ).toEqual([
+      [1, 'Физика', true, undefined, undefined, undefined],
+      [3, 'Алгебра', undefined, '214', 'Дроби', undefined],
+      [4, 'Химия', undefined, undefined, undefined, true],
     ]);
   });
 
