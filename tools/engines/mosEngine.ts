@@ -433,7 +433,7 @@ function eventOf(lesson: DemoLesson): Item {
     lesson_name: lesson.topic,
     lesson_theme: lesson.topic,
     cancelled: false,
-    replaced: false,
+    replaced: lesson.replaced === true,
     homework: { descriptions, materials: [] },
     marks: lesson.marks.map((m) => mosMark(m, lesson)),
     is_missed_lesson: lesson.absent,

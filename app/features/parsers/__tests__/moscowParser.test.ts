@@ -256,6 +256,30 @@ describe('one day from the event calendar', () => {
     expect(calendar?.headers.get('Authorization')).toMatch(/^Bearer /);
   });
 
+  test('a lesson put in another’s place is a replacement', async () => {
+    // a day ahead, without marks, so the other tests' demo year stays as it is
+    let day = year.today + 1;
+    while (year.lessonsOn(day).length < 4) day += 1;
+    const text = ddmmyyyy(day);
+    const before = year.lessonsOn(day);
+    // the engine's world is its own: the change goes there
+    expect(
+      engines.changeLessons({
+        engine: 'mos',
+        login: mos.login,
+        day: text,
+        number: 2,
+        subject: 'chem',
+      }),
+    ).not.toHaveProperty('error');
+    const account = await signedInAccount();
+    const user = await userOf(account, 0);
+    const [read] = await parser.diary.getDaysWithDay(account, user, new SDate(text));
+    expect(read.lessons.map((l) => [l.numberFrom1, l.name, l.replaced])).toEqual(
+      before.map((l, i) => (i === 1 ? [2, 'Химия', true] : [i + 1, l.subject.name, undefined])),
+    );
+  });
+
   test('a day without events is one day without lessons', async () => {
     const sunday = findDay((d) => new Date(d * 86400000).getUTCDay() === 0);
     const account = await signedInAccount();
