@@ -3,6 +3,7 @@
 // retries is reported as a flash message.
 import { QueryClient, timeoutManager } from '@tanstack/react-query';
 
+import { isNoConnectionError } from '../features/parsers/RequestError';
 import type { EntryStorage } from '../storage/EntryStorage';
 import { errorToString } from '../ui/errorToString';
 import { showMessage } from '../ui/showMessage';
@@ -28,7 +29,8 @@ export function createTabQueryClient(storage: EntryStorage): QueryClient {
       onError: (error, query) => {
         // The news check runs out of the user's sight and tells nothing on screen.
         if (query.meta?.quiet === true) return;
-        if (isReported(error)) return;
+        // Without a network the page says so itself.
+        if (isReported(error) || isNoConnectionError(error)) return;
         const text = errorToString(error);
         // Nothing saved to show: the text does not say there is.
         showMessage({
@@ -40,7 +42,9 @@ export function createTabQueryClient(storage: EntryStorage): QueryClient {
       queries: {
         gcTime: 0,
         staleTime: 0,
-        retry: (failureCount, error) => failureCount < 2 && !isFinalError(error),
+        // Without a network a query waits (paused) and goes on once there is one, however long.
+        retry: (failureCount, error) =>
+          isNoConnectionError(error) || (failureCount < 2 && !isFinalError(error)),
         retryDelay: 2000,
         refetchInterval: false,
         refetchOnReconnect: false,

@@ -25,16 +25,6 @@ export class RequestError extends Error {
   }
 }
 
-/**
- * The engine could not be reached at all (no connection, no answer in time), unlike an answer that
- * came but was not the usual one.
- */
-export function isConnectionError(error: unknown): boolean {
-  // by the text: a failure the query layer has told of already keeps only that
-  const message = error instanceof Error ? error.message : undefined;
-  return message === NO_CONNECTION_TEXT || message === TIMEOUT_TEXT;
-}
-
 /** True for a request that its caller's abort signal cancelled. */
 export function isAbortedError(error: unknown): boolean {
   return error instanceof RequestError && error.code === ABORTED_CODE;
@@ -42,4 +32,10 @@ export function isAbortedError(error: unknown): boolean {
 
 export function badAddressError(method: string): RequestError {
   return new RequestError(BAD_ADDRESS_TEXT, BAD_ADDRESS_CODE, method);
+}
+
+/** True for a request that got no answer for want of a network (not a time-out, nor cancelled). */
+export function isNoConnectionError(error: unknown): boolean {
+  // By its text: wrappers that carry a failure on (a renewal's, a reported one) keep the message.
+  return error instanceof Error && error.message === NO_CONNECTION_TEXT;
 }

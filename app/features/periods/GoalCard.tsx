@@ -14,6 +14,7 @@ import { useTheme } from '../../ui/theme/useTheme';
 import type { Subject } from '../parsers/types';
 import { adviceGoal } from './calculateMarksNeeded';
 import { formatAverage } from './formatAverage';
+import { engineAverageText } from './markText';
 import { statusTextColor } from './statusColor';
 import { SubjectTextAdvice } from './SubjectTextAdvice';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
@@ -39,6 +40,8 @@ export function GoalCard({
   const navigation = useNavigation();
   const { width, fontScale } = useWindowDimensions();
   const stacked = fontScale >= STACKED_FONT_SCALE || width < STACKED_WIDTH;
+  const shown = formatAverage(average);
+  const theirs = engineAverageText(subject?.engineAverage, shown, formatAverage);
   return (
     <Card>
       <View style={[styles.row, stacked && styles.stacked]}>
@@ -52,8 +55,13 @@ export function GoalCard({
             // the colour the subject has in the list and the diary
             style={[styles.big, { color: statusTextColor(colors, status) }]}
           >
-            {formatAverage(average)}
+            {shown}
           </Text>
+          {theirs !== undefined && (
+            <Text testID="engine-average" style={[styles.theirs, { color: colors.textOnRow }]}>
+              {theirs}
+            </Text>
+          )}
         </View>
         <View style={styles.right}>
           <StyledTitle>Ваша цель</StyledTitle>
@@ -99,6 +107,7 @@ const styles = StyleSheet.create({
   stackedLeft: { marginRight: 0, maxWidth: '100%' },
   big: { fontSize: 50, lineHeight: 56, fontWeight: 'bold' },
   target: { marginRight: 5 },
+  theirs: { fontSize: 13 },
   targetRow: { flexDirection: 'row', alignItems: 'center' },
   advice: { flexShrink: 1 },
   explained: { marginTop: 8 },

@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { withoutSavedDataClause } from '../../parsers/EngineAnswerError';
+import { isNoConnectionError } from '../../parsers/RequestError';
 import { useIsOnline } from '../../../query/networkState';
 import { useSessionQuery, type SessionQueryState } from '../../../query/useSessionQuery';
 import { Button } from '../../../ui/Button';
@@ -54,8 +55,9 @@ export function pageProblem(
     kind: 'failed',
     message: withoutSavedDataClause(errorToString(error)),
   });
+  if (!online && (query.status !== 'error' || isNoConnectionError(query.error)))
+    return { kind: 'offline' };
   if (query.status === 'error') return failed(query.error);
-  if (!online) return { kind: 'offline' };
   // The session could not be renewed: nothing is asked until it is.
   if (session.isError && !session.isFetching) return failed(session.error);
   return undefined;

@@ -1,7 +1,7 @@
 // How old the data on a page is, in words, on the device's clock and calendar.
 import { SDate } from '../../parsers/SDate';
 import { NOT_AS_USUAL_TITLE } from '../../parsers/EngineAnswerError';
-import { isConnectionError } from '../../parsers/RequestError';
+import { isNoConnectionError } from '../../parsers/RequestError';
 import { declOfNum } from '../declOfNum';
 
 export const SIGN_IN_AGAIN_TITLE = 'Нужно войти заново';
@@ -68,7 +68,7 @@ export function savedReason(
   if (!online) return 'noNetwork';
   const failure = query.isError ? query.error : session.isError ? session.error : undefined;
   if (!query.isError && !session.isError) return undefined;
-  return isConnectionError(failure) ? 'noNetwork' : 'notAsUsual';
+  return isNoConnectionError(failure) ? 'noNetwork' : 'notAsUsual';
 }
 
 /** The account waits for its user: the page shows what was saved until then. */

@@ -60,7 +60,8 @@ describe('why a page shows saved data', () => {
       true,
       'noNetwork',
     ],
-    ['no answer in time', failed(new RequestError(TIMEOUT_TEXT)), fine, true, 'noNetwork'],
+    // the network is there; the site did not answer
+    ['no answer in time', failed(new RequestError(TIMEOUT_TEXT)), fine, true, 'notAsUsual'],
     // told of once already: only the text is left
     [
       'a reported connection failure',
