@@ -172,7 +172,7 @@ describe('sign-in', () => {
     await expect(refusal).rejects.toBeInstanceOf(CredentialsRefusedError);
   });
 
-  test.each<[FaultMode]>([['notjson'], ['errorpage'], ['captcha'], ['cutoff']])(
+  test.each<[FaultMode]>([['notjson'], ['errorpage'], ['captcha'], ['cutoff'], ['loginform']])(
     '%s at sign-in refuses no credentials, so requests still sign in',
     async (mode) => {
       engines.setFault({ mode, engine: 'tatar', path: '/logon', times: 1 });
