@@ -113,6 +113,9 @@ export interface Account {
   sessionData: SessionData;
   engineAccountData: EngineAccountData;
   users: Record<string, User>;
+  /** Pupils the engine stopped listing: kept with their choices until the account is signed out,
+   * for when the engine lists them again. */
+  absentUsers?: Record<string, User>;
   /** The engine refused `authData`: nothing signs in with them until the user enters a password. */
   refusedSignIn?: RefusedSignIn;
   /** The session has ended and only the user can sign in again (engines without a background
