@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { IS_DEMO_BUILD, NEWS_CHECK_INTERVAL_MS } from '../../settings';
 import { kv } from '../../storage/kv';
 import { newsNotifier } from './notifier';
-import { anyPupilWantsNews } from './useNotificationSettings';
+import { anyPupilWantsNews, useNotificationSettings } from './useNotificationSettings';
 
 /** Demo builds take a shorter interval stored under this key, so that tests need not wait long. */
 export const NEWS_INTERVAL_KEY = 'newsCheckIntervalMs';
@@ -14,6 +14,17 @@ function intervalMs(): number {
   const stored = IS_DEMO_BUILD ? Number(kv.getString(NEWS_INTERVAL_KEY)) : NaN;
   return stored >= 1000 ? stored : NEWS_CHECK_INTERVAL_MS;
 }
+
+// A kind switched off drops what waits of it for the end of the quiet hours.
+useNotificationSettings.subscribe((state, previous) => {
+  if (state.pupils === previous.pupils && state.allowed === previous.allowed) return;
+  // through the check's own file, which the first check fetches anyway
+  import('./checkForNews')
+    .then(({ dropSwitchedOff }) => dropSwitchedOff(previous, state, newsNotifier))
+    .catch((error: unknown) =>
+      console.warn('News settings', error instanceof Error ? error.message : error),
+    );
+});
 
 export function useNewsSchedule(): void {
   useEffect(() => {

@@ -287,6 +287,18 @@ describe('new marks', () => {
     expect(browser.deliveries.filter((d) => d.at === undefined)).toHaveLength(1);
   });
 
+  test('a mark held for the morning is dropped once marks are switched off', async () => {
+    const browser = recordingNotifier(false);
+    await run(browser, NIGHT);
+    giveSpbMark('4');
+    await run(browser, NIGHT);
+    expect(newsRecord.getState().pupils[keyOf(DEMO_ACCOUNTS.spb)]?.pending?.items).toHaveLength(1);
+    settings.getState().update(keyOf(DEMO_ACCOUNTS.spb), { marks: false });
+    await run(browser, new Date('2026-12-24T07:10:00+03:00'));
+    expect(browser.deliveries.filter((d) => d.at === undefined)).toEqual([]);
+    expect(newsRecord.getState().pupils[keyOf(DEMO_ACCOUNTS.spb)]?.pending).toBeUndefined();
+  });
+
   test('a day that fails does not swallow a mark found in the same check', async () => {
     const notifier = recordingNotifier();
     await run(notifier);
