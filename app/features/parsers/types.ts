@@ -177,6 +177,13 @@ export interface ParserAuth {
     sessionData: SessionData,
     options?: ProviderOptions,
   ) => Promise<string>;
+  /** Engines whose accounts share one cookie: the account it belongs to now, if known. */
+  sessionOwner?: () => string | undefined;
+  /**
+   * Engines whose accounts share one cookie: keeps it for the account (signing in for it when
+   * another owns it) while the in-app browser shows the site, until released.
+   */
+  holdSession?: (account: Account) => { ready: Promise<void>; release(): void };
 }
 
 export interface ParserPeriods {

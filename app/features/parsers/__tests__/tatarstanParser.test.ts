@@ -206,6 +206,8 @@ test('the one pupil comes from the profile page and the class from the week page
     {
       id: aliya.id,
       name: fullName(aliya),
+      // what every later page of the account must name
+      engineUserData: { pupil: fullName(aliya) },
       engine: settings.TATAR_ENGINE_KEY,
       parsedData: {
         schoolId: stringMd5(aliya.school.name),
