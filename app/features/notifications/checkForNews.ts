@@ -49,6 +49,7 @@ import {
   type PupilNews,
 } from './newsRecord';
 import { newsMessage, type NewsMessage, type NewsTarget } from './newsText';
+import { ownersFirst } from './cookieOrder';
 import { digestId, newsId, timetableId } from './newsIds';
 import { quietHoursEnd } from './quietHours';
 import { findTimetableChanges, readDaySlots, type LessonSlot } from './timetableChanges';
@@ -168,7 +169,7 @@ function pupilsWantingNews(): PupilRun[] {
 async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
   const result: NewsCheckResult = { skipped: false, checked: 0, delivered: 0, failed: 0 };
   await whenStored(useUsersStore);
-  const pupils = pupilsWantingNews();
+  const pupils = await ownersFirst(pupilsWantingNews());
   if (pupils.length === 0 || !(await options.notifier.canNotify())) return result;
   const several = signedInPupils() > 1;
 

@@ -445,6 +445,22 @@ test('one check at a time, and one that outlasts its time stops', async () => {
   }
 });
 
+test('two accounts of one site: a check switches their shared cookie at most once', async () => {
+  await signIn(DEMO_ACCOUNTS.tatar);
+  await signIn(DEMO_ACCOUNTS.tatarTwo);
+  const notifier = recordingNotifier();
+  engines.clearSignIns();
+  for (let i = 0; i < 4; i += 1)
+    expect(await run(notifier)).toMatchObject({ checked: 2, failed: 0 });
+  // the account that holds the cookie goes first, the other after it
+  expect(engines.signIns().map((s) => s.login)).toEqual([
+    DEMO_ACCOUNTS.tatar.login,
+    DEMO_ACCOUNTS.tatarTwo.login,
+    DEMO_ACCOUNTS.tatar.login,
+    DEMO_ACCOUNTS.tatarTwo.login,
+  ]);
+});
+
 test('pupils who want nothing cost no request', async () => {
   await signIn(DEMO_ACCOUNTS.tatar);
   settings.setState({ allowed: false, pupils: {} });
