@@ -6,7 +6,7 @@
 // took the cookie's owner first) and owner first (the check now); and the worst case of the latter,
 // a renewal of the active account (a return to the foreground after 15 minutes) before every check.
 // Run: npx tsx bench/tatarSignIns.bench.ts
-import { DEMO_ACCOUNTS } from '../tools/engines/demoData';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../tools/engines/demoData';
 import { startEngines } from '../tools/engines/server';
 import { installNodeCookieJar } from '../app/features/parsers/nodeCookieJar';
 import { SDate } from '../app/features/parsers/SDate';
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   const parser: Parser = tatarstanParser;
   const periodCount = parser.periods.getPeriodsLenQuick!;
 
-  async function signIn(demo: (typeof DEMO_ACCOUNTS)['tatar']): Promise<Child> {
+  async function signIn(demo: DemoAccount): Promise<Child> {
     const authData = { login: demo.login, password: demo.password };
     const session = await parser.auth.login!(authData, {});
     const id = await parser.auth.getAccountId(authData, session.sessionData);
