@@ -5,7 +5,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { persistOptions } from '../../storage/persistStorage';
+import { followOtherTabs, persistOptions } from '../../storage/persistStorage';
 import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
 import { followPupilMap, signedInPupils } from '../../accounts/followPupils';
 import { useUsersStore } from '../../accounts/useUsersStore';
@@ -117,3 +117,6 @@ export function anyPupilWantsNews(): boolean {
 }
 
 followPupilMap(useNotificationSettings, 'pupils', { forgetSignedOut: true });
+
+// What another tab of the web app writes is read here at once.
+followOtherTabs(useNotificationSettings);
