@@ -12,7 +12,11 @@ import { checkForNews, digestId, newsId } from './checkForNews';
 import { dropSwitchedOff } from './heldNews';
 import { newsNotifier } from './notifier';
 import { newsPupilId, newsPupilOf, openNews, readNewsAddress } from './openNews';
-import { anyPupilWantsNews, useNotificationSettings } from './useNotificationSettings';
+import {
+  anyPupilWantsNews,
+  someKindSwitchedOff,
+  useNotificationSettings,
+} from './useNotificationSettings';
 
 export const NEWS_TASK = 'partiko-news-check';
 
@@ -62,7 +66,7 @@ followPupils({
 
 // A kind switched off takes back what the system holds of it.
 useNotificationSettings.subscribe((state, previous) => {
-  if (state.pupils !== previous.pupils || state.allowed !== previous.allowed) {
+  if (someKindSwitchedOff(previous, state)) {
     dropSwitchedOff(previous, state, newsNotifier).catch(logFailure);
   }
 });

@@ -5,7 +5,11 @@ import { useEffect } from 'react';
 import { IS_DEMO_BUILD, NEWS_CHECK_INTERVAL_MS } from '../../settings';
 import { kv } from '../../storage/kv';
 import { newsNotifier } from './notifier';
-import { anyPupilWantsNews, useNotificationSettings } from './useNotificationSettings';
+import {
+  anyPupilWantsNews,
+  someKindSwitchedOff,
+  useNotificationSettings,
+} from './useNotificationSettings';
 
 /** Demo builds take a shorter interval stored under this key, so that tests need not wait long. */
 export const NEWS_INTERVAL_KEY = 'newsCheckIntervalMs';
@@ -17,7 +21,7 @@ function intervalMs(): number {
 
 // A kind switched off drops what waits of it for the end of the quiet hours.
 useNotificationSettings.subscribe((state, previous) => {
-  if (state.pupils === previous.pupils && state.allowed === previous.allowed) return;
+  if (!someKindSwitchedOff(previous, state)) return;
   // through the check's own file, which the first check fetches anyway
   import('./checkForNews')
     .then(({ dropSwitchedOff }) => dropSwitchedOff(previous, state, newsNotifier))

@@ -10,7 +10,7 @@ import { dropSwitchedOff } from '../heldNews';
 import { digestId, newsId, timetableId } from '../newsIds';
 import type { NewsItem, PupilNews } from '../newsRecord';
 import { useNewsRecord } from '../useNewsRecord';
-import { useNotificationSettings } from '../useNotificationSettings';
+import { someKindSwitchedOff, useNotificationSettings } from '../useNotificationSettings';
 
 const KEY = pupilKey(petersburgAccount.id, PETERSBURG_PUPIL_ID);
 const NOW = new Date('2026-12-23T23:30:00+03:00');
@@ -111,4 +111,35 @@ test('the web build: only the record changes; a switch turned on drops nothing',
   await dropSwitchedOff(on, useNotificationSettings.getState(), browser, NOW);
   expect(useNewsRecord.getState().pupils[KEY].pending?.items).toEqual([mark]);
   expect(browser.deliver).not.toHaveBeenCalled();
+});
+
+test.each([
+  [
+    'marks off',
+    { allowed: true, pupils: {} },
+    { allowed: true, pupils: { [KEY]: { marks: false } } },
+    true,
+  ],
+  [
+    'marks on again',
+    { allowed: true, pupils: { [KEY]: { marks: false } } },
+    { allowed: true, pupils: {} },
+    false,
+  ],
+  [
+    'quiet hours moved',
+    { allowed: true, pupils: {} },
+    { allowed: true, pupils: { [KEY]: { quietFrom: '21:00' } } },
+    false,
+  ],
+  [
+    'notifications no longer allowed',
+    { allowed: true, pupils: {} },
+    { allowed: false, pupils: {} },
+    true,
+  ],
+])('what drops held news: %s', (_case, before, after, dropped) => {
+  expect(someKindSwitchedOff({ ...before, unclaimed: {} }, { ...after, unclaimed: {} })).toBe(
+    dropped,
+  );
 });
