@@ -57,7 +57,7 @@ function newRevision(): string {
   return `${Date.now().toString(36)}.${revisions}.${Math.random().toString(36).slice(2, 8)}`;
 }
 
-/** The entries kept beside a store's own: its revision, and copies kept aside or for a newer build. */
+/** The entry beside a store's own that holds the revision of its text. */
 export function revisionKey(name: string): string {
   return `${name}.rev`;
 }
@@ -188,7 +188,7 @@ interface FollowedStore<T> {
 export function followOtherTabs<T extends object>(store: FollowedStore<T>): () => void {
   const { storage, name, partialize } = store.persist.getOptions();
   const controls = isRecord(storage) ? tabControls.get(storage) : undefined;
-  if (!controls || name === undefined || !isRecord(storage)) return () => {};
+  if (!controls || name === undefined) return () => {};
   const read = storage as unknown as PersistStorage<object, void>;
   const initial = store.getInitialState();
   const defaults = (partialize ? partialize(initial) : initial) as object;
