@@ -178,6 +178,7 @@ describe('pages that are not the page asked for', () => {
 
   test.each([
     ['the form again', WRONG_CREDENTIALS_TEXT, loginForm],
+    ['a sign-in form of another layout', SIGN_IN_NOT_AS_USUAL_TEXT, otherForm],
     ['a maintenance notice', SIGN_IN_NOT_AS_USUAL_TEXT, maintenance],
     // cut off on the way: another try may well come whole, no «later»
     ['a cut-off start page', CUT_OFF_TEXT, signedIn('').slice(0, 80)],
