@@ -116,26 +116,26 @@ function WeekDay({ ddmmyyyy, isToday }: { ddmmyyyy: string; isToday: boolean }) 
   }
   return (
     <Card style={styles.day} testID={`week-day-${ddmmyyyy}`}>
-      <PressableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={`${title}${isToday ? ', сегодня' : ''}: открыть день`}
-        onPress={openDay}
-        style={styles.dayTitleRow}
-      >
-        <Text role="heading" style={[styles.dayTitle, { color: colors.textOnRow }]}>
-          {title}
-        </Text>
-        {isToday && (
-          <Text
-            style={[
-              styles.todayTag,
-              { color: colors.textOnPrimary, backgroundColor: colors.primary },
-            ]}
-          >
-            сегодня
-          </Text>
-        )}
-      </PressableOpacity>
+      <View accessibilityRole="header">
+        <PressableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`${title}${isToday ? ', сегодня' : ''}: открыть день`}
+          onPress={openDay}
+          style={styles.dayTitleRow}
+        >
+          <Text style={[styles.dayTitle, { color: colors.textOnRow }]}>{title}</Text>
+          {isToday && (
+            <Text
+              style={[
+                styles.todayTag,
+                { color: colors.textOnPrimary, backgroundColor: colors.primary },
+              ]}
+            >
+              сегодня
+            </Text>
+          )}
+        </PressableOpacity>
+      </View>
       {body}
     </Card>
   );
