@@ -122,17 +122,16 @@ let mockScheme: 'light' | 'dark' | null = null;
 const mockSchemeListeners = new Set<() => void>();
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
-  return {
-    __esModule: true,
-    default: () =>
-      useSyncExternalStore(
-        (listener: () => void) => {
-          mockSchemeListeners.add(listener);
-          return () => mockSchemeListeners.delete(listener);
-        },
-        () => mockScheme,
-      ),
-  };
+  function useMockColorScheme() {
+    return useSyncExternalStore(
+      (listener: () => void) => {
+        mockSchemeListeners.add(listener);
+        return () => mockSchemeListeners.delete(listener);
+      },
+      () => mockScheme,
+    );
+  }
+  return { __esModule: true, default: useMockColorScheme };
 });
 
 describe('useTheme', () => {
