@@ -18,7 +18,7 @@ import { SelectedLessonPane } from './SelectedLessonPane';
 import { START_DAY, useDiaryState } from './useDiaryState';
 import { useDiaryView } from './useDiaryView';
 import { useShowSaturday } from './useShowSaturday';
-import { weekDays } from './weekDays';
+import { weekDays, weekRangeText } from './weekDays';
 import { WeekView } from './WeekView';
 
 const renderHeader = () => <DiaryHeader />;
@@ -36,8 +36,14 @@ export function Diary() {
   );
   const current = useDiaryState((s) => s.currentDisplayDate);
   const setCurrent = useDiaryState((s) => s.setCurrentDisplayDate);
-  // The header is drawn by the diary; the title names the day for the browser tab.
-  useDiaryNavOptions({ header: renderHeader, title: diaryTitle(current) }, [current]);
+  const week = useDiaryView((s) => s.view) === 'week';
+  const days = useMemo(
+    () => (week ? readWeek(current, showSaturday) : []),
+    [week, current, showSaturday],
+  );
+  // The header is drawn by the diary; the title names the day (or the week) for the browser tab.
+  const title = days.length > 0 ? `Дневник — неделя ${weekRangeText(days)}` : diaryTitle(current);
+  useDiaryNavOptions({ header: renderHeader, title }, [title]);
   // The start's first screen: its day is drawn from what was saved, or its skeleton waits for the
   // engine.
   useEffect(firstScreenDrawn, []);
@@ -57,11 +63,6 @@ export function Diary() {
   // A day that is not a page keeps its header, and the page says why (the header and the page
   // always name the same day).
   const withoutPage = dayWithoutPage(pages, current, showSaturday);
-  const week = useDiaryView((s) => s.view) === 'week';
-  const days = useMemo(
-    () => (week ? readWeek(current, showSaturday) : []),
-    [week, current, showSaturday],
-  );
   // A week with school days shows them, even from a hidden Saturday; one out of the year says why.
   const weekShown = days.some((day) => pages.includes(day));
   const card = withoutPage && (
