@@ -256,7 +256,8 @@ for (const palette of ['green', 'dark']) {
 
       await page.getByRole('tab', { name: /Профиль/ }).click();
       await shown(page, 'Уведомления').click();
-      await page.getByRole('switch', { name: 'Сводка на завтра' }).click();
+      // the active pupil's, the first of every pupil's
+      await page.getByRole('switch', { name: 'Сводка на завтра' }).first().click();
       await page.getByRole('button', { name: /^Время сводки 19:00, позже на 30 минут$/ }).click();
       await page.getByRole('button', { name: /^Время сводки 19:30, раньше/ }).waitFor();
       await expectAccessible(page, `${palette}-digest`, 'Уведомления · Партико');

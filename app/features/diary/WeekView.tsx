@@ -85,6 +85,7 @@ function WeekDay({ ddmmyyyy, isToday }: { ddmmyyyy: string; isToday: boolean }) 
   const setView = useDiaryView((s) => s.setView);
   const date = SDate.parseDDMMYYY(ddmmyyyy);
   const title = `${date.weekName()}, ${date.rus()}`;
+  const shown = isToday ? `${title}, сегодня` : title;
   const muted = { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) };
   const lessons = day.data?.lessons ?? [];
   const openDay = () => {
@@ -119,21 +120,15 @@ function WeekDay({ ddmmyyyy, isToday }: { ddmmyyyy: string; isToday: boolean }) 
       <View accessibilityRole="header">
         <PressableOpacity
           accessibilityRole="button"
-          accessibilityLabel={`${title}${isToday ? ', сегодня' : ''}: открыть день`}
+          // the words shown, then what a press does
+          accessibilityLabel={`${shown}: открыть день`}
           onPress={openDay}
           style={styles.dayTitleRow}
         >
-          <Text style={[styles.dayTitle, { color: colors.textOnRow }]}>{title}</Text>
-          {isToday && (
-            <Text
-              style={[
-                styles.todayTag,
-                { color: colors.textOnPrimary, backgroundColor: colors.primary },
-              ]}
-            >
-              сегодня
-            </Text>
-          )}
+          <Text style={[styles.dayTitle, { color: colors.textOnRow }]}>
+            {title}
+            {isToday && <Text style={[styles.today, muted]}>, сегодня</Text>}
+          </Text>
         </PressableOpacity>
       </View>
       {body}
@@ -181,16 +176,9 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16, paddingHorizontal: 5 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   day: { marginTop: 10, marginHorizontal: 5, paddingVertical: 8, paddingHorizontal: 12 },
-  dayTitleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, gap: 8 },
-  dayTitle: { fontSize: 17, fontWeight: '700', flexShrink: 1 },
-  todayTag: {
-    fontSize: 12,
-    fontWeight: '600',
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
+  dayTitleRow: { paddingVertical: 4 },
+  dayTitle: { fontSize: 17, fontWeight: '700' },
+  today: { fontWeight: '400' },
   note: { fontSize: 14, paddingVertical: 6 },
   lesson: { paddingVertical: 6, borderTopWidth: StyleSheet.hairlineWidth },
   lessonLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
