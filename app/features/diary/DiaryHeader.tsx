@@ -110,10 +110,12 @@ function DayBar({ current }: { current: string }) {
             <Text testID="diary-date" style={[styles.date, textColor]}>
               {subtitle}
             </Text>
-            {/* Beside the date without moving it off the centre. */}
-            <View style={styles.dotSpot}>
-              <HomeworkChangedDot ddmmyyyy={current} lessons={data?.lessons} />
-            </View>
+            {/* Beside the date without moving it off the centre; the day's own, so not by a week. */}
+            {!week && (
+              <View style={styles.dotSpot}>
+                <HomeworkChangedDot ddmmyyyy={current} lessons={data?.lessons} />
+              </View>
+            )}
           </View>
           {!week && homework.total > 0 && (
             // told again when a tick changes it
