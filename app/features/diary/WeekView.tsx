@@ -92,10 +92,10 @@ function WeekDay({ ddmmyyyy, isToday }: { ddmmyyyy: string; isToday: boolean }) 
     setCurrent(ddmmyyyy);
     setView('day');
   };
-  const openLesson = (index: number) =>
+  const openLesson = (lessonId: string) =>
     navigation.navigate('Tabs', {
       screen: 'DiaryTab',
-      params: { screen: 'LessonInfo', params: { ddmmyyyy, index } },
+      params: { screen: 'LessonInfo', params: { ddmmyyyy, lessonId } },
     });
   let body;
   if (day.isPending) {
@@ -107,12 +107,8 @@ function WeekDay({ ddmmyyyy, isToday }: { ddmmyyyy: string; isToday: boolean }) 
       </Text>
     );
   } else {
-    body = lessons.map((lesson, index) => (
-      <WeekLesson
-        key={`${lesson.numberFrom1}${lesson.name}`}
-        lesson={lesson}
-        onPress={() => openLesson(index)}
-      />
+    body = lessons.map((lesson) => (
+      <WeekLesson key={lesson.id} lesson={lesson} onPress={() => openLesson(lesson.id)} />
     ));
   }
   return (

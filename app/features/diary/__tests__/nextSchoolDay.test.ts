@@ -15,10 +15,8 @@ function knownFrom(table: Record<string, KnownDay>): (ddmmyyyy: string) => Known
   return (ddmmyyyy) => table[ddmmyyyy] ?? 'unknown';
 }
 
-const holidays = (
-  days: string[],
-  what: KnownDay = 'empty',
-): Record<string, KnownDay> => Object.fromEntries(days.map((day) => [day, what]));
+const holidays = (days: string[], what: KnownDay = 'empty'): Record<string, KnownDay> =>
+  Object.fromEntries(days.map((day) => [day, what]));
 const HOLIDAY_DAYS = ['31.12.2026', '01.01.2027', '04.01.2027', '05.01.2027', '06.01.2027'];
 const REST = ['07.01.2027', '08.01.2027'];
 
@@ -70,7 +68,5 @@ test(`gives up after ${NEXT_DAY_LOOKAHEAD} empty pages instead of walking the wh
 });
 
 test('the card’s wording', () => {
-  expect(nextSchoolDayText('11.01.2027')).toBe(
-    'Следующий учебный день — понедельник, 11 января',
-  );
+  expect(nextSchoolDayText('11.01.2027')).toBe('Следующий учебный день — понедельник, 11 января');
 });
