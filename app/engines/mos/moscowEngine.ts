@@ -1,5 +1,7 @@
 // The Moscow city education portal: signed in on its own pages (password or SMS code), a session
-// only the user can renew, and its marking periods (none) in one list.
+// only the user can renew, and every period of the year with its marks in one list (the periods
+// schedule's quarters, trimesters or halves with the subject marks), so the period count is known
+// before the provider is loaded.
 import {
   MOS_DIARY_ORIGIN,
   MOS_ENGINE_KEY,

@@ -170,7 +170,7 @@ export function LessonRow({
                 {lesson.missed && <Text style={[theme.item, styles.missed]}>н</Text>}
               </View>
             </View>
-            <LessonChangeTag change={change} />
+            <LessonChangeTag change={change} replaced={lesson.replaced} />
             <View style={styles.homework} onLayout={placeTick}>
               <View style={styles.homeworkText}>
                 <HomeworkText
