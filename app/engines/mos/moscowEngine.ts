@@ -21,8 +21,10 @@ const site: EngineSite = {
     login: 'input[name="login"]',
     password: 'input[name="password"]',
     send: { submit: '#loginFm' },
+    refusal: { selector: '.error', text: 'Неверный логин или пароль' },
   },
   defaultUrl: `${MOS_SCHOOL_ORIGIN}/v1/sudir/main/auth`,
+  codeRedirect: { address: MOS_SCHOOL_ORIGIN, path: '/auth/callback' },
 };
 
 export const moscowEngine: Engine = {

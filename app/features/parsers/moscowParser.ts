@@ -58,9 +58,13 @@ export interface MosTokenResult {
   engineAccountData: EngineAccountData;
 }
 
-/** Everything after the first "code=", up to a second one. */
+/** The "code" of the redirect address's query; nothing else of the address goes on. */
 export function codeOf(url: string): string {
-  return url.split('code=')[1] ?? '';
+  try {
+    return new URL(url).searchParams.get('code') ?? '';
+  } catch {
+    return '';
+  }
 }
 
 async function validateToken(token: string, options?: ProviderOptions): Promise<MosTokenResult> {
@@ -82,7 +86,7 @@ async function validateToken(token: string, options?: ProviderOptions): Promise<
 export async function getToken(url: string, options?: ProviderOptions): Promise<MosTokenResult> {
   // The callback makes the engine set its session cookies; the client keeps them.
   await Req.get(
-    `${MOS_SCHOOL_ORIGIN}/v3/auth/sudir/callback?code=${codeOf(url)}`,
+    `${MOS_SCHOOL_ORIGIN}/v3/auth/sudir/callback?${new URLSearchParams({ code: codeOf(url) })}`,
     {},
     {},
     'text',

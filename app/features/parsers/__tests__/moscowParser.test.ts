@@ -139,10 +139,15 @@ describe('getToken', () => {
     expect(result.engineAccountData).toMatchObject({ profiles: [{ type: 'parent' }] });
   });
 
-  test('sends everything after "code=" to the callback', async () => {
-    const url = `${await redirectWithCode()}&state=abc`;
-    await getToken(url);
-    expect(sent[0].url).toMatch(/callback\?code=[^&]+&state=abc$/);
+  test('sends only the code to the callback, encoded as a query value', async () => {
+    const redirect = await redirectWithCode();
+    const code = new URL(redirect).searchParams.get('code');
+    await getToken(`${redirect}&state=abc`);
+    expect(sent[0].url).toMatch(new RegExp(`/callback\\?code=${code}$`));
+    sent = [];
+    // (used once already: how the engine answers does not matter here)
+    await getToken(`${redirect}%26state%3D1%23x`).catch(() => undefined);
+    expect(sent[0].url).toMatch(new RegExp(`/callback\\?code=${code}%26state%3D1%23x$`));
   });
 
   test('a code used once already fails with the engine message', async () => {
