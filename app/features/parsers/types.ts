@@ -129,6 +129,9 @@ export interface Account {
   sessionData: SessionData;
   engineAccountData: EngineAccountData;
   users: Record<string, User>;
+  /** Pupils the engine stopped listing: kept with their choices until the account is signed out,
+   * for when the engine lists them again. */
+  absentUsers?: Record<string, User>;
   /** The engine refused `authData`: nothing signs in with them until the user enters a password. */
   refusedSignIn?: RefusedSignIn;
   /** The session has ended and only the user can sign in again (engines without a background
@@ -190,6 +193,13 @@ export interface ParserAuth {
     sessionData: SessionData,
     options?: ProviderOptions,
   ) => Promise<string>;
+  /** Engines whose accounts share one cookie: the account it belongs to now, if known. */
+  sessionOwner?: () => string | undefined;
+  /**
+   * Engines whose accounts share one cookie: keeps it for the account (signing in for it when
+   * another owns it) while the in-app browser shows the site, until released.
+   */
+  holdSession?: (account: Account) => { ready: Promise<void>; release(): void };
 }
 
 export interface ParserPeriods {
