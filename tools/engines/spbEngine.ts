@@ -118,26 +118,50 @@ function startsIn(lesson: DemoLesson, range: Range): boolean {
   return at >= range.from && at <= range.to;
 }
 
+/** The service's attendance kind of estimate and its values' codes. */
+export const ATTENDANCE_TYPE_CODE = '30000';
+const ATTENDANCE_VALUE_CODES: Record<string, string> = {
+  Н: '493',
+  'по болезни': '494',
+  неуважительная: '495',
+  уважительная: '496',
+};
+
+/** The service numbers its kinds of work ("1058", "1065"): here a stable number per name. */
+function kindCode(kind: string): string {
+  let sum = 0;
+  for (const char of kind) sum = (sum * 31 + (char.codePointAt(0) ?? 0)) % 900;
+  return String(1000 + sum);
+}
+
 function lessonEstimates(lesson: DemoLesson): Item[] {
   const marks: Item[] = lesson.marks.map((m) => ({
     estimate_id: m.id,
-    estimate_value_code: `mark_${m.value}`,
+    estimate_value_code: String(2000 + Number(m.value) || 2100),
     estimate_value_name: m.value,
-    estimate_type_code: m.kind,
+    estimate_type_code: kindCode(m.kind),
     estimate_type_name: m.kind,
     estimate_comment: m.comment ?? null,
   }));
   if (lesson.absent) {
+    const reason = lesson.absence ?? 'Н';
     marks.push({
       estimate_id: lesson.id + 50000000,
-      estimate_value_code: 'attendance_absent',
-      estimate_value_name: lesson.absence ?? 'Н',
-      estimate_type_code: 'attendance',
-      estimate_type_name: 'Присутствие',
+      estimate_value_code: ATTENDANCE_VALUE_CODES[reason] ?? '493',
+      estimate_value_name: reason,
+      estimate_type_code: ATTENDANCE_TYPE_CODE,
+      estimate_type_name: 'Посещаемость',
       estimate_comment: null,
     });
   }
   return marks;
+}
+
+/** How the service names an item: `identity` with its number and a uid. */
+function identity(id: number): Item {
+  return {
+    identity: { id, uid: `${id.toString(16).padStart(8, '0')}-0000-4000-8000-000000000000` },
+  };
 }
 
 export class SpbEngine implements Engine {
@@ -307,15 +331,26 @@ export class SpbEngine implements Engine {
     if (pupils.some((p) => p === undefined)) return forbidden();
     const items: Item[] = [];
     for (const year of this.yearsOf(pupils as DemoPupil[])) {
+      // As the service lists them: the whole year first, holidays between the quarters.
       const whole: Period = { name: 'Учебный год', from: year.year.first, to: year.year.last };
-      [...year.periods, whole].forEach((period, index) => {
+      const entries: [Period, string][] = [[whole, 'year']];
+      year.periods.forEach((period, index) => {
+        const next = year.periods[index + 1];
+        entries.push([period, 'quarter']);
+        if (next !== undefined && next.from - period.to > 1) {
+          entries.push([{ name: 'Каникулы', from: period.to + 1, to: next.from - 1 }, 'holidays']);
+        }
+      });
+      entries.forEach(([period, type], index) => {
         items.push({
-          id: year.year.startYear * 1000 + ((year.pupil.groupId ?? 0) % 1000) * 10 + index + 1,
+          ...identity(
+            year.year.startYear * 1000 + ((year.pupil.groupId ?? 0) % 1000) * 10 + index + 1,
+          ),
           name: period.name,
           date_from: ddmmyyyy(period.from),
           date_to: ddmmyyyy(period.to),
           group_id: year.pupil.groupId,
-          education_period_type: index < year.periods.length ? 'quarter' : 'year',
+          education_period_type: type,
         });
       });
     }
@@ -346,7 +381,7 @@ export class SpbEngine implements Engine {
         if (!inRange(lesson.day)) continue;
         for (const e of lessonEstimates(lesson)) {
           items.push({
-            id: e.estimate_id,
+            ...identity(Number(e.estimate_id)),
             ...base,
             subject_id: lesson.subject.id,
             subject_name: lesson.subject.name,
@@ -363,14 +398,14 @@ export class SpbEngine implements Engine {
       for (const final of year.finals) {
         if (!inRange(final.period.to)) continue;
         items.push({
-          id: final.id,
+          ...identity(final.id),
           ...base,
           subject_id: final.subject.id,
           subject_name: final.subject.name,
           lesson_id: null,
           estimate_value_code: `mark_${final.value}`,
           estimate_value_name: final.value,
-          estimate_type_code: 'period_final',
+          estimate_type_code: '1100',
           estimate_type_name: final.period.name,
           estimate_comment: null,
           date: ddmmyyyy(final.period.to),
@@ -396,7 +431,7 @@ export class SpbEngine implements Engine {
       for (const lesson of year.lessons) {
         if (!startsIn(lesson, range)) continue;
         const slot: Item = {
-          id: kind === 'lessons' ? lesson.id : lesson.id + 70000000,
+          ...identity(kind === 'lessons' ? lesson.id : lesson.id + 70000000),
           subject_id: lesson.subject.id,
           subject_name: lesson.subject.name,
           datetime_from: dateTime(lesson.day, lesson.start),
@@ -413,12 +448,15 @@ export class SpbEngine implements Engine {
             ...slot,
             lesson_id: lesson.id,
             content_name: lesson.topic,
+            content_description: null,
             tasks:
               lesson.homework === ''
                 ? []
                 : [
                     {
                       task_id: lesson.id + 90000000,
+                      task_code: `T-${lesson.id}`,
+                      task_kind_name: 'Домашнее задание',
                       task_name: lesson.homework,
                       files: lesson.files.map((f) => this.taskFile(f)),
                     },

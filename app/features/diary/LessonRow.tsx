@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme/useTheme';
 import { StyledDescription } from '../../ui/StyledDescription';
+import { ABSENCE_LETTER } from '../parsers/attendance';
 import type { Lesson, Mark } from '../parsers/types';
 import { ItemColor } from '../periods/ItemColor';
 import { useProcessedSubjectPeriod } from '../periods/useProcessedSubjectPeriod';
@@ -63,6 +64,21 @@ function RowMarks({ marks, unseen }: { marks: Mark[]; unseen: ReadonlySet<Mark> 
         );
       })}
     </>
+  );
+}
+
+/** «Н» in the marks' place, not in their colour, with the reason under it where the engine gives one. */
+function AbsenceMark({ reason }: { reason: string | undefined }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.absence} testID="row-absence">
+      <Text style={[styles.missed, { color: colors.textOnRow }]}>{ABSENCE_LETTER}</Text>
+      {!!reason && (
+        <StyledDescription numberOfLines={1} style={styles.absenceReason}>
+          {reason}
+        </StyledDescription>
+      )}
+    </View>
   );
 }
 
@@ -161,7 +177,7 @@ export function LessonRow({
               <View style={styles.right}>
                 {times !== undefined && <Text style={theme.time}>{times}</Text>}
                 <RowMarks marks={marks} unseen={unseen} />
-                {lesson.missed && <Text style={[theme.item, styles.missed]}>н</Text>}
+                {lesson.missed && <AbsenceMark reason={lesson.absenceReason} />}
               </View>
             </View>
             <LessonChangeTag change={change} />
@@ -205,7 +221,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     marginLeft: 'auto',
   },
-  missed: { fontSize: 18 },
+  absence: { alignItems: 'center', marginLeft: 4, maxWidth: 110 },
+  missed: { fontSize: 16, fontWeight: '600' },
+  absenceReason: { marginTop: 0, fontSize: 11 },
   homework: { flexDirection: 'row', alignItems: 'flex-start' },
   homeworkText: { flex: 1 },
   tickRoom: { width: TICK_SIZE, height: TICK_SIZE },

@@ -8,6 +8,7 @@ import {
   DENIED_WITHOUT_REASON_TEXT,
   EngineAnswerError,
   NOT_AS_USUAL_TEXT,
+  OTHER_PUPIL_TEXT,
   UNNAMED_TEXT,
   UNREADABLE_ANSWER_TEXT,
   engineMessage,
@@ -42,9 +43,22 @@ function optionalId(record: Json, name: string): Id | undefined {
   return isEngineId(value) ? value : undefined;
 }
 
+/** An item's id: in `identity` (`{id, uid}`) as the service sends it, or in `id`. */
+function itemId(item: Json): Id | undefined {
+  const identity = item.identity;
+  return (isRecord(identity) ? optionalId(identity, 'id') : undefined) ?? optionalId(item, 'id');
+}
+
 function optionalText(record: Json, name: string): string | undefined {
   const value = record[name];
   return typeof value === 'string' ? value.trim() : undefined;
+}
+
+/** A code the engine gives as a numeric text ("30000") or a number; empty is none. */
+function codeText(record: Json, name: string): string | undefined {
+  const value = record[name];
+  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
+  return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
 }
 
 /**
@@ -142,15 +156,38 @@ export function readChildList(body: unknown): SpbChild[] {
 // Periods of a group ("/api/group/group/get-list-period").
 
 export interface SpbPeriodEntry {
+  /** As given: they are sent back as they are. */
   date_from: string;
   date_to: string;
+  /** «1 четверть», «Каникулы», «Учебный год». */
+  name?: string;
+  /** The days they name (DD.MM.YYYY), when they are real days. */
+  from?: string;
+  to?: string;
+}
+
+/** A day as DD.MM.YYYY or YYYY-MM-DD (a time after it is left out). */
+function listedDay(given: string): string | undefined {
+  const dotted = /^(\d{2})\.(\d{2})\.(\d{4})(?:\s|$)/.exec(given);
+  if (dotted) return checkedDay(dotted[1], dotted[2], dotted[3]);
+  const iso = /^(\d{4})-(\d{2})-(\d{2})(?:[T\s]|$)/.exec(given);
+  return iso ? checkedDay(iso[3], iso[2], iso[1]) : undefined;
 }
 
 export function readPeriodList(body: unknown): SpbPeriodEntry[] {
-  return items(body).map((item) => ({
-    date_from: text(item, 'date_from'),
-    date_to: text(item, 'date_to'),
-  }));
+  return items(body).map((item) => {
+    const entry: SpbPeriodEntry = {
+      date_from: text(item, 'date_from'),
+      date_to: text(item, 'date_to'),
+    };
+    const periodName = optionalText(item, 'name');
+    if (periodName) entry.name = periodName;
+    const from = listedDay(entry.date_from);
+    const to = listedDay(entry.date_to);
+    if (from !== undefined) entry.from = from;
+    if (to !== undefined) entry.to = to;
+    return entry;
+  });
 }
 
 // Marks of a period ("/api/journal/estimate/table").
@@ -175,9 +212,13 @@ function day(text: string): string | undefined {
 
 export interface SpbEstimateEntry {
   id?: Id;
+  /** The child's education the estimate belongs to, where the item names it. */
+  education_id?: Id;
   subject_name: string;
   estimate_value_name?: SpbValue;
+  estimate_value_code?: string;
   estimate_type_name?: string;
+  estimate_type_code?: string;
   /** Left out when it is no real day. */
   date?: string;
 }
@@ -185,12 +226,18 @@ export interface SpbEstimateEntry {
 export function readEstimateTable(body: unknown): SpbEstimateEntry[] {
   return items(body).map((item) => {
     const entry: SpbEstimateEntry = { subject_name: name(item, 'subject_name') };
-    const entryId = optionalId(item, 'id');
+    const entryId = itemId(item);
     if (entryId !== undefined) entry.id = entryId;
+    const educationId = optionalId(item, 'education_id');
+    if (educationId !== undefined) entry.education_id = educationId;
     const given = value(item, 'estimate_value_name');
     if (given !== undefined) entry.estimate_value_name = given;
     const typeName = optionalText(item, 'estimate_type_name');
     if (typeName !== undefined) entry.estimate_type_name = typeName;
+    const typeCode = codeText(item, 'estimate_type_code');
+    if (typeCode !== undefined) entry.estimate_type_code = typeCode;
+    const valueCode = codeText(item, 'estimate_value_code');
+    if (valueCode !== undefined) entry.estimate_value_code = valueCode;
     const date = day(optionalText(item, 'date') ?? '');
     if (date !== undefined) entry.date = date;
     return entry;
@@ -211,10 +258,14 @@ export interface SpbEstimate {
   estimate_value_name?: SpbValue;
   estimate_value_code?: string;
   estimate_type_name?: string;
+  /** A numeric text ("1058"; attendance "30000"). */
+  estimate_type_code?: string;
 }
 
 export interface SpbDayItem {
   subject_name: string;
+  /** The child's education the item belongs to, where the item names it. */
+  education_id?: Id;
   subject_id?: Id;
   /** DD.MM.YYYY HH:MM:SS, as given: with the subject and number they tell the slots apart. */
   datetime_from: string;
@@ -265,10 +316,12 @@ function readEstimate(record: Json): SpbEstimate {
   const estimate: SpbEstimate = {};
   const given = value(record, 'estimate_value_name');
   if (given !== undefined) estimate.estimate_value_name = given;
-  const code = optionalText(record, 'estimate_value_code');
+  const code = codeText(record, 'estimate_value_code');
   if (code) estimate.estimate_value_code = code;
   const typeName = optionalText(record, 'estimate_type_name');
   if (typeName !== undefined) estimate.estimate_type_name = typeName;
+  const typeCode = codeText(record, 'estimate_type_code');
+  if (typeCode !== undefined) estimate.estimate_type_code = typeCode;
   return estimate;
 }
 
@@ -287,6 +340,8 @@ export function readDayItems(body: unknown): SpbDayItem[] {
     };
     const subjectId = optionalId(raw, 'subject_id');
     if (subjectId !== undefined) item.subject_id = subjectId;
+    const educationId = optionalId(raw, 'education_id');
+    if (educationId !== undefined) item.education_id = educationId;
     if (raw.content_name === null || typeof raw.content_name === 'string') {
       item.content_name = raw.content_name;
     }
@@ -298,6 +353,22 @@ export function readDayItems(body: unknown): SpbDayItem[] {
     }
     return item;
   });
+}
+
+/**
+ * The items of an answer asked for one child's education: one that names another education is a
+ * list of another child, never this one's.
+ */
+export function checkEducation<T extends { education_id?: Id }>(list: T[], educationId: Id): T[] {
+  if (
+    list.some(
+      (item) =>
+        item.education_id !== undefined && String(item.education_id) !== String(educationId),
+    )
+  ) {
+    throw new EngineAnswerError(OTHER_PUPIL_TEXT);
+  }
+  return list;
 }
 
 /** The pupil's education id, stored in `engineUserData` at sign-in. */

@@ -12,6 +12,7 @@ import { Req, type Params } from './Req';
 import { SessionExpiredError } from './SessionExpiredError';
 import { createParser } from './createParser';
 import {
+  checkEducation,
   readChildList,
   readDayItems,
   readEducationId,
@@ -27,6 +28,8 @@ import {
   buildPeterburgPeriod,
   buildPeterburgStudent,
   mergeDayItems,
+  periodFields,
+  schoolPeriods,
 } from './peterburgBuilders';
 import type { SDate } from './SDate';
 import type {
@@ -135,13 +138,13 @@ async function getPeriodList(
   return readPeriodList(body);
 }
 
-/** The last entry of the list (the whole year) is never offered as a period. */
+/** The whole year and the holidays are never offered as periods. */
 async function getPeriodsLenQuick(
   account: Account,
   user: User,
   options: ProviderOptions = {},
 ): Promise<number> {
-  return Math.max(0, (await getPeriodList(account, user, options)).length - 1);
+  return schoolPeriods(await getPeriodList(account, user, options)).length;
 }
 
 async function getPeriodsWith(
@@ -150,14 +153,15 @@ async function getPeriodsWith(
   period: number,
   options: ProviderOptions = {},
 ): Promise<Period[]> {
-  const entry = (await getPeriodList(account, user, options))[period - 1];
+  const entry = schoolPeriods(await getPeriodList(account, user, options))[period - 1];
   if (!Number.isInteger(period) || entry === undefined) {
     throw new EngineAnswerError(`В дневнике нет периода № ${period}`);
   }
+  const educationId = readEducationId(user.engineUserData);
   const body = await apiGet(
     '/api/journal/estimate/table',
     {
-      'p_educations[]': readEducationId(user.engineUserData),
+      'p_educations[]': educationId,
       p_date_from: entry.date_from,
       p_date_to: entry.date_to,
       p_limit: 1000,
@@ -166,7 +170,8 @@ async function getPeriodsWith(
     account.sessionData,
     options,
   );
-  return [buildPeterburgPeriod(period, readEstimateTable(body))];
+  const built = buildPeterburgPeriod(period, checkEducation(readEstimateTable(body), educationId));
+  return [{ ...built, ...periodFields(entry) }];
 }
 
 async function getDaysWithDay(
@@ -196,7 +201,8 @@ async function getDaysWithDay(
       options,
     ),
   ]);
-  return buildPeterburgDays(day, mergeDayItems(readDayItems(schedule), readDayItems(lessons)));
+  const items = (body: unknown) => checkEducation(readDayItems(body), educationId);
+  return buildPeterburgDays(day, mergeDayItems(items(schedule), items(lessons)));
 }
 
 export const peterburgParser = createParser({

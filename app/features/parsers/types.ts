@@ -30,7 +30,10 @@ export interface Lesson {
   homework?: Homework;
   marks?: Mark[];
   comment?: string;
+  /** The pupil was absent; attendance is never among `marks`. */
   missed?: boolean;
+  /** Why, as the engine words it («по болезни», «уважительная»); absent for a bare «Н». */
+  absenceReason?: string;
 }
 
 export interface Homework {
@@ -49,6 +52,13 @@ export interface Attachment {
 export interface Period {
   /** The period's number, from 1. */
   id: number;
+  /** The school's name of it («1 четверть»), where the engine gives one. */
+  name?: string;
+  /** Its first and last days (DD.MM.YYYY), where the engine gives them. */
+  start?: string;
+  end?: string;
+  /** The engine marks it as the current one. */
+  current?: boolean;
   /** In the order the builder first met them. */
   subjects: Subject[];
 }
@@ -62,6 +72,15 @@ export interface Subject {
   resultMark?: number;
   /** Lessons missed in the period, where the engine counts them per subject (Tatarstan). */
   missedLessons?: number;
+  /** Absences the engine lists one by one; never among `marks`. */
+  absences?: Absence[];
+}
+
+export interface Absence {
+  /** DD.MM.YYYY, where the engine gives it. */
+  date?: string;
+  /** As the engine words it; absent for a bare «Н». */
+  reason?: string;
 }
 
 export interface Mark {

@@ -122,8 +122,11 @@ function expectedLesson(lesson: DemoLesson) {
     name: m.kind,
     date,
   }));
-  if (lesson.absent) marks.push({ id: '', value: 'H', weight: 1, name: 'Присутствие', date });
+  // an absence is the lesson's, never one of its marks
+  const reason = lesson.absence === 'Н' ? {} : { absenceReason: lesson.absence };
+  const absence = lesson.absent && lesson.published ? { missed: true, ...reason } : {};
   return {
+    ...absence,
     id: stringMd5(lesson.subject.name),
     name: lesson.subject.name,
     numberFrom1: lesson.number,
@@ -301,8 +304,11 @@ describe('one day', () => {
     expect(day.ddmmyyyy()).toBe('14.12.2026');
   });
 
-  test('an absence shows as "H" among the marks', async () => {
-    const day = findDay((lessons) => !hasDoubleLesson(lessons) && lessons.some((l) => l.absent));
+  test('an absence is the lesson’s, with its reason, and never among its marks', async () => {
+    const day = findDay(
+      (lessons) =>
+        !hasDoubleLesson(lessons) && lessons.some((l) => l.absent && l.absence === 'по болезни'),
+    );
     const [schedule] = await parser.diary.getDaysWithDay(
       account,
       petrUser,
@@ -310,7 +316,7 @@ describe('one day', () => {
     );
     const absent = petrYear.lessonsOn(day).find((l) => l.absent)!;
     const lesson = schedule.lessons.find((l) => l.numberFrom1 === absent.number);
-    expect(lesson?.marks).toContainEqual(expect.objectContaining({ value: 'H' }));
+    expect(lesson).toMatchObject({ missed: true, absenceReason: 'по болезни', marks: [] });
   });
 
   test('two lessons of one subject on one day become one, with the fields of the later', async () => {
@@ -372,10 +378,7 @@ describe('periods', () => {
     for (const lesson of inQuarter) {
       // marks that are not numbers keep the engine's text
       const asShown = (value: string) => (Number.isNaN(Number(value)) ? value : Number(value));
-      const values = [
-        ...lesson.marks.map((m) => asShown(String(m.value))),
-        ...(lesson.absence ? [lesson.absence] : []),
-      ];
+      const values = lesson.marks.map((m) => asShown(String(m.value)));
       if (values.length === 0) continue;
       const subject = expected.get(lesson.subject.name) ?? { marks: [] };
       subject.marks.push(...values);
@@ -408,6 +411,16 @@ describe('periods', () => {
     );
     const marks = period.subjects.flatMap((s) => s.marks);
     expect(marks.some((m) => m.name?.includes('четверть'))).toBe(false);
+    // absences are the subjects' own list, with the reason the service gives
+    const absent = inQuarter.filter((l) => l.absent);
+    const absences = period.subjects.flatMap((s) => s.absences ?? []);
+    expect(absences).toHaveLength(absent.length);
+    expect(absences).toContainEqual({ date: expect.any(String), reason: 'по болезни' });
+    expect(period).toMatchObject({
+      name: '1 четверть',
+      start: ddmmyyyy(quarter.from),
+      end: ddmmyyyy(quarter.to),
+    });
     expect(marks[0]).toEqual({
       value: expect.any(Number),
       weight: 1,
