@@ -116,8 +116,9 @@ function expectedLesson(lesson: DemoLesson) {
     weight: 1,
     date,
   }));
-  if (lesson.absent) marks.push({ value: 'Н', name: 'Отсутствие на уроке', weight: 1, date });
   return {
+    // the site's «Н» is the lesson's absence
+    ...(lesson.absent ? { missed: true } : {}),
     id: stringMd5(lesson.subject.name),
     numberFrom1: lesson.number,
     name: lesson.subject.name,
@@ -238,15 +239,13 @@ describe('one day', () => {
     );
   });
 
-  test('an absence is a mark with the site’s letter and title', async () => {
+  test('the site’s «Н» is the lesson’s absence, never one of its marks', async () => {
     const day = findDay((lessons) => !hasDoubleLesson(lessons) && lessons.some((l) => l.absent));
     const [schedule] = await getDay(day);
     const absent = aliyaYear.lessonsOn(day).find((l) => l.absent)!;
-    expect(schedule.lessons.find((l) => l.numberFrom1 === absent.number)?.marks).toContainEqual({
-      value: 'Н',
-      name: 'Отсутствие на уроке',
-      weight: 1,
-      date: ddmmyyyy(day),
+    expect(schedule.lessons.find((l) => l.numberFrom1 === absent.number)).toMatchObject({
+      missed: true,
+      marks: [],
     });
   });
 
@@ -296,6 +295,7 @@ describe('periods', () => {
     expect([...expected.values()].some((s) => s.missed > 0)).toBe(true);
     expect(period).toEqual({
       id: 1,
+      name: aliyaYear.periods[0].name,
       subjects: [...expected].map(([name, { values, missed }]) => ({
         id: stringMd5(name),
         name,
