@@ -40,6 +40,7 @@ interface PageParts {
   images: HTMLElement[];
   /** The page's title, which names the day of a day page. */
   title: HTMLElement | undefined;
+  forms: number;
 }
 
 /** A page of the signed-in site, with the pupil its top panel names. */
@@ -49,7 +50,7 @@ export interface SignedInPage extends PageParts {
 
 type PageKind =
   | { kind: 'signedIn'; page: SignedInPage }
-  | { kind: 'signIn' | 'captcha' | 'other'; parts: PageParts };
+  | { kind: 'signIn' | 'captcha' | 'nobody' | 'other'; parts: PageParts };
 
 // A page ends with its closing html tag (comments may follow); one without was cut off on the way.
 function isWhole(text: string): boolean {
@@ -93,6 +94,7 @@ function partsOf(root: HTMLElement): PageParts {
     inputs: [],
     images: [],
     title: undefined,
+    forms: 0,
   };
   const stack: HTMLElement[] = [root];
   while (stack.length > 0) {
@@ -110,6 +112,9 @@ function partsOf(root: HTMLElement): PageParts {
         break;
       case 'TITLE':
         parts.title ??= element;
+        break;
+      case 'FORM':
+        parts.forms += 1;
         break;
     }
     if (parts.panel === undefined && element.classList.contains('top-panel-user')) {
@@ -172,6 +177,8 @@ function kindOf(text: string): PageKind {
   if (pupil !== undefined) return { kind: 'signedIn', page: { ...parts, pupil } };
   if (hasCaptcha(parts)) return { kind: 'captcha', parts };
   if (hasPasswordField(parts)) return { kind: 'signIn', parts };
+  // the site's page for a visitor signed in as nobody, with a form of its own
+  if (parts.forms > 0) return { kind: 'nobody', parts };
   return { kind: 'other', parts };
 }
 
@@ -186,8 +193,9 @@ function readable(text: string, notUsual: () => Error): string {
 }
 
 /**
- * A page asked for while signed in. The sign-in form, of whatever layout, means the session has
- * ended; a page that is not of the signed-in site is not data.
+ * A page asked for while signed in. The sign-in form, of whatever layout, or a page of the site
+ * signed in as nobody (no pupil, a form of another shape) means the session has ended: it is
+ * renewed once; a page that is not of the signed-in site is not data.
  */
 export function readSignedInPage(text: string): SignedInPage {
   const kind = kindOf(readable(text, notAsUsual));
@@ -195,6 +203,7 @@ export function readSignedInPage(text: string): SignedInPage {
     case 'signedIn':
       return kind.page;
     case 'signIn':
+    case 'nobody':
       throw new SessionExpiredError();
     case 'captcha':
       throw new EngineAnswerError(CAPTCHA_TEXT);

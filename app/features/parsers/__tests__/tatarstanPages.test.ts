@@ -184,6 +184,17 @@ describe('pages that are not the page asked for', () => {
     expect(row.marks).toEqual([{ value: '4' }]);
   });
 
+  const nobody = html(
+    '<div class="top-panel"><div class="top-panel-user"><span></span></div></div>' +
+      dayTable('') +
+      '<form action="/search"><input type="text" name="q"></form>',
+  );
+  test('a page signed in as nobody, with a form of another shape, is an ended session', () => {
+    expect(() => readDay(nobody)).toThrow(SessionExpiredError);
+    // as the renewal's answer it is no refusal, only not the signed-in site
+    expect(() => readSignInAnswer(nobody)).toThrow(SIGN_IN_NOT_AS_USUAL_TEXT);
+  });
+
   test('only the sign-in forms are an ended session', () => {
     expect(() => readDay(otherForm)).toThrow(SessionExpiredError);
     expect(() => readDay(maintenance)).not.toThrow(SessionExpiredError);
