@@ -226,6 +226,8 @@ async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
             },
             staleTime: 0,
             retry: false,
+            // The check has its own budget: it asks whatever the network looked like to the screens.
+            networkMode: 'always',
             meta: { quiet: true },
           });
         const checked = await checkPupil(pupil, client, fetch, options, several);

@@ -16,6 +16,7 @@ import { useUsersStore } from '../../accounts/useUsersStore';
 import { Parsers } from '../../engines/Parsers';
 import { CredentialsRefusedError } from '../../features/parsers/EngineAnswerError';
 import { SessionExpiredError } from '../../features/parsers/SessionExpiredError';
+import { NO_CONNECTION_TEXT, RequestError } from '../../features/parsers/RequestError';
 import { processLogin } from '../../accounts/processLogin';
 import type { Account, Parser, User } from '../../features/parsers/types';
 import { MOS_ENGINE_KEY } from '../../settings';
@@ -27,6 +28,7 @@ import { describeEngine } from '../../../jest/fixtures/testEngine';
 import { createTabQueryClient } from '../createTabQueryClient';
 import { diaryKeys } from '../keys';
 import { LEGACY_QUERY_CACHE_KEY } from '../queryCacheFormat';
+import { followNetwork, resetNetworkState } from '../networkState';
 import { moveLegacyQueryCache, followSignOuts } from '../queryCacheHousekeeping';
 import { entryKey, QUERY_CACHE_MAX_AGE, serializeEntry } from '../queryEntryFormat';
 import { SessionProvider } from '../SessionProvider';
@@ -628,7 +630,7 @@ describe('tab-level cache', () => {
     try {
       const tabClient = createTabQueryClient(memoryStorage());
       const queryFn = jest.fn(async () => {
-        throw new Error('Нет соединения с сервером дневника');
+        throw new Error('Сервер дневника не ответил вовремя');
       });
       renderHook(() => useQuery({ queryKey: ['diaryDay', 'A', '3', '01.09.2025'], queryFn }), {
         wrapper: ({ children }) => (
@@ -642,13 +644,47 @@ describe('tab-level cache', () => {
       await act(() => jest.advanceTimersByTimeAsync(2000));
       expect(queryFn).toHaveBeenCalledTimes(3);
       expect(flashSpy).toHaveBeenCalledTimes(1);
-      expect(flashSpy).toHaveBeenCalledWith({ message: 'Нет соединения с сервером дневника' });
+      expect(flashSpy).toHaveBeenCalledWith({ message: 'Сервер дневника не ответил вовремя' });
 
       await act(() => jest.advanceTimersByTimeAsync(60000));
       expect(queryFn).toHaveBeenCalledTimes(3);
       expect(flashSpy).toHaveBeenCalledTimes(1);
       tabClient.clear();
     } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('tab-level cache without a network', () => {
+  test('a query that fails for want of a network waits, unflashed, and goes on once it is back', async () => {
+    jest.useFakeTimers();
+    const tabClient = createTabQueryClient(memoryStorage());
+    const stop = followNetwork(tabClient);
+    try {
+      let network = false;
+      const queryFn = jest.fn(async () => {
+        if (!network) throw new RequestError(NO_CONNECTION_TEXT, 'ERR_NETWORK', 'GET', 'engine');
+        return 'day';
+      });
+      const { result } = renderHook(
+        () => useQuery({ queryKey: ['diaryDay', 'A', '3', '01.09.2025'], queryFn }),
+        {
+          wrapper: ({ children }) => (
+            <QueryClientProvider client={tabClient}>{children}</QueryClientProvider>
+          ),
+        },
+      );
+      await act(() => jest.advanceTimersByTimeAsync(60000));
+      expect(result.current.status).toBe('pending');
+      expect(flashSpy).not.toHaveBeenCalled();
+      network = true;
+      await act(() => jest.advanceTimersByTimeAsync(20000));
+      expect(result.current.data).toBe('day');
+    } finally {
+      stop();
+      resetNetworkState();
+      tabClient.clear();
       jest.useRealTimers();
     }
   });
