@@ -227,8 +227,14 @@ describe('the in-app browser', () => {
     const { login, password } = DEMO_ACCOUNTS.tatar;
     const base = app.url.replace(/\/$/, '');
     const year = new DemoWorld(DEFAULT_SEED, new Date()).yearOf(DEMO_ACCOUNTS.tatar.pupils[0]);
-    const day = year.lessons.find((l) => l.day > year.today)!.day;
-    const subjects = [...new Set(year.lessonsOn(day).map((l) => l.subject.name))];
+    // Subjects with one lesson that day: a press on the name opens the lesson that has the link.
+    const singles = (day: number) =>
+      year
+        .lessonsOn(day)
+        .map((l) => l.subject.name)
+        .filter((name, _, all) => all.indexOf(name) === all.lastIndexOf(name));
+    const day = year.lessons.find((l) => l.day > year.today && singles(l.day).length >= 5)!.day;
+    const subjects = singles(day);
     const lookAlike = `${LOOK_ALIKE_PREFIX}/logon`;
     const otherOrigin = base.replace('127.0.0.1', 'localhost');
     const hostile = [

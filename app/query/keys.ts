@@ -9,6 +9,10 @@ export const diaryKeys = {
     ['diaryDay', accountId, userId, ddmmyyyy] as const,
 };
 
+export function isDayKey(queryKey: readonly unknown[]): boolean {
+  return queryKey[0] === 'diaryDay';
+}
+
 export const periodKeys = {
   all: (accountId: string, userId: string) => ['allPeriods', accountId, userId] as const,
   len: (accountId: string, userId: string) => ['periodsLen', accountId, userId] as const,

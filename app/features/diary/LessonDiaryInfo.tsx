@@ -26,6 +26,19 @@ export function marksOfLessonDate(subject: Subject | undefined, date: string): M
   return subject?.marks.filter((mark) => mark.date === date) ?? [];
 }
 
+/**
+ * The marks a lesson page shows: the period's marks of the lesson's day; for one of two lessons of
+ * its subject that day (a double lesson), whose marks the period does not tell apart, its own.
+ */
+export function marksOfLesson(
+  lesson: Lesson,
+  subject: Subject | undefined,
+  dayLessons: readonly Lesson[],
+): Mark[] {
+  const several = dayLessons.filter((other) => other.subjectKey === lesson.subjectKey).length > 1;
+  return several ? (lesson.marks ?? []) : marksOfLessonDate(subject, lesson.date);
+}
+
 function dateLine(lesson: Lesson): string {
   let line: string;
   try {
@@ -50,14 +63,14 @@ export function LessonDiaryInfo({
   index?: number;
 }) {
   const user = useActiveUser(false);
-  const subject = useSubjectPeriodById(lesson?.id);
+  const subject = useSubjectPeriodById(lesson?.subjectKey);
   const { colors } = useTheme();
   const ownDay = dayLessons ?? (lesson ? [lesson] : NO_LESSONS);
   const tick = useLessonTick(ownDay, dayLessons ? index : 0);
   if (!user || !lesson) return null;
 
   const textColor = { color: colors.textOnRow };
-  const marks = marksOfLessonDate(subject, lesson.date);
+  const marks = marksOfLesson(lesson, subject, ownDay);
   const homework = lesson.homework?.text;
   const topic = lesson.topic?.trim();
   const copy = () => copyHomework(lesson);

@@ -142,7 +142,7 @@ async function getAccountId(_authData: AuthData, sessionData: SessionData): Prom
   return String(pid);
 }
 
-/** The days of the events, each with its lessons in the engine's order; the asked day first. */
+/** The days of the events, each with its lessons by start time; the asked day first. */
 export function buildMoscowDays(asked: string, events: MosEvent[]): DaySchedule[] {
   const builders = new Map<string, DayScheduleConstructor>([
     [asked, new DayScheduleConstructor(asked)],
@@ -159,9 +159,11 @@ export function buildMoscowDays(asked: string, events: MosEvent[]): DaySchedule[
       builder = new DayScheduleConstructor(day);
       builders.set(day, builder);
     }
-    group.forEach((event, i) => {
+    // A lesson's number is its place among the day's events by start time.
+    const byStart = [...group].sort((a, b) => a.start.localeCompare(b.start));
+    byStart.forEach((event, i) => {
       builder.upsertLessonData({
-        id: String(event.id),
+        subjectKey: stringMd5(event.subject_name),
         date: day,
         name: event.subject_name,
         numberFrom1: i + 1,

@@ -22,19 +22,18 @@ function dayMarks(marks: TatarDayMark[], ddmmyyyy: string): Pick<Lesson, 'marks'
   return marks.some(isAbsence) ? { marks: given, missed: true } : { marks: given };
 }
 
-/** `classId`: the pupil's, which with the subject names the teacher. */
-export function buildTatarDay(ddmmyyyy: string, classId: string, rows: TatarDayRow[]): DaySchedule {
+/** A double lesson is two rows of one subject: two lessons, each with its own number. */
+export function buildTatarDay(ddmmyyyy: string, rows: TatarDayRow[]): DaySchedule {
   const builder = new DayScheduleConstructor(ddmmyyyy);
   for (const row of rows) {
     builder.upsertLessonData({
-      id: stringMd5(row.subjectName),
+      subjectKey: stringMd5(row.subjectName),
       numberFrom1: row.number,
       name: row.subjectName,
       date: ddmmyyyy,
       homework: { text: row.homework, attachments: [] },
       ...dayMarks(row.marks, ddmmyyyy),
       comment: row.comment,
-      teacher: { id: stringMd5(`${classId} ${row.subjectName}`) },
     });
   }
   return builder.toDaySchedule();

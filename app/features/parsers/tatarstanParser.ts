@@ -196,7 +196,7 @@ function getDaysWithDay(
       options,
     );
     const ddmmyyyy = day.ddmmyyyy();
-    return [buildTatarDay(ddmmyyyy, user.parsedData.classId, readDayPage(page, ddmmyyyy))];
+    return [buildTatarDay(ddmmyyyy, readDayPage(page, ddmmyyyy))];
   });
 }
 

@@ -4,7 +4,7 @@ import type { SDate } from './SDate';
 /** Days are DD.MM.YYYY texts, times of day HH:MM texts. */
 export interface DaySchedule {
   ddmmyyyy: string;
-  /** Ascending by `numberFrom1`. */
+  /** Ascending by `numberFrom1`, then by start time. */
   lessons: Lesson[];
 }
 
@@ -13,20 +13,19 @@ export interface LessonTime {
   end: string;
 }
 
-export interface Teacher {
-  id: string;
-}
-
 /** Fields a provider does not fill are absent. */
 export interface Lesson {
+  /** The lesson's slot: its day, number and subject (`lessonSlotKey`); two lessons of one subject on
+   * a day are two slots. */
   id: string;
+  /** `stringMd5` of the subject name, equal to the `id` of the period's `Subject`. */
+  subjectKey: string;
   name: string;
   numberFrom1: number;
   date: string;
   time?: LessonTime;
   location?: string;
   topic?: string;
-  teacher?: Teacher;
   homework?: Homework;
   marks?: Mark[];
   comment?: string;
@@ -64,7 +63,7 @@ export interface Period {
 }
 
 export interface Subject {
-  /** `stringMd5` of the name, equal to the `id` of the subject's lessons. */
+  /** `stringMd5` of the name, equal to the `subjectKey` of the subject's lessons. */
   id: string;
   name: string;
   periodId: number;

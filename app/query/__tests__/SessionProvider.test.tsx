@@ -18,7 +18,9 @@ import { CredentialsRefusedError } from '../../features/parsers/EngineAnswerErro
 import { SessionExpiredError } from '../../features/parsers/SessionExpiredError';
 import { NO_CONNECTION_TEXT, RequestError } from '../../features/parsers/RequestError';
 import { processLogin } from '../../accounts/processLogin';
-import type { Account, Parser, User } from '../../features/parsers/types';
+import { lessonSlotKey } from '../../features/parsers/lessonSlot';
+import { stringMd5 } from '../../features/parsers/stringMd5';
+import type { Account, DaySchedule, Parser, User } from '../../features/parsers/types';
 import { MOS_ENGINE_KEY } from '../../settings';
 import { clearAll, getString, setString } from '../../storage/kv';
 import type { EntryStorage } from '../../storage/EntryStorage';
@@ -26,7 +28,7 @@ import { queryCacheStore } from '../../storage/queryCacheStore';
 import * as flash from '../../ui/showMessage';
 import { describeEngine } from '../../../jest/fixtures/testEngine';
 import { createTabQueryClient } from '../createTabQueryClient';
-import { diaryKeys } from '../keys';
+import { diaryKeys, periodKeys } from '../keys';
 import { LEGACY_QUERY_CACHE_KEY } from '../queryCacheFormat';
 import { followNetwork, resetNetworkState } from '../networkState';
 import { moveLegacyQueryCache, followSignOuts } from '../queryCacheHousekeeping';
@@ -721,6 +723,42 @@ describe('saved cache', () => {
     expect(next.getQueryCache().getAll()).toHaveLength(1);
     expect(next.getQueryState(DAY_1)?.dataUpdatedAt).toBe(
       first.getQueryState(DAY_1)?.dataUpdatedAt,
+    );
+  });
+
+  test('a day saved when a lesson’s id was its subject’s is restored with slots and subject keys', async () => {
+    const storage = memoryStorage();
+    const algebra = stringMd5('Алгебра');
+    const older = {
+      ddmmyyyy: '01.09.2025',
+      lessons: [
+        { id: algebra, name: 'Алгебра', numberFrom1: 2, date: '01.09.2025', marks: [] },
+        { id: stringMd5('Физика'), name: 'Физика', numberFrom1: 3, date: '01.09.2025' },
+      ],
+    };
+    const period = { id: 1, subjects: [{ id: algebra, name: 'Алгебра', periodId: 1, marks: [] }] };
+    const PERIOD = periodKeys.period('A', '3', 1);
+    storage.set(entryKey('A', hashOf(DAY_1)), serializeEntry(older, Date.now()));
+    storage.set(entryKey('A', hashOf(PERIOD)), serializeEntry(period, Date.now()));
+    const client = clientWith(storage);
+    const day = await client.ensureQueryData<DaySchedule>({ queryKey: DAY_1, queryFn: jest.fn() });
+    expect(day.lessons).toEqual([
+      { ...older.lessons[0], id: lessonSlotKey('01.09.2025', 2, algebra), subjectKey: algebra },
+      {
+        ...older.lessons[1],
+        id: lessonSlotKey('01.09.2025', 3, stringMd5('Физика')),
+        subjectKey: stringMd5('Физика'),
+      },
+    ]);
+    // the subject a lesson finds is the one it found before
+    await expect(client.ensureQueryData({ queryKey: PERIOD, queryFn: jest.fn() })).resolves.toEqual(
+      period,
+    );
+    // a day of the present shape comes back as it was saved
+    await client.fetchQuery({ queryKey: DAY_2, queryFn: async () => day });
+    const next = clientWith(storage);
+    await expect(next.ensureQueryData({ queryKey: DAY_2, queryFn: jest.fn() })).resolves.toEqual(
+      day,
     );
   });
 

@@ -2,7 +2,8 @@ import type { Lesson } from '../../parsers/types';
 import { lessonRowLabel } from '../lessonRowLabel';
 
 const lesson = (extra: Partial<Lesson>): Lesson => ({
-  id: 'algebra',
+  id: '15.12.2026/3/algebra',
+  subjectKey: 'algebra',
   date: '15.12.2026',
   numberFrom1: 2,
   name: 'Алгебра',

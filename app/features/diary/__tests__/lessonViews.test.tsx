@@ -135,6 +135,23 @@ describe('lesson page', () => {
     expect(screen.getByText('Дроби')).toBeOnTheScreen();
   });
 
+  test('a lesson of a double lesson shows its own marks; both find their subject', async () => {
+    getPeriodsWith.mockResolvedValue(
+      subjectPeriod([
+        { value: '5', weight: 1, date: DATE, name: 'Работа на уроке' },
+        { value: '4', weight: 1, date: DATE, name: 'Практическая работа' },
+      ]),
+    );
+    const of = (n: number, value: string, name: string) =>
+      lesson(DATE, n, { subjectKey: 's2', name: 'Предмет 2', marks: [{ value, weight: 1, name }] });
+    const day = [of(1, '5', 'Работа на уроке'), of(2, '4', 'Практическая работа')];
+    render(<LessonDiaryInfo lesson={day[1]} dayLessons={day} index={1} />, { wrapper: Providers });
+    expect(await screen.findByText('Посмотреть все оценки')).toBeOnTheScreen();
+    const marks = screen.getAllByTestId('lesson-mark');
+    expect(marks).toHaveLength(1);
+    expect(marks[0]).toHaveTextContent('Оценка за урок — 4Практическая работа');
+  });
+
   test('a homework of only white space still gets the card; pressing it copies', async () => {
     const homework = { text: '  ', attachments: [] };
     render(<LessonDiaryInfo lesson={lesson(DATE, 2, { homework })} />, { wrapper: Providers });

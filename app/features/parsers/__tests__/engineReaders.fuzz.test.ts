@@ -407,7 +407,7 @@ beforeAll(async () => {
     htmlReader(
       'Tatarstan day',
       tatar.days,
-      (page) => tatarBuild.buildTatarDay(DAYS[0], 'class', tatarPages.readDayPage(pageOf(page))),
+      (page) => tatarBuild.buildTatarDay(DAYS[0], tatarPages.readDayPage(pageOf(page))),
       (day) => checkDays([day], DAYS[0]),
     ),
     htmlReader(

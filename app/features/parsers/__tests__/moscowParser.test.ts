@@ -12,6 +12,7 @@ import { NOT_AS_USUAL_TEXT, NO_PID_TEXT, UNREADABLE_ANSWER_TEXT } from '../Engin
 import { httpClient } from '../Req';
 import { ABORTED_TEXT } from '../RequestError';
 import { SDate } from '../SDate';
+import { lessonSlotKey } from '../lessonSlot';
 import { installNodeCookieJar } from '../nodeCookieJar';
 import { stringMd5 } from '../stringMd5';
 import type { Account, Parser, User } from '../types';
@@ -207,7 +208,8 @@ describe('one day from the event calendar', () => {
         if (descriptions.length > 0 && l.id % 4 === 0)
           descriptions.push('Повторить записи в тетради');
         return {
-          id: String(l.id),
+          id: lessonSlotKey(ddmmyyyy(day), i + 1, stringMd5(l.subject.name)),
+          subjectKey: stringMd5(l.subject.name),
           date: ddmmyyyy(day),
           name: l.subject.name,
           numberFrom1: i + 1,
