@@ -23,6 +23,16 @@ import {
   type EngineResponse,
 } from './engineTypes';
 import { EngineState } from './engineState';
+import type {
+  SpbChildAnswer,
+  SpbDayItemAnswer,
+  SpbEstimateAnswer,
+  SpbEstimateItemAnswer,
+  SpbIdentity,
+  SpbPeriodAnswer,
+  SpbTaskFileAnswer,
+  SpbWirePage,
+} from '../../app/features/parsers/peterburgWire';
 import { captchaPage, errorPage, otherLoginForm, withBadDay } from './badDay';
 
 export const SPB_LOGIN_REFUSED_TEXT = 'Неверный логин или пароль';
@@ -73,15 +83,16 @@ function intList(query: URLSearchParams, name: string): number[] {
     .filter((v) => Number.isInteger(v));
 }
 
-function paged(query: URLSearchParams, items: Item[]): Item {
+function paged<T>(query: URLSearchParams, items: T[]): Item {
   const limit = Math.max(1, Number(query.get('p_limit') ?? '') || 20);
   const page = Math.max(1, Number(query.get('p_page') ?? '') || 1);
-  return envelope({
+  const data: SpbWirePage<T> = {
     items: items.slice((page - 1) * limit, page * limit),
     total: items.length,
     page,
     limit,
-  });
+  };
+  return envelope(data);
 }
 
 function dateTime(day: DayNum, time: string): string {
@@ -139,8 +150,8 @@ function asListed(lessons: DemoLesson[]): DemoLesson[] {
   return [...lessons].sort((a, b) => a.day - b.day || b.number - a.number);
 }
 
-function lessonEstimates(lesson: DemoLesson): Item[] {
-  const marks: Item[] = lesson.marks.map((m) => ({
+function lessonEstimates(lesson: DemoLesson): SpbEstimateAnswer[] {
+  const marks: SpbEstimateAnswer[] = lesson.marks.map((m) => ({
     estimate_id: m.id,
     estimate_value_code: String(2000 + Number(m.value) || 2100),
     estimate_value_name: m.value,
@@ -163,7 +174,7 @@ function lessonEstimates(lesson: DemoLesson): Item[] {
 }
 
 /** How the service names an item: `identity` with its number and a uid. */
-function identity(id: number): Item {
+function identity(id: number): { identity: SpbIdentity } {
   return {
     identity: { id, uid: `${id.toString(16).padStart(8, '0')}-0000-4000-8000-000000000000` },
   };
@@ -302,24 +313,26 @@ export class SpbEngine implements Engine {
     return jsonAnswer(envelope({ token: this.issueToken(account), expires_in: expiresIn }));
   }
 
-  private child(pupil: DemoPupil): Item {
+  private child(pupil: DemoPupil): SpbChildAnswer {
+    const { educationId, groupId } = pupil;
+    const studying = !pupil.left && educationId !== undefined && groupId !== undefined;
     return {
-      identity: { id: Number(pupil.id) },
+      ...identity(Number(pupil.id)),
       surname: pupil.surname,
       firstname: pupil.firstname,
       middlename: pupil.middlename,
-      educations: pupil.left
-        ? []
-        : [
+      educations: studying
+        ? [
             {
-              education_id: pupil.educationId,
+              education_id: educationId,
               institution_id: pupil.school.id,
               institution_name: pupil.school.name,
-              group_id: pupil.groupId,
+              group_id: groupId,
               group_name: pupil.className,
               is_active: true,
             },
-          ],
+          ]
+        : [],
     };
   }
 
@@ -334,7 +347,7 @@ export class SpbEngine implements Engine {
     }
     const pupils = ids.map((id) => account.pupils.find((p) => p.groupId === id));
     if (pupils.some((p) => p === undefined)) return forbidden();
-    const items: Item[] = [];
+    const items: SpbPeriodAnswer[] = [];
     for (const year of this.yearsOf(pupils as DemoPupil[])) {
       // As the service lists them: the whole year first, holidays between the quarters.
       const whole: Period = { name: 'Учебный год', from: year.year.first, to: year.year.last };
@@ -379,23 +392,20 @@ export class SpbEngine implements Engine {
     if (range instanceof Refusal) return range.answer;
     const inRange = (day: DayNum): boolean =>
       day >= Math.floor(range.from / 1440) && day <= Math.floor(range.to / 1440);
-    const items: Item[] = [];
+    const items: SpbEstimateItemAnswer[] = [];
     for (const year of this.yearsOf(pupils)) {
       const base = { education_id: year.pupil.educationId };
       for (const lesson of year.lessons) {
         if (!inRange(lesson.day)) continue;
         for (const e of lessonEstimates(lesson)) {
+          const { estimate_id: estimateId, ...estimate } = e;
           items.push({
-            ...identity(Number(e.estimate_id)),
+            ...identity(Number(estimateId)),
             ...base,
             subject_id: lesson.subject.id,
             subject_name: lesson.subject.name,
             lesson_id: lesson.id,
-            estimate_value_code: e.estimate_value_code,
-            estimate_value_name: e.estimate_value_name,
-            estimate_type_code: e.estimate_type_code,
-            estimate_type_name: e.estimate_type_name,
-            estimate_comment: e.estimate_comment,
+            ...estimate,
             date: ddmmyyyy(lesson.day),
           });
         }
@@ -430,11 +440,11 @@ export class SpbEngine implements Engine {
     const range = readRange(query, 'p_datetime_from', 'p_datetime_to');
     if (range instanceof Refusal) return range.answer;
     const groups = intList(query, 'p_groups[]');
-    const items: Item[] = [];
+    const items: SpbDayItemAnswer[] = [];
     for (const year of this.yearsOf(pupils)) {
       if (groups.length > 0 && !groups.includes(year.pupil.groupId ?? -1)) continue;
       for (const lesson of asListed(year.lessons.filter((l) => startsIn(l, range)))) {
-        const slot: Item = {
+        const slot: SpbDayItemAnswer = {
           ...identity(kind === 'lessons' ? lesson.id : lesson.id + 70000000),
           subject_id: lesson.subject.id,
           subject_name: lesson.subject.name,
@@ -473,7 +483,7 @@ export class SpbEngine implements Engine {
     return jsonAnswer(paged(query, items));
   }
 
-  private taskFile(file: DemoFile): Item {
+  private taskFile(file: DemoFile): SpbTaskFileAnswer {
     return {
       file_id: file.id,
       file_name: file.name,

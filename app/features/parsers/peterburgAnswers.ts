@@ -16,46 +16,57 @@ import {
 import { SessionExpiredError } from './SessionExpiredError';
 import { MAX_LESSON_NUMBER, checkedDay, checkedTime, isEngineId } from './engineValues';
 import { isPlausibleMark } from './markNumericValue';
+import type {
+  SpbChildAnswer,
+  SpbDayItemAnswer,
+  SpbEducationAnswer,
+  SpbEstimateAnswer,
+  SpbEstimateItemAnswer,
+  SpbIdentity,
+  SpbPeriodAnswer,
+  SpbTaskAnswer,
+  Unchecked,
+} from './peterburgWire';
 import { isRecord } from '../../storage/isRecord';
 
 type Json = Record<string, unknown>;
 type Id = string | number;
 
-function text(record: Json, name: string): string {
+function text<R extends Json>(record: R, name: keyof R & string): string {
   const value = record[name];
   if (typeof value !== 'string') throw new EngineAnswerError();
   return value.trim();
 }
 
 /** A name: shown as «Без названия» when the engine gives it empty. */
-function name(record: Json, field: string): string {
+function name<R extends Json>(record: R, field: keyof R & string): string {
   return text(record, field) || UNNAMED_TEXT;
 }
 
-function id(record: Json, name: string): Id {
+function id<R extends Json>(record: R, name: keyof R & string): Id {
   const value = record[name];
   if (!isEngineId(value)) throw new EngineAnswerError();
   return value;
 }
 
-function optionalId(record: Json, name: string): Id | undefined {
+function optionalId<R extends Json>(record: R, name: keyof R & string): Id | undefined {
   const value = record[name];
   return isEngineId(value) ? value : undefined;
 }
 
 /** An item's id: in `identity` (`{id, uid}`) as the service sends it, or in `id`. */
-function itemId(item: Json): Id | undefined {
+function itemId(item: Unchecked<{ identity?: SpbIdentity; id?: Id }>): Id | undefined {
   const identity = item.identity;
   return (isRecord(identity) ? optionalId(identity, 'id') : undefined) ?? optionalId(item, 'id');
 }
 
-function optionalText(record: Json, name: string): string | undefined {
+function optionalText<R extends Json>(record: R, name: keyof R & string): string | undefined {
   const value = record[name];
   return typeof value === 'string' ? value.trim() : undefined;
 }
 
 /** A code the engine gives as a numeric text ("30000") or a number; empty is none. */
-function codeText(record: Json, name: string): string | undefined {
+function codeText<R extends Json>(record: R, name: keyof R & string): string | undefined {
   const value = record[name];
   const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
   return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
@@ -66,11 +77,11 @@ function codeText(record: Json, name: string): string | undefined {
  * message, when it gives one, tells the user why. A body that is not JSON at all (a maintenance
  * page) is not the service's answer.
  */
-function items(body: unknown): Json[] {
+function items<T>(body: unknown): Unchecked<T>[] {
   if (!isRecord(body)) throw new EngineAnswerError(NOT_AS_USUAL_TEXT);
   const data = body.data;
   const list = isRecord(data) ? data.items : undefined;
-  if (Array.isArray(list) && list.every(isRecord)) return list;
+  if (Array.isArray(list) && list.every(isRecord)) return list as Unchecked<T>[];
   const message = engineMessage(body.message);
   throw new EngineAnswerError(
     message === undefined ? UNREADABLE_ANSWER_TEXT : `${UNREADABLE_ANSWER_TEXT}: ${message}`,
@@ -129,8 +140,9 @@ function readEducation(value: unknown): SpbEducation | undefined {
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new EngineAnswerError();
   if (value.length === 0) return undefined;
-  const first: unknown = value[0];
-  if (!isRecord(first)) throw new EngineAnswerError();
+  const given: unknown = value[0];
+  if (!isRecord(given)) throw new EngineAnswerError();
+  const first = given as Unchecked<SpbEducationAnswer>;
   return {
     education_id: id(first, 'education_id'),
     institution_id: id(first, 'institution_id'),
@@ -141,11 +153,11 @@ function readEducation(value: unknown): SpbEducation | undefined {
 }
 
 export function readChildList(body: unknown): SpbChild[] {
-  return items(body).map((item) => {
+  return items<SpbChildAnswer>(body).map((item) => {
     const identity = item.identity;
     if (!isRecord(identity)) throw new EngineAnswerError();
     return {
-      identityId: id(identity, 'id'),
+      identityId: id(identity as Unchecked<SpbChildAnswer['identity']>, 'id'),
       surname: text(item, 'surname'),
       firstname: text(item, 'firstname'),
       education: readEducation(item.educations),
@@ -175,7 +187,7 @@ function listedDay(given: string): string | undefined {
 }
 
 export function readPeriodList(body: unknown): SpbPeriodEntry[] {
-  return items(body).map((item) => {
+  return items<SpbPeriodAnswer>(body).map((item) => {
     const entry: SpbPeriodEntry = {
       date_from: text(item, 'date_from'),
       date_to: text(item, 'date_to'),
@@ -196,7 +208,7 @@ export function readPeriodList(body: unknown): SpbPeriodEntry[] {
 export type SpbValue = string | number;
 
 /** Absent when there is none, or when it cannot be a mark. */
-function value(record: Json, field: string): SpbValue | undefined {
+function value<R extends Json>(record: R, field: keyof R & string): SpbValue | undefined {
   const raw = record[field];
   const given = typeof raw === 'string' ? raw.trim() : raw;
   return (typeof given === 'number' || typeof given === 'string') && isPlausibleMark(given)
@@ -224,7 +236,7 @@ export interface SpbEstimateEntry {
 }
 
 export function readEstimateTable(body: unknown): SpbEstimateEntry[] {
-  return items(body).map((item) => {
+  return items<SpbEstimateItemAnswer>(body).map((item) => {
     const entry: SpbEstimateEntry = { subject_name: name(item, 'subject_name') };
     const entryId = itemId(item);
     if (entryId !== undefined) entry.id = entryId;
@@ -282,7 +294,10 @@ export interface SpbDayItem {
 }
 
 /** A date-time that exists, as its day and its time of day. */
-function dateTime(record: Json, field: string): { text: string; day: string; time: string } {
+function dateTime<R extends Json>(
+  record: R,
+  field: keyof R & string,
+): { text: string; day: string; time: string } {
   const given = text(record, field);
   const match = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(given);
   const day = match ? checkedDay(match[1], match[2], match[3]) : undefined;
@@ -291,7 +306,7 @@ function dateTime(record: Json, field: string): { text: string; day: string; tim
   return { text: given, day, time };
 }
 
-function lessonNumber(record: Json): number {
+function lessonNumber(record: Unchecked<SpbDayItemAnswer>): number {
   const given = record.number;
   const number = typeof given === 'string' && /^\s*\d{1,2}\s*$/.test(given) ? Number(given) : given;
   if (
@@ -305,14 +320,14 @@ function lessonNumber(record: Json): number {
 }
 
 function readTask(value: unknown): SpbTask {
-  const name = isRecord(value) ? value.task_name : undefined;
+  const name = isRecord(value) ? (value as Unchecked<SpbTaskAnswer>).task_name : undefined;
   const task: SpbTask = typeof name === 'string' ? { task_name: name } : {};
   const files = readTaskFiles(value);
   if (files.length > 0) task.files = files;
   return task;
 }
 
-function readEstimate(record: Json): SpbEstimate {
+function readEstimate(record: Unchecked<SpbEstimateAnswer>): SpbEstimate {
   const estimate: SpbEstimate = {};
   const given = value(record, 'estimate_value_name');
   if (given !== undefined) estimate.estimate_value_name = given;
@@ -326,7 +341,7 @@ function readEstimate(record: Json): SpbEstimate {
 }
 
 export function readDayItems(body: unknown): SpbDayItem[] {
-  return items(body).map((raw) => {
+  return items<SpbDayItemAnswer>(body).map((raw) => {
     const from = dateTime(raw, 'datetime_from');
     const to = dateTime(raw, 'datetime_to');
     const item: SpbDayItem = {
@@ -346,10 +361,12 @@ export function readDayItems(body: unknown): SpbDayItem[] {
       item.content_name = raw.content_name;
     }
     if (raw.tasks === null) item.tasks = null;
-    else if (Array.isArray(raw.tasks)) item.tasks = raw.tasks.map(readTask);
+    else if (Array.isArray(raw.tasks)) item.tasks = (raw.tasks as unknown[]).map(readTask);
     if (raw.estimates === null) item.estimates = null;
     else if (Array.isArray(raw.estimates)) {
-      item.estimates = raw.estimates.filter(isRecord).map(readEstimate);
+      item.estimates = (raw.estimates as unknown[])
+        .filter(isRecord)
+        .map((estimate) => readEstimate(estimate as Unchecked<SpbEstimateAnswer>));
     }
     return item;
   });
