@@ -181,15 +181,19 @@ function spans(outer: SpbPeriodEntry, inner: SpbPeriodEntry): boolean {
 }
 
 /**
- * The periods of the list, numbered from 1 in their order: holidays («Каникулы») are no period, and
- * the whole year is the entry whose days span all the others, wherever it stands.
+ * The periods of the list, numbered from 1 in the order of their days: holidays («Каникулы») are no
+ * period, and the whole year is the entry whose days span all the others, wherever it stands.
  */
 export function schoolPeriods(entries: readonly SpbPeriodEntry[]): SpbPeriodEntry[] {
   const terms = entries.filter((entry) => !HOLIDAYS.test(entry.name ?? ''));
   const year = terms.find(
     (entry) => terms.length > 1 && terms.every((other) => other === entry || spans(entry, other)),
   );
-  return terms.filter((entry) => entry !== year);
+  const periods = terms.filter((entry) => entry !== year);
+  // by their first days where every one gives it; else as listed
+  if (periods.some((entry) => entry.from === undefined)) return periods;
+  const first = (entry: SpbPeriodEntry) => dayOrder(entry.from ?? '');
+  return [...periods].sort((a, b) => (first(a) < first(b) ? -1 : first(a) > first(b) ? 1 : 0));
 }
 
 /** What the list says of a period: its name and days. */

@@ -1,9 +1,11 @@
-import { DENIED_WITHOUT_REASON_TEXT, UNNAMED_TEXT } from '../EngineAnswerError';
+import { DENIED_WITHOUT_REASON_TEXT, OTHER_PUPIL_TEXT, UNNAMED_TEXT } from '../EngineAnswerError';
 import {
+  checkEducation,
   readChildList,
   readDayItems,
   readEstimateTable,
   readLoginAnswer,
+  readPeriodList,
   type SpbDayItem,
   type SpbEstimate,
 } from '../peterburgAnswers';
@@ -13,6 +15,8 @@ import {
   dayEstimates,
   dayMark,
   mergeDayItems,
+  periodFields,
+  schoolPeriods,
 } from '../peterburgBuilders';
 import { lessonSlotKey } from '../lessonSlot';
 import type { Lesson } from '../types';
@@ -289,6 +293,66 @@ describe('period marks', () => {
         },
         { id: stringMd5('История'), name: 'История', periodId: 1, resultMark: 3, marks: [] },
       ],
+    });
+  });
+});
+
+describe('lists of one child', () => {
+  const list = (...educations: unknown[]) => ({
+    data: { items: educations.map((education_id) => ({ ...raw, education_id })) },
+  });
+  test.each([
+    ['every item of the asked education', list(7, 7)],
+    ['items that name no education', list(undefined)],
+    ['the asked id as text', list('7')],
+  ])('accepted: %s', (_case, body) => {
+    expect(checkEducation(readDayItems(body), 7)).toHaveLength(body.data.items.length);
+  });
+
+  test('a list with an item of another child fails', () => {
+    expect(() => checkEducation(readDayItems(list(7, 8)), 7)).toThrow(OTHER_PUPIL_TEXT);
+  });
+
+  test('an estimate table of another child fails too', () => {
+    const body = { data: { items: [{ subject_name: 'Физика', education_id: 8 }] } };
+    expect(() => checkEducation(readEstimateTable(body), 7)).toThrow(OTHER_PUPIL_TEXT);
+  });
+});
+
+describe('the period list', () => {
+  const entry = (name: string, from: string, to: string) => ({
+    name,
+    date_from: from,
+    date_to: to,
+  });
+  const quarters = [
+    entry('1 четверть', '01.09.2026', '25.10.2026'),
+    entry('Каникулы', '26.10.2026', '03.11.2026'),
+    entry('2 четверть', '04.11.2026', '28.12.2026'),
+  ];
+  const year = entry('Учебный год', '01.09.2026', '31.05.2027');
+  const names = (items: unknown[]) =>
+    schoolPeriods(readPeriodList({ data: { items } })).map((period) => period.name);
+
+  test.each([
+    ['the year first', [year, ...quarters]],
+    ['the year last', [...quarters, year]],
+    ['the year between', [quarters[0], year, ...quarters.slice(1)]],
+    ['the terms out of order', [quarters[2], year, quarters[1], quarters[0]]],
+  ])('holidays and the whole year are no periods: %s', (_case, items) => {
+    expect(names(items)).toEqual(['1 четверть', '2 четверть']);
+  });
+
+  test('a list without an entry that spans the others keeps them all', () => {
+    expect(names([quarters[0], quarters[2]])).toEqual(['1 четверть', '2 четверть']);
+  });
+
+  test('a period takes its name and days from its entry', () => {
+    const [first] = schoolPeriods(readPeriodList({ data: { items: [year, ...quarters] } }));
+    expect(periodFields(first)).toEqual({
+      name: '1 четверть',
+      start: '01.09.2026',
+      end: '25.10.2026',
     });
   });
 });
