@@ -5,6 +5,7 @@ import {
   CredentialsRefusedError,
   EngineAnswerError,
   NO_STUDYING_CHILDREN_TEXT,
+  NOT_AS_USUAL_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
   failOnErrorStatus,
 } from './EngineAnswerError';
@@ -201,7 +202,12 @@ async function getDaysWithDay(
       options,
     ),
   ]);
-  const items = (body: unknown) => checkEducation(readDayItems(body), educationId);
+  // both lists are asked for the one day: an item of another is an answer to another question
+  const items = (body: unknown) => {
+    const read = checkEducation(readDayItems(body), educationId);
+    if (read.some((item) => item.day !== day)) throw new EngineAnswerError(NOT_AS_USUAL_TEXT);
+    return read;
+  };
   return buildPeterburgDays(day, mergeDayItems(items(schedule), items(lessons)));
 }
 

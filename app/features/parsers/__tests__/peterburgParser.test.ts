@@ -15,6 +15,7 @@ import { httpFetch } from '../../../../tools/engines/httpFetch';
 import {
   EngineAnswerError,
   NOT_AS_USUAL_TEXT,
+  OTHER_PUPIL_TEXT,
   NO_STUDYING_CHILDREN_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
   UNREADABLE_ANSWER_TEXT,
@@ -578,4 +579,48 @@ test('an aborted period fails as cancelled at once, and every request got the si
     'table',
   ]);
   expect(sent.every((c) => c.signal === controller.signal)).toBe(true);
+});
+
+describe('an answer to another question', () => {
+  // Sends the request changed on its way, so the engine answers another question than the one
+  // the provider asked.
+  let rewrite: ((url: string) => string) | undefined;
+  beforeAll(() => {
+    httpClient.interceptors.request.use((config) => {
+      if (rewrite !== undefined && config.url !== undefined) config.url = rewrite(config.url);
+      return config;
+    });
+  });
+  afterEach(() => {
+    rewrite = undefined;
+  });
+  const maria = spb.pupils[1];
+  const toMaria = (url: string) =>
+    url
+      .replace(`p_educations%5B%5D=${petr.educationId}`, `p_educations%5B%5D=${maria.educationId}`)
+      .replace(`p_groups%5B%5D=${petr.groupId}`, `p_groups%5B%5D=${maria.groupId}`);
+
+  test.each<[string, (url: string) => string, () => Promise<unknown>]>([
+    [
+      'the lessons of another child',
+      (url) => (url.includes('lesson/list') ? toMaria(url) : url),
+      () => parser.diary.getDaysWithDay(account, petrUser, new SDate('14.12.2026')),
+    ],
+    [
+      'the marks of another child',
+      (url) => (url.includes('estimate/table') ? toMaria(url) : url),
+      () => parser.periods.getPeriodsWith(account, petrUser, 1),
+    ],
+  ])('%s are never this child’s', async (_case, change, ask) => {
+    rewrite = change;
+    await expect(ask()).rejects.toThrow(OTHER_PUPIL_TEXT);
+  });
+
+  test('the lessons of another day are never the asked day’s', async () => {
+    rewrite = (url) =>
+      url.includes('lesson/list') ? url.replace(/14\.12\.2026/g, '15.12.2026') : url;
+    await expect(
+      parser.diary.getDaysWithDay(account, petrUser, new SDate('14.12.2026')),
+    ).rejects.toThrow(NOT_AS_USUAL_TEXT);
+  });
 });
