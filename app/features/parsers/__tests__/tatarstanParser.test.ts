@@ -415,3 +415,37 @@ describe('engine faults', () => {
     expect(sent[0].signal === controller.signal).toBe(true);
   });
 });
+
+describe('a page of another day or period', () => {
+  // Sends the request changed on its way, so the site answers another question than the one the
+  // provider asked.
+  let rewrite: ((config: InternalAxiosRequestConfig) => void) | undefined;
+  beforeAll(() => {
+    httpClient.interceptors.request.use((config) => {
+      rewrite?.(config);
+      return config;
+    });
+  });
+  afterEach(() => {
+    rewrite = undefined;
+  });
+
+  test('the next day’s page is not the asked day', async () => {
+    rewrite = (config) => {
+      config.url = config.url?.replace(
+        /for=(\d+)/,
+        (_, seconds) => `for=${Number(seconds) + 86400}`,
+      );
+    };
+    await expect(getDay('15.12.2026')).rejects.toThrow(NOT_AS_USUAL_TEXT);
+  });
+
+  test('the second period’s page is not the first period', async () => {
+    rewrite = (config) => {
+      if (typeof config.data === 'string') config.data = config.data.replace('term=1', 'term=2');
+    };
+    await expect(parser.periods.getPeriodsWith(account, aliyaUser, 1)).rejects.toThrow(
+      NOT_AS_USUAL_TEXT,
+    );
+  });
+});
