@@ -52,6 +52,34 @@ const FAMILIES: [string, number[], (n: number) => string][] = [
   ],
 ];
 
+// A mutated page: tags of the page's own kinds, opened and closed at random (a fixed seed).
+const PIECES = [
+  '<b>',
+  '<i>',
+  '<div>',
+  '</div>',
+  '<td>',
+  '</td>',
+  '<tr>',
+  '</tr>',
+  '<table>',
+  '</table>',
+  '<p>',
+  '</x>',
+  '<li>',
+  'x',
+];
+function mixed(n: number): string {
+  let seed = 34;
+  const out: string[] = [];
+  for (let i = 0; i < n; i++) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    out.push(PIECES[seed % PIECES.length]);
+  }
+  return out.join('');
+}
+FAMILIES.push(['random tags of the page’s kinds', [25000, 50000, 100000], mixed]);
+
 // Markup before the page itself: the fuzz's unclosed <b> ahead of <html>.
 const BEFORE_PAGE: [string, number[], (n: number) => string][] = [
   ['unclosed <b> before <html>', [20000, 40000, 80000], (n) => '<b>'.repeat(n)],

@@ -26,6 +26,8 @@ const TOTALS_ROW = /^итого:?$/i;
 // average, final mark and missed lessons
 const SUMMARY_CELLS = 3;
 
+const TABLE_PARTS = new Set(['TABLE', 'THEAD', 'TBODY', 'TFOOT']);
+
 /** The elements of a page that the readers look at, found in one walk. */
 interface PageParts {
   root: HTMLElement;
@@ -41,6 +43,8 @@ interface PageParts {
   /** The page's title, which names the day of a day page. */
   title: HTMLElement | undefined;
   forms: number;
+  /** Rows outside any table's body: markup that broke a table (a stray "</table>" in a cell). */
+  strayRows: number;
 }
 
 /** A page of the signed-in site, with the pupil its top panel names. */
@@ -95,6 +99,7 @@ function partsOf(root: HTMLElement): PageParts {
     images: [],
     title: undefined,
     forms: 0,
+    strayRows: 0,
   };
   const stack: HTMLElement[] = [root];
   while (stack.length > 0) {
@@ -115,6 +120,9 @@ function partsOf(root: HTMLElement): PageParts {
         break;
       case 'FORM':
         parts.forms += 1;
+        break;
+      case 'TR':
+        if (!TABLE_PARTS.has(element.parentNode?.tagName ?? '')) parts.strayRows += 1;
         break;
     }
     if (parts.panel === undefined && element.classList.contains('top-panel-user')) {
@@ -343,7 +351,7 @@ export function readTermName(page: SignedInPage, period: number): string | undef
  */
 export function readTermPage(page: SignedInPage, period?: number): TatarTermRow[] {
   const table = subjectTable(page);
-  if (page.term === undefined || table === undefined) throw notAsUsual();
+  if (page.term === undefined || table === undefined || page.strayRows > 0) throw notAsUsual();
   const shown = termOptions(page).find((option) => option.selected);
   if (period !== undefined && shown !== undefined && shown.value !== String(period)) {
     throw notAsUsual();
@@ -425,7 +433,8 @@ function titleDay({ title }: PageParts): string | undefined {
  */
 export function readDayPage(page: SignedInPage, ddmmyyyy?: string): TatarDayRow[] {
   const table = subjectTable(page);
-  if (table === undefined) throw notAsUsual();
+  // rows cut off their table would be lessons lost without a word
+  if (table === undefined || page.strayRows > 0) throw notAsUsual();
   const named = titleDay(page);
   if (ddmmyyyy !== undefined && named !== undefined && named !== ddmmyyyy) throw notAsUsual();
   const rows: TatarDayRow[] = [];

@@ -142,6 +142,10 @@ describe('pages that are not the page asked for', () => {
     ['a table whose rows yield no lesson', dayPage('<tr><td></td><td></td><td>x</td></tr>')],
     ['the page of another day', titled('Дневник на 16.12.2026', dayPage(twoLessons))],
     [
+      'a stray </table> in a cell, which cuts the rows after it off the table',
+      dayPage(lesson('1', 'Химия', '§ 4</table>') + lesson('2', 'Физика')),
+    ],
+    [
       'rows past the last lesson number, numbered by position',
       dayPage(Array.from({ length: 21 }, (_, i) => lesson('', `Урок ${i}`)).join('')),
     ],
