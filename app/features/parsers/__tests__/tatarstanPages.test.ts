@@ -303,6 +303,10 @@ describe('term pages', () => {
   test.each([
     ['the page of another period', termOf(2, chemistry)],
     ['rows of which none is a subject’s', termOf(1, '<tr><td>Химия</td><td>5</td></tr>')],
+    [
+      'a row cut off the table by a stray </table>',
+      termOf(1, chemistry.replace('<td>5</td>', '<td>5</table></td>') + chemistry),
+    ],
   ])('%s is no period', (_case, page) => {
     expect(() => readTermPage(readSignedInPage(page), 1)).toThrow(NOT_AS_USUAL_TEXT);
   });
