@@ -4,7 +4,12 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import type { Account, AuthData, User, UserSettings } from '../features/parsers/types';
-import { persistOptions, watchKeptAside } from '../storage/persistStorage';
+import {
+  dropKeptCopies,
+  followOtherTabs,
+  persistOptions,
+  watchKeptAside,
+} from '../storage/persistStorage';
 import { isRecord } from '../storage/isRecord';
 
 export const USERS_STORE_KEY = 'users-store';
@@ -188,3 +193,15 @@ export const useUsersStore = create<UsersState>()(
 
 // Accounts kept aside while the key was unavailable come back when it opens again.
 watchKeptAside(useUsersStore);
+
+// A sign-out in another tab of the web app holds here too, and this tab never writes back what it
+// held before.
+followOtherTabs(useUsersStore);
+
+// Signed out of every account: the copies kept aside or for a newer build go too (they hold
+// passwords), so nothing brings the accounts back.
+useUsersStore.subscribe((state, previous) => {
+  if (Object.keys(state.accounts).length === 0 && Object.keys(previous.accounts).length > 0) {
+    dropKeptCopies(USERS_STORE_KEY);
+  }
+});

@@ -282,6 +282,8 @@ export interface DemoLesson {
   absence?: string;
   /** Filled in by the teacher up to two weeks ahead; later days only have the timetable. */
   published: boolean;
+  /** Put in another lesson's place at run time (the Moscow engine says so). */
+  replaced?: boolean;
 }
 
 export interface DemoFile {
@@ -628,7 +630,7 @@ export function changeDemoLessons(
       published: lessons[0]?.published ?? true,
     };
     if (at < 0) lessons.push(lesson);
-    else lessons[at] = lesson;
+    else lessons[at] = { ...lesson, replaced: true };
   } else if (at < 0) {
     return 'no lesson with that number';
   }

@@ -13,6 +13,7 @@ import { SDate } from '../parsers/SDate';
 import { absenceShort } from '../parsers/attendance';
 import type { Lesson, Mark, Subject } from '../parsers/types';
 import { GoalCard } from '../periods/GoalCard';
+import { markNote } from '../periods/markText';
 import { MarkWeight } from '../periods/MarkWeight';
 import { useSubjectPeriodById } from '../periods/useSubjectPeriodById';
 import { copyHomework } from './copyHomework';
@@ -28,7 +29,8 @@ export function marksOfLessonDate(subject: Subject | undefined, date: string): M
 
 /**
  * The marks a lesson page shows: the period's marks of the lesson's day; for one of two lessons of
- * its subject that day (a double lesson), whose marks the period does not tell apart, its own.
+ * its subject that day (a double lesson), whose marks the period does not tell apart, its own; its
+ * own too while the period holds none of that day (not fetched yet, or not listing them).
  */
 export function marksOfLesson(
   lesson: Lesson,
@@ -36,7 +38,9 @@ export function marksOfLesson(
   dayLessons: readonly Lesson[],
 ): Mark[] {
   const several = dayLessons.filter((other) => other.subjectKey === lesson.subjectKey).length > 1;
-  return several ? (lesson.marks ?? []) : marksOfLessonDate(subject, lesson.date);
+  if (several) return lesson.marks ?? [];
+  const ofDate = marksOfLessonDate(subject, lesson.date);
+  return ofDate.length > 0 ? ofDate : (lesson.marks ?? []);
 }
 
 function dateLine(lesson: Lesson): string {
@@ -96,7 +100,7 @@ export function LessonDiaryInfo({
             {`Оценка за урок — ${String(mark.value)}`}
             <MarkWeight weight={mark.weight} />
           </StyledTitle>
-          <StyledText>{mark.name || 'Без комментариев'}</StyledText>
+          <StyledText>{markNote(mark)}</StyledText>
         </Card>
       ))}
       {subject !== undefined && <GoalCard subject={subject} showOpenPeriods />}

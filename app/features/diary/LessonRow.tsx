@@ -185,7 +185,7 @@ export function LessonRow({
                 {lesson.missed && <AbsenceMark reason={lesson.absenceReason} />}
               </View>
             </View>
-            <LessonChangeTag change={change} />
+            <LessonChangeTag change={change} replaced={lesson.replaced} />
             <View style={styles.homework} onLayout={placeTick}>
               <View style={styles.homeworkText}>
                 <HomeworkText

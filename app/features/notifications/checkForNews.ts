@@ -22,11 +22,11 @@ import type { LessonChange } from '../diary/timetable/lessonChange';
 import { useLessonChanges } from '../diary/timetable/useLessonChanges';
 import { hasListPeriods, renewsInBackground } from '../../engines/registry';
 import { SDate } from '../parsers/SDate';
-import { stringMd5 } from '../parsers/stringMd5';
 import type { Account, DaySchedule, Period, User } from '../parsers/types';
 import { fetchAllPeriods } from '../periods/useAllPeriodsQuery';
 import { fetchPeriod } from '../periods/usePeriodQuery';
 import { fetchPeriodsLen } from '../periods/usePeriodsLenQuery';
+import { fetchRecentMarks, withRecentMarks } from '../periods/recentMarks';
 import { useSeenState } from '../seen/useSeenState';
 import { updateWidgets } from '../widgets/updateWidgets';
 import type { PupilSeen } from '../seen/seenRecord';
@@ -44,11 +44,14 @@ import {
   emptyPupilNews,
   periodNews,
   withHeld,
+  withoutUnwanted,
   type HomeworkNews,
   type NewsItem,
   type PupilNews,
 } from './newsRecord';
 import { newsMessage, type NewsMessage, type NewsTarget } from './newsText';
+import { ownersFirst } from './cookieOrder';
+import { digestId, newsId, timetableId } from './newsIds';
 import { quietHoursEnd } from './quietHours';
 import { findTimetableChanges, readDaySlots, type LessonSlot } from './timetableChanges';
 import { timetableMessage } from './timetableText';
@@ -105,20 +108,9 @@ const DEFAULT_DAYS = 3;
 
 let running: Promise<NewsCheckResult> | undefined;
 
-/** The notification id of a pupil's news (by `pupilKey`): a newer message replaces a held one. */
-export function newsId(pupil: string): string {
-  return `news-${stringMd5(pupil)}`;
-}
-
-/** The pupil's evening digest. */
-export function digestId(pupil: string): string {
-  return `digest-${stringMd5(pupil)}`;
-}
-
-/** The changes of one day of the pupil's timetable: one notification per pupil and day. */
-export function timetableId(pupil: string, day: string): string {
-  return `timetable-${stringMd5(pupil)}-${day}`;
-}
+// The ids live apart, for the settings' follower; the web build reaches that one through this file.
+export { digestId, newsId, timetableId } from './newsIds';
+export { dropSwitchedOff } from './heldNews';
 
 /** Runs a check unless one is running already. */
 export function checkForNews(options: NewsCheckOptions): Promise<NewsCheckResult> {
@@ -178,7 +170,7 @@ function pupilsWantingNews(): PupilRun[] {
 async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
   const result: NewsCheckResult = { skipped: false, checked: 0, delivered: 0, failed: 0 };
   await whenStored(useUsersStore);
-  const pupils = pupilsWantingNews();
+  const pupils = await ownersFirst(pupilsWantingNews());
   if (pupils.length === 0 || !(await options.notifier.canNotify())) return result;
   const several = signedInPupils() > 1;
 
@@ -262,7 +254,8 @@ async function checkPupil(
   const now = options.now?.() ?? new Date();
   // Taken before anything is fetched: the app's tracker learns what this check brings in.
   const appSeen = useSeenState.getState().pupils[key];
-  let record = useNewsRecord.getState().pupils[key] ?? emptyPupilNews();
+  // What waits of a kind switched off since is not told.
+  let record = withoutUnwanted(useNewsRecord.getState().pupils[key] ?? emptyPupilNews(), settings);
   const ticks = useHomeworkTicks.getState().pupils[key];
   const items: NewsItem[] = [];
   const put = () => useNewsRecord.getState().put(key, record);
@@ -296,7 +289,7 @@ async function checkPupil(
   // period, or by the next check, whose view of the app was taken before its own fetches.
   if (settings.marks) {
     try {
-      const found = await checkPeriods(account, user, record, appSeen, fetch);
+      const found = await checkPeriods(account, user, record, appSeen, fetch, client, now);
       record = found.record;
       items.push(...found.news);
       put();
@@ -450,6 +443,42 @@ function nextDays(now: Date, count: number, showSaturday: boolean): string[] {
   return days;
 }
 
+/** How many days back, today included, the marks of the last days reach. */
+const RECENT_MARK_DAYS = 14;
+
+/**
+ * The saved periods with the marks of the last days as the engine gives them now, where the engine
+ * answers that question (Moscow) and the saved periods have their dates; saved back with the age
+ * they had, so the marks tab still asks the whole year when it is due. Nothing otherwise: then the
+ * whole year is asked.
+ */
+async function recentPeriods(
+  account: Account,
+  user: User,
+  client: QueryClient,
+  fetch: Fetch,
+  now: Date,
+): Promise<Period[] | undefined> {
+  const key = periodKeys.all(account.id, user.id);
+  const saved = readCachedData<Period[]>(client, key);
+  if (!Array.isArray(saved) || !saved.some((p) => p.start !== undefined && p.end !== undefined)) {
+    return undefined;
+  }
+  const to = new SDate(now);
+  const from = to.copy().setDayPlus(1 - RECENT_MARK_DAYS);
+  // Any failure of this question (a refusal would read as an ended session) leaves it to the whole
+  // year, whose own failure is the one told.
+  const recent = await fetch(periodKeys.recent(account.id, user.id), (context) =>
+    fetchRecentMarks(context, from, to),
+  ).catch(() => null);
+  if (recent === null) return undefined;
+  const periods = withRecentMarks(saved, recent, from.ddmmyyyy(), to.ddmmyyyy());
+  if (periods === undefined) return undefined;
+  const updatedAt = client.getQueryState(key)?.dataUpdatedAt;
+  client.setQueryData(key, periods, { updatedAt });
+  return periods;
+}
+
 const hasMarks = (period: Period | null | undefined) =>
   !!period && period.subjects.some((subject) => subject.marks.length > 0);
 
@@ -463,6 +492,8 @@ async function checkPeriods(
   start: PupilNews,
   appSeen: PupilSeen | undefined,
   fetch: Fetch,
+  client: QueryClient,
+  now: Date,
 ): Promise<{ record: PupilNews; news: NewsItem[] }> {
   let record = start;
   const news: NewsItem[] = [];
@@ -472,7 +503,9 @@ async function checkPeriods(
     news.push(...found.news);
   };
   if (hasListPeriods(account.engine)) {
-    const periods = await fetch(periodKeys.all(account.id, user.id), fetchAllPeriods);
+    const periods =
+      (await recentPeriods(account, user, client, fetch, now)) ??
+      (await fetch(periodKeys.all(account.id, user.id), fetchAllPeriods));
     periods.forEach(learn);
     return { record, news };
   }

@@ -150,6 +150,34 @@ export function dayNews(
   return { record: { ...record, homework: trimmed(homework, LIMITS.homework) }, news };
 }
 
+/** The kinds of news a pupil's switches want. */
+export interface WantedKinds {
+  marks: boolean;
+  homework: boolean;
+  timetable: boolean;
+}
+
+/**
+ * The record without what waits (for the end of the quiet hours or for the digest) of kinds
+ * switched off since; the same record when nothing goes.
+ */
+export function withoutUnwanted(record: PupilNews, wanted: WantedKinds): PupilNews {
+  const keep = (item: NewsItem) => (item.kind === 'mark' ? wanted.marks : wanted.homework);
+  let next = record;
+  const { pending, digest } = record;
+  if (pending && !pending.items.every(keep)) {
+    const items = pending.items.filter(keep);
+    next = { ...next, pending: items.length > 0 ? { ...pending, items } : undefined };
+  }
+  if (digest && !digest.held.every(keep)) {
+    next = { ...next, digest: { ...digest, held: digest.held.filter(keep) } };
+  }
+  if (!wanted.timetable && next.timetableHeld !== undefined) {
+    next = { ...next, timetableHeld: undefined };
+  }
+  return next;
+}
+
 /** News held for the end of the quiet hours, with the new items after the held ones. */
 export function withHeld(pending: PendingNews | undefined, items: NewsItem[]): NewsItem[] {
   return pending ? [...pending.items, ...items] : items;

@@ -5,7 +5,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { persistOptions } from '../../storage/persistStorage';
+import { followOtherTabs, persistOptions } from '../../storage/persistStorage';
 import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
 import { followPupilMap, signedInPupils } from '../../accounts/followPupils';
 import { useUsersStore } from '../../accounts/useUsersStore';
@@ -65,6 +65,21 @@ export function wantsNews(settings: PupilNotificationSettings): boolean {
   return settings.marks || settings.homework || settings.timetable || settings.digest;
 }
 
+const KINDS = ['marks', 'homework', 'timetable', 'digest'] as const;
+
+/** Whether a change of the settings switched some pupil's kind of news off. */
+export function someKindSwitchedOff(before: SettingsData, after: SettingsData): boolean {
+  if (before.pupils === after.pupils && before.allowed === after.allowed) return false;
+  const keys = new Set([...Object.keys(before.pupils), ...Object.keys(after.pupils)]);
+  // a pupil without stored switches follows `allowed`
+  if (before.allowed && !after.allowed) return true;
+  return [...keys].some((key) => {
+    const was = pupilNotificationSettings(before, key);
+    const now = pupilNotificationSettings(after, key);
+    return KINDS.some((kind) => was[kind] && !now[kind]);
+  });
+}
+
 function readPupil(value: unknown): StoredPupilSettings {
   if (typeof value !== 'object' || value === null) return {};
   const stored = value as Record<string, unknown>;
@@ -117,3 +132,6 @@ export function anyPupilWantsNews(): boolean {
 }
 
 followPupilMap(useNotificationSettings, 'pupils', { forgetSignedOut: true });
+
+// What another tab of the web app writes is read here at once.
+followOtherTabs(useNotificationSettings);

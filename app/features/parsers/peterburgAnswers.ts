@@ -90,30 +90,37 @@ function items<T>(body: unknown): Unchecked<T>[] {
 
 // Sign-in ("/api/user/auth/login").
 
+/** The start of the engine's own message for a wrong login or password. */
+export const SPB_WRONG_CREDENTIALS_MESSAGE = 'Неверный логин или пароль';
+/** The statuses the engine gives its validation answers (a refusal among them). */
+const VALIDATION_STATUSES = [400, 422];
+
 export type SpbLoginAnswer =
   | { token: string; data: Json }
-  /** `refusal`: the engine's reason; absent when it gave none. */
-  | { token?: undefined; refusal: string | undefined; isAnswer: boolean };
+  /** `refusal`: the engine refused the credentials, with its reason; absent for any other answer,
+   * which says nothing about the password. */
+  | { token?: undefined; refusal: string | undefined };
 
 /**
- * `isAnswer`: the body is the service's own record (its envelope), not a page or anything else
- * that a refusal cannot be read from.
+ * A session only from a 2xx answer with a token. A refusal only in the engine's own shape: a
+ * validation answer (its status and its `validations`), or the engine's own wording for wrong
+ * credentials. `{"data":{}}`, `{"data":null}`, a page or a body without a token is a broken answer.
  */
-export function readLoginAnswer(body: unknown): SpbLoginAnswer {
-  if (!isRecord(body)) return { refusal: undefined, isAnswer: false };
+export function readLoginAnswer(status: number, body: unknown): SpbLoginAnswer {
+  if (!isRecord(body)) return { refusal: undefined };
   const data = body.data;
+  const ok = status >= 200 && status < 300;
   // an empty or spaced token is no session
-  if (isRecord(data) && typeof data.token === 'string' && /^\S+$/.test(data.token)) {
+  if (ok && isRecord(data) && typeof data.token === 'string' && /^\S+$/.test(data.token)) {
     return { token: data.token, data };
   }
   const validations = body.validations;
-  const first: unknown = Array.isArray(validations) ? validations[0] : undefined;
-  const message = isRecord(first) ? first.message : undefined;
-  // a token that is no token is a broken answer, not a refusal
-  const isAnswer =
-    !(isRecord(data) && 'token' in data) && ('data' in body || Array.isArray(validations));
-  if (typeof message !== 'string') return { refusal: undefined, isAnswer };
-  return { refusal: engineMessage(message) ?? DENIED_WITHOUT_REASON_TEXT, isAnswer };
+  if (!Array.isArray(validations)) return { refusal: undefined };
+  const first: unknown = validations[0];
+  const message = engineMessage(isRecord(first) ? first.message : undefined);
+  if (message?.startsWith(SPB_WRONG_CREDENTIALS_MESSAGE)) return { refusal: message };
+  if (!VALIDATION_STATUSES.includes(status)) return { refusal: undefined };
+  return { refusal: message ?? DENIED_WITHOUT_REASON_TEXT };
 }
 
 // Children of the account ("/api/journal/person/related-child-list").

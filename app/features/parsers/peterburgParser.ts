@@ -93,16 +93,12 @@ async function login(
     'all',
     options,
   );
-  const read = readLoginAnswer(answer.data);
-  const ok = answer.status >= 200 && answer.status < 300;
-  if (ok && read.token !== undefined) return { sessionData: read.data, engineAccountData: {} };
-  // A refusal carries the engine's reason; a broken service, or a page that is not the service's
-  // answer, must not read as a wrong password.
-  if (read.token === undefined && read.refusal !== undefined) {
-    throw new CredentialsRefusedError(read.refusal);
-  }
+  const read = readLoginAnswer(answer.status, answer.data);
+  if (read.token !== undefined) return { sessionData: read.data, engineAccountData: {} };
+  // A broken service, or an answer that is not the engine's refusal, must not read as a wrong
+  // password: the account would stop renewing until the password is typed again.
+  if (read.refusal !== undefined) throw new CredentialsRefusedError(read.refusal);
   if (answer.status >= 500) failOnErrorStatus(answer.status);
-  if (read.token === undefined && read.isAnswer) throw new CredentialsRefusedError();
   throw new EngineAnswerError(SIGN_IN_NOT_AS_USUAL_TEXT);
 }
 

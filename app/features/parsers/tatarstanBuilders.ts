@@ -52,7 +52,8 @@ export function buildTatarPeriod(periodId: number, rows: TatarTermRow[]): Period
   return builder.toPeriod();
 }
 
-/** `panelName`: the pupil the site's panel names, for a profile without its name row. */
+/** `panelName`: the pupil the site's panel names: every later page of the account must name it, and
+ * the name of a profile without its name row. */
 export function buildTatarStudent(
   profile: TatarProfile,
   className: string,
@@ -62,6 +63,7 @@ export function buildTatarStudent(
     id: profile.id,
     name: profile.name ?? panelName,
     engine: TATAR_ENGINE_KEY,
+    engineUserData: { pupil: panelName },
     parsedData: {
       schoolId: stringMd5(profile.schoolName),
       classId: stringMd5(className),

@@ -171,6 +171,12 @@ function hasCaptcha({ root, inputs, images }: PageParts): boolean {
   return named || /не робот|код с картинки/i.test(pageText(root));
 }
 
+/** The site's own sign-in form: its login and password fields by their names. */
+function hasOwnSignInForm({ inputs }: PageParts): boolean {
+  const names = new Set(inputs.map((input) => input.getAttribute('name')));
+  return names.has('main_login') && names.has('main_password');
+}
+
 function hasPasswordField({ inputs }: PageParts): boolean {
   return inputs.some(
     (input) =>
@@ -202,8 +208,8 @@ function readable(text: string, notUsual: () => Error): string {
 
 /**
  * A page asked for while signed in. The sign-in form, of whatever layout, or a page of the site
- * signed in as nobody (no pupil, a form of another shape) means the session has ended: it is
- * renewed once; a page that is not of the signed-in site is not data.
+ * signed in as nobody (no pupil, a form of another shape) means the session has ended (signing in
+ * again tells more); a page that is not of the signed-in site is not data.
  */
 export function readSignedInPage(text: string): SignedInPage {
   const kind = kindOf(readable(text, notAsUsual));
@@ -222,15 +228,15 @@ export function readSignedInPage(text: string): SignedInPage {
 
 /**
  * The answer to the sign-in form: the signed-in site, with the pupil its panel names when it has
- * one. The form again is a refusal; any other page is not one, so it is not reported as a wrong
- * password.
+ * one. Only the site's own form again is a refusal; any other page, a form of another layout too,
+ * says nothing about the password, so it is not reported as a wrong one.
  */
 export function readSignInAnswer(text: string): { pupil: string | undefined } {
   const notUsual = () => new EngineAnswerError(SIGN_IN_NOT_AS_USUAL_TEXT);
   const kind = kindOf(readable(text, notUsual));
   if (kind.kind === 'signedIn') return { pupil: kind.page.pupil };
   if (kind.kind === 'captcha') throw new EngineAnswerError(CAPTCHA_TEXT);
-  if (kind.kind === 'signIn') throw new CredentialsRefusedError();
+  if (kind.kind === 'signIn' && hasOwnSignInForm(kind.parts)) throw new CredentialsRefusedError();
   // the start page without the panel, as long as it is the signed-in site's
   if (text.includes(SIGNED_IN_MARKER)) return { pupil: undefined };
   throw notUsual();

@@ -33,6 +33,8 @@ export interface Lesson {
   missed?: boolean;
   /** Why, as the engine words it («по болезни», «уважительная»); absent for a bare «Н». */
   absenceReason?: string;
+  /** The engine calls the lesson a replacement (Moscow), whatever the app saw of the day before. */
+  replaced?: boolean;
 }
 
 export interface Homework {
@@ -71,6 +73,8 @@ export interface Subject {
   resultMark?: number;
   /** Lessons missed in the period, where the engine counts them per subject (Tatarstan). */
   missedLessons?: number;
+  /** The engine's own average of the period, where it gives one (Moscow); the app counts its own. */
+  engineAverage?: number;
   /** Absences the engine lists one by one; never among `marks`. */
   absences?: Absence[];
 }
@@ -82,6 +86,9 @@ export interface Absence {
   reason?: string;
 }
 
+/** One subject's marks, outside any period. */
+export type SubjectMarks = Pick<Subject, 'id' | 'name' | 'marks'>;
+
 export interface Mark {
   /** As shown; `markNumericValue` gives its number. */
   value: string | number;
@@ -90,6 +97,11 @@ export interface Mark {
   date?: string;
   id?: string;
   subjectName?: string;
+  /** The teacher's comment, where the engine gives it apart from the lesson. */
+  comment?: string;
+  /** An exam mark, or a point mark (a mark the pupil may still correct), as the engine flags them. */
+  isExam?: boolean;
+  isPoint?: boolean;
 }
 
 export interface AuthData {
@@ -131,6 +143,9 @@ export interface Account {
   sessionData: SessionData;
   engineAccountData: EngineAccountData;
   users: Record<string, User>;
+  /** Pupils the engine stopped listing: kept with their choices until the account is signed out,
+   * for when the engine lists them again. */
+  absentUsers?: Record<string, User>;
   /** The engine refused `authData`: nothing signs in with them until the user enters a password. */
   refusedSignIn?: RefusedSignIn;
   /** The session has ended and only the user can sign in again (engines without a background
@@ -192,6 +207,13 @@ export interface ParserAuth {
     sessionData: SessionData,
     options?: ProviderOptions,
   ) => Promise<string>;
+  /** Engines whose accounts share one cookie: the account it belongs to now, if known. */
+  sessionOwner?: () => string | undefined;
+  /**
+   * Engines whose accounts share one cookie: keeps it for the account (signing in for it when
+   * another owns it) while the in-app browser shows the site, until released.
+   */
+  holdSession?: (account: Account) => { ready: Promise<void>; release(): void };
 }
 
 export interface ParserPeriods {
@@ -202,6 +224,17 @@ export interface ParserPeriods {
     options?: ProviderOptions,
   ) => Promise<Period[]>;
   getPeriodsLenQuick?: (account: Account, user: User, options?: ProviderOptions) => Promise<number>;
+  /**
+   * The marks given from `from` to `to`, both included, by subject (the same subject ids and marks
+   * as the periods hold): a cheap question where the engine has one (Moscow).
+   */
+  getMarksBetween?: (
+    account: Account,
+    user: User,
+    from: SDate,
+    to: SDate,
+    options?: ProviderOptions,
+  ) => Promise<SubjectMarks[]>;
   /** A list that holds the period whose `id` is `period` (numbered from 1). */
   getPeriodsWith: (
     account: Account,

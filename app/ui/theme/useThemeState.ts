@@ -2,7 +2,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { persistOptions } from '../../storage/persistStorage';
+import { followOtherTabs, persistOptions } from '../../storage/persistStorage';
 
 export const THEME_STORE_KEY = 'theme';
 
@@ -44,3 +44,6 @@ export const useThemeState = create<ThemeState>()(
     }),
   ),
 );
+
+// What another tab of the web app writes is read here at once.
+followOtherTabs(useThemeState);

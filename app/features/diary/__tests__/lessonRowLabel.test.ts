@@ -65,6 +65,20 @@ test.each<[string, Partial<Lesson>, Parameters<typeof lessonRowLabel>[1], string
     { change: { kind: 'replaced', n: 2, name: 'Алгебра', was: 'Физика' }, tick: 'done' },
   ],
   [
+    'a lesson the engine calls a replacement, with nothing noted of it',
+    { replaced: true },
+    'nothing',
+    '2-й урок, Алгебра, замена',
+    {},
+  ],
+  [
+    'a noted change says more than the engine’s replacement',
+    { replaced: true },
+    'nothing',
+    '2-й урок, Алгебра, замена, было: Физика',
+    { change: { kind: 'replaced', n: 2, name: 'Алгебра', was: 'Физика' } },
+  ],
+  [
     'a moved room and homework changed since its tick',
     { location: '305', homework: { text: '№ 13', attachments: [] } },
     'good',

@@ -6,6 +6,7 @@ import {
   readEstimateTable,
   readLoginAnswer,
   readPeriodList,
+  SPB_WRONG_CREDENTIALS_MESSAGE,
   type SpbDayItem,
   type SpbEstimate,
 } from '../peterburgAnswers';
@@ -435,22 +436,47 @@ const child = {
 };
 
 describe('the sign-in answer', () => {
-  test.each([
-    ['a token', { data: { token: 'abc.def' } }, { token: 'abc.def', data: { token: 'abc.def' } }],
+  const refusedBody = (message: string) => ({ data: null, validations: [{ message }] });
+  const notRefused = { refusal: undefined };
+  test.each<[string, number, unknown, unknown]>([
     [
-      'the engine’s reason',
-      { data: null, validations: [{ message: 'Неверный пароль' }] },
-      { refusal: 'Неверный пароль', isAnswer: true },
+      'a token',
+      200,
+      { data: { token: 'abc.def' } },
+      { token: 'abc.def', data: { token: 'abc.def' } },
+    ],
+    ['the engine’s reason', 400, refusedBody('Неверный пароль'), { refusal: 'Неверный пароль' }],
+    [
+      'its validation status',
+      422,
+      refusedBody('Учётная запись заблокирована'),
+      {
+        refusal: 'Учётная запись заблокирована',
+      },
+    ],
+    ['a blank reason', 400, refusedBody(' \n '), { refusal: DENIED_WITHOUT_REASON_TEXT }],
+    [
+      'no reason at all',
+      400,
+      { data: null, validations: [] },
+      { refusal: DENIED_WITHOUT_REASON_TEXT },
     ],
     [
-      'a blank reason',
-      { data: null, validations: [{ message: ' \n ' }] },
-      { refusal: DENIED_WITHOUT_REASON_TEXT, isAnswer: true },
+      'its wording for wrong credentials, whatever the status',
+      200,
+      refusedBody(`${SPB_WRONG_CREDENTIALS_MESSAGE}. Осталось попыток: 4`),
+      { refusal: `${SPB_WRONG_CREDENTIALS_MESSAGE}. Осталось попыток: 4` },
     ],
-    ['no reason at all', { data: null, validations: [] }, { refusal: undefined, isAnswer: true }],
-    ['an empty token', { data: { token: '' } }, { refusal: undefined, isAnswer: false }],
-    ['a page', '<html>Технические работы</html>', { refusal: undefined, isAnswer: false }],
-  ])('%s', (_case, body, read) => {
-    expect(readLoginAnswer(body)).toEqual(read);
+    ['another message with status 200', 200, refusedBody('Ошибка сервера'), notRefused],
+    ['an empty record', 200, { data: {} }, notRefused],
+    ['no data', 200, { data: null }, notRefused],
+    ['a list', 200, { data: [] }, notRefused],
+    ['no token', 200, { data: { expires_in: 86400 } }, notRefused],
+    ['an empty token', 200, { data: { token: '' } }, notRefused],
+    ['a token with an error status', 500, { data: { token: 'abc.def' } }, notRefused],
+    ['validations without a validation status', 503, refusedBody('Технические работы'), notRefused],
+    ['a page', 200, '<html>Технические работы</html>', notRefused],
+  ])('%s', (_case, status, body, read) => {
+    expect(readLoginAnswer(status, body)).toEqual(read);
   });
 });

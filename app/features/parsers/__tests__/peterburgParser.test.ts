@@ -211,7 +211,7 @@ describe('sign-in', () => {
     expect(sent).toEqual([]);
   });
 
-  test.each<[FaultMode]>([['notjson'], ['errorpage'], ['shaped500']])(
+  test.each<[FaultMode]>([['notjson'], ['errorpage'], ['shaped500'], ['norows'], ['loginform']])(
     '%s at sign-in refuses no credentials',
     async (mode) => {
       engines.setFault({ mode, engine: 'spb', path: '/auth/login' });
@@ -220,6 +220,13 @@ describe('sign-in', () => {
       expect(isCredentialsRefused(error)).toBe(false);
     },
   );
+
+  test('a token-less answer of status 200 is a failure of the site, in a renewal too', async () => {
+    engines.setFault({ mode: 'norows', engine: 'spb', path: '/auth/login' });
+    const error: unknown = await parser.auth.backgroundLogin(account).catch((e: unknown) => e);
+    expect(isCredentialsRefused(error)).toBe(false);
+    expect(String(error)).toContain('Сайт дневника сейчас не отвечает как обычно');
+  });
 
   test.each([
     ['an empty login', '', spb.password],

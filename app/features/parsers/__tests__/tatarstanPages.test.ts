@@ -213,6 +213,7 @@ describe('pages that are not the page asked for', () => {
 
   test.each([
     ['the form again', WRONG_CREDENTIALS_TEXT, loginForm],
+    ['a sign-in form of another layout', SIGN_IN_NOT_AS_USUAL_TEXT, otherForm],
     ['a maintenance notice', SIGN_IN_NOT_AS_USUAL_TEXT, maintenance],
     ['a cut-off start page', SIGN_IN_NOT_AS_USUAL_TEXT, signedIn('').slice(0, 80)],
     ['a captcha page', CAPTCHA_TEXT, captcha],

@@ -174,7 +174,7 @@ describe('sign-in', () => {
     await expect(refusal).rejects.toBeInstanceOf(CredentialsRefusedError);
   });
 
-  test.each<[FaultMode]>([['notjson'], ['errorpage'], ['captcha'], ['cutoff']])(
+  test.each<[FaultMode]>([['notjson'], ['errorpage'], ['captcha'], ['cutoff'], ['loginform']])(
     '%s at sign-in refuses no credentials, so requests still sign in',
     async (mode) => {
       engines.setFault({ mode, engine: 'tatar', path: '/logon', times: 1 });
@@ -208,6 +208,8 @@ test('the one pupil comes from the profile page and the class from the week page
     {
       id: aliya.id,
       name: fullName(aliya),
+      // what every later page of the account must name
+      engineUserData: { pupil: fullName(aliya) },
       engine: settings.TATAR_ENGINE_KEY,
       parsedData: {
         schoolId: stringMd5(aliya.school.name),
