@@ -196,6 +196,13 @@ export function schoolPeriods(entries: readonly SpbPeriodEntry[]): SpbPeriodEntr
   return [...periods].sort((a, b) => (first(a) < first(b) ? -1 : first(a) > first(b) ? 1 : 0));
 }
 
+/** Whether `ddmmyyyy` lies in the entry's days; true when the entry gives no real days. */
+export function withinPeriod(ddmmyyyy: string, entry: SpbPeriodEntry): boolean {
+  if (!entry.from || !entry.to) return true;
+  const day = dayOrder(ddmmyyyy);
+  return day >= dayOrder(entry.from) && day <= dayOrder(entry.to);
+}
+
 /** What the list says of a period: its name and days. */
 export function periodFields(entry: SpbPeriodEntry): Pick<Period, 'name' | 'start' | 'end'> {
   return {

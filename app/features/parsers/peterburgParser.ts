@@ -31,6 +31,7 @@ import {
   mergeDayItems,
   periodFields,
   schoolPeriods,
+  withinPeriod,
 } from './peterburgBuilders';
 import type { SDate } from './SDate';
 import type {
@@ -167,7 +168,14 @@ async function getPeriodsWith(
     account.sessionData,
     options,
   );
-  const built = buildPeterburgPeriod(period, checkEducation(readEstimateTable(body), educationId));
+  const entries = checkEducation(readEstimateTable(body), educationId);
+  // The table is asked for the period's days: one whose dated estimates all lie outside them
+  // answers another question (a final mark dated in the holidays after the term still counts).
+  const dated = entries.flatMap((item) => item.date ?? []);
+  if (dated.length > 0 && !dated.some((date) => withinPeriod(date, entry))) {
+    throw new EngineAnswerError(NOT_AS_USUAL_TEXT);
+  }
+  const built = buildPeterburgPeriod(period, entries);
   return [{ ...built, ...periodFields(entry) }];
 }
 

@@ -623,6 +623,19 @@ describe('an answer to another question', () => {
     await expect(ask()).rejects.toThrow(OTHER_PUPIL_TEXT);
   });
 
+  test('the marks of another period are never the asked period’s', async () => {
+    const [first, second] = petrYear.periods;
+    rewrite = (url) =>
+      url.includes('estimate/table')
+        ? url
+            .replace(`p_date_from=${ddmmyyyy(first.from)}`, `p_date_from=${ddmmyyyy(second.from)}`)
+            .replace(`p_date_to=${ddmmyyyy(first.to)}`, `p_date_to=${ddmmyyyy(second.to)}`)
+        : url;
+    await expect(parser.periods.getPeriodsWith(account, petrUser, 1)).rejects.toThrow(
+      NOT_AS_USUAL_TEXT,
+    );
+  });
+
   test('the lessons of another day are never the asked day’s', async () => {
     rewrite = (url) =>
       url.includes('lesson/list') ? url.replace(/14\.12\.2026/g, '15.12.2026') : url;
