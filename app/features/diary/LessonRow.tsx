@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme/useTheme';
 import { StyledDescription } from '../../ui/StyledDescription';
-import { ABSENCE_LETTER } from '../parsers/attendance';
+import { ABSENCE_LETTER, lessonWithAbsence } from '../parsers/attendance';
 import type { Lesson, Mark } from '../parsers/types';
 import { ItemColor } from '../periods/ItemColor';
 import { useProcessedSubjectPeriod } from '../periods/useProcessedSubjectPeriod';
@@ -112,13 +112,15 @@ function useTickSpot() {
 }
 
 export function LessonRow({
-  lesson,
+  lesson: given,
   onPress,
   onCopy,
   selected = false,
   dayLessons,
   index = 0,
 }: LessonRowProps) {
+  // a day saved before absences were kept apart still shows its «Н» as an absence
+  const lesson = useMemo(() => lessonWithAbsence(given), [given]);
   const { colors, styles: theme } = useTheme();
   const tick = useLessonTick(dayLessons ?? [lesson], dayLessons ? index : 0);
   const change = useLessonChange(lesson);

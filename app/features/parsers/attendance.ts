@@ -2,7 +2,7 @@
 // "Н" (also "H", "нб"), or an estimate of the attendance kind (Petersburg: type code "30000", named
 // «Посещаемость») whose value is the reason («по болезни», «уважительная», «неуважительная»). Such an
 // estimate is the lesson's absence, never one of its marks.
-import type { Absence, Mark } from './types';
+import type { Absence, Lesson, Mark } from './types';
 
 const ABSENCE_LETTERS = /^(н|h|нб)$/i;
 // The kinds of work under which the engines list attendance.
@@ -67,4 +67,22 @@ export function absenceShort(reason: string | undefined): string {
 export function absenceSpeech(reason: string | undefined): string {
   if (!reason) return 'отсутствие';
   return /^по\s/i.test(reason) ? `отсутствие ${reason}` : `отсутствие: ${reason}`;
+}
+
+/**
+ * A lesson as shown: attendance that a day saved by an older version keeps among its marks ("H",
+ * «по болезни» under an attendance kind) is its absence, the rest stay its marks.
+ */
+export function lessonWithAbsence(lesson: Lesson): Lesson {
+  const marks = lesson.marks ?? [];
+  const reasons = marks.map(markAbsenceReason);
+  if (reasons.every((reason) => reason === undefined)) return lesson;
+  const named = reasons.find((reason) => reason !== undefined && !isBareLetter(reason));
+  const absenceReason = lesson.absenceReason ?? named;
+  return {
+    ...lesson,
+    marks: marks.filter((_, i) => reasons[i] === undefined),
+    missed: true,
+    ...(absenceReason === undefined ? {} : { absenceReason }),
+  };
 }

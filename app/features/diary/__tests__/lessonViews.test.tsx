@@ -82,6 +82,10 @@ describe('lesson row', () => {
     expect(within(withReason).getByTestId('row-absence')).toHaveTextContent('Нпо болезни');
     // the mark beside the absence stays a mark
     expect(within(withReason).getAllByTestId('row-mark')).toHaveLength(1);
+    // a day saved while absences were marks
+    const { row: saved } = await renderRow({ marks: [{ value: 'H', weight: 1 }] });
+    expect(within(saved).getByTestId('row-absence')).toHaveTextContent(/^Н$/);
+    expect(within(saved).queryByTestId('row-mark')).toBeNull();
   });
 
   test('is one button that says the row in a sentence, and offers the copy to screen readers', async () => {
