@@ -228,8 +228,9 @@ function getPeriodsWith(
 ): Promise<Period[]> {
   return asAccount(account, options, async (owner) => {
     const page = await postTermPage('/user/diary/term', { term: period }, owner, options);
+    const built = buildTatarPeriod(period, readTermPage(page, period));
     const name = readTermName(page, period);
-    return [{ ...buildTatarPeriod(period, readTermPage(page)), ...(name ? { name } : {}) }];
+    return [name === undefined ? built : { ...built, name }];
   });
 }
 
@@ -251,7 +252,8 @@ function getDaysWithDay(
         owner,
         options,
       );
-      return [buildTatarDay(day.ddmmyyyy(), readDayPage(page))];
+      const ddmmyyyy = day.ddmmyyyy();
+      return [buildTatarDay(ddmmyyyy, readDayPage(page, ddmmyyyy))];
     },
     user,
   );

@@ -81,7 +81,6 @@ export function GoalCard({
             <SettingsListItem
               title="Посмотреть все оценки"
               titleStyle={[styles.openTitle, { color: colors.linkColor }]}
-              style={styles.openRow}
               hasNavArrow
               last
               onPress={() =>
@@ -113,5 +112,4 @@ const styles = StyleSheet.create({
   explained: { marginTop: 8 },
   divider: { marginTop: 15, marginBottom: 15 },
   openTitle: { fontWeight: '500' },
-  openRow: { paddingLeft: 0 },
 });
