@@ -20,13 +20,12 @@ import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { digestId } from './checkForNews';
 import { newsNotifier } from './notifier';
 import { shiftTime } from './quietHours';
+import { offeredSwitches, type NewsSwitch } from './switches';
 import {
   pupilNotificationSettings,
   useNotificationSettings,
   type PupilNotificationSettings,
 } from './useNotificationSettings';
-
-type NewsSwitch = 'marks' | 'homework' | 'timetable' | 'digest';
 
 export const PERMISSION_REFUSED_TEXT = 'Разрешите уведомления Партико в настройках телефона';
 const QUIET_NOTE =
@@ -128,6 +127,7 @@ export function NotificationsSettings() {
   const controls = controlColors(colors);
   const toggle = (field: NewsSwitch | 'quietHours', title: string) => (
     <SettingsListItem
+      key={field}
       title={title}
       selectable={false}
       rightIcon={
@@ -156,14 +156,12 @@ export function NotificationsSettings() {
       <Card>
         <Text style={[styles.pupil, { color: colors.textOnRow }]}>{pupil.name}</Text>
         <CardSettingsList dividerTop>
-          {toggle('marks', 'Новые оценки')}
-          {toggle('homework', 'Новые домашние задания')}
-          {toggle('timetable', 'Изменения в расписании')}
+          {offeredSwitches('news').map((row) => toggle(row.key, row.title))}
         </CardSettingsList>
       </Card>
       <Card>
         <CardSettingsList>
-          {toggle('digest', 'Сводка на завтра')}
+          {offeredSwitches('digest').map((row) => toggle(row.key, row.title))}
           {settings.digest ? (
             <SettingsListItem
               title="Время"
