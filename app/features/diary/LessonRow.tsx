@@ -116,7 +116,8 @@ export function LessonRow({
   const unseen = useUnseenOf(lesson.marks, keys);
   // A day saved without its homework prepared: the label follows the text once typograf is here.
   useShownHomework(lesson);
-  const times = marks.length === 0 && !lesson.missed ? lessonTimes(lesson) : undefined;
+  // The marks stand after the times: a lesson with a mark still says when it was.
+  const times = lesson.missed ? undefined : lessonTimes(lesson);
   const { frame, spot, at: tickAt, place: placeTick } = useTickSpot();
   const hasTick = tick.state !== 'none';
   return (

@@ -58,10 +58,10 @@ describe('lesson row', () => {
     expect(within(row).getByText('Предмет 2\u00A0 ', asWritten)).toBeOnTheScreen();
   });
 
-  test('marks replace the times; weights 1, 2, 1 show a hidden 1, a 2 and nothing', async () => {
+  test('marks follow the times; weights 1, 2, 1 show a hidden 1, a 2 and nothing', async () => {
     const marks = [1, 2, 1].map((weight, i) => ({ value: String(5 - i), weight }));
     const { row } = await renderRow({ marks });
-    expect(row).not.toHaveTextContent(/9:05|8:05/);
+    expect(row).toHaveTextContent(/9:05\s?[-–]\s?9:50.*5.*4.*3/);
     const cells = within(row).getAllByTestId('row-mark');
     expect(cells.map((cell) => cell.children.length)).toEqual([2, 2, 1]);
     expect(cells[0]).toHaveTextContent('51');
