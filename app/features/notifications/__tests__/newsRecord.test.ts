@@ -2,7 +2,8 @@
 import type { DaySchedule, Lesson } from '../../parsers/types';
 import { stringMd5 } from '../../parsers/stringMd5';
 import { setString } from '../../../storage/kv';
-import { dayNews, emptyPupilNews } from '../newsRecord';
+import { dayNews } from '../kinds/homework';
+import { emptyPupilNews } from '../newsRecord';
 import { NEWS_RECORD_KEY, useNewsRecord } from '../useNewsRecord';
 
 const DAY = '14.01.2027';
