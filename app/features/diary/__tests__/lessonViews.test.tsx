@@ -70,10 +70,22 @@ describe('lesson row', () => {
     expect(cells[2]).toHaveTextContent('3');
   });
 
-  test('a missed lesson shows "н" and no times', async () => {
+  test('a missed lesson shows «Н» and no times; its reason under it where the engine gives one', async () => {
     const { row } = await renderRow({ missed: true });
-    expect(within(row).getByText('н')).toBeOnTheScreen();
+    expect(within(row).getByTestId('row-absence')).toHaveTextContent(/^Н$/);
     expect(row).not.toHaveTextContent(/-/);
+    const { row: withReason } = await renderRow({
+      missed: true,
+      absenceReason: 'по болезни',
+      marks: [{ value: 5, weight: 1 }],
+    });
+    expect(within(withReason).getByTestId('row-absence')).toHaveTextContent('Нпо болезни');
+    // the mark beside the absence stays a mark
+    expect(within(withReason).getAllByTestId('row-mark')).toHaveLength(1);
+    // a day saved while absences were marks
+    const { row: saved } = await renderRow({ marks: [{ value: 'H', weight: 1 }] });
+    expect(within(saved).getByTestId('row-absence')).toHaveTextContent(/^Н$/);
+    expect(within(saved).queryByTestId('row-mark')).toBeNull();
   });
 
   test('is one button that says the row in a sentence, and offers the copy to screen readers', async () => {

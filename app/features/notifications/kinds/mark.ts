@@ -1,4 +1,5 @@
 // New marks: found in a fetched period, told as "Новая оценка: 5 по физике".
+import { markAbsenceReason } from '../../parsers/attendance';
 import { declOfNum } from '../../periods/declOfNum';
 import type { Period } from '../../parsers/types';
 import { subjectMarkKeys } from '../../seen/markKeys';
@@ -34,6 +35,8 @@ export function periodNews(
     const keys = subjectMarkKeys(subject);
     subject.marks.forEach((mark, i) => {
       const key = keys[i];
+      // an absence kept among the marks by an older version is no new mark
+      if (markAbsenceReason(mark) !== undefined) return;
       const known =
         marks[key] !== undefined ||
         appSeen?.seen[key] !== undefined ||
