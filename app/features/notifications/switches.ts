@@ -17,6 +17,8 @@ export interface NewsSwitchRow {
 export const NEWS_SWITCHES = [
   { key: 'marks', title: 'Новые оценки', default: 'allowed', card: 'news' },
   { key: 'homework', title: 'Новые домашние задания', default: 'allowed', card: 'news' },
+  /** Homework the teacher took away again. */
+  { key: 'homeworkRemoved', title: 'Отменённые домашние задания', default: false, card: 'news' },
   /** Changes in the next school days' timetable. */
   { key: 'timetable', title: 'Изменения в расписании', default: 'allowed', card: 'news' },
   /** The evening digest, at `digestAt`. */

@@ -4,10 +4,11 @@ import { isRecord } from '../../../storage/isRecord';
 import type { NewsMessage, NewsTarget } from '../newsText';
 import type { NewsSwitches } from '../switches';
 import { homeworkKind } from './homework';
+import { homeworkRemovedKind } from './homeworkRemoved';
 import type { NewsKind } from './kind';
 import { markKind } from './mark';
 
-const NEWS_KINDS = [markKind, homeworkKind] as const;
+const NEWS_KINDS = [markKind, homeworkKind, homeworkRemovedKind] as const;
 
 type ItemOf<K> = K extends NewsKind<infer Item> ? Item : never;
 
