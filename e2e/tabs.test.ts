@@ -57,6 +57,12 @@ async function twoTabs(second?: { deaf: boolean }): Promise<[Page, Page]> {
   return [one, two];
 }
 
+/** Signs the one account out from its row in the profile, as the question asks. */
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Петербургское образование.*Выйти$/ }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Выйти', exact: true }).click();
+}
+
 async function freshStartIsSignedOut(page: Page): Promise<void> {
   const fresh = await page.context().newPage();
   await fresh.goto(app.url);
@@ -66,7 +72,7 @@ async function freshStartIsSignedOut(page: Page): Promise<void> {
 
 test('a sign-out in one tab signs the other out at once', async () => {
   const [one, two] = await twoTabs();
-  await one.getByText('Выход', { exact: true }).click();
+  await signOut(one);
   await one.getByText(ENGINE_LIST).first().waitFor();
   await two.getByText(ENGINE_LIST).first().waitFor({ timeout: 5000 });
   await freshStartIsSignedOut(one);
@@ -75,7 +81,7 @@ test('a sign-out in one tab signs the other out at once', async () => {
 
 test('a tab that missed the sign-out and then chooses another pupil does not sign back in', async () => {
   const [one, two] = await twoTabs({ deaf: true });
-  await one.getByText('Выход', { exact: true }).click();
+  await signOut(one);
   await one.getByText(ENGINE_LIST).first().waitFor();
   // the second tab still shows both pupils and chooses the other one
   await two.getByText('Иванова Мария', { exact: true }).click();
@@ -93,7 +99,10 @@ test('one tab checks for news: a mark is told once, and the other tab takes over
   await one.getByText('Профиль', { exact: true }).first().click({ timeout: 20000 });
   await one.getByText('Уведомления', { exact: true }).click();
   // quiet hours off, so that the test does not depend on the hour it runs at
-  await one.getByTestId('notify-quietHours').locator('input').click();
+  const quietHours = one.getByTestId('notify-quietHours').locator('input');
+  await quietHours.first().waitFor();
+  // every pupil's: the screen lists each signed-in pupil's switches
+  for (const toggle of await quietHours.all()) await toggle.click();
   const two = await one.context().newPage();
   await two.goto(app.url);
   await two.getByText('Дневник', { exact: true }).last().waitFor();
