@@ -29,7 +29,7 @@ import {
   type TellOptions,
 } from './tellNews';
 import { digestId } from './newsIds';
-import { readDaySlots } from './timetableChanges';
+import { readDaySlots } from './kinds/timetable';
 import { useNewsRecord } from './useNewsRecord';
 
 export interface PupilCheckOptions extends TellOptions {

@@ -19,7 +19,7 @@ import type { DigestContent, DigestLessons, DigestMark, DigestState } from './ne
 import { dayPhrase, listOf, type NewsMessage } from './newsText';
 import { quietHoursEnd, sameDayAt } from './quietHours';
 import { subjectDative, subjectInText } from './russianForms';
-import { pupilSuffix } from './timetableText';
+import { pupilSuffix } from './kinds/timetable';
 
 export interface DigestSettings {
   digest: boolean;

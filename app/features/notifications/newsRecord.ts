@@ -4,7 +4,7 @@
 // news from what the app or the check knew before is its module's under `kinds/`.
 import { isWanted, readNewsItem, type NewsItem } from './kinds';
 import type { NewsSwitches } from './switches';
-import { readStoredSlots, type LessonSlot } from './timetableChanges';
+import { readStoredSlots, type LessonSlot } from './kinds/timetable';
 import { isRecord } from '../../storage/isRecord';
 
 export type { NewsItem } from './kinds';

@@ -9,8 +9,12 @@ import { withHeld, type DigestContent, type DigestState, type PupilNews } from '
 import type { NewsMessage, NewsTarget } from './newsText';
 import { digestId, newsId, timetableId } from './newsIds';
 import { quietHoursEnd } from './quietHours';
-import { findTimetableChanges, readDaySlots, type LessonSlot } from './timetableChanges';
-import { timetableMessage } from './timetableText';
+import {
+  findTimetableChanges,
+  readDaySlots,
+  timetableMessage,
+  type LessonSlot,
+} from './kinds/timetable';
 import type { PupilNotificationSettings } from './useNotificationSettings';
 
 /** What a press on the notification needs to open the right screen. */
