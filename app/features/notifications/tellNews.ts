@@ -1,5 +1,5 @@
-// The telling of a pupil's news: the one notification of marks and homework (held for the end of
-// the quiet hours), the timetable's changes day by day, and the evening digest.
+// The telling of a pupil's news: the one notification of the news items of every kind (held for the
+// end of the quiet hours), the timetable's changes day by day, and the evening digest.
 import type { Account, DaySchedule, User } from '../parsers/types';
 import type { LessonChange } from '../diary/timetable/lessonChange';
 import { useLessonChanges } from '../diary/timetable/useLessonChanges';
@@ -42,6 +42,7 @@ export interface TellOptions {
   now?: () => Date;
 }
 
+/** A signed-in pupil who wants news, with the switches as they read. */
 export interface PupilRun {
   account: Account;
   user: User;
