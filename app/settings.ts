@@ -43,6 +43,20 @@ export const MOS_RECOVERY_URL = pick(
   process.env.EXPO_PUBLIC_MOS_RECOVERY_URL,
   'https://login.mos.ru/sps/recovery/start',
 );
+// Tatarstan's diary on the regional node of the Moscow platform: one host for the school site, the
+// diary and the sign-in page.
+export const MSEDU_SCHOOL_ORIGIN = pick(
+  process.env.EXPO_PUBLIC_MSEDU_SCHOOL_ORIGIN,
+  'https://ms-edu.tatar.ru',
+);
+export const MSEDU_DIARY_ORIGIN = pick(
+  process.env.EXPO_PUBLIC_MSEDU_DIARY_ORIGIN,
+  'https://ms-edu.tatar.ru',
+);
+export const MSEDU_LOGIN_ORIGIN = pick(
+  process.env.EXPO_PUBLIC_MSEDU_LOGIN_ORIGIN,
+  'https://ms-edu.tatar.ru',
+);
 export const SPB_DIARY_ORIGIN = pick(
   process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN,
   'https://dnevnik2.petersburgedu.ru',
@@ -108,6 +122,9 @@ export const MOS_ENGINE_KEY = 'Московская электронная шк�
 export const TATAR_ENGINE_KEY = 'Электронное образование Татарстана';
 export const SPB_ENGINE_KEY = 'Петербургское образование';
 export const TATAR_ACCOUNT_ID_PREFIX = 'Tatar:';
+// Keys that are not titles: the title shown is the engine's own.
+export const MSEDU_ENGINE_KEY = 'msedu-tatar';
+export const MSEDU_ACCOUNT_ID_PREFIX = 'MsEdu:';
 
 // How often the web build looks for new marks and homework while the page is open.
 export const NEWS_CHECK_INTERVAL_MS =

@@ -4,7 +4,7 @@
 // record, never the engine's key.
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Parser } from '../features/parsers/types';
+import type { EngineAccountData, Parser } from '../features/parsers/types';
 import type { EngineSite } from './web/EngineSite';
 import type { WebFunctions } from './web/WebFunctions';
 
@@ -28,8 +28,10 @@ export interface EngineCapabilities {
 
 /** How the sign-in screens present an engine (the entries of `WORKERS`). */
 export interface EngineDescriptor {
-  /** The engine key, also shown as the engine's title. */
+  /** The engine key. */
   name: string;
+  /** The engine's title as shown. */
+  title: string;
   subTitle: string;
   logo: ImageSourcePropType;
   placeholderLogin: string;
@@ -41,9 +43,20 @@ export interface EngineDescriptor {
   recoveryLink?: string;
 }
 
+/** What a sign-in on the engine's own pages yields: `pid` or `token` may be missing. */
+export interface CodeExchangeResult {
+  sessionData: { pid?: number; token?: string };
+  engineAccountData: EngineAccountData;
+}
+
+/** Turns the address the engine's sign-in pages redirect to (`site.codeRedirect`) into a session. */
+export type CodeExchange = (url: string) => Promise<CodeExchangeResult>;
+
 export interface Engine {
-  /** The engine key of stored records, cache keys and screens. */
+  /** The engine key of stored records, cache keys and screens; never shown, so a title may change. */
   key: string;
+  /** The engine's title as the lists and headers show it. */
+  title: string;
   /** The provider's code, fetched by the first engine call (a file of its own on the web build). */
   loadProvider(): Promise<Parser>;
   capabilities: EngineCapabilities;
@@ -51,5 +64,7 @@ export interface Engine {
   site: EngineSite;
   /** The in-app browser's functions for the engine's pages, fetched with the in-app browser. */
   loadWebFunctions(): Promise<WebFunctions>;
-  signInScreen: Omit<EngineDescriptor, 'name'>;
+  signInScreen: Omit<EngineDescriptor, 'name' | 'title'>;
+  /** Engines signed in on their own pages: the code exchange, fetched with the provider. */
+  loadCodeExchange?(): Promise<CodeExchange>;
 }

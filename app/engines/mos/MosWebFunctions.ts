@@ -1,6 +1,7 @@
-// The Moscow engine's site in the in-app browser: the login form filled with the stored account,
-// the page shown once the diary is reached, promotions and banners taken away.
+// The in-app browser on a Moscow-protocol region's site: the login form filled with the stored
+// account, the page shown once the diary is reached, promotions and banners taken away.
 import { MOS_DIARY_ORIGIN, MOS_TEXTBOOK_ORIGIN } from '../../settings';
+import type { Engine } from '../Engine';
 import { moscowEngine } from './moscowEngine';
 import { evaluateAt } from '../web/evaluate';
 import { fillSignIn } from '../web/fillSignIn';
@@ -9,34 +10,49 @@ import { IPHONE_USER_AGENT, type WebFunctions } from '../web/WebFunctions';
 import { hideElementsFn, removeOnFrameFn } from '../web/webPageScripts';
 
 const FILL_DELAY_MS = 1000;
-const DIARY = siteAt(MOS_DIARY_ORIGIN);
-const TEXTBOOK = siteAt(MOS_TEXTBOOK_ORIGIN);
 
-export const MosWebFunctions: WebFunctions = {
-  DEFAULT_URL: moscowEngine.site.defaultUrl,
-  DEFAULT_USER_AGENT: IPHONE_USER_AGENT,
-  onShouldStartLoadWithRequest: () => true,
-  onNavigationStateChange(context) {
-    try {
-      const { url } = context.event;
-      fillSignIn(context, moscowEngine.site, FILL_DELAY_MS);
-      if (pathOnSite(DIARY, url)?.includes('student_diary/student_diary')) context.setVisible(true);
-      if (TEXTBOOK && pathOnSite(TEXTBOOK, url) !== undefined) {
-        evaluateAt(
-          context.webview,
-          [TEXTBOOK],
-          removeOnFrameFn,
-          `${MOS_TEXTBOOK_ORIGIN}/studentpromo2020/`,
-          '#modal-container',
-        );
+/** The web functions of a region on the protocol, whose diary and textbook are at these origins. */
+export function createMosWebFunctions(
+  engine: Pick<Engine, 'site'>,
+  diaryOrigin: string,
+  textbookOrigin?: string,
+): WebFunctions {
+  const DIARY = siteAt(diaryOrigin);
+  const TEXTBOOK = textbookOrigin === undefined ? undefined : siteAt(textbookOrigin);
+  return {
+    DEFAULT_URL: engine.site.defaultUrl,
+    DEFAULT_USER_AGENT: IPHONE_USER_AGENT,
+    onShouldStartLoadWithRequest: () => true,
+    onNavigationStateChange(context) {
+      try {
+        const { url } = context.event;
+        fillSignIn(context, engine.site, FILL_DELAY_MS);
+        if (pathOnSite(DIARY, url)?.includes('student_diary/student_diary')) {
+          context.setVisible(true);
+        }
+        if (TEXTBOOK && pathOnSite(TEXTBOOK, url) !== undefined) {
+          evaluateAt(
+            context.webview,
+            [TEXTBOOK],
+            removeOnFrameFn,
+            `${textbookOrigin}/studentpromo2020/`,
+            '#modal-container',
+          );
+        }
+      } catch (error) {
+        console.warn('MosWebFunctions.onNavigationStateChange', error);
       }
-    } catch (error) {
-      console.warn('MosWebFunctions.onNavigationStateChange', error);
-    }
-  },
-  onLoadEnd(context) {
-    if (!DIARY || pathOnSite(DIARY, context.event.url) === undefined) return;
-    const viewport = context.startUrl ? 'width=device-width, initial-scale=0.1' : null;
-    evaluateAt(context.webview, [DIARY], hideElementsFn, '.digital-banner-wrapper', viewport);
-  },
-};
+    },
+    onLoadEnd(context) {
+      if (!DIARY || pathOnSite(DIARY, context.event.url) === undefined) return;
+      const viewport = context.startUrl ? 'width=device-width, initial-scale=0.1' : null;
+      evaluateAt(context.webview, [DIARY], hideElementsFn, '.digital-banner-wrapper', viewport);
+    },
+  };
+}
+
+export const MosWebFunctions: WebFunctions = createMosWebFunctions(
+  moscowEngine,
+  MOS_DIARY_ORIGIN,
+  MOS_TEXTBOOK_ORIGIN,
+);

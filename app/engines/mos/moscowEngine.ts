@@ -10,29 +10,31 @@ import {
   MOS_SCHOOL_ORIGIN,
   MOS_TEXTBOOK_ORIGIN,
 } from '../../settings';
-import type { Engine } from '../Engine';
-import type { EngineSite } from '../web/EngineSite';
+import { moscowProtocolEngine } from './moscowProtocol';
 
-const site: EngineSite = {
-  addresses: [MOS_SCHOOL_ORIGIN, MOS_DIARY_ORIGIN, MOS_TEXTBOOK_ORIGIN, MOS_LOGIN_ORIGIN],
-  signIn: {
-    address: MOS_LOGIN_ORIGIN,
+export const moscowEngine = moscowProtocolEngine({
+  key: MOS_ENGINE_KEY,
+  title: MOS_ENGINE_KEY,
+  origins: {
+    school: MOS_SCHOOL_ORIGIN,
+    diary: MOS_DIARY_ORIGIN,
+    login: MOS_LOGIN_ORIGIN,
+    textbook: MOS_TEXTBOOK_ORIGIN,
+  },
+  signInForm: {
     paths: ['/sps/login/methods/password'],
     login: 'input[name="login"]',
     password: 'input[name="password"]',
     send: { submit: '#loginFm' },
     refusal: { selector: '.error', text: 'Неверный логин или пароль' },
   },
-  defaultUrl: `${MOS_SCHOOL_ORIGIN}/v1/sudir/main/auth`,
-  codeRedirect: { address: MOS_SCHOOL_ORIGIN, path: '/auth/callback' },
-};
-
-export const moscowEngine: Engine = {
-  key: MOS_ENGINE_KEY,
+  startUrl: `${MOS_SCHOOL_ORIGIN}/v1/sudir/main/auth`,
+  codeRedirectPath: '/auth/callback',
   loadProvider: () =>
-    import('../../features/parsers/providers').then((module) => module.moscowParser),
-  capabilities: { renewal: 'user', listPeriods: true, signIn: 'enginePage' },
-  site,
+    import('../../features/parsers/providers').then((module) => ({
+      parser: module.moscowParser,
+      getToken: module.getToken,
+    })),
   loadWebFunctions: () => import('../webFunctions').then((module) => module.MosWebFunctions),
   signInScreen: {
     subTitle: 'Для Москвы',
@@ -42,4 +44,4 @@ export const moscowEngine: Engine = {
     buttonColor: '#4189D8',
     recoveryLink: MOS_RECOVERY_URL,
   },
-};
+});

@@ -1,12 +1,14 @@
-// Body of the two Moscow sign-in screens: the engine's own page until the flow yields a session,
-// which is stored before the tabs open; a failure replaces the page with its text.
+// Body of the sign-in screens of the Moscow-protocol engines: the engine's own page until the flow
+// yields a session, which is stored before the tabs open; a failure replaces the page with its text.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MosSignInForm } from '../browser/mosSignInPage';
 import type { TokenResult } from '../browser/trackSuccessUrl';
-import { MOS_ENGINE_KEY } from '../../settings';
+import type { Engine } from '../../engines/Engine';
+import { moscowEngine } from '../../engines/mos/moscowEngine';
+import { engineOf } from '../../engines/registry';
 import { errorToString } from '../../ui/errorToString';
 import { useTheme } from '../../ui/theme/useTheme';
 import { processLogin } from '../../accounts/processLogin';
@@ -15,6 +17,7 @@ import { useAuthFormStore } from './useAuthFormStore';
 
 export type MosFlow = (
   form: MosSignInForm,
+  engine: Engine,
 ) => [ReactElement | undefined, () => Promise<TokenResult>];
 
 // Read when the page reports a value, so the latest typed login is always used.
@@ -32,14 +35,16 @@ export function MosSignInScreen({
 }) {
   const { colors } = useTheme();
   const [error, setError] = useState<string>();
-  const [webview, start] = useFlow(signInForm);
+  // the engine chosen in the list; the SMS sign-in is Moscow's only
+  const [engine] = useState(() => engineOf(useAuthFormStore.getState().engine) ?? moscowEngine);
+  const [webview, start] = useFlow(signInForm, engine);
 
   useEffect(() => {
     let shown = true;
     start()
       .then(async (result) => {
         await processLogin({
-          engine: MOS_ENGINE_KEY,
+          engine: engine.key,
           authData: useAuthFormStore.getState().form,
           sessionData: result.sessionData,
           engineAccountData: result.engineAccountData,

@@ -1,9 +1,9 @@
 // Watches the hidden browser's requests for the sign-in redirect that carries "code=", keeps it from
 // loading (the code is good for one exchange only) and exchanges it for a diary session. Only the
 // engine's own redirect address counts: a "code=" on any other page is no sign-in.
+import type { CodeExchangeResult, Engine } from '../../engines/Engine';
 import { moscowEngine } from '../../engines/mos/moscowEngine';
 import { isAt, pageAt, type PagePlace } from '../../engines/web/pagePlaces';
-import type { MosTokenResult } from '../parsers/moscowParser';
 import type { LoginResult } from '../parsers/types';
 import type { RequestHandler } from './HeadlessBrowserProvider';
 
@@ -14,14 +14,20 @@ export interface TokenResult extends LoginResult {
   sessionData: { token: string; pid: number };
 }
 
-// The Moscow provider comes with the other providers' code.
-async function exchangeCode(url: string): Promise<MosTokenResult> {
-  const { getToken } = await import('../parsers/providers');
-  return getToken(url);
+/** The engine's code exchange, fetched with its provider; an engine without one gets no session. */
+export function codeExchangeOf(engine: Engine): (url: string) => Promise<CodeExchangeResult> {
+  return async (url) => {
+    const exchange = await engine.loadCodeExchange?.();
+    if (!exchange) throw new Error(NO_TOKEN_RESULT_TEXT);
+    return exchange(url);
+  };
 }
 
-const { codeRedirect } = moscowEngine.site;
-const CODE_REDIRECT = codeRedirect && pageAt(codeRedirect.address, codeRedirect.path);
+/** The engine's own redirect address, where its sign-in pages send the code. */
+export function codeRedirectOf(engine: Engine): PagePlace | undefined {
+  const { codeRedirect } = engine.site;
+  return codeRedirect && pageAt(codeRedirect.address, codeRedirect.path);
+}
 
 /** Whether `url` is the engine's redirect address (`redirect`) with a code in its query. */
 export function isCodeRedirect(url: string, redirect: PagePlace | undefined): boolean {
@@ -36,8 +42,8 @@ export function isCodeRedirect(url: string, redirect: PagePlace | undefined): bo
 export function trackSuccessUrl(
   onRequest: (handler?: RequestHandler) => void,
   close: () => void,
-  exchange: (url: string) => Promise<MosTokenResult> = exchangeCode,
-  redirect: PagePlace | undefined = CODE_REDIRECT,
+  exchange: (url: string) => Promise<CodeExchangeResult> = codeExchangeOf(moscowEngine),
+  redirect: PagePlace | undefined = codeRedirectOf(moscowEngine),
 ): Promise<TokenResult> {
   return new Promise<TokenResult>((resolve, reject) => {
     let exchanging = false;

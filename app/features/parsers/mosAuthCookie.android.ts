@@ -2,17 +2,17 @@
 // system cookie store as if the sign-in callback had set it.
 import CookieManager from '@react-native-cookies/cookies';
 
-import { MOS_SCHOOL_ORIGIN } from '../../settings';
 import { extractHostname } from './extractHostname';
 
 function parentDomain(host: string): string {
   return host.split('.').slice(-2).join('.');
 }
 
-export async function writeDiaryCookie(token: string): Promise<void> {
-  const domain = parentDomain(extractHostname(MOS_SCHOOL_ORIGIN));
+/** `schoolOrigin`: the region's school site, whose callback would have set the cookie. */
+export async function writeDiaryCookie(token: string, schoolOrigin: string): Promise<void> {
+  const domain = parentDomain(extractHostname(schoolOrigin));
   await CookieManager.setFromResponse(
-    `${MOS_SCHOOL_ORIGIN}/v3/auth/sudir/callback`,
+    `${schoolOrigin}/v3/auth/sudir/callback`,
     `aupd_token=${token}; Max-Age=86400; Expires=Tue, 05 Sep 2029 23:33:39 GMT; SameSite=None; Path=/; Domain=.${domain}; Secure`,
   );
 }

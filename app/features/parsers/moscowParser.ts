@@ -1,7 +1,8 @@
 // Provider of the Moscow engine. Its sign-in happens on the engine's own pages in the embedded
 // browser; `getToken` turns the address those pages redirect to into a diary session. The day comes
 // from the event calendar with its marks; the marks tab from the subject marks, in the periods of
-// the pupil's periods schedule.
+// the pupil's periods schedule. The protocol serves more than one region: a region's provider is
+// made from its engine key, addresses and account-id prefix.
 import { MOS_DIARY_ORIGIN, MOS_ENGINE_KEY, MOS_SCHOOL_ORIGIN } from '../../settings';
 import { DayScheduleConstructor } from './DayScheduleConstructor';
 import { EngineAnswerError, NO_PID_TEXT, UNNAMED_TEXT } from './EngineAnswerError';
@@ -45,6 +46,7 @@ import type {
   CancelledLesson,
   DaySchedule,
   EngineAccountData,
+  Parser,
   Period,
   ProviderOptions,
   SessionData,
@@ -68,54 +70,6 @@ export function codeOf(url: string): string {
   }
 }
 
-async function validateToken(token: string, options?: ProviderOptions): Promise<MosTokenResult> {
-  const answer = await Req.post(
-    `${MOS_DIARY_ORIGIN}/lms/api/sessions`,
-    { auth_token: token },
-    {},
-    'json',
-    'all',
-    options,
-  );
-  const session = readSession(answer);
-  return {
-    sessionData: { pid: session.pid, token: session.token },
-    engineAccountData: session.answer,
-  };
-}
-
-export async function getToken(url: string, options?: ProviderOptions): Promise<MosTokenResult> {
-  // The callback makes the engine set its session cookies; the client keeps them.
-  await Req.get(
-    `${MOS_SCHOOL_ORIGIN}/v3/auth/sudir/callback?${new URLSearchParams({ code: codeOf(url) })}`,
-    {},
-    {},
-    'text',
-    options,
-  );
-  const user = readUserInfo(
-    await Req.get(`${MOS_SCHOOL_ORIGIN}/v3/userinfo`, {}, {}, 'all', options),
-  );
-  const token = readRefreshedToken(
-    await Req.get(
-      `${MOS_SCHOOL_ORIGIN}/v2/token/refresh?roleId=${encodeURIComponent(String(user.roleId))}&subsystem=2`,
-      {},
-      {},
-      'all',
-      options,
-    ),
-  );
-  await writeDiaryCookie(token);
-  await Req.get(
-    `${MOS_DIARY_ORIGIN}/aupd/auth`,
-    {},
-    { Authorization: `Bearer ${token}`, ...diaryCookieHeader(token, String(user.userId)) },
-    'text',
-    options,
-  );
-  return validateToken(token, options);
-}
-
 function familyHeaders(sessionData: SessionData, engineAccountData: EngineAccountData) {
   const { pid, token } = readSessionData(sessionData);
   return {
@@ -126,12 +80,13 @@ function familyHeaders(sessionData: SessionData, engineAccountData: EngineAccoun
   };
 }
 
-export function buildMoscowStudent(child: MosChild): StudentRecord {
+/** A pupil of the region whose engine key is `engine`. */
+export function buildMosStudent(engine: string, child: MosChild): StudentRecord {
   // a child without a class (or a school) is described by what there is: no placeholder words
   const className = child.class_name || '';
   return {
     id: String(child.id),
-    engine: MOS_ENGINE_KEY,
+    engine,
     name: [child.last_name, child.first_name].filter((part) => part).join(' ') || UNNAMED_TEXT,
     parsedData: {
       schoolId: child.school?.id === undefined ? '' : String(child.school.id),
@@ -143,27 +98,8 @@ export function buildMoscowStudent(child: MosChild): StudentRecord {
   };
 }
 
-async function getStudents(
-  _authData: AuthData,
-  sessionData: SessionData,
-  engineAccountData: EngineAccountData,
-  options?: ProviderOptions,
-): Promise<StudentRecord[]> {
-  const answer = await Req.get(
-    `${MOS_SCHOOL_ORIGIN}/api/family/web/v1/profile?nocache=true`,
-    {},
-    familyHeaders(sessionData, engineAccountData),
-    'all',
-    options,
-  );
-  return readFamilyProfile(answer).map(buildMoscowStudent);
-}
-
-/** The profile id: a whole number, never a fraction or a text that would name another account. */
-async function getAccountId(_authData: AuthData, sessionData: SessionData): Promise<string> {
-  const pid = sessionData.pid;
-  if (!isProfileId(pid)) throw new EngineAnswerError(NO_PID_TEXT);
-  return String(pid);
+export function buildMoscowStudent(child: MosChild): StudentRecord {
+  return buildMosStudent(MOS_ENGINE_KEY, child);
 }
 
 /**
@@ -236,127 +172,228 @@ function calendarHeaders(account: Account) {
   };
 }
 
-async function familyGet(
-  account: Account,
-  path: string,
-  params: Record<string, string>,
-  options?: ProviderOptions,
-): Promise<unknown> {
-  const answer = await Req.get(
-    `${MOS_SCHOOL_ORIGIN}${path}`,
-    params,
-    calendarHeaders(account),
-    'all',
-    options,
-  );
-  return familyBody(answer);
+/** What differs between the regions on this protocol. */
+export interface MosProviderRegion {
+  engineKey: string;
+  schoolOrigin: string;
+  diaryOrigin: string;
+  /** Before the profile id in the account id ('' for Moscow, whose ids were stored bare). */
+  accountIdPrefix: string;
 }
 
-async function getDaysWithDay(
-  account: Account,
-  user: User,
-  sDate: SDate,
-  options?: ProviderOptions,
-): Promise<DaySchedule[]> {
-  const first = sDate.copy();
-  const last = sDate.copy();
-  const answer = await Req.get(
-    `${MOS_SCHOOL_ORIGIN}/api/eventcalendar/v1/api/events`,
-    {
-      person_ids: readContingentGuid(user.engineUserData),
-      begin_date: first.yyyymmdd(),
-      end_date: last.yyyymmdd(),
-      expand: 'marks,homework,absence_reason_id,health_status,nonattendance_reason_id',
-    },
-    calendarHeaders(account),
-    'all',
-    options,
-  );
-  return buildMoscowDays(first.ddmmyyyy(), readEvents(answer));
+export interface MosProvider {
+  parser: Parser;
+  /** Turns the address the sign-in pages redirect to into a diary session. */
+  getToken(url: string, options?: ProviderOptions): Promise<MosTokenResult>;
 }
 
-/** The study periods of this school year from the pupil's periods schedule. */
-async function getPeriodSpans(
-  account: Account,
-  user: User,
-  options?: ProviderOptions,
-): Promise<{ spans: MosPeriodSpan[]; startYear?: number }> {
-  const years = readAcademicYears(
-    await familyGet(account, '/api/ej/core/family/v1/academic_years', {}, options),
-  );
-  const year = pickAcademicYear(years, new SDate().ddmmyyyy());
-  if (year === undefined) return { spans: [] };
-  const spans = readPeriodsSchedules(
-    await familyGet(
-      account,
-      '/api/ej/core/family/v1/periods_schedules',
-      { academic_year_id: year.id, student_profile_id: user.id },
+export function createMoscowProvider(region: MosProviderRegion): MosProvider {
+  async function validateToken(token: string, options?: ProviderOptions): Promise<MosTokenResult> {
+    const answer = await Req.post(
+      `${region.diaryOrigin}/lms/api/sessions`,
+      { auth_token: token },
+      {},
+      'json',
+      'all',
       options,
-    ),
-  );
-  return { spans, startYear: year.start === undefined ? undefined : schoolStartYear(year.start) };
+    );
+    const session = readSession(answer);
+    return {
+      sessionData: { pid: session.pid, token: session.token },
+      engineAccountData: session.answer,
+    };
+  }
+
+  async function getToken(url: string, options?: ProviderOptions): Promise<MosTokenResult> {
+    // The callback makes the engine set its session cookies; the client keeps them.
+    await Req.get(
+      `${region.schoolOrigin}/v3/auth/sudir/callback?${new URLSearchParams({ code: codeOf(url) })}`,
+      {},
+      {},
+      'text',
+      options,
+    );
+    const user = readUserInfo(
+      await Req.get(`${region.schoolOrigin}/v3/userinfo`, {}, {}, 'all', options),
+    );
+    const token = readRefreshedToken(
+      await Req.get(
+        `${region.schoolOrigin}/v2/token/refresh?roleId=${encodeURIComponent(String(user.roleId))}&subsystem=2`,
+        {},
+        {},
+        'all',
+        options,
+      ),
+    );
+    await writeDiaryCookie(token, region.schoolOrigin);
+    await Req.get(
+      `${region.diaryOrigin}/aupd/auth`,
+      {},
+      { Authorization: `Bearer ${token}`, ...diaryCookieHeader(token, String(user.userId)) },
+      'text',
+      options,
+    );
+    return validateToken(token, options);
+  }
+
+  async function getStudents(
+    _authData: AuthData,
+    sessionData: SessionData,
+    engineAccountData: EngineAccountData,
+    options?: ProviderOptions,
+  ): Promise<StudentRecord[]> {
+    const answer = await Req.get(
+      `${region.schoolOrigin}/api/family/web/v1/profile?nocache=true`,
+      {},
+      familyHeaders(sessionData, engineAccountData),
+      'all',
+      options,
+    );
+    return readFamilyProfile(answer).map((child) => buildMosStudent(region.engineKey, child));
+  }
+
+  /** The profile id after the region's prefix: a whole number, never a fraction or a text that would name another account. */
+  async function getAccountId(_authData: AuthData, sessionData: SessionData): Promise<string> {
+    const pid = sessionData.pid;
+    if (!isProfileId(pid)) throw new EngineAnswerError(NO_PID_TEXT);
+    return region.accountIdPrefix + String(pid);
+  }
+
+  async function familyGet(
+    account: Account,
+    path: string,
+    params: Record<string, string>,
+    options?: ProviderOptions,
+  ): Promise<unknown> {
+    const answer = await Req.get(
+      `${region.schoolOrigin}${path}`,
+      params,
+      calendarHeaders(account),
+      'all',
+      options,
+    );
+    return familyBody(answer);
+  }
+
+  async function getDaysWithDay(
+    account: Account,
+    user: User,
+    sDate: SDate,
+    options?: ProviderOptions,
+  ): Promise<DaySchedule[]> {
+    const first = sDate.copy();
+    const last = sDate.copy();
+    const answer = await Req.get(
+      `${region.schoolOrigin}/api/eventcalendar/v1/api/events`,
+      {
+        person_ids: readContingentGuid(user.engineUserData),
+        begin_date: first.yyyymmdd(),
+        end_date: last.yyyymmdd(),
+        expand: 'marks,homework,absence_reason_id,health_status,nonattendance_reason_id',
+      },
+      calendarHeaders(account),
+      'all',
+      options,
+    );
+    return buildMoscowDays(first.ddmmyyyy(), readEvents(answer));
+  }
+
+  /** The study periods of this school year from the pupil's periods schedule. */
+  async function getPeriodSpans(
+    account: Account,
+    user: User,
+    options?: ProviderOptions,
+  ): Promise<{ spans: MosPeriodSpan[]; startYear?: number }> {
+    const years = readAcademicYears(
+      await familyGet(account, '/api/ej/core/family/v1/academic_years', {}, options),
+    );
+    const year = pickAcademicYear(years, new SDate().ddmmyyyy());
+    if (year === undefined) return { spans: [] };
+    const spans = readPeriodsSchedules(
+      await familyGet(
+        account,
+        '/api/ej/core/family/v1/periods_schedules',
+        { academic_year_id: year.id, student_profile_id: user.id },
+        options,
+      ),
+    );
+    return { spans, startYear: year.start === undefined ? undefined : schoolStartYear(year.start) };
+  }
+
+  /**
+   * Every period of the year with its marks. The periods schedule names the periods; when it cannot
+   * be had for any reason (a profile that may not ask it, whose refusal would read as an ended
+   * session; an answer not as usual), the subject marks' own periods do. The subject marks decide:
+   * an ended session, as any other failure of theirs, fails the whole.
+   */
+  async function getAllPeriodsQuick(
+    account: Account,
+    user: User,
+    options?: ProviderOptions,
+  ): Promise<Period[]> {
+    const schedule = getPeriodSpans(account, user, options).catch((error: unknown) => {
+      if (options?.signal?.aborted) throw error;
+      return { spans: [] as MosPeriodSpan[], startYear: undefined };
+    });
+    const marks = familyGet(
+      account,
+      '/api/family/web/v1/subject_marks',
+      { student_id: user.id },
+      options,
+    );
+    const [known, body] = await Promise.all([schedule, marks]);
+    const startYear = known.startYear ?? schoolStartYear(new SDate().ddmmyyyy());
+    const subjects = readSubjectMarks(body, startYear);
+    const spans = known.spans.length > 0 ? known.spans : spansOfSubjectMarks(subjects);
+    return buildMoscowPeriods(spans, subjects);
+  }
+
+  async function getPeriodsWith(
+    account: Account,
+    user: User,
+    _period: number,
+    options?: ProviderOptions,
+  ): Promise<Period[]> {
+    return getAllPeriodsQuick(account, user, options);
+  }
+
+  /** The marks given from `from` to `to`: the cheap question of the news check. */
+  async function getMarksBetween(
+    account: Account,
+    user: User,
+    from: SDate,
+    to: SDate,
+    options?: ProviderOptions,
+  ): Promise<SubjectMarks[]> {
+    const body = await familyGet(
+      account,
+      '/api/family/web/v1/marks',
+      { student_id: user.id, from: from.yyyymmdd(), to: to.yyyymmdd() },
+      options,
+    );
+    return [...marksBySubject(readMarksRange(body))].map(([id, marks]) => ({
+      id,
+      name: marks[0].subjectName ?? '',
+      marks,
+    }));
+  }
+
+  return {
+    parser: createParser({
+      auth: { getStudents, getAccountId },
+      periods: { getAllPeriodsQuick, getPeriodsWith, getMarksBetween },
+      diary: { getDaysWithDay },
+    }),
+    getToken,
+  };
 }
 
-/**
- * Every period of the year with its marks. The periods schedule names the periods; when it cannot
- * be had for any reason (a profile that may not ask it, whose refusal would read as an ended
- * session; an answer not as usual), the subject marks' own periods do. The subject marks decide:
- * an ended session, as any other failure of theirs, fails the whole.
- */
-async function getAllPeriodsQuick(
-  account: Account,
-  user: User,
-  options?: ProviderOptions,
-): Promise<Period[]> {
-  const schedule = getPeriodSpans(account, user, options).catch((error: unknown) => {
-    if (options?.signal?.aborted) throw error;
-    return { spans: [] as MosPeriodSpan[], startYear: undefined };
-  });
-  const marks = familyGet(
-    account,
-    '/api/family/web/v1/subject_marks',
-    { student_id: user.id },
-    options,
-  );
-  const [known, body] = await Promise.all([schedule, marks]);
-  const startYear = known.startYear ?? schoolStartYear(new SDate().ddmmyyyy());
-  const subjects = readSubjectMarks(body, startYear);
-  const spans = known.spans.length > 0 ? known.spans : spansOfSubjectMarks(subjects);
-  return buildMoscowPeriods(spans, subjects);
-}
-
-async function getPeriodsWith(
-  account: Account,
-  user: User,
-  _period: number,
-  options?: ProviderOptions,
-): Promise<Period[]> {
-  return getAllPeriodsQuick(account, user, options);
-}
-
-/** The marks given from `from` to `to`: the cheap question of the news check. */
-async function getMarksBetween(
-  account: Account,
-  user: User,
-  from: SDate,
-  to: SDate,
-  options?: ProviderOptions,
-): Promise<SubjectMarks[]> {
-  const body = await familyGet(
-    account,
-    '/api/family/web/v1/marks',
-    { student_id: user.id, from: from.yyyymmdd(), to: to.yyyymmdd() },
-    options,
-  );
-  return [...marksBySubject(readMarksRange(body))].map(([id, marks]) => ({
-    id,
-    name: marks[0].subjectName ?? '',
-    marks,
-  }));
-}
-
-export const moscowParser = createParser({
-  auth: { getStudents, getAccountId },
-  periods: { getAllPeriodsQuick, getPeriodsWith, getMarksBetween },
-  diary: { getDaysWithDay },
+const moscow = createMoscowProvider({
+  engineKey: MOS_ENGINE_KEY,
+  schoolOrigin: MOS_SCHOOL_ORIGIN,
+  diaryOrigin: MOS_DIARY_ORIGIN,
+  accountIdPrefix: '',
 });
+
+export const moscowParser = moscow.parser;
+export const getToken = moscow.getToken;

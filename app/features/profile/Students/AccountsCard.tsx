@@ -4,6 +4,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { useUsersStore } from '../../../accounts/useUsersStore';
+import { engineOf } from '../../../engines/registry';
 import type { Account } from '../../parsers/types';
 import { rootNavigator } from '../../../routes/navigationRef';
 import { AsyncAlert } from '../../../ui/AsyncAlert';
@@ -65,7 +66,7 @@ export function AccountsCard() {
           <SettingsListItem
             key={account.id}
             icon={<SettingsIconWrapper backgroundColor="#8e8e93" iconName="person-circle" />}
-            title={account.engine}
+            title={engineOf(account.engine)?.title ?? account.engine}
             description={accountDescription(account)}
             numberOfLines={2}
             rightText={SIGN_OUT_BUTTON}
