@@ -28,10 +28,8 @@ export interface EngineCapabilities {
 
 /** How the sign-in screens present an engine (the entries of `WORKERS`). */
 export interface EngineDescriptor {
-  /** The engine key. */
+  /** The engine key, also shown as the engine's title. */
   name: string;
-  /** The engine's title as shown. */
-  title: string;
   subTitle: string;
   logo: ImageSourcePropType;
   placeholderLogin: string;
@@ -53,10 +51,8 @@ export interface CodeExchangeResult {
 export type CodeExchange = (url: string) => Promise<CodeExchangeResult>;
 
 export interface Engine {
-  /** The engine key of stored records, cache keys and screens; never shown, so a title may change. */
+  /** The engine key of stored records, cache keys and screens. */
   key: string;
-  /** The engine's title as the lists and headers show it. */
-  title: string;
   /** The provider's code, fetched by the first engine call (a file of its own on the web build). */
   loadProvider(): Promise<Parser>;
   capabilities: EngineCapabilities;
@@ -64,7 +60,7 @@ export interface Engine {
   site: EngineSite;
   /** The in-app browser's functions for the engine's pages, fetched with the in-app browser. */
   loadWebFunctions(): Promise<WebFunctions>;
-  signInScreen: Omit<EngineDescriptor, 'name' | 'title'>;
+  signInScreen: Omit<EngineDescriptor, 'name'>;
   /** Engines signed in on their own pages: the code exchange, fetched with the provider. */
   loadCodeExchange?(): Promise<CodeExchange>;
 }

@@ -41,7 +41,6 @@ export function moscowProtocolEngine(region: MosRegion): Engine {
   );
   return {
     key: region.key,
-    title: region.title,
     loadProvider: () => region.loadProvider().then((module) => module.parser),
     loadCodeExchange: () => region.loadProvider().then((module) => module.getToken),
     capabilities: { renewal: 'user', listPeriods: true, signIn: 'enginePage' },
@@ -52,6 +51,6 @@ export function moscowProtocolEngine(region: MosRegion): Engine {
       codeRedirect: { address: school, path: region.codeRedirectPath },
     },
     loadWebFunctions: region.loadWebFunctions,
-    signInScreen: region.signInScreen,
+    signInScreen: { title: region.title, ...region.signInScreen },
   };
 }

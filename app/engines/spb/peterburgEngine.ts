@@ -18,7 +18,6 @@ const site: EngineSite = {
 
 export const peterburgEngine: Engine = {
   key: SPB_ENGINE_KEY,
-  title: SPB_ENGINE_KEY,
   loadProvider: () =>
     import('../../features/parsers/providers').then((module) => module.peterburgParser),
   capabilities: { renewal: 'background', listPeriods: false, signIn: 'password' },

@@ -18,7 +18,6 @@ const site: EngineSite = {
 
 export const tatarstanEngine: Engine = {
   key: TATAR_ENGINE_KEY,
-  title: TATAR_ENGINE_KEY,
   loadProvider: () =>
     import('../../features/parsers/providers').then((module) => module.tatarstanParser),
   capabilities: { renewal: 'background', listPeriods: false, signIn: 'password' },

@@ -17,11 +17,11 @@ export function Login({ navigation }: StackScreenProps<AuthModalParamList, 'Logi
   const engine = useAuthFormStore((s) => s.engine);
   const login = useAuthFormStore((s) => s.form.login);
   const setForm = useAuthFormStore((s) => s.setForm);
-  const worker = findWorker(engine);
-  useAuthHeader({ header: worker?.title ?? engine, subHeader: 'Выбрать другой дневник' });
+  useAuthHeader({ header: engine, subHeader: 'Выбрать другой дневник' });
 
+  const worker = findWorker(engine);
   if (!worker) return null;
-  // Some engines (the Moscow protocol's) take the login on their own page.
+  // Some engines (Moscow) take the login on their own page.
   const onEnginePage = engineOf(engine)?.capabilities.signIn === 'enginePage';
   const buttonStyle = [styles.button, { backgroundColor: worker.buttonColor }];
   const canContinue = onEnginePage || login !== '';

@@ -1,19 +1,15 @@
-// Sign-in with login and password, typed into the engine's own page (the Moscow-protocol engines).
+// Moscow sign-in with login and password, typed into the engine's own page.
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { useVisibleMosAuth } from '../browser/useVisibleMosAuth';
 import type { AuthModalParamList } from '../../routes/types';
+import { MOS_ENGINE_KEY } from '../../settings';
 import { MosSignInScreen } from './MosSignInScreen';
 import { useAuthFormStore } from './useAuthFormStore';
 import { useAuthHeader } from './useAuthHeader';
-import { findWorker } from './WORKERS';
 
 export function MosPassword({ navigation }: StackScreenProps<AuthModalParamList, 'MosPassword'>) {
   const setForm = useAuthFormStore((s) => s.setForm);
-  const engine = useAuthFormStore((s) => s.engine);
-  useAuthHeader({
-    header: findWorker(engine)?.title ?? engine,
-    onBack: () => setForm({ password: '' }),
-  });
+  useAuthHeader({ header: MOS_ENGINE_KEY, onBack: () => setForm({ password: '' }) });
   return <MosSignInScreen navigation={navigation} useFlow={useVisibleMosAuth} />;
 }

@@ -4,9 +4,7 @@ import type { EngineDescriptor } from '../../engines/Engine';
 import { ENGINES } from '../../engines/registry';
 
 export const WORKERS: Readonly<Record<string, EngineDescriptor>> = Object.freeze(
-  Object.fromEntries(
-    ENGINES.map(({ key, title, signInScreen }) => [key, { name: key, title, ...signInScreen }]),
-  ),
+  Object.fromEntries(ENGINES.map(({ key, signInScreen }) => [key, { name: key, ...signInScreen }])),
 );
 
 /** The descriptor of `engine`; nothing for any other key (own keys only, so "toString" finds nothing). */

@@ -4,7 +4,6 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { useUsersStore } from '../../../accounts/useUsersStore';
-import { engineOf } from '../../../engines/registry';
 import type { Account } from '../../parsers/types';
 import { rootNavigator } from '../../../routes/navigationRef';
 import { AsyncAlert } from '../../../ui/AsyncAlert';
@@ -66,7 +65,7 @@ export function AccountsCard() {
           <SettingsListItem
             key={account.id}
             icon={<SettingsIconWrapper backgroundColor="#8e8e93" iconName="person-circle" />}
-            title={engineOf(account.engine)?.title ?? account.engine}
+            title={account.engine}
             description={accountDescription(account)}
             numberOfLines={2}
             rightText={SIGN_OUT_BUTTON}
