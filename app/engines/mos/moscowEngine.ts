@@ -14,7 +14,7 @@ import { moscowProtocolEngine } from './moscowProtocol';
 
 export const moscowEngine = moscowProtocolEngine({
   key: MOS_ENGINE_KEY,
-  title: MOS_ENGINE_KEY,
+  title: 'Московская электронная школа',
   origins: {
     school: MOS_SCHOOL_ORIGIN,
     diary: MOS_DIARY_ORIGIN,

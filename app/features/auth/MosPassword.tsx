@@ -1,15 +1,16 @@
-// Moscow sign-in with login and password, typed into the engine's own page.
+// Sign-in with login and password, typed into the engine's own page (the Moscow-protocol engines).
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { useVisibleMosAuth } from '../browser/useVisibleMosAuth';
 import type { AuthModalParamList } from '../../routes/types';
-import { MOS_ENGINE_KEY } from '../../settings';
+import { engineTitle } from '../../engines/registry';
 import { MosSignInScreen } from './MosSignInScreen';
 import { useAuthFormStore } from './useAuthFormStore';
 import { useAuthHeader } from './useAuthHeader';
 
 export function MosPassword({ navigation }: StackScreenProps<AuthModalParamList, 'MosPassword'>) {
   const setForm = useAuthFormStore((s) => s.setForm);
-  useAuthHeader({ header: MOS_ENGINE_KEY, onBack: () => setForm({ password: '' }) });
+  const engine = useAuthFormStore((s) => s.engine);
+  useAuthHeader({ header: engineTitle(engine), onBack: () => setForm({ password: '' }) });
   return <MosSignInScreen navigation={navigation} useFlow={useVisibleMosAuth} />;
 }
