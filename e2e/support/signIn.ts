@@ -5,6 +5,7 @@ export const ENGINE_TITLES = {
   spb: 'Петербургское образование',
   tatar: 'Электронное образование Татарстана',
   mos: 'Московская электронная школа',
+  msedu: 'Татарстан (ms-edu.tatar.ru)',
 } as const;
 
 /** From the engine list on screen; waits for nothing after the last press. */

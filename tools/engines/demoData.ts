@@ -21,7 +21,7 @@ import {
 } from './demoCatalog';
 import { chance, hashString, intBetween, mulberry32, pick, type Random } from './prng';
 
-export type EngineName = 'spb' | 'tatar' | 'mos';
+export type EngineName = 'spb' | 'tatar' | 'mos' | 'msedu';
 
 export interface DemoSchool {
   id: number;

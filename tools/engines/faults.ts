@@ -47,10 +47,11 @@ export function parseFaultRule(value: unknown): FaultRule | string {
   if (!isFaultMode(record.mode)) return `mode must be one of ${FAULT_MODES.join(', ')}`;
   const rule: FaultRule = { mode: record.mode };
   if (record.engine !== undefined) {
-    if (record.engine !== 'spb' && record.engine !== 'tatar' && record.engine !== 'mos') {
-      return 'engine must be spb, tatar or mos';
+    const engine = record.engine;
+    if (engine !== 'spb' && engine !== 'tatar' && engine !== 'mos' && engine !== 'msedu') {
+      return 'engine must be spb, tatar, mos or msedu';
     }
-    rule.engine = record.engine;
+    rule.engine = engine;
   }
   if (record.path !== undefined) {
     if (typeof record.path !== 'string') return 'path must be a text';

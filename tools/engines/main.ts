@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import { ALL_DEMO_ACCOUNTS, fullName } from './demoData';
 import { FAULT_MODES, isFaultMode, parseFaultDays, type FaultRule } from './faults';
 import { MOS_DEMO_ACCOUNT } from './mosDemoData';
+import { MSEDU_DEMO_ACCOUNT } from './msEduEngine';
 import {
   ADMIN_ACCOUNTS_PATH,
   ADMIN_FAULTS_PATH,
@@ -59,9 +60,10 @@ function parseArgs(argv: string[]): EnginesOptions {
       case '--fault': {
         const [mode, engine, path, dayList] = value().split(':');
         if (!isFaultMode(mode)) fail(`--fault: mode must be one of ${FAULT_MODES.join(', ')}`);
-        const known = engine === 'spb' || engine === 'tatar' || engine === 'mos';
+        const known =
+          engine === 'spb' || engine === 'tatar' || engine === 'mos' || engine === 'msedu';
         if (engine !== undefined && engine !== '' && !known) {
-          fail('--fault: engine must be spb, tatar or mos');
+          fail('--fault: engine must be spb, tatar, mos or msedu');
         }
         const days = dayList === undefined ? undefined : parseFaultDays(dayList.split(','));
         if (dayList !== undefined && days === undefined) {
@@ -126,6 +128,9 @@ async function main(): Promise<void> {
     .join('; ');
   console.log(`  mos: ${mos.login} / ${mos.password} — ${mosPupils}`);
   console.log(`  mos by SMS: ${mos.phone} (or ${mos.login}), code ${mos.smsCode}`);
+  const msedu = MSEDU_DEMO_ACCOUNT;
+  const mseduPupils = msedu.children.map((c) => `${fullName(c.pupil)}, ${c.pupil.className}`);
+  console.log(`  msedu: ${msedu.login} / ${msedu.password} — ${mseduPupils.join('; ')}`);
   const stop = (): void => {
     engines.close().then(
       () => process.exit(0),

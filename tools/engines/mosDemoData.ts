@@ -74,3 +74,5 @@ export const MOS_DEMO_ACCOUNT = {
     },
   ] satisfies MosDemoChild[],
 };
+
+export type MosDemoAccount = typeof MOS_DEMO_ACCOUNT;

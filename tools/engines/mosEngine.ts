@@ -15,11 +15,16 @@ import {
   type EngineResponse,
 } from './engineTypes';
 import { captchaPage, errorPage, otherLoginForm, withBadDay } from './badDay';
-import { MOS_DEMO_ACCOUNT, MOS_SCHOOL_SHORT_NAME, type MosDemoChild } from './mosDemoData';
+import {
+  MOS_DEMO_ACCOUNT,
+  MOS_SCHOOL_SHORT_NAME,
+  type MosDemoAccount,
+  type MosDemoChild,
+} from './mosDemoData';
 import { academicYears, marksBetween, mosMark, periodsSchedules, subjectMarks } from './mosMarks';
 import {
   MOS_LOGIN_PREFIX,
-  MOS_PASSWORD_PAGE,
+  MOS_SIGN_IN_SITE,
   MOS_SMS_CODE_PAGE,
   MOS_SMS_PAGE,
   MOS_UNKNOWN_PHONE_TEXT,
@@ -31,6 +36,7 @@ import {
   schoolPage,
   smsCodePage,
   smsPage,
+  type MosSignInSite,
 } from './mosSignInPages';
 
 export const MOS_SCHOOL_PREFIX = '/engines/mos-school';
@@ -38,7 +44,6 @@ export const MOS_DIARY_PREFIX = '/engines/mos-diary';
 export { MOS_LOGIN_PREFIX };
 export const MOS_PREFIXES = [MOS_SCHOOL_PREFIX, MOS_DIARY_PREFIX, MOS_LOGIN_PREFIX];
 /** Where the sign-in pages send the browser with the one-time code. */
-const MOS_EVENTS_PATH = `${MOS_SCHOOL_PREFIX}/api/eventcalendar/v1/api/events`;
 export const MOS_CODE_PAGE = `${MOS_SCHOOL_PREFIX}/auth/callback`;
 /** The diary's web page (the in-app browser's page after sign-in). */
 export const MOS_DIARY_WEB_PAGE = `${MOS_DIARY_PREFIX}/manage/student_diary/student_diary`;
@@ -53,7 +58,25 @@ const SCHOOL_SESSION_COOKIE = 'mos_school_sid';
 const REMEMBERED_COOKIE = 'mos_login_user';
 const SMS_COOKIE = 'mos_sms_pending';
 const MAX_DAYS = 31;
-const account = MOS_DEMO_ACCOUNT;
+
+/** A region on the Moscow protocol as the stand-in serves it: its prefixes, pages and account. */
+export interface MosStandInSite {
+  school: string;
+  diary: string;
+  login: string;
+  signIn: MosSignInSite;
+  account: MosDemoAccount;
+  schoolShortName: string;
+}
+
+export const MOS_STAND_IN: MosStandInSite = {
+  school: MOS_SCHOOL_PREFIX,
+  diary: MOS_DIARY_PREFIX,
+  login: MOS_LOGIN_PREFIX,
+  signIn: MOS_SIGN_IN_SITE,
+  account: MOS_DEMO_ACCOUNT,
+  schoolShortName: MOS_SCHOOL_SHORT_NAME,
+};
 
 type Item = Record<string, unknown>;
 
@@ -83,7 +106,7 @@ function digits(text: string): string {
 }
 
 /** The demo login by login, e-mail-like login or phone number. */
-function knownLogin(typed: string): boolean {
+function knownLogin(account: MosDemoAccount, typed: string): boolean {
   const text = typed.trim().toLowerCase();
   if (text === '') return false;
   return (
@@ -91,7 +114,7 @@ function knownLogin(typed: string): boolean {
   );
 }
 
-function maskedPhone(): string {
+function maskedPhone(account: MosDemoAccount): string {
   return `${account.phone.slice(0, 3)} *** ***-${account.phone.slice(-5)}`;
 }
 
@@ -107,7 +130,20 @@ export class MosEngine implements Engine {
   private readonly tokens = new Map<string, boolean>();
   private readonly sessionTokens = new Set<string>();
 
-  constructor(private readonly world: DemoWorld) {}
+  private readonly account: MosDemoAccount;
+  private readonly eventsPath: string;
+  private readonly codePage: string;
+  private readonly diaryWebPage: string;
+
+  constructor(
+    private readonly world: DemoWorld,
+    private readonly site: MosStandInSite = MOS_STAND_IN,
+  ) {
+    this.account = site.account;
+    this.eventsPath = `${site.school}/api/eventcalendar/v1/api/events`;
+    this.codePage = `${site.school}/auth/callback`;
+    this.diaryWebPage = `${site.diary}/manage/student_diary/student_diary`;
+  }
 
   errorAnswer(status: number): EngineResponse {
     if (status === 401) return message('Требуется авторизация', 401);
@@ -116,7 +152,7 @@ export class MosEngine implements Engine {
   }
 
   daysOf({ path, query }: EngineRequest): DayNum[] {
-    if (path !== MOS_EVENTS_PATH) return [];
+    if (path !== this.eventsPath) return [];
     const from = parseEngineDate(query.get('begin_date') ?? '');
     const to = parseEngineDate(query.get('end_date') ?? '');
     return from === undefined || to === undefined ? [] : dayRange(from.day, to.day);
@@ -128,19 +164,21 @@ export class MosEngine implements Engine {
 
   private answer(request: EngineRequest): EngineResponse {
     const { path } = request;
-    if (path.startsWith(MOS_LOGIN_PREFIX + '/')) return this.signInPage(request);
+    if (path.startsWith(this.site.login + '/')) return this.signInPage(request);
     const isApi =
-      path.startsWith(MOS_DIARY_PREFIX + '/') || /^\/engines\/mos-school\/(v2|v3|api)\//.test(path);
+      path.startsWith(this.site.diary + '/') ||
+      (path.startsWith(this.site.school + '/') &&
+        /^\/(v2|v3|api)\//.test(path.slice(this.site.school.length)));
     if (isApi && request.fault === 'errorpage') return htmlAnswer(errorPage());
-    if (isApi && request.fault === 'captcha') return htmlAnswer(captchaPage(MOS_LOGIN_PREFIX));
-    if (isApi && request.fault === 'loginform') return htmlAnswer(otherLoginForm(MOS_LOGIN_PREFIX));
+    if (isApi && request.fault === 'captcha') return htmlAnswer(captchaPage(this.site.login));
+    if (isApi && request.fault === 'loginform') return htmlAnswer(otherLoginForm(this.site.login));
     if (isApi && request.fault === 'notjson') {
       return htmlAnswer(
         '<!DOCTYPE html><html><body><h1>Ведутся технические работы</h1></body></html>',
       );
     }
     if (isApi && request.fault === 'norows') return jsonAnswer({});
-    if (path.startsWith(MOS_DIARY_PREFIX + '/')) return this.diary(request);
+    if (path.startsWith(this.site.diary + '/')) return this.diary(request);
     return this.school(request);
   }
 
@@ -151,35 +189,40 @@ export class MosEngine implements Engine {
     const form = new URLSearchParams(request.body);
     const post = request.method === 'POST';
     switch (request.path) {
-      case MOS_PASSWORD_PAGE: {
+      case this.site.signIn.passwordPage: {
         if (!post) {
           const remembered = cookies.get(REMEMBERED_COOKIE);
-          return remembered === account.login
-            ? rememberedPage(remembered, `${account.lastName} ${account.firstName}`)
-            : passwordPage();
+          return remembered === this.account.login
+            ? rememberedPage(
+                remembered,
+                `${this.account.lastName} ${this.account.firstName}`,
+                this.site.signIn,
+              )
+            : passwordPage('', undefined, this.site.signIn);
         }
         const login = form.get('login') ?? '';
-        if (!knownLogin(login) || form.get('password') !== account.password) {
-          return passwordPage(login, MOS_WRONG_PASSWORD_TEXT);
+        if (!knownLogin(this.account, login) || form.get('password') !== this.account.password) {
+          return passwordPage(login, MOS_WRONG_PASSWORD_TEXT, this.site.signIn);
         }
         return this.signedIn();
       }
-      case MOS_SMS_PAGE: {
+      case this.site.signIn.sms?.page: {
         if (!post) return smsPage();
-        if (!knownLogin(form.get('login') ?? '')) return smsPage(MOS_UNKNOWN_PHONE_TEXT);
+        if (!knownLogin(this.account, form.get('login') ?? ''))
+          return smsPage(MOS_UNKNOWN_PHONE_TEXT);
         const pending = token();
         this.smsPending.add(pending);
-        return redirect(MOS_SMS_CODE_PAGE, [cookie(SMS_COOKIE, pending, MOS_LOGIN_PREFIX)]);
+        return redirect(MOS_SMS_CODE_PAGE, [cookie(SMS_COOKIE, pending, this.site.login)]);
       }
-      case MOS_SMS_CODE_PAGE: {
+      case this.site.signIn.sms?.codePage: {
         const pending = cookies.get(SMS_COOKIE);
         if (pending === undefined || !this.smsPending.has(pending)) return redirect(MOS_SMS_PAGE);
-        if (!post) return smsCodePage(maskedPhone());
-        if ((form.get('code') ?? '').trim() !== account.smsCode) {
-          return smsCodePage(maskedPhone(), MOS_WRONG_CODE_TEXT);
+        if (!post) return smsCodePage(maskedPhone(this.account));
+        if ((form.get('code') ?? '').trim() !== this.account.smsCode) {
+          return smsCodePage(maskedPhone(this.account), MOS_WRONG_CODE_TEXT);
         }
         this.smsPending.delete(pending);
-        return this.signedIn([expiredCookie(SMS_COOKIE, MOS_LOGIN_PREFIX)]);
+        return this.signedIn([expiredCookie(SMS_COOKIE, this.site.login)]);
       }
       default:
         return htmlAnswer(
@@ -192,9 +235,9 @@ export class MosEngine implements Engine {
   private signedIn(cookies: string[] = []): EngineResponse {
     const code = token();
     this.codes.add(code);
-    return redirect(`${MOS_CODE_PAGE}?code=${code}`, [
+    return redirect(`${this.codePage}?code=${code}`, [
       ...cookies,
-      `${REMEMBERED_COOKIE}=${account.login}; Path=${MOS_LOGIN_PREFIX}; SameSite=Lax`,
+      `${REMEMBERED_COOKIE}=${this.account.login}; Path=${this.site.login}; SameSite=Lax`,
     ]);
   }
 
@@ -206,14 +249,14 @@ export class MosEngine implements Engine {
   }
 
   private school(request: EngineRequest): EngineResponse {
-    const p = MOS_SCHOOL_PREFIX;
+    const p = this.site.school;
     switch (request.path) {
       case `${p}/v1/sudir/main/auth`:
-        return redirect(MOS_PASSWORD_PAGE);
+        return redirect(this.site.signIn.passwordPage);
       case `${p}/v1/sudir/main/logout`:
         return redirect(`${p}/`, [
-          expiredCookie(REMEMBERED_COOKIE, MOS_LOGIN_PREFIX),
-          expiredCookie(SMS_COOKIE, MOS_LOGIN_PREFIX),
+          expiredCookie(REMEMBERED_COOKIE, this.site.login),
+          expiredCookie(SMS_COOKIE, this.site.login),
           expiredCookie(SCHOOL_SESSION_COOKIE, p),
         ]);
       case `${p}/v3/auth/sudir/callback`: {
@@ -226,15 +269,15 @@ export class MosEngine implements Engine {
       case `${p}/v3/userinfo`:
         if (!this.schoolSession(request)) return message(MOS_RELOGIN_TEXT, 401);
         return jsonAnswer({
-          userId: account.userId,
-          userName: account.login,
-          lastName: account.lastName,
-          firstName: account.firstName,
-          roles: [{ id: account.roleId, title: 'ParentRole', subsystems: [2] }],
+          userId: this.account.userId,
+          userName: this.account.login,
+          lastName: this.account.lastName,
+          firstName: this.account.firstName,
+          roles: [{ id: this.account.roleId, title: 'ParentRole', subsystems: [2] }],
         });
       case `${p}/v2/token/refresh`: {
         if (!this.schoolSession(request)) return message(MOS_RELOGIN_TEXT, 401);
-        if (request.query.get('roleId') !== String(account.roleId)) {
+        if (request.query.get('roleId') !== String(this.account.roleId)) {
           return message('Роль не найдена', 403);
         }
         const issued = token();
@@ -247,7 +290,7 @@ export class MosEngine implements Engine {
       }
       case `${p}/api/family/web/v1/profile`:
         return this.withFamilyAccess(request, () => jsonAnswer(this.familyProfile()));
-      case MOS_EVENTS_PATH:
+      case this.eventsPath:
         return this.withFamilyAccess(request, () => this.events(request));
       case `${p}/api/family/web/v1/subject_marks`:
         return this.withFamilyAccess(request, () =>
@@ -266,7 +309,7 @@ export class MosEngine implements Engine {
         );
       case `${p}/api/ej/core/family/v1/academic_years`:
         return this.withFamilyAccess(request, () =>
-          jsonAnswer(academicYears(this.world.yearOf(account.children[0].pupil))),
+          jsonAnswer(academicYears(this.world.yearOf(this.account.children[0].pupil))),
         );
       case `${p}/api/ej/core/family/v1/periods_schedules`:
         return this.withFamilyAccess(request, () =>
@@ -278,8 +321,8 @@ export class MosEngine implements Engine {
           }),
         );
       case `${p}/`:
-      case MOS_CODE_PAGE:
-        return schoolPage('Дневник, расписание и оценки', MOS_DIARY_WEB_PAGE);
+      case this.codePage:
+        return schoolPage('Дневник, расписание и оценки', this.diaryWebPage);
       default:
         return message('Страница не найдена', 404);
     }
@@ -291,7 +334,7 @@ export class MosEngine implements Engine {
       return message(MOS_BAD_TOKEN_TEXT, 401);
     }
     if (request.fault === 'expired') return message(MOS_EXPIRED_TEXT, 401);
-    if (header(request, 'profile-id') !== String(account.profileId)) {
+    if (header(request, 'profile-id') !== String(this.account.profileId)) {
       return message('Профиль не найден', 403);
     }
     if (
@@ -306,13 +349,13 @@ export class MosEngine implements Engine {
   private familyProfile(): Item {
     return {
       profile: {
-        id: account.profileId,
+        id: this.account.profileId,
         type: 'parent',
-        last_name: account.lastName,
-        first_name: account.firstName,
-        phone: account.phone,
+        last_name: this.account.lastName,
+        first_name: this.account.firstName,
+        phone: this.account.phone,
       },
-      children: account.children.map((child) => ({
+      children: this.account.children.map((child) => ({
         id: Number(child.pupil.id),
         last_name: child.pupil.surname,
         first_name: child.pupil.firstname,
@@ -321,7 +364,7 @@ export class MosEngine implements Engine {
         school: {
           id: child.pupil.school.id,
           name: child.pupil.school.name,
-          short_name: MOS_SCHOOL_SHORT_NAME,
+          short_name: this.site.schoolShortName,
         },
         contingent_guid: child.contingentGuid,
       })),
@@ -333,13 +376,13 @@ export class MosEngine implements Engine {
     studentId: string | null,
     answer: (year: PupilYear) => EngineResponse,
   ): EngineResponse {
-    const child = account.children.find((c: MosDemoChild) => c.pupil.id === studentId);
+    const child = this.account.children.find((c: MosDemoChild) => c.pupil.id === studentId);
     if (child === undefined) return message(MOS_NO_ACCESS_TEXT, 403);
     return answer(this.world.yearOf(child.pupil));
   }
 
   private events(request: EngineRequest): EngineResponse {
-    const child = account.children.find(
+    const child = this.account.children.find(
       (c: MosDemoChild) => c.contingentGuid === request.query.get('person_ids'),
     );
     if (child === undefined) return message(MOS_NO_ACCESS_TEXT, 403);
@@ -364,7 +407,7 @@ export class MosEngine implements Engine {
   // The diary.
 
   private diary(request: EngineRequest): EngineResponse {
-    const p = MOS_DIARY_PREFIX;
+    const p = this.site.diary;
     if (request.path === `${p}/aupd/auth`) {
       const bearer = (header(request, 'authorization') ?? '').replace(/^Bearer /, '');
       const cookieToken = parseCookies(header(request, 'cookie')).get('aupd_token');
@@ -389,22 +432,24 @@ export class MosEngine implements Engine {
       if (!authorised) return jsonAnswer({ description: MOS_NOT_AUTHORISED_TEXT }, 401);
       this.sessionTokens.add(given);
       return jsonAnswer({
-        id: account.userId,
+        id: this.account.userId,
         authentication_token: given,
-        first_name: account.firstName,
-        last_name: account.lastName,
+        first_name: this.account.firstName,
+        last_name: this.account.lastName,
         profiles: [
           {
-            id: account.profileId,
+            id: this.account.profileId,
             type: 'parent',
-            school_id: account.children[0].pupil.school.id,
-            user_id: account.userId,
+            school_id: this.account.children[0].pupil.school.id,
+            user_id: this.account.userId,
           },
         ],
       });
     }
-    if (request.path === MOS_DIARY_WEB_PAGE) {
-      return diaryWebPage(account.children.map((c) => `${c.pupil.surname} ${c.pupil.firstname}`));
+    if (request.path === this.diaryWebPage) {
+      return diaryWebPage(
+        this.account.children.map((c) => `${c.pupil.surname} ${c.pupil.firstname}`),
+      );
     }
     return message('Страница не найдена', 404);
   }

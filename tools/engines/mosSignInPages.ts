@@ -8,11 +8,27 @@ export const MOS_PASSWORD_PAGE = `${MOS_LOGIN_PREFIX}/sps/login/methods/password
 export const MOS_SMS_PAGE = `${MOS_LOGIN_PREFIX}/sps/login/methods/sms`;
 export const MOS_SMS_CODE_PAGE = `${MOS_LOGIN_PREFIX}/sps/login/methods/sms/code`;
 
+/** A region's sign-in pages: the heading, the password page and, where the region has it, SMS. */
+export interface MosSignInSite {
+  /** The pages' title and heading. */
+  title: string;
+  heading: string;
+  passwordPage: string;
+  sms?: { page: string; codePage: string };
+}
+
+export const MOS_SIGN_IN_SITE: MosSignInSite = {
+  title: 'Вход — mos.ru',
+  heading: 'Вход в личный кабинет mos.ru',
+  passwordPage: MOS_PASSWORD_PAGE,
+  sms: { page: MOS_SMS_PAGE, codePage: MOS_SMS_CODE_PAGE },
+};
+
 export const MOS_WRONG_PASSWORD_TEXT = 'Неверный логин или пароль';
 export const MOS_WRONG_CODE_TEXT = 'Неверный код подтверждения';
 export const MOS_UNKNOWN_PHONE_TEXT = 'Пользователь с таким номером телефона или логином не найден';
 
-function page(title: string, content: string): EngineResponse {
+function page(title: string, content: string, heading = MOS_SIGN_IN_SITE.heading): EngineResponse {
   return htmlAnswer(`<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>
@@ -23,34 +39,47 @@ button { padding: 10px 16px; font-size: 16px; }
 .methods-int a { margin-right: 16px; }
 .error { color: #c00; min-height: 1em; }
 </style></head>
-<body><h1>Вход в личный кабинет mos.ru</h1>${content}</body></html>`);
+<body><h1>${escapeHtml(heading)}</h1>${content}</body></html>`);
 }
 
-function methods(): string {
-  return `<nav class="methods-int"><a href="${MOS_PASSWORD_PAGE}">Логин и пароль</a><a href="${MOS_SMS_PAGE}">СМС-код</a></nav>`;
+function methods(site: MosSignInSite): string {
+  if (site.sms === undefined) return '';
+  return `<nav class="methods-int"><a href="${site.passwordPage}">Логин и пароль</a><a href="${site.sms.page}">СМС-код</a></nav>`;
 }
 
 function error(text: string | undefined): string {
   return `<p class="error" role="alert">${text === undefined ? '' : escapeHtml(text)}</p>`;
 }
 
-function passwordForm(login: string, errorText: string | undefined): string {
-  return `<form id="loginFm" method="post" action="${MOS_PASSWORD_PAGE}">
+function passwordForm(login: string, errorText: string | undefined, action: string): string {
+  return `<form id="loginFm" method="post" action="${action}">
 <label>Телефон, электронная почта или СНИЛС <input name="login" value="${escapeHtml(login)}" autocomplete="username"></label>
 <label>Пароль <input type="password" name="password" autocomplete="current-password"></label>
 ${error(errorText)}<button type="submit">Войти</button></form>`;
 }
 
-export function passwordPage(login = '', errorText?: string): EngineResponse {
-  return page('Вход — mos.ru', methods() + passwordForm(login, errorText));
+export function passwordPage(
+  login = '',
+  errorText?: string,
+  site = MOS_SIGN_IN_SITE,
+): EngineResponse {
+  return page(
+    site.title,
+    methods(site) + passwordForm(login, errorText, site.passwordPage),
+    site.heading,
+  );
 }
 
 /** A user who signed in before: their name and a button that lets another user sign in. */
-export function rememberedPage(login: string, name: string): EngineResponse {
+export function rememberedPage(
+  login: string,
+  name: string,
+  site = MOS_SIGN_IN_SITE,
+): EngineResponse {
   return page(
-    'Вход — mos.ru',
+    site.title,
     `<div class="profile-name"><p>${escapeHtml(name)}</p><button type="button">Войти под другим пользователем</button></div>
-<div id="form" style="display:none">${methods()}${passwordForm(login, undefined)}</div>
+<div id="form" style="display:none">${methods(site)}${passwordForm(login, undefined, site.passwordPage)}</div>
 <script>
 document.querySelector('.profile-name button').addEventListener('click', function () {
   document.querySelector('.profile-name').style.display = 'none';
@@ -58,13 +87,14 @@ document.querySelector('.profile-name button').addEventListener('click', functio
   document.querySelector('input[name="login"]').value = '';
 });
 </script>`,
+    site.heading,
   );
 }
 
 export function smsPage(errorText?: string): EngineResponse {
   return page(
     'Вход по СМС — mos.ru',
-    `${methods()}<form method="post" action="${MOS_SMS_PAGE}">
+    `${methods(MOS_SIGN_IN_SITE)}<form method="post" action="${MOS_SMS_PAGE}">
 <label>Телефон или логин <input name="login" autocomplete="username"></label>
 ${error(errorText)}<button type="submit">Отправить код</button></form>`,
   );

@@ -30,6 +30,7 @@ import {
 import { SpbEngine } from './spbEngine';
 import { MOS_DIARY_PREFIX, MOS_PREFIXES, MOS_SCHOOL_PREFIX, MosEngine } from './mosEngine';
 import { MOS_DEMO_ACCOUNT } from './mosDemoData';
+import { MSEDU_DEMO_ACCOUNT, MSEDU_PREFIXES, createMsEduEngine } from './msEduEngine';
 import { withFramePageScript } from './framePageScript';
 import { lookAlikeRequest } from './lookAlikePages';
 import { serveStatic } from './staticFiles';
@@ -166,10 +167,10 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 /** The demo pupil of an account; the Moscow account lives apart from the others. */
 function demoPupil(engine: EngineName, login: string, pupilId?: string): DemoPupil | undefined {
   const pupils =
-    engine === 'mos'
-      ? login.trim().toLowerCase() === MOS_DEMO_ACCOUNT.login
-        ? MOS_DEMO_ACCOUNT.children.map((c) => c.pupil)
-        : []
+    engine === 'mos' || engine === 'msedu'
+      ? (engine === 'mos' ? [MOS_DEMO_ACCOUNT] : [MSEDU_DEMO_ACCOUNT])
+          .filter((account) => login.trim().toLowerCase() === account.login)
+          .flatMap((account) => account.children.map((c) => c.pupil))
       : (findAccount(engine, login)?.pupils ?? []);
   return pupilId === undefined ? pupils[0] : pupils.find((p) => p.id === pupilId);
 }
@@ -242,6 +243,7 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     spb: new SpbEngine(world, SPB_PREFIX, state),
     tatar: new TatarEngine(world, TATAR_PREFIX, state),
     mos: new MosEngine(world),
+    msedu: createMsEduEngine(world),
   };
   const isEngineName = (value: unknown): value is EngineName =>
     typeof value === 'string' && Object.prototype.hasOwnProperty.call(engines, value);
@@ -568,6 +570,9 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     // The Moscow engine spans three sites; it is handed the whole path.
     if (MOS_PREFIXES.some((prefix) => path.startsWith(prefix + '/'))) {
       return engineRequest('mos', '', url, req, res, appOrigin);
+    }
+    if (MSEDU_PREFIXES.some((prefix) => path.startsWith(prefix + '/'))) {
+      return engineRequest('msedu', '', url, req, res, appOrigin);
     }
     // The app's files are on its own origin only.
     return serveStatic(app ? options.staticDir : undefined, path, req.method ?? 'GET', res);
