@@ -2,6 +2,7 @@
 // line in ENGINES.
 import type { Engine } from './Engine';
 import { moscowEngine } from './mos/moscowEngine';
+import { msEduEngine } from './msedu/msEduEngine';
 import { peterburgEngine } from './spb/peterburgEngine';
 import { tatarstanEngine } from './tatar/tatarstanEngine';
 
@@ -9,6 +10,7 @@ import { tatarstanEngine } from './tatar/tatarstanEngine';
 export const ENGINES: readonly Engine[] = Object.freeze([
   moscowEngine,
   tatarstanEngine,
+  msEduEngine,
   peterburgEngine,
 ]);
 

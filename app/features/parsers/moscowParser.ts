@@ -5,7 +5,14 @@
 // made from its engine key, addresses and account-id prefix.
 import { MOS_DIARY_ORIGIN, MOS_ENGINE_KEY, MOS_SCHOOL_ORIGIN } from '../../settings';
 import { DayScheduleConstructor } from './DayScheduleConstructor';
-import { EngineAnswerError, NO_PID_TEXT, UNNAMED_TEXT } from './EngineAnswerError';
+import {
+  EngineAnswerError,
+  NOT_AS_USUAL_TEXT,
+  NO_PID_TEXT,
+  SIGN_IN_NOT_AS_USUAL_TEXT,
+  UNNAMED_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+} from './EngineAnswerError';
 import { Req } from './Req';
 import { createParser } from './createParser';
 import { diaryCookieHeader, writeDiaryCookie } from './mosAuthCookie';
@@ -179,6 +186,29 @@ export interface MosProviderRegion {
   diaryOrigin: string;
   /** Before the profile id in the account id ('' for Moscow, whose ids were stored bare). */
   accountIdPrefix: string;
+  /**
+   * The region's answers are not known to be Moscow's field for field: one the readers cannot read
+   * is told as the site not answering as usual, not as an unreadable answer.
+   */
+  unconfirmedAnswers?: boolean;
+}
+
+/** `operation`, whose unreadable-answer failure reads `text` instead. */
+function tellingUnreadableAs<A extends unknown[], R>(
+  operation: (...args: A) => Promise<R>,
+  text: string,
+): (...args: A) => Promise<R> {
+  return async (...args) => {
+    try {
+      return await operation(...args);
+    } catch (error) {
+      const unreadable =
+        error instanceof EngineAnswerError &&
+        error.constructor === EngineAnswerError &&
+        error.message === UNREADABLE_ANSWER_TEXT;
+      throw unreadable ? new EngineAnswerError(text) : error;
+    }
+  };
 }
 
 export interface MosProvider {
@@ -378,13 +408,24 @@ export function createMoscowProvider(region: MosProviderRegion): MosProvider {
     }));
   }
 
+  const told = <A extends unknown[], R>(
+    operation: (...args: A) => Promise<R>,
+    text = NOT_AS_USUAL_TEXT,
+  ) => (region.unconfirmedAnswers ? tellingUnreadableAs(operation, text) : operation);
   return {
     parser: createParser({
-      auth: { getStudents, getAccountId },
-      periods: { getAllPeriodsQuick, getPeriodsWith, getMarksBetween },
-      diary: { getDaysWithDay },
+      auth: {
+        getStudents: told(getStudents, SIGN_IN_NOT_AS_USUAL_TEXT),
+        getAccountId: told(getAccountId, SIGN_IN_NOT_AS_USUAL_TEXT),
+      },
+      periods: {
+        getAllPeriodsQuick: told(getAllPeriodsQuick),
+        getPeriodsWith: told(getPeriodsWith),
+        getMarksBetween: told(getMarksBetween),
+      },
+      diary: { getDaysWithDay: told(getDaysWithDay) },
     }),
-    getToken,
+    getToken: told(getToken, SIGN_IN_NOT_AS_USUAL_TEXT),
   };
 }
 

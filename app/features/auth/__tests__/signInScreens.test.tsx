@@ -103,16 +103,18 @@ afterEach(() => {
 });
 
 describe('engine list', () => {
-  test('three rows, Moscow first and Petersburg last; only the first has no top border', async () => {
+  test('four rows, Moscow first and Petersburg last; only the first has no top border', async () => {
     renderApp();
     const rows = await screen.findAllByTestId('engine-row');
-    expect(rows).toHaveLength(3);
+    expect(rows).toHaveLength(4);
     expect(within(rows[0]).getByText(MOS_ENGINE_KEY)).toBeOnTheScreen();
     expect(within(rows[0]).getByText('Для Москвы')).toBeOnTheScreen();
     expect(within(rows[1]).getByText(TATAR_ENGINE_KEY)).toBeOnTheScreen();
-    expect(within(rows[2]).getByText(SPB_ENGINE_KEY)).toBeOnTheScreen();
+    // beside the older Tatarstan site, under a title that is not its key
+    expect(within(rows[2]).getByText('Татарстан (ms-edu.tatar.ru)')).toBeOnTheScreen();
+    expect(within(rows[3]).getByText(SPB_ENGINE_KEY)).toBeOnTheScreen();
     const borders = rows.map((r) => StyleSheet.flatten(r.props.style).borderTopWidth ?? 0);
-    expect(borders).toEqual([0, 1, 1]);
+    expect(borders).toEqual([0, 1, 1, 1]);
     // The first sign-in has nowhere to go back to.
     expect(screen.queryByLabelText('Назад')).toBeNull();
   });
