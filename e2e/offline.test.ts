@@ -46,7 +46,7 @@ describe('offline start', () => {
   test('with the worker installed and the network gone, a reload shows the saved day', async () => {
     const page = await app.newPage({ serviceWorker: true });
     const context = page.context();
-    await page.clock.setFixedTime(TODAY);
+    await page.clock.install({ time: TODAY });
     try {
       await page.goto(app.url);
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');
