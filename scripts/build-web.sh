@@ -28,6 +28,10 @@ npx expo export --platform web --output-dir "$out" --clear "${maps[@]}" >"$out.l
   cat "$out.log"
   exit 1
 }
+# the first screen's chunk and font asked for with the page's scripts
+npx tsx scripts/preloadFirstScreen.ts "$out"
 # the offline start: a service worker that keeps the build's own files
 npx tsx scripts/serviceWorker.ts "$out"
+# brotli and gzip copies beside every text file, for servers that send them as they are
+npx tsx scripts/compressWeb.ts "$out"
 echo "web build: $out"

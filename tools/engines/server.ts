@@ -505,7 +505,13 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     if (MOS_PREFIXES.some((prefix) => path.startsWith(prefix + '/'))) {
       return engineRequest('mos', '', url, req, res);
     }
-    return serveStatic(options.staticDir, path, req.method ?? 'GET', res);
+    return serveStatic(
+      options.staticDir,
+      path,
+      req.method ?? 'GET',
+      res,
+      req.headers['accept-encoding'],
+    );
   }
 
   const server = createServer((req, res) => {
