@@ -24,6 +24,8 @@ rm -rf "$out"
 # WEB_SOURCE_MAPS=1 writes the source maps beside the scripts (for bench/bundleWeight.ts)
 maps=()
 [ "${WEB_SOURCE_MAPS:-}" = 1 ] && maps=(--source-maps)
+# the icon font cut to the glyphs the code names (a stale one stops the build)
+npx tsx scripts/iconFont.ts --check
 npx expo export --platform web --output-dir "$out" --clear "${maps[@]}" >"$out.log" 2>&1 || {
   cat "$out.log"
   exit 1
