@@ -35,6 +35,7 @@ import type {
   DaySchedule,
   LoginResult,
   Period,
+  DayListOptions,
   ProviderOptions,
   SessionData,
   StudentRecord,
@@ -173,9 +174,12 @@ async function getDaysWithDay(
   account: Account,
   user: User,
   sDate: SDate,
-  options: ProviderOptions = {},
+  { through, ...options }: DayListOptions = {},
 ): Promise<DaySchedule[]> {
   const day = sDate.copy().ddmmyyyy();
+  // the lists answer a range of days in one request: the asked day up to `through`
+  const end = through !== undefined && through.getTime() > sDate.getTime() ? through : sDate;
+  const last = end.ddmmyyyy();
   const educationId = readEducationId(user.engineUserData);
   const dayParams = (to: string) => ({
     p_limit: 1000,
@@ -188,15 +192,28 @@ async function getDaysWithDay(
   });
   // The two lists do not depend on each other: both go out at once.
   const [lessons, schedule] = await Promise.all([
-    apiGet('/api/journal/lesson/list-by-education', dayParams(day), account.sessionData, options),
+    apiGet('/api/journal/lesson/list-by-education', dayParams(last), account.sessionData, options),
     apiGet(
       '/api/journal/schedule/list-by-education',
-      dayParams(`${day} 23:59:59`),
+      dayParams(`${last} 23:59:59`),
       account.sessionData,
       options,
     ),
   ]);
-  return buildPeterburgDays(day, mergeDayItems(readDayItems(schedule), readDayItems(lessons)));
+  const days = buildPeterburgDays(
+    day,
+    mergeDayItems(readDayItems(schedule), readDayItems(lessons)),
+  );
+  if (last === day) return days;
+  // a day of the range without lessons is an empty day, as the asked one is
+  const present = new Set(days.map((found) => found.ddmmyyyy));
+  const empty: DaySchedule[] = [];
+  for (const other = sDate.copy(); other.getTime() < end.getTime();) {
+    other.setDayPlus(1);
+    const name = other.ddmmyyyy();
+    if (!present.has(name)) empty.push(buildPeterburgDays(name, [])[0]!);
+  }
+  return [...days, ...empty];
 }
 
 export const peterburgParser = createParser({

@@ -193,13 +193,21 @@ export interface ParserPeriods {
   ) => Promise<Period[]>;
 }
 
+export interface DayListOptions extends ProviderOptions {
+  /**
+   * The last day wanted with the asked one: an engine that can answer a range of days in one request
+   * gives every day up to it (the others may give less; a day missing from the answer is asked alone).
+   */
+  through?: SDate;
+}
+
 export interface ParserDiary {
   /** A list that holds the asked day, empty of lessons when it has none. */
   getDaysWithDay: (
     account: Account,
     user: User,
     sDate: SDate,
-    options?: ProviderOptions,
+    options?: DayListOptions,
   ) => Promise<DaySchedule[]>;
 }
 
