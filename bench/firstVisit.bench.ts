@@ -57,13 +57,14 @@ interface Visit {
   paths: string[];
 }
 
+// A request of the worker's whose page is gone may never tell its sizes: it counts 0 after 2 s.
 async function transferred(request: Request): Promise<number> {
-  try {
-    const sizes = await request.sizes();
-    return sizes.responseBodySize + sizes.responseHeadersSize;
-  } catch {
-    return 0;
-  }
+  const late = new Promise<number>((resolve) => setTimeout(() => resolve(0), 2000));
+  const sizes = request.sizes().then(
+    (sizes) => sizes.responseBodySize + sizes.responseHeadersSize,
+    () => 0,
+  );
+  return Promise.race([sizes, late]);
 }
 
 async function firstVisit(browser: Browser, url: string): Promise<Visit> {
@@ -94,8 +95,7 @@ async function firstVisit(browser: Browser, url: string): Promise<Visit> {
       listMs,
     );
     await page.waitForTimeout(SETTLE_MS);
-    let totalBytes = 0;
-    for (const request of requests) totalBytes += await transferred(request);
+    const totalBytes = (await Promise.all(requests.map(transferred))).reduce((a, b) => a + b, 0);
     await cdp.detach();
     return {
       listMs,
@@ -125,6 +125,7 @@ async function main(): Promise<void> {
       for (const build of builds) {
         const visit = await firstVisit(browser, build.engines.url);
         build.visits.push(visit);
+        console.log(`run ${run + 1} ${build.name}: engine list ${visit.listMs.toFixed(0)} ms`);
         if (process.env.BENCH_VERBOSE) console.log(build.name, visit.paths.join(', '));
       }
     }
