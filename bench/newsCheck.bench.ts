@@ -4,7 +4,7 @@
 // 15-minute interval, for a Petersburg family of two pupils and a Tatarstan pupil, every one of
 // them wanting every kind of news. The check runs under Jest (the app's native modules have
 // stand-ins there), against the local engines over real HTTP.
-// Run: TZ=Europe/Moscow npx jest --testMatch '**/bench/newsCheck.bench.ts' bench/newsCheck.bench.ts
+// Run (BENCH_VERBOSE=1 lists the last check's requests): TZ=Europe/Moscow npx jest --testMatch '**/bench/newsCheck.bench.ts' bench/newsCheck.bench.ts
 import type { AxiosResponse } from 'axios';
 
 import { DEMO_ACCOUNTS } from '../tools/engines/demoData';
@@ -138,7 +138,14 @@ test('news check costs', async () => {
       };
       await runAt(0);
       costs = zero();
-      for (let i = 1; i <= CHECKS; i++) await runAt(i);
+      for (let i = 1; i <= CHECKS; i++) {
+        engines.clearRequests();
+        await runAt(i);
+      }
+      // BENCH_VERBOSE=1 lists the last check's requests
+      if (process.env.BENCH_VERBOSE) {
+        for (const { method, path } of engines.requests()) print(`  ${method} ${path}`);
+      }
       const per = (value: number) => value / CHECKS;
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
       print(

@@ -41,6 +41,7 @@ import type {
   StudentRecord,
   User,
 } from './types';
+import { reused } from './types';
 
 const ACCOUNT_ID_PREFIX = 'Peterburg:';
 
@@ -127,13 +128,17 @@ async function getPeriodList(
   user: User,
   options: ProviderOptions,
 ): Promise<SpbPeriodEntry[]> {
-  const body = await apiGet(
-    '/api/group/group/get-list-period',
-    { 'p_group_ids[]': user.parsedData.classId, p_limit: 20, p_page: 1 },
-    account.sessionData,
-    options,
+  // the count and each period's dates come from it: one check asks it once
+  return reused(options.reuse, `spb-periods\n${account.id}\n${user.parsedData.classId}`, async () =>
+    readPeriodList(
+      await apiGet(
+        '/api/group/group/get-list-period',
+        { 'p_group_ids[]': user.parsedData.classId, p_limit: 20, p_page: 1 },
+        account.sessionData,
+        options,
+      ),
+    ),
   );
-  return readPeriodList(body);
 }
 
 /** The last entry of the list (the whole year) is never offered as a period. */

@@ -33,6 +33,7 @@ import type {
   StudentRecord,
   User,
 } from './types';
+import { reused } from './types';
 
 const PAGE_ACCEPT =
   'text/html,application/xhtml+xml,application/xml;q=0.9,image/webp,image/apng,*/*;q=0.8,application/signed-exchange;v=b3;q=0.9';
@@ -155,13 +156,24 @@ function getStudents(
   });
 }
 
+/** The first term's page, which holds the number of terms too: asked once by a check. */
+function firstTermPage(
+  account: Account,
+  owner: CookieOwner,
+  options: ProviderOptions,
+): Promise<SignedInPage> {
+  return reused(options.reuse, `tatar-term-1\n${account.id}`, () =>
+    postTermPage('/user/diary/term?term=1', {}, owner, options),
+  );
+}
+
 function getPeriodsLenQuick(
   account: Account,
   _user?: unknown,
   options: ProviderOptions = {},
 ): Promise<number> {
   return asAccount(account, options, async (owner) =>
-    readTermCount(await postTermPage('/user/diary/term?term=1', {}, owner, options)),
+    readTermCount(await firstTermPage(account, owner, options)),
   );
 }
 
@@ -172,7 +184,11 @@ function getPeriodsWith(
   options: ProviderOptions = {},
 ): Promise<Period[]> {
   return asAccount(account, options, async (owner) => {
-    const page = await postTermPage('/user/diary/term', { term: period }, owner, options);
+    // within a check the first term's page is the one the count was read from
+    const page =
+      period === 1 && options.reuse
+        ? await firstTermPage(account, owner, options)
+        : await postTermPage('/user/diary/term', { term: period }, owner, options);
     return [buildTatarPeriod(period, readTermPage(page))];
   });
 }

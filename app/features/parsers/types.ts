@@ -150,6 +150,29 @@ export interface LoginResult {
  */
 export interface ProviderOptions {
   signal?: AbortSignal;
+  /**
+   * Answers already asked for during one piece of work (a news check), by request: a provider
+   * that would ask the same again within it takes the answer from here.
+   */
+  reuse?: AnswerReuse;
+}
+
+export type AnswerReuse = Map<string, Promise<unknown>>;
+
+/** The answer of `key` from `reuse` when it was asked already, else asked now (and kept there). */
+export function reused<T>(
+  reuse: AnswerReuse | undefined,
+  key: string,
+  ask: () => Promise<T>,
+): Promise<T> {
+  if (!reuse) return ask();
+  const kept = reuse.get(key) as Promise<T> | undefined;
+  if (kept) return kept;
+  const asked = ask();
+  reuse.set(key, asked);
+  // a failure is not kept: the next call asks again
+  asked.catch(() => reuse.delete(key));
+  return asked;
 }
 
 /**

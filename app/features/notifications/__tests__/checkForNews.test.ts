@@ -654,7 +654,7 @@ describe('what a check costs', () => {
     };
   }
 
-  test('Petersburg: one request per list for all the days; a check that finds nothing writes nothing', async () => {
+  test('Petersburg: one request per list for all the days and one period list; a check that finds nothing writes nothing', async () => {
     await signIn(spb);
     settings.getState().update(keyOf(spb, 1), { marks: false, homework: false, timetable: false });
     const { storage, writes } = countingStorage();
@@ -681,6 +681,9 @@ describe('what a check costs', () => {
       expect.arrayContaining(['25.12.2026', '25.12.2026 23:59:59']),
     );
     expect(dayLists).toHaveLength(2);
+    // the count and the periods' dates come from one list
+    const lists = engines.requests().filter((request) => request.path.includes('get-list-period'));
+    expect(lists).toHaveLength(1);
     expect(dayLists.every((query) => query.get('p_datetime_from') === '23.12.2026')).toBe(true);
     expect(writes).toEqual([]);
     expect(newsRecord.getState().pupils).toBe(record);
