@@ -1,6 +1,7 @@
 // A first visit on a phone network: a fresh browser profile opens the app at CPU 4× and Chrome's
 // "Slow 4G" (562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up), and the time from navigation to the
-// engine list with its icons drawn is measured, with what came over the wire before it and what the
+// first paint (where the page holds the list drawn at build time, that list), to the app's own engine
+// list and to its icons drawn is measured, with what came over the wire before it and what the
 // visit (the service worker's precache included) fetched in all. Builds are measured in turns.
 // Needs the web build (scripts/build-web.sh); BASE_WEB_BUILD_DIR names another build to compare with.
 // Run: npx tsx bench/firstVisit.bench.ts (RUNS=n; BENCH_VERBOSE=1 lists the files before the list)
@@ -28,6 +29,8 @@ const MARK_LIST = `(() => {
   // the real clock and timings, taken before the page's clock is installed (which fakes them)
   const now = performance.now.bind(performance);
   const timing = performance;
+  window.__paintAt = () =>
+    timing.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
   window.__filesBefore = (at) =>
     timing
       .getEntriesByType('navigation')
@@ -47,6 +50,8 @@ const MARK_LIST = `(() => {
 })();`;
 
 interface Visit {
+  /** The first paint with content: a page that holds the list drawn at build time shows it then. */
+  paintMs: number;
   listMs: number;
   iconsMs: number;
   /** Bytes over the wire (headers and encoded bodies) of the files in before the list was there. */
@@ -84,9 +89,13 @@ async function firstVisit(browser: Browser, url: string): Promise<Visit> {
     await page.waitForFunction(() => (window as { __iconsAt?: number }).__iconsAt !== undefined, {
       timeout: 60000,
     });
-    const { listMs, iconsMs } = await page.evaluate(() => {
-      const w = window as { __listAt?: number; __iconsAt?: number };
-      return { listMs: w.__listAt ?? NaN, iconsMs: w.__iconsAt ?? NaN };
+    const { listMs, iconsMs, paintMs } = await page.evaluate(() => {
+      const w = window as { __listAt?: number; __iconsAt?: number; __paintAt?: () => number };
+      return {
+        listMs: w.__listAt ?? NaN,
+        iconsMs: w.__iconsAt ?? NaN,
+        paintMs: w.__paintAt?.() ?? NaN,
+      };
     });
     // the page's own files in before the list: from its resource timing
     type File = { path: string; bytes: number };
@@ -98,6 +107,7 @@ async function firstVisit(browser: Browser, url: string): Promise<Visit> {
     const totalBytes = (await Promise.all(requests.map(transferred))).reduce((a, b) => a + b, 0);
     await cdp.detach();
     return {
+      paintMs,
       listMs,
       iconsMs,
       beforeListBytes: beforeList.reduce((sum, file) => sum + file.bytes, 0),
@@ -125,7 +135,9 @@ async function main(): Promise<void> {
       for (const build of builds) {
         const visit = await firstVisit(browser, build.engines.url);
         build.visits.push(visit);
-        console.log(`run ${run + 1} ${build.name}: engine list ${visit.listMs.toFixed(0)} ms`);
+        console.log(
+          `run ${run + 1} ${build.name}: first paint ${visit.paintMs.toFixed(0)} ms, the app's list ${visit.listMs.toFixed(0)} ms`,
+        );
         if (process.env.BENCH_VERBOSE) console.log(build.name, visit.paths.join(', '));
       }
     }
@@ -137,7 +149,8 @@ async function main(): Promise<void> {
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
       console.log(
         [
-          `${build.name.padEnd(5)}: engine list ${of((v) => v.listMs).toFixed(0)} ms,`,
+          `${build.name.padEnd(5)}: first paint ${of((v) => v.paintMs).toFixed(0)} ms,`,
+          `the app's engine list ${of((v) => v.listMs).toFixed(0)} ms,`,
           `with its icons ${of((v) => v.iconsMs).toFixed(0)} ms`,
           `(all runs: ${build.visits.map((v) => v.listMs.toFixed(0)).join(' ')});`,
           `before the list ${kb(of((v) => v.beforeListBytes))} in ${of((v) => v.beforeListFiles)} files;`,

@@ -30,6 +30,8 @@ npx expo export --platform web --output-dir "$out" --clear "${maps[@]}" >"$out.l
   cat "$out.log"
   exit 1
 }
+# a first visit's engine list drawn into the page (opened once in Chromium)
+npx tsx scripts/predrawFirstVisit.ts "$out"
 # the first screen's chunk and font asked for with the page's scripts
 npx tsx scripts/preloadFirstScreen.ts "$out"
 # the offline start: a service worker that keeps the build's own files
