@@ -1,4 +1,5 @@
-// Gesture handling first, then the root component under the app's name.
+// Never inside a frame; gesture handling first, then the root component under the app's name.
+import './app/frameGuard';
 import './app/gestureRoot';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';

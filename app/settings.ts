@@ -2,12 +2,15 @@
 // overridden at build time with EXPO_PUBLIC_<NAME> (the demo and the tests point them at the local engines).
 // Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads, so every setting is spelled out.
 
-// An override may be a path ("/engines/spb"): the web build then reaches the engines on its own origin,
-// whatever port it is served on.
+// An override may be a path ("/engines/spb"): the web build then reaches the engines on its own host,
+// on the port after its own, whatever port it is served on. Never on the app's own origin: a page of
+// the engines shown in the app would reach the app's storage there.
 function pick(value: string | undefined, fallback: string): string {
   if (value === undefined || value === '') return fallback;
-  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  return value.startsWith('/') && origin ? origin + value : value;
+  const location = (globalThis as { location?: Partial<Location> }).location;
+  if (!value.startsWith('/') || !location?.hostname || !location.protocol) return value;
+  const port = Number(location.port) || (location.protocol === 'https:' ? 443 : 80);
+  return `${location.protocol}//${location.hostname}:${port + 1}${value}`;
 }
 
 function pickList(value: string | undefined, fallback: string[]): string[] {

@@ -55,7 +55,7 @@ function timeOf(work: () => unknown): number {
 
 function read(text: string): string {
   try {
-    const day = buildTatarDay('23.12.2026', 'class', readDayPage(readSignedInPage(text)));
+    const day = buildTatarDay('23.12.2026', readDayPage(readSignedInPage(text)));
     return `${day.lessons.length} lessons`;
   } catch (error) {
     return `failure: ${(error as Error).message}`;

@@ -64,13 +64,13 @@ function lesson(day: string, dayIndex: number, number: number): Lesson {
       : []),
   ];
   return {
-    id: `${seed.toString(16).padStart(8, '0')}c4ca4238a0b923820dcc509a`,
+    id: `${day}/${number}/${seed.toString(16).padStart(8, '0')}c4ca4238a0b923820dcc509a`,
+    subjectKey: `${seed.toString(16).padStart(8, '0')}c4ca4238a0b923820dcc509a`,
     name,
     numberFrom1: number,
     date: day,
     time: { start: `${8 + number}:00`, end: `${8 + number}:45` },
     topic: TOPICS[seed % TOPICS.length],
-    teacher: { id: String(40000 + (seed % SUBJECTS.length)) },
     homework: { text: HOMEWORK[seed % HOMEWORK.length], attachments: [] },
     marks,
   };

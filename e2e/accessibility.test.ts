@@ -329,6 +329,15 @@ const FIRST_LOOK_OF_SHEET = `void (window.firstLookOfSheet = new Promise((resolv
     });
   });
   observer.observe(document.body, { childList: true, subtree: true });
+}));
+void (window.sheetLookAtFocus = new Promise((resolve) => {
+  const onFocus = (event) => {
+    if (!event.target.closest || !event.target.closest('[aria-modal="true"]')) return;
+    document.removeEventListener('focusin', onFocus, true);
+    const sheet = document.querySelector('[data-testid="action-sheet"]');
+    resolve(sheet ? Number(getComputedStyle(sheet).opacity) : -1);
+  };
+  document.addEventListener('focusin', onFocus, true);
 }))`;
 
 describe('less motion', () => {
@@ -344,10 +353,22 @@ describe('less motion', () => {
       await page.evaluate(FIRST_LOOK_OF_SHEET);
       await header.click();
       const look = await page.evaluate('window.firstLookOfSheet');
-      // the focus is in the sheet from the start, whether it moves or not
+      // The focus is in the sheet from the start, whether it moves or not: it arrives before the
+      // sheet has come in (the modal moves it in an effect, a moment after the sheet is drawn).
+      const opacityAtFocus = Number(
+        await page.evaluate(
+          'Promise.race([window.sheetLookAtFocus, new Promise((r) => setTimeout(() => r(-2), 3000))])',
+        ),
+      );
       assert.equal(
         await page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]')),
         true,
+      );
+      assert.ok(
+        reducedMotion === 'reduce'
+          ? opacityAtFocus === 1
+          : opacityAtFocus >= 0 && opacityAtFocus < 1,
+        `the sheet's opacity when the focus came: ${opacityAtFocus}`,
       );
       if (reducedMotion === 'reduce') {
         assert.deepEqual(look, { sheet: 1, backdrop: 1, moved: false });

@@ -58,11 +58,11 @@ test('the diary downloads the next two weeks of lessons as a calendar file', asy
   assert.equal(name, 'partiko-2027-02-03.ics');
 
   const events = eventsOf(text);
-  // One per subject and day: the diary shows a double lesson as one.
-  const expected = Array.from({ length: 14 }, (_, i) => {
-    const lessons = year.lessonsOn(dayOf(2027, 2, 3) + i);
-    return new Set(lessons.map((l) => l.subject.key)).size;
-  }).reduce((a, b) => a + b, 0);
+  // One per lesson: both lessons of a double lesson are events.
+  const expected = Array.from(
+    { length: 14 },
+    (_, i) => year.lessonsOn(dayOf(2027, 2, 3) + i).length,
+  ).reduce((a, b) => a + b, 0);
   assert.ok(expected > 40);
   assert.equal(events.length, expected);
   const lessonsToday = year.lessonsOn(dayOf(2027, 2, 3));
@@ -110,10 +110,7 @@ test('a day the engine always fails is left out and named; a later file adds it 
     );
     assert.deepEqual([...asked], [failing]);
     const expected = year.lessonsOn(dayOf(2027, 2, 10));
-    assert.equal(
-      whole.filter(onFailingDay).length,
-      new Set(expected.map((l) => l.subject.key)).size,
-    );
+    assert.equal(whole.filter(onFailingDay).length, expected.length);
     const brief = (e: ICAL.Event) => `${e.uid} ${e.summary} ${e.startDate.toString()}`;
     assert.deepEqual(whole.filter((e) => !onFailingDay(e)).map(brief), left.map(brief));
     await page.context().close();

@@ -78,11 +78,8 @@ async function rowsOf(page: Page, day: string): Promise<string[]> {
 
 function expectedRows(account: DemoAccount, day: string): RegExp[] {
   const year = world.yearOf(account.pupils[0]);
-  let lessons = year.lessons.filter((l) => ddmmyyyy(l.day) === day);
-  if (account.engine === 'spb') {
-    // The Petersburg provider keeps one lesson per subject and day: the last one of a double.
-    lessons = lessons.filter((l, i) => !lessons.slice(i + 1).some((o) => o.subject === l.subject));
-  }
+  // every lesson, both of a double lesson too
+  const lessons = year.lessons.filter((l) => ddmmyyyy(l.day) === day);
   return lessons.map((l) => {
     const [mark] = l.marks;
     // Tatarstan pages carry no rooms or times.

@@ -54,15 +54,24 @@ async function backToDiary(): Promise<void> {
   await page.goto(engines.url);
 }
 
-const rowOf = (name: string) =>
-  page.getByTestId(`day-${DAY}`).getByTestId('lesson-row').filter({ hasText: name }).first();
+/** The row of a demo lesson: by its number, as a double lesson has two rows of its subject. */
+const rowOf = (lesson: { number: number; subject: { name: string } }) =>
+  page
+    .getByTestId(`day-${DAY}`)
+    .getByTestId('lesson-row')
+    .filter({
+      hasText: new RegExp(
+        `^${lesson.number}\\s*${lesson.subject.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`,
+      ),
+    })
+    .first();
 
 describe('homework in the diary', () => {
   test('a link shows as its host in the row and whole on the lesson page, and a press opens it', async () => {
     const link = /https?:\/\/\S+/.exec(withLink.homework)![0];
     // shown without "www."
     const host = new URL(link).host.replace(/^www\./, '');
-    const row = rowOf(withLink.subject.name);
+    const row = rowOf(withLink);
     await row.waitFor({ timeout: 20000 });
     assert.match(await row.innerText(), new RegExp(`\\(${host.replace(/\./g, '\\.')}\\)`));
     assert.ok(!(await row.innerText()).includes(link));
@@ -79,7 +88,7 @@ describe('homework in the diary', () => {
   });
 
   test('five attachments: two chips and "ещё + 3" in the row, all five on the lesson page', async () => {
-    const row = rowOf(withFiles.subject.name);
+    const row = rowOf(withFiles);
     await row.waitFor();
     const text = await row.innerText();
     assert.match(text, /ещё \+ 3/);
@@ -93,7 +102,7 @@ describe('homework in the diary', () => {
   });
 
   test('the line under the day says how fresh it is, and «Обновить» asks the engine again', async () => {
-    await rowOf(withLink.subject.name).waitFor();
+    await rowOf(withLink).waitFor();
     const note = page.getByTestId(`day-${DAY}`).getByTestId('freshness');
     // once the start's renewal is done («Обновление...» until then)
     await note.filter({ hasText: /^Обновлено/ }).waitFor();
@@ -107,7 +116,7 @@ describe('homework in the diary', () => {
   });
 
   test("a held row copies the lesson's name, date and homework", async () => {
-    const row = rowOf(withLink.subject.name);
+    const row = rowOf(withLink);
     await row.waitFor();
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

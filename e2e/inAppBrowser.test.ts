@@ -7,7 +7,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 
 import { ddmmyyyy } from '../tools/engines/calendar';
 import { DEMO_ACCOUNTS, DemoWorld } from '../tools/engines/demoData';
-import { LOOK_ALIKE_PREFIX, REDIRECT_PATH } from '../tools/engines/lookAlikePages';
+import { LOOK_ALIKE_PREFIX, PROBE_PATH, REDIRECT_PATH } from '../tools/engines/lookAlikePages';
 import { DEFAULT_SEED } from '../tools/engines/server';
 import { SPB_LOGIN_REFUSED_TEXT } from '../tools/engines/spbEngine';
 import { startApp, type RunningApp } from './support/app';
@@ -120,7 +120,7 @@ const revealed = (page: Page) => page.getByLabel('Вперёд', { exact: true }
 const header = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 describe('the in-app browser', () => {
-  test('Petersburg: filled with the stored login and password, sent, the pupil page shown; back, forward; a 404 closes it', async () => {
+  test('Petersburg: filled with the stored login and password, sent, the pupil page shown; back passes the form; a 404 closes it', async () => {
     const page = await newPage();
     await signIn(page, SPB_TITLE, DEMO_ACCOUNTS.spb.login, SPB_PASSWORD);
     const sent: unknown[] = [];
@@ -145,13 +145,11 @@ describe('the in-app browser', () => {
       [{ login: DEMO_ACCOUNTS.spb.login, password: SPB_PASSWORD }],
     );
 
+    // Back never lands on the sign-in form the app filled: before it there is nothing, so the
+    // browser closes
     await page.getByLabel('Назад', { exact: true }).last().click();
-    const loginPage = await siteFrame(page, '/engines/spb/login');
-    await loginPage.locator('input[type=email]').waitFor();
-    // the form that comes back is not sent again: the user is where they went
-    await page.waitForTimeout(1000);
-    assert.match(loginPage.url(), /\/engines\/spb\/login$/);
-    await revealed(page).click();
+    await page.getByTestId('in-app-browser').waitFor({ state: 'detached' });
+    await checkOnSite(page);
     const again = await siteFrame(page, '/engines/spb/student/my');
     await again.getByText('Мои дети', { exact: true }).waitFor();
 
@@ -225,10 +223,16 @@ describe('the in-app browser', () => {
 
   test("homework links: stored credentials go only into the engine's own sign-in page", async () => {
     const { login, password } = DEMO_ACCOUNTS.tatar;
-    const base = app.url.replace(/\/$/, '');
+    const base = app.engines.enginesUrl;
     const year = new DemoWorld(DEFAULT_SEED, new Date()).yearOf(DEMO_ACCOUNTS.tatar.pupils[0]);
-    const day = year.lessons.find((l) => l.day > year.today)!.day;
-    const subjects = [...new Set(year.lessonsOn(day).map((l) => l.subject.name))];
+    // Subjects with one lesson that day: a press on the name opens the lesson that has the link.
+    const singles = (day: number) =>
+      year
+        .lessonsOn(day)
+        .map((l) => l.subject.name)
+        .filter((name, _, all) => all.indexOf(name) === all.lastIndexOf(name));
+    const day = year.lessons.find((l) => l.day > year.today && singles(l.day).length >= 5)!.day;
+    const subjects = singles(day);
     const lookAlike = `${LOOK_ALIKE_PREFIX}/logon`;
     const otherOrigin = base.replace('127.0.0.1', 'localhost');
     const hostile = [
@@ -290,5 +294,135 @@ describe('the in-app browser', () => {
       `/engines/tatar/logon ${login} ${password}`,
     ]);
     await context.close();
+  });
+
+  test('a page in the in-app browser reaches nothing of the app; the sign-in page is still filled', async () => {
+    const { login, password } = DEMO_ACCOUNTS.tatar;
+    const engines = app.engines.enginesUrl;
+    const SIGN_IN_PATH = '/engines/tatar/logon';
+    const year = new DemoWorld(DEFAULT_SEED, new Date()).yearOf(DEMO_ACCOUNTS.tatar.pupils[0]);
+    // Subjects with one lesson that day (a press on the name opens the lesson with the link), on
+    // another day than the other links' test.
+    const singles = (day: number) =>
+      year
+        .lessonsOn(day)
+        .map((l) => l.subject.name)
+        .filter((name, _, all) => all.indexOf(name) === all.lastIndexOf(name));
+    const days = [...new Set(year.lessons.filter((l) => l.day > year.today).map((l) => l.day))];
+    const day = days.filter((d) => singles(d).length >= 5)[1];
+    const subjects = singles(day);
+    const probe = (origin: string, posed = '') => `${origin}${PROBE_PATH}${posed}`;
+    const links = [
+      // of the engines' own origin, and of another one
+      probe(engines),
+      `${engines}${REDIRECT_PATH}?to=${probe(engines.replace('127.0.0.1', 'localhost'), SIGN_IN_PATH)}`,
+      // one that tells the app it is the sign-in form
+      probe(engines, SIGN_IN_PATH),
+      `${app.url}/`,
+    ];
+    links.forEach((link, i) => {
+      const text = `Открыть ${link}`;
+      assert.ok(
+        app.engines.addHomework({
+          engine: 'tatar',
+          login,
+          subject: subjects[i],
+          text,
+          day: ddmmyyyy(day),
+        }),
+      );
+    });
+
+    const page = await newPage(morningOf(day));
+    const context = page.context();
+    const reports: Record<string, unknown>[] = [];
+    await context.exposeBinding('probeReport', (_source, text: string) => {
+      reports.push(JSON.parse(text) as Record<string, unknown>);
+    });
+    const sentTo: string[] = [];
+    context.on('request', (request) => {
+      if (request.method() === 'POST' && request.frame() !== page.mainFrame()) {
+        sentTo.push(new URL(request.url()).pathname);
+      }
+    });
+    await page.goto(app.url);
+    await signInFromEngineList(page, TATAR_TITLE, login, password);
+    await page
+      .getByTestId(`day-${ddmmyyyy(day)}`)
+      .getByTestId('lesson-row')
+      .first()
+      .waitFor({ timeout: 20000 });
+    const press = async (i: number) => {
+      await page.goto(app.url);
+      await (await onScreen(page, subjects[i])).click();
+      await (await onScreen(page, links[i])).click();
+    };
+    const leaked = (report: Record<string, unknown>) =>
+      JSON.stringify(report).includes(password) || JSON.stringify(report).includes(login);
+
+    for (const i of [0, 1]) {
+      reports.length = 0;
+      await press(i);
+      const frame = await siteFrame(page, PROBE_PATH);
+      await frame.locator('#results').filter({ hasText: 'topNavigation' }).waitFor();
+      await page.waitForTimeout(1500);
+      const results = JSON.parse((await frame.locator('#results').textContent()) ?? '{}') as Record<
+        string,
+        unknown
+      >;
+      for (const name of ['localStorage', 'indexedDB', 'document', 'topLocation']) {
+        assert.equal(results[name], 'refused', `${links[i]}: ${name}`);
+      }
+      assert.ok(page.url().startsWith(app.url), 'the app stays where it is');
+      assert.deepEqual(results.received, [], links[i]);
+      assert.ok(!reports.some(leaked));
+    }
+
+    // Telling the app it is the sign-in form only brings the engine's own form back, which is filled.
+    reports.length = 0;
+    await press(2);
+    await siteFrame(page, '/engines/tatar/start');
+    assert.ok(reports.length > 0, 'the probe ran');
+    assert.ok(!reports.some(leaked));
+    assert.deepEqual(sentTo, ['/engines/tatar/logon']);
+
+    // The app's own address never opens inside its browser.
+    const tab = context.waitForEvent('page');
+    await press(3);
+    assert.equal((await tab).url(), `${app.url}/`);
+    assert.ok(!page.frames().some((f) => f !== page.mainFrame() && f.url().startsWith(app.url)));
+    await context.close();
+  });
+
+  test('a password the site refuses in the in-app browser is recorded as refused and not typed again', async () => {
+    const page = await newPage();
+    const { login } = DEMO_ACCOUNTS.spb;
+    await signIn(page, SPB_TITLE, login, SPB_PASSWORD);
+    const typed: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/user/auth/login') && request.frame() !== page.mainFrame()) {
+        typed.push((request.postDataJSON() as { password: string }).password);
+      }
+    });
+    assert.ok(app.engines.setPassword('spb', login, 'changed-on-the-site'));
+    try {
+      await checkOnSite(page);
+      const form = await siteFrame(page, '/engines/spb/login');
+      await form.getByText(SPB_LOGIN_REFUSED_TEXT, { exact: false }).waitFor();
+      await page.getByText('Неправильный логин или пароль').first().waitFor();
+      assert.deepEqual(typed, [SPB_PASSWORD]);
+
+      await page.getByLabel('Назад', { exact: true }).first().click();
+      await page.getByTestId('in-app-browser').waitFor({ state: 'detached' });
+      await checkOnSite(page);
+      const again = await siteFrame(page, '/engines/spb/login');
+      await again.locator('input[type=email]').waitFor();
+      await page.waitForTimeout(1500);
+      assert.equal(await again.locator('input[type=password]').inputValue(), '');
+      assert.deepEqual(typed, [SPB_PASSWORD]);
+    } finally {
+      app.engines.setPassword('spb', login, SPB_PASSWORD);
+    }
+    await page.context().close();
   });
 });

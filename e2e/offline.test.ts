@@ -16,6 +16,13 @@ import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
 // A school day before the winter holidays, whatever the machine's date.
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
 
+const BROWSER_ALWAYS_ONLINE = `Object.defineProperty(Navigator.prototype, 'onLine', {
+  configurable: true,
+  get: () => true,
+});
+for (const type of ['online', 'offline'])
+  window.addEventListener(type, (event) => event.stopImmediatePropagation(), true);`;
+
 /** Resolves once the page's service worker is active (it has kept every file of the build). */
 function workerActive(page: Page): Promise<string | undefined> {
   return page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
@@ -46,6 +53,9 @@ describe('offline start', () => {
   test('with the worker installed and the network gone, a reload shows the saved day', async () => {
     const page = await app.newPage({ serviceWorker: true });
     const context = page.context();
+    // Some browsers keep saying they are online when the network is gone, and tell nothing when it
+    // comes back: the app must find both out for itself.
+    await context.addInitScript(BROWSER_ALWAYS_ONLINE);
     await page.clock.install({ time: TODAY });
     try {
       await page.goto(app.url);
@@ -73,6 +83,7 @@ describe('offline start', () => {
       await signInFromEngineList(page, ENGINE_TITLES.spb, account.login, account.password);
       await page.getByTestId('lesson-row').first().waitFor({ timeout: 30000 });
       assert.match((await workerActive(page)) ?? '', /\/sw\.js$/);
+      assert.equal(await page.evaluate(() => navigator.onLine), true);
       // the day's entry is saved once its answer is in
       await page.waitForFunction(() =>
         Object.keys(localStorage).some((k) => k.includes('diaryDay')),
@@ -93,6 +104,7 @@ describe('offline start', () => {
       await context.setOffline(true);
       const response = await page.reload();
       assert.equal(response?.fromServiceWorker(), true);
+      assert.equal(await page.evaluate(() => navigator.onLine), true, 'the browser says online');
       await page.getByTestId('lesson-row').first().waitFor({ timeout: 30000 });
       await page
         .getByText(/^Нет связи с дневником — показаны данные от/)

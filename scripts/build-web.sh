@@ -1,5 +1,7 @@
 #!/usr/bin/env bash
-# The web build, pointed at the local engines on its own origin (see app/settings.ts).
+# The web build, pointed at the local engines on the port after its own (see app/settings.ts).
+# --demo (or DEMO_BUILD=1): a demo build, whose "?admin=1" opens the developer page; npm run demo
+# and the tests make one. A build for serving has no developer page.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
@@ -12,9 +14,13 @@ export EXPO_PUBLIC_MOS_LOGIN_ORIGIN=/engines/mos-login
 # first file loses about 95 KB. The phones' bundles are built without it, as before.
 export EXPO_UNSTABLE_TREE_SHAKING=1
 export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
-# marks the demo build: "?admin=1" may switch on the developer page there
-export EXPO_PUBLIC_DEMO_BUILD=1
+if [ "${1:-}" = --demo ]; then DEMO_BUILD=1; fi
 out="${WEB_BUILD_DIR:-build/web}"
+if [ "${DEMO_BUILD:-}" = 1 ]; then
+  export EXPO_PUBLIC_DEMO_BUILD=1
+else
+  unset EXPO_PUBLIC_DEMO_BUILD
+fi
 # Its own bundler cache, cleared every time (the addresses above are inlined into the code): the
 # native exports may run beside it with theirs.
 export TMPDIR="${TMPDIR:-/tmp}/partiko-web-build"
@@ -38,4 +44,6 @@ npx tsx scripts/preloadFirstScreen.ts "$out"
 npx tsx scripts/serviceWorker.ts "$out"
 # brotli and gzip copies beside every text file, for servers that send them as they are
 npx tsx scripts/compressWeb.ts "$out"
-echo "web build: $out"
+# beside the build, not in it: what the end-to-end tests check before they use the developer page
+if [ "${DEMO_BUILD:-}" = 1 ]; then touch "$out.demo"; else rm -f "$out.demo"; fi
+echo "web build: $out${DEMO_BUILD:+ (demo)}"

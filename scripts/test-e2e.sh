@@ -4,7 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 scripts/ensure-deps.sh
-[ "${SKIP_WEB_BUILD:-}" = 1 ] || scripts/build-web.sh
+[ "${SKIP_WEB_BUILD:-}" = 1 ] || scripts/build-web.sh --demo
 scripts/ensure-chromium.sh
 # Each file starts its own engines server on a free port and its own Chromium: several run at once.
 cores=$(nproc 2>/dev/null || echo 4)

@@ -33,7 +33,7 @@ step() {
 }
 
 web_and_e2e() {
-  step "web build" scripts/build-web.sh || return
+  step "web build" scripts/build-web.sh --demo || return
   grep -q '^ok' "$LOGS/web build.status" || return
   # The browser tests wait on timers and animations: they start once Jest, the busiest step, is done.
   while [ ! -f "$LOGS/unit and component tests.status" ]; do sleep 1; done

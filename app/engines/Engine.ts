@@ -14,7 +14,10 @@ export interface EngineCapabilities {
    * password ('background'), or only by the user, whom the app asks to sign in again ('user').
    */
   renewal: 'background' | 'user';
-  /** The provider hands over every period in one call (`periods.getAllPeriodsQuick`). */
+  /**
+   * The provider hands over every period with its marks in one call (`periods.getAllPeriodsQuick`);
+   * otherwise one period at a time after their count (`getPeriodsLenQuick`, `getPeriodsWith`).
+   */
   listPeriods: boolean;
   /**
    * Where the user signs in: the app's own form, whose login and password the provider sends

@@ -13,7 +13,8 @@ import {
 } from '@tanstack/react-query';
 
 import type { EntryStorage } from '../storage/EntryStorage';
-import { accountIdOfKey } from './keys';
+import { upgradeSavedDay } from '../features/parsers/lessonSlot';
+import { accountIdOfKey, isDayKey } from './keys';
 import {
   entryKey,
   QUERY_CACHE_MAX_AGE,
@@ -57,7 +58,8 @@ function readSaved(
   if (text === undefined) return undefined;
   const entry = readEntry(text, Date.now());
   if (!entry) storage.remove(key);
-  return entry;
+  // A day saved when a lesson's id was its subject's is read in the present shape.
+  return entry && isDayKey(queryKey) ? { ...entry, data: upgradeSavedDay(entry.data) } : entry;
 }
 
 /** A result as saved on the device, with its time, for work outside any query cache (widgets). */

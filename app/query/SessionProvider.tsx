@@ -14,6 +14,7 @@ import { renewsInBackground } from '../engines/registry';
 import { queryCacheStore } from '../storage/queryCacheStore';
 import { useAfterFirstScreen } from '../ui/firstScreen';
 import { createTabQueryClient } from './createTabQueryClient';
+import { followNetwork } from './networkState';
 import { setLiveTabClient } from './liveTabClient';
 import { startQueryCacheHousekeeping } from './queryCacheHousekeeping';
 import { isRefusedSignIn } from './errors';
@@ -170,6 +171,8 @@ function ActiveSessionProvider({
   const [tabClient] = useState(createSessionTabClient);
   useDropOnUnmount(tabClient);
   useEffect(() => setLiveTabClient(tabClient), [tabClient]);
+  useEffect(() => followNetwork(tabClient), [tabClient]);
+  useEffect(() => followNetwork(appClient), [appClient]);
   useEffect(() => startQueryCacheHousekeeping(queryCacheStore, useUsersStore), []);
   useRefetchAfterSignIn(tabClient, accountId);
 

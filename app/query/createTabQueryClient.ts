@@ -3,6 +3,7 @@
 // retries is reported as a flash message.
 import { QueryClient, timeoutManager } from '@tanstack/react-query';
 
+import { isNoConnectionError } from '../features/parsers/RequestError';
 import type { EntryStorage } from '../storage/EntryStorage';
 import { errorToString } from '../ui/errorToString';
 import { showMessage } from '../ui/showMessage';
@@ -27,14 +28,18 @@ export function createTabQueryClient(storage: EntryStorage): QueryClient {
       onError: (error, query) => {
         // The news check runs out of the user's sight and tells nothing on screen.
         if (query.meta?.quiet === true) return;
-        if (!isReported(error)) showMessage({ message: errorToString(error) });
+        // Without a network the page says so itself.
+        if (isReported(error) || isNoConnectionError(error)) return;
+        showMessage({ message: errorToString(error) });
       },
     }),
     defaultOptions: {
       queries: {
         gcTime: 0,
         staleTime: 0,
-        retry: (failureCount, error) => failureCount < 2 && !isFinalError(error),
+        // Without a network a query waits (paused) and goes on once there is one, however long.
+        retry: (failureCount, error) =>
+          isNoConnectionError(error) || (failureCount < 2 && !isFinalError(error)),
         retryDelay: 2000,
         refetchInterval: false,
         refetchOnReconnect: false,

@@ -9,9 +9,15 @@ export const diaryKeys = {
     ['diaryDay', accountId, userId, ddmmyyyy] as const,
 };
 
+export function isDayKey(queryKey: readonly unknown[]): boolean {
+  return queryKey[0] === 'diaryDay';
+}
+
 export const periodKeys = {
   all: (accountId: string, userId: string) => ['allPeriods', accountId, userId] as const,
   len: (accountId: string, userId: string) => ['periodsLen', accountId, userId] as const,
+  /** The marks of the last days, which the news check asks where the engine can answer it. */
+  recent: (accountId: string, userId: string) => ['recentMarks', accountId, userId] as const,
   /** A period number and its decimal text reach the same entry. */
   period: (accountId: string, userId: string, period: number | string) =>
     ['period', accountId, userId, String(period)] as const,

@@ -10,6 +10,7 @@ import { renewsInBackground } from '../engines/registry';
 import type { Account } from '../features/parsers/types';
 import { errorToString } from '../ui/errorToString';
 import { isCredentialsRefused } from '../features/parsers/EngineAnswerError';
+import { isNoConnectionError } from '../features/parsers/RequestError';
 import { SupersededError } from '../accounts/SupersededError';
 import { isReported, RefusedSignInError, ReportedError } from './errors';
 import { sessionKeys } from './keys';
@@ -106,6 +107,8 @@ export function sessionQueryOptions(userId: string, accountId: string) {
         return await renewAccountSession(accountId);
       } catch (error) {
         if (isReported(error)) throw error;
+        // Without a network the pages say so themselves, and the renewal is tried again.
+        if (isNoConnectionError(error)) throw error;
         reportSessionNotice({ kind: 'renewalFailed', message: errorToString(error) });
         throw new ReportedError(error);
       }

@@ -39,7 +39,8 @@ export type InAppBrowserParams = { startUrl?: string; title?: string; displayUrl
 
 export type DiaryTabParamList = {
   Diary: undefined;
-  LessonInfo: { ddmmyyyy: string; index: number };
+  /** `lessonId`: the lesson's `id` (its slot on the day). */
+  LessonInfo: { ddmmyyyy: string; lessonId: string };
   InAppBrowser: InAppBrowserParams | undefined;
 };
 

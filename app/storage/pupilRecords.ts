@@ -67,6 +67,21 @@ export function setOlderPupilMapAside(state: unknown, field: string): unknown {
   return { ...rest, [field]: {}, unclaimed: older };
 }
 
+/** A stored state with each record of its pupil maps (`pupils` and `unclaimed`) passed through
+ * `step`: the format step of a store whose records changed shape. */
+export function mapPupilRecords(state: unknown, step: (record: unknown) => unknown): unknown {
+  if (typeof state !== 'object' || state === null || Array.isArray(state)) return state;
+  const next: Record<string, unknown> = { ...(state as Record<string, unknown>) };
+  for (const field of ['pupils', 'unclaimed']) {
+    const records = next[field];
+    if (typeof records !== 'object' || records === null || Array.isArray(records)) continue;
+    next[field] = Object.fromEntries(
+      Object.entries(records).map(([key, record]) => [key, step(record)]),
+    );
+  }
+  return next;
+}
+
 /**
  * Hands each older record (by pupil id) to every signed-in pupil of that id that has no record of
  * its own yet: the same child under two accounts, or equal ids at two engines, each keep a copy.

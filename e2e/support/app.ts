@@ -1,4 +1,5 @@
 // One running app for a test file: the local engines serving the web build, and a browser.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -13,6 +14,7 @@ export const WEB_BUILD_DIR = process.env.WEB_BUILD_DIR
   : path.join(__dirname, '..', '..', 'build', 'web');
 
 export interface RunningApp {
+  /** The app's own origin; the engines are on `engines.enginesUrl`, an origin of their own. */
   url: string;
   browser: Browser;
   engines: Awaited<ReturnType<typeof startEngines>>;
@@ -27,6 +29,12 @@ export interface RunningApp {
 
 /** `options` go to the engines (for example a fixed `today` for the demo year, or another build). */
 export async function startApp(options: Omit<EnginesOptions, 'port'> = {}): Promise<RunningApp> {
+  // The tests open the developer page, which only a demo build has.
+  if (!existsSync(`${WEB_BUILD_DIR}.demo`)) {
+    throw new Error(
+      `${WEB_BUILD_DIR} is not a demo build: make it with scripts/build-web.sh --demo`,
+    );
+  }
   const engines = await startEngines({ staticDir: WEB_BUILD_DIR, ...options, port: 0 });
   const browser = await launchBrowser();
   return {

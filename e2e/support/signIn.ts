@@ -20,3 +20,30 @@ export async function signInFromEngineList(
   await page.getByPlaceholder('Пароль').fill(password);
   await page.getByText('Войти в дневник', { exact: true }).click();
 }
+
+/**
+ * Moscow: the password way on the engine's own page inside the sign-in screen, typed as a person
+ * types (the app listens to the fields once the page is shown); waits for the tabs.
+ */
+export async function signInToMoscow(
+  page: Page,
+  appUrl: string,
+  login: string,
+  password: string,
+): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByText(ENGINE_TITLES.mos, { exact: true }).click();
+  await page.getByText('Войти через логин и пароль', { exact: true }).click();
+  const frame = page.frameLocator('iframe[title="Страница дневника"]');
+  for (const [selector, text] of [
+    ['input[name="login"]', login],
+    ['input[name="password"]', password],
+  ]) {
+    const field = frame.locator(selector);
+    await field.waitFor();
+    await page.waitForTimeout(1000);
+    await field.pressSequentially(text);
+  }
+  await frame.locator('button[type="submit"]').click();
+  await page.getByText('Оценки', { exact: true }).first().waitFor({ timeout: 20000 });
+}

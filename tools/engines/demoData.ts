@@ -212,7 +212,7 @@ export const DEMO_ACCOUNTS = {
           ['alg', 'eng', 'tat', 'geog', 'inf', 'pe'],
           ['ru', 'ru', 'phy', 'his', 'geom', 'mus'],
           ['alg', 'chem', 'bio', 'lit', 'eng', 'soc'],
-          ['rlit', 'geog', 'tech', 'obzr', 'pe'],
+          ['tech', 'tech', 'rlit', 'geog', 'obzr', 'pe'],
         ],
       },
     ],
@@ -282,6 +282,8 @@ export interface DemoLesson {
   absence?: string;
   /** Filled in by the teacher up to two weeks ahead; later days only have the timetable. */
   published: boolean;
+  /** Put in another lesson's place at run time (the Moscow engine says so). */
+  replaced?: boolean;
 }
 
 export interface DemoFile {
@@ -406,7 +408,10 @@ export function generatePupilYear(pupil: DemoPupil, seed: number, todayDate: Dat
       const lessonIndex = counters.get(key) ?? 0;
       counters.set(key, lessonIndex + 1);
       const total = totals.get(key) ?? 1;
-      const topic = subject.topics[Math.floor((lessonIndex * subject.topics.length) / total)];
+      const topicIndex = Math.floor((lessonIndex * subject.topics.length) / total);
+      // The second lesson of a double lesson goes on to the next topic.
+      const doubleSecond = grid[index - 1] === key;
+      const topic = subject.topics[(topicIndex + (doubleSecond ? 1 : 0)) % subject.topics.length];
       // In a double lesson the homework is given at the second one.
       const doubleFirst = grid[index + 1] === key;
       const plain =
@@ -624,7 +629,7 @@ export function changeDemoLessons(
       published: lessons[0]?.published ?? true,
     };
     if (at < 0) lessons.push(lesson);
-    else lessons[at] = lesson;
+    else lessons[at] = { ...lesson, replaced: true };
   } else if (at < 0) {
     return 'no lesson with that number';
   }

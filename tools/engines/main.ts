@@ -1,6 +1,6 @@
 // `npm run engines`: the local engines with the demo accounts, optionally serving the web build.
-//   --port <n> (default 8080)   --static <dir>   --fault <mode>[:engine[:path[:days]]]   --seed <n>
-//   --slow-ms <n>
+//   --port <n> (default 8080; with --static the app's, the engines on the next)   --static <dir>
+//   --fault <mode>[:engine[:path[:days]]]   --seed <n>   --slow-ms <n>
 //   --session-ttl <ms> (sessions end this long after their sign-in; default never)
 
 import { resolve } from 'node:path';
@@ -93,7 +93,7 @@ async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   const engines = await startEngines(options);
   if (options.staticDir) console.log(`\nOpen the app: ${engines.url}/\n`);
-  console.log(`Local engines at ${engines.url}`);
+  console.log(`Local engines at ${engines.enginesUrl}`);
   console.log(`  SPB_DIARY_ORIGIN = ${engines.spbOrigin}`);
   console.log(`  TATAR_ORIGIN     = ${engines.tatarOrigin}`);
   console.log(`  MOS_SCHOOL_ORIGIN = ${engines.mosSchoolOrigin}`);

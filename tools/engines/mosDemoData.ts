@@ -1,5 +1,5 @@
 // The Moscow demo account: a parent with two children (the younger one without a class name), who
-// signs in with a password or with an SMS code. Their school years come from the shared generator.
+// signs in with a password or with an SMS code; both learn in quarters. Their school years come from the shared generator.
 
 import type { DemoPupil, DemoSchool } from './demoData';
 
@@ -38,7 +38,7 @@ export const MOS_DEMO_ACCOUNT = {
         middlename: 'Игоревич',
         className: '6Б',
         school: SCHOOL_1541,
-        periodKind: 'trimesters',
+        periodKind: 'quarters',
         sixDayWeek: false,
         ability: 4.3,
         week: [
@@ -60,7 +60,7 @@ export const MOS_DEMO_ACCOUNT = {
         // a group the engine lists without a class name
         className: '',
         school: SCHOOL_1541,
-        periodKind: 'trimesters',
+        periodKind: 'quarters',
         sixDayWeek: false,
         ability: 4.7,
         week: [

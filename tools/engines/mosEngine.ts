@@ -1,11 +1,11 @@
 // The Moscow engine: the school site (sign-in start and sign-out, the code callback, user info, token
-// refresh, the family profile and the event calendar), the diary (authorisation and sessions) and the
+// refresh, the family profile, the event calendar, the marks and the periods schedule), the diary (authorisation and sessions) and the
 // sign-in pages, each under its own path prefix of the demo origin.
 
 import { randomBytes } from 'node:crypto';
 
 import { dayRange, parseEngineDate, yyyymmdd, type DayNum } from './calendar';
-import type { DemoLesson, DemoWorld } from './demoData';
+import type { DemoLesson, DemoWorld, PupilYear } from './demoData';
 import {
   htmlAnswer,
   jsonAnswer,
@@ -16,6 +16,7 @@ import {
 } from './engineTypes';
 import { captchaPage, errorPage, otherLoginForm, withBadDay } from './badDay';
 import { MOS_DEMO_ACCOUNT, MOS_SCHOOL_SHORT_NAME, type MosDemoChild } from './mosDemoData';
+import { academicYears, marksBetween, mosMark, periodsSchedules, subjectMarks } from './mosMarks';
 import {
   MOS_LOGIN_PREFIX,
   MOS_PASSWORD_PAGE,
@@ -248,6 +249,34 @@ export class MosEngine implements Engine {
         return this.withFamilyAccess(request, () => jsonAnswer(this.familyProfile()));
       case MOS_EVENTS_PATH:
         return this.withFamilyAccess(request, () => this.events(request));
+      case `${p}/api/family/web/v1/subject_marks`:
+        return this.withFamilyAccess(request, () =>
+          this.ofStudent(request.query.get('student_id'), (year) => jsonAnswer(subjectMarks(year))),
+        );
+      case `${p}/api/family/web/v1/marks`:
+        return this.withFamilyAccess(request, () =>
+          this.ofStudent(request.query.get('student_id'), (year) => {
+            const from = parseEngineDate(request.query.get('from') ?? '');
+            const to = parseEngineDate(request.query.get('to') ?? '');
+            if (from === undefined || to === undefined || to.day < from.day) {
+              return message('Неверный период', 400);
+            }
+            return jsonAnswer(marksBetween(year, from.day, to.day));
+          }),
+        );
+      case `${p}/api/ej/core/family/v1/academic_years`:
+        return this.withFamilyAccess(request, () =>
+          jsonAnswer(academicYears(this.world.yearOf(account.children[0].pupil))),
+        );
+      case `${p}/api/ej/core/family/v1/periods_schedules`:
+        return this.withFamilyAccess(request, () =>
+          this.ofStudent(request.query.get('student_profile_id'), (year) => {
+            const schedules = periodsSchedules(year, request.query.get('academic_year_id') ?? '');
+            return schedules === undefined
+              ? message('Учебный год не найден', 404)
+              : jsonAnswer(schedules);
+          }),
+        );
       case `${p}/`:
       case MOS_CODE_PAGE:
         return schoolPage('Дневник, расписание и оценки', MOS_DIARY_WEB_PAGE);
@@ -297,6 +326,16 @@ export class MosEngine implements Engine {
         contingent_guid: child.contingentGuid,
       })),
     };
+  }
+
+  /** The answer for the account's child of that id; 403 for any other pupil. */
+  private ofStudent(
+    studentId: string | null,
+    answer: (year: PupilYear) => EngineResponse,
+  ): EngineResponse {
+    const child = account.children.find((c: MosDemoChild) => c.pupil.id === studentId);
+    if (child === undefined) return message(MOS_NO_ACCESS_TEXT, 403);
+    return answer(this.world.yearOf(child.pupil));
   }
 
   private events(request: EngineRequest): EngineResponse {
@@ -390,15 +429,13 @@ function eventOf(lesson: DemoLesson): Item {
     subject_id: lesson.subject.id,
     subject_name: lesson.subject.name,
     room_name: roomName(lesson),
+    room_number: lesson.room,
     lesson_name: lesson.topic,
+    lesson_theme: lesson.topic,
+    cancelled: false,
+    replaced: lesson.replaced === true,
     homework: { descriptions, materials: [] },
-    marks: lesson.marks.map((m) => ({
-      id: m.id,
-      value: m.value,
-      weight: m.weight,
-      control_form_name: m.kind,
-      comment: m.comment ?? null,
-    })),
+    marks: lesson.marks.map((m) => mosMark(m, lesson)),
     is_missed_lesson: lesson.absent,
     absence_reason_id: lesson.absent ? 1 : null,
     comment: lesson.absent ? 'Отсутствовал на уроке' : null,

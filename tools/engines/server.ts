@@ -1,7 +1,8 @@
 // The local engines: the Petersburg API and the Tatarstan site under path prefixes of one origin,
-// the web build's files beside them, and switchable faults.
+// and switchable faults. With the web build, the app is served on a port of its own and the engines
+// on the next one: a page shown in the app's in-app browser is never of the app's origin.
 
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import {
@@ -29,6 +30,7 @@ import {
 import { SpbEngine } from './spbEngine';
 import { MOS_DIARY_PREFIX, MOS_PREFIXES, MOS_SCHOOL_PREFIX, MosEngine } from './mosEngine';
 import { MOS_DEMO_ACCOUNT } from './mosDemoData';
+import { withFramePageScript } from './framePageScript';
 import { lookAlikeRequest } from './lookAlikePages';
 import { serveStatic } from './staticFiles';
 import { TatarEngine } from './tatarEngine';
@@ -59,7 +61,7 @@ export const DEFAULT_SEED = 20260901;
 export const DEFAULT_SLOW_MS = 65000;
 
 export interface EnginesOptions {
-  /** 0 picks a free port. Default 0. */
+  /** 0 picks a free port. Default 0. With `staticDir`, the app's port; the engines take the next. */
   port?: number;
   host?: string;
   staticDir?: string;
@@ -82,7 +84,10 @@ export interface RequestRecord {
 }
 
 export interface RunningEngines {
+  /** The app's address with `staticDir` (its engines on `enginesUrl`); otherwise the engines'. */
   url: string;
+  /** Where the engines are: their own origin, the next port after the app's. */
+  enginesUrl: string;
   spbOrigin: string;
   tatarOrigin: string;
   mosSchoolOrigin: string;
@@ -183,8 +188,23 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 function send(res: ServerResponse, answer: EngineResponse, extra: Record<string, string>): void {
   if (res.destroyed || res.headersSent) return;
+
   res.writeHead(answer.status, { ...extra, ...answer.headers });
   res.end(answer.bytes ?? answer.body);
+}
+
+function isHtml(answer: EngineResponse): boolean {
+  const type = Object.entries(answer.headers).find(
+    ([name]) => name.toLowerCase() === 'content-type',
+  );
+  return answer.bytes === undefined && /^text\/html/i.test(String(type?.[1] ?? ''));
+}
+
+/** The answer as a page in the app's in-app browser gets it: with the channel's script. */
+function framed(answer: EngineResponse, appOrigin: string | undefined): EngineResponse {
+  return appOrigin !== undefined && isHtml(answer)
+    ? { ...answer, body: withFramePageScript(answer.body, appOrigin) }
+    : answer;
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -197,6 +217,20 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
     },
     {},
   );
+}
+
+/** Listens on `port` (0: a free one); the port it got. */
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      if (address === null || typeof address === 'string')
+        reject(new Error('engines: no TCP address'));
+      else resolve(address.port);
+    });
+  });
 }
 
 export async function startEngines(options: EnginesOptions = {}): Promise<RunningEngines> {
@@ -431,6 +465,7 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     url: URL,
     req: IncomingMessage,
     res: ServerResponse,
+    appOrigin: string | undefined,
   ): Promise<void> {
     const origin = req.headers.origin;
     // For a dev server on another port; the demo itself is same-origin.
@@ -474,18 +509,44 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
       fault = undefined;
     }
     if (fault === '500' || fault === '401' || fault === '403') {
-      send(res, engine.errorAnswer(Number(fault)), cors);
+      send(res, framed(engine.errorAnswer(Number(fault)), appOrigin), cors);
       return;
     }
     const shaped = fault === 'shaped500';
-    const answer = engine.handle({ ...request, fault: shaped ? undefined : fault });
+    const answer = framed(
+      engine.handle({ ...request, fault: shaped ? undefined : fault }),
+      appOrigin,
+    );
     // A failing service that still sends a body of the usual shape.
     send(res, shaped ? { ...answer, status: 500 } : answer, cors);
   }
 
-  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  // Set once the app's server listens (with a web build only).
+  let appPort: number | undefined;
+
+  /**
+   * The app's origin, for a page the app's in-app browser frames: the app is on the same host, on
+   * its own port. Nothing for any other request (the app's own reads of the engines among them).
+   */
+  function framingApp(req: IncomingMessage): string | undefined {
+    if (appPort === undefined || req.headers['sec-fetch-dest'] !== 'iframe') return undefined;
+    let hostname: string;
+    try {
+      hostname = new URL(`http://${req.headers.host ?? host}`).hostname;
+    } catch {
+      return undefined;
+    }
+    return `http://${hostname}:${appPort}`;
+  }
+
+  /** `app`: the request came to the app's port, where the web build is and no page may be framed. */
+  async function route(req: IncomingMessage, res: ServerResponse, app: boolean): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://engines.local');
     const path = url.pathname;
+    if (app) {
+      res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+      res.setHeader('X-Frame-Options', 'DENY');
+    }
     if (path === ADMIN_FAULTS_PATH) return admin(req, res);
     if (path === ADMIN_ACCOUNTS_PATH) return accountsAdmin(req, res);
     if (path === ADMIN_SIGN_INS_PATH) return signInsAdmin(req, res);
@@ -493,20 +554,24 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     if (path === ADMIN_REQUESTS_PATH) return requestsAdmin(req, res);
     if (path === ADMIN_MARKS_PATH) return marksAdmin(req, res);
     if (path === ADMIN_HOMEWORK_PATH) return homeworkAdmin(req, res);
-    if (lookAlikeRequest(url, req, res)) return;
+    const appOrigin = app ? undefined : framingApp(req);
+    if (!app && lookAlikeRequest(url, req, res, appOrigin)) return;
     if (path === ADMIN_LESSONS_PATH) return lessonsAdmin(req, res);
+    // The app's port answers the engines as well (builds made before they moved read them there),
+    // but never inside a frame.
     if (path === SPB_PREFIX || path.startsWith(SPB_PREFIX + '/')) {
-      return engineRequest('spb', SPB_PREFIX, url, req, res);
+      return engineRequest('spb', SPB_PREFIX, url, req, res, appOrigin);
     }
     if (path === TATAR_PREFIX || path.startsWith(TATAR_PREFIX + '/')) {
-      return engineRequest('tatar', TATAR_PREFIX, url, req, res);
+      return engineRequest('tatar', TATAR_PREFIX, url, req, res, appOrigin);
     }
     // The Moscow engine spans three sites; it is handed the whole path.
     if (MOS_PREFIXES.some((prefix) => path.startsWith(prefix + '/'))) {
-      return engineRequest('mos', '', url, req, res);
+      return engineRequest('mos', '', url, req, res, appOrigin);
     }
+    // The app's files are on its own origin only.
     return serveStatic(
-      options.staticDir,
+      app ? options.staticDir : undefined,
       path,
       req.method ?? 'GET',
       res,
@@ -514,35 +579,56 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     );
   }
 
-  const server = createServer((req, res) => {
-    route(req, res).catch((error: unknown) => {
-      console.error('engines: request failed:', error instanceof Error ? error.message : error);
-      if (!res.headersSent && !res.destroyed) sendJson(res, 500, { error: 'internal error' });
-      else res.destroy();
+  const handler =
+    (app: boolean) =>
+    (req: IncomingMessage, res: ServerResponse): void => {
+      route(req, res, app).catch((error: unknown) => {
+        console.error('engines: request failed:', error instanceof Error ? error.message : error);
+        if (!res.headersSent && !res.destroyed) sendJson(res, 500, { error: 'internal error' });
+        else res.destroy();
+      });
+    };
+  const servers: Server[] = [];
+  const serve = (app: boolean): Server => {
+    const server = createServer(handler(app));
+    server.on('connection', (socket: Socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
     });
-  });
-  server.on('connection', (socket: Socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
+    servers.push(server);
+    return server;
+  };
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('engines: no TCP address');
-  const url = `http://${host}:${address.port}`;
+  let enginesPort: number;
+  if (options.staticDir === undefined) {
+    enginesPort = await listen(serve(false), options.port ?? 0, host);
+  } else {
+    // The engines on the port after the app's, which the web build expects (app/settings.ts).
+    const appServer = serve(true);
+    const enginesServer = serve(false);
+    for (let attempt = 0; ; attempt++) {
+      const port = await listen(appServer, options.port ?? 0, host);
+      try {
+        enginesPort = await listen(enginesServer, port + 1, host);
+        appPort = port;
+        break;
+      } catch (error) {
+        await new Promise<void>((resolve) => appServer.close(() => resolve()));
+        // A free port was picked and its neighbour is taken: another pick.
+        if (options.port || attempt >= 20) throw error;
+      }
+    }
+  }
+  const enginesUrl = `http://${host}:${enginesPort}`;
+  const url = appPort === undefined ? enginesUrl : `http://${host}:${appPort}`;
 
   return {
     url,
-    spbOrigin: url + SPB_PREFIX,
-    tatarOrigin: url + TATAR_PREFIX,
-    mosSchoolOrigin: url + MOS_SCHOOL_PREFIX,
-    mosDiaryOrigin: url + MOS_DIARY_PREFIX,
+    enginesUrl,
+    spbOrigin: enginesUrl + SPB_PREFIX,
+    tatarOrigin: enginesUrl + TATAR_PREFIX,
+    mosSchoolOrigin: enginesUrl + MOS_SCHOOL_PREFIX,
+    mosDiaryOrigin: enginesUrl + MOS_DIARY_PREFIX,
     setFault: (fault) => faults.add(fault),
     clearFaults: () => faults.clear(),
     setPassword,
@@ -565,7 +651,14 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
           release();
         }
         timers.clear();
-        server.close((error) => (error ? reject(error) : resolve()));
+        Promise.all(
+          servers
+            .filter((server) => server.listening)
+            .map(
+              (server) =>
+                new Promise<void>((done, fail) => server.close((e) => (e ? fail(e) : done()))),
+            ),
+        ).then(() => resolve(), reject);
         for (const socket of sockets) socket.destroy();
       }),
   };

@@ -118,6 +118,11 @@ function startsIn(lesson: DemoLesson, range: Range): boolean {
   return at >= range.from && at <= range.to;
 }
 
+/** As the service lists them: day by day, each day's lessons by number descending. */
+function asListed(lessons: DemoLesson[]): DemoLesson[] {
+  return [...lessons].sort((a, b) => a.day - b.day || b.number - a.number);
+}
+
 function lessonEstimates(lesson: DemoLesson): Item[] {
   const marks: Item[] = lesson.marks.map((m) => ({
     estimate_id: m.id,
@@ -393,8 +398,7 @@ export class SpbEngine implements Engine {
     const items: Item[] = [];
     for (const year of this.yearsOf(pupils)) {
       if (groups.length > 0 && !groups.includes(year.pupil.groupId ?? -1)) continue;
-      for (const lesson of year.lessons) {
-        if (!startsIn(lesson, range)) continue;
+      for (const lesson of asListed(year.lessons.filter((l) => startsIn(l, range)))) {
         const slot: Item = {
           id: kind === 'lessons' ? lesson.id : lesson.id + 70000000,
           subject_id: lesson.subject.id,

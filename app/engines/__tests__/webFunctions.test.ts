@@ -4,8 +4,8 @@
 import { JSDOM } from 'jsdom';
 
 import { DemoWorld } from '../../../tools/engines/demoData';
-import { passwordPage } from '../../../tools/engines/mosSignInPages';
-import { SpbEngine } from '../../../tools/engines/spbEngine';
+import { MOS_WRONG_PASSWORD_TEXT, passwordPage } from '../../../tools/engines/mosSignInPages';
+import { SPB_LOGIN_REFUSED_TEXT, SpbEngine } from '../../../tools/engines/spbEngine';
 import { TatarEngine } from '../../../tools/engines/tatarEngine';
 import { MOS_DIARY_ORIGIN, MOS_LOGIN_ORIGIN, SPB_DIARY_ORIGIN, TATAR_ORIGIN } from '../../settings';
 import type { Account } from '../../features/parsers/types';
@@ -29,6 +29,8 @@ interface Page {
   dom: JSDOM;
   handle: WebPageHandle;
   scripts: string[];
+  /** What the page posted to the app. */
+  replies: string[];
   submitted: jest.Mock;
   alerts: string[];
 }
@@ -55,6 +57,10 @@ function openPage(html: string, url = 'http://127.0.0.1/'): Page {
   });
   window.alert = (text?: unknown) => alerts.push(String(text));
   const scripts: string[] = [];
+  const replies: string[] = [];
+  (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
+    postMessage: (text: string) => replies.push(text),
+  };
   const handle: WebPageHandle = {
     injectJavaScript: (script) => {
       scripts.push(script);
@@ -64,7 +70,7 @@ function openPage(html: string, url = 'http://127.0.0.1/'): Page {
     goForward: jest.fn(),
     reload: jest.fn(),
   };
-  return { dom, handle, scripts, submitted, alerts };
+  return { dom, handle, scripts, replies, submitted, alerts };
 }
 
 function contextOf(
@@ -117,6 +123,32 @@ function fillHook(functions: WebFunctions): (context: WebFunctionContext) => voi
 const MOS_SIGN_IN_HTML = passwordPage().body;
 const SPB_SIGN_IN_HTML = enginePage(new SpbEngine(world, '/engines/spb'), '/login');
 const TATAR_SIGN_IN_HTML = enginePage(new TatarEngine(world, '/engines/tatar'), '/logon');
+
+// The forms as they come back when the engine refused the password (Petersburg's page writes the
+// engine's message into its form; the others answer the sent form with the form and the message).
+const refusedForms: Record<string, (page: Page) => void> = {
+  Moscow: (page) => {
+    page.dom.window.document.body.innerHTML = new JSDOM(
+      passwordPage('user', MOS_WRONG_PASSWORD_TEXT).body,
+    ).window.document.body.innerHTML;
+  },
+  Petersburg: (page) => {
+    page.dom.window.document.getElementById('error')!.textContent =
+      `${SPB_LOGIN_REFUSED_TEXT}. Осталось попыток: 2`;
+  },
+  Tatarstan: (page) => {
+    const engine = new TatarEngine(world, '/engines/tatar');
+    const body = 'main_login=demo.tatar&main_password=wrong';
+    const answer = engine.handle({
+      method: 'POST',
+      path: '/logon',
+      query: new URLSearchParams(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+    page.dom.window.document.body.innerHTML = new JSDOM(answer.body).window.document.body.innerHTML;
+  },
+};
 
 describe.each<[string, WebFunctions, string, string, string]>([
   [
@@ -176,6 +208,23 @@ describe.each<[string, WebFunctions, string, string, string]>([
     fillHook(functions)(contextOf(page, url, account, claimed));
     await until(() => page.submitted.mock.calls.length > 0);
     expect(page.scripts.filter((script) => script.includes('"user","pw"'))).toHaveLength(1);
+  });
+
+  test("the engine's refusal on the form that comes back is told to the app; a plain form is not", async () => {
+    const page = openPage(html, url);
+    const claimed = { value: false };
+    const account = accountWith('x', 'user', 'pw');
+    fillHook(functions)(contextOf(page, url, account, claimed));
+    await until(() => page.submitted.mock.calls.length > 0);
+    const refusals = () =>
+      page.replies.filter((text) => String(text) === JSON.stringify({ key: 'signInRefused' }));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(refusals()).toEqual([]);
+    refusedForms[_](page);
+    // the form's page once more, after the sent form (Petersburg stays on its page)
+    fillHook(functions)(contextOf(page, url, account, claimed));
+    await until(() => refusals().length > 0);
+    expect(refusals().length).toBeGreaterThan(0);
   });
 });
 

@@ -1,5 +1,7 @@
 // The Moscow city education portal: signed in on its own pages (password or SMS code), a session
-// only the user can renew, and its marking periods (none) in one list.
+// only the user can renew, and every period of the year with its marks in one list (the periods
+// schedule's quarters, trimesters or halves with the subject marks), so the period count is known
+// before the provider is loaded.
 import {
   MOS_DIARY_ORIGIN,
   MOS_ENGINE_KEY,
@@ -19,8 +21,10 @@ const site: EngineSite = {
     login: 'input[name="login"]',
     password: 'input[name="password"]',
     send: { submit: '#loginFm' },
+    refusal: { selector: '.error', text: 'Неверный логин или пароль' },
   },
   defaultUrl: `${MOS_SCHOOL_ORIGIN}/v1/sudir/main/auth`,
+  codeRedirect: { address: MOS_SCHOOL_ORIGIN, path: '/auth/callback' },
 };
 
 export const moscowEngine: Engine = {

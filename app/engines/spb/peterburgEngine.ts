@@ -11,6 +11,7 @@ const site: EngineSite = {
     login: 'input[type=email]',
     password: 'input[type=password]',
     send: { press: 'button[type=submit]' },
+    refusal: { selector: '#error', text: 'Неверный логин или пароль' },
   },
   defaultUrl: `${SPB_DIARY_ORIGIN}/login`,
 };

@@ -11,6 +11,7 @@ const site: EngineSite = {
     login: 'input[type=text]',
     password: 'input[type=password]',
     send: { submit: 'form' },
+    refusal: { selector: '.alert-error', text: 'Неверно указан логин или пароль' },
   },
   defaultUrl: `${TATAR_ORIGIN}/logon`,
 };

@@ -7,6 +7,11 @@ export interface WebPageHandle {
   goBack(): void;
   goForward(): void;
   reload(): void;
+  /**
+   * Loads `url` (a sign-in form's address) again so that the page there can be known for it
+   * (the web build, whose frames only hear where a page says it is).
+   */
+  confirmAddress?(url: string): void;
 }
 
 /** One navigation change or load end of the page. */
@@ -15,6 +20,11 @@ export interface WebPageEvent {
   canGoBack: boolean;
   canGoForward: boolean;
   loading: boolean;
+  /**
+   * The address is only the page's own word (the web build's frames, for a page the app did not
+   * load itself): no stored password goes to it.
+   */
+  unconfirmed?: true;
 }
 
 export interface WebFunctionContext {
@@ -24,7 +34,10 @@ export interface WebFunctionContext {
   setVisible(visible: boolean): void;
   setUri(url: string): void;
   startUrl: string | undefined;
-  /** The address the page reported last (it may have moved on since `event`). */
+  /**
+   * The address the page reported last (it may have moved on since `event`); "" while it is only
+   * the page's own word.
+   */
   pageUrl(): string;
   /**
    * True the first time per page screen: stored credentials are filled in once, so a refused

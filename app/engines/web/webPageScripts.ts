@@ -41,6 +41,35 @@ export const fillSignInFn: PageFunction = `function (login, password, form) {
   fill();
 }`;
 
+/** What the page posts when it shows the engine's refusal of the filled password. */
+export const SIGN_IN_REFUSED_REPLY = 'signInRefused';
+
+/**
+ * Watches the page for `refusal.text` in an element matching `refusal.selector`, every 200 ms for
+ * `ms`; once it is there, posts {key: SIGN_IN_REFUSED_REPLY} and stops.
+ */
+export const watchRefusalFn: PageFunction = `function (refusal, ms, reply) {
+  var left = Math.ceil(ms / 200);
+  function shown() {
+    var elements = document.querySelectorAll(refusal.selector);
+    for (var i = 0; i < elements.length; i++) {
+      if ((elements[i].textContent || '').indexOf(refusal.text) >= 0) return true;
+    }
+    return false;
+  }
+  function check() {
+    if (shown()) {
+      var channel = window.ReactNativeWebView;
+      if (channel && typeof channel.postMessage === 'function') {
+        channel.postMessage(JSON.stringify({ key: reply }));
+      }
+      return;
+    }
+    if (--left > 0) setTimeout(check, 200);
+  }
+  check();
+}`;
+
 /** Adds a style that hides every element matching `selector`; optionally a viewport setting. */
 export const hideElementsFn: PageFunction = `function (selector, viewport) {
   var style = document.createElement('style');

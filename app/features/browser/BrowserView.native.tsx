@@ -25,6 +25,9 @@ export function BrowserView({
       thirdPartyCookiesEnabled
       cacheEnabled={cacheEnabled}
       userAgent={userAgent}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
       androidLayerType="hardware"
       decelerationRate="fast"
       onMessage={(event) => onMessage({ nativeEvent: { data: event.nativeEvent.data } })}

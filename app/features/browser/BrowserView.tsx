@@ -1,23 +1,14 @@
-// The hidden browser's page on the web build: a same-origin iframe. Scripts run in the frame's window
-// and post back through a channel put on each page; loads and addresses come from the frame's
-// navigation. Pages of other origins cannot be scripted (the real engines also forbid being framed),
-// so this works for the local engines served on the app's own origin.
+// The hidden browser's page on the web build: a sandboxed frame of the engine's own origin, never
+// the app's. The app cannot reach into it (nor it into the app): the page's script, which the
+// engines' server adds, tells where the page is and runs the scripts the app sends (FrameLink).
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebviewHandle } from './ControlledWebview';
-import { frameAddress, responseStatus } from './frameWindow';
+import { FrameLink } from './FrameLink';
+import { frameSandbox } from './frameChannel';
+import { engineFrameOrigins, isForeign } from './frameOrigins';
 import type { BrowserViewProps } from './BrowserViewProps';
-
-type FrameWindow = Window & {
-  ReactNativeWebView?: { postMessage(text: unknown): void };
-  eval(code: string): unknown;
-};
-
-/** The page's channel to the app, put on every new page of the frame. */
-function openChannel(frame: FrameWindow, post: (text: string) => void): void {
-  frame.ReactNativeWebView = { postMessage: (text) => post(String(text)) };
-}
 
 export function BrowserView(props: BrowserViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -29,56 +20,61 @@ export function BrowserView(props: BrowserViewProps) {
     latest.current = props;
   });
 
+  const linkRef = useRef<FrameLink | null>(null);
+
   useEffect(() => {
     const element = frameRef.current;
+    const endLoad = (url: string) => {
+      const p = latest.current;
+      setHidden(false);
+      p.onNavigationStateChange(url, false);
+      p.onLoadProgress(1);
+      p.onLoadEnd();
+    };
+    const link: FrameLink = new FrameLink(() => element?.contentWindow, engineFrameOrigins(), {
+      onPage: ({ url, status }) => {
+        const p = latest.current;
+        if (!p.onShouldStartLoad(url)) {
+          setHidden(true);
+          link.leaving();
+          if (element) element.src = 'about:blank';
+          return;
+        }
+        if (status >= 400) p.onHttpError(status, url);
+        endLoad(url);
+      },
+      onLeave: () => {
+        const p = latest.current;
+        setHidden(true);
+        p.onLoadStart();
+        p.onLoadProgress(0.1);
+      },
+      onSilentLoad: () => endLoad(latest.current.uri),
+      onReply: (text) => latest.current.onMessage({ nativeEvent: { data: text } }),
+    });
+    linkRef.current = link;
+    const onMessage = (event: MessageEvent) => link.receive(event);
+    window.addEventListener('message', onMessage);
     const handle: WebviewHandle = {
       injectJavaScript(script) {
-        const frame = element?.contentWindow as FrameWindow | null | undefined;
-        if (!frame || frameAddress(frame) === undefined) return;
-        try {
-          frame.eval(script);
-        } catch (error) {
-          console.warn('Webview injectJavaScript', error);
-        }
+        link.send({ kind: 'run', script });
       },
     };
     const current = latest.current;
     current.attach(handle);
     current.onLoadStart();
     current.onNavigationStateChange(current.uri, true);
-    return () => latest.current.attach(null);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      link.close();
+      linkRef.current = null;
+      latest.current.attach(null);
+    };
   }, []);
 
   const onLoad = () => {
-    const frame = frameRef.current?.contentWindow as FrameWindow | null | undefined;
-    if (!frame) return;
-    const p = latest.current;
-    const url = frameAddress(frame);
-    if (url === 'about:blank') return;
-    if (url === undefined) {
-      setHidden(false);
-      p.onNavigationStateChange(p.uri, false);
-      p.onLoadEnd();
-      return;
-    }
-    if (!p.onShouldStartLoad(url)) {
-      setHidden(true);
-      frame.location.replace('about:blank');
-      return;
-    }
-    openChannel(frame, (text) => latest.current.onMessage({ nativeEvent: { data: text } }));
-    frame.addEventListener('pagehide', () => {
-      setHidden(true);
-      latest.current.onLoadStart();
-      latest.current.onLoadProgress(0.1);
-      latest.current.onNavigationStateChange(url, true);
-    });
-    const status = responseStatus(frame);
-    if (status !== undefined && status >= 400) p.onHttpError(status, url);
-    setHidden(false);
-    p.onNavigationStateChange(url, false);
-    p.onLoadProgress(1);
-    p.onLoadEnd();
+    if (frameRef.current?.getAttribute('src') === 'about:blank') return;
+    linkRef.current?.loaded();
   };
 
   return (
@@ -86,6 +82,7 @@ export function BrowserView(props: BrowserViewProps) {
       <iframe
         ref={frameRef}
         src={props.uri}
+        sandbox={frameSandbox(isForeign(props.uri))}
         title="Страница дневника"
         onLoad={onLoad}
         style={{ ...frameStyle, visibility: hidden ? 'hidden' : 'visible' }}

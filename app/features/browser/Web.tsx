@@ -2,10 +2,16 @@
 // address, it signs in to the engine's site unseen and shows the page once the engine's own start
 // page is reached (or after five seconds).
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useActiveAccount } from '../../accounts/useActiveAccount';
+import { useUsersStore } from '../../accounts/useUsersStore';
+import { engineOf } from '../../engines/registry';
+import { isAt, signInPages } from '../../engines/web/pagePlaces';
+import { SIGN_IN_REFUSED_REPLY } from '../../engines/web/webPageScripts';
+import { WRONG_CREDENTIALS_TEXT } from '../parsers/EngineAnswerError';
+import { isRecord } from '../../storage/isRecord';
 import { BottomBar } from '../../ui/BottomBar';
 import { LoadingSplash } from '../../ui/LoadingSplash';
 import { NavButton } from '../../ui/NavButton';
@@ -24,8 +30,10 @@ import { chooseSource, type WebSource } from './webSource';
 
 export const REVEAL_AFTER_MS = 5000;
 
-// What the page itself loads; any other address goes to the system.
-const PAGE_SCHEMES = /^(https?|about|data|blob|file):/i;
+// What the page itself loads; any other address goes to the system, except files of the device,
+// which no page may open.
+const PAGE_SCHEMES = /^(https?|about|data|blob):/i;
+const FILE_SCHEME = /^file:/i;
 
 // The Android web view shows neither pictures nor office documents by themselves.
 const GENERATED_PAGES = Platform.OS === 'android';
@@ -60,7 +68,11 @@ export function Web({
   // Read by the page's events, which must not go stale between drawings.
   const webviewRef = useRef<WebPageHandle | null>(null);
   const pageUrl = useRef(startUrl ?? webFunctions.DEFAULT_URL);
+  // The page's address as last told, vouched for or not.
+  const shownUrl = useRef(startUrl ?? webFunctions.DEFAULT_URL);
   const signInClaimed = useRef(false);
+  // Back was pressed in the toolbar and its page has not come yet.
+  const goingBack = useRef(false);
   const left = useRef(false);
   const latest = useRef({ account, webFunctions, startUrl, navigation });
   useLayoutEffect(() => {
@@ -92,6 +104,27 @@ export function Web({
     setWebview(handle);
   }, []);
 
+  // The toolbar's back: a step back that lands on the sign-in form this screen filled goes on past
+  // it (see onNavigationStateChange).
+  const toolbar = useMemo(
+    () =>
+      webview && {
+        goBack: () => {
+          // (a press with nothing to go back to moves nothing)
+          goingBack.current = canGoBack;
+          webview.goBack();
+        },
+        goForward: () => webview.goForward(),
+      },
+    [webview, canGoBack],
+  );
+
+  /** The page is the engine's sign-in form, filled by this screen. */
+  const isFilledSignIn = (url: string): boolean => {
+    const site = engineOf(latest.current.account?.engine)?.site;
+    return signInClaimed.current && site !== undefined && isAt(signInPages(site), url);
+  };
+
   const contextOf = (event: WebPageEvent): WebFunctionContext => ({
     event,
     webview: webviewRef.current,
@@ -109,7 +142,16 @@ export function Web({
 
   const onNavigationStateChange = (event: WebPageEvent) => {
     if (left.current) return;
-    pageUrl.current = event.url;
+    if (!event.loading && goingBack.current) {
+      goingBack.current = isFilledSignIn(event.url);
+      if (goingBack.current) {
+        if (event.canGoBack) webviewRef.current?.goBack();
+        else leave();
+        return;
+      }
+    }
+    pageUrl.current = event.unconfirmed ? '' : event.url;
+    shownUrl.current = event.url;
     latest.current.navigation.setParams({ displayUrl: event.url });
     latest.current.webFunctions.onNavigationStateChange?.(contextOf(event));
     setCanGoBack(event.canGoBack);
@@ -118,12 +160,33 @@ export function Web({
     setUri(event.url);
   };
 
-  const onHttpError = (_status: number, url: string) => {
-    if (left.current) return;
+  const leave = () => {
     left.current = true;
     const nav = latest.current.navigation;
     if (nav.canGoBack()) nav.goBack();
+  };
+
+  const onHttpError = (_status: number, url: string) => {
+    if (left.current) return;
+    leave();
     void openLink(url);
+  };
+
+  // The page's one reply that counts: the engine refused the password this screen typed, which
+  // is then not typed again, here or by any renewal, until the user signs in anew.
+  const onMessage = (data: string) => {
+    const { account } = latest.current;
+    if (!account || !isFilledSignIn(shownUrl.current)) return;
+    let message: unknown;
+    try {
+      message = JSON.parse(data);
+    } catch {
+      return;
+    }
+    if (!isRecord(message) || message.key !== SIGN_IN_REFUSED_REPLY) return;
+    useUsersStore
+      .getState()
+      .markSignInRefused(account.id, account.authData, WRONG_CREDENTIALS_TEXT);
   };
 
   const page = (
@@ -132,7 +195,9 @@ export function Web({
       userAgent={webFunctions.DEFAULT_USER_AGENT}
       attach={attach}
       onNavigationStateChange={onNavigationStateChange}
+      onMessage={onMessage}
       onShouldStartLoad={(url) => {
+        if (FILE_SCHEME.test(url)) return false;
         // An e-mail, telephone or app link on a page: the page cannot show it, the system can.
         if (!PAGE_SCHEMES.test(url)) {
           void openLink(url);
@@ -147,8 +212,9 @@ export function Web({
       onHttpError={onHttpError}
       onLoadProgress={setProgress}
       onLoadEnd={(event) => {
-        if (left.current) return;
-        pageUrl.current = event.url;
+        if (left.current || goingBack.current) return;
+        pageUrl.current = event.unconfirmed ? '' : event.url;
+        shownUrl.current = event.url;
         latest.current.webFunctions.onLoadEnd?.(contextOf(event));
       }}
       renderLoading={() => <ProgressBar loading progress={0.1} />}
@@ -165,7 +231,7 @@ export function Web({
         {page}
       </View>
       {visible && (
-        <BottomBar browser={webview} canGoBack={canGoBack} canGoForward={canGoForward} url={uri} />
+        <BottomBar browser={toolbar} canGoBack={canGoBack} canGoForward={canGoForward} url={uri} />
       )}
     </View>
   );

@@ -24,6 +24,7 @@ export function WebPage({
   onHttpError,
   onLoadProgress,
   onLoadEnd,
+  onMessage,
   renderLoading,
 }: WebPageProps) {
   const ref = useCallback(
@@ -49,14 +50,15 @@ export function WebPage({
       allowsFullscreenVideo
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={false}
-      allowFileAccessFromFileURLs
-      allowUniversalAccessFromFileURLs
+      // no page reads the device's files, nor another origin through one
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
       androidLayerType="hardware"
       decelerationRate="fast"
       startInLoadingState
       renderLoading={renderLoading}
-      // The page's replies are not read; the channel only has to exist.
-      onMessage={() => {}}
+      onMessage={(event) => onMessage(event.nativeEvent.data)}
       onNavigationStateChange={(state) => onNavigationStateChange(eventOf(state))}
       onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
       onHttpError={(event) => onHttpError(event.nativeEvent.statusCode, event.nativeEvent.url)}

@@ -14,6 +14,8 @@ export interface WebPageProps {
   onHttpError(statusCode: number, url: string): void;
   onLoadProgress(progress: number): void;
   onLoadEnd(event: WebPageEvent): void;
+  /** A text the page posted. */
+  onMessage(data: string): void;
   /** Shown by the page while it loads. */
   renderLoading(): ReactElement;
 }

@@ -1,13 +1,12 @@
-// The web build frames only pages of the app's own origin; any other opens in a new browser tab.
-function originOf(url: string): string | undefined {
-  return /^https?:\/\/[^/?#]+/i.exec(url)?.[0]?.toLowerCase();
-}
+// The web build frames only the engines' own pages, which are of another origin than the app; any
+// other web address (the app's own among them) opens in a new browser tab.
+import { engineFrameOrigins, httpOriginOf } from './frameOrigins';
 
-/** Opens `url` in a new tab when the in-app frame cannot hold it; true when it did. */
+/** Opens `url` in a new tab when the in-app frame may not hold it; true when it did. */
 export function opensInNewTab(url: string): boolean {
-  const own = typeof window === 'undefined' ? undefined : window.location?.origin?.toLowerCase();
-  const origin = originOf(url);
-  if (own === undefined || origin === undefined || origin === own) return false;
+  if (typeof window === 'undefined') return false;
+  const origin = httpOriginOf(url);
+  if (origin === undefined || engineFrameOrigins().has(origin)) return false;
   window.open(url, '_blank', 'noopener');
   return true;
 }

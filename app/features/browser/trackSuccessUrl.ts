@@ -1,5 +1,8 @@
 // Watches the hidden browser's requests for the sign-in redirect that carries "code=", keeps it from
-// loading (the code is good for one exchange only) and exchanges it for a diary session.
+// loading (the code is good for one exchange only) and exchanges it for a diary session. Only the
+// engine's own redirect address counts: a "code=" on any other page is no sign-in.
+import { moscowEngine } from '../../engines/mos/moscowEngine';
+import { isAt, pageAt, type PagePlace } from '../../engines/web/pagePlaces';
 import type { MosTokenResult } from '../parsers/moscowParser';
 import type { LoginResult } from '../parsers/types';
 import type { RequestHandler } from './HeadlessBrowserProvider';
@@ -17,15 +20,29 @@ async function exchangeCode(url: string): Promise<MosTokenResult> {
   return getToken(url);
 }
 
+const { codeRedirect } = moscowEngine.site;
+const CODE_REDIRECT = codeRedirect && pageAt(codeRedirect.address, codeRedirect.path);
+
+/** Whether `url` is the engine's redirect address (`redirect`) with a code in its query. */
+export function isCodeRedirect(url: string, redirect: PagePlace | undefined): boolean {
+  if (!isAt([redirect], url)) return false;
+  try {
+    return (new URL(url).searchParams.get('code') ?? '') !== '';
+  } catch {
+    return false;
+  }
+}
+
 export function trackSuccessUrl(
   onRequest: (handler?: RequestHandler) => void,
   close: () => void,
   exchange: (url: string) => Promise<MosTokenResult> = exchangeCode,
+  redirect: PagePlace | undefined = CODE_REDIRECT,
 ): Promise<TokenResult> {
   return new Promise<TokenResult>((resolve, reject) => {
     let exchanging = false;
     onRequest((url) => {
-      if (!url || !url.includes('code=')) return true;
+      if (!url || !isCodeRedirect(url, redirect)) return true;
       // A platform may ask twice for one redirect; the code is exchanged once.
       if (!exchanging) {
         exchanging = true;

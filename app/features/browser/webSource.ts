@@ -40,6 +40,8 @@ export function chooseSource(
   defaultUrl: string,
   generatedPages: boolean,
 ): WebSource {
+  // A file of the device is never opened: no page may read it.
+  if (startUrl !== undefined && /^file:/i.test(startUrl.trim())) return { uri: 'about:blank' };
   if (startUrl !== undefined && generatedPages) {
     const lower = startUrl.toLowerCase();
     const extension = lower.slice(lower.lastIndexOf('.') + 1);

@@ -12,6 +12,7 @@ import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 import { SDate } from '../parsers/SDate';
 import type { Lesson, Mark, Subject } from '../parsers/types';
 import { GoalCard } from '../periods/GoalCard';
+import { markNote } from '../periods/markText';
 import { MarkWeight } from '../periods/MarkWeight';
 import { useSubjectPeriodById } from '../periods/useSubjectPeriodById';
 import { copyHomework } from './copyHomework';
@@ -23,6 +24,22 @@ import { useLessonTick } from './ticks/useLessonTick';
 /** The subject's marks given on the lesson's day (from every lesson of that subject that day). */
 export function marksOfLessonDate(subject: Subject | undefined, date: string): Mark[] {
   return subject?.marks.filter((mark) => mark.date === date) ?? [];
+}
+
+/**
+ * The marks a lesson page shows: the period's marks of the lesson's day; for one of two lessons of
+ * its subject that day (a double lesson), whose marks the period does not tell apart, its own; its
+ * own too while the period holds none of that day (not fetched yet, or not listing them).
+ */
+export function marksOfLesson(
+  lesson: Lesson,
+  subject: Subject | undefined,
+  dayLessons: readonly Lesson[],
+): Mark[] {
+  const several = dayLessons.filter((other) => other.subjectKey === lesson.subjectKey).length > 1;
+  if (several) return lesson.marks ?? [];
+  const ofDate = marksOfLessonDate(subject, lesson.date);
+  return ofDate.length > 0 ? ofDate : (lesson.marks ?? []);
 }
 
 function dateLine(lesson: Lesson): string {
@@ -49,14 +66,14 @@ export function LessonDiaryInfo({
   index?: number;
 }) {
   const user = useActiveUser(false);
-  const subject = useSubjectPeriodById(lesson?.id);
+  const subject = useSubjectPeriodById(lesson?.subjectKey);
   const { colors } = useTheme();
   const ownDay = dayLessons ?? (lesson ? [lesson] : NO_LESSONS);
   const tick = useLessonTick(ownDay, dayLessons ? index : 0);
   if (!user || !lesson) return null;
 
   const textColor = { color: colors.textOnRow };
-  const marks = marksOfLessonDate(subject, lesson.date);
+  const marks = marksOfLesson(lesson, subject, ownDay);
   const homework = lesson.homework?.text;
   const topic = lesson.topic?.trim();
   const copy = () => copyHomework(lesson);
@@ -72,7 +89,7 @@ export function LessonDiaryInfo({
             {`Оценка за урок — ${String(mark.value)}`}
             <MarkWeight weight={mark.weight} />
           </StyledTitle>
-          <StyledText>{mark.name || 'Без комментариев'}</StyledText>
+          <StyledText>{markNote(mark)}</StyledText>
         </Card>
       ))}
       {subject !== undefined && <GoalCard subject={subject} showOpenPeriods />}

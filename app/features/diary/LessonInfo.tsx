@@ -12,13 +12,14 @@ import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { dayWords } from './diaryTitle';
 import { LessonDiaryInfo } from './LessonDiaryInfo';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
+import { lessonIndexOf } from './useSelectedLesson';
 
 const SINGLE_PAGE = ['0'];
 // A lesson page not drawn yet is left blank, as the diary's days are.
 const renderPlaceholder = () => null;
 
 export function LessonInfo({ route }: StackScreenProps<DiaryTabParamList, 'LessonInfo'>) {
-  const { ddmmyyyy, index } = route.params;
+  const { ddmmyyyy, lessonId } = route.params;
   const { colors } = useTheme();
   const day = useDayScheduleQuery(ddmmyyyy);
   const lessons = day.data?.lessons;
@@ -44,16 +45,20 @@ export function LessonInfo({ route }: StackScreenProps<DiaryTabParamList, 'Lesso
     [colors.textOnRow, colors.backgroundColor, ddmmyyyy],
   );
 
+  // One page per lesson, named by its id: a fresh day keeps the shown lesson in view.
   const rows = useMemo(
-    () => (count > 0 ? Array.from({ length: count }, (_, i) => String(i)) : SINGLE_PAGE),
-    [count],
+    () => (lessons && count > 0 ? lessons.map((lesson) => lesson.id) : SINGLE_PAGE),
+    [lessons, count],
   );
   const renderPage = useCallback(
-    (row: string) => (
-      <View testID="lesson-page" style={styles.page}>
-        <LessonDiaryInfo lesson={lessons?.[Number(row)]} dayLessons={lessons} index={Number(row)} />
-      </View>
-    ),
+    (row: string) => {
+      const index = lessonIndexOf(lessons ?? [], row);
+      return (
+        <View testID="lesson-page" style={styles.page}>
+          <LessonDiaryInfo lesson={lessons?.[index]} dayLessons={lessons} index={index} />
+        </View>
+      );
+    },
     [lessons],
   );
 
@@ -62,7 +67,7 @@ export function LessonInfo({ route }: StackScreenProps<DiaryTabParamList, 'Lesso
       {Platform.OS === 'ios' && <View style={{ height: headerHeight }} />}
       <InfiniteHorizontalScroll
         rows={rows}
-        current={String(index)}
+        current={lessonId}
         renderItem={renderPage}
         placeholder={renderPlaceholder}
       />

@@ -1,5 +1,5 @@
 // A lesson in the day's list: status strip, number, subject, room, times or marks, homework, files.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme/useTheme';
@@ -9,7 +9,8 @@ import { ItemColor } from '../periods/ItemColor';
 import { useProcessedSubjectPeriod } from '../periods/useProcessedSubjectPeriod';
 import { useSubjectPeriodById } from '../periods/useSubjectPeriodById';
 import { NewDot } from '../seen/NewDot';
-import { useUnseenMarks } from '../seen/useUnseenMarks';
+import { dayMarkKeys } from '../seen/seenSources';
+import { useUnseenOf } from '../seen/useUnseenMarks';
 import { DoorIcon } from './DoorIcon';
 import { Files } from './homework/Files';
 import { HomeworkText } from './homework/HomeworkText';
@@ -105,10 +106,14 @@ export function LessonRow({
   const { colors, styles: theme } = useTheme();
   const tick = useLessonTick(dayLessons ?? [lesson], dayLessons ? index : 0);
   const change = useLessonChange(lesson);
-  const subject = useSubjectPeriodById(lesson.id);
+  const subject = useSubjectPeriodById(lesson.subjectKey);
   const { status } = useProcessedSubjectPeriod(subject);
   const marks = lesson.marks ?? [];
-  const unseen = useUnseenMarks(lesson.id, lesson.marks, lesson.date);
+  const keys = useMemo(
+    () => dayMarkKeys(dayLessons ?? [lesson])[dayLessons ? index : 0] ?? [],
+    [dayLessons, index, lesson],
+  );
+  const unseen = useUnseenOf(lesson.marks, keys);
   // A day saved without its homework prepared: the label follows the text once typograf is here.
   useShownHomework(lesson);
   const times = marks.length === 0 && !lesson.missed ? lessonTimes(lesson) : undefined;
@@ -164,7 +169,7 @@ export function LessonRow({
                 {lesson.missed && <Text style={[theme.item, styles.missed]}>н</Text>}
               </View>
             </View>
-            <LessonChangeTag change={change} />
+            <LessonChangeTag change={change} replaced={lesson.replaced} />
             <View style={styles.homework} onLayout={placeTick}>
               <View style={styles.homeworkText}>
                 <HomeworkText

@@ -8,7 +8,7 @@ import { PictureBacking } from '../../ui/PictureBacking';
 import type { Lesson } from '../parsers/types';
 import { QueryFreshness } from '../periods/freshness/FreshnessNote';
 import { PageProblemCard, usePageProblem, usePageRefresh } from '../periods/freshness/PageProblem';
-import { lessonMarkKeys } from '../seen/seenSources';
+import { dayMarkKeys } from '../seen/seenSources';
 import { useViewableMarks } from '../seen/useUnseenMarks';
 import { CalendarExportButton } from './calendar/CalendarExportButton';
 import { copyHomework } from './copyHomework';
@@ -16,13 +16,13 @@ import { LessonRow } from './LessonRow';
 import { ListHeader } from './ListHeader';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
 import { useDiaryState } from './useDiaryState';
-import { useOpenLesson, useSelectedLessonIndex } from './useSelectedLesson';
+import { lessonIndexOf, useOpenLesson, useSelectedLessonId } from './useSelectedLesson';
 import { useWideLayout } from '../../ui/useWideLayout';
 import { CancelledLessons } from './timetable/LessonChangeNotes';
 
 const NO_LESSONS: Lesson[] = [];
 
-const keyOf = (lesson: Lesson) => `${lesson.name}${lesson.numberFrom1}`;
+const keyOf = (lesson: Lesson) => lesson.id;
 
 export const ScheduleLessonsList = memo(function ScheduleLessonsList({
   ddmmyyyy,
@@ -34,7 +34,7 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
   const openLesson = useOpenLesson();
   const wide = useWideLayout();
   // Wide screens mark the lesson shown beside the list.
-  const selected = useSelectedLessonIndex(ddmmyyyy);
+  const chosen = useSelectedLessonId(ddmmyyyy);
   const { queryKey } = day;
   // Rows count as looked at only on the shown day.
   const shownDay = useMemo(
@@ -44,12 +44,18 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
     }),
     [ddmmyyyy],
   );
-  const viewable = useViewableMarks(shownDay, lessonMarkKeys, day.data?.lessons);
+  const markKeysOf = useMemo(() => {
+    const lessons = day.data?.lessons ?? NO_LESSONS;
+    const keys = new Map(dayMarkKeys(lessons).map((list, i) => [lessons[i], list]));
+    return (lesson: Lesson) => keys.get(lesson) ?? [];
+  }, [day.data?.lessons]);
+  const viewable = useViewableMarks(shownDay, markKeysOf, day.data?.lessons);
 
   const onRefresh = usePageRefresh(queryKey);
   const problem = usePageProblem(day);
 
   const lessons = day.data?.lessons ?? NO_LESSONS;
+  const selected = lessonIndexOf(lessons, chosen);
   const renderItem = useCallback<ListRenderItem<Lesson>>(
     ({ item, index }) => (
       <LessonRow
@@ -57,7 +63,7 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
         selected={wide && index === selected}
         dayLessons={lessons}
         index={index}
-        onPress={() => openLesson(ddmmyyyy, index)}
+        onPress={() => openLesson(ddmmyyyy, item.id)}
         onCopy={() => copyHomework(item)}
       />
     ),

@@ -7,19 +7,20 @@ import { StyledTitle } from '../../ui/StyledTitle';
 import { LessonDiaryInfo } from './LessonDiaryInfo';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
 import { useDiaryState } from './useDiaryState';
-import { useSelectedLessonIndex } from './useSelectedLesson';
+import { lessonIndexOf, useSelectedLessonId } from './useSelectedLesson';
 
 export function SelectedLessonPane() {
   const current = useDiaryState((s) => s.currentDisplayDate);
   const day = useDayScheduleQuery(current, { enabled: false });
-  const index = useSelectedLessonIndex(current);
+  const chosen = useSelectedLessonId(current);
   const lessons = day.data?.lessons ?? [];
-  const lesson = lessons[index] ?? lessons[0];
+  const shown = lessonIndexOf(lessons, chosen);
+  const lesson = lessons[shown];
   if (day.isPending) return null;
   return (
     <View style={styles.fill} testID="selected-lesson">
       {lesson ? (
-        <LessonDiaryInfo lesson={lesson} />
+        <LessonDiaryInfo lesson={lesson} dayLessons={lessons} index={shown} />
       ) : (
         <Card>
           <StyledTitle>Уроков нет</StyledTitle>

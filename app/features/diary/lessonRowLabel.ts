@@ -9,7 +9,7 @@ import { pieceLabel } from './homework/pieceAddress';
 import { shownHomework } from './homework/shownHomework';
 import { splitHomework } from './homework/splitHomework';
 import type { TickState } from './ticks/homeworkTicks';
-import { changeTag, type LessonChange } from './timetable/lessonChange';
+import { REPLACED_TAG, changeTag, type LessonChange } from './timetable/lessonChange';
 
 const FILES = ['файл', 'файла', 'файлов'] as const;
 
@@ -36,7 +36,7 @@ export function lessonRowLabel(
   const parts = [
     `${lesson.numberFrom1}-й урок`,
     lesson.name,
-    change ? lowerFirst(changeTag(change)) : undefined,
+    change ? lowerFirst(changeTag(change)) : lesson.replaced ? lowerFirst(REPLACED_TAG) : undefined,
     lesson.location ? `кабинет ${lesson.location}` : undefined,
     start ? (end ? `с ${start} до ${end}` : `с ${start}`) : undefined,
     lesson.missed ? 'пропуск' : undefined,

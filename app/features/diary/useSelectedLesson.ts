@@ -1,36 +1,46 @@
 // The lesson shown beside the day on wide screens, and how a lesson row opens its lesson: there it
-// is chosen in place; on a phone its page opens.
+// is chosen in place; on a phone its page opens. A lesson is named by its id (its slot), so a fresh
+// day whose lessons moved up or down still shows the chosen one.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { create } from 'zustand';
 
 import type { RootParamList } from '../../routes/types';
 import { useWideLayout } from '../../ui/useWideLayout';
+import type { Lesson } from '../parsers/types';
 
 interface SelectedLesson {
   ddmmyyyy?: string;
-  index: number;
+  lessonId?: string;
 }
 
-export const useSelectedLesson = create<SelectedLesson>()(() => ({ index: 0 }));
+export const useSelectedLesson = create<SelectedLesson>()(() => ({}));
 
-/** The chosen lesson's position on `ddmmyyyy`: the first lesson until one of that day is chosen. */
-export function useSelectedLessonIndex(ddmmyyyy: string): number {
-  return useSelectedLesson((s) => (s.ddmmyyyy === ddmmyyyy ? s.index : 0));
+/** The place of the lesson `lessonId` among the day's lessons; the first when it is not there. */
+export function lessonIndexOf(lessons: readonly Lesson[], lessonId: string | undefined): number {
+  return Math.max(
+    0,
+    lessons.findIndex((lesson) => lesson.id === lessonId),
+  );
 }
 
-export function useOpenLesson(): (ddmmyyyy: string, index: number) => void {
+/** The chosen lesson of `ddmmyyyy`: nothing until one of that day is chosen. */
+export function useSelectedLessonId(ddmmyyyy: string): string | undefined {
+  return useSelectedLesson((s) => (s.ddmmyyyy === ddmmyyyy ? s.lessonId : undefined));
+}
+
+export function useOpenLesson(): (ddmmyyyy: string, lessonId: string) => void {
   const wide = useWideLayout();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   return useCallback(
-    (ddmmyyyy, index) => {
+    (ddmmyyyy, lessonId) => {
       if (wide) {
-        useSelectedLesson.setState({ ddmmyyyy, index });
+        useSelectedLesson.setState({ ddmmyyyy, lessonId });
         return;
       }
       navigation.navigate('Tabs', {
         screen: 'DiaryTab',
-        params: { screen: 'LessonInfo', params: { ddmmyyyy, index } },
+        params: { screen: 'LessonInfo', params: { ddmmyyyy, lessonId } },
       });
     },
     [wide, navigation],

@@ -27,6 +27,7 @@ import type { Account, DaySchedule, Period, User } from '../parsers/types';
 import { fetchAllPeriods } from '../periods/useAllPeriodsQuery';
 import { fetchPeriod } from '../periods/usePeriodQuery';
 import { fetchPeriodsLen } from '../periods/usePeriodsLenQuery';
+import { fetchRecentMarks, withRecentMarks } from '../periods/recentMarks';
 import { useSeenState } from '../seen/useSeenState';
 import { updateWidgets } from '../widgets/updateWidgets';
 import type { PupilSeen } from '../seen/seenRecord';
@@ -229,6 +230,8 @@ async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
             },
             staleTime: 0,
             retry: false,
+            // The check has its own budget: it asks whatever the network looked like to the screens.
+            networkMode: 'always',
             meta: { quiet: true },
           });
         const checked = await checkPupil(pupil, client, fetch, options, several);
@@ -306,7 +309,7 @@ async function checkPupil(
   // period, or by the next check, whose view of the app was taken before its own fetches.
   if (settings.marks) {
     try {
-      const found = await checkPeriods(account, user, record, appSeen, fetch);
+      const found = await checkPeriods(account, user, record, appSeen, fetch, client, now);
       record = found.record;
       items.push(...found.news);
       put();
@@ -460,6 +463,42 @@ function nextDays(now: Date, count: number, showSaturday: boolean): string[] {
   return days;
 }
 
+/** How many days back, today included, the marks of the last days reach. */
+const RECENT_MARK_DAYS = 14;
+
+/**
+ * The saved periods with the marks of the last days as the engine gives them now, where the engine
+ * answers that question (Moscow) and the saved periods have their dates; saved back with the age
+ * they had, so the marks tab still asks the whole year when it is due. Nothing otherwise: then the
+ * whole year is asked.
+ */
+async function recentPeriods(
+  account: Account,
+  user: User,
+  client: QueryClient,
+  fetch: Fetch,
+  now: Date,
+): Promise<Period[] | undefined> {
+  const key = periodKeys.all(account.id, user.id);
+  const saved = readCachedData<Period[]>(client, key);
+  if (!Array.isArray(saved) || !saved.some((p) => p.start !== undefined && p.end !== undefined)) {
+    return undefined;
+  }
+  const to = new SDate(now);
+  const from = to.copy().setDayPlus(1 - RECENT_MARK_DAYS);
+  // Any failure of this question (a refusal would read as an ended session) leaves it to the whole
+  // year, whose own failure is the one told.
+  const recent = await fetch(periodKeys.recent(account.id, user.id), (context) =>
+    fetchRecentMarks(context, from, to),
+  ).catch(() => null);
+  if (recent === null) return undefined;
+  const periods = withRecentMarks(saved, recent, from.ddmmyyyy(), to.ddmmyyyy());
+  if (periods === undefined) return undefined;
+  const updatedAt = client.getQueryState(key)?.dataUpdatedAt;
+  client.setQueryData(key, periods, { updatedAt });
+  return periods;
+}
+
 const hasMarks = (period: Period | null | undefined) =>
   !!period && period.subjects.some((subject) => subject.marks.length > 0);
 
@@ -473,6 +512,8 @@ async function checkPeriods(
   start: PupilNews,
   appSeen: PupilSeen | undefined,
   fetch: Fetch,
+  client: QueryClient,
+  now: Date,
 ): Promise<{ record: PupilNews; news: NewsItem[] }> {
   let record = start;
   const news: NewsItem[] = [];
@@ -482,7 +523,9 @@ async function checkPeriods(
     news.push(...found.news);
   };
   if (hasListPeriods(account.engine)) {
-    const periods = await fetch(periodKeys.all(account.id, user.id), fetchAllPeriods);
+    const periods =
+      (await recentPeriods(account, user, client, fetch, now)) ??
+      (await fetch(periodKeys.all(account.id, user.id), fetchAllPeriods));
     periods.forEach(learn);
     return { record, news };
   }

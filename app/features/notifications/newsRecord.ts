@@ -126,13 +126,16 @@ export function dayNews(
   const shown = appSeen?.homework[fresh.ddmmyyyy] === homeworkDigest(fresh.lessons);
   const news: HomeworkNews[] = [];
   if (known && !shown) {
+    // A text the day already had is not new under another number: a lesson moved, or the other
+    // lesson of a double lesson (saved as one lesson by earlier versions).
+    const knownTexts = new Set(Object.values(known));
     for (const lesson of fresh.lessons) {
       const digest = now[String(lesson.numberFrom1)];
-      if (digest === undefined || known[String(lesson.numberFrom1)] === digest) continue;
+      if (digest === undefined || knownTexts.has(digest)) continue;
       news.push({
         kind: 'homework',
         day: fresh.ddmmyyyy,
-        subjectId: lesson.id,
+        subjectId: lesson.subjectKey,
         subjectName: lesson.name,
         lesson: lesson.numberFrom1,
       });
@@ -205,6 +208,17 @@ function readDigestState(value: unknown): DigestState | undefined {
   const content = readDigestContent(value.content);
   if (content) state.content = content;
   return state;
+}
+
+/**
+ * The format step of records written when a double lesson was one lesson: the lessons kept of each
+ * day would tell the double's other lesson as added, so the days are taken afresh (silently).
+ */
+export function withoutMergedTimetable(record: unknown): unknown {
+  if (!isRecord(record) || record.timetable === undefined) return record;
+  const rest = { ...record };
+  delete rest.timetable;
+  return rest;
 }
 
 /** Reads a stored record, keeping only fields of the right shape. */

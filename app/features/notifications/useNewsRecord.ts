@@ -4,9 +4,9 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions } from '../../storage/persistStorage';
-import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
+import { mapPupilRecords, readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
 import { followPupilMap } from '../../accounts/followPupils';
-import { readPupilNews, type PupilNews } from './newsRecord';
+import { readPupilNews, withoutMergedTimetable, type PupilNews } from './newsRecord';
 
 export const NEWS_RECORD_KEY = 'newsSeen';
 
@@ -33,8 +33,11 @@ export const useNewsRecord = create<NewsRecordState>()(
     }),
     persistOptions<NewsRecordState, NewsData>({
       name: NEWS_RECORD_KEY,
-      version: 2,
-      migrate: (state) => setOlderPupilMapAside(state, 'pupils'),
+      version: 3,
+      migrate: (state, from) => {
+        const keyed = from < 2 ? setOlderPupilMapAside(state, 'pupils') : state;
+        return from < 3 ? mapPupilRecords(keyed, withoutMergedTimetable) : keyed;
+      },
       read: (stored) => readPupilMaps(stored, 'pupils', readPupilNews),
       partialize: ({ pupils, unclaimed }) => ({ pupils, unclaimed }),
     }),

@@ -33,3 +33,9 @@ export function isAbortedError(error: unknown): boolean {
 export function badAddressError(method: string): RequestError {
   return new RequestError(BAD_ADDRESS_TEXT, BAD_ADDRESS_CODE, method);
 }
+
+/** True for a request that got no answer for want of a network (not a time-out, nor cancelled). */
+export function isNoConnectionError(error: unknown): boolean {
+  // By its text: wrappers that carry a failure on (a renewal's, a reported one) keep the message.
+  return error instanceof Error && error.message === NO_CONNECTION_TEXT;
+}

@@ -13,6 +13,8 @@ import {
 } from './EngineAnswerError';
 import type { FullAnswer } from './Req';
 import { checkedDay, checkedTime, isEngineId } from './engineValues';
+import { readMosMarks } from './moscowMarkAnswers';
+import type { Mark } from './types';
 import { isRecord } from '../../storage/isRecord';
 
 type Json = Record<string, unknown>;
@@ -44,6 +46,21 @@ function body(answer: FullAnswer, messageField: MessageField = 'message'): unkno
   if (failing && typeof given === 'string') throw new EngineAnswerError(DENIED_WITHOUT_REASON_TEXT);
   failOnErrorStatus(answer.status);
   return answer.data;
+}
+
+/**
+ * The body of a family request after sign-in: the token has run out on 401 or 403 (the user must
+ * sign in again, there is no renewal in the background); a page instead of JSON is not the answer.
+ */
+export function familyBody(answer: FullAnswer): unknown {
+  if (answer.status === 401 || answer.status === 403) {
+    throw new SessionExpiredError(
+      engineMessage(isRecord(answer.data) ? answer.data.message : undefined),
+    );
+  }
+  const data = body(answer);
+  if (typeof data === 'string') throw new EngineAnswerError(NOT_AS_USUAL_TEXT);
+  return data;
 }
 
 /** A JSON record, as every answer but the token is: a page instead is not the engine's answer. */
@@ -184,6 +201,14 @@ export interface MosEvent {
   descriptions: string[];
   comment?: string;
   is_missed_lesson?: boolean;
+  /** Given with a reason the engine knows by number only. */
+  absence_reason_id?: Id;
+  /** "PLAN" for a lesson of the timetable. */
+  source?: string;
+  cancelled?: boolean;
+  replaced?: boolean;
+  /** The marks given at the lesson, of its day. */
+  marks: Mark[];
 }
 
 // YYYY-MM-DDTHH:MM, then seconds and a zone or not; read as written, without a zone conversion.
@@ -211,25 +236,27 @@ function readEvent(value: unknown): MosEvent {
     day: start.day,
     start: start.time,
     end: timestamp(value, 'finish_at').time,
-    room_name: optionalText(value, 'room_name'),
-    lesson_name: optionalText(value, 'lesson_name'),
+    room_name: optionalText(value, 'room_name') || optionalText(value, 'room_number'),
+    lesson_name: optionalText(value, 'lesson_name') || optionalText(value, 'lesson_theme'),
     descriptions: Array.isArray(homework)
       ? homework.filter((d): d is string => typeof d === 'string')
       : [],
     comment: optionalText(value, 'comment'),
+    marks: readMosMarks(value.marks, start.day),
   };
   if (typeof value.is_missed_lesson === 'boolean') event.is_missed_lesson = value.is_missed_lesson;
+  if (isEngineId(value.absence_reason_id)) event.absence_reason_id = value.absence_reason_id;
+  const source = optionalText(value, 'source');
+  if (source) event.source = source;
+  if (value.cancelled === true) event.cancelled = true;
+  if (value.replaced === true) event.replaced = true;
   return event;
 }
 
 export function readEvents(answer: FullAnswer): MosEvent[] {
-  // The token has run out: the user must sign in again, there is no renewal in the background.
-  if (answer.status === 401 || answer.status === 403) {
-    throw new SessionExpiredError(
-      engineMessage(isRecord(answer.data) ? answer.data.message : undefined),
-    );
-  }
-  const events = record(answer).response;
+  const data = familyBody(answer);
+  if (!isRecord(data)) throw new EngineAnswerError();
+  const events = data.response;
   if (!Array.isArray(events)) throw new EngineAnswerError();
   return events.map(readEvent);
 }

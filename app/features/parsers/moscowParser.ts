@@ -1,14 +1,15 @@
 // Provider of the Moscow engine. Its sign-in happens on the engine's own pages in the embedded
-// browser; `getToken` turns the address those pages redirect to into a diary session. The engine
-// offers the app no marking periods.
+// browser; `getToken` turns the address those pages redirect to into a diary session. The day comes
+// from the event calendar with its marks; the marks tab from the subject marks, in the periods of
+// the pupil's periods schedule.
 import { MOS_DIARY_ORIGIN, MOS_ENGINE_KEY, MOS_SCHOOL_ORIGIN } from '../../settings';
 import { DayScheduleConstructor } from './DayScheduleConstructor';
 import { EngineAnswerError, NO_PID_TEXT, UNNAMED_TEXT } from './EngineAnswerError';
 import { Req } from './Req';
-import type { SDate } from './SDate';
 import { createParser } from './createParser';
 import { diaryCookieHeader, writeDiaryCookie } from './mosAuthCookie';
 import {
+  familyBody,
   isProfileId,
   readContingentGuid,
   readEvents,
@@ -21,15 +22,33 @@ import {
   type MosChild,
   type MosEvent,
 } from './moscowAnswers';
+import {
+  pickAcademicYear,
+  readAcademicYears,
+  readMarksRange,
+  readPeriodsSchedules,
+  readSubjectMarks,
+  schoolStartYear,
+  type MosPeriodSpan,
+} from './moscowMarkAnswers';
+import {
+  buildMoscowPeriods,
+  marksBySubject,
+  mosSubjectKey,
+  spansOfSubjectMarks,
+} from './moscowPeriods';
+import { SDate } from './SDate';
 import { stringMd5 } from './stringMd5';
 import type {
   Account,
   AuthData,
   DaySchedule,
   EngineAccountData,
+  Period,
   ProviderOptions,
   SessionData,
   StudentRecord,
+  SubjectMarks,
   User,
 } from './types';
 
@@ -39,9 +58,13 @@ export interface MosTokenResult {
   engineAccountData: EngineAccountData;
 }
 
-/** Everything after the first "code=", up to a second one. */
+/** The "code" of the redirect address's query; nothing else of the address goes on. */
 export function codeOf(url: string): string {
-  return url.split('code=')[1] ?? '';
+  try {
+    return new URL(url).searchParams.get('code') ?? '';
+  } catch {
+    return '';
+  }
 }
 
 async function validateToken(token: string, options?: ProviderOptions): Promise<MosTokenResult> {
@@ -63,7 +86,7 @@ async function validateToken(token: string, options?: ProviderOptions): Promise<
 export async function getToken(url: string, options?: ProviderOptions): Promise<MosTokenResult> {
   // The callback makes the engine set its session cookies; the client keeps them.
   await Req.get(
-    `${MOS_SCHOOL_ORIGIN}/v3/auth/sudir/callback?code=${codeOf(url)}`,
+    `${MOS_SCHOOL_ORIGIN}/v3/auth/sudir/callback?${new URLSearchParams({ code: codeOf(url) })}`,
     {},
     {},
     'text',
@@ -141,7 +164,11 @@ async function getAccountId(_authData: AuthData, sessionData: SessionData): Prom
   return String(pid);
 }
 
-/** The days of the events, each with its lessons in the engine's order; the asked day first. */
+/**
+ * The days of the events, each with its lessons by start time; the asked day first. A cancelled
+ * lesson keeps its place in the numbering but is no lesson of the day, so the timetable check tells
+ * it as cancelled. A lesson's subject key is its subject's in the marks tab (`mosSubjectKey`).
+ */
 export function buildMoscowDays(asked: string, events: MosEvent[]): DaySchedule[] {
   const builders = new Map<string, DayScheduleConstructor>([
     [asked, new DayScheduleConstructor(asked)],
@@ -158,9 +185,12 @@ export function buildMoscowDays(asked: string, events: MosEvent[]): DaySchedule[
       builder = new DayScheduleConstructor(day);
       builders.set(day, builder);
     }
-    group.forEach((event, i) => {
+    // A lesson's number is its place among the day's events by start time.
+    const byStart = [...group].sort((a, b) => a.start.localeCompare(b.start));
+    byStart.forEach((event, i) => {
+      if (event.cancelled) return;
       builder.upsertLessonData({
-        id: String(event.id),
+        subjectKey: mosSubjectKey(event.subject_name),
         date: day,
         name: event.subject_name,
         numberFrom1: i + 1,
@@ -172,11 +202,42 @@ export function buildMoscowDays(asked: string, events: MosEvent[]): DaySchedule[
           attachments: [],
         },
         comment: event.comment,
-        missed: event.is_missed_lesson,
+        // an absence with a reason is an absence, whatever the flag says
+        missed: event.absence_reason_id !== undefined ? true : event.is_missed_lesson,
+        marks: event.marks.length > 0 ? event.marks : undefined,
+        replaced: event.replaced,
       });
     });
   }
   return [...builders.values()].map((builder) => builder.toDaySchedule());
+}
+
+/** The headers of a family request after sign-in. */
+function calendarHeaders(account: Account) {
+  const { pid, token } = readSessionData(account.sessionData);
+  return {
+    'auth-token': token,
+    'profile-id': String(pid),
+    'X-mes-subsystem': 'familyweb',
+    Authorization: `Bearer ${token}`,
+    'X-Mes-Role': readRole(account.engineAccountData),
+  };
+}
+
+async function familyGet(
+  account: Account,
+  path: string,
+  params: Record<string, string>,
+  options?: ProviderOptions,
+): Promise<unknown> {
+  const answer = await Req.get(
+    `${MOS_SCHOOL_ORIGIN}${path}`,
+    params,
+    calendarHeaders(account),
+    'all',
+    options,
+  );
+  return familyBody(answer);
 }
 
 async function getDaysWithDay(
@@ -187,7 +248,6 @@ async function getDaysWithDay(
 ): Promise<DaySchedule[]> {
   const first = sDate.copy();
   const last = sDate.copy();
-  const { pid, token } = readSessionData(account.sessionData);
   const answer = await Req.get(
     `${MOS_SCHOOL_ORIGIN}/api/eventcalendar/v1/api/events`,
     {
@@ -196,25 +256,95 @@ async function getDaysWithDay(
       end_date: last.yyyymmdd(),
       expand: 'marks,homework,absence_reason_id,health_status,nonattendance_reason_id',
     },
-    {
-      'auth-token': token,
-      'profile-id': String(pid),
-      'X-mes-subsystem': 'familyweb',
-      Authorization: `Bearer ${token}`,
-      'X-Mes-Role': readRole(account.engineAccountData),
-    },
+    calendarHeaders(account),
     'all',
     options,
   );
   return buildMoscowDays(first.ddmmyyyy(), readEvents(answer));
 }
 
+/** The study periods of this school year from the pupil's periods schedule. */
+async function getPeriodSpans(
+  account: Account,
+  user: User,
+  options?: ProviderOptions,
+): Promise<{ spans: MosPeriodSpan[]; startYear?: number }> {
+  const years = readAcademicYears(
+    await familyGet(account, '/api/ej/core/family/v1/academic_years', {}, options),
+  );
+  const year = pickAcademicYear(years, new SDate().ddmmyyyy());
+  if (year === undefined) return { spans: [] };
+  const spans = readPeriodsSchedules(
+    await familyGet(
+      account,
+      '/api/ej/core/family/v1/periods_schedules',
+      { academic_year_id: year.id, student_profile_id: user.id },
+      options,
+    ),
+  );
+  return { spans, startYear: year.start === undefined ? undefined : schoolStartYear(year.start) };
+}
+
+/**
+ * Every period of the year with its marks. The periods schedule names the periods; when it cannot
+ * be had for any reason (a profile that may not ask it, whose refusal would read as an ended
+ * session; an answer not as usual), the subject marks' own periods do. The subject marks decide:
+ * an ended session, as any other failure of theirs, fails the whole.
+ */
+async function getAllPeriodsQuick(
+  account: Account,
+  user: User,
+  options?: ProviderOptions,
+): Promise<Period[]> {
+  const schedule = getPeriodSpans(account, user, options).catch((error: unknown) => {
+    if (options?.signal?.aborted) throw error;
+    return { spans: [] as MosPeriodSpan[], startYear: undefined };
+  });
+  const marks = familyGet(
+    account,
+    '/api/family/web/v1/subject_marks',
+    { student_id: user.id },
+    options,
+  );
+  const [known, body] = await Promise.all([schedule, marks]);
+  const startYear = known.startYear ?? schoolStartYear(new SDate().ddmmyyyy());
+  const subjects = readSubjectMarks(body, startYear);
+  const spans = known.spans.length > 0 ? known.spans : spansOfSubjectMarks(subjects);
+  return buildMoscowPeriods(spans, subjects);
+}
+
+async function getPeriodsWith(
+  account: Account,
+  user: User,
+  _period: number,
+  options?: ProviderOptions,
+): Promise<Period[]> {
+  return getAllPeriodsQuick(account, user, options);
+}
+
+/** The marks given from `from` to `to`: the cheap question of the news check. */
+async function getMarksBetween(
+  account: Account,
+  user: User,
+  from: SDate,
+  to: SDate,
+  options?: ProviderOptions,
+): Promise<SubjectMarks[]> {
+  const body = await familyGet(
+    account,
+    '/api/family/web/v1/marks',
+    { student_id: user.id, from: from.yyyymmdd(), to: to.yyyymmdd() },
+    options,
+  );
+  return [...marksBySubject(readMarksRange(body))].map(([id, marks]) => ({
+    id,
+    name: marks[0].subjectName ?? '',
+    marks,
+  }));
+}
+
 export const moscowParser = createParser({
   auth: { getStudents, getAccountId },
-  // The engine offers the app no periods: the marks tab gets an empty list at once.
-  periods: {
-    getAllPeriodsQuick: async () => [],
-    getPeriodsWith: async () => [],
-  },
+  periods: { getAllPeriodsQuick, getPeriodsWith, getMarksBetween },
   diary: { getDaysWithDay },
 });

@@ -95,12 +95,11 @@ export function buildPeterburgDays(askedDay: string, records: SpbDayItem[]): Day
     }
     const firstTask = record.tasks?.[0];
     builder.upsertLessonData({
-      id: stringMd5(record.subject_name),
+      subjectKey: stringMd5(record.subject_name),
       name: record.subject_name,
       time: { start: record.start, end: record.end },
       numberFrom1: record.number,
       date: day,
-      teacher: record.subject_id === undefined ? undefined : { id: String(record.subject_id) },
       homework: { text: firstTask?.task_name ?? '', attachments: firstTask?.files ?? [] },
       topic: record.content_name ? record.content_name : '',
       marks: (record.estimates ?? []).flatMap((e) => dayMark(e, day) ?? []),

@@ -6,12 +6,12 @@ import { stringMd5 } from './stringMd5';
 import type { TatarDayRow, TatarProfile, TatarTermRow } from './tatarstanPages';
 import type { DaySchedule, Period, StudentRecord } from './types';
 
-/** `classId`: the pupil's, which with the subject names the teacher. */
-export function buildTatarDay(ddmmyyyy: string, classId: string, rows: TatarDayRow[]): DaySchedule {
+/** A double lesson is two rows of one subject: two lessons, each with its own number. */
+export function buildTatarDay(ddmmyyyy: string, rows: TatarDayRow[]): DaySchedule {
   const builder = new DayScheduleConstructor(ddmmyyyy);
   for (const row of rows) {
     builder.upsertLessonData({
-      id: stringMd5(row.subjectName),
+      subjectKey: stringMd5(row.subjectName),
       numberFrom1: row.number,
       name: row.subjectName,
       date: ddmmyyyy,
@@ -23,7 +23,6 @@ export function buildTatarDay(ddmmyyyy: string, classId: string, rows: TatarDayR
         date: ddmmyyyy,
       })),
       comment: row.comment,
-      teacher: { id: stringMd5(`${classId} ${row.subjectName}`) },
     });
   }
   return builder.toDaySchedule();

@@ -208,7 +208,7 @@ function getDaysWithDay(
       owner,
       options,
     );
-    return [buildTatarDay(day.ddmmyyyy(), user.parsedData.classId, readDayPage(page))];
+    return [buildTatarDay(day.ddmmyyyy(), readDayPage(page))];
   });
 }
 

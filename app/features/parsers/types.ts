@@ -4,7 +4,7 @@ import type { SDate } from './SDate';
 /** Days are DD.MM.YYYY texts, times of day HH:MM texts. */
 export interface DaySchedule {
   ddmmyyyy: string;
-  /** Ascending by `numberFrom1`. */
+  /** Ascending by `numberFrom1`, then by start time. */
   lessons: Lesson[];
 }
 
@@ -13,24 +13,25 @@ export interface LessonTime {
   end: string;
 }
 
-export interface Teacher {
-  id: string;
-}
-
 /** Fields a provider does not fill are absent. */
 export interface Lesson {
+  /** The lesson's slot: its day, number and subject (`lessonSlotKey`); two lessons of one subject on
+   * a day are two slots. */
   id: string;
+  /** `stringMd5` of the subject name, equal to the `id` of the period's `Subject`. */
+  subjectKey: string;
   name: string;
   numberFrom1: number;
   date: string;
   time?: LessonTime;
   location?: string;
   topic?: string;
-  teacher?: Teacher;
   homework?: Homework;
   marks?: Mark[];
   comment?: string;
   missed?: boolean;
+  /** The engine calls the lesson a replacement (Moscow), whatever the app saw of the day before. */
+  replaced?: boolean;
 }
 
 export interface Homework {
@@ -49,12 +50,17 @@ export interface Attachment {
 export interface Period {
   /** The period's number, from 1. */
   id: number;
+  /** The school's name of the period («1 четверть»), where the engine gives one. */
+  name?: string;
+  /** First and last day, DD.MM.YYYY, where the engine gives them. */
+  start?: string;
+  end?: string;
   /** In the order the builder first met them. */
   subjects: Subject[];
 }
 
 export interface Subject {
-  /** `stringMd5` of the name, equal to the `id` of the subject's lessons. */
+  /** `stringMd5` of the name, equal to the `subjectKey` of the subject's lessons. */
   id: string;
   name: string;
   periodId: number;
@@ -62,7 +68,12 @@ export interface Subject {
   resultMark?: number;
   /** Lessons missed in the period, where the engine counts them per subject (Tatarstan). */
   missedLessons?: number;
+  /** The engine's own average of the period, where it gives one (Moscow); the app counts its own. */
+  engineAverage?: number;
 }
+
+/** One subject's marks, outside any period. */
+export type SubjectMarks = Pick<Subject, 'id' | 'name' | 'marks'>;
 
 export interface Mark {
   /** As shown; `markNumericValue` gives its number. */
@@ -72,6 +83,11 @@ export interface Mark {
   date?: string;
   id?: string;
   subjectName?: string;
+  /** The teacher's comment, where the engine gives it apart from the lesson. */
+  comment?: string;
+  /** An exam mark, or a point mark (a mark the pupil may still correct), as the engine flags them. */
+  isExam?: boolean;
+  isPoint?: boolean;
 }
 
 export interface AuthData {
@@ -207,6 +223,17 @@ export interface ParserPeriods {
     options?: ProviderOptions,
   ) => Promise<Period[]>;
   getPeriodsLenQuick?: (account: Account, user: User, options?: ProviderOptions) => Promise<number>;
+  /**
+   * The marks given from `from` to `to`, both included, by subject (the same subject ids and marks
+   * as the periods hold): a cheap question where the engine has one (Moscow).
+   */
+  getMarksBetween?: (
+    account: Account,
+    user: User,
+    from: SDate,
+    to: SDate,
+    options?: ProviderOptions,
+  ) => Promise<SubjectMarks[]>;
   /** A list that holds the period whose `id` is `period` (numbered from 1). */
   getPeriodsWith: (
     account: Account,

@@ -13,6 +13,7 @@ import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Subject } from '../parsers/types';
 import { formatAverage } from './formatAverage';
+import { engineAverageText } from './markText';
 import { SubjectTextAdvice } from './SubjectTextAdvice';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
 
@@ -33,6 +34,8 @@ export function GoalCard({
   const navigation = useNavigation();
   const { width, fontScale } = useWindowDimensions();
   const stacked = fontScale >= STACKED_FONT_SCALE || width < STACKED_WIDTH;
+  const shown = formatAverage(average);
+  const theirs = engineAverageText(subject?.engineAverage, shown, formatAverage);
   return (
     <Card>
       <View style={[styles.row, stacked && styles.stacked]}>
@@ -45,8 +48,13 @@ export function GoalCard({
             minimumFontScale={0.3}
             style={[styles.big, { color: readableOn(AVERAGE_GREEN, colors.rowBackgroundColor) }]}
           >
-            {formatAverage(average)}
+            {shown}
           </Text>
+          {theirs !== undefined && (
+            <Text testID="engine-average" style={[styles.theirs, { color: colors.textOnRow }]}>
+              {theirs}
+            </Text>
+          )}
         </View>
         <View style={styles.right}>
           <StyledTitle>Ваша цель</StyledTitle>
@@ -89,6 +97,7 @@ const styles = StyleSheet.create({
   stackedLeft: { marginRight: 0, maxWidth: '100%' },
   big: { fontSize: 50, lineHeight: 56, fontWeight: 'bold' },
   target: { marginRight: 5 },
+  theirs: { fontSize: 13 },
   targetRow: { flexDirection: 'row', alignItems: 'center' },
   advice: { flexShrink: 1 },
   divider: { marginTop: 15, marginBottom: 15 },

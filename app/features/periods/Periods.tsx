@@ -43,7 +43,7 @@ export function Periods() {
   // The header is drawn by PeriodsHeader; the title names the period for the browser tab.
   const title = count >= 2 ? `Оценки — ${periodTitle(shownPeriod)}` : 'Оценки';
   useDiaryNavOptions({ headerTitleAlign: 'center', headerTitle, headerRight, title }, [title]);
-  // Known to be none (the Moscow engine offers no periods), not merely not known yet.
+  // Known to be none (the engine's list came back empty), not merely not known yet.
   const noPeriods = count === 0 && lenQuery.isSuccess && !lenQuery.isPlaceholderData;
   const { activePeriodNumber, setActivePeriod } = useUserPeriodsState();
   const rows = useMemo(() => Array.from({ length: count }, (_, i) => String(i + 1)), [count]);

@@ -16,7 +16,7 @@ import type { Mark, Subject } from '../parsers/types';
 import { NewDot } from '../seen/NewDot';
 import { useSubjectPageNewMarks } from '../seen/useUnseenMarks';
 import { GoalCard } from './GoalCard';
-import { markText } from './markText';
+import { markNote, markText } from './markText';
 import { MarkWeight } from './MarkWeight';
 import { markDay, sortMarksByDate } from './sortMarksByDate';
 import { usePeriodQuery } from './usePeriodQuery';
@@ -44,7 +44,7 @@ function MarkCard({ mark, isNew }: { mark: Mark; isNew: boolean }) {
         </StyledTitle>
         {isNew && <NewDot style={styles.dot} />}
       </View>
-      <StyledText>{mark.name ?? 'Без комментариев'}</StyledText>
+      <StyledText>{markNote(mark)}</StyledText>
     </Card>
   );
 }

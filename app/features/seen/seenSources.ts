@@ -1,7 +1,7 @@
 // The marks and homework that cached engine data holds, read defensively: entries come back from
 // the device and may be of any shape.
 import { stringMd5 } from '../parsers/stringMd5';
-import type { DaySchedule, Lesson, Period, Subject } from '../parsers/types';
+import type { DaySchedule, Lesson, Mark, Period, Subject } from '../parsers/types';
 import { markKeys } from './markKeys';
 import { isRecord } from '../../storage/isRecord';
 
@@ -24,8 +24,32 @@ function periodContent(period: unknown, number: string | undefined): SourceConte
   return { source: `p:${id}`, keys: period.subjects.flatMap(subjectKeys) };
 }
 
-export function lessonMarkKeys(lesson: Lesson): string[] {
-  return markKeys(lesson.id, Array.isArray(lesson.marks) ? lesson.marks : [], lesson.date);
+/**
+ * The keys of each lesson's marks, in the day's order. A mark is known by its subject, so the marks
+ * tab and the diary see it alike; equal marks of one subject are counted over the whole day, as in the
+ * period's list, so the two lessons of a double lesson never share a key.
+ */
+export function dayMarkKeys(lessons: readonly Lesson[]): string[][] {
+  const bySubject = new Map<string, { marks: Mark[]; owners: number[]; date?: string }>();
+  lessons.forEach((lesson, i) => {
+    const key = subjectKeyOf(lesson);
+    const group = bySubject.get(key) ?? { marks: [], owners: [], date: lesson.date };
+    bySubject.set(key, group);
+    for (const mark of Array.isArray(lesson.marks) ? lesson.marks.filter(isRecord) : []) {
+      group.marks.push(mark);
+      group.owners.push(i);
+    }
+  });
+  const keys: string[][] = lessons.map(() => []);
+  for (const [subject, group] of bySubject) {
+    markKeys(subject, group.marks, group.date).forEach((key, j) => keys[group.owners[j]].push(key));
+  }
+  return keys;
+}
+
+// Lessons saved before they carried their subject key had it as their id.
+function subjectKeyOf(lesson: Lesson): string {
+  return typeof lesson.subjectKey === 'string' ? lesson.subjectKey : String(lesson.id);
 }
 
 /** Changes when any lesson's homework text changes. */
@@ -38,7 +62,7 @@ function dayContent(day: unknown, ddmmyyyy: string): SourceContent | undefined {
   const lessons = (day as unknown as DaySchedule).lessons.filter(isRecord) as unknown as Lesson[];
   return {
     source: `d:${ddmmyyyy}`,
-    keys: lessons.flatMap(lessonMarkKeys),
+    keys: dayMarkKeys(lessons).flat(),
     homework: { day: ddmmyyyy, digest: homeworkDigest(lessons) },
   };
 }

@@ -12,19 +12,26 @@ import { useSeenState } from './useSeenState';
 export function useUnseenMarks(
   subjectId: string,
   marks: readonly Mark[] | undefined,
-  fallbackDate?: string,
+): ReadonlySet<Mark> {
+  const keys = useMemo(() => markKeys(subjectId, marks), [subjectId, marks]);
+  return useUnseenOf(marks, keys);
+}
+
+/** The same, for marks whose keys are known (`keys[i]` is the key of `marks[i]`). */
+export function useUnseenOf(
+  marks: readonly Mark[] | undefined,
+  keys: readonly string[],
 ): ReadonlySet<Mark> {
   const pupil = useActivePupilKey();
   const unseen = useSeenState((s) => s.pupils[pupil]?.unseen);
   return useMemo(() => {
     const found = new Set<Mark>();
     if (!unseen || !marks) return found;
-    const keys = markKeys(subjectId, marks, fallbackDate);
     marks.forEach((mark, i) => {
-      if (unseen[keys[i]] !== undefined) found.add(mark);
+      if (keys[i] !== undefined && unseen[keys[i]] !== undefined) found.add(mark);
     });
     return found;
-  }, [unseen, marks, subjectId, fallbackDate]);
+  }, [unseen, marks, keys]);
 }
 
 /** Notes the keys as viewed while the screen is focused. */

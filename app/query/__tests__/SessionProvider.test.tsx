@@ -16,8 +16,11 @@ import { useUsersStore } from '../../accounts/useUsersStore';
 import { Parsers } from '../../engines/Parsers';
 import { CredentialsRefusedError } from '../../features/parsers/EngineAnswerError';
 import { SessionExpiredError } from '../../features/parsers/SessionExpiredError';
+import { NO_CONNECTION_TEXT, RequestError } from '../../features/parsers/RequestError';
 import { processLogin } from '../../accounts/processLogin';
-import type { Account, Parser, User } from '../../features/parsers/types';
+import { lessonSlotKey } from '../../features/parsers/lessonSlot';
+import { stringMd5 } from '../../features/parsers/stringMd5';
+import type { Account, DaySchedule, Parser, User } from '../../features/parsers/types';
 import { MOS_ENGINE_KEY } from '../../settings';
 import { clearAll, getString, setString } from '../../storage/kv';
 import type { EntryStorage } from '../../storage/EntryStorage';
@@ -25,8 +28,9 @@ import { queryCacheStore } from '../../storage/queryCacheStore';
 import * as flash from '../../ui/showMessage';
 import { describeEngine } from '../../../jest/fixtures/testEngine';
 import { createTabQueryClient } from '../createTabQueryClient';
-import { diaryKeys } from '../keys';
+import { diaryKeys, periodKeys } from '../keys';
 import { LEGACY_QUERY_CACHE_KEY } from '../queryCacheFormat';
+import { followNetwork, resetNetworkState } from '../networkState';
 import { moveLegacyQueryCache, followSignOuts } from '../queryCacheHousekeeping';
 import { entryKey, QUERY_CACHE_MAX_AGE, serializeEntry } from '../queryEntryFormat';
 import { SessionProvider } from '../SessionProvider';
@@ -628,7 +632,7 @@ describe('tab-level cache', () => {
     try {
       const tabClient = createTabQueryClient(memoryStorage());
       const queryFn = jest.fn(async () => {
-        throw new Error('Нет соединения с сервером дневника');
+        throw new Error('Сервер дневника не ответил вовремя');
       });
       renderHook(() => useQuery({ queryKey: ['diaryDay', 'A', '3', '01.09.2025'], queryFn }), {
         wrapper: ({ children }) => (
@@ -642,13 +646,47 @@ describe('tab-level cache', () => {
       await act(() => jest.advanceTimersByTimeAsync(2000));
       expect(queryFn).toHaveBeenCalledTimes(3);
       expect(flashSpy).toHaveBeenCalledTimes(1);
-      expect(flashSpy).toHaveBeenCalledWith({ message: 'Нет соединения с сервером дневника' });
+      expect(flashSpy).toHaveBeenCalledWith({ message: 'Сервер дневника не ответил вовремя' });
 
       await act(() => jest.advanceTimersByTimeAsync(60000));
       expect(queryFn).toHaveBeenCalledTimes(3);
       expect(flashSpy).toHaveBeenCalledTimes(1);
       tabClient.clear();
     } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('tab-level cache without a network', () => {
+  test('a query that fails for want of a network waits, unflashed, and goes on once it is back', async () => {
+    jest.useFakeTimers();
+    const tabClient = createTabQueryClient(memoryStorage());
+    const stop = followNetwork(tabClient);
+    try {
+      let network = false;
+      const queryFn = jest.fn(async () => {
+        if (!network) throw new RequestError(NO_CONNECTION_TEXT, 'ERR_NETWORK', 'GET', 'engine');
+        return 'day';
+      });
+      const { result } = renderHook(
+        () => useQuery({ queryKey: ['diaryDay', 'A', '3', '01.09.2025'], queryFn }),
+        {
+          wrapper: ({ children }) => (
+            <QueryClientProvider client={tabClient}>{children}</QueryClientProvider>
+          ),
+        },
+      );
+      await act(() => jest.advanceTimersByTimeAsync(60000));
+      expect(result.current.status).toBe('pending');
+      expect(flashSpy).not.toHaveBeenCalled();
+      network = true;
+      await act(() => jest.advanceTimersByTimeAsync(20000));
+      expect(result.current.data).toBe('day');
+    } finally {
+      stop();
+      resetNetworkState();
+      tabClient.clear();
       jest.useRealTimers();
     }
   });
@@ -685,6 +723,42 @@ describe('saved cache', () => {
     expect(next.getQueryCache().getAll()).toHaveLength(1);
     expect(next.getQueryState(DAY_1)?.dataUpdatedAt).toBe(
       first.getQueryState(DAY_1)?.dataUpdatedAt,
+    );
+  });
+
+  test('a day saved when a lesson’s id was its subject’s is restored with slots and subject keys', async () => {
+    const storage = memoryStorage();
+    const algebra = stringMd5('Алгебра');
+    const older = {
+      ddmmyyyy: '01.09.2025',
+      lessons: [
+        { id: algebra, name: 'Алгебра', numberFrom1: 2, date: '01.09.2025', marks: [] },
+        { id: stringMd5('Физика'), name: 'Физика', numberFrom1: 3, date: '01.09.2025' },
+      ],
+    };
+    const period = { id: 1, subjects: [{ id: algebra, name: 'Алгебра', periodId: 1, marks: [] }] };
+    const PERIOD = periodKeys.period('A', '3', 1);
+    storage.set(entryKey('A', hashOf(DAY_1)), serializeEntry(older, Date.now()));
+    storage.set(entryKey('A', hashOf(PERIOD)), serializeEntry(period, Date.now()));
+    const client = clientWith(storage);
+    const day = await client.ensureQueryData<DaySchedule>({ queryKey: DAY_1, queryFn: jest.fn() });
+    expect(day.lessons).toEqual([
+      { ...older.lessons[0], id: lessonSlotKey('01.09.2025', 2, algebra), subjectKey: algebra },
+      {
+        ...older.lessons[1],
+        id: lessonSlotKey('01.09.2025', 3, stringMd5('Физика')),
+        subjectKey: stringMd5('Физика'),
+      },
+    ]);
+    // the subject a lesson finds is the one it found before
+    await expect(client.ensureQueryData({ queryKey: PERIOD, queryFn: jest.fn() })).resolves.toEqual(
+      period,
+    );
+    // a day of the present shape comes back as it was saved
+    await client.fetchQuery({ queryKey: DAY_2, queryFn: async () => day });
+    const next = clientWith(storage);
+    await expect(next.ensureQueryData({ queryKey: DAY_2, queryFn: jest.fn() })).resolves.toEqual(
+      day,
     );
   });
 

@@ -295,7 +295,10 @@ describe('Petersburg API', () => {
     const key = (i: Json) => [i.subject_name, i.datetime_from, i.datetime_to, i.number].join(':');
     expect(schedule.length).toBeGreaterThanOrEqual(5);
     expect(lessons.map(key)).toEqual(schedule.map(key));
-    expect(lessons[0].datetime_from).toBe('22.12.2026 08:30:00');
+    // As the real service lists them: by number, last first.
+    const numbers = lessons.map((l) => Number(l.number));
+    expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+    expect(lessons.at(-1)?.datetime_from).toBe('22.12.2026 08:30:00');
     expect(lessons.filter((l) => l.subject_name === 'Русский язык')).toHaveLength(2);
     for (const slot of schedule) {
       expect(slot).not.toHaveProperty('tasks');
@@ -726,8 +729,10 @@ describe('homework added at run time', () => {
           await spbToken(),
         ),
       );
+      // listed last lesson first
       return lessons
         .filter((l) => l.subject_name === subject)
+        .sort((a, b) => Number(a.number) - Number(b.number))
         .map((l) => (l.tasks as Json[]).map((t) => t.task_name).join('\n'));
     },
     tatar: async (day, subject) =>

@@ -12,6 +12,7 @@ import {
   PETERSBURG_PUPIL_ID,
 } from '../../../../jest/fixtures/petersburgAccount';
 import { SPB_DIARY_ORIGIN } from '../../../settings';
+import { WRONG_CREDENTIALS_TEXT } from '../../parsers/EngineAnswerError';
 import { useUsersStore } from '../../../accounts/useUsersStore';
 import { useOptimisticOpenLink } from '../../diary/homework/useOptimisticOpenLink';
 import { lazyInAppBrowserScreen } from '../lazyInAppBrowserScreen';
@@ -26,6 +27,7 @@ const mockPage: {
     goBack: jest.Mock;
     goForward: jest.Mock;
     reload: jest.Mock;
+    confirmAddress: jest.Mock;
   };
 } = {
   handle: {
@@ -33,6 +35,7 @@ const mockPage: {
     goBack: jest.fn(),
     goForward: jest.fn(),
     reload: jest.fn(),
+    confirmAddress: jest.fn(),
   },
 };
 
@@ -169,6 +172,12 @@ beforeEach(() => {
 });
 afterEach(() => openURL.mockRestore());
 
+/** The scripts sent to the page that carry the stored password. */
+const fills = () =>
+  mockPage.handle.injectJavaScript.mock.calls.filter(([script]: [string]) =>
+    script.includes(JSON.stringify('pa"ss\\word')),
+  );
+
 const toolbarShown = () => screen.queryByLabelText('Вперёд') !== null;
 
 describe('InAppBrowser', () => {
@@ -180,16 +189,88 @@ describe('InAppBrowser', () => {
     act(() => page().onLoadEnd(at(`${SPB_DIARY_ORIGIN}/login`)));
     // a refused sign-in brings the form back: it is not sent again
     act(() => page().onLoadEnd(at(`${SPB_DIARY_ORIGIN}/login`)));
-    expect(mockPage.handle.injectJavaScript).toHaveBeenCalledTimes(1);
-    expect(mockPage.handle.injectJavaScript.mock.calls[0][0]).toContain(
-      JSON.stringify('pa"ss\\word'),
-    );
+    expect(fills()).toHaveLength(1);
     expect(toolbarShown()).toBe(false);
     act(() =>
       page().onNavigationStateChange(at(`${SPB_DIARY_ORIGIN}/student/my`, { canGoBack: true })),
     );
     expect(toolbarShown()).toBe(true);
     expect(screen.getByText('dnevnik2.petersburgedu.ru')).toBeOnTheScreen();
+  });
+
+  const LOGIN = `${SPB_DIARY_ORIGIN}/login`;
+  const PUPIL_PAGE = `${SPB_DIARY_ORIGIN}/student/my`;
+  const toolbarBack = () => screen.getAllByLabelText('Назад').at(-1)!;
+
+  /** Opens the engine's site and lets the page fill its sign-in form and reach the pupil page. */
+  async function signedInOnSite() {
+    await openBrowser({});
+    act(() => page().onLoadEnd(at(LOGIN)));
+    act(() => page().onNavigationStateChange(at(PUPIL_PAGE, { canGoBack: true })));
+  }
+
+  test('Back passes the sign-in form this screen filled: further back, or out of the browser', async () => {
+    await signedInOnSite();
+    fireEvent.press(toolbarBack());
+    expect(mockPage.handle.goBack).toHaveBeenCalledTimes(1);
+    act(() => page().onNavigationStateChange(at(LOGIN, { canGoBack: true })));
+    expect(mockPage.handle.goBack).toHaveBeenCalledTimes(2);
+    act(() =>
+      page().onNavigationStateChange(at(`${SPB_DIARY_ORIGIN}/news`, { canGoForward: true })),
+    );
+    expect(mockPage.handle.goBack).toHaveBeenCalledTimes(2);
+    // the form reached otherwise (a link, the site's own sign-out) is shown
+    act(() => page().onNavigationStateChange(at(LOGIN, { canGoBack: true })));
+    expect(mockPage.handle.goBack).toHaveBeenCalledTimes(2);
+    // and with nothing before it, Back leaves the browser
+    act(() => page().onNavigationStateChange(at(PUPIL_PAGE, { canGoBack: true })));
+    fireEvent.press(toolbarBack());
+    act(() => page().onNavigationStateChange(at(LOGIN)));
+    expect(await screen.findByText('Открыть')).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-page')).toBeNull();
+  });
+
+  test('the refusal told by the form this screen filled is recorded, and the next opening types nothing', async () => {
+    const refused = () => useUsersStore.getState().accounts[petersburgAccount.id]?.refusedSignIn;
+    const reply = JSON.stringify({ key: 'signInRefused' });
+    await openBrowser({});
+    // before any fill, or on a page that is not the form, the page's word counts for nothing
+    act(() => page().onNavigationStateChange(at(LOGIN, { loading: true })));
+    act(() => page().onMessage(reply));
+    expect(refused()).toBeUndefined();
+    act(() => page().onLoadEnd(at(LOGIN)));
+    act(() => page().onNavigationStateChange(at(PUPIL_PAGE)));
+    act(() => page().onMessage(reply));
+    expect(refused()).toBeUndefined();
+    act(() => page().onNavigationStateChange(at(LOGIN)));
+    act(() => page().onMessage('{"key":"other"}'));
+    expect(refused()).toBeUndefined();
+    act(() => page().onMessage(reply));
+    expect(refused()?.message).toBe(WRONG_CREDENTIALS_TEXT);
+    expect(fills()).toHaveLength(1);
+
+    act(() => navigation.goBack());
+    fireEvent.press(await screen.findByText('Открыть'));
+    await screen.findByTestId('web-page');
+    act(() => page().onLoadEnd(at(LOGIN)));
+    expect(fills()).toHaveLength(1);
+  });
+
+  test('a form whose address is only its own word is loaded again at its address before it is filled', async () => {
+    await openBrowser({});
+    act(() => page().onLoadEnd(at(LOGIN, { unconfirmed: true })));
+    expect(mockPage.handle.confirmAddress).toHaveBeenCalledWith(LOGIN);
+    expect(fills()).toHaveLength(0);
+    act(() => page().onLoadEnd(at(LOGIN)));
+    expect(fills()).toHaveLength(1);
+  });
+
+  test("the device's files are never opened, nor handed to the system", async () => {
+    await openBrowser({ startUrl: 'file:///data/data/app.partiko/files/mmkv' });
+    expect(page().source).toEqual({ uri: 'about:blank' });
+    expect(page().onShouldStartLoad('file:///etc/passwd')).toBe(false);
+    expect(page().onShouldStartLoad('FILE:///etc/passwd')).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   test('the page is shown after five seconds at the latest', async () => {

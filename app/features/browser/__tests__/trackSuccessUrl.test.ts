@@ -1,3 +1,4 @@
+import { pageAt } from '../../../engines/web/pagePlaces';
 import type { MosTokenResult } from '../../parsers/moscowParser';
 import type { RequestHandler } from '../HeadlessBrowserProvider';
 import { NO_TOKEN_RESULT_TEXT, trackSuccessUrl } from '../trackSuccessUrl';
@@ -7,10 +8,13 @@ const SESSION: MosTokenResult = {
   engineAccountData: { profiles: [{ id: 9876543, type: 'parent' }] },
 };
 
+const REDIRECT = pageAt('https://school.example', '/auth/callback');
+const CODE_URL = 'https://school.example/auth/callback?code=abc';
+
 function track(exchange: (url: string) => Promise<MosTokenResult>) {
   let handler: RequestHandler | undefined;
   const close = jest.fn();
-  const result = trackSuccessUrl((h) => (handler = h), close, exchange);
+  const result = trackSuccessUrl((h) => (handler = h), close, exchange, REDIRECT);
   return { result, close, request: (url: string) => handler?.(url) };
 }
 
@@ -32,7 +36,7 @@ test.each<[string, MosTokenResult]>([
   ['no token', { sessionData: { pid: 1 }, engineAccountData: {} }],
 ])('a session with %s fails and leaves the browser open', async (_case, session) => {
   const { result, close, request } = track(async () => session);
-  request('https://school.example/?code=abc');
+  request(CODE_URL);
   await expect(result).rejects.toThrow(NO_TOKEN_RESULT_TEXT);
   expect(close).not.toHaveBeenCalled();
 });
@@ -41,6 +45,22 @@ test('a failed exchange fails with its own error', async () => {
   const { result, request } = track(async () => {
     throw new Error('Необходимо войти заново');
   });
-  request('https://school.example/?code=abc');
+  request(CODE_URL);
   await expect(result).rejects.toThrow('Необходимо войти заново');
+});
+
+test.each([
+  ['another site', 'https://school.example.evil/auth/callback?code=abc'],
+  ['another path of the engine', 'https://school.example/auth/callbacks?code=abc'],
+  ['a page under the redirect', 'https://school.example/auth/callback/x?code=abc'],
+  ['"code=" outside the query', 'https://school.example/auth/callback#code=abc'],
+  ['another parameter ending in "code="', 'https://school.example/auth/callback?smscode=abc'],
+  ['an empty code', 'https://school.example/auth/callback?code='],
+  ['a user name before the host', 'https://x@school.example/auth/callback?code=abc'],
+])('a "code=" on %s is let load and never exchanged', async (_case, url) => {
+  const exchange = jest.fn(async () => SESSION);
+  const { request } = track(exchange);
+  expect(request(url)).toBe(true);
+  await Promise.resolve();
+  expect(exchange).not.toHaveBeenCalled();
 });

@@ -32,7 +32,8 @@ const fakeParser: Parser = {
 
 export function lesson(date: string, numberFrom1: number, fields: Partial<Lesson> = {}): Lesson {
   return {
-    id: `s${numberFrom1}`,
+    id: `${date}/${numberFrom1}`,
+    subjectKey: `s${numberFrom1}`,
     name: `Предмет ${numberFrom1}`,
     numberFrom1,
     date,

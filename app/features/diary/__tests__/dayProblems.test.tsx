@@ -6,6 +6,8 @@ import { RefreshControl } from 'react-native';
 
 import { useUsersStore } from '../../../accounts/useUsersStore';
 import { SessionExpiredError } from '../../parsers/SessionExpiredError';
+import { NO_CONNECTION_TEXT, RequestError } from '../../parsers/RequestError';
+import { resetNetworkState } from '../../../query/networkState';
 import { SIGN_IN_AGAIN_TEXT } from '../../../query/renewSession';
 import { showMessage } from '../../../ui/showMessage';
 import { DiaryTab } from '../DiaryTab';
@@ -38,7 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   signOut();
-  onlineManager.setOnline(true);
+  resetNetworkState();
   jest.mocked(showMessage).mockClear();
   jest.useRealTimers();
 });
@@ -98,17 +100,29 @@ test('a day with saved data keeps it after a failure, and «Обновить» s
   expect(screen.queryByTestId('page-problem')).toBeNull();
 });
 
-test('offline, a day never loaded says there is no network, and loads once it is back', async () => {
-  onlineManager.setOnline(false);
-  getDaysWithDay.mockImplementation(async (_a, _u, sDate) => [day(sDate.ddmmyyyy(), 2)]);
-  render(<DiaryTab />, { wrapper: Providers });
-  await settle(10000);
-  expect(shownPage().getByText('Нет связи с дневником')).toBeOnTheScreen();
-  expect(getDaysWithDay).not.toHaveBeenCalled();
-  act(() => onlineManager.setOnline(true));
-  await settle();
-  expect(shownPage().getAllByTestId('lesson-row')).toHaveLength(2);
-});
+test.each([
+  ['the browser says so', true],
+  ['only the failed request tells', false],
+])(
+  'offline (%s), a day never loaded says there is no network, and loads once it is back by itself',
+  async (_, browserSaysOffline) => {
+    let network = false;
+    if (browserSaysOffline) onlineManager.setOnline(false);
+    getDaysWithDay.mockImplementation(async (_a, _u, sDate) => {
+      if (!network) throw new RequestError(NO_CONNECTION_TEXT, 'ERR_NETWORK', 'GET', 'engine');
+      return [day(sDate.ddmmyyyy(), 2)];
+    });
+    render(<DiaryTab />, { wrapper: Providers });
+    await settle(10000);
+    expect(shownPage().getByText('Нет связи с дневником')).toBeOnTheScreen();
+    expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+    expect(showMessage).not.toHaveBeenCalled();
+    // back, with no word from the browser
+    network = true;
+    await settle(20000);
+    expect(shownPage().getAllByTestId('lesson-row')).toHaveLength(2);
+  },
+);
 
 test('a session only the user can renew marks the account; the page says so and asks nothing more', async () => {
   getDaysWithDay.mockImplementation(async (_a, _u, sDate) => [day(sDate.ddmmyyyy(), 2)]);

@@ -2,7 +2,8 @@ import type { Lesson } from '../../parsers/types';
 import { lessonRowLabel } from '../lessonRowLabel';
 
 const lesson = (extra: Partial<Lesson>): Lesson => ({
-  id: 'algebra',
+  id: '15.12.2026/3/algebra',
+  subjectKey: 'algebra',
   date: '15.12.2026',
   numberFrom1: 2,
   name: 'Алгебра',
@@ -48,6 +49,20 @@ test.each<[string, Partial<Lesson>, Parameters<typeof lessonRowLabel>[1], string
     'nothing',
     '2-й урок, Алгебра, замена, было: Физика, домашнее задание: № 12, сделано',
     { change: { kind: 'replaced', n: 2, name: 'Алгебра', was: 'Физика' }, tick: 'done' },
+  ],
+  [
+    'a lesson the engine calls a replacement, with nothing noted of it',
+    { replaced: true },
+    'nothing',
+    '2-й урок, Алгебра, замена',
+    {},
+  ],
+  [
+    'a noted change says more than the engine’s replacement',
+    { replaced: true },
+    'nothing',
+    '2-й урок, Алгебра, замена, было: Физика',
+    { change: { kind: 'replaced', n: 2, name: 'Алгебра', was: 'Физика' } },
   ],
   [
     'a moved room and homework changed since its tick',

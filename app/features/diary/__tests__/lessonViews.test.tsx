@@ -40,6 +40,12 @@ describe('lesson row', () => {
     expect(row).toHaveTextContent(/Предмет 2.*214.*9:05 - 9:50/);
   });
 
+  test('a lesson the engine calls a replacement says so under its subject', async () => {
+    const { row } = await renderRow({ replaced: true });
+    expect(within(row).getByTestId('lesson-change')).toHaveTextContent('Замена');
+    expect(row.props.accessibilityLabel).toMatch(/^2-й урок, Предмет 2, замена/);
+  });
+
   test('the room is one line in one piece with its door; the line may break before it', async () => {
     const { row } = await renderRow({ location: 'Спортивный зал' });
     const asWritten = { normalizer: (text: string) => text };
@@ -125,6 +131,36 @@ describe('lesson page', () => {
     expect(screen.queryByText('Другой день')).toBeNull();
     expect(screen.getByText('Посмотреть все оценки')).toBeOnTheScreen();
     expect(screen.getByText('Дроби')).toBeOnTheScreen();
+  });
+
+  test('without its subject in a period the lesson lists its own marks: kind, exam, point, comment', async () => {
+    getPeriodsWith.mockResolvedValue([]);
+    const own = [
+      { value: 5, weight: 2, date: DATE, name: 'Тест', isExam: true, comment: 'Без ошибок' },
+      { value: 3, weight: 1, date: DATE, name: 'Работа на уроке', isPoint: true },
+    ];
+    render(<LessonDiaryInfo lesson={lesson(DATE, 2, { marks: own })} />, { wrapper: Providers });
+    const marks = await screen.findAllByTestId('lesson-mark');
+    expect(marks).toHaveLength(2);
+    expect(marks[0]).toHaveTextContent('Оценка за урок — 5²Тест, экзамен\nКомментарий: Без ошибок');
+    expect(marks[1]).toHaveTextContent('Оценка за урок — 3Работа на уроке, точка');
+  });
+
+  test('a lesson of a double lesson shows its own marks; both find their subject', async () => {
+    getPeriodsWith.mockResolvedValue(
+      subjectPeriod([
+        { value: '5', weight: 1, date: DATE, name: 'Работа на уроке' },
+        { value: '4', weight: 1, date: DATE, name: 'Практическая работа' },
+      ]),
+    );
+    const of = (n: number, value: string, name: string) =>
+      lesson(DATE, n, { subjectKey: 's2', name: 'Предмет 2', marks: [{ value, weight: 1, name }] });
+    const day = [of(1, '5', 'Работа на уроке'), of(2, '4', 'Практическая работа')];
+    render(<LessonDiaryInfo lesson={day[1]} dayLessons={day} index={1} />, { wrapper: Providers });
+    expect(await screen.findByText('Посмотреть все оценки')).toBeOnTheScreen();
+    const marks = screen.getAllByTestId('lesson-mark');
+    expect(marks).toHaveLength(1);
+    expect(marks[0]).toHaveTextContent('Оценка за урок — 4Практическая работа');
   });
 
   test('a homework of only white space still gets the card; pressing it copies', async () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { liveTabClient } from '../../../query/liveTabClient';
 import { useUsersStore } from '../../../accounts/useUsersStore';
+import { stringMd5 } from '../../parsers/stringMd5';
 import type { Lesson } from '../../parsers/types';
 import { DiaryTab } from '../DiaryTab';
 import { LessonDiaryInfo } from '../LessonDiaryInfo';
@@ -53,6 +54,17 @@ describe('which tick a lesson keeps', () => {
     ],
   ])('%s', (_, before, after, states) => {
     expect(tickStates(after(before), ticked(before, 0))).toEqual(states);
+  });
+
+  test('a tick kept while a double lesson was shown as one lesson stays on the first of the two', () => {
+    // as the device kept it: day, subject, the subject's first lesson that day, the text's digest
+    const kept: PupilTicks = { [`${DAY}|Физика|0`]: stringMd5('§ 12') };
+    expect(tickStates([physics(1), physics(2)], kept)).toEqual(['done', 'open']);
+    expect(tickStates([physics(2), lesson(DAY, 3), physics(4)], kept)).toEqual([
+      'done',
+      'none',
+      'open',
+    ]);
   });
 });
 

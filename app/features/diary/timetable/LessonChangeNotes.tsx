@@ -6,7 +6,7 @@ import { useActiveSession } from '../../../query/useSessionQuery';
 import { readableOn } from '../../../ui/theme/contrast';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { pupilKey } from '../../../storage/pupilRecords';
-import { changeOfLesson, changeTag, type LessonChange } from './lessonChange';
+import { REPLACED_TAG, changeOfLesson, changeTag, type LessonChange } from './lessonChange';
 import { useLessonChanges } from './useLessonChanges';
 
 function useDayChanges(ddmmyyyy: string) {
@@ -29,12 +29,20 @@ function useChangeColor(): string {
   return readableOn(colors.primary, colors.rowBackgroundColor);
 }
 
-export function LessonChangeTag({ change }: { change: LessonChange | undefined }) {
+/** The noted change, or else «Замена» where the engine calls the lesson one. */
+export function LessonChangeTag({
+  change,
+  replaced = false,
+}: {
+  change: LessonChange | undefined;
+  replaced?: boolean;
+}) {
   const color = useChangeColor();
-  if (!change) return null;
+  const text = change ? changeTag(change) : replaced ? REPLACED_TAG : undefined;
+  if (text === undefined) return null;
   return (
     <Text testID="lesson-change" style={[styles.tag, { color }]}>
-      {changeTag(change)}
+      {text}
     </Text>
   );
 }

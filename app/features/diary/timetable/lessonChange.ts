@@ -31,6 +31,9 @@ export function changeOfLesson(
   );
 }
 
+/** Under the subject of a lesson the engine itself calls a replacement. */
+export const REPLACED_TAG = 'Замена';
+
 /** The short text under the subject in the row, or of a cancelled lesson above the list. */
 export function changeTag(change: LessonChange): string {
   switch (change.kind) {

@@ -6,7 +6,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { DEMO_ACCOUNTS, DemoWorld, type DemoPupil } from '../../../../tools/engines/demoData';
 import { ddmmyyyy } from '../../../../tools/engines/calendar';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
+import { MOS_DEMO_ACCOUNT } from '../../../../tools/engines/mosDemoData';
+import { mosCodeRedirect } from '../../../../tools/engines/mosSignIn';
 import { NOT_AS_USUAL_TEXT } from '../../parsers/EngineAnswerError';
+import type { Period } from '../../parsers/types';
 import type * as CheckModule from '../checkForNews';
 import type { NewsMessage } from '../newsText';
 import type { EntryStorage } from '../../../storage/EntryStorage';
@@ -124,6 +127,8 @@ beforeAll(async () => {
   engines = await startEngines({ port: 0, today: TODAY });
   process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
   process.env.EXPO_PUBLIC_TATAR_ORIGIN = engines.tatarOrigin;
+  process.env.EXPO_PUBLIC_MOS_SCHOOL_ORIGIN = engines.mosSchoolOrigin;
+  process.env.EXPO_PUBLIC_MOS_DIARY_ORIGIN = engines.mosDiaryOrigin;
   jest
     .requireActual<typeof import('../../parsers/nodeCookieJar')>('../../parsers/nodeCookieJar')
     .installNodeCookieJar();
@@ -315,6 +320,94 @@ describe('new marks', () => {
     expect(engines.signIns()).toEqual([expect.objectContaining({ login: spb.login, ok: true })]);
     expect(notifier.deliveries).toHaveLength(1);
     expect(notifier.deliveries[0].message.body).toMatch(/^Новая оценка: 4 по /);
+  });
+});
+
+describe('new Moscow marks', () => {
+  const mos = MOS_DEMO_ACCOUNT;
+
+  beforeEach(async () => {
+    const { getToken } = jest.requireActual<typeof import('../../parsers/moscowParser')>(
+      '../../parsers/moscowParser',
+    );
+    const { processLogin } = jest.requireActual<typeof import('../../../accounts/processLogin')>(
+      '../../../accounts/processLogin',
+    );
+    const { MOS_ENGINE_KEY } =
+      jest.requireActual<typeof import('../../../settings')>('../../../settings');
+    const session = await getToken(await mosCodeRedirect(engines.url));
+    await processLogin({
+      engine: MOS_ENGINE_KEY,
+      authData: { login: mos.login, password: '' },
+      ...session,
+    });
+    const [account] = Object.values(users.getState().accounts);
+    settings
+      .getState()
+      .update(pupilKey(account.id, mos.children[1].pupil.id), { marks: false, homework: false });
+  });
+
+  test('after the first check only the marks of the last days are asked, and a new one is told', async () => {
+    const client = createClient(memoryStorage());
+    clients.push(client);
+    const notifier = recordingNotifier();
+    const checkNow = () => check.checkForNews({ notifier, client, now: () => TODAY });
+    const asked = () =>
+      engines
+        .requests()
+        .filter((r) => r.engine === 'mos' && /\/(subject_marks|marks)\?/.test(r.path))
+        .map((r) => r.path.replace(/\?.*/, '').replace(/^.*\//, ''));
+
+    engines.clearRequests();
+    await checkNow();
+    expect(asked()).toEqual(['subject_marks']);
+    expect(notifier.deliveries).toEqual([]);
+
+    const pupil = mos.children[0].pupil;
+    const subject = lastSubject(pupil);
+    expect(engines.addMark({ engine: 'mos', login: mos.login, subject, value: '5' })).toBeDefined();
+    engines.clearRequests();
+    await checkNow();
+    expect(asked()).toEqual(['marks']);
+    expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
+      expect.stringMatching(/^Новая оценка: 5 по [а-яё ()]+$/),
+    ]);
+    // the saved year holds the new mark for the marks tab and the widget
+    const { readCachedData } = jest.requireActual<
+      typeof import('../../../query/PersistedQueryCache')
+    >('../../../query/PersistedQueryCache');
+    const { periodKeys } =
+      jest.requireActual<typeof import('../../../query/keys')>('../../../query/keys');
+    const [account] = Object.values(users.getState().accounts);
+    const saved = readCachedData<Period[]>(client, periodKeys.all(account.id, pupil.id));
+    const marks = saved
+      ?.flatMap((p) => p.subjects.filter((s) => s.name === subject))
+      .flatMap((s) => s.marks);
+    expect(marks?.filter((m) => m.id !== undefined && Number(m.id) >= 900000000)).toHaveLength(1);
+
+    await checkNow();
+    expect(notifier.deliveries).toHaveLength(1);
+  });
+
+  test('a refused question of the last days leaves it to the whole year, and the mark is told', async () => {
+    const client = createClient(memoryStorage());
+    clients.push(client);
+    const notifier = recordingNotifier();
+    const checkNow = () => check.checkForNews({ notifier, client, now: () => TODAY });
+    await checkNow();
+    const subject = lastSubject(mos.children[0].pupil);
+    expect(engines.addMark({ engine: 'mos', login: mos.login, subject, value: '4' })).toBeDefined();
+    engines.setFault({ mode: '403', engine: 'mos', path: '/v1/marks' });
+    try {
+      engines.clearRequests();
+      await checkNow();
+    } finally {
+      engines.clearFaults();
+    }
+    expect(engines.requests().some((r) => r.path.includes('/subject_marks'))).toBe(true);
+    expect(notifier.deliveries.map((d) => d.message.body)).toEqual([
+      expect.stringMatching(/^Новая оценка: 4 по /),
+    ]);
   });
 });
 

@@ -21,6 +21,7 @@ function day(ddmmyyyy: string, lessons: [string, string?, string?][]): DaySchedu
     ddmmyyyy,
     lessons: lessons.map(([name, homework, mark], i): Lesson => ({
       id: name,
+      subjectKey: name,
       name,
       numberFrom1: i + 1,
       date: ddmmyyyy,

@@ -1,59 +1,101 @@
 import { DayScheduleConstructor } from '../DayScheduleConstructor';
+import { lessonSlotKey } from '../lessonSlot';
+
+const DAY = '14.01.2022';
 
 describe('DayScheduleConstructor', () => {
-  test('lessons with one id merge, the field fed last winning and others staying', () => {
-    const day = new DayScheduleConstructor('02.09.2024')
+  test('items of one slot merge, the field fed last winning; a double lesson stays two lessons', () => {
+    const day = new DayScheduleConstructor(DAY)
       .upsertLessonData({
-        id: 'math',
-        name: 'Алгебра',
+        subjectKey: 'tech',
+        name: 'Технология',
         numberFrom1: 2,
-        date: '02.09.2024',
-        topic: 'Дроби',
-        homework: { text: '№ 1', attachments: [] },
+        date: DAY,
+        topic: 'Основы черчения',
+        homework: { text: '', attachments: [] },
       })
       .upsertLessonData({
-        id: 'math',
-        numberFrom1: 5,
-        homework: { text: '№ 2', attachments: [] },
+        subjectKey: 'tech',
+        name: 'Технология',
+        numberFrom1: 1,
+        date: DAY,
+        topic: 'Проектная деятельность',
+        marks: [{ value: 5, weight: 1 }],
+      })
+      // the lesson item of slot 2, after its schedule item
+      .upsertLessonData({
+        subjectKey: 'tech',
+        numberFrom1: 2,
+        homework: { text: 'Принести материалы', attachments: [] },
         topic: undefined,
+        marks: [{ value: 4, weight: 1 }],
       })
       .toDaySchedule();
     expect(day).toEqual({
-      ddmmyyyy: '02.09.2024',
+      ddmmyyyy: DAY,
       lessons: [
         {
-          id: 'math',
-          name: 'Алгебра',
-          numberFrom1: 5,
-          date: '02.09.2024',
-          topic: 'Дроби',
-          homework: { text: '№ 2', attachments: [] },
+          id: lessonSlotKey(DAY, 1, 'tech'),
+          subjectKey: 'tech',
+          name: 'Технология',
+          numberFrom1: 1,
+          date: DAY,
+          topic: 'Проектная деятельность',
+          marks: [{ value: 5, weight: 1 }],
+        },
+        {
+          id: lessonSlotKey(DAY, 2, 'tech'),
+          subjectKey: 'tech',
+          name: 'Технология',
+          numberFrom1: 2,
+          date: DAY,
+          topic: 'Основы черчения',
+          homework: { text: 'Принести материалы', attachments: [] },
+          marks: [{ value: 4, weight: 1 }],
         },
       ],
     });
   });
 
-  test('lessons come ascending by numberFrom1, ties in the order first fed', () => {
-    const builder = new DayScheduleConstructor('02.09.2024');
-    const fed: [string, number][] = [
+  test('two subjects given one number are two lessons: the slot holds the subject too', () => {
+    const day = new DayScheduleConstructor(DAY)
+      .upsertLessonData({ subjectKey: 'en1', name: 'Английский язык', numberFrom1: 3 })
+      .upsertLessonData({ subjectKey: 'de', name: 'Немецкий язык', numberFrom1: 3 })
+      .toDaySchedule();
+    expect(day.lessons.map((l) => l.name)).toEqual(['Английский язык', 'Немецкий язык']);
+    expect(new Set(day.lessons.map((l) => l.id)).size).toBe(2);
+  });
+
+  test('lessons come by number, then start time, whatever order they are fed in; other ties keep it', () => {
+    const builder = new DayScheduleConstructor(DAY);
+    const fed: [string, number, string?][] = [
+      ['f', 6, '13:35'],
+      ['e', 5, '12:35'],
+      ['late', 2, '9:40'],
+      ['early', 2, '09:25'],
       ['c', 3],
-      ['a', 1],
-      ['b2', 2],
-      ['b1', 2],
-      ['z', 10],
-      ['b3', 2],
+      ['c2', 3],
+      ['a', 1, '08:30'],
+      ['z', 10, '17:00'],
     ];
-    for (const [id, numberFrom1] of fed) {
-      builder.upsertLessonData({ id, name: id, numberFrom1, date: '02.09.2024' });
+    for (const [subjectKey, numberFrom1, start] of fed) {
+      builder.upsertLessonData({
+        subjectKey,
+        name: subjectKey,
+        numberFrom1,
+        time: start === undefined ? undefined : { start, end: '' },
+      });
     }
-    // A later upsert of a held lesson keeps its first place among equals.
-    builder.upsertLessonData({ id: 'b2', name: 'B2' });
-    expect(builder.toDaySchedule().lessons.map((l) => l.id)).toEqual([
+    // A later item of a held lesson keeps its first place among equals.
+    builder.upsertLessonData({ subjectKey: 'c', numberFrom1: 3, name: 'C' });
+    expect(builder.toDaySchedule().lessons.map((l) => l.subjectKey)).toEqual([
       'a',
-      'b2',
-      'b1',
-      'b3',
+      'early',
+      'late',
       'c',
+      'c2',
+      'e',
+      'f',
       'z',
     ]);
   });
@@ -66,10 +108,10 @@ describe('DayScheduleConstructor', () => {
   });
 
   test('a yielded day does not change with later feeding', () => {
-    const builder = new DayScheduleConstructor('02.09.2024');
-    builder.upsertLessonData({ id: 'a', name: 'А', numberFrom1: 1, date: '02.09.2024' });
+    const builder = new DayScheduleConstructor(DAY);
+    builder.upsertLessonData({ subjectKey: 'a', name: 'А', numberFrom1: 1, date: DAY });
     const first = builder.toDaySchedule();
-    builder.upsertLessonData({ id: 'a', name: 'Б' });
+    builder.upsertLessonData({ subjectKey: 'a', name: 'Б', numberFrom1: 1 });
     expect(first.lessons[0].name).toBe('А');
   });
 });

@@ -71,7 +71,7 @@ function checkMark(mark: Mark, where: string): void {
   ) {
     problem(`${where}: value ${JSON.stringify(value).slice(0, 40)}`);
   }
-  if (mark.weight !== 1) problem(`${where}: weight ${mark.weight}`);
+  if (!(mark.weight > 0 && mark.weight <= 10)) problem(`${where}: weight ${mark.weight}`);
   if (mark.name !== undefined) checkText(mark.name, `${where} name`);
   if (mark.date !== undefined) checkDay(mark.date, `${where} date`);
   if (mark.id !== undefined) checkText(mark.id, `${where} id`);
@@ -399,6 +399,9 @@ beforeAll(async () => {
     jest.requireActual<typeof import('../peterburgBuilders')>('../peterburgBuilders');
   const mos = jest.requireActual<typeof import('../moscowAnswers')>('../moscowAnswers');
   const moscow = jest.requireActual<typeof import('../moscowParser')>('../moscowParser');
+  const mosMarks =
+    jest.requireActual<typeof import('../moscowMarkAnswers')>('../moscowMarkAnswers');
+  const mosPeriods = jest.requireActual<typeof import('../moscowPeriods')>('../moscowPeriods');
 
   // Tatarstan: the pages, fetched with the site's cookie
   const tatar = await tatarSamples(req, parsers);
@@ -407,7 +410,7 @@ beforeAll(async () => {
     htmlReader(
       'Tatarstan day',
       tatar.days,
-      (page) => tatarBuild.buildTatarDay(DAYS[0], 'class', tatarPages.readDayPage(pageOf(page))),
+      (page) => tatarBuild.buildTatarDay(DAYS[0], tatarPages.readDayPage(pageOf(page))),
       (day) => checkDays([day], DAYS[0]),
     ),
     htmlReader(
@@ -549,6 +552,18 @@ beforeAll(async () => {
       );
     }),
   );
+  const subjectMarks = await Promise.all(
+    mos
+      .readFamilyProfile(family)
+      .map((child) =>
+        req.get(
+          `${engines.mosSchoolOrigin}/api/family/web/v1/subject_marks`,
+          { student_id: String(child.id) },
+          headers,
+          'all',
+        ),
+      ),
+  );
   // the status changes now and then, the body as JSON does
   const answerReader = <T>(
     name: string,
@@ -580,6 +595,21 @@ beforeAll(async () => {
       checkStudents,
     ),
     answerReader(
+      'Moscow periods',
+      subjectMarks,
+      (answer) => {
+        const subjects = mosMarks.readSubjectMarks(mos.familyBody(answer), 2026);
+        return mosPeriods.buildMoscowPeriods(mosPeriods.spansOfSubjectMarks(subjects), subjects);
+      },
+      (periods) =>
+        periods.forEach((period, i) => {
+          checkPeriod(period, i + 1);
+          checkText(period.name, `period ${i} name`, true);
+          checkDay(period.start ?? '', `period ${i} start`);
+          checkDay(period.end ?? '', `period ${i} end`);
+        }),
+    ),
+    answerReader(
       'Moscow days',
       calendars,
       (answer) => moscow.buildMoscowDays(DAYS[0], mos.readEvents(answer)),
@@ -608,6 +638,7 @@ const READER_NAMES = [
   'Petersburg period',
   'Petersburg days',
   'Moscow pupils',
+  'Moscow periods',
   'Moscow days',
 ];
 

@@ -7,6 +7,8 @@ import {
   UNREADABLE_ANSWER_TEXT,
 } from '../EngineAnswerError';
 import type { FullAnswer } from '../Req';
+import { lessonSlotKey } from '../lessonSlot';
+import { stringMd5 } from '../stringMd5';
 import { readEvents, readFamilyProfile, readSession, readUserInfo } from '../moscowAnswers';
 import { buildMoscowDays, moscowParser } from '../moscowParser';
 
@@ -27,7 +29,8 @@ describe('events', () => {
         ddmmyyyy: '23.12.2026',
         lessons: [
           expect.objectContaining({
-            id: '4001',
+            id: lessonSlotKey('23.12.2026', 1, stringMd5('Алгебра')),
+            subjectKey: stringMd5('Алгебра'),
             name: 'Алгебра',
             date: '23.12.2026',
             time: { start: '08:30', end: '09:15' },
@@ -47,6 +50,24 @@ describe('events', () => {
     ['a fractional id', { id: 0.5 }],
   ])('an event with %s fails the answer, it is no lesson', (_case, change) => {
     expect(() => readEvents(events({ ...event, ...change }))).toThrow(UNREADABLE_ANSWER_TEXT);
+  });
+
+  test('events listed out of time order are numbered by their start', () => {
+    const [day] = buildMoscowDays(
+      '23.12.2026',
+      readEvents(
+        events(
+          { ...event, id: 3, subject_name: 'Физика', start_at: '2026-12-23T10:25:00+03:00' },
+          event,
+          { ...event, id: 2, subject_name: 'Физика', start_at: '2026-12-23T09:25:00+03:00' },
+        ),
+      ),
+    );
+    expect(day.lessons.map((l) => [l.numberFrom1, l.name, l.time?.start])).toEqual([
+      [1, 'Алгебра', '08:30'],
+      [2, 'Физика', '09:25'],
+      [3, 'Физика', '10:25'],
+    ]);
   });
 
   test('an event without a subject name is shown unnamed', () => {

@@ -12,6 +12,7 @@ import {
   dayMark,
   mergeDayItems,
 } from '../peterburgBuilders';
+import { lessonSlotKey } from '../lessonSlot';
 import { stringMd5 } from '../stringMd5';
 
 // As the engine sends it, and as it is read.
@@ -42,12 +43,12 @@ describe('merging schedule slots and lessons', () => {
     const [day] = buildPeterburgDays('15.12.2026', merged);
     expect(day.lessons).toEqual([
       {
-        id: stringMd5('Физика'),
+        id: lessonSlotKey('15.12.2026', 2, stringMd5('Физика')),
+        subjectKey: stringMd5('Физика'),
         name: 'Физика',
         numberFrom1: 2,
         date: '15.12.2026',
         time: { start: '09:25', end: '10:10' },
-        teacher: { id: '17' },
         topic: 'Закон Ома',
         homework: { text: '§ 12, упр. 4', attachments: [] },
         marks: [{ id: '', value: 5, weight: 1, name: 'Работа на уроке', date: '15.12.2026' }],
@@ -56,28 +57,68 @@ describe('merging schedule slots and lessons', () => {
   });
 
   test.each([
-    ['subject', { subject_name: 'Химия' }],
-    ['start', { datetime_from: '15.12.2026 09:30:00' }],
-    ['end', { datetime_to: '15.12.2026 10:15:00' }],
-    ['number', { number: 3 }],
-  ])('items that differ in %s stay two records', (_field, change) => {
-    expect(mergeDayItems([slot], [readSlot(change)])).toHaveLength(2);
-  });
+    ['subject', { subject_name: 'Химия' }, ['', 'Закон Ома']],
+    ['start', { datetime_from: '15.12.2026 09:30:00' }, ['Закон Ома']],
+    ['end', { datetime_to: '15.12.2026 10:15:00' }, ['Закон Ома']],
+    ['number', { number: 3 }, ['', 'Закон Ома']],
+  ])(
+    'items that differ in %s stay two records; one number of one subject is one lesson',
+    (_field, change, topics) => {
+      const lesson = { ...readSlot(change), content_name: 'Закон Ома' };
+      expect(mergeDayItems([slot], [lesson])).toHaveLength(2);
+      // a lesson whose times moved is still its slot's, with the lesson's times
+      const [day] = buildPeterburgDays('15.12.2026', mergeDayItems([slot], [lesson]));
+      expect(day.lessons.map((l) => l.topic)).toEqual(topics);
+      expect(day.lessons.at(-1)?.time).toEqual({ start: lesson.start, end: lesson.end });
+    },
+  );
 
-  test('two lessons of one subject on a day become one lesson with the fields of the later', () => {
-    const second = readSlot({
-      datetime_from: '15.12.2026 10:25:00',
-      datetime_to: '15.12.2026 11:10:00',
-      number: 3,
-      content_name: 'Решение задач',
-    });
-    const [day] = buildPeterburgDays('15.12.2026', mergeDayItems([slot, second], []));
-    expect(day.lessons).toHaveLength(1);
-    expect(day.lessons[0]).toMatchObject({
-      numberFrom1: 3,
-      time: { start: '10:25', end: '11:10' },
-      topic: 'Решение задач',
-    });
+  test('a double lesson, listed last lesson first, is two lessons with their own content', () => {
+    // 14.01.2022 as the service gave it: «Технология» as lessons 1 and 2.
+    const item = (number: number, from: string, to: string, content: Record<string, unknown>) =>
+      readDayItems({
+        data: {
+          items: [
+            {
+              subject_name: 'Технология',
+              datetime_from: `14.01.2022 ${from}:00`,
+              datetime_to: `14.01.2022 ${to}:00`,
+              number,
+              ...content,
+            },
+          ],
+        },
+      })[0];
+    const schedule = [item(2, '09:25', '10:10', {}), item(1, '08:30', '09:15', {})];
+    const lessons = [
+      item(2, '09:25', '10:10', {
+        content_name: 'Основы черчения',
+        tasks: [{ task_name: 'Принести материалы' }],
+        estimates: [{ estimate_value_name: '4', estimate_type_name: 'Практическая работа' }],
+      }),
+      item(1, '08:30', '09:15', {
+        content_name: 'Проектная деятельность',
+        tasks: [],
+        estimates: [{ estimate_value_name: '5', estimate_type_name: 'Работа на уроке' }],
+      }),
+    ];
+    const [day] = buildPeterburgDays('14.01.2022', mergeDayItems(schedule, lessons));
+    expect(
+      day.lessons.map((l) => [
+        l.numberFrom1,
+        l.time?.start,
+        l.topic,
+        l.homework?.text,
+        l.marks?.map((m) => m.value),
+      ]),
+    ).toEqual([
+      [1, '08:30', 'Проектная деятельность', '', [5]],
+      [2, '09:25', 'Основы черчения', 'Принести материалы', [4]],
+    ]);
+    expect(new Set(day.lessons.map((l) => l.subjectKey))).toEqual(
+      new Set([stringMd5('Технология')]),
+    );
+    expect(day.lessons[0].id).not.toBe(day.lessons[1].id);
   });
 
   test('the asked day comes first, empty, and other days follow in the order met', () => {

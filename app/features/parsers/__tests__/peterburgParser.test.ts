@@ -27,6 +27,7 @@ import { ABORTED_CODE, TIMEOUT_TEXT } from '../RequestError';
 import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../SessionExpiredError';
 import { SDate } from '../SDate';
 import { installNodeCookieJar } from '../nodeCookieJar';
+import { lessonSlotKey } from '../lessonSlot';
 import { stringMd5 } from '../stringMd5';
 import type {
   Account,
@@ -124,12 +125,12 @@ function expectedLesson(lesson: DemoLesson) {
   }));
   if (lesson.absent) marks.push({ id: '', value: 'H', weight: 1, name: 'Присутствие', date });
   return {
-    id: stringMd5(lesson.subject.name),
+    id: lessonSlotKey(date, lesson.number, stringMd5(lesson.subject.name)),
+    subjectKey: stringMd5(lesson.subject.name),
     name: lesson.subject.name,
     numberFrom1: lesson.number,
     date,
     time: { start: lesson.start, end: lesson.end },
-    teacher: { id: String(lesson.subject.id) },
     homework: {
       text: lesson.homework,
       attachments:
@@ -313,19 +314,46 @@ describe('one day', () => {
     expect(lesson?.marks).toContainEqual(expect.objectContaining({ value: 'H' }));
   });
 
-  test('two lessons of one subject on one day become one, with the fields of the later', async () => {
-    const day = findDay(hasDoubleLesson);
+  test('a double lesson is two lessons, each with its own number, time, topic, homework and marks', async () => {
+    // the engine lists the day last lesson first
+    const day = findDay((lessons) =>
+      lessons.some(
+        (l, i) =>
+          lessons[i + 1]?.subject === l.subject && l.marks.length + lessons[i + 1].marks.length > 0,
+      ),
+    );
     const lessons = petrYear.lessonsOn(day);
     const [schedule] = await parser.diary.getDaysWithDay(
       account,
       petrUser,
       new SDate(ddmmyyyy(day)),
     );
-    const later = new Map(lessons.map((l) => [l.subject.key, l]));
-    expect(schedule.lessons).toEqual(
-      lessons.filter((l) => later.get(l.subject.key) === l).map(expectedLesson),
+    expect(schedule.lessons).toEqual(lessons.map(expectedLesson));
+    const first = lessons.findIndex((l, i) => lessons[i + 1]?.subject === l.subject);
+    const [one, two] = schedule.lessons.slice(first, first + 2);
+    expect(one.subjectKey).toBe(two.subjectKey);
+    expect(two.numberFrom1).toBe(one.numberFrom1 + 1);
+    expect(two.topic).not.toBe(one.topic);
+    expect(one.id).not.toBe(two.id);
+  });
+
+  test('a timetable of double lessons lists each lesson of each pair', async () => {
+    // Мария's Monday to Wednesday each begin with or hold a double lesson; weeks ahead only the
+    // timetable is listed.
+    const maria = spb.pupils[1];
+    const mariaYear = new DemoWorld(DEFAULT_SEED, TODAY).yearOf(maria);
+    const students = await parser.auth.getStudents(account.authData, account.sessionData, {});
+    const mariaUser = asUser(students[1], account.id);
+    let day = mariaYear.today + 28;
+    while (!hasDoubleLesson(mariaYear.lessonsOn(day))) day += 1;
+    const [schedule] = await parser.diary.getDaysWithDay(
+      account,
+      mariaUser,
+      new SDate(ddmmyyyy(day)),
     );
-    expect(schedule.lessons.length).toBe(lessons.length - 1);
+    expect(schedule.lessons.map((l) => [l.numberFrom1, l.name, l.time?.start])).toEqual(
+      mariaYear.lessonsOn(day).map((l) => [l.number, l.subject.name, l.start]),
+    );
   });
 
   test('a day beyond the published weeks lists the timetable without topics, homework or marks', async () => {

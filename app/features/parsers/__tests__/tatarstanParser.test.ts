@@ -32,6 +32,7 @@ import { ABORTED_CODE, TIMEOUT_TEXT } from '../RequestError';
 import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../SessionExpiredError';
 import { SDate } from '../SDate';
 import { installNodeCookieJar } from '../nodeCookieJar';
+import { lessonSlotKey } from '../lessonSlot';
 import { stringMd5 } from '../stringMd5';
 import type { Account, Mark, Parser, ParserAuth, ParserPeriods, User } from '../types';
 
@@ -118,14 +119,14 @@ function expectedLesson(lesson: DemoLesson) {
   }));
   if (lesson.absent) marks.push({ value: 'Н', name: 'Отсутствие на уроке', weight: 1, date });
   return {
-    id: stringMd5(lesson.subject.name),
+    id: lessonSlotKey(date, lesson.number, stringMd5(lesson.subject.name)),
+    subjectKey: stringMd5(lesson.subject.name),
     numberFrom1: lesson.number,
     name: lesson.subject.name,
     date,
     homework: { text: lesson.homework, attachments: [] },
     marks,
     comment: lesson.marks.flatMap((m) => (m.comment === undefined ? [] : [m.comment])).join('; '),
-    teacher: { id: stringMd5(`${CLASS_ID} ${lesson.subject.name}`) },
   };
 }
 
@@ -250,15 +251,19 @@ describe('one day', () => {
     });
   });
 
-  test('two lessons of one subject on one day become one, with the fields of the later', async () => {
-    const day = findDay(hasDoubleLesson);
-    const lessons = aliyaYear.lessonsOn(day);
-    const later = new Map(lessons.map((l) => [l.subject.key, l]));
-    const [schedule] = await getDay(day);
-    expect(schedule.lessons).toEqual(
-      lessons.filter((l) => later.get(l.subject.key) === l).map(expectedLesson),
+  test('a double lesson, two rows of one subject, is two lessons with their own homework and marks', async () => {
+    // Алия has Russian as lessons 1 and 2 on Thursdays, «Труд (технология)» on Saturdays
+    const day = findDay((lessons) =>
+      lessons.some(
+        (l, i) =>
+          lessons[i + 1]?.subject === l.subject && l.marks.length + lessons[i + 1].marks.length > 0,
+      ),
     );
-    expect(schedule.lessons.length).toBe(lessons.length - 1);
+    const lessons = aliyaYear.lessonsOn(day);
+    const [schedule] = await getDay(day);
+    expect(schedule.lessons).toEqual(lessons.map(expectedLesson));
+    expect(new Set(schedule.lessons.map((l) => l.id)).size).toBe(lessons.length);
+    expect(new Set(schedule.lessons.map((l) => l.subjectKey)).size).toBeLessThan(lessons.length);
   });
 
   test.each([

@@ -191,6 +191,45 @@ test('a subject opens its page: the goal card and every mark, newest first', asy
   expect(screen.getAllByText('Без комментариев')).toHaveLength(3);
 });
 
+test('a subject page tells the kind of each mark, exam and point marks, comments and the engine’s own average', async () => {
+  periods.getPeriodsWith.mockResolvedValue([
+    {
+      id: 1,
+      subjects: [
+        subject(
+          'Физика',
+          [
+            mark(4, '12.09.2026', { name: 'Контрольная работа', isExam: true, weight: 2 }),
+            mark(3, '20.09.2026', { name: 'Тест', isPoint: true, comment: 'Исправить до пятницы' }),
+            mark(5, '21.09.2026'),
+          ],
+          // the engine rounds its own way: 4,25 here, 4 by the app's count
+          { engineAverage: 4.25 },
+        ),
+        subject('Химия', [mark(4, '12.09.2026')], { engineAverage: 4 }),
+      ],
+    },
+  ]);
+  await openMarksTab();
+  fireEvent.press(await screen.findByText('Физика'));
+  await screen.findByText('Средний балл');
+  expect(screen.getByTestId('goal-average')).toHaveTextContent('4');
+  expect(screen.getByTestId('engine-average')).toHaveTextContent('В дневнике: 4,25');
+  expect(screen.getByText('Контрольная работа, экзамен')).toBeOnTheScreen();
+  expect(screen.getByText('Тест, точка\nКомментарий: Исправить до пятницы')).toBeOnTheScreen();
+  expect(screen.getAllByText('Без комментариев')).toHaveLength(1);
+});
+
+test('the engine’s average that reads as the app’s is not repeated', async () => {
+  periods.getPeriodsWith.mockResolvedValue([
+    { id: 1, subjects: [subject('Химия', [mark(4, '12.09.2026')], { engineAverage: 4.001 })] },
+  ]);
+  await openMarksTab();
+  fireEvent.press(await screen.findByText('Химия'));
+  await screen.findByText('Средний балл');
+  expect(screen.queryByTestId('engine-average')).toBeNull();
+});
+
 test('a subject page’s loading bar tells of that page’s period, not the active one', async () => {
   let answer!: (periods: Period[]) => void;
   periods.getPeriodsWith.mockImplementation((_a, _u, n) =>

@@ -5,6 +5,7 @@ import { useQueryClient, type QueryKey, type QueryStatus } from '@tanstack/react
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { isNoConnectionError } from '../../parsers/RequestError';
 import { useIsOnline } from '../../../query/networkState';
 import { useSessionQuery, type SessionQueryState } from '../../../query/useSessionQuery';
 import { Button } from '../../../ui/Button';
@@ -48,8 +49,9 @@ export function pageProblem(
   // A period the engine does not list is an answer too.
   if (query.data !== undefined || query.status === 'success') return undefined;
   if (signInReason !== undefined) return { kind: 'signInAgain', reason: signInReason };
+  if (!online && (query.status !== 'error' || isNoConnectionError(query.error)))
+    return { kind: 'offline' };
   if (query.status === 'error') return { kind: 'failed', message: errorToString(query.error) };
-  if (!online) return { kind: 'offline' };
   // The session could not be renewed: nothing is asked until it is.
   if (session.isError && !session.isFetching)
     return { kind: 'failed', message: errorToString(session.error) };

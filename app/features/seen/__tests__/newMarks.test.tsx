@@ -132,7 +132,8 @@ test('a mark that arrives later: dot and badge until its row was on screen and t
 
 test('a lesson row draws the dot beside its new mark only', async () => {
   const lesson: Lesson = {
-    id: 'ph',
+    id: '21.09.2026/1/ph',
+    subjectKey: 'ph',
     name: 'Физика',
     numberFrom1: 1,
     date: '21.09.2026',

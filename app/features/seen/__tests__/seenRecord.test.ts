@@ -11,7 +11,7 @@ import {
   markSeen,
   readPupilSeen,
 } from '../seenRecord';
-import { contentOfEntry } from '../seenSources';
+import { contentOfEntry, dayMarkKeys } from '../seenSources';
 
 const mark = (value: Mark['value'], fields: Partial<Mark> = {}): Mark => ({
   value,
@@ -114,6 +114,24 @@ describe('what cache entries hold', () => {
     };
     const [other] = contentOfEntry(['diaryDay', 'A', '3', '21.09.2026'], changed);
     expect(other.homework?.digest).not.toBe(content.homework?.digest);
+  });
+
+  test('equal marks of the two lessons of a double lesson are two marks, as in the period', () => {
+    const of = (n: number, marks: Mark[]) => ({
+      id: `21.09.2026/${n}/s`,
+      subjectKey: 's',
+      name: 'Физика',
+      numberFrom1: n,
+      date: '21.09.2026',
+      marks,
+    });
+    const lessons = [of(1, [mark(5)]), of(2, []), of(3, [mark(5), mark(4)])];
+    const keys = dayMarkKeys(lessons);
+    // the period lists the subject's marks of the day in the same order
+    const inPeriod = markKeys('s', [mark(5), mark(5), mark(4)], '21.09.2026');
+    expect(keys).toEqual([[inPeriod[0]], [], [inPeriod[1], inPeriod[2]]]);
+    const [content] = contentOfEntry(['diaryDay', 'A', '3', '21.09.2026'], { ...day, lessons });
+    expect(content.keys).toEqual(inPeriod);
   });
 });
 

@@ -29,7 +29,8 @@ const SUBJECTS = [
 
 export function lessons(count: number, extra: Partial<Lesson> = {}): Lesson[] {
   return Array.from({ length: count }, (_, i) => ({
-    id: `s${i}`,
+    id: `${i + 1}`,
+    subjectKey: `s${i}`,
     name: SUBJECTS[i],
     numberFrom1: i + 1,
     date: '',

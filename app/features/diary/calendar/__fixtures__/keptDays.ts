@@ -16,7 +16,9 @@ export const keptLessonName = (ddmmyyyy: string) => `Сохранено ${ddmmyy
 export function keptDay(ddmmyyyy: string): DaySchedule {
   return {
     ddmmyyyy,
-    lessons: [{ id: 'k', name: keptLessonName(ddmmyyyy), numberFrom1: 1, date: ddmmyyyy }],
+    lessons: [
+      { id: 'k', subjectKey: 'k', name: keptLessonName(ddmmyyyy), numberFrom1: 1, date: ddmmyyyy },
+    ],
   };
 }
 

@@ -27,12 +27,8 @@ const spb = DEMO_ACCOUNTS.spb;
 const petr = spb.pupils[0];
 const petrYear = new DemoWorld(DEFAULT_SEED, TODAY).yearOf(petr);
 const firstDay = dayOf(2027, 2, 3);
-// The diary shows two lessons of one subject on a day as one, the later.
-const demoLessons = Array.from({ length: 14 }, (_, i) => {
-  const lessons = petrYear.lessonsOn(firstDay + i);
-  const later = new Map(lessons.map((l) => [l.subject.key, l]));
-  return lessons.filter((l) => later.get(l.subject.key) === l);
-}).flat();
+// Both lessons of a double lesson are events of their own.
+const demoLessons = Array.from({ length: 14 }, (_, i) => petrYear.lessonsOn(firstDay + i)).flat();
 
 let engines: RunningEngines;
 let collect: typeof CollectModule;

@@ -6,7 +6,14 @@ const PUPIL = { id: '584120', engine: 'Петербургское образов
 const DAY = '03.02.2027';
 
 function lesson(numberFrom1: number, fields: Partial<Lesson>): Lesson {
-  return { id: `s${numberFrom1}`, name: `Урок ${numberFrom1}`, numberFrom1, date: DAY, ...fields };
+  return {
+    id: `s${numberFrom1}`,
+    subjectKey: `s${numberFrom1}`,
+    name: `Урок ${numberFrom1}`,
+    numberFrom1,
+    date: DAY,
+    ...fields,
+  };
 }
 
 const days: DaySchedule[] = [
@@ -83,6 +90,33 @@ describe('lessons calendar', () => {
     expect(again.map((e) => e.uid)).toEqual(events.map((e) => e.uid));
     const otherPupil = parseCalendar(buildLessonsCalendar({ ...PUPIL, id: '584121' }, days)).events;
     expect(otherPupil.map((e) => e.uid)).not.toContain(events[0].uid);
+  });
+
+  test('a day without a double lesson keeps the ids an earlier import gave; a double has two', () => {
+    // as files made before double lessons were two lessons named them
+    const pupil = '6df1eb559f36f4ee80564042057813ac';
+    expect(events.map((e) => e.uid)).toEqual([
+      `${pupil}-20270203-1@partiko.app`,
+      `${pupil}-20270203-2@partiko.app`,
+      `${pupil}-20270203-2-2@partiko.app`,
+      `${pupil}-20270203-3@partiko.app`,
+      `${pupil}-20270203-4@partiko.app`,
+    ]);
+    const double = parseCalendar(
+      buildLessonsCalendar(PUPIL, [
+        {
+          ddmmyyyy: '04.02.2027',
+          lessons: [1, 2].map((n) => ({
+            ...lesson(n, { name: 'Технология' }),
+            date: '04.02.2027',
+          })),
+        },
+      ]),
+    ).events;
+    expect(double.map((e) => [e.uid, e.summary])).toEqual([
+      [`${pupil}-20270204-1@partiko.app`, 'Технология'],
+      [`${pupil}-20270204-2@partiko.app`, 'Технология'],
+    ]);
   });
 
   test('is published, so that an import removes no event the file leaves out', () => {

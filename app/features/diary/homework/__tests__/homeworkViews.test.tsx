@@ -18,6 +18,7 @@ async function renderWithIcons(element: ReactElement) {
 function lessonWith(text: string | undefined, attachments: Attachment[] = []): Lesson {
   return {
     id: 'l1',
+    subjectKey: 'l1',
     name: 'Физика',
     numberFrom1: 1,
     date: '02.09.2025',

@@ -9,6 +9,7 @@ jest.mock('../homeworkPreparer', () => jest.requireActual('../homeworkPreparer.w
 
 const lesson = (homework: Homework): Lesson => ({
   id: 'l1',
+  subjectKey: 'l1',
   name: 'Физика',
   numberFrom1: 1,
   date: '02.09.2025',

@@ -1,0 +1,57 @@
+// What the news check keeps across the change that made a double lesson two lessons.
+import type { DaySchedule, Lesson } from '../../parsers/types';
+import { stringMd5 } from '../../parsers/stringMd5';
+import { setString } from '../../../storage/kv';
+import { dayNews, emptyPupilNews } from '../newsRecord';
+import { NEWS_RECORD_KEY, useNewsRecord } from '../useNewsRecord';
+
+const DAY = '14.01.2027';
+const tech = (n: number, text: string): Lesson => ({
+  id: `${DAY}/${n}/t`,
+  subjectKey: 't',
+  name: 'Технология',
+  numberFrom1: n,
+  date: DAY,
+  homework: { text, attachments: [] },
+});
+const dayOf = (...lessons: Lesson[]): DaySchedule => ({ ddmmyyyy: DAY, lessons });
+
+describe('homework of a double lesson', () => {
+  // kept while the double was one lesson, numbered as its later half
+  const record = {
+    ...emptyPupilNews(),
+    homework: { [DAY]: { '2': stringMd5('Принести материалы') } },
+  };
+
+  test.each([
+    ['the same text at both lessons is no news', 'Принести материалы', []],
+    ['another text at the first lesson is news', 'Эскиз изделия', [1]],
+  ])('%s', (_, first, lessons) => {
+    const fresh = dayOf(tech(1, first), tech(2, 'Принести материалы'));
+    const { news, record: next } = dayNews(record, undefined, undefined, fresh);
+    expect(news.map((item) => [item.lesson, item.subjectId])).toEqual(lessons.map((n) => [n, 't']));
+    expect(Object.keys(next.homework[DAY])).toEqual(['1', '2']);
+  });
+});
+
+test('the lessons kept of each day in the earlier format are dropped; the rest is kept', async () => {
+  const older = {
+    marks: { m: 1 },
+    sources: { 'p:2': 1 },
+    homework: { [DAY]: { '2': 'd' } },
+    timetable: { [DAY]: [{ n: 2, name: 'Технология' }] },
+    timetableHeld: { [DAY]: 5 },
+  };
+  setString(
+    NEWS_RECORD_KEY,
+    JSON.stringify({ state: { pupils: { 'A/3': older }, unclaimed: { '9': older } }, version: 2 }),
+  );
+  await useNewsRecord.persist.rehydrate();
+  const { timetable: _dropped, ...kept } = older;
+  for (const record of [
+    useNewsRecord.getState().pupils['A/3'],
+    useNewsRecord.getState().unclaimed['9'],
+  ]) {
+    expect(record).toEqual(kept);
+  }
+});

@@ -1,0 +1,2 @@
+// The phones' app is never inside a frame; the web build's twin is `frameGuard.web.ts`.
+export {};
