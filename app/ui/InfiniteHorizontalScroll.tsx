@@ -5,6 +5,7 @@
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -134,10 +135,14 @@ export function InfiniteHorizontalScroll({
     report?.(nowRows[next]);
   }, []);
 
+  // A move starts the slide in the render of the press: the page that comes into reach (and the one
+  // that leaves it) follows in a render of its own, which React runs after that one's commit.
+  const reach = useDeferredValue(shown);
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: PageRoute }) => {
       const position = positions.get(route.key) ?? -1;
-      const near = position >= 0 && Math.abs(position - shown) <= placeholderDist;
+      const near =
+        position >= 0 && (position === shown || Math.abs(position - reach) <= placeholderDist);
       return (
         // Pages beside the shown one are in the document (the pager slides them in) but out of
         // reach: no focus, no screen reader.
@@ -146,7 +151,7 @@ export function InfiniteHorizontalScroll({
         </InertView>
       );
     },
-    [positions, shown, placeholderDist, renderItem, placeholder],
+    [positions, shown, reach, placeholderDist, renderItem, placeholder],
   );
 
   const renderLazyPlaceholder = useCallback(

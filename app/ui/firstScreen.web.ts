@@ -25,7 +25,7 @@ setTimeout(finish, FIRST_SCREEN_AT_THE_LATEST_MS);
  * the app's own list takes its place in the same frame, so both are never seen at once.
  */
 export function removePreDrawnScreen(): void {
-  document.getElementById('partiko-predrawn')?.remove();
+  if (typeof document !== 'undefined') document.getElementById('partiko-predrawn')?.remove();
 }
 
 /** Said by the screen a start shows first, once it holds what it will show (saved data or its
