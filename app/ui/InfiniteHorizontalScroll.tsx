@@ -5,7 +5,7 @@
 import {
   memo,
   useCallback,
-  useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -55,6 +55,9 @@ const PageSlot = memo(function PageSlot({ row, near, renderItem, placeholder }: 
 });
 
 const noTabBar = () => null;
+
+/** About as long as the pager's slide (tab-view's own timing). */
+const SLIDE_MS = 300;
 
 /**
  * The index the pager should show: the position of `current`, or, when `current` is not a row, the
@@ -136,8 +139,13 @@ export function InfiniteHorizontalScroll({
   }, []);
 
   // A move starts the slide in the render of the press: the page that comes into reach (and the one
-  // that leaves it) follows in a render of its own, which React runs after that one's commit.
-  const reach = useDeferredValue(shown);
+  // that leaves it) is built once the slide has run.
+  const [reach, setReach] = useState(shown);
+  useEffect(() => {
+    if (reach === shown) return;
+    const timer = setTimeout(() => setReach(shown), SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [reach, shown]);
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: PageRoute }) => {
       const position = positions.get(route.key) ?? -1;
