@@ -138,8 +138,8 @@ export function InfiniteHorizontalScroll({
     report?.(nowRows[next]);
   }, []);
 
-  // A move starts the slide in the render of the press: the page that comes into reach (and the one
-  // that leaves it) is built once the slide has run.
+  // A move starts the slide in the render of the press: a page that comes into reach is built once
+  // the slide has run (one that leaves it goes at once; the shown one is always built).
   const [reach, setReach] = useState(shown);
   useEffect(() => {
     if (reach === shown) return;
@@ -150,7 +150,10 @@ export function InfiniteHorizontalScroll({
     ({ route }: SceneRendererProps & { route: PageRoute }) => {
       const position = positions.get(route.key) ?? -1;
       const near =
-        position >= 0 && (position === shown || Math.abs(position - reach) <= placeholderDist);
+        position >= 0 &&
+        (position === shown ||
+          (Math.abs(position - shown) <= placeholderDist &&
+            Math.abs(position - reach) <= placeholderDist));
       return (
         // Pages beside the shown one are in the document (the pager slides them in) but out of
         // reach: no focus, no screen reader.
