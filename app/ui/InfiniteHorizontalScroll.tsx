@@ -138,8 +138,9 @@ export function InfiniteHorizontalScroll({
     report?.(nowRows[next]);
   }, []);
 
-  // A move starts the slide in the render of the press: a page that comes into reach is built once
-  // the slide has run (one that leaves it goes at once; the shown one is always built).
+  // A move starts the slide in the render of the press: a page that comes into reach is built, and
+  // one that leaves it goes, once the slide has run; the shown one is always built, and a pager that
+  // builds only the shown page keeps no other.
   const [reach, setReach] = useState(shown);
   useEffect(() => {
     if (reach === shown) return;
@@ -152,8 +153,8 @@ export function InfiniteHorizontalScroll({
       const near =
         position >= 0 &&
         (position === shown ||
-          (Math.abs(position - shown) <= placeholderDist &&
-            Math.abs(position - reach) <= placeholderDist));
+          (Math.abs(position - reach) <= placeholderDist &&
+            (placeholderDist > 0 || Math.abs(position - shown) <= placeholderDist)));
       return (
         // Pages beside the shown one are in the document (the pager slides them in) but out of
         // reach: no focus, no screen reader.
