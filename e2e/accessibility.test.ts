@@ -117,6 +117,13 @@ for (const palette of ['green', 'dark']) {
       await day.getByTestId('lesson-row').first().waitFor({ timeout: 20000 });
       await expectAccessible(page, `${palette}-diary`, 'Дневник — вторник 15 декабря · Партико');
 
+      // The week at a glance, and back to the day.
+      await page.getByRole('button', { name: 'Показать неделю' }).click();
+      await page.getByTestId('week-view').getByTestId('week-lesson').first().waitFor();
+      await expectAccessible(page, `${palette}-week`, 'Дневник — неделя 14–19 декабря · Партико');
+      await page.getByRole('button', { name: 'Показать день' }).click();
+      await day.getByTestId('lesson-row').first().waitFor();
+
       // A lesson row is one button whose name says the whole row.
       const row = day.getByRole('button', { name: /^1-й урок, / });
       const label = (await row.getAttribute('aria-label')) ?? '';
@@ -132,7 +139,8 @@ for (const palette of ['green', 'dark']) {
       await page.getByRole('tab', { name: /^Оценки/ }).click();
       const subject = page.getByRole('button', { name: /, средний балл \d(,\d+)?, / }).first();
       await subject.waitFor({ timeout: 20000 });
-      await expectAccessible(page, `${palette}-marks`, /^Оценки — 1-й период · Партико$/);
+      // today's period, named as the school names it
+      await expectAccessible(page, `${palette}-marks`, /^Оценки — 2 четверть · Партико$/);
       const name = ((await subject.getAttribute('aria-label')) ?? '').split(',')[0];
       await subject.click();
       await shown(page, 'Средний балл').waitFor();
@@ -244,12 +252,13 @@ for (const palette of ['green', 'dark']) {
       await page.getByRole('button', { name: 'Статистика', exact: true }).click();
       await page.getByRole('img', { name: /^Средний балл по предметам: / }).waitFor();
       await page.getByRole('img', { name: /^Оценки за период: пятёрок — \d+/ }).waitFor();
-      await expectAccessible(page, `${palette}-statistics`, /^Статистика — \d-й период · Партико$/);
+      await expectAccessible(page, `${palette}-statistics`, /^Статистика — \d четверть · Партико$/);
       await goBack(page);
 
       await page.getByRole('tab', { name: /Профиль/ }).click();
       await shown(page, 'Уведомления').click();
-      await page.getByRole('switch', { name: 'Сводка на завтра' }).click();
+      // the active pupil's, the first of every pupil's
+      await page.getByRole('switch', { name: 'Сводка на завтра' }).first().click();
       await page.getByRole('button', { name: /^Время сводки 19:00, позже на 30 минут$/ }).click();
       await page.getByRole('button', { name: /^Время сводки 19:30, раньше/ }).waitFor();
       await expectAccessible(page, `${palette}-digest`, 'Уведомления · Партико');
@@ -346,8 +355,10 @@ describe('less motion', () => {
     await signIn(page);
     await page.getByRole('tab', { name: /Оценки/ }).click();
     const header = page.getByTestId('periods-header').locator('visible=true').first();
+    // today's period, once the periods are in
+    await header.getByText('2 четверть').waitFor({ timeout: 20000 });
     const sheet = page.getByTestId('action-sheet');
-    const entry = sheet.getByText('2-й период', { exact: true });
+    const entry = sheet.getByText('1 четверть', { exact: true });
     for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       await page.emulateMedia({ reducedMotion });
       await page.evaluate(FIRST_LOOK_OF_SHEET);
@@ -375,7 +386,7 @@ describe('less motion', () => {
         await page.screenshot({ path: `${SHOTS}/action-sheet-reduced-motion.png` });
         await entry.click();
         await sheet.waitFor({ state: 'detached', timeout: 1000 });
-        await shown(page, '2-й период').waitFor();
+        await shown(page, '1 четверть').waitFor();
       } else {
         assert.deepEqual(look, { sheet: 0, backdrop: 0, moved: true });
         // Escape closes it while it is still coming in

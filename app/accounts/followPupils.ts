@@ -1,6 +1,7 @@
 // Per-pupil stores follow who is signed in: the records of the older format (keyed by the pupil id
 // alone) go to the signed-in pupils once the users store is read, and stores that start afresh for a
-// pupil signed in again forget the pupils signed out.
+// pupil signed in again forget the pupils signed out. A pupil that the engine stopped listing is not
+// signed out: its records stay until its account is.
 import { claimPupilRecords, pupilKey, withoutPupil, type PupilRef } from '../storage/pupilRecords';
 import type { Account } from '../features/parsers/types';
 import { useUsersStore } from './useUsersStore';
@@ -15,6 +16,17 @@ export function signedInPupils(accounts: Record<string, Account | undefined>): P
   );
 }
 
+/** The pupils whose records are kept: the signed-in ones and those their engine stopped listing. */
+function keptPupilKeys(accounts: Record<string, Account | undefined>): Set<string> {
+  const kept = new Set(signedInPupils(accounts).map(({ key }) => key));
+  for (const [accountId, account] of Object.entries(accounts)) {
+    for (const pupilId of Object.keys(account?.absentUsers ?? {})) {
+      kept.add(pupilKey(accountId, pupilId));
+    }
+  }
+  return kept;
+}
+
 export interface PupilFollower {
   /** With every signed-in pupil: at once, and after each change of the accounts. */
   claim?(pupils: readonly PupilRef[]): void;
@@ -26,11 +38,10 @@ export function followPupils({ claim, forget }: PupilFollower): () => void {
   claim?.(signedInPupils(useUsersStore.getState().accounts));
   return useUsersStore.subscribe((state, previous) => {
     if (state.accounts === previous.accounts) return;
-    const now = signedInPupils(state.accounts);
-    claim?.(now);
+    claim?.(signedInPupils(state.accounts));
     if (!forget) return;
-    const kept = new Set(now.map(({ key }) => key));
-    for (const { key } of signedInPupils(previous.accounts)) {
+    const kept = keptPupilKeys(state.accounts);
+    for (const key of keptPupilKeys(previous.accounts)) {
       if (!kept.has(key)) forget(key);
     }
   });

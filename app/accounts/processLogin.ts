@@ -17,6 +17,13 @@ export const NO_ENGINE_TEXT = 'Вход в этот дневник здесь н
 export const BAD_ACCOUNT_ID_TEXT = 'Дневник не сообщил номер учётной записи';
 export const BAD_STUDENTS_TEXT = 'Дневник прислал непонятный список учеников';
 export const BAD_SESSION_TEXT = 'Дневник прислал непонятный ответ при входе';
+/** A renewal whose child list is empty: the engine's failure, not a sign-out. */
+export const NO_STUDENTS_TEXT =
+  'Дневник прислал пустой список учеников, показаны сохранённые данные';
+
+function ownRecord<T>(records: Record<string, T>, id: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(records, id) ? records[id] : undefined;
+}
 
 export interface ProcessLoginArgs {
   engine: string;
@@ -73,17 +80,19 @@ export async function processLogin(
   const students: unknown = await parser.auth.getStudents(authData, sessionData, engineAccountData);
   stillCurrent();
   if (!Array.isArray(students)) throw new Error(BAD_STUDENTS_TEXT);
+  if (renewal && students.length === 0) throw new Error(NO_STUDENTS_TEXT);
 
-  const storedUsers = useUsersStore.getState().accounts[accountId]?.users ?? {};
+  const storedAccount = ownRecord(useUsersStore.getState().accounts, accountId);
+  const storedUsers = storedAccount?.users ?? {};
+  const absentBefore = storedAccount?.absentUsers ?? {};
   const built = new Map<string, User>();
   for (const student of students) {
     if (!isRecord(student) || typeof student.id !== 'string' || student.id === '') {
       throw new Error(BAD_STUDENTS_TEXT);
     }
     const id = student.id;
-    const stored = Object.prototype.hasOwnProperty.call(storedUsers, id)
-      ? storedUsers[id]
-      : undefined;
+    // a pupil listed again takes back the choices kept while it was not
+    const stored = ownRecord(storedUsers, id) ?? ownRecord(absentBefore, id);
     const user = { settings: DEFAULT_USER_SETTINGS, ...student, accountId } as User;
     if (stored) user.settings = { ...DEFAULT_USER_SETTINGS, ...stored.settings };
     // An unchanged pupil keeps its stored record, so screens that read it are not drawn again.
@@ -91,6 +100,10 @@ export async function processLogin(
   }
   const users: Record<string, User> = {};
   for (const id of orderPupilIds([...built.keys()])) users[id] = built.get(id) as User;
+  const absentUsers: Record<string, User> = {};
+  for (const [id, user] of [...Object.entries(absentBefore), ...Object.entries(storedUsers)]) {
+    if (!built.has(id)) absentUsers[id] = user;
+  }
 
   const store = useUsersStore.getState();
   store.upsertAccount({
@@ -100,6 +113,7 @@ export async function processLogin(
     authData,
     engineAccountData,
     users,
+    absentUsers,
   });
   // The engine has just taken these credentials.
   store.clearSignInRefusal(accountId);

@@ -1,7 +1,10 @@
 // The device key-value store: one MMKV instance for the whole app (localStorage on web).
 import { createMMKV } from 'react-native-mmkv';
 
-export const kv = createMMKV({ id: 'partiko' });
+/** The store's name; on the web its entries' keys in localStorage begin with it and "\\". */
+export const KV_ID = 'partiko';
+
+export const kv = createMMKV({ id: KV_ID });
 
 export function getString(key: string): string | undefined {
   return kv.getString(key);

@@ -6,10 +6,18 @@
 // overwritten: a different one goes to the next free slot), and the fields of it that still fit are
 // read, so the user stays signed in; the store's own entry is then written in this format at the next
 // change. A newer bundle finds its text there. A text that cannot be read starts the store empty.
+//
+// Several tabs of the web app share the device store. Each text written is given a revision of its
+// own ("<name>.rev"); a tab writes only over the revision it last read or wrote, so a copy that
+// another tab has replaced meanwhile (a sign-out there) is never put back: the write is dropped and
+// the tab reads what is stored instead. `followOtherTabs` reads each store again when another tab
+// writes it.
 import { AppState } from 'react-native';
 import type { PersistOptions, PersistStorage } from 'zustand/middleware';
 
+import { allKeys, getString, removeKey, setString } from './kv';
 import { then } from './maybe';
+import { onOtherTabWrite } from './otherTabs';
 import { createSealer } from './platformSealer';
 import { sealedTexts, type SealedTexts } from './sealedTexts';
 import { keepAside, plainTexts, type StoredText, type StoredTexts } from './storedTexts';
@@ -32,6 +40,27 @@ export interface StoreFormat<T, S> {
 }
 
 const sealedStores = new WeakMap<object, SealedTexts>();
+
+/** What `followOtherTabs` needs of a store's storage. */
+interface TabControls {
+  /** Runs `apply` without writing what it sets (a state read from the store is stored already). */
+  quietly(apply: () => void): void;
+  /** Called when a write was dropped: another tab has written a newer text. */
+  onStale: () => void;
+}
+
+const tabControls = new WeakMap<object, TabControls>();
+
+let revisions = 0;
+function newRevision(): string {
+  revisions += 1;
+  return `${Date.now().toString(36)}.${revisions}.${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/** The entry beside a store's own that holds the revision of its text. */
+export function revisionKey(name: string): string {
+  return `${name}.rev`;
+}
 
 export function createPersistStorage<S>(
   format: Pick<StoreFormat<unknown, S>, 'name' | 'version' | 'migrate' | 'read' | 'combine'>,
@@ -60,9 +89,25 @@ export function createPersistStorage<S>(
     }
     return parsed.state;
   };
-  return {
-    getItem: () =>
-      then(texts.load(), (loaded) => {
+  const revKey = revisionKey(name);
+  // The revision of what this tab holds: the text it last read or wrote.
+  let held: string | undefined;
+  let quiet = false;
+  const controls: TabControls = { quietly: () => undefined, onStale: () => undefined };
+  controls.quietly = (apply) => {
+    quiet = true;
+    try {
+      apply();
+    } finally {
+      quiet = false;
+    }
+  };
+  const storage: PersistStorage<Partial<S>, void> = {
+    getItem: () => {
+      // read before the text: an older revision than the text only costs one more read
+      const revision = getString(revKey);
+      return then(texts.load(), (loaded) => {
+        held = revision;
         const states = loaded.flatMap((stored) => {
           const state = decode(stored);
           return state === undefined ? [] : [read(state)];
@@ -73,10 +118,28 @@ export function createPersistStorage<S>(
         if (states.length === 0) return null;
         const state = states.reduce((kept, other) => (combine ? combine(kept, other) : kept));
         return { state, version };
-      }),
-    setItem: (_, value) => texts.write(JSON.stringify(value)),
+      });
+    },
+    setItem: (_, value) => {
+      if (quiet) return;
+      const base = held;
+      const revision = newRevision();
+      held = revision;
+      return texts.write(JSON.stringify(value), () => {
+        // no revision stored (a first write, a wiped store): nothing to put back
+        const stored = getString(revKey);
+        if (stored !== undefined && stored !== base) {
+          controls.onStale();
+          return false;
+        }
+        setString(revKey, revision);
+        return true;
+      });
+    },
     removeItem: () => texts.remove(),
   };
+  tabControls.set(storage, controls);
+  return storage;
 }
 
 /** The `persist` options of a store: storage, format number, migration, and a safe merge. */
@@ -107,6 +170,65 @@ interface PersistedStore {
     onFinishHydration(listener: () => void): () => void;
     getOptions(): { storage?: unknown };
   };
+}
+
+interface FollowedStore<T> {
+  setState(partial: object): void;
+  getInitialState(): T;
+  persist: {
+    getOptions(): { storage?: unknown; name?: string; partialize?: (state: T) => unknown };
+  };
+}
+
+/**
+ * The web build: the store reads its text again whenever another tab writes it, and whenever a
+ * write of its own was dropped because another tab had written meanwhile. What is read replaces the
+ * store's data whole (a sign-out there is a sign-out here); it is not written back.
+ */
+export function followOtherTabs<T extends object>(store: FollowedStore<T>): () => void {
+  const { storage, name, partialize } = store.persist.getOptions();
+  const controls = isRecord(storage) ? tabControls.get(storage) : undefined;
+  if (!controls || name === undefined) return () => {};
+  const read = storage as unknown as PersistStorage<object, void>;
+  const initial = store.getInitialState();
+  const defaults = (partialize ? partialize(initial) : initial) as object;
+  let running: Promise<void> | undefined;
+  let again = false;
+  const reload = () => {
+    if (running) {
+      again = true;
+      return;
+    }
+    running = (async () => {
+      do {
+        again = false;
+        const value = await read.getItem(name);
+        controls.quietly(() => store.setState({ ...defaults, ...(value?.state ?? {}) }));
+      } while (again);
+    })()
+      .catch((error: unknown) => {
+        console.warn(
+          `"${name}" could not be read again`,
+          error instanceof Error ? error.message : '',
+        );
+      })
+      .finally(() => {
+        running = undefined;
+      });
+  };
+  controls.onStale = reload;
+  return onOtherTabWrite((key) => {
+    if (key === name) reload();
+  });
+}
+
+/** Removes the copies of a store kept aside and for a newer build (a sign-out takes them too). */
+export function dropKeptCopies(name: string): void {
+  for (const key of allKeys()) {
+    for (const slot of [`${name}.newer`, `${name}.aside`]) {
+      if (key === slot || key.startsWith(`${slot}.`)) removeKey(key);
+    }
+  }
 }
 
 function sealedTextsOf(store: PersistedStore): SealedTexts | undefined {

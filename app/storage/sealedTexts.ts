@@ -18,7 +18,13 @@
 import { allKeys, getString, removeKey, setString } from './kv';
 import { all, attempt, then, type Maybe } from './maybe';
 import type { Sealer } from './sealerTypes';
-import { keepAside, keysAside, type StoredText, type StoredTexts } from './storedTexts';
+import {
+  keepAside,
+  keysAside,
+  type StoredText,
+  type StoredTexts,
+  type WriteGuard,
+} from './storedTexts';
 
 export interface SealedTexts extends StoredTexts {
   /** Whether a later load may bring back more: the key was unavailable or a text is kept aside. */
@@ -192,12 +198,13 @@ export function sealedTexts<K>(name: string, sealer: Sealer<K>): SealedTexts {
     });
   };
 
-  const writeNow = (text: string): Maybe<void> =>
+  const writeNow = (text: string, guard?: WriteGuard): Maybe<void> =>
     attempt(
       () =>
         then(writeKey(), (found) => {
           if (!found) return;
           return then(sealer.seal(found.key, found.generation, text), (sealed) => {
+            if (guard && !guard()) return;
             setString(name, sealed);
             for (const aside of openedAside) removeKey(aside);
             openedAside = [];
@@ -216,7 +223,7 @@ export function sealedTexts<K>(name: string, sealer: Sealer<K>): SealedTexts {
 
   return {
     load: () => enqueue(load),
-    write: (text) => enqueue(() => writeNow(text)),
+    write: (text, guard) => enqueue(() => writeNow(text, guard)),
     remove: () => enqueue(() => removeKey(name)),
     needsRetry: () =>
       (writeGeneration === undefined && newGeneration === undefined) ||

@@ -12,10 +12,13 @@ export interface StoredText {
   text: string;
 }
 
+/** Runs right before the text is put in place, in the same step; false leaves it unwritten. */
+export type WriteGuard = () => boolean;
+
 export interface StoredTexts {
   /** The store's own text first, then any kept aside that can be read now. */
   load(): Maybe<StoredText[]>;
-  write(text: string): Maybe<void>;
+  write(text: string, guard?: WriteGuard): Maybe<void>;
   remove(): Maybe<void>;
 }
 
@@ -44,7 +47,10 @@ export function plainTexts(name: string): StoredTexts {
       const raw = getString(name);
       return raw === undefined ? [] : [{ key: name, raw, text: raw }];
     },
-    write: (text) => setString(name, text),
+    write: (text, guard) => {
+      if (guard && !guard()) return;
+      setString(name, text);
+    },
     remove: () => removeKey(name),
   };
 }

@@ -200,6 +200,19 @@ describe('users store', () => {
     expect(again.store.useUsersStore.getState().accounts).toEqual({});
     expect(again.store.useUsersStore.getState().activeAccountId).toBeUndefined();
   });
+  test('the copy kept for a newer build goes with the accounts at sign-out', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { kv } = restart();
+    const newer = { accounts: { a: account('a', [pupil('1', 'a')]) }, activeAccountId: 'a' };
+    kv.setString('users-store', JSON.stringify({ state: newer, version: 2 }));
+    const { store } = restart();
+    expect(Object.keys(store.useUsersStore.getState().accounts)).toEqual(['a']);
+    expect(kv.getString('users-store.newer')).toContain(PASSWORD);
+
+    store.useUsersStore.getState().fullLogout();
+    expect(kv.allKeys().filter((key) => key.startsWith('users-store.newer'))).toEqual([]);
+    expect(restart().store.useUsersStore.getState().accounts).toEqual({});
+  });
 });
 
 describe('useActiveUser and useActiveAccount', () => {

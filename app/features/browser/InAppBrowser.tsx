@@ -2,6 +2,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useActiveUser } from '../../accounts/useActiveUser';
+import { LoadingSplash } from '../../ui/LoadingSplash';
+import { useEngineCookieHold } from './useEngineCookieHold';
 import type { InAppBrowserParams } from '../../routes/types';
 import { BackButton } from '../../ui/BackButton';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
@@ -26,6 +28,9 @@ export function InAppBrowser() {
   useDiaryNavOptions({ title, headerTitleAlign: 'center', headerLeft: () => <BackButton /> }, [
     title,
   ]);
+  // the engine's shared cookie is this account's before the page loads, and stays so
+  const cookieReady = useEngineCookieHold(user?.accountId);
+  if (!cookieReady) return <LoadingSplash />;
   return (
     <Web
       showHeaderRightReload

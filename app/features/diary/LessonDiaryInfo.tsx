@@ -10,12 +10,14 @@ import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
 import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 import { SDate } from '../parsers/SDate';
+import { absenceShort } from '../parsers/attendance';
 import type { Lesson, Mark, Subject } from '../parsers/types';
 import { GoalCard } from '../periods/GoalCard';
 import { markNote } from '../periods/markText';
 import { MarkWeight } from '../periods/MarkWeight';
-import { useSubjectPeriodById } from '../periods/useSubjectPeriodById';
+import { useSubjectOfDay } from '../periods/useSubjectOfDay';
 import { copyHomework } from './copyHomework';
+import { lessonTimes } from './lessonTimes';
 import { Files } from './homework/Files';
 import { HomeworkText } from './homework/HomeworkText';
 import { HomeworkTick } from './ticks/HomeworkTick';
@@ -49,8 +51,9 @@ function dateLine(lesson: Lesson): string {
   } catch {
     line = lesson.date;
   }
-  const { start, end } = lesson.time ?? {};
-  return start ? `${line}, ${start} - ${end ?? ''}` : line;
+  // The times as the row writes them.
+  const times = lessonTimes(lesson);
+  return times ? `${line}, ${times}` : line;
 }
 
 const NO_LESSONS: Lesson[] = [];
@@ -66,7 +69,7 @@ export function LessonDiaryInfo({
   index?: number;
 }) {
   const user = useActiveUser(false);
-  const subject = useSubjectPeriodById(lesson?.subjectKey);
+  const { subject } = useSubjectOfDay(lesson?.subjectKey, lesson?.date ?? '');
   const { colors } = useTheme();
   const ownDay = dayLessons ?? (lesson ? [lesson] : NO_LESSONS);
   const tick = useLessonTick(ownDay, dayLessons ? index : 0);
@@ -83,6 +86,16 @@ export function LessonDiaryInfo({
       <StatusBar barStyle="dark-content" backgroundColor="#c7c7c7" />
       <Text style={[styles.name, textColor]}>{lesson.name}</Text>
       <Text style={[styles.when, textColor]}>{dateLine(lesson)}</Text>
+      {lesson.missed && (
+        <Card testID="lesson-absence">
+          <StyledTitle>{absenceShort(lesson.absenceReason)}</StyledTitle>
+          <StyledText>
+            {lesson.absenceReason
+              ? 'Отсутствие на уроке'
+              : 'Отсутствие на уроке, причина не указана'}
+          </StyledText>
+        </Card>
+      )}
       {marks.map((mark, i) => (
         <Card key={i} testID="lesson-mark">
           <StyledTitle style={{ color: readableOn(colors.primary, colors.rowBackgroundColor) }}>

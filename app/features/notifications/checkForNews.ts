@@ -22,7 +22,6 @@ import type { LessonChange } from '../diary/timetable/lessonChange';
 import { useLessonChanges } from '../diary/timetable/useLessonChanges';
 import { hasListPeriods, renewsInBackground } from '../../engines/registry';
 import { SDate } from '../parsers/SDate';
-import { stringMd5 } from '../parsers/stringMd5';
 import type { Account, DaySchedule, Period, User } from '../parsers/types';
 import { fetchAllPeriods } from '../periods/useAllPeriodsQuery';
 import { fetchPeriod } from '../periods/usePeriodQuery';
@@ -45,11 +44,14 @@ import {
   emptyPupilNews,
   periodNews,
   withHeld,
+  withoutUnwanted,
   type HomeworkNews,
   type NewsItem,
   type PupilNews,
 } from './newsRecord';
 import { newsMessage, type NewsMessage, type NewsTarget } from './newsText';
+import { ownersFirst } from './cookieOrder';
+import { digestId, newsId, timetableId } from './newsIds';
 import { quietHoursEnd } from './quietHours';
 import { findTimetableChanges, readDaySlots, type LessonSlot } from './timetableChanges';
 import { timetableMessage } from './timetableText';
@@ -106,20 +108,9 @@ const DEFAULT_DAYS = 3;
 
 let running: Promise<NewsCheckResult> | undefined;
 
-/** The notification id of a pupil's news (by `pupilKey`): a newer message replaces a held one. */
-export function newsId(pupil: string): string {
-  return `news-${stringMd5(pupil)}`;
-}
-
-/** The pupil's evening digest. */
-export function digestId(pupil: string): string {
-  return `digest-${stringMd5(pupil)}`;
-}
-
-/** The changes of one day of the pupil's timetable: one notification per pupil and day. */
-export function timetableId(pupil: string, day: string): string {
-  return `timetable-${stringMd5(pupil)}-${day}`;
-}
+// The ids live apart, for the settings' follower; the web build reaches that one through this file.
+export { digestId, newsId, timetableId } from './newsIds';
+export { dropSwitchedOff } from './heldNews';
 
 /** Runs a check unless one is running already. */
 export function checkForNews(options: NewsCheckOptions): Promise<NewsCheckResult> {
@@ -179,7 +170,7 @@ function pupilsWantingNews(): PupilRun[] {
 async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
   const result: NewsCheckResult = { skipped: false, checked: 0, delivered: 0, failed: 0 };
   await whenStored(useUsersStore);
-  const pupils = pupilsWantingNews();
+  const pupils = await ownersFirst(pupilsWantingNews());
   if (pupils.length === 0 || !(await options.notifier.canNotify())) return result;
   const several = signedInPupils() > 1;
 
@@ -266,7 +257,8 @@ async function checkPupil(
   const now = options.now?.() ?? new Date();
   // Taken before anything is fetched: the app's tracker learns what this check brings in.
   const appSeen = useSeenState.getState().pupils[key];
-  let record = useNewsRecord.getState().pupils[key] ?? emptyPupilNews();
+  // What waits of a kind switched off since is not told.
+  let record = withoutUnwanted(useNewsRecord.getState().pupils[key] ?? emptyPupilNews(), settings);
   const ticks = useHomeworkTicks.getState().pupils[key];
   const items: NewsItem[] = [];
   const put = () => useNewsRecord.getState().put(key, record);

@@ -1,6 +1,7 @@
 // What the background check has met for one pupil, and how it tells news from what the app or the
 // check itself knew before. A source (a period) met for the first time by neither the app nor the
 // check counts as known whole, like the app's own seen record; so does a day's homework.
+import { markAbsenceReason } from '../parsers/attendance';
 import { stringMd5 } from '../parsers/stringMd5';
 import type { DaySchedule, Period } from '../parsers/types';
 import { subjectMarkKeys } from '../seen/markKeys';
@@ -73,6 +74,8 @@ export function periodNews(
     const keys = subjectMarkKeys(subject);
     subject.marks.forEach((mark, i) => {
       const key = keys[i];
+      // an absence kept among the marks by an older version is no new mark
+      if (markAbsenceReason(mark) !== undefined) return;
       const known =
         marks[key] !== undefined ||
         appSeen?.seen[key] !== undefined ||
@@ -145,6 +148,34 @@ export function dayNews(
   delete homework[fresh.ddmmyyyy];
   homework[fresh.ddmmyyyy] = now;
   return { record: { ...record, homework: trimmed(homework, LIMITS.homework) }, news };
+}
+
+/** The kinds of news a pupil's switches want. */
+export interface WantedKinds {
+  marks: boolean;
+  homework: boolean;
+  timetable: boolean;
+}
+
+/**
+ * The record without what waits (for the end of the quiet hours or for the digest) of kinds
+ * switched off since; the same record when nothing goes.
+ */
+export function withoutUnwanted(record: PupilNews, wanted: WantedKinds): PupilNews {
+  const keep = (item: NewsItem) => (item.kind === 'mark' ? wanted.marks : wanted.homework);
+  let next = record;
+  const { pending, digest } = record;
+  if (pending && !pending.items.every(keep)) {
+    const items = pending.items.filter(keep);
+    next = { ...next, pending: items.length > 0 ? { ...pending, items } : undefined };
+  }
+  if (digest && !digest.held.every(keep)) {
+    next = { ...next, digest: { ...digest, held: digest.held.filter(keep) } };
+  }
+  if (!wanted.timetable && next.timetableHeld !== undefined) {
+    next = { ...next, timetableHeld: undefined };
+  }
+  return next;
 }
 
 /** News held for the end of the quiet hours, with the new items after the held ones. */

@@ -6,13 +6,17 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { useEffect } from 'react';
 
-import { pupilKey } from '../../storage/pupilRecords';
 import { followPupils } from '../../accounts/followPupils';
 import { useUsersStore } from '../../accounts/useUsersStore';
 import { checkForNews, digestId, newsId } from './checkForNews';
+import { dropSwitchedOff } from './heldNews';
 import { newsNotifier } from './notifier';
-import { openNews, readNewsAddress } from './openNews';
-import { anyPupilWantsNews, useNotificationSettings } from './useNotificationSettings';
+import { newsPupilId, newsPupilOf, openNews, readNewsAddress } from './openNews';
+import {
+  anyPupilWantsNews,
+  someKindSwitchedOff,
+  useNotificationSettings,
+} from './useNotificationSettings';
 
 export const NEWS_TASK = 'partiko-news-check';
 
@@ -48,8 +52,7 @@ async function cancelHeldOf(key: string): Promise<void> {
   );
   // The changes of a day have an id per day.
   for (const request of await Notifications.getAllScheduledNotificationsAsync()) {
-    const address = readNewsAddress(request.content.data);
-    if (address && pupilKey(address.accountId, address.userId) === key) {
+    if (newsPupilOf(request.content.data) === newsPupilId(key)) {
       await Notifications.cancelScheduledNotificationAsync(request.identifier);
     }
   }
@@ -59,6 +62,13 @@ followPupils({
   forget: (key) => {
     cancelHeldOf(key).catch(logFailure);
   },
+});
+
+// A kind switched off takes back what the system holds of it.
+useNotificationSettings.subscribe((state, previous) => {
+  if (someKindSwitchedOff(previous, state)) {
+    dropSwitchedOff(previous, state, newsNotifier).catch(logFailure);
+  }
 });
 
 async function syncRegistration(wanted: boolean): Promise<void> {

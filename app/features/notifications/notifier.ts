@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { getPushPermission } from './pushPermission';
 import type { Notifier } from './checkForNews';
+import { newsData } from './openNews';
 
 const CHANNEL_ID = 'news';
 
@@ -25,7 +26,7 @@ export const newsNotifier: Notifier = {
     await ensureChannel();
     await Notifications.scheduleNotificationAsync({
       identifier: id,
-      content: { title: message.title, body: message.body, data: { news: address } },
+      content: { title: message.title, body: message.body, data: newsData(address) },
       trigger: at
         ? { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL_ID }
         : { channelId: CHANNEL_ID },

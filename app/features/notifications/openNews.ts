@@ -8,6 +8,8 @@ import { pupilKey } from '../../storage/pupilRecords';
 import type { NewsAddress } from './checkForNews';
 import type { NewsTarget } from './newsText';
 import { isRecord } from '../../storage/isRecord';
+import { signedInPupils } from '../../accounts/followPupils';
+import { stringMd5 } from '../parsers/stringMd5';
 
 function readTarget(value: unknown): NewsTarget | undefined {
   if (!isRecord(value)) return undefined;
@@ -23,14 +25,48 @@ function readTarget(value: unknown): NewsTarget | undefined {
   return undefined;
 }
 
-/** The address carried by a notification's data, checked: it comes back from the system. */
-export function readNewsAddress(data: unknown): NewsAddress | undefined {
+/**
+ * The pupil as a notification's data names it: a digest of its key (the notification ids end in
+ * it too), so what the system keeps holds no account id, which holds the login.
+ */
+export function newsPupilId(key: string): string {
+  return stringMd5(key);
+}
+
+/** What a notification carries for a press on it. */
+export function newsData(address: NewsAddress): { news: { pupil: string; target: NewsTarget } } {
+  return {
+    news: {
+      pupil: newsPupilId(pupilKey(address.accountId, address.userId)),
+      target: address.target,
+    },
+  };
+}
+
+function newsOf(data: unknown): Record<string, unknown> | undefined {
   const news = isRecord(data) ? data.news : undefined;
-  if (!isRecord(news)) return undefined;
-  const { accountId, userId } = news;
-  const target = readTarget(news.target);
-  if (typeof accountId !== 'string' || typeof userId !== 'string' || !target) return undefined;
-  return { accountId, userId, target };
+  return isRecord(news) ? news : undefined;
+}
+
+/** The pupil digest a notification's data names (older builds named the account and the pupil). */
+export function newsPupilOf(data: unknown): string | undefined {
+  const news = newsOf(data);
+  if (typeof news?.pupil === 'string') return news.pupil;
+  const { accountId, userId } = news ?? {};
+  if (typeof accountId !== 'string' || typeof userId !== 'string') return undefined;
+  return newsPupilId(pupilKey(accountId, userId));
+}
+
+/** The address carried by a notification's data, checked: it comes back from the system. Nothing
+ * when its pupil is no longer signed in. */
+export function readNewsAddress(data: unknown): NewsAddress | undefined {
+  const target = readTarget(newsOf(data)?.target);
+  const pupil = newsPupilOf(data);
+  if (!target || pupil === undefined) return undefined;
+  const found = signedInPupils(useUsersStore.getState().accounts).find(
+    ({ key }) => newsPupilId(key) === pupil,
+  );
+  return found && { accountId: found.accountId, userId: found.pupilId, target };
 }
 
 const READY_WAIT_MS = 10000;

@@ -3,7 +3,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { persistOptions } from '../../storage/persistStorage';
+import { followOtherTabs, persistOptions } from '../../storage/persistStorage';
 import { mapPupilRecords, readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
 import { followPupilMap } from '../../accounts/followPupils';
 import { readPupilNews, withoutMergedTimetable, type PupilNews } from './newsRecord';
@@ -45,3 +45,6 @@ export const useNewsRecord = create<NewsRecordState>()(
 );
 
 followPupilMap(useNewsRecord, 'pupils', { forgetSignedOut: true });
+
+// What another tab of the web app writes is read here at once.
+followOtherTabs(useNewsRecord);

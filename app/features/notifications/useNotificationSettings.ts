@@ -5,10 +5,11 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { persistOptions } from '../../storage/persistStorage';
+import { followOtherTabs, persistOptions } from '../../storage/persistStorage';
 import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
 import { followPupilMap, signedInPupils } from '../../accounts/followPupils';
 import { useUsersStore } from '../../accounts/useUsersStore';
+import type { Account } from '../parsers/types';
 import { isTimeOfDay } from './quietHours';
 
 export const NOTIFICATION_SETTINGS_KEY = 'notificationSettings';
@@ -65,6 +66,21 @@ export function wantsNews(settings: PupilNotificationSettings): boolean {
   return settings.marks || settings.homework || settings.timetable || settings.digest;
 }
 
+const KINDS = ['marks', 'homework', 'timetable', 'digest'] as const;
+
+/** Whether a change of the settings switched some pupil's kind of news off. */
+export function someKindSwitchedOff(before: SettingsData, after: SettingsData): boolean {
+  if (before.pupils === after.pupils && before.allowed === after.allowed) return false;
+  const keys = new Set([...Object.keys(before.pupils), ...Object.keys(after.pupils)]);
+  // a pupil without stored switches follows `allowed`
+  if (before.allowed && !after.allowed) return true;
+  return [...keys].some((key) => {
+    const was = pupilNotificationSettings(before, key);
+    const now = pupilNotificationSettings(after, key);
+    return KINDS.some((kind) => was[kind] && !now[kind]);
+  });
+}
+
 function readPupil(value: unknown): StoredPupilSettings {
   if (typeof value !== 'object' || value === null) return {};
   const stored = value as Record<string, unknown>;
@@ -108,6 +124,24 @@ export const useNotificationSettings = create<NotificationSettingsState>()(
   ),
 );
 
+export interface NotifiedPupil {
+  key: string;
+  name: string;
+}
+
+/** Every signed-in pupil with a name, the active one first, then the others as signed in. */
+export function pupilsToNotify(
+  accounts: Record<string, Account | undefined>,
+  activeKey?: string,
+): NotifiedPupil[] {
+  const pupils = signedInPupils(accounts).map(({ accountId, pupilId, key }) => ({
+    key,
+    name: accounts[accountId]?.users[pupilId]?.name ?? '',
+  }));
+  const active = pupils.filter((pupil) => pupil.key === activeKey);
+  return [...active, ...pupils.filter((pupil) => pupil.key !== activeKey)];
+}
+
 /** Whether any signed-in pupil wants news at all (the background check is scheduled only then). */
 export function anyPupilWantsNews(): boolean {
   const settings = useNotificationSettings.getState();
@@ -117,3 +151,6 @@ export function anyPupilWantsNews(): boolean {
 }
 
 followPupilMap(useNotificationSettings, 'pupils', { forgetSignedOut: true });
+
+// What another tab of the web app writes is read here at once.
+followOtherTabs(useNotificationSettings);

@@ -6,10 +6,17 @@
 // through; so no request of account X is ever sent while the cookie belongs to Y.
 //
 // Something else may sign in on the site through the same cookie store (the in-app browser). So each
-// page is also checked against the pupil that the owner's sign-in showed; a page of another pupil
-// makes the session sign in again for the right account and repeat the operation once.
+// page is also checked against the pupil stored for the request's account (or, for accounts stored
+// without one, the pupil its sign-in showed); a page of another pupil makes the session sign in
+// again for the right account and repeat the operation once.
+//
+// While the in-app browser shows the site for an account it holds the cookie: nothing switches it
+// to another account meanwhile (their requests fail at once, to be tried later), so the page shown
+// stays that account's child. A renewal signs in only when the cookie is not the account's, or its
+// session has ended: every sign-in posts the password, and too many invite a captcha or a lock.
 import { EngineAnswerError, OTHER_PUPIL_TEXT } from './EngineAnswerError';
 import { ABORTED_CODE, ABORTED_TEXT, RequestError } from './RequestError';
+import { isSessionExpiredError } from './SessionExpiredError';
 
 interface Switch {
   accountId: string;
@@ -28,6 +35,26 @@ export interface SignInOf {
   signIn: () => Promise<string | void>;
   /** Known to be refused (the app's record, kept across runs): requests fail with it, unsent. */
   refused?: unknown;
+  /** The pupil stored for the account, as the site's pages name it: every page must name it. */
+  pupil?: string;
+}
+
+/** While the in-app browser shows the site for one account, another's request needs the cookie. */
+export const COOKIE_HELD_TEXT =
+  'Сайт дневника открыт во встроенном браузере для другого ученика, обновим позже';
+
+export class CookieHeldError extends EngineAnswerError {
+  constructor() {
+    super(COOKIE_HELD_TEXT);
+    this.name = 'CookieHeldError';
+  }
+}
+
+/** A hold on the cookie for one account. */
+export interface CookieHold {
+  /** Settles once the cookie is the account's (or signing in for it failed). */
+  ready: Promise<void>;
+  release(): void;
 }
 
 /** The page of an operation named another pupil than the cookie's owner: the cookie was taken. */
@@ -75,28 +102,60 @@ export class SharedCookieSession {
   private owner: string | undefined;
   // The pupil the owner's sign-in showed; learnt from the first page when the sign-in named none.
   private ownerPupil: string | undefined;
+  // The site has ended the owner's session.
+  private ended = false;
   private running = 0;
   private idleWaiters: (() => void)[] = [];
   private switching: Switch | undefined;
   // The engine refused these credentials: requests do not try them again on their own (each try
   // is a failed sign-in at the engine); only an explicit sign-in does.
   private refused: { accountId: string; password: string; error: unknown } | undefined;
+  // Holds of the in-app browser, the latest last: the account of the latest keeps the cookie.
+  private holds: { accountId: string }[] = [];
 
   /** The account whose sign-in the cookie holds, as far as this run knows. */
   get ownerId(): string | undefined {
     return this.owner;
   }
 
+  /** The account the in-app browser keeps the cookie for, if any. */
+  get holderId(): string | undefined {
+    return this.holds[this.holds.length - 1]?.accountId;
+  }
+
+  /**
+   * Keeps the cookie for the account until released: signs in for it now when another owns it,
+   * and switches to no other account meanwhile.
+   */
+  hold(account: SignInOf): CookieHold {
+    const entry = { accountId: account.accountId };
+    this.holds.push(entry);
+    const ready = this.signIn(account, undefined, { unlessRefused: true, ifNeeded: true }).catch(
+      () => undefined,
+    );
+    return {
+      ready,
+      release: () => {
+        this.holds = this.holds.filter((hold) => hold !== entry);
+      },
+    };
+  }
+
   /**
    * Signs in now, even when the account owns the cookie already (a renewal): after the owner's
    * running requests, shared with a concurrent sign-in of the same account. Sign-ins are not
    * cancelled by a caller's signal, since other callers may be waiting for them; the wait is.
-   * `unlessRefused` (a renewal): credentials refused before are not sent again.
+   * `unlessRefused` (a renewal): credentials refused before are not sent again, and the cookie
+   * held for another account is not taken. `ifNeeded` (a renewal): nothing is sent while the cookie
+   * is the account's and its session has not been seen ended.
    */
   async signIn(
     account: SignInOf,
     signal?: AbortSignal,
-    { unlessRefused = false }: { unlessRefused?: boolean } = {},
+    {
+      unlessRefused = false,
+      ifNeeded = false,
+    }: { unlessRefused?: boolean; ifNeeded?: boolean } = {},
   ): Promise<void> {
     if (unlessRefused) this.throwIfRefused(account);
     for (;;) {
@@ -110,6 +169,8 @@ export class SharedCookieSession {
         signal,
       );
     }
+    if (ifNeeded && this.owner === account.accountId && !this.ended) return;
+    if (unlessRefused) this.throwIfHeld(account);
     return untilAborted(this.startSwitch(account), signal);
   }
 
@@ -150,6 +211,7 @@ export class SharedCookieSession {
       }
       if (this.owner === account.accountId) break;
       this.throwIfRefused(account);
+      this.throwIfHeld(account);
       await untilAborted(this.startSwitch(account), signal);
     }
     this.running += 1;
@@ -158,8 +220,9 @@ export class SharedCookieSession {
         // Only a page of another pupil, found by this or a parallel request, takes the owner away
         // while requests run: switches wait for them.
         if (this.owner !== account.accountId) throw new CookieTakenError();
-        if (this.ownerPupil === undefined) this.ownerPupil = pupil;
-        else if (this.ownerPupil !== pupil) {
+        const expected = account.pupil ?? this.ownerPupil;
+        if (expected === undefined) this.ownerPupil = pupil;
+        else if (expected !== pupil) {
           // Someone else signed in meanwhile: the cookie belongs to no account this run knows.
           this.owner = undefined;
           throw new CookieTakenError();
@@ -168,6 +231,11 @@ export class SharedCookieSession {
     };
     try {
       return await operation(owner);
+    } catch (error) {
+      // The site has ended the session: the next renewal signs in again (requests do not: the
+      // renewal is their caller's).
+      if (isSessionExpiredError(error) && this.owner === account.accountId) this.ended = true;
+      throw error;
     } finally {
       this.running -= 1;
       if (this.running === 0) this.wakeIdle();
@@ -180,6 +248,11 @@ export class SharedCookieSession {
     if (refused?.accountId === account.accountId && refused.password === account.password) {
       throw refused.error;
     }
+  }
+
+  private throwIfHeld(account: SignInOf): void {
+    const holder = this.holderId;
+    if (holder !== undefined && holder !== account.accountId) throw new CookieHeldError();
   }
 
   private startSwitch(account: SignInOf): Promise<void> {
@@ -198,6 +271,7 @@ export class SharedCookieSession {
         throw error;
       }
       this.refused = undefined;
+      this.ended = false;
       this.owner = account.accountId;
       this.ownerPupil = pupil === undefined || pupil === '' ? undefined : pupil;
     })();

@@ -5,6 +5,7 @@ import {
   CredentialsRefusedError,
   EngineAnswerError,
   NO_STUDYING_CHILDREN_TEXT,
+  NOT_AS_USUAL_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
   failOnErrorStatus,
 } from './EngineAnswerError';
@@ -12,6 +13,7 @@ import { Req, type Params } from './Req';
 import { SessionExpiredError } from './SessionExpiredError';
 import { createParser } from './createParser';
 import {
+  checkEducation,
   readChildList,
   readDayItems,
   readEducationId,
@@ -27,6 +29,9 @@ import {
   buildPeterburgPeriod,
   buildPeterburgStudent,
   mergeDayItems,
+  periodFields,
+  schoolPeriods,
+  withinPeriod,
 } from './peterburgBuilders';
 import type { SDate } from './SDate';
 import type {
@@ -91,16 +96,12 @@ async function login(
     'all',
     options,
   );
-  const read = readLoginAnswer(answer.data);
-  const ok = answer.status >= 200 && answer.status < 300;
-  if (ok && read.token !== undefined) return { sessionData: read.data, engineAccountData: {} };
-  // A refusal carries the engine's reason; a broken service, or a page that is not the service's
-  // answer, must not read as a wrong password.
-  if (read.token === undefined && read.refusal !== undefined) {
-    throw new CredentialsRefusedError(read.refusal);
-  }
+  const read = readLoginAnswer(answer.status, answer.data);
+  if (read.token !== undefined) return { sessionData: read.data, engineAccountData: {} };
+  // A broken service, or an answer that is not the engine's refusal, must not read as a wrong
+  // password: the account would stop renewing until the password is typed again.
+  if (read.refusal !== undefined) throw new CredentialsRefusedError(read.refusal);
   if (answer.status >= 500) failOnErrorStatus(answer.status);
-  if (read.token === undefined && read.isAnswer) throw new CredentialsRefusedError();
   throw new EngineAnswerError(SIGN_IN_NOT_AS_USUAL_TEXT);
 }
 
@@ -141,13 +142,13 @@ async function getPeriodList(
   );
 }
 
-/** The last entry of the list (the whole year) is never offered as a period. */
+/** The whole year and the holidays are never offered as periods. */
 async function getPeriodsLenQuick(
   account: Account,
   user: User,
   options: ProviderOptions = {},
 ): Promise<number> {
-  return Math.max(0, (await getPeriodList(account, user, options)).length - 1);
+  return schoolPeriods(await getPeriodList(account, user, options)).length;
 }
 
 async function getPeriodsWith(
@@ -156,14 +157,15 @@ async function getPeriodsWith(
   period: number,
   options: ProviderOptions = {},
 ): Promise<Period[]> {
-  const entry = (await getPeriodList(account, user, options))[period - 1];
+  const entry = schoolPeriods(await getPeriodList(account, user, options))[period - 1];
   if (!Number.isInteger(period) || entry === undefined) {
     throw new EngineAnswerError(`В дневнике нет периода № ${period}`);
   }
+  const educationId = readEducationId(user.engineUserData);
   const body = await apiGet(
     '/api/journal/estimate/table',
     {
-      'p_educations[]': readEducationId(user.engineUserData),
+      'p_educations[]': educationId,
       p_date_from: entry.date_from,
       p_date_to: entry.date_to,
       p_limit: 1000,
@@ -172,7 +174,15 @@ async function getPeriodsWith(
     account.sessionData,
     options,
   );
-  return [buildPeterburgPeriod(period, readEstimateTable(body))];
+  const entries = checkEducation(readEstimateTable(body), educationId);
+  // The table is asked for the period's days: one whose dated estimates all lie outside them
+  // answers another question (a final mark dated in the holidays after the term still counts).
+  const dated = entries.flatMap((item) => item.date ?? []);
+  if (dated.length > 0 && !dated.some((date) => withinPeriod(date, entry))) {
+    throw new EngineAnswerError(NOT_AS_USUAL_TEXT);
+  }
+  const built = buildPeterburgPeriod(period, entries);
+  return [{ ...built, ...periodFields(entry) }];
 }
 
 async function getDaysWithDay(
@@ -205,20 +215,23 @@ async function getDaysWithDay(
       options,
     ),
   ]);
-  const days = buildPeterburgDays(
-    day,
-    mergeDayItems(readDayItems(schedule), readDayItems(lessons)),
-  );
-  if (last === day) return days;
+  // the days asked for: an item of another is an answer to another question
+  const wanted = [day];
+  for (const other = sDate.copy(); other.getTime() < end.getTime();) {
+    wanted.push(other.setDayPlus(1).ddmmyyyy());
+  }
+  const items = (body: unknown) => {
+    const read = checkEducation(readDayItems(body), educationId);
+    if (read.some((item) => !wanted.includes(item.day))) {
+      throw new EngineAnswerError(NOT_AS_USUAL_TEXT);
+    }
+    return read;
+  };
+  const days = buildPeterburgDays(day, mergeDayItems(items(schedule), items(lessons)));
   // a day of the range without lessons is an empty day, as the asked one is
   const present = new Set(days.map((found) => found.ddmmyyyy));
-  const empty: DaySchedule[] = [];
-  for (const other = sDate.copy(); other.getTime() < end.getTime();) {
-    other.setDayPlus(1);
-    const name = other.ddmmyyyy();
-    if (!present.has(name)) empty.push(buildPeterburgDays(name, [])[0]!);
-  }
-  return [...days, ...empty];
+  const empty = wanted.filter((name) => !present.has(name));
+  return [...days, ...empty.map((name) => buildPeterburgDays(name, [])[0]!)];
 }
 
 export const peterburgParser = createParser({

@@ -3,8 +3,24 @@ import { TATAR_ENGINE_KEY } from '../../settings';
 import { DayScheduleConstructor } from './DayScheduleConstructor';
 import { PeriodConstructor } from './PeriodConstructor';
 import { stringMd5 } from './stringMd5';
-import type { TatarDayRow, TatarProfile, TatarTermRow } from './tatarstanPages';
-import type { DaySchedule, Period, StudentRecord } from './types';
+import { estimateAbsence } from './attendance';
+import type { TatarDayMark, TatarDayRow, TatarProfile, TatarTermRow } from './tatarstanPages';
+import type { DaySchedule, Lesson, Period, StudentRecord } from './types';
+
+/** A row's marks, its «Н» (the site's attendance letter, under the marks) as the lesson's absence. */
+function dayMarks(marks: TatarDayMark[], ddmmyyyy: string): Pick<Lesson, 'marks' | 'missed'> {
+  const isAbsence = (mark: TatarDayMark) =>
+    estimateAbsence({ value: mark.value, typeName: mark.title }) !== undefined;
+  const given = marks
+    .filter((mark) => !isAbsence(mark))
+    .map((mark) => ({
+      value: mark.value,
+      ...(mark.title === undefined ? {} : { name: mark.title }),
+      weight: 1,
+      date: ddmmyyyy,
+    }));
+  return marks.some(isAbsence) ? { marks: given, missed: true } : { marks: given };
+}
 
 /** A double lesson is two rows of one subject: two lessons, each with its own number. */
 export function buildTatarDay(ddmmyyyy: string, rows: TatarDayRow[]): DaySchedule {
@@ -15,13 +31,10 @@ export function buildTatarDay(ddmmyyyy: string, rows: TatarDayRow[]): DaySchedul
       numberFrom1: row.number,
       name: row.subjectName,
       date: ddmmyyyy,
+      time: row.time,
+      location: row.room,
       homework: { text: row.homework, attachments: [] },
-      marks: row.marks.map((mark) => ({
-        value: mark.value,
-        ...(mark.title === undefined ? {} : { name: mark.title }),
-        weight: 1,
-        date: ddmmyyyy,
-      })),
+      ...dayMarks(row.marks, ddmmyyyy),
       comment: row.comment,
     });
   }
@@ -32,13 +45,22 @@ export function buildTatarPeriod(periodId: number, rows: TatarTermRow[]): Period
   const builder = new PeriodConstructor(periodId);
   for (const row of rows) {
     const id = stringMd5(row.subjectName);
-    builder.upsertLessonData({ id, name: row.subjectName, missedLessons: row.missedLessons });
-    for (const value of row.marks) builder.addMark(id, { value, weight: 1 });
+    builder.upsertLessonData({
+      id,
+      name: row.subjectName,
+      missedLessons: row.missedLessons,
+      resultMark: row.resultMark,
+    });
+    for (const value of row.marks) {
+      if (estimateAbsence({ value }) !== undefined) builder.addAbsence(id, {});
+      else builder.addMark(id, { value, weight: 1 });
+    }
   }
   return builder.toPeriod();
 }
 
-/** `panelName`: the pupil the site's panel names, for a profile without its name row. */
+/** `panelName`: the pupil the site's panel names: every later page of the account must name it, and
+ * the name of a profile without its name row. */
 export function buildTatarStudent(
   profile: TatarProfile,
   className: string,
@@ -48,6 +70,7 @@ export function buildTatarStudent(
     id: profile.id,
     name: profile.name ?? panelName,
     engine: TATAR_ENGINE_KEY,
+    engineUserData: { pupil: panelName },
     parsedData: {
       schoolId: stringMd5(profile.schoolName),
       classId: stringMd5(className),

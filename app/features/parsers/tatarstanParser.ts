@@ -9,7 +9,13 @@ import {
 } from './EngineAnswerError';
 import { Req, type FullAnswer, type Params, type RequestHeaders } from './Req';
 import type { SDate } from './SDate';
-import { SharedCookieSession, type CookieOwner, type SignInOf } from './SharedCookieSession';
+import {
+  SharedCookieSession,
+  type CookieHold,
+  type CookieOwner,
+  type SignInOf,
+} from './SharedCookieSession';
+import { isSessionExpiredError } from './SessionExpiredError';
 import { createParser } from './createParser';
 import { buildTatarDay, buildTatarPeriod, buildTatarStudent } from './tatarstanBuilders';
 import {
@@ -20,6 +26,7 @@ import {
   readSignInAnswer,
   readSignedInPage,
   readTermCount,
+  readTermName,
   readTermPage,
   type SignedInPage,
 } from './tatarstanPages';
@@ -33,7 +40,6 @@ import type {
   StudentRecord,
   User,
 } from './types';
-import { reused } from './types';
 
 const PAGE_ACCEPT =
   'text/html,application/xhtml+xml,application/xml;q=0.9,image/webp,image/apng,*/*;q=0.8,application/signed-exchange;v=b3;q=0.9';
@@ -101,24 +107,45 @@ async function postSignInForm(authData: AuthData): Promise<string | undefined> {
 
 const session = new SharedCookieSession(isCredentialsRefused);
 
+/** The pupil the site's panel names for the stored pupil (accounts stored before it was kept lack it). */
+function storedPupilOf(user: Pick<User, 'engineUserData'> | undefined): string | undefined {
+  const pupil = user?.engineUserData?.pupil;
+  return typeof pupil === 'string' && pupil !== '' ? pupil : undefined;
+}
+
 /** `refused`: the app's record that the engine refused these credentials (they are not sent). */
-function signInOf(authData: AuthData, refused?: Account['refusedSignIn']): SignInOf {
+function signInOf(
+  authData: AuthData,
+  refused?: Account['refusedSignIn'],
+  pupil?: string,
+): SignInOf {
   if (!authData.login || !authData.password) throw new CredentialsRefusedError();
   return {
     accountId: accountIdOf(authData),
     password: authData.password,
     signIn: () => postSignInForm(authData),
     refused: refused && new CredentialsRefusedError(refused.message),
+    pupil,
   };
+}
+
+/** The account as the shared session knows it, with the pupil its pages must name. */
+function signInOfAccount(
+  account: Pick<Account, 'authData' | 'refusedSignIn'> & { users?: Account['users'] },
+  user?: User,
+): SignInOf {
+  const pupil = storedPupilOf(user ?? Object.values(account.users ?? {})[0]);
+  return signInOf(account.authData, account.refusedSignIn, pupil);
 }
 
 /** An operation of the account, sent only while the shared cookie is that account's. */
 async function asAccount<T>(
-  account: Pick<Account, 'authData' | 'refusedSignIn'>,
+  account: Pick<Account, 'authData' | 'refusedSignIn'> & { users?: Account['users'] },
   options: ProviderOptions,
   operation: (owner: CookieOwner) => Promise<T>,
+  user?: User,
 ): Promise<T> {
-  return session.run(signInOf(account.authData, account.refusedSignIn), operation, options.signal);
+  return session.run(signInOfAccount(account, user), operation, options.signal);
 }
 
 async function login(
@@ -130,23 +157,21 @@ async function login(
   return { sessionData: {}, engineAccountData: {} };
 }
 
-/** A renewal: credentials refused before are not sent again, whoever recorded the refusal. */
+/**
+ * A renewal: signs in only when the cookie is not the account's or its session has ended.
+ * Credentials refused before are not sent again, whoever recorded the refusal, and the cookie the
+ * in-app browser holds for another account is not taken.
+ */
 async function backgroundLogin(
   account: Account,
   options: ProviderOptions = {},
 ): Promise<LoginResult> {
-  const signIn = signInOf(account.authData, account.refusedSignIn);
-  await session.signIn(signIn, options.signal, { unlessRefused: true });
+  const signIn = signInOfAccount(account);
+  await session.signIn(signIn, options.signal, { unlessRefused: true, ifNeeded: true });
   return { sessionData: {}, engineAccountData: {} };
 }
 
-/** The pupil of the account that `authData` signs in, which after `login` owns the cookie. */
-function getStudents(
-  authData: AuthData,
-  _sessionData?: unknown,
-  _engineAccountData?: unknown,
-  options: ProviderOptions = {},
-): Promise<StudentRecord[]> {
+function readStudents(authData: AuthData, options: ProviderOptions): Promise<StudentRecord[]> {
   return asAccount({ authData }, options, async (owner) => {
     const profilePage = await getPage('/user/anketa/index', {}, {}, owner, options);
     const weekPage = await getPage('/user/diary/week', {}, {}, owner, options);
@@ -156,15 +181,33 @@ function getStudents(
   });
 }
 
-/** The first term's page, which holds the number of terms too: asked once by a check. */
-function firstTermPage(
-  account: Account,
-  owner: CookieOwner,
-  options: ProviderOptions,
-): Promise<SignedInPage> {
-  return reused(options.reuse, `tatar-term-1\n${account.id}`, () =>
-    postTermPage('/user/diary/term?term=1', {}, owner, options),
-  );
+/**
+ * The pupil of the account that `authData` signs in, which after `login` owns the cookie. A renewal
+ * that found the cookie the account's may meet the session ended: it signs in then, once.
+ */
+async function getStudents(
+  authData: AuthData,
+  _sessionData?: unknown,
+  _engineAccountData?: unknown,
+  options: ProviderOptions = {},
+): Promise<StudentRecord[]> {
+  try {
+    return await readStudents(authData, options);
+  } catch (error) {
+    if (!isSessionExpiredError(error)) throw error;
+    await session.signIn(signInOf(authData), options.signal, { unlessRefused: true });
+    return readStudents(authData, options);
+  }
+}
+
+/** The account whose sign-in the site's one cookie holds now, as far as this run knows. */
+function sessionOwner(): string | undefined {
+  return session.ownerId;
+}
+
+/** Keeps the site's cookie for the account while the in-app browser shows the site for it. */
+function holdSession(account: Account): CookieHold {
+  return session.hold(signInOfAccount(account));
 }
 
 function getPeriodsLenQuick(
@@ -173,7 +216,7 @@ function getPeriodsLenQuick(
   options: ProviderOptions = {},
 ): Promise<number> {
   return asAccount(account, options, async (owner) =>
-    readTermCount(await firstTermPage(account, owner, options)),
+    readTermCount(await postTermPage('/user/diary/term?term=1', {}, owner, options)),
   );
 }
 
@@ -184,12 +227,10 @@ function getPeriodsWith(
   options: ProviderOptions = {},
 ): Promise<Period[]> {
   return asAccount(account, options, async (owner) => {
-    // within a check the first term's page is the one the count was read from
-    const page =
-      period === 1 && options.reuse
-        ? await firstTermPage(account, owner, options)
-        : await postTermPage('/user/diary/term', { term: period }, owner, options);
-    return [buildTatarPeriod(period, readTermPage(page))];
+    const page = await postTermPage('/user/diary/term', { term: period }, owner, options);
+    const built = buildTatarPeriod(period, readTermPage(page, period));
+    const name = readTermName(page, period);
+    return [name === undefined ? built : { ...built, name }];
   });
 }
 
@@ -199,17 +240,23 @@ function getDaysWithDay(
   sDate: SDate,
   options: ProviderOptions = {},
 ): Promise<DaySchedule[]> {
-  return asAccount(account, options, async (owner) => {
-    const day = sDate.copy();
-    const page = await getPage(
-      '/user/diary/day',
-      { for: Math.floor(day.date.getTime() / 1000) },
-      { Referer: `${TATAR_ORIGIN}/logon`, 'Content-Type': 'application/x-www-form-urlencoded' },
-      owner,
-      options,
-    );
-    return [buildTatarDay(day.ddmmyyyy(), readDayPage(page))];
-  });
+  return asAccount(
+    account,
+    options,
+    async (owner) => {
+      const day = sDate.copy();
+      const page = await getPage(
+        '/user/diary/day',
+        { for: Math.floor(day.date.getTime() / 1000) },
+        { Referer: `${TATAR_ORIGIN}/logon`, 'Content-Type': 'application/x-www-form-urlencoded' },
+        owner,
+        options,
+      );
+      const ddmmyyyy = day.ddmmyyyy();
+      return [buildTatarDay(ddmmyyyy, readDayPage(page, ddmmyyyy))];
+    },
+    user,
+  );
 }
 
 export const tatarstanParser = createParser({
@@ -218,6 +265,8 @@ export const tatarstanParser = createParser({
     backgroundLogin,
     getStudents,
     getAccountId: async (authData) => accountIdOf(authData),
+    sessionOwner,
+    holdSession,
   },
   periods: { getPeriodsLenQuick, getPeriodsWith },
   diary: { getDaysWithDay },

@@ -4,12 +4,20 @@ import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Subject } from '../parsers/types';
 import { formatAverage } from './formatAverage';
-import { weightedAverage } from './markPoints';
+import { markSums, weightedAverage } from './markPoints';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
+
+/** The average column of a subject without marks in points. */
+export const NO_AVERAGE = '—';
 
 /** Whether the period's final mark is given (an empty text or 0 is not). */
 export function hasResult(mark: Subject['resultMark'] | string): boolean {
   return mark !== undefined && mark !== null && String(mark).trim() !== '' && Number(mark) !== 0;
+}
+
+/** «Итог: 5»: the period's final mark, named as such beside the average. */
+export function resultText(mark: Subject['resultMark'] | string): string {
+  return `Итог: ${String(mark)}`;
 }
 
 /** The average of a subject's row in its status colour, with the period's final mark under it. */
@@ -19,7 +27,8 @@ export function MiddleWithColor({ subjectPeriod }: { subjectPeriod: Subject }) {
   const { resultMark } = subjectPeriod;
   return (
     <View style={theme.middleField}>
-      {/* A subject without counting marks shows 0; the text shrinks (phones) at large text sizes. */}
+      {/* A subject without marks in points shows «—», never an average of 0; the text shrinks
+          (phones) at large text sizes. */}
       <Text
         testID="subject-average"
         numberOfLines={1}
@@ -27,11 +36,19 @@ export function MiddleWithColor({ subjectPeriod }: { subjectPeriod: Subject }) {
         minimumFontScale={0.5}
         style={[styles.average, { color: readableOn(color, colors.rowBackgroundColor) }]}
       >
-        {formatAverage(weightedAverage(subjectPeriod.marks))}
+        {markSums(subjectPeriod.marks).weights === 0
+          ? NO_AVERAGE
+          : formatAverage(weightedAverage(subjectPeriod.marks))}
       </Text>
       {hasResult(resultMark) && (
-        <Text testID="subject-result" style={[styles.result, { color: colors.textOnRow }]}>
-          {String(resultMark)}
+        <Text
+          testID="subject-result"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.7}
+          style={[styles.result, { color: colors.textOnRow }]}
+        >
+          {resultText(resultMark)}
         </Text>
       )}
     </View>
@@ -40,5 +57,5 @@ export function MiddleWithColor({ subjectPeriod }: { subjectPeriod: Subject }) {
 
 const styles = StyleSheet.create({
   average: { fontWeight: '600', fontSize: 15 },
-  result: { fontSize: 15 },
+  result: { fontSize: 12 },
 });

@@ -3,7 +3,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { persistOptions } from '../../storage/persistStorage';
+import { followOtherTabs, persistOptions } from '../../storage/persistStorage';
 import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
 import { followPupilMap } from '../../accounts/followPupils';
 import { isPeriodVariant, type PeriodVariant } from './periodVariants';
@@ -91,3 +91,6 @@ export const usePeriodsState = create<PeriodsState>()(
 );
 
 followPupilMap(usePeriodsState, 'userState', { forgetSignedOut: false });
+
+// What another tab of the web app writes is read here at once.
+followOtherTabs(usePeriodsState);

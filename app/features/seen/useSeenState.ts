@@ -5,7 +5,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { persistOptions } from '../../storage/persistStorage';
+import { followOtherTabs, persistOptions } from '../../storage/persistStorage';
 import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
 import { followPupilMap } from '../../accounts/followPupils';
 import {
@@ -84,3 +84,6 @@ export const useSeenState = create<SeenState>()(
 
 // A pupil signed out is forgotten, so that signing in again starts without a flood of dots.
 followPupilMap(useSeenState, 'pupils', { forgetSignedOut: true });
+
+// What another tab of the web app writes is read here at once.
+followOtherTabs(useSeenState);

@@ -2,6 +2,7 @@
 // the seen record and the palette. Nothing here signs in or asks an engine; entries come back from
 // the device and are read defensively (one that does not fit counts as not saved).
 import type { QueryKey } from '@tanstack/react-query';
+import { Appearance } from 'react-native';
 
 import { diaryKeys, periodKeys } from '../../query/keys';
 import { readSavedEntry } from '../../query/PersistedQueryCache';
@@ -9,6 +10,7 @@ import { pupilKey } from '../../storage/pupilRecords';
 import { queryCacheStore } from '../../storage/queryCacheStore';
 import { whenStored } from '../../storage/persistStorage';
 import { getColors } from '../../ui/theme/getColors';
+import { shownPaletteName } from '../../ui/theme/systemPalette';
 import { useThemeState } from '../../ui/theme/useThemeState';
 import { useUsersStore, withDefaultSettings } from '../../accounts/useUsersStore';
 import type { DaySchedule, Lesson, Mark, Period, Subject } from '../parsers/types';
@@ -48,7 +50,14 @@ export function readPeriod(value: unknown): Period | undefined {
   const id = Number(value.id);
   if (!Number.isInteger(id) || id < 1) return undefined;
   const subjects = value.subjects.map(readSubject).filter((s): s is Subject => s !== undefined);
-  return { id, subjects };
+  const period: Period = { id, subjects };
+  // the school's name and dates, and the engine's mark of the current one, where they were saved
+  for (const field of ['name', 'start', 'end'] as const) {
+    const text = value[field];
+    if (typeof text === 'string' && text.trim() !== '') period[field] = text;
+  }
+  if (value.current === true) period.current = true;
+  return period;
 }
 
 function saved<T>(
@@ -89,7 +98,9 @@ export async function readWidgetSources(now = new Date()): Promise<WidgetSources
     activeAccountId === undefined || activeUserId === undefined
       ? undefined
       : accounts[activeAccountId]?.users?.[activeUserId];
-  const colors = getColors(useThemeState.getState().paletteName);
+  const colors = getColors(
+    shownPaletteName(useThemeState.getState().paletteName, Appearance.getColorScheme()),
+  );
   const base = { now, pupilCount, colors, unseen: undefined };
   if (!record || activeAccountId === undefined) {
     return { ...base, day: () => undefined, periods: () => [] };

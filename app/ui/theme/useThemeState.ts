@@ -2,7 +2,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { persistOptions } from '../../storage/persistStorage';
+import { followOtherTabs, persistOptions } from '../../storage/persistStorage';
+import { SYSTEM_PALETTE } from './systemPalette';
 
 export const THEME_STORE_KEY = 'theme';
 
@@ -17,7 +18,8 @@ export interface ThemeState extends ThemeData {
   setBackgroundNameOrUrl(backgroundNameOrUrl: string | undefined): void;
 }
 
-const DEFAULT_PALETTE = 'green';
+// A new install follows the system's light or dark setting; a stored choice stays as it is.
+const DEFAULT_PALETTE = SYSTEM_PALETTE;
 
 function readStored(persisted: unknown): Partial<ThemeData> {
   if (typeof persisted !== 'object' || persisted === null) return {};
@@ -44,3 +46,6 @@ export const useThemeState = create<ThemeState>()(
     }),
   ),
 );
+
+// What another tab of the web app writes is read here at once.
+followOtherTabs(useThemeState);

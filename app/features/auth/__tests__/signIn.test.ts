@@ -5,12 +5,15 @@ import {
   BAD_SESSION_TEXT,
   BAD_STUDENTS_TEXT,
   NO_ENGINE_TEXT,
+  NO_STUDENTS_TEXT,
   processLogin,
   pupilGoneText,
 } from '../../../accounts/processLogin';
 import * as flash from '../../../ui/showMessage';
 import { useAuthFormStore } from '../useAuthFormStore';
 import { useUsersStore } from '../../../accounts/useUsersStore';
+import { followPupils } from '../../../accounts/followPupils';
+import { pupilKey } from '../../../storage/pupilRecords';
 
 const ENGINE = 'Тестовый дневник';
 const AUTH = { login: 'Ivanov', password: 'секрет' };
@@ -153,41 +156,62 @@ describe('processLogin', () => {
   });
 
   describe('a renewal after which the engine no longer lists the active pupil', () => {
-    test.each([
-      [
-        'another pupil of the account takes over',
-        [pupil('2', 'Петрова Анна')],
-        { activeAccountId: 'A', activeUserId: '2' },
-        pupilGoneText('Ученик 1', 'Петрова Анна'),
-      ],
-      [
-        'with none left, a pupil of another account',
-        [],
-        { activeAccountId: 'B', activeUserId: '9' },
-        pupilGoneText('Ученик 1', 'Ученик 9'),
-      ],
-    ])('%s, and the user is told', async (_, listed, active, message) => {
+    test('another pupil of the account takes over, and the user is told', async () => {
       engineLists('B', [pupil('9')]);
       await signIn();
       engineLists('A', [pupil('1'), pupil('2', 'Петрова Анна')]);
       await signIn();
       expect(state()).toMatchObject({ activeAccountId: 'A', activeUserId: '1' });
 
-      engineLists('A', listed);
+      engineLists('A', [pupil('2', 'Петрова Анна')]);
       await renew();
-      expect(state()).toMatchObject(active);
+      expect(state()).toMatchObject({ activeAccountId: 'A', activeUserId: '2' });
       expect(flashSpy).toHaveBeenCalledTimes(1);
-      expect(flashSpy).toHaveBeenCalledWith({ message });
+      expect(flashSpy).toHaveBeenCalledWith({
+        message: pupilGoneText('Ученик 1', 'Петрова Анна'),
+      });
     });
 
-    test('with no pupil left anywhere, the user is asked to sign in again', async () => {
+    test('an empty child list is a failure: nobody is signed out', async () => {
       engineLists('A', [pupil('1')]);
-      await signIn();
+      await signIn('t1');
       engineLists('A', []);
-      await renew();
-      expect(state().activeUserId).toBeUndefined();
-      expect(flashSpy).toHaveBeenCalledWith({ message: pupilGoneText('Ученик 1', undefined) });
+      await expect(renew()).rejects.toThrow(NO_STUDENTS_TEXT);
+      expect(state()).toMatchObject({ activeAccountId: 'A', activeUserId: '1' });
+      expect(state().accounts['A'].sessionData).toEqual({ token: 't1' });
+      expect(Object.keys(state().accounts['A'].users)).toEqual(['1']);
+      expect(flashSpy).not.toHaveBeenCalled();
     });
+  });
+
+  test('a pupil the engine stops listing keeps its choices until its account is signed out', async () => {
+    const forget = jest.fn();
+    const stop = followPupils({ forget });
+    try {
+      engineLists('A', [pupil('1'), pupil('2')]);
+      await signIn();
+      state().setUserSettings({ target: 3, showSaturday: false });
+
+      engineLists('A', [pupil('2')]);
+      await renew();
+      expect(Object.keys(state().accounts['A'].users)).toEqual(['2']);
+      engineLists('A', [pupil('3')]);
+      await renew();
+      expect(forget).not.toHaveBeenCalledWith(pupilKey('A', '1'));
+
+      engineLists('A', [pupil('1'), pupil('3')]);
+      await renew();
+      expect(state().accounts['A'].users['1'].settings).toEqual({ target: 3, showSaturday: false });
+      // pupil 2, gone since the last renewal, is kept as well
+      expect(forget).not.toHaveBeenCalled();
+
+      state().fullLogout();
+      expect(forget.mock.calls.map(([key]) => key as string).sort()).toEqual(
+        [pupilKey('A', '1'), pupilKey('A', '2'), pupilKey('A', '3')].sort(),
+      );
+    } finally {
+      stop();
+    }
   });
 
   test('a sign-in clears a refusal of the account, and keeps its pupils settings', async () => {

@@ -4,7 +4,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { persistOptions } from '../../../storage/persistStorage';
+import { followOtherTabs, persistOptions } from '../../../storage/persistStorage';
 import { readPupilMaps, withoutPupil } from '../../../storage/pupilRecords';
 import { followPupils } from '../../../accounts/followPupils';
 import type { Lesson } from '../../parsers/types';
@@ -57,3 +57,6 @@ export const useHomeworkTicks = create<HomeworkTicksState>()(
 );
 
 followPupils({ forget: (key) => useHomeworkTicks.getState().forgetPupil(key) });
+
+// What another tab of the web app writes is read here at once.
+followOtherTabs(useHomeworkTicks);

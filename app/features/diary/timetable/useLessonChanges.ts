@@ -4,7 +4,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { persistOptions } from '../../../storage/persistStorage';
+import { followOtherTabs, persistOptions } from '../../../storage/persistStorage';
 import { readPupilMaps, withoutPupil } from '../../../storage/pupilRecords';
 import { followPupils } from '../../../accounts/followPupils';
 import { mergeChanges, readLessonChange, type LessonChange } from './lessonChange';
@@ -76,3 +76,6 @@ export const useLessonChanges = create<LessonChangesState>()(
 );
 
 followPupils({ forget: (key) => useLessonChanges.getState().forgetPupil(key) });
+
+// What another tab of the web app writes is read here at once.
+followOtherTabs(useLessonChanges);

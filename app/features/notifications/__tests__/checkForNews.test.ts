@@ -292,6 +292,18 @@ describe('new marks', () => {
     expect(browser.deliveries.filter((d) => d.at === undefined)).toHaveLength(1);
   });
 
+  test('a mark held for the morning is dropped once marks are switched off', async () => {
+    const browser = recordingNotifier(false);
+    await run(browser, NIGHT);
+    giveSpbMark('4');
+    await run(browser, NIGHT);
+    expect(newsRecord.getState().pupils[keyOf(DEMO_ACCOUNTS.spb)]?.pending?.items).toHaveLength(1);
+    settings.getState().update(keyOf(DEMO_ACCOUNTS.spb), { marks: false });
+    await run(browser, new Date('2026-12-24T07:10:00+03:00'));
+    expect(browser.deliveries.filter((d) => d.at === undefined)).toEqual([]);
+    expect(newsRecord.getState().pupils[keyOf(DEMO_ACCOUNTS.spb)]?.pending).toBeUndefined();
+  });
+
   test('a day that fails does not swallow a mark found in the same check', async () => {
     const notifier = recordingNotifier();
     await run(notifier);
@@ -524,6 +536,22 @@ test('one check at a time, and one that outlasts its time stops', async () => {
     warn.mockRestore();
     engines.clearFaults();
   }
+});
+
+test('two accounts of one site: a check switches their shared cookie at most once', async () => {
+  await signIn(DEMO_ACCOUNTS.tatar);
+  await signIn(DEMO_ACCOUNTS.tatarTwo);
+  const notifier = recordingNotifier();
+  engines.clearSignIns();
+  for (let i = 0; i < 4; i += 1)
+    expect(await run(notifier)).toMatchObject({ checked: 2, failed: 0 });
+  // the account that holds the cookie goes first, the other after it
+  expect(engines.signIns().map((s) => s.login)).toEqual([
+    DEMO_ACCOUNTS.tatar.login,
+    DEMO_ACCOUNTS.tatarTwo.login,
+    DEMO_ACCOUNTS.tatar.login,
+    DEMO_ACCOUNTS.tatarTwo.login,
+  ]);
 });
 
 test('pupils who want nothing cost no request', async () => {

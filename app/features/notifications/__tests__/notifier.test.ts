@@ -3,6 +3,8 @@
 import * as Notifications from 'expo-notifications';
 
 import { newsNotifier } from '../notifier';
+import { newsPupilId } from '../openNews';
+import { pupilKey } from '../../../storage/pupilRecords';
 
 jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
@@ -20,7 +22,7 @@ const message = {
   body: 'Новая оценка: 5 по физике',
   target: { screen: 'marks', period: 2 },
 } as const;
-const address = { accountId: 'a', userId: 'u', target: message.target };
+const address = { accountId: 'Peterburg:ivanov', userId: 'u', target: message.target };
 
 beforeEach(() => schedule.mockClear());
 
@@ -31,8 +33,16 @@ test('now, or at the end of the quiet hours, under the pupil id with the press a
   const [[now], [later]] = schedule.mock.calls;
   expect(now).toMatchObject({
     identifier: 'news-u',
-    content: { title: message.title, body: message.body, data: { news: address } },
+    content: {
+      title: message.title,
+      body: message.body,
+      data: {
+        news: { pupil: newsPupilId(pupilKey(address.accountId, 'u')), target: address.target },
+      },
+    },
   });
+  // what the system keeps names no login
+  expect(JSON.stringify(now.content)).not.toContain('ivanov');
   expect(now.trigger).not.toHaveProperty('date');
   expect(later).toMatchObject({ identifier: 'news-u', trigger: { type: 'date', date: morning } });
   expect(await newsNotifier.canNotify()).toBe(true);

@@ -6,7 +6,7 @@ import { useUsersStore } from '../../../accounts/useUsersStore';
 import { useDiaryState } from '../../diary/useDiaryState';
 import { usePeriodsState } from '../../periods/usePeriodsState';
 import { pupilKey } from '../../../storage/pupilRecords';
-import { openNews, readNewsAddress } from '../openNews';
+import { newsData, openNews, readNewsAddress } from '../openNews';
 
 jest.mock('../../../routes/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
@@ -24,10 +24,26 @@ beforeEach(() => {
   jest.mocked(navigationRef.navigate).mockClear();
 });
 
-const news = (target: unknown) => ({ news: { accountId: account.id, userId: '2', target } });
+const news = (target: unknown) => ({
+  news: {
+    pupil: newsData({ accountId: account.id, userId: '2', target: { screen: 'marks', period: 1 } })
+      .news.pupil,
+    target,
+  },
+});
 
 test.each([
   ['no data', undefined, false],
+  [
+    'a pupil of another digest',
+    { news: { pupil: 'f00', target: { screen: 'marks', period: 1 } } },
+    false,
+  ],
+  [
+    'the older form, by account and pupil',
+    { news: { accountId: account.id, userId: '2', target: { screen: 'marks', period: 1 } } },
+    true,
+  ],
   ['other data', { url: 'x' }, false],
   ['a subject', news({ screen: 'subject', subjectId: 's', period: 2 }), true],
   ['a period of no number', news({ screen: 'marks', period: 0 }), false],
@@ -36,6 +52,19 @@ test.each([
   ['an unknown screen', news({ screen: 'settings' }), false],
 ])('%s', (_, data, valid) => {
   expect(readNewsAddress(data) !== undefined).toBe(valid);
+});
+
+test('the data names the pupil by a digest, which reads back as its address', () => {
+  const address = {
+    accountId: account.id,
+    userId: '2',
+    target: { screen: 'day', day: '24.12.2026' },
+  } as const;
+  const data = newsData(address);
+  expect(JSON.stringify(data)).not.toContain(account.id);
+  expect(readNewsAddress(data)).toEqual(address);
+  useUsersStore.getState().fullLogout();
+  expect(readNewsAddress(data)).toBeUndefined();
 });
 
 test('a subject: that pupil becomes active, in that period, on the subject page', async () => {

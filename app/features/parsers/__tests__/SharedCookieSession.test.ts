@@ -1,5 +1,12 @@
 import { ABORTED_CODE } from '../RequestError';
-import { CookieTakenError, SharedCookieSession, type SignInOf } from '../SharedCookieSession';
+import {
+  COOKIE_HELD_TEXT,
+  CookieHeldError,
+  CookieTakenError,
+  SharedCookieSession,
+  type SignInOf,
+} from '../SharedCookieSession';
+import { SessionExpiredError } from '../SessionExpiredError';
 
 function deferred() {
   let resolve!: () => void;
@@ -171,4 +178,75 @@ describe('pages of another pupil', () => {
     const run = session.run(stubborn, async (owner) => owner.confirm('Тимур'));
     await expect(run).rejects.toBeInstanceOf(CookieTakenError);
   });
+});
+
+test('a page is checked against the stored pupil, not the first page after a sign-in that names none', async () => {
+  const session = new SharedCookieSession();
+  // the sign-in names no pupil; someone signs in as B before the first page is read
+  let shown = 'Тимур';
+  const aliya: SignInOf = {
+    ...accountOf('A'),
+    pupil: 'Алия',
+    signIn: async () => {
+      events.push('sign-in A');
+      shown = events.length > 1 ? 'Алия' : 'Тимур';
+    },
+  };
+  const page = session.run(aliya, async (owner) => {
+    events.push(`page: ${shown}`);
+    owner.confirm(shown);
+    return shown;
+  });
+  await expect(page).resolves.toBe('Алия');
+  expect(events).toEqual(['sign-in A', 'page: Тимур', 'sign-in A', 'page: Алия']);
+});
+
+test('a renewal signs in only when the cookie is another’s or its session has ended', async () => {
+  const session = new SharedCookieSession();
+  const a = accountOf('A');
+  const renew = () => session.signIn(a, undefined, { unlessRefused: true, ifNeeded: true });
+  await renew();
+  await renew();
+  expect(events).toEqual(['sign-in A']);
+
+  const ended = session.run(a, async () => {
+    throw new SessionExpiredError();
+  });
+  await expect(ended).rejects.toBeInstanceOf(SessionExpiredError);
+  // the request itself does not sign in: the renewal is its caller's
+  expect(events).toEqual(['sign-in A']);
+  await renew();
+  await renew();
+  await session.run(accountOf('B'), operation('b1', Promise.resolve()));
+  await renew();
+  expect(events).toEqual([
+    'sign-in A',
+    'sign-in A',
+    'sign-in B',
+    'start b1',
+    'end b1',
+    'sign-in A',
+  ]);
+});
+
+test('while the in-app browser holds the cookie for an account, nothing switches it', async () => {
+  const session = new SharedCookieSession();
+  await session.signIn(accountOf('B'));
+  const hold = session.hold(accountOf('A'));
+  await hold.ready;
+  expect(session.ownerId).toBe('A');
+
+  // requests and renewals of B fail at once and send nothing; A's own go through
+  await expect(session.run(accountOf('B'), operation('b1', Promise.resolve()))).rejects.toThrow(
+    COOKIE_HELD_TEXT,
+  );
+  await expect(
+    session.signIn(accountOf('B'), undefined, { unlessRefused: true, ifNeeded: true }),
+  ).rejects.toBeInstanceOf(CookieHeldError);
+  await expect(session.run(accountOf('A'), operation('a1', Promise.resolve()))).resolves.toBe('a1');
+  expect(events).toEqual(['sign-in B', 'sign-in A', 'start a1', 'end a1']);
+
+  hold.release();
+  await expect(session.run(accountOf('B'), operation('b2', Promise.resolve()))).resolves.toBe('b2');
+  expect(session.ownerId).toBe('B');
 });

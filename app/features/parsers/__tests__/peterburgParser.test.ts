@@ -15,6 +15,7 @@ import { httpFetch } from '../../../../tools/engines/httpFetch';
 import {
   EngineAnswerError,
   NOT_AS_USUAL_TEXT,
+  OTHER_PUPIL_TEXT,
   NO_STUDYING_CHILDREN_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
   UNREADABLE_ANSWER_TEXT,
@@ -123,14 +124,19 @@ function expectedLesson(lesson: DemoLesson) {
     name: m.kind,
     date,
   }));
-  if (lesson.absent) marks.push({ id: '', value: 'H', weight: 1, name: 'Присутствие', date });
+  // an absence is the lesson's, never one of its marks
+  const reason = lesson.absence === 'Н' ? {} : { absenceReason: lesson.absence };
+  const absence = lesson.absent && lesson.published ? { missed: true, ...reason } : {};
   return {
+    ...absence,
     id: lessonSlotKey(date, lesson.number, stringMd5(lesson.subject.name)),
     subjectKey: stringMd5(lesson.subject.name),
     name: lesson.subject.name,
     numberFrom1: lesson.number,
     date,
     time: { start: lesson.start, end: lesson.end },
+    // the engine's `place`
+    location: lesson.room === 'спортзал' ? 'Спортивный зал' : `каб. ${lesson.room}`,
     homework: {
       text: lesson.homework,
       attachments:
@@ -207,7 +213,7 @@ describe('sign-in', () => {
     expect(sent).toEqual([]);
   });
 
-  test.each<[FaultMode]>([['notjson'], ['errorpage'], ['shaped500']])(
+  test.each<[FaultMode]>([['notjson'], ['errorpage'], ['shaped500'], ['norows'], ['loginform']])(
     '%s at sign-in refuses no credentials',
     async (mode) => {
       engines.setFault({ mode, engine: 'spb', path: '/auth/login' });
@@ -216,6 +222,13 @@ describe('sign-in', () => {
       expect(isCredentialsRefused(error)).toBe(false);
     },
   );
+
+  test('a token-less answer of status 200 is a failure of the site, in a renewal too', async () => {
+    engines.setFault({ mode: 'norows', engine: 'spb', path: '/auth/login' });
+    const error: unknown = await parser.auth.backgroundLogin(account).catch((e: unknown) => e);
+    expect(isCredentialsRefused(error)).toBe(false);
+    expect(String(error)).toContain('Сайт дневника сейчас не отвечает как обычно');
+  });
 
   test.each([
     ['an empty login', '', spb.password],
@@ -276,7 +289,7 @@ describe('children who left school', () => {
 });
 
 describe('one day', () => {
-  test('a day with marks and homework yields its lessons in order, with their times', async () => {
+  test('a day with marks and homework yields its lessons in order, with their times and rooms', async () => {
     const day = findDay(
       (lessons) =>
         !hasDoubleLesson(lessons) &&
@@ -302,8 +315,11 @@ describe('one day', () => {
     expect(day.ddmmyyyy()).toBe('14.12.2026');
   });
 
-  test('an absence shows as "H" among the marks', async () => {
-    const day = findDay((lessons) => !hasDoubleLesson(lessons) && lessons.some((l) => l.absent));
+  test('an absence is the lesson’s, with its reason, and never among its marks', async () => {
+    const day = findDay(
+      (lessons) =>
+        !hasDoubleLesson(lessons) && lessons.some((l) => l.absent && l.absence === 'по болезни'),
+    );
     const [schedule] = await parser.diary.getDaysWithDay(
       account,
       petrUser,
@@ -311,7 +327,7 @@ describe('one day', () => {
     );
     const absent = petrYear.lessonsOn(day).find((l) => l.absent)!;
     const lesson = schedule.lessons.find((l) => l.numberFrom1 === absent.number);
-    expect(lesson?.marks).toContainEqual(expect.objectContaining({ value: 'H' }));
+    expect(lesson).toMatchObject({ missed: true, absenceReason: 'по болезни', marks: [] });
   });
 
   test('a double lesson is two lessons, each with its own number, time, topic, homework and marks', async () => {
@@ -393,6 +409,13 @@ describe('periods', () => {
       `${engines.spbOrigin}/api/journal/estimate/table?p_educations%5B%5D=${petr.educationId}` +
         `&p_date_from=${ddmmyyyy(quarter.from)}&p_date_to=${ddmmyyyy(quarter.to)}&p_limit=1000&p_page=1`,
     );
+    // The school's name and dates of the quarter come with it.
+    expect(period).toMatchObject({
+      id: 1,
+      name: quarter.name,
+      start: ddmmyyyy(quarter.from),
+      end: ddmmyyyy(quarter.to),
+    });
 
     const inQuarter = petrYear.lessons.filter((l) => l.day >= quarter.from && l.day <= quarter.to);
     const finals = petrYear.finals.filter((f) => f.period === quarter);
@@ -400,10 +423,7 @@ describe('periods', () => {
     for (const lesson of inQuarter) {
       // marks that are not numbers keep the engine's text
       const asShown = (value: string) => (Number.isNaN(Number(value)) ? value : Number(value));
-      const values = [
-        ...lesson.marks.map((m) => asShown(String(m.value))),
-        ...(lesson.absence ? [lesson.absence] : []),
-      ];
+      const values = lesson.marks.map((m) => asShown(String(m.value)));
       if (values.length === 0) continue;
       const subject = expected.get(lesson.subject.name) ?? { marks: [] };
       subject.marks.push(...values);
@@ -436,6 +456,16 @@ describe('periods', () => {
     );
     const marks = period.subjects.flatMap((s) => s.marks);
     expect(marks.some((m) => m.name?.includes('четверть'))).toBe(false);
+    // absences are the subjects' own list, with the reason the service gives
+    const absent = inQuarter.filter((l) => l.absent);
+    const absences = period.subjects.flatMap((s) => s.absences ?? []);
+    expect(absences).toHaveLength(absent.length);
+    expect(absences).toContainEqual({ date: expect.any(String), reason: 'по болезни' });
+    expect(period).toMatchObject({
+      name: '1 четверть',
+      start: ddmmyyyy(quarter.from),
+      end: ddmmyyyy(quarter.to),
+    });
     expect(marks[0]).toEqual({
       value: expect.any(Number),
       weight: 1,
@@ -565,4 +595,61 @@ test('an aborted period fails as cancelled at once, and every request got the si
     'table',
   ]);
   expect(sent.every((c) => c.signal === controller.signal)).toBe(true);
+});
+
+describe('an answer to another question', () => {
+  // Sends the request changed on its way, so the engine answers another question than the one
+  // the provider asked.
+  let rewrite: ((url: string) => string) | undefined;
+  beforeAll(() => {
+    httpClient.interceptors.request.use((config) => {
+      if (rewrite !== undefined && config.url !== undefined) config.url = rewrite(config.url);
+      return config;
+    });
+  });
+  afterEach(() => {
+    rewrite = undefined;
+  });
+  const maria = spb.pupils[1];
+  const toMaria = (url: string) =>
+    url
+      .replace(`p_educations%5B%5D=${petr.educationId}`, `p_educations%5B%5D=${maria.educationId}`)
+      .replace(`p_groups%5B%5D=${petr.groupId}`, `p_groups%5B%5D=${maria.groupId}`);
+
+  test.each<[string, (url: string) => string, () => Promise<unknown>]>([
+    [
+      'the lessons of another child',
+      (url) => (url.includes('lesson/list') ? toMaria(url) : url),
+      () => parser.diary.getDaysWithDay(account, petrUser, new SDate('14.12.2026')),
+    ],
+    [
+      'the marks of another child',
+      (url) => (url.includes('estimate/table') ? toMaria(url) : url),
+      () => parser.periods.getPeriodsWith(account, petrUser, 1),
+    ],
+  ])('%s are never this child’s', async (_case, change, ask) => {
+    rewrite = change;
+    await expect(ask()).rejects.toThrow(OTHER_PUPIL_TEXT);
+  });
+
+  test('the marks of another period are never the asked period’s', async () => {
+    const [first, second] = petrYear.periods;
+    rewrite = (url) =>
+      url.includes('estimate/table')
+        ? url
+            .replace(`p_date_from=${ddmmyyyy(first.from)}`, `p_date_from=${ddmmyyyy(second.from)}`)
+            .replace(`p_date_to=${ddmmyyyy(first.to)}`, `p_date_to=${ddmmyyyy(second.to)}`)
+        : url;
+    await expect(parser.periods.getPeriodsWith(account, petrUser, 1)).rejects.toThrow(
+      NOT_AS_USUAL_TEXT,
+    );
+  });
+
+  test('the lessons of another day are never the asked day’s', async () => {
+    rewrite = (url) =>
+      url.includes('lesson/list') ? url.replace(/14\.12\.2026/g, '15.12.2026') : url;
+    await expect(
+      parser.diary.getDaysWithDay(account, petrUser, new SDate('14.12.2026')),
+    ).rejects.toThrow(NOT_AS_USUAL_TEXT);
+  });
 });

@@ -1,5 +1,6 @@
 import {
   CAPTCHA_TEXT,
+  CUT_OFF_TEXT,
   NOT_AS_USUAL_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
   WRONG_CREDENTIALS_TEXT,
@@ -13,6 +14,7 @@ import {
   readProfilePage,
   readSignInAnswer,
   readSignedInPage,
+  readTermName,
   readTermPage,
 } from '../tatarstanPages';
 
@@ -73,14 +75,45 @@ describe('day pages', () => {
     expect(readDay(page)).toEqual([
       {
         number: 2,
+        time: { start: '08:30', end: '09:15' },
+        room: 'каб. 305',
         subjectName: 'Химия',
         homework: '§ 4',
         comment: '',
         marks: [{ value: '5', title: 'Тест' }],
       },
       // without a printed number, its row's position
-      { number: 5, subjectName: 'Физика', homework: '', comment: '', marks: [] },
+      {
+        number: 5,
+        time: { start: '08:30', end: '09:15' },
+        room: 'каб. 305',
+        subjectName: 'Физика',
+        homework: '',
+        comment: '',
+        marks: [],
+      },
     ]);
+  });
+
+  test.each([
+    ['number, times and room', '1<br>08:00–08:45<br>каб. 12', 1, ['08:00', '08:45'], 'каб. 12'],
+    ['a short hour and a hyphen', ' 3 <br> 9:05 - 9:50 <br>', 3, ['09:05', '09:50'], undefined],
+    [
+      'a room of two lines',
+      '4<br>10:00–10:45<br>Спортивный<br>зал',
+      4,
+      ['10:00', '10:45'],
+      'Спортивный зал',
+    ],
+    ['the number alone', '5', 5, undefined, undefined],
+    ['times that cannot be', '6<br>25:00–26:10<br>каб. 7', 6, undefined, 'каб. 7'],
+    ['no number: the times all the same', '08:00–08:45<br>каб. 2', 1, ['08:00', '08:45'], 'каб. 2'],
+  ])('the first cell: %s', (_case, cell, number, times, room) => {
+    const page = dayPage(`<tr><td>${cell}</td><td>Химия</td><td></td><td></td><td></td></tr>`);
+    const [row] = readDay(page);
+    expect(row.number).toBe(number);
+    expect(row.time).toEqual(times && { start: times[0], end: times[1] });
+    expect(row.room).toBe(room);
   });
 
   test('a genuine day without lessons is an empty day', () => {
@@ -122,7 +155,7 @@ describe('pages that are not the page asked for', () => {
   test.each([
     ['a maintenance notice', NOT_AS_USUAL_TEXT, maintenance],
     ['an error page sent with status 200', NOT_AS_USUAL_TEXT, errorPage],
-    ['a page cut off after its second row', NOT_AS_USUAL_TEXT, cutOff],
+    ['a page cut off after its second row', CUT_OFF_TEXT, cutOff],
     ['a signed-in page without the day’s table', NOT_AS_USUAL_TEXT, noTable],
     ['a page larger than any of the site', NOT_AS_USUAL_TEXT, huge],
     ['a captcha page', CAPTCHA_TEXT, captcha],
@@ -130,6 +163,72 @@ describe('pages that are not the page asked for', () => {
     ['a sign-in form of another layout', SESSION_EXPIRED_TEXT, otherForm],
   ])('%s is no day: "%s"', (_case, message, page) => {
     expect(() => readDay(page)).toThrow(message);
+  });
+
+  // Shapes a fuzz of the site's pages found read as an empty or partial day: each is a failure
+  // or reads whole.
+  const titled = (title: string, page: string) =>
+    page.replace('<title>Дневник</title>', `<title>${title} — Электронное образование</title>`);
+  const twoLessons = lesson('1', 'Химия') + lesson('2', 'Физика');
+  test.each([
+    ['a table whose rows yield no lesson', dayPage('<tr><td></td><td></td><td>x</td></tr>')],
+    ['the page of another day', titled('Дневник на 16.12.2026', dayPage(twoLessons))],
+    [
+      'a stray </table> in a cell, which cuts the rows after it off the table',
+      dayPage(lesson('1', 'Химия', '§ 4</table>') + lesson('2', 'Физика')),
+    ],
+    [
+      'rows past the last lesson number, numbered by position',
+      dayPage(Array.from({ length: 21 }, (_, i) => lesson('', `Урок ${i}`)).join('')),
+    ],
+  ])('%s is no day', (_case, page) => {
+    expect(() => readDayPage(readSignedInPage(page), '15.12.2026')).toThrow(NOT_AS_USUAL_TEXT);
+  });
+
+  test.each([
+    [
+      'rows directly under the table, without a body section',
+      signedIn(
+        dayTable('')
+          .replace(/<\/?tbody>/g, '')
+          .replace('</table>', `${twoLessons}</table>`),
+      ),
+    ],
+    [
+      'a stray </html> inside a cell',
+      dayPage(lesson('1', 'Химия', 'a</html>b') + lesson('2', 'Физика')),
+    ],
+    [
+      'a stray </body> inside a cell',
+      dayPage(lesson('1', 'Химия', '</body>') + lesson('2', 'Физика')),
+    ],
+    ['the page of the asked day', titled('Дневник на 15.12.2026', dayPage(twoLessons))],
+  ])('%s reads every lesson', (_case, page) => {
+    const rows = readDayPage(readSignedInPage(page), '15.12.2026');
+    expect(rows.map((row) => row.subjectName)).toEqual(['Химия', 'Физика']);
+  });
+
+  test.each([
+    ['a control character', '4\u0000'],
+    ['a direction mark', '\u202e5'],
+    ['a zero-width space', '5\u200b'],
+    ['markup', '4&lt;/t\u0000d&gt;'],
+    ['a script', '5&lt;script&gt;alert(1)&lt;/script&gt;'],
+  ])('a mark made of %s is no mark', (_case, value) => {
+    const marks = `<td><div><div><span title="Тест"><b>${value}</b></span><span><b>4</b></span></div></div></td>`;
+    const [row] = readDay(dayPage(lesson('1', 'Химия', '', marks)));
+    expect(row.marks).toEqual([{ value: '4' }]);
+  });
+
+  const nobody = html(
+    '<div class="top-panel"><div class="top-panel-user"><span></span></div></div>' +
+      dayTable('') +
+      '<form action="/search"><input type="text" name="q"></form>',
+  );
+  test('a page signed in as nobody, with a form of another shape, is an ended session', () => {
+    expect(() => readDay(nobody)).toThrow(SessionExpiredError);
+    // as the renewal's answer it is no refusal, only not the signed-in site
+    expect(() => readSignInAnswer(nobody)).toThrow(SIGN_IN_NOT_AS_USUAL_TEXT);
   });
 
   test('only the sign-in forms are an ended session', () => {
@@ -146,8 +245,10 @@ describe('pages that are not the page asked for', () => {
 
   test.each([
     ['the form again', WRONG_CREDENTIALS_TEXT, loginForm],
+    ['a sign-in form of another layout', SIGN_IN_NOT_AS_USUAL_TEXT, otherForm],
     ['a maintenance notice', SIGN_IN_NOT_AS_USUAL_TEXT, maintenance],
-    ['a cut-off start page', SIGN_IN_NOT_AS_USUAL_TEXT, signedIn('').slice(0, 80)],
+    // cut off on the way: another try may well come whole, no «later»
+    ['a cut-off start page', CUT_OFF_TEXT, signedIn('').slice(0, 80)],
     ['a captcha page', CAPTCHA_TEXT, captcha],
   ])('the sign-in answer: %s fails with "%s"', (_case, message, page) => {
     expect(() => readSignInAnswer(page)).toThrow(message);
@@ -174,7 +275,7 @@ describe('term pages', () => {
       <tr><td colspan="7">Оценки за период не выставлены</td></tr>
       <tr><td> ИТОГО </td><td></td><td></td><td></td><td>4.50</td><td></td><td>2</td></tr>`);
     expect(readTermPage(readSignedInPage(page))).toEqual([
-      { subjectName: 'Алгебра', marks: ['5', '4'] },
+      { subjectName: 'Алгебра', marks: ['5', '4'], resultMark: 5 },
     ]);
   });
 
@@ -188,27 +289,36 @@ describe('term pages', () => {
   const MISSED_HEADER = '<th>Средний балл</th><th>Итог</th><th>Пропуски</th>';
 
   test.each([
-    ['a count', MISSED_HEADER, '<td>4.50</td><td>5</td><td> 3 </td>', 3],
-    ['zero', MISSED_HEADER, '<td>4.50</td><td>5</td><td>0</td>', 0],
-    ['the largest count', MISSED_HEADER, '<td>4.50</td><td></td><td>999</td>', 999],
-    ['an empty cell', MISSED_HEADER, '<td>4.50</td><td>5</td><td></td>', undefined],
-    ['a word', MISSED_HEADER, '<td>4.50</td><td>5</td><td>много</td>', undefined],
-    ['a fraction', MISSED_HEADER, '<td>4.50</td><td>5</td><td>2.5</td>', undefined],
-    ['a negative number', MISSED_HEADER, '<td>4.50</td><td>5</td><td>-2</td>', undefined],
-    ['four digits', MISSED_HEADER, '<td>4.50</td><td>5</td><td>1000</td>', undefined],
+    ['a count', MISSED_HEADER, '<td>4.50</td><td>5</td><td> 3 </td>', 3, 5],
+    ['zero', MISSED_HEADER, '<td>4.50</td><td>5</td><td>0</td>', 0, 5],
+    ['the largest count', MISSED_HEADER, '<td>4.50</td><td></td><td>999</td>', 999, undefined],
+    ['an empty cell', MISSED_HEADER, '<td>4.50</td><td>4</td><td></td>', undefined, 4],
+    ['a word', MISSED_HEADER, '<td>4.50</td><td>зач</td><td>много</td>', undefined, undefined],
+    ['a fraction', MISSED_HEADER, '<td>4.50</td><td>4.5</td><td>2.5</td>', undefined, undefined],
+    ['a negative number', MISSED_HEADER, '<td>4.50</td><td>5</td><td>-2</td>', undefined, 5],
+    ['four digits', MISSED_HEADER, '<td>4.50</td><td>5</td><td>1000</td>', undefined, 5],
     [
       'a last column named otherwise',
       '<th>Средний балл</th><th>Пропуски</th><th>Итог</th>',
       '<td>4.50</td><td>2</td><td>5</td>',
       undefined,
+      5,
     ],
     [
       'no missed lessons column',
       '<th>Средний балл</th><th>Итог</th><th>Примечание</th>',
-      '<td>4.50</td><td>5</td><td>2</td>',
+      '<td>4.50</td><td>3</td><td>2</td>',
+      undefined,
+      3,
+    ],
+    [
+      'no result column',
+      '<th>Средний балл</th><th>Примечание</th><th>Пропуски</th>',
+      '<td>4.50</td><td>5</td><td>1</td>',
+      1,
       undefined,
     ],
-  ])('missed lessons: %s', (_case, header, summary, missed) => {
+  ])('missed lessons and the result: %s', (_case, header, summary, missed, result) => {
     const [row, ...others] = readTermPage(readSignedInPage(termWith(header, summary)));
     expect(others).toEqual([]);
     // the summary cells never become marks
@@ -216,7 +326,33 @@ describe('term pages', () => {
       subjectName: 'Химия',
       marks: ['5', '4'],
       ...(missed === undefined ? {} : { missedLessons: missed }),
+      ...(result === undefined ? {} : { resultMark: result }),
     });
+  });
+
+  const termOf = (selected: number, rows: string) =>
+    signedIn(
+      `<select id="term"><option value="1"${selected === 1 ? ' selected' : ''}>1 четверть</option>` +
+        `<option value="2"${selected === 2 ? ' selected' : ''}>2 четверть</option></select>` +
+        `<table><tr><th>Предмет</th><th>Оценки</th><th>Средний балл</th><th>Итог</th><th>Пропуски</th></tr>${rows}</table>`,
+    );
+  const chemistry = '<tr><td>Химия</td><td>5</td><td>5.00</td><td></td><td></td></tr>';
+
+  test('rows directly under the table are the subjects; the selector names the shown period', () => {
+    const page = readSignedInPage(termOf(1, chemistry));
+    expect(readTermPage(page, 1)).toEqual([{ subjectName: 'Химия', marks: ['5'] }]);
+    expect(readTermName(page, 1)).toBe('1 четверть');
+  });
+
+  test.each([
+    ['the page of another period', termOf(2, chemistry)],
+    ['rows of which none is a subject’s', termOf(1, '<tr><td>Химия</td><td>5</td></tr>')],
+    [
+      'a row cut off the table by a stray </table>',
+      termOf(1, chemistry.replace('<td>5</td>', '<td>5</table></td>') + chemistry),
+    ],
+  ])('%s is no period', (_case, page) => {
+    expect(() => readTermPage(readSignedInPage(page), 1)).toThrow(NOT_AS_USUAL_TEXT);
   });
 
   test('a page without the term selector is not a term page', () => {

@@ -19,6 +19,7 @@ import {
 import {
   ACCESS_DENIED_TEXT,
   CAPTCHA_TEXT,
+  CUT_OFF_TEXT,
   CredentialsRefusedError,
   EngineAnswerError,
   NOT_AS_USUAL_TEXT,
@@ -117,13 +118,17 @@ function expectedLesson(lesson: DemoLesson) {
     weight: 1,
     date,
   }));
-  if (lesson.absent) marks.push({ value: 'Н', name: 'Отсутствие на уроке', weight: 1, date });
   return {
+    // the site's «Н» is the lesson's absence
+    ...(lesson.absent ? { missed: true } : {}),
     id: lessonSlotKey(date, lesson.number, stringMd5(lesson.subject.name)),
     subjectKey: stringMd5(lesson.subject.name),
     numberFrom1: lesson.number,
     name: lesson.subject.name,
     date,
+    // read from the row's first cell: «1 / 08:00–08:45 / каб. 12»
+    time: { start: lesson.start, end: lesson.end },
+    location: `каб. ${lesson.room}`,
     homework: { text: lesson.homework, attachments: [] },
     marks,
     comment: lesson.marks.flatMap((m) => (m.comment === undefined ? [] : [m.comment])).join('; '),
@@ -173,7 +178,7 @@ describe('sign-in', () => {
     await expect(refusal).rejects.toBeInstanceOf(CredentialsRefusedError);
   });
 
-  test.each<[FaultMode]>([['notjson'], ['errorpage'], ['captcha'], ['cutoff']])(
+  test.each<[FaultMode]>([['notjson'], ['errorpage'], ['captcha'], ['cutoff'], ['loginform']])(
     '%s at sign-in refuses no credentials, so requests still sign in',
     async (mode) => {
       engines.setFault({ mode, engine: 'tatar', path: '/logon', times: 1 });
@@ -207,6 +212,8 @@ test('the one pupil comes from the profile page and the class from the week page
     {
       id: aliya.id,
       name: fullName(aliya),
+      // what every later page of the account must name
+      engineUserData: { pupil: fullName(aliya) },
       engine: settings.TATAR_ENGINE_KEY,
       parsedData: {
         schoolId: stringMd5(aliya.school.name),
@@ -239,15 +246,13 @@ describe('one day', () => {
     );
   });
 
-  test('an absence is a mark with the site’s letter and title', async () => {
+  test('the site’s «Н» is the lesson’s absence, never one of its marks', async () => {
     const day = findDay((lessons) => !hasDoubleLesson(lessons) && lessons.some((l) => l.absent));
     const [schedule] = await getDay(day);
     const absent = aliyaYear.lessonsOn(day).find((l) => l.absent)!;
-    expect(schedule.lessons.find((l) => l.numberFrom1 === absent.number)?.marks).toContainEqual({
-      value: 'Н',
-      name: 'Отсутствие на уроке',
-      weight: 1,
-      date: ddmmyyyy(day),
+    expect(schedule.lessons.find((l) => l.numberFrom1 === absent.number)).toMatchObject({
+      missed: true,
+      marks: [],
     });
   });
 
@@ -299,8 +304,13 @@ describe('periods', () => {
       expected.set(lesson.subject.name, entry);
     }
     expect([...expected.values()].some((s) => s.missed > 0)).toBe(true);
+    const resultOf = (name: string) =>
+      aliyaYear.finals.find((f) => f.subject.name === name && f.period.name === trimester.name)
+        ?.value;
+    expect([...expected.keys()].some((name) => resultOf(name) !== undefined)).toBe(true);
     expect(period).toEqual({
       id: 1,
+      name: aliyaYear.periods[0].name,
       subjects: [...expected].map(([name, { values, missed }]) => ({
         id: stringMd5(name),
         name,
@@ -308,6 +318,8 @@ describe('periods', () => {
         marks: values.map((value) => ({ value, weight: 1 })),
         // the site leaves the cell empty when none were missed
         ...(missed > 0 ? { missedLessons: missed } : {}),
+        // «Итог»
+        ...(resultOf(name) === undefined ? {} : { resultMark: Number(resultOf(name)) }),
       })),
     });
     expect(period.subjects.map((s) => s.name)).not.toContain('ИТОГО');
@@ -353,8 +365,8 @@ describe('engine faults', () => {
     ['norows', '/user/diary/day', 'day', unusual],
     ['errorpage', '/user/diary/day', 'day', unusual],
     ['errorpage', '/user/diary/term', 'period', unusual],
-    ['cutoff', '/user/diary/day', 'day', unusual],
-    ['cutoff', '/user/diary/term', 'period', unusual],
+    ['cutoff', '/user/diary/day', 'day', CUT_OFF_TEXT],
+    ['cutoff', '/user/diary/term', 'period', CUT_OFF_TEXT],
     ['captcha', '/user/diary/day', 'day', CAPTCHA_TEXT],
     ['loginform', '/user/diary/day', 'day', expired],
     ['expired', '/user/anketa', 'students', expired],
@@ -413,5 +425,39 @@ describe('engine faults', () => {
     await expect(day).rejects.toMatchObject({ code: ABORTED_CODE });
     expect(sent).toHaveLength(1);
     expect(sent[0].signal === controller.signal).toBe(true);
+  });
+});
+
+describe('a page of another day or period', () => {
+  // Sends the request changed on its way, so the site answers another question than the one the
+  // provider asked.
+  let rewrite: ((config: InternalAxiosRequestConfig) => void) | undefined;
+  beforeAll(() => {
+    httpClient.interceptors.request.use((config) => {
+      rewrite?.(config);
+      return config;
+    });
+  });
+  afterEach(() => {
+    rewrite = undefined;
+  });
+
+  test('the next day’s page is not the asked day', async () => {
+    rewrite = (config) => {
+      config.url = config.url?.replace(
+        /for=(\d+)/,
+        (_, seconds) => `for=${Number(seconds) + 86400}`,
+      );
+    };
+    await expect(getDay('15.12.2026')).rejects.toThrow(NOT_AS_USUAL_TEXT);
+  });
+
+  test('the second period’s page is not the first period', async () => {
+    rewrite = (config) => {
+      if (typeof config.data === 'string') config.data = config.data.replace('term=1', 'term=2');
+    };
+    await expect(parser.periods.getPeriodsWith(account, aliyaUser, 1)).rejects.toThrow(
+      NOT_AS_USUAL_TEXT,
+    );
   });
 });

@@ -6,7 +6,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { useActivePupilKey } from '../../../accounts/useActivePupil';
-import { persistOptions } from '../../../storage/persistStorage';
+import { followOtherTabs, persistOptions } from '../../../storage/persistStorage';
 import { readPupilMaps } from '../../../storage/pupilRecords';
 import { followPupilMap } from '../../../accounts/followPupils';
 
@@ -135,3 +135,6 @@ export function useWhatIfMarks(period: number | string, subjectId: string) {
   const clear = useCallback(() => useWhatIfState.getState().clear(pupil, key), [pupil, key]);
   return useMemo(() => ({ marks, add, remove, clear }), [marks, add, remove, clear]);
 }
+
+// What another tab of the web app writes is read here at once.
+followOtherTabs(useWhatIfState);

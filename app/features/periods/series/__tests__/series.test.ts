@@ -111,7 +111,8 @@ describe('the period statistics', () => {
     expect(result.goal).toBeCloseTo(4.65);
     expect(result.bars.map((b) => [b.name, b.status])).toEqual([
       ['Химия', 'problem'],
-      ['Алгебра', 'normal'],
+      // 4,67: past 4,65, where the goal counts as reached
+      ['Алгебра', 'good'],
     ]);
     expect(result.withoutAverage).toEqual(['Физкультура']);
     expect(subjectBarsLabel(result)).toBe('Средний балл по предметам: Химия — 3,5; Алгебра — 4,67');
@@ -185,6 +186,19 @@ describe('the period statistics', () => {
       ['по болезни 2', 'Н 1', `${NOT_GIVEN} 1`],
     ],
     ['only zeros: none missed', period(counted('Химия', 0), CHEMISTRY), [], []],
+    [
+      'the subjects’ own absences, by their reasons; a bare «Н» as «Н»',
+      period({
+        ...subject('Алгебра', [mark(5, '11.04.2022')]),
+        absences: [
+          { date: '11.04.2022', reason: 'по болезни' },
+          { date: '12.04.2022', reason: 'уважительная' },
+          { date: '13.04.2022' },
+        ],
+      }),
+      ['Алгебра 3'],
+      ['Н 1', 'по болезни 1', 'уважительная 1'],
+    ],
   ])('missed lessons: %s', (_, input, bySubject, byReason) => {
     const attendance = periodAttendance(input);
     const listed = (items: { text: string; count: number }[] = []) =>

@@ -1,0 +1,52 @@
+// The in-app browser keeps the engine's shared cookie for its account while it is open.
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { petersburgAccount } from '../../../../jest/fixtures/petersburgAccount';
+import { useUsersStore } from '../../../accounts/useUsersStore';
+import { Parsers } from '../../../engines/Parsers';
+import type { Parser } from '../../parsers/types';
+import { useEngineCookieHold } from '../useEngineCookieHold';
+
+const ENGINE = 'Общий дневник';
+const account = { ...petersburgAccount, id: 'Shared:aliya', engine: ENGINE };
+
+function parserWith(auth: Partial<Parser['auth']>): Parser {
+  return {
+    auth: { getAccountId: jest.fn(), getStudents: jest.fn(), ...auth },
+    periods: { getPeriodsWith: jest.fn() },
+    diary: { getDaysWithDay: jest.fn() },
+  };
+}
+
+beforeEach(() => {
+  useUsersStore.setState({ accounts: { [account.id]: account } });
+});
+
+afterEach(() => {
+  delete Parsers[ENGINE];
+});
+
+test('the page waits until the cookie is the account’s, and the hold ends with the browser', async () => {
+  let signedIn!: () => void;
+  const release = jest.fn();
+  const holdSession = jest.fn(() => ({
+    ready: new Promise<void>((resolve) => (signedIn = resolve)),
+    release,
+  }));
+  Parsers[ENGINE] = parserWith({ holdSession });
+
+  const hook = renderHook(() => useEngineCookieHold(account.id));
+  await waitFor(() => expect(holdSession).toHaveBeenCalledWith(account));
+  expect(hook.result.current).toBe(false);
+  await act(async () => signedIn());
+  expect(hook.result.current).toBe(true);
+  expect(release).not.toHaveBeenCalled();
+  hook.unmount();
+  expect(release).toHaveBeenCalledTimes(1);
+});
+
+test('an engine without a shared cookie holds nothing', async () => {
+  Parsers[ENGINE] = parserWith({});
+  const hook = renderHook(() => useEngineCookieHold(account.id));
+  await waitFor(() => expect(hook.result.current).toBe(true));
+});
