@@ -36,8 +36,13 @@ npx expo export --platform web --output-dir "$out" --clear "${maps[@]}" >"$out.l
   cat "$out.log"
   exit 1
 }
-# a first visit's engine list drawn into the page (opened once in Chromium)
-npx tsx scripts/predrawFirstVisit.ts "$out"
+# a first visit's engine list drawn into the page (opened once in Chromium; without one the page
+# simply waits for the app's own list)
+if scripts/ensure-chromium.sh; then
+  npx tsx scripts/predrawFirstVisit.ts "$out"
+else
+  echo "no Chromium: the first visit's engine list is not drawn into the page"
+fi
 # the first screen's chunk and font asked for with the page's scripts
 npx tsx scripts/preloadFirstScreen.ts "$out"
 # the offline start: a service worker that keeps the build's own files
