@@ -11,6 +11,7 @@ import {
   jsonAnswer,
   parseCookies,
   type Engine,
+  type EngineMount,
   type EngineRequest,
   type EngineResponse,
 } from './engineTypes';
@@ -441,3 +442,21 @@ function eventOf(lesson: DemoLesson): Item {
     comment: lesson.absent ? 'Отсутствовал на уроке' : null,
   };
 }
+
+/** Three sites, one prefix each; the engine tells them apart by the whole path. */
+export const mosMount: EngineMount = {
+  name: 'mos',
+  prefixes: MOS_PREFIXES,
+  wholePath: true,
+  settings: [
+    { setting: 'MOS_SCHOOL_ORIGIN', prefix: MOS_SCHOOL_PREFIX },
+    { setting: 'MOS_DIARY_ORIGIN', prefix: MOS_DIARY_PREFIX },
+    { setting: 'MOS_LOGIN_ORIGIN', prefix: MOS_LOGIN_PREFIX },
+  ],
+  create: (world) => new MosEngine(world),
+  // The Moscow account lives apart from the others.
+  pupilsOf: (login) =>
+    login.trim().toLowerCase() === MOS_DEMO_ACCOUNT.login
+      ? MOS_DEMO_ACCOUNT.children.map((c) => c.pupil)
+      : [],
+};
