@@ -12,6 +12,7 @@ import { FlashMessage } from './ui/FlashMessage';
 import { HeadlessBrowserProvider } from './features/browser/HeadlessBrowserProvider';
 import { InitQueryClient } from './InitQueryClient';
 import { hideLaunchScreen } from './launchScreen';
+import { keepBackInApp } from './navigation/browserBack';
 import { documentTitle } from './navigation/documentTitle';
 import { navigationRef } from './routes/navigationRef';
 import { RootNavigation } from './navigation/RootNavigation';
@@ -28,6 +29,7 @@ const DOCUMENT_TITLE = { formatter: documentTitle };
 export default function App() {
   const [queryClient] = useState(() => new QueryClient());
   useEffect(startWebAppUpdates, []);
+  useEffect(() => keepBackInApp(navigationRef), []);
   return (
     <GestureRoot style={styles.fill}>
       <QueryClientProvider client={queryClient}>

@@ -1,5 +1,6 @@
 // How long the Tatarstan day reader takes on pathological markup in a homework cell: blocks nested
-// n deep, n unclosed inline tags, unclosed tags the page never closes, a page near the size limit.
+// n deep, n unclosed inline tags, unclosed tags the page never closes, stray closing tags, unclosed
+// tags before the page itself, a page near the size limit.
 // Each page must give its lessons or a typed failure within a second (target), and time(2n) / time(n)
 // stays near 2 when reading is linear.
 // Run: npx tsx bench/pageReading.bench.ts
@@ -39,6 +40,49 @@ const FAMILIES: [string, number[], (n: number) => string][] = [
     (n) => `${'<b><i>'.repeat(n / 2)}</p>`,
   ],
   ['many short tags', [30000, 60000, 120000], (n) => '<b>a</b>'.repeat(n)],
+  [
+    'unclosed tags, then as many stray closes',
+    [20000, 40000, 80000],
+    (n) => `${'<span>'.repeat(n)}${'</x>'.repeat(n)}`,
+  ],
+  [
+    'unclosed tags, then a cell each',
+    [10000, 20000, 40000],
+    (n) => `${'<b>'.repeat(n)}${'<td>'.repeat(n)}`,
+  ],
+];
+
+// A mutated page: tags of the page's own kinds, opened and closed at random (a fixed seed).
+const PIECES = [
+  '<b>',
+  '<i>',
+  '<div>',
+  '</div>',
+  '<td>',
+  '</td>',
+  '<tr>',
+  '</tr>',
+  '<table>',
+  '</table>',
+  '<p>',
+  '</x>',
+  '<li>',
+  'x',
+];
+function mixed(n: number): string {
+  let seed = 34;
+  const out: string[] = [];
+  for (let i = 0; i < n; i++) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    out.push(PIECES[seed % PIECES.length]);
+  }
+  return out.join('');
+}
+FAMILIES.push(['random tags of the page’s kinds', [25000, 50000, 100000], mixed]);
+
+// Markup before the page itself: the fuzz's unclosed <b> ahead of <html>.
+const BEFORE_PAGE: [string, number[], (n: number) => string][] = [
+  ['unclosed <b> before <html>', [20000, 40000, 80000], (n) => '<b>'.repeat(n)],
 ];
 
 // The median of several runs.
@@ -71,6 +115,22 @@ async function main(): Promise<void> {
     let previous: number | undefined;
     for (const n of sizes) {
       const text = page(make(n));
+      const outcome = read(text);
+      const time = timeOf(() => read(text));
+      slowest = Math.max(slowest, time);
+      const ratio = previous === undefined ? '' : `  ratio ${(time / previous).toFixed(2)}`;
+      console.log(
+        `  n = ${String(n).padStart(6)}  ${(text.length / 1000).toFixed(0).padStart(5)} KB` +
+          `  ${time.toFixed(1).padStart(7)} ms  ${outcome}${ratio}`,
+      );
+      previous = time;
+    }
+  }
+  for (const [name, sizes, make] of BEFORE_PAGE) {
+    console.log(name);
+    let previous: number | undefined;
+    for (const n of sizes) {
+      const text = make(n) + page('§ 4');
       const outcome = read(text);
       const time = timeOf(() => read(text));
       slowest = Math.max(slowest, time);

@@ -117,6 +117,13 @@ for (const palette of ['green', 'dark']) {
       await day.getByTestId('lesson-row').first().waitFor({ timeout: 20000 });
       await expectAccessible(page, `${palette}-diary`, 'Дневник — вторник 15 декабря · Партико');
 
+      // The week at a glance, and back to the day.
+      await page.getByRole('button', { name: 'Показать неделю' }).click();
+      await page.getByTestId('week-view').getByTestId('week-lesson').first().waitFor();
+      await expectAccessible(page, `${palette}-week`, 'Дневник — неделя 14–19 декабря · Партико');
+      await page.getByRole('button', { name: 'Показать день' }).click();
+      await day.getByTestId('lesson-row').first().waitFor();
+
       // A lesson row is one button whose name says the whole row.
       const row = day.getByRole('button', { name: /^1-й урок, / });
       const label = (await row.getAttribute('aria-label')) ?? '';
@@ -249,7 +256,8 @@ for (const palette of ['green', 'dark']) {
 
       await page.getByRole('tab', { name: /Профиль/ }).click();
       await shown(page, 'Уведомления').click();
-      await page.getByRole('switch', { name: 'Сводка на завтра' }).click();
+      // the active pupil's, the first of every pupil's
+      await page.getByRole('switch', { name: 'Сводка на завтра' }).first().click();
       await page.getByRole('button', { name: /^Время сводки 19:00, позже на 30 минут$/ }).click();
       await page.getByRole('button', { name: /^Время сводки 19:30, раньше/ }).waitFor();
       await expectAccessible(page, `${palette}-digest`, 'Уведомления · Партико');

@@ -143,7 +143,7 @@ async function pickFromSheet(page: Page, entry: string): Promise<string[]> {
 
 /**
  * The expected cells of each subject in period 1, from the demo data: Petersburg lists every mark
- * as given ("зач", "Н" or a reason for an absence), the Tatarstan term page only marks in points.
+ * as given ("зач"), the Tatarstan term page only marks in points; absences are no marks.
  */
 function expectedFirstPeriod(engine: (typeof ENGINES)[number]) {
   const year = generatePupilYear(engine.account.pupils[0], DEFAULT_SEED, TODAY);
@@ -156,7 +156,6 @@ function expectedFirstPeriod(engine: (typeof ENGINES)[number]) {
       if (/^\d$/.test(m.value)) cells.push(m.value);
       else if (engine.key === 'spb') cells.push(m.value);
     }
-    if (lesson.absence && engine.key === 'spb') cells.push(lesson.absence);
     bySubject.set(lesson.subject.name, cells);
   }
   return bySubject;

@@ -79,7 +79,8 @@ async function expectBothChildrenStored(page: Page, login: string): Promise<void
     Object.values(account.users).map((u) => [u.name, u.parsedData.className]),
     [
       ['Кузнецов Артём', '6Б'],
-      ['Кузнецова Софья', 'no class'],
+      // a child without a class has no class name, not an English placeholder
+      ['Кузнецова Софья', ''],
     ],
   );
 }

@@ -40,7 +40,9 @@ test('a new mark on the engine gives one browser notification that opens its sub
   // Said yes to notifications (the permission is granted): the switches read on. Quiet hours go
   // off, so that the test does not depend on the hour it runs at.
   await page.getByText('Уведомления', { exact: true }).click();
-  const toggle = (name: string) => page.getByTestId(`notify-${name}`).locator('input');
+  // the active pupil's switches come first
+  const active = page.getByTestId(/^notify-pupil-/).first();
+  const toggle = (name: string) => active.getByTestId(`notify-${name}`).locator('input');
   await toggle('marks').waitFor();
   assert.equal(await toggle('marks').isChecked(), true);
   assert.equal(await toggle('homework').isChecked(), true);

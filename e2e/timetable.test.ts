@@ -46,7 +46,12 @@ test('a lesson of tomorrow replaced on the engine is told once; a press opens th
   const page = await openApp();
   await page.getByText('Профиль', { exact: true }).first().click({ timeout: 20000 });
   await page.getByText('Уведомления', { exact: true }).click();
-  const timetable = page.getByTestId('notify-timetable').locator('input');
+  // the active pupil's switches come first
+  const timetable = page
+    .getByTestId(/^notify-pupil-/)
+    .first()
+    .getByTestId('notify-timetable')
+    .locator('input');
   await timetable.waitFor();
   assert.equal(await timetable.isChecked(), true);
 

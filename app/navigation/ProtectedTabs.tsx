@@ -62,6 +62,8 @@ export function ProtectedTabs() {
   return (
     <Tab.Navigator
       initialRouteName="DiaryTab"
+      // Back (the phone's, the browser's) returns to the tab seen before, not to the first one.
+      backBehavior="history"
       screenLayout={inertUnlessFocused}
       // A press on a tab counts the marks that were on screen as seen. Not on blur: that comes
       // after the next tab's rows have mounted and would take their marks along.

@@ -14,14 +14,15 @@ export const BACKGROUNDS = {
   slav: `${PRESET_ADDRESS}slav`,
 } as const;
 
-/** What a screen reader calls each background. */
+/** What a screen reader calls each background: what the picture shows (the addresses stay as they
+ * were stored). */
 const TITLES: Record<string, string> = {
   [BACKGROUNDS.skala]: 'Скала',
   [BACKGROUNDS.train]: 'Поезд',
   [BACKGROUNDS.paris]: 'Париж',
-  [BACKGROUNDS.tokyo]: 'Токио',
-  [BACKGROUNDS.peace]: 'Облака',
-  [BACKGROUNDS.slav]: 'Узор',
+  [BACKGROUNDS.tokyo]: 'Ночной город',
+  [BACKGROUNDS.peace]: 'Море',
+  [BACKGROUNDS.slav]: 'Берёзы',
 };
 
 export const CUSTOM_BACKGROUND = 'custom';

@@ -4,12 +4,16 @@ import type { Page } from 'playwright-core';
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-// "Label in name" is not checked on the lesson and subject rows: each is one button whose name is a
+// "Label in name" is not checked on the lesson rows (of the day and of the week) and subject rows: each is one button whose name is a
 // sentence made for listening («Алгебра, средний балл 4,5, …»), which names its figures in words and
 // says the status that the row shows only in colour. It starts with the row's number or subject, by
 // which speech input finds it; the rule wants every word of the row, in the row's order, in the name.
 const LABEL_IN_NAME = 'label-content-name-mismatch';
-const SENTENCE_ROWS = ['[data-testid="lesson-row"]', '[data-testid="marks-row"]'];
+const SENTENCE_ROWS = [
+  '[data-testid="lesson-row"]',
+  '[data-testid="week-lesson"]',
+  '[data-testid="marks-row"]',
+];
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 

@@ -345,11 +345,12 @@ function fillContacts(text: string, school: DemoSchool, subject: DemoSubject): s
 
 const FILE_COUNTS = [1, 2, 5];
 
-/** A whole day away is an illness; a single missed lesson mostly has no reason given. */
+/** A whole day away is an illness; a single missed lesson has a reason or none. */
 function absenceMark(allDay: boolean, lessonId: number): string {
   if (allDay) return 'по болезни';
   // by id, so the random sequence of the year stays as it was
-  return lessonId % 4 === 0 ? 'по уважительной причине' : 'Н';
+  if (lessonId % 4 === 0) return 'уважительная';
+  return lessonId % 4 === 2 ? 'неуважительная' : 'Н';
 }
 
 function sampleMark(random: Random, ability: number): string {

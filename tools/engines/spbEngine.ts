@@ -24,6 +24,16 @@ import {
   type EngineResponse,
 } from './engineTypes';
 import { EngineState } from './engineState';
+import type {
+  SpbChildAnswer,
+  SpbDayItemAnswer,
+  SpbEstimateAnswer,
+  SpbEstimateItemAnswer,
+  SpbIdentity,
+  SpbPeriodAnswer,
+  SpbTaskFileAnswer,
+  SpbWirePage,
+} from '../../app/features/parsers/peterburgWire';
 import { captchaPage, errorPage, otherLoginForm, withBadDay } from './badDay';
 
 export const SPB_LOGIN_REFUSED_TEXT = 'Неверный логин или пароль';
@@ -74,15 +84,16 @@ function intList(query: URLSearchParams, name: string): number[] {
     .filter((v) => Number.isInteger(v));
 }
 
-function paged(query: URLSearchParams, items: Item[]): Item {
+function paged<T>(query: URLSearchParams, items: T[]): Item {
   const limit = Math.max(1, Number(query.get('p_limit') ?? '') || 20);
   const page = Math.max(1, Number(query.get('p_page') ?? '') || 1);
-  return envelope({
+  const data: SpbWirePage<T> = {
     items: items.slice((page - 1) * limit, page * limit),
     total: items.length,
     page,
     limit,
-  });
+  };
+  return envelope(data);
 }
 
 function dateTime(day: DayNum, time: string): string {
@@ -119,31 +130,55 @@ function startsIn(lesson: DemoLesson, range: Range): boolean {
   return at >= range.from && at <= range.to;
 }
 
+/** The service's attendance kind of estimate and its values' codes. */
+export const ATTENDANCE_TYPE_CODE = '30000';
+const ATTENDANCE_VALUE_CODES: Record<string, string> = {
+  Н: '493',
+  'по болезни': '494',
+  неуважительная: '495',
+  уважительная: '496',
+};
+
+/** The service numbers its kinds of work ("1058", "1065"): here a stable number per name. */
+function kindCode(kind: string): string {
+  let sum = 0;
+  for (const char of kind) sum = (sum * 31 + (char.codePointAt(0) ?? 0)) % 900;
+  return String(1000 + sum);
+}
+
 /** As the service lists them: day by day, each day's lessons by number descending. */
 function asListed(lessons: DemoLesson[]): DemoLesson[] {
   return [...lessons].sort((a, b) => a.day - b.day || b.number - a.number);
 }
 
-function lessonEstimates(lesson: DemoLesson): Item[] {
-  const marks: Item[] = lesson.marks.map((m) => ({
+function lessonEstimates(lesson: DemoLesson): SpbEstimateAnswer[] {
+  const marks: SpbEstimateAnswer[] = lesson.marks.map((m) => ({
     estimate_id: m.id,
-    estimate_value_code: `mark_${m.value}`,
+    estimate_value_code: String(2000 + Number(m.value) || 2100),
     estimate_value_name: m.value,
-    estimate_type_code: m.kind,
+    estimate_type_code: kindCode(m.kind),
     estimate_type_name: m.kind,
     estimate_comment: m.comment ?? null,
   }));
   if (lesson.absent) {
+    const reason = lesson.absence ?? 'Н';
     marks.push({
       estimate_id: lesson.id + 50000000,
-      estimate_value_code: 'attendance_absent',
-      estimate_value_name: lesson.absence ?? 'Н',
-      estimate_type_code: 'attendance',
-      estimate_type_name: 'Присутствие',
+      estimate_value_code: ATTENDANCE_VALUE_CODES[reason] ?? '493',
+      estimate_value_name: reason,
+      estimate_type_code: ATTENDANCE_TYPE_CODE,
+      estimate_type_name: 'Посещаемость',
       estimate_comment: null,
     });
   }
   return marks;
+}
+
+/** How the service names an item: `identity` with its number and a uid. */
+function identity(id: number): { identity: SpbIdentity } {
+  return {
+    identity: { id, uid: `${id.toString(16).padStart(8, '0')}-0000-4000-8000-000000000000` },
+  };
 }
 
 export class SpbEngine implements Engine {
@@ -279,24 +314,26 @@ export class SpbEngine implements Engine {
     return jsonAnswer(envelope({ token: this.issueToken(account), expires_in: expiresIn }));
   }
 
-  private child(pupil: DemoPupil): Item {
+  private child(pupil: DemoPupil): SpbChildAnswer {
+    const { educationId, groupId } = pupil;
+    const studying = !pupil.left && educationId !== undefined && groupId !== undefined;
     return {
-      identity: { id: Number(pupil.id) },
+      ...identity(Number(pupil.id)),
       surname: pupil.surname,
       firstname: pupil.firstname,
       middlename: pupil.middlename,
-      educations: pupil.left
-        ? []
-        : [
+      educations: studying
+        ? [
             {
-              education_id: pupil.educationId,
+              education_id: educationId,
               institution_id: pupil.school.id,
               institution_name: pupil.school.name,
-              group_id: pupil.groupId,
+              group_id: groupId,
               group_name: pupil.className,
               is_active: true,
             },
-          ],
+          ]
+        : [],
     };
   }
 
@@ -311,17 +348,28 @@ export class SpbEngine implements Engine {
     }
     const pupils = ids.map((id) => account.pupils.find((p) => p.groupId === id));
     if (pupils.some((p) => p === undefined)) return forbidden();
-    const items: Item[] = [];
+    const items: SpbPeriodAnswer[] = [];
     for (const year of this.yearsOf(pupils as DemoPupil[])) {
+      // As the service lists them: the whole year first, holidays between the quarters.
       const whole: Period = { name: 'Учебный год', from: year.year.first, to: year.year.last };
-      [...year.periods, whole].forEach((period, index) => {
+      const entries: [Period, string][] = [[whole, 'year']];
+      year.periods.forEach((period, index) => {
+        const next = year.periods[index + 1];
+        entries.push([period, 'quarter']);
+        if (next !== undefined && next.from - period.to > 1) {
+          entries.push([{ name: 'Каникулы', from: period.to + 1, to: next.from - 1 }, 'holidays']);
+        }
+      });
+      entries.forEach(([period, type], index) => {
         items.push({
-          id: year.year.startYear * 1000 + ((year.pupil.groupId ?? 0) % 1000) * 10 + index + 1,
+          ...identity(
+            year.year.startYear * 1000 + ((year.pupil.groupId ?? 0) % 1000) * 10 + index + 1,
+          ),
           name: period.name,
           date_from: ddmmyyyy(period.from),
           date_to: ddmmyyyy(period.to),
           group_id: year.pupil.groupId,
-          education_period_type: index < year.periods.length ? 'quarter' : 'year',
+          education_period_type: type,
         });
       });
     }
@@ -345,23 +393,20 @@ export class SpbEngine implements Engine {
     if (range instanceof Refusal) return range.answer;
     const inRange = (day: DayNum): boolean =>
       day >= Math.floor(range.from / 1440) && day <= Math.floor(range.to / 1440);
-    const items: Item[] = [];
+    const items: SpbEstimateItemAnswer[] = [];
     for (const year of this.yearsOf(pupils)) {
       const base = { education_id: year.pupil.educationId };
       for (const lesson of year.lessons) {
         if (!inRange(lesson.day)) continue;
         for (const e of lessonEstimates(lesson)) {
+          const { estimate_id: estimateId, ...estimate } = e;
           items.push({
-            id: e.estimate_id,
+            ...identity(Number(estimateId)),
             ...base,
             subject_id: lesson.subject.id,
             subject_name: lesson.subject.name,
             lesson_id: lesson.id,
-            estimate_value_code: e.estimate_value_code,
-            estimate_value_name: e.estimate_value_name,
-            estimate_type_code: e.estimate_type_code,
-            estimate_type_name: e.estimate_type_name,
-            estimate_comment: e.estimate_comment,
+            ...estimate,
             date: ddmmyyyy(lesson.day),
           });
         }
@@ -369,14 +414,14 @@ export class SpbEngine implements Engine {
       for (const final of year.finals) {
         if (!inRange(final.period.to)) continue;
         items.push({
-          id: final.id,
+          ...identity(final.id),
           ...base,
           subject_id: final.subject.id,
           subject_name: final.subject.name,
           lesson_id: null,
           estimate_value_code: `mark_${final.value}`,
           estimate_value_name: final.value,
-          estimate_type_code: 'period_final',
+          estimate_type_code: '1100',
           estimate_type_name: final.period.name,
           estimate_comment: null,
           date: ddmmyyyy(final.period.to),
@@ -396,12 +441,12 @@ export class SpbEngine implements Engine {
     const range = readRange(query, 'p_datetime_from', 'p_datetime_to');
     if (range instanceof Refusal) return range.answer;
     const groups = intList(query, 'p_groups[]');
-    const items: Item[] = [];
+    const items: SpbDayItemAnswer[] = [];
     for (const year of this.yearsOf(pupils)) {
       if (groups.length > 0 && !groups.includes(year.pupil.groupId ?? -1)) continue;
       for (const lesson of asListed(year.lessons.filter((l) => startsIn(l, range)))) {
-        const slot: Item = {
-          id: kind === 'lessons' ? lesson.id : lesson.id + 70000000,
+        const slot: SpbDayItemAnswer = {
+          ...identity(kind === 'lessons' ? lesson.id : lesson.id + 70000000),
           subject_id: lesson.subject.id,
           subject_name: lesson.subject.name,
           datetime_from: dateTime(lesson.day, lesson.start),
@@ -418,12 +463,15 @@ export class SpbEngine implements Engine {
             ...slot,
             lesson_id: lesson.id,
             content_name: lesson.topic,
+            content_description: null,
             tasks:
               lesson.homework === ''
                 ? []
                 : [
                     {
                       task_id: lesson.id + 90000000,
+                      task_code: `T-${lesson.id}`,
+                      task_kind_name: 'Домашнее задание',
                       task_name: lesson.homework,
                       files: lesson.files.map((f) => this.taskFile(f)),
                     },
@@ -436,7 +484,7 @@ export class SpbEngine implements Engine {
     return jsonAnswer(paged(query, items));
   }
 
-  private taskFile(file: DemoFile): Item {
+  private taskFile(file: DemoFile): SpbTaskFileAnswer {
     return {
       file_id: file.id,
       file_name: file.name,

@@ -24,6 +24,12 @@ export function Login({ navigation }: StackScreenProps<AuthModalParamList, 'Logi
   // Some engines (Moscow) take the login on their own page.
   const onEnginePage = engineOf(engine)?.capabilities.signIn === 'enginePage';
   const buttonStyle = [styles.button, { backgroundColor: worker.buttonColor }];
+  const canContinue = onEnginePage || login !== '';
+  const next = () => {
+    if (!canContinue) return;
+    Keyboard.dismiss();
+    navigation.navigate(onEnginePage ? 'MosPassword' : 'Password');
+  };
 
   return (
     <AvoidingScrollContainer scrollProps={{ contentContainerStyle: styles.content }}>
@@ -34,6 +40,8 @@ export function Login({ navigation }: StackScreenProps<AuthModalParamList, 'Logi
           placeholder={worker.placeholderLogin}
           value={login}
           onChange={(text) => setForm({ login: text })}
+          // Enter continues, as the button does
+          onSubmit={next}
           autoFocus
         />
       )}
@@ -41,12 +49,9 @@ export function Login({ navigation }: StackScreenProps<AuthModalParamList, 'Logi
         <Button
           fluid
           text={onEnginePage ? 'Войти через логин и пароль' : 'Продолжить'}
-          disabled={!onEnginePage && login === ''}
+          disabled={!canContinue}
           style={buttonStyle}
-          onPress={() => {
-            Keyboard.dismiss();
-            navigation.navigate(onEnginePage ? 'MosPassword' : 'Password');
-          }}
+          onPress={next}
         />
         {worker.SMSAuth && (
           <Button

@@ -1,4 +1,4 @@
-// After a sign-in: the whole navigation becomes the tabs, opened on the diary.
+// After a sign-in: the whole navigation becomes the tabs, opened on the diary at today.
 import {
   CommonActions,
   type NavigationProp,
@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { rootNavigator } from '../../routes/navigationRef';
+import { showToday } from '../diary/useDiaryState';
 
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'getParent' | 'getState' | 'dispatch'> & {
   addListener: NavigationProp<ParamListBase>['addListener'];
@@ -22,6 +23,8 @@ function hasTabs(state: NavigationState | undefined): boolean {
 }
 
 export function resetToDiary(navigation: AnyNavigation): void {
+  // Whatever day the other account's diary showed, the new one opens on today.
+  showToday();
   const root = rootNavigator(navigation);
   if (hasTabs(root.getState())) {
     root.dispatch(toDiary);

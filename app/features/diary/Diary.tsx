@@ -16,7 +16,10 @@ import { diaryTitle } from './diaryTitle';
 import { ScheduleLessonsList } from './ScheduleLessonsList';
 import { SelectedLessonPane } from './SelectedLessonPane';
 import { START_DAY, useDiaryState } from './useDiaryState';
+import { useDiaryView } from './useDiaryView';
 import { useShowSaturday } from './useShowSaturday';
+import { weekDays, weekRangeText } from './weekDays';
+import { WeekView } from './WeekView';
 
 const renderHeader = () => <DiaryHeader />;
 const renderPlaceholder = () => null;
@@ -33,24 +36,40 @@ export function Diary() {
   );
   const current = useDiaryState((s) => s.currentDisplayDate);
   const setCurrent = useDiaryState((s) => s.setCurrentDisplayDate);
-  // The header is drawn by the diary; the title names the day for the browser tab.
-  useDiaryNavOptions({ header: renderHeader, title: diaryTitle(current) }, [current]);
+  const week = useDiaryView((s) => s.view) === 'week';
+  const days = useMemo(
+    () => (week ? readWeek(current, showSaturday) : []),
+    [week, current, showSaturday],
+  );
+  // The header is drawn by the diary; the title names the day (or the week) for the browser tab.
+  const title = days.length > 0 ? `Дневник — неделя ${weekRangeText(days)}` : diaryTitle(current);
+  useDiaryNavOptions({ header: renderHeader, title }, [title]);
   // The start's first screen: its day is drawn from what was saved, or its skeleton waits for the
   // engine.
   useEffect(firstScreenDrawn, []);
 
-  // The app opens on the nearest work day before the pupil is known: a pupil without Saturdays
-  // starts on the next school day instead of a hidden Saturday.
-  const startsOnHiddenDay = current === START_DAY && !pages.includes(current);
+  // The app opens on today's nearest work day before the pupil is known (and a sign-in opens the
+  // diary on it again): a pupil without Saturdays gets the next school day instead of a hidden
+  // Saturday.
+  const opensOnToday =
+    current === START_DAY || current === SDate.parseDDMMYYY(today).nearestWorkDay().ddmmyyyy();
+  const startsOnHiddenDay = opensOnToday && !pages.includes(current);
   useEffect(() => {
     if (!startsOnHiddenDay) return;
-    const day = SDate.parseDDMMYYY(START_DAY).nearestWorkDay(showSaturday).ddmmyyyy();
+    const day = SDate.parseDDMMYYY(current).nearestWorkDay(showSaturday).ddmmyyyy();
     if (pages.includes(day)) setCurrent(day);
-  }, [startsOnHiddenDay, showSaturday, pages, setCurrent]);
+  }, [startsOnHiddenDay, current, showSaturday, pages, setCurrent]);
 
   // A day that is not a page keeps its header, and the page says why (the header and the page
   // always name the same day).
   const withoutPage = dayWithoutPage(pages, current, showSaturday);
+  // A week with school days shows them, even from a hidden Saturday; one out of the year says why.
+  const weekShown = days.some((day) => pages.includes(day));
+  const card = withoutPage && (
+    <View style={styles.column}>
+      <DayWithoutPageCard day={withoutPage} onGo={setCurrent} />
+    </View>
+  );
 
   return (
     <PagedScreen
@@ -59,18 +78,20 @@ export function Diary() {
       renderPage={renderDay}
       placeholder={renderPlaceholder}
       onIndexChanged={setCurrent}
-      beside={wide ? <SelectedLessonPane /> : undefined}
+      beside={wide && !week ? <SelectedLessonPane /> : undefined}
       // No lesson to show beside a day without a page: its card stands alone, in a readable column
       // on wide screens.
-      instead={
-        withoutPage && (
-          <View style={styles.column}>
-            <DayWithoutPageCard day={withoutPage} onGo={setCurrent} />
-          </View>
-        )
-      }
+      instead={week && weekShown ? <WeekView days={days} /> : card}
     />
   );
+}
+
+function readWeek(ddmmyyyy: string, showSaturday: boolean): string[] {
+  try {
+    return weekDays(ddmmyyyy, showSaturday);
+  } catch {
+    return [];
+  }
 }
 
 const styles = StyleSheet.create({

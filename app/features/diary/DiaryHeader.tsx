@@ -1,9 +1,12 @@
-// The diary's bar: the day before, the displayed day's weekday and date, the day after.
+// The diary's bar: the day (or week) before, the displayed day's weekday and date or the week, the
+// day (or week) after; the switch between the day and the week view, and «Сегодня» away from today.
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavButton } from '../../ui/NavButton';
+import { PressableOpacity } from '../../ui/PressableOpacity';
 import { useTheme } from '../../ui/theme/useTheme';
+import { useToday } from '../../ui/useToday';
 import { SDate } from '../parsers/SDate';
 import { HomeworkChangedDot } from '../seen/HomeworkChangedDot';
 import { homeworkLeftText } from './ticks/homeworkTicks';
@@ -11,7 +14,9 @@ import { useHomeworkLeft } from './ticks/useLessonTick';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
 import { useDayVisit } from './useDayVisit';
 import { useDiaryState } from './useDiaryState';
+import { useDiaryView } from './useDiaryView';
 import { useShowSaturday } from './useShowSaturday';
+import { showsToday, todaysDiaryDay, weekDays, weekRangeText } from './weekDays';
 
 function readDay(ddmmyyyy: string): SDate | undefined {
   try {
@@ -30,6 +35,10 @@ export function DiaryHeader() {
 function DayBar({ current }: { current: string }) {
   const setCurrent = useDiaryState((s) => s.setCurrentDisplayDate);
   const showSaturday = useShowSaturday();
+  const today = useToday();
+  const view = useDiaryView((s) => s.view);
+  const setView = useDiaryView((s) => s.setView);
+  const week = view === 'week';
   const { colors } = useTheme();
   const { top } = useSafeAreaInsets();
   // Switching to the new day fetches it when its data is stale.
@@ -40,11 +49,26 @@ function DayBar({ current }: { current: string }) {
   const step = (forward: boolean) => {
     const now = readDay(useDiaryState.getState().currentDisplayDate);
     if (!now) return;
+    if (useDiaryView.getState().view === 'week') {
+      // The same weekday of the week before or after.
+      setCurrent(
+        now
+          .setDayPlus(forward ? 7 : -7)
+          .nearestWorkDay(showSaturday)
+          .ddmmyyyy(),
+      );
+      return;
+    }
     setCurrent(
       (forward ? now.getNextWorkDate(showSaturday) : now.getLastWorkDate(showSaturday)).ddmmyyyy(),
     );
   };
+  const onToday = !day || showsToday(current, today, showSaturday, week);
   const textColor = { color: colors.textOnPrimary };
+  const [title, subtitle] = week
+    ? ['Неделя', day ? weekRangeText(weekDays(current, showSaturday)) : current]
+    : [day?.weekName() ?? '', day?.rus() ?? current];
+  const unit = week ? 'Неделя' : 'День';
   return (
     <View
       style={[
@@ -54,30 +78,46 @@ function DayBar({ current }: { current: string }) {
       ]}
     >
       <View style={styles.inner}>
-        <NavButton
-          iconName="arrow-back"
-          title=""
-          left
-          size={18}
-          color={colors.textOnPrimary}
-          accessibilityLabel="День назад"
-          onPress={() => step(false)}
-        />
-        <View style={styles.spinner} />
+        <View style={styles.side}>
+          <NavButton
+            iconName="arrow-back"
+            title=""
+            left
+            size={18}
+            color={colors.textOnPrimary}
+            accessibilityLabel={`${unit} назад`}
+            onPress={() => step(false)}
+          />
+          <NavButton
+            iconName={week ? 'today-outline' : 'calendar-outline'}
+            title=""
+            size={15}
+            color={colors.textOnPrimary}
+            accessibilityLabel={week ? 'Показать день' : 'Показать неделю'}
+            onPress={() => setView(week ? 'day' : 'week')}
+          />
+          <View style={styles.spinner}>
+            {isPending && (
+              <ActivityIndicator accessibilityLabel="Загрузка дня" color={colors.textOnPrimary} />
+            )}
+          </View>
+        </View>
         <View style={styles.middle}>
           <Text testID="diary-weekday" style={[styles.weekday, textColor]}>
-            {day?.weekName() ?? ''}
+            {title}
           </Text>
           <View>
             <Text testID="diary-date" style={[styles.date, textColor]}>
-              {day?.rus() ?? current}
+              {subtitle}
             </Text>
-            {/* Beside the date without moving it off the centre. */}
-            <View style={styles.dotSpot}>
-              <HomeworkChangedDot ddmmyyyy={current} lessons={data?.lessons} />
-            </View>
+            {/* Beside the date without moving it off the centre; the day's own, so not by a week. */}
+            {!week && (
+              <View style={styles.dotSpot}>
+                <HomeworkChangedDot ddmmyyyy={current} lessons={data?.lessons} />
+              </View>
+            )}
           </View>
-          {homework.total > 0 && (
+          {!week && homework.total > 0 && (
             // told again when a tick changes it
             <Text
               testID="homework-left"
@@ -88,19 +128,27 @@ function DayBar({ current }: { current: string }) {
             </Text>
           )}
         </View>
-        <View style={styles.spinner}>
-          {isPending && (
-            <ActivityIndicator accessibilityLabel="Загрузка дня" color={colors.textOnPrimary} />
+        <View style={[styles.side, styles.sideEnd]}>
+          {!onToday && (
+            <PressableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Сегодня"
+              testID="diary-today"
+              style={[styles.today, { borderColor: colors.textOnPrimary }]}
+              onPress={() => setCurrent(todaysDiaryDay(today, showSaturday))}
+            >
+              <Text style={[styles.todayText, textColor]}>Сегодня</Text>
+            </PressableOpacity>
           )}
+          <NavButton
+            iconName="arrow-forward"
+            title=""
+            size={18}
+            color={colors.textOnPrimary}
+            accessibilityLabel={`${unit} вперёд`}
+            onPress={() => step(true)}
+          />
         </View>
-        <NavButton
-          iconName="arrow-forward"
-          title=""
-          size={18}
-          color={colors.textOnPrimary}
-          accessibilityLabel="День вперёд"
-          onPress={() => step(true)}
-        />
       </View>
     </View>
   );
@@ -117,10 +165,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // Sides of one width keep the day's name in the middle of the bar.
+  side: { width: 116, flexDirection: 'row', alignItems: 'center' },
+  sideEnd: { justifyContent: 'flex-end' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   weekday: { fontSize: Platform.select({ ios: 16, default: 20 }), fontWeight: '600' },
   date: { fontSize: 10, lineHeight: 12, fontWeight: '600' },
   homework: { marginTop: 3, opacity: 0.85 },
   spinner: { width: 30, alignItems: 'center' },
+  today: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  todayText: { fontSize: 13, fontWeight: '600' },
   dotSpot: { position: 'absolute', left: '100%', top: 1 },
 });

@@ -10,6 +10,7 @@ import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
 import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 import { SDate } from '../parsers/SDate';
+import { absenceShort } from '../parsers/attendance';
 import type { Lesson, Mark, Subject } from '../parsers/types';
 import { GoalCard } from '../periods/GoalCard';
 import { markNote } from '../periods/markText';
@@ -83,6 +84,16 @@ export function LessonDiaryInfo({
       <StatusBar barStyle="dark-content" backgroundColor="#c7c7c7" />
       <Text style={[styles.name, textColor]}>{lesson.name}</Text>
       <Text style={[styles.when, textColor]}>{dateLine(lesson)}</Text>
+      {lesson.missed && (
+        <Card testID="lesson-absence">
+          <StyledTitle>{absenceShort(lesson.absenceReason)}</StyledTitle>
+          <StyledText>
+            {lesson.absenceReason
+              ? 'Отсутствие на уроке'
+              : 'Отсутствие на уроке, причина не указана'}
+          </StyledText>
+        </Card>
+      )}
       {marks.map((mark, i) => (
         <Card key={i} testID="lesson-mark">
           <StyledTitle style={{ color: readableOn(colors.primary, colors.rowBackgroundColor) }}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme/useTheme';
 import { StyledDescription } from '../../ui/StyledDescription';
+import { ABSENCE_LETTER, lessonWithAbsence } from '../parsers/attendance';
 import type { Lesson, Mark } from '../parsers/types';
 import { ItemColor } from '../periods/ItemColor';
 import { useProcessedSubjectPeriod } from '../periods/useProcessedSubjectPeriod';
@@ -67,6 +68,21 @@ function RowMarks({ marks, unseen }: { marks: Mark[]; unseen: ReadonlySet<Mark> 
   );
 }
 
+/** «Н» in the marks' place, not in their colour, with the reason under it where the engine gives one. */
+function AbsenceMark({ reason }: { reason: string | undefined }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.absence} testID="row-absence">
+      <Text style={[styles.missed, { color: colors.textOnRow }]}>{ABSENCE_LETTER}</Text>
+      {!!reason && (
+        <StyledDescription numberOfLines={1} style={styles.absenceReason}>
+          {reason}
+        </StyledDescription>
+      )}
+    </View>
+  );
+}
+
 const COPY_ACTION = 'longpress';
 const ACTIONS = [{ name: COPY_ACTION, label: 'Скопировать домашнее задание' }];
 
@@ -96,13 +112,15 @@ function useTickSpot() {
 }
 
 export function LessonRow({
-  lesson,
+  lesson: given,
   onPress,
   onCopy,
   selected = false,
   dayLessons,
   index = 0,
 }: LessonRowProps) {
+  // a day saved before absences were kept apart still shows its «Н» as an absence
+  const lesson = useMemo(() => lessonWithAbsence(given), [given]);
   const { colors, styles: theme } = useTheme();
   const tick = useLessonTick(dayLessons ?? [lesson], dayLessons ? index : 0);
   const change = useLessonChange(lesson);
@@ -116,7 +134,8 @@ export function LessonRow({
   const unseen = useUnseenOf(lesson.marks, keys);
   // A day saved without its homework prepared: the label follows the text once typograf is here.
   useShownHomework(lesson);
-  const times = marks.length === 0 && !lesson.missed ? lessonTimes(lesson) : undefined;
+  // The marks stand after the times: a lesson with a mark still says when it was.
+  const times = lesson.missed ? undefined : lessonTimes(lesson);
   const { frame, spot, at: tickAt, place: placeTick } = useTickSpot();
   const hasTick = tick.state !== 'none';
   return (
@@ -166,7 +185,7 @@ export function LessonRow({
               <View style={styles.right}>
                 {times !== undefined && <Text style={theme.time}>{times}</Text>}
                 <RowMarks marks={marks} unseen={unseen} />
-                {lesson.missed && <Text style={[theme.item, styles.missed]}>н</Text>}
+                {lesson.missed && <AbsenceMark reason={lesson.absenceReason} />}
               </View>
             </View>
             <LessonChangeTag change={change} replaced={lesson.replaced} />
@@ -210,7 +229,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     marginLeft: 'auto',
   },
-  missed: { fontSize: 18 },
+  absence: { alignItems: 'center', marginLeft: 4, maxWidth: 110 },
+  missed: { fontSize: 16, fontWeight: '600' },
+  absenceReason: { marginTop: 0, fontSize: 11 },
   homework: { flexDirection: 'row', alignItems: 'flex-start' },
   homeworkText: { flex: 1 },
   tickRoom: { width: TICK_SIZE, height: TICK_SIZE },

@@ -13,6 +13,8 @@ import { SDate } from '../parsers/SDate';
 import { useInAppBrowser } from '../browser/useInAppBrowser';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
 import { useDiaryState } from './useDiaryState';
+import { useNextSchoolDay } from './useNextSchoolDay';
+import { nextSchoolDayText } from './nextSchoolDay';
 import { useShowSaturday } from './useShowSaturday';
 
 export function emptyDayText(engine: string): string {
@@ -56,6 +58,7 @@ export function ListHeader() {
       <StyledTitle>Нет расписания</StyledTitle>
       <StyledText>{emptyDayText(engine)}</StyledText>
       <CardSettingsList dividerTop>
+        <NextSchoolDayItem from={current} onGo={setCurrent} />
         {isSaturday(current) && (
           <SettingsListItem
             title="Отключить субботу"
@@ -72,6 +75,21 @@ export function ListHeader() {
         />
       </CardSettingsList>
     </Card>
+  );
+}
+
+/** «Следующий учебный день — …», once the diary knows it; a press shows that day. */
+function NextSchoolDayItem({ from, onGo }: { from: string; onGo: (ddmmyyyy: string) => void }) {
+  const next = useNextSchoolDay(from);
+  const { colors } = useTheme();
+  if (!next) return null;
+  return (
+    <SettingsListItem
+      title={nextSchoolDayText(next)}
+      titleStyle={{ color: colors.linkColor }}
+      hasNavArrow
+      onPress={() => onGo(next)}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 // What a screen reader says for a lesson row: number, subject, a change in the timetable, room, time,
 // homework, files and marks in one sentence, with the subject's standing that the row's strip shows
 // in colour and whether the homework is ticked off, which the row shows by fading it.
+import { absenceSpeech } from '../parsers/attendance';
 import type { Lesson } from '../parsers/types';
 import { declOfNum } from '../periods/declOfNum';
 import { lowerFirst, marksSpeech, statusText } from '../periods/subjectRowLabel';
@@ -39,7 +40,7 @@ export function lessonRowLabel(
     change ? lowerFirst(changeTag(change)) : lesson.replaced ? lowerFirst(REPLACED_TAG) : undefined,
     lesson.location ? `кабинет ${lesson.location}` : undefined,
     start ? (end ? `с ${start} до ${end}` : `с ${start}`) : undefined,
-    lesson.missed ? 'пропуск' : undefined,
+    lesson.missed ? absenceSpeech(lesson.absenceReason) : undefined,
     marksSpeech(lesson.marks ?? []),
     statusText(status),
     homework ? `домашнее задание: ${homework}` : undefined,

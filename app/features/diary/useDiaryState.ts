@@ -16,3 +16,8 @@ export const useDiaryState = create<DiaryState>()((set) => ({
   currentDisplayDate: START_DAY,
   setCurrentDisplayDate: (currentDisplayDate) => set({ currentDisplayDate }),
 }));
+
+/** Shows today's nearest work day again (after a sign-in: the new account starts on today). */
+export function showToday(): void {
+  useDiaryState.getState().setCurrentDisplayDate(new SDate().nearestWorkDay().ddmmyyyy());
+}

@@ -1,11 +1,12 @@
-// The profile's "Уведомления" screen: what the active pupil is told about, the evening digest and
-// the quiet hours.
-import { useEffect, useState } from 'react';
+// The profile's "Уведомления" screen: for every signed-in pupil, under the pupil's name, what the
+// pupil's parent is told about, the evening digest and the quiet hours.
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { getPushPermission, requestPushPermission, type PushPermission } from './pushPermission';
-import { useActivePupil, useActivePupilKey } from '../../accounts/useActivePupil';
+import { useActivePupilKey } from '../../accounts/useActivePupil';
+import { useUsersStore } from '../../accounts/useUsersStore';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';
 import { IonIcon } from '../../ui/IonIcon';
@@ -22,7 +23,9 @@ import { newsNotifier } from './notifier';
 import { shiftTime } from './quietHours';
 import {
   pupilNotificationSettings,
+  pupilsToNotify,
   useNotificationSettings,
+  type NotifiedPupil,
   type PupilNotificationSettings,
 } from './useNotificationSettings';
 
@@ -85,9 +88,9 @@ function TimeStepper({
 
 export function NotificationsSettings() {
   const { colors } = useTheme();
-  const pupil = useActivePupil();
-  const key = useActivePupilKey();
-  const settings = useNotificationSettings(useShallow((s) => pupilNotificationSettings(s, key)));
+  const activeKey = useActivePupilKey();
+  const accounts = useUsersStore((s) => s.accounts);
+  const pupils = useMemo(() => pupilsToNotify(accounts, activeKey), [accounts, activeKey]);
   const [asking, setAsking] = useState(false);
   const [permission, setPermission] = useState<PushPermission>();
   useDiaryNavOptions({ title: 'Уведомления' });
@@ -98,6 +101,35 @@ export function NotificationsSettings() {
   }, [asking]);
 
   const muted = { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) };
+  return (
+    <ThemedScrollView contentContainerStyle={styles.content}>
+      {permission === 'denied' ? (
+        <Text style={[styles.note, styles.warning, { color: colors.textOnRow }]}>
+          {PERMISSION_REFUSED_TEXT}, иначе уведомления не придут.
+        </Text>
+      ) : null}
+      {pupils.map((pupil) => (
+        <PupilNotifications key={pupil.key} pupil={pupil} asking={asking} setAsking={setAsking} />
+      ))}
+      <Text style={[styles.note, muted]}>{DIGEST_NOTE}</Text>
+      <Text style={[styles.note, muted]}>{QUIET_NOTE}</Text>
+    </ThemedScrollView>
+  );
+}
+
+/** One pupil's switches, under the pupil's name. */
+function PupilNotifications({
+  pupil,
+  asking,
+  setAsking,
+}: {
+  pupil: NotifiedPupil;
+  asking: boolean;
+  setAsking: (asking: boolean) => void;
+}) {
+  const { colors } = useTheme();
+  const { key } = pupil;
+  const settings = useNotificationSettings(useShallow((s) => pupilNotificationSettings(s, key)));
   const update = (change: Partial<PupilNotificationSettings>) =>
     useNotificationSettings.getState().update(key, change);
 
@@ -147,15 +179,13 @@ export function NotificationsSettings() {
   );
 
   return (
-    <ThemedScrollView contentContainerStyle={styles.content}>
-      {permission === 'denied' ? (
-        <Text style={[styles.note, styles.warning, { color: colors.textOnRow }]}>
-          {PERMISSION_REFUSED_TEXT}, иначе уведомления не придут.
-        </Text>
-      ) : null}
-      <Card>
-        <Text style={[styles.pupil, { color: colors.textOnRow }]}>{pupil.name}</Text>
-        <CardSettingsList dividerTop>
+    // The pupil's name heads the group: screen readers hear whose switches these are.
+    <View testID={`notify-pupil-${key}`} role="group" aria-label={pupil.name}>
+      <Text accessibilityRole="header" style={[styles.pupil, { color: colors.textOnRow }]}>
+        {pupil.name}
+      </Text>
+      <Card style={styles.firstCard}>
+        <CardSettingsList>
           {toggle('marks', 'Новые оценки')}
           {toggle('homework', 'Новые домашние задания')}
           {toggle('timetable', 'Изменения в расписании')}
@@ -180,7 +210,6 @@ export function NotificationsSettings() {
           ) : null}
         </CardSettingsList>
       </Card>
-      <Text style={[styles.note, muted]}>{DIGEST_NOTE}</Text>
       <Card>
         <CardSettingsList>
           {toggle('quietHours', 'Тихие часы')}
@@ -203,14 +232,14 @@ export function NotificationsSettings() {
             : null}
         </CardSettingsList>
       </Card>
-      <Text style={[styles.note, muted]}>{QUIET_NOTE}</Text>
-    </ThemedScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
-  pupil: { fontSize: 16, fontWeight: '600', marginBottom: 12 },
+  pupil: { fontSize: 17, fontWeight: '600', marginTop: 22, marginHorizontal: 20 },
+  firstCard: { marginTop: 8, marginHorizontal: 10 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   time: { fontSize: 17, fontVariant: ['tabular-nums'], minWidth: 52, textAlign: 'center' },
   note: { marginHorizontal: 20, marginTop: 10, fontSize: 13 },

@@ -1,6 +1,7 @@
 // What the background check has met for one pupil, and how it tells news from what the app or the
 // check itself knew before. A source (a period) met for the first time by neither the app nor the
 // check counts as known whole, like the app's own seen record; so does a day's homework.
+import { markAbsenceReason } from '../parsers/attendance';
 import { stringMd5 } from '../parsers/stringMd5';
 import type { DaySchedule, Period } from '../parsers/types';
 import { subjectMarkKeys } from '../seen/markKeys';
@@ -73,6 +74,8 @@ export function periodNews(
     const keys = subjectMarkKeys(subject);
     subject.marks.forEach((mark, i) => {
       const key = keys[i];
+      // an absence kept among the marks by an older version is no new mark
+      if (markAbsenceReason(mark) !== undefined) return;
       const known =
         marks[key] !== undefined ||
         appSeen?.seen[key] !== undefined ||

@@ -9,6 +9,7 @@ import { followOtherTabs, persistOptions } from '../../storage/persistStorage';
 import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
 import { followPupilMap, signedInPupils } from '../../accounts/followPupils';
 import { useUsersStore } from '../../accounts/useUsersStore';
+import type { Account } from '../parsers/types';
 import { isTimeOfDay } from './quietHours';
 
 export const NOTIFICATION_SETTINGS_KEY = 'notificationSettings';
@@ -122,6 +123,24 @@ export const useNotificationSettings = create<NotificationSettingsState>()(
     }),
   ),
 );
+
+export interface NotifiedPupil {
+  key: string;
+  name: string;
+}
+
+/** Every signed-in pupil with a name, the active one first, then the others as signed in. */
+export function pupilsToNotify(
+  accounts: Record<string, Account | undefined>,
+  activeKey?: string,
+): NotifiedPupil[] {
+  const pupils = signedInPupils(accounts).map(({ accountId, pupilId, key }) => ({
+    key,
+    name: accounts[accountId]?.users[pupilId]?.name ?? '',
+  }));
+  const active = pupils.filter((pupil) => pupil.key === activeKey);
+  return [...active, ...pupils.filter((pupil) => pupil.key !== activeKey)];
+}
 
 /** Whether any signed-in pupil wants news at all (the background check is scheduled only then). */
 export function anyPupilWantsNews(): boolean {

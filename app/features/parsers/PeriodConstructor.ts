@@ -1,5 +1,5 @@
 import { definedFields } from './definedFields';
-import type { Mark, Period, Subject } from './types';
+import type { Absence, Mark, Period, Subject } from './types';
 
 export type SubjectData = Partial<Subject> & Pick<Subject, 'id'>;
 
@@ -28,6 +28,12 @@ export class PeriodConstructor {
 
   addMark(subjectId: string, mark: Mark): this {
     this.held(subjectId).marks.push(mark);
+    return this;
+  }
+
+  addAbsence(subjectId: string, absence: Absence): this {
+    const subject = this.held(subjectId);
+    subject.absences = [...(subject.absences ?? []), absence];
     return this;
   }
 

@@ -126,14 +126,15 @@ function familyHeaders(sessionData: SessionData, engineAccountData: EngineAccoun
 }
 
 export function buildMoscowStudent(child: MosChild): StudentRecord {
-  const className = child.class_name || 'no class';
+  // a child without a class (or a school) is described by what there is: no placeholder words
+  const className = child.class_name || '';
   return {
     id: String(child.id),
     engine: MOS_ENGINE_KEY,
     name: [child.last_name, child.first_name].filter((part) => part).join(' ') || UNNAMED_TEXT,
     parsedData: {
       schoolId: child.school?.id === undefined ? '' : String(child.school.id),
-      schoolName: child.school?.short_name || 'no school',
+      schoolName: child.school?.short_name || '',
       className,
       classId: stringMd5(className),
     },

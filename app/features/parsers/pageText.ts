@@ -1,9 +1,13 @@
 // The text of a part of a parsed page as a browser shows it: runs of white space are one space, a
 // line break is a new line, and scripts are no text. Read without recursion, so that markup nested
 // thousands deep cannot overflow the stack.
-import type { HTMLElement, Node, TextNode } from 'node-html-parser';
+import type {
+  PageElement as HTMLElement,
+  PageNode as Node,
+  PageTextNode as TextNode,
+} from './pageTree';
 
-// node-html-parser's NodeType values; the parser itself is fetched only for Tatarstan accounts.
+// pageTree's node types; the reader itself is fetched only for Tatarstan accounts.
 const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
 

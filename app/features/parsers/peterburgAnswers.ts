@@ -8,6 +8,7 @@ import {
   DENIED_WITHOUT_REASON_TEXT,
   EngineAnswerError,
   NOT_AS_USUAL_TEXT,
+  OTHER_PUPIL_TEXT,
   UNNAMED_TEXT,
   UNREADABLE_ANSWER_TEXT,
   engineMessage,
@@ -15,36 +16,60 @@ import {
 import { SessionExpiredError } from './SessionExpiredError';
 import { MAX_LESSON_NUMBER, checkedDay, checkedTime, isEngineId } from './engineValues';
 import { isPlausibleMark } from './markNumericValue';
+import type {
+  SpbChildAnswer,
+  SpbDayItemAnswer,
+  SpbEducationAnswer,
+  SpbEstimateAnswer,
+  SpbEstimateItemAnswer,
+  SpbIdentity,
+  SpbPeriodAnswer,
+  SpbTaskAnswer,
+  Unchecked,
+} from './peterburgWire';
 import { isRecord } from '../../storage/isRecord';
 
 type Json = Record<string, unknown>;
 type Id = string | number;
 
-function text(record: Json, name: string): string {
+function text<R extends Json>(record: R, name: keyof R & string): string {
   const value = record[name];
   if (typeof value !== 'string') throw new EngineAnswerError();
   return value.trim();
 }
 
 /** A name: shown as «Без названия» when the engine gives it empty. */
-function name(record: Json, field: string): string {
+function name<R extends Json>(record: R, field: keyof R & string): string {
   return text(record, field) || UNNAMED_TEXT;
 }
 
-function id(record: Json, name: string): Id {
+function id<R extends Json>(record: R, name: keyof R & string): Id {
   const value = record[name];
   if (!isEngineId(value)) throw new EngineAnswerError();
   return value;
 }
 
-function optionalId(record: Json, name: string): Id | undefined {
+function optionalId<R extends Json>(record: R, name: keyof R & string): Id | undefined {
   const value = record[name];
   return isEngineId(value) ? value : undefined;
 }
 
-function optionalText(record: Json, name: string): string | undefined {
+/** An item's id: in `identity` (`{id, uid}`) as the service sends it, or in `id`. */
+function itemId(item: Unchecked<{ identity?: SpbIdentity; id?: Id }>): Id | undefined {
+  const identity = item.identity;
+  return (isRecord(identity) ? optionalId(identity, 'id') : undefined) ?? optionalId(item, 'id');
+}
+
+function optionalText<R extends Json>(record: R, name: keyof R & string): string | undefined {
   const value = record[name];
   return typeof value === 'string' ? value.trim() : undefined;
+}
+
+/** A code the engine gives as a numeric text ("30000") or a number; empty is none. */
+function codeText<R extends Json>(record: R, name: keyof R & string): string | undefined {
+  const value = record[name];
+  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
+  return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
 }
 
 /**
@@ -52,11 +77,11 @@ function optionalText(record: Json, name: string): string | undefined {
  * message, when it gives one, tells the user why. A body that is not JSON at all (a maintenance
  * page) is not the service's answer.
  */
-function items(body: unknown): Json[] {
+function items<T>(body: unknown): Unchecked<T>[] {
   if (!isRecord(body)) throw new EngineAnswerError(NOT_AS_USUAL_TEXT);
   const data = body.data;
   const list = isRecord(data) ? data.items : undefined;
-  if (Array.isArray(list) && list.every(isRecord)) return list;
+  if (Array.isArray(list) && list.every(isRecord)) return list as Unchecked<T>[];
   const message = engineMessage(body.message);
   throw new EngineAnswerError(
     message === undefined ? UNREADABLE_ANSWER_TEXT : `${UNREADABLE_ANSWER_TEXT}: ${message}`,
@@ -122,8 +147,9 @@ function readEducation(value: unknown): SpbEducation | undefined {
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new EngineAnswerError();
   if (value.length === 0) return undefined;
-  const first: unknown = value[0];
-  if (!isRecord(first)) throw new EngineAnswerError();
+  const given: unknown = value[0];
+  if (!isRecord(given)) throw new EngineAnswerError();
+  const first = given as Unchecked<SpbEducationAnswer>;
   return {
     education_id: id(first, 'education_id'),
     institution_id: id(first, 'institution_id'),
@@ -134,11 +160,11 @@ function readEducation(value: unknown): SpbEducation | undefined {
 }
 
 export function readChildList(body: unknown): SpbChild[] {
-  return items(body).map((item) => {
+  return items<SpbChildAnswer>(body).map((item) => {
     const identity = item.identity;
     if (!isRecord(identity)) throw new EngineAnswerError();
     return {
-      identityId: id(identity, 'id'),
+      identityId: id(identity as Unchecked<SpbChildAnswer['identity']>, 'id'),
       surname: text(item, 'surname'),
       firstname: text(item, 'firstname'),
       education: readEducation(item.educations),
@@ -149,15 +175,38 @@ export function readChildList(body: unknown): SpbChild[] {
 // Periods of a group ("/api/group/group/get-list-period").
 
 export interface SpbPeriodEntry {
+  /** As given: they are sent back as they are. */
   date_from: string;
   date_to: string;
+  /** «1 четверть», «Каникулы», «Учебный год». */
+  name?: string;
+  /** The days they name (DD.MM.YYYY), when they are real days. */
+  from?: string;
+  to?: string;
+}
+
+/** A day as DD.MM.YYYY or YYYY-MM-DD (a time after it is left out). */
+function listedDay(given: string): string | undefined {
+  const dotted = /^(\d{2})\.(\d{2})\.(\d{4})(?:\s|$)/.exec(given);
+  if (dotted) return checkedDay(dotted[1], dotted[2], dotted[3]);
+  const iso = /^(\d{4})-(\d{2})-(\d{2})(?:[T\s]|$)/.exec(given);
+  return iso ? checkedDay(iso[3], iso[2], iso[1]) : undefined;
 }
 
 export function readPeriodList(body: unknown): SpbPeriodEntry[] {
-  return items(body).map((item) => ({
-    date_from: text(item, 'date_from'),
-    date_to: text(item, 'date_to'),
-  }));
+  return items<SpbPeriodAnswer>(body).map((item) => {
+    const entry: SpbPeriodEntry = {
+      date_from: text(item, 'date_from'),
+      date_to: text(item, 'date_to'),
+    };
+    const periodName = optionalText(item, 'name');
+    if (periodName) entry.name = periodName;
+    const from = listedDay(entry.date_from);
+    const to = listedDay(entry.date_to);
+    if (from !== undefined) entry.from = from;
+    if (to !== undefined) entry.to = to;
+    return entry;
+  });
 }
 
 // Marks of a period ("/api/journal/estimate/table").
@@ -166,7 +215,7 @@ export function readPeriodList(body: unknown): SpbPeriodEntry[] {
 export type SpbValue = string | number;
 
 /** Absent when there is none, or when it cannot be a mark. */
-function value(record: Json, field: string): SpbValue | undefined {
+function value<R extends Json>(record: R, field: keyof R & string): SpbValue | undefined {
   const raw = record[field];
   const given = typeof raw === 'string' ? raw.trim() : raw;
   return (typeof given === 'number' || typeof given === 'string') && isPlausibleMark(given)
@@ -182,22 +231,32 @@ function day(text: string): string | undefined {
 
 export interface SpbEstimateEntry {
   id?: Id;
+  /** The child's education the estimate belongs to, where the item names it. */
+  education_id?: Id;
   subject_name: string;
   estimate_value_name?: SpbValue;
+  estimate_value_code?: string;
   estimate_type_name?: string;
+  estimate_type_code?: string;
   /** Left out when it is no real day. */
   date?: string;
 }
 
 export function readEstimateTable(body: unknown): SpbEstimateEntry[] {
-  return items(body).map((item) => {
+  return items<SpbEstimateItemAnswer>(body).map((item) => {
     const entry: SpbEstimateEntry = { subject_name: name(item, 'subject_name') };
-    const entryId = optionalId(item, 'id');
+    const entryId = itemId(item);
     if (entryId !== undefined) entry.id = entryId;
+    const educationId = optionalId(item, 'education_id');
+    if (educationId !== undefined) entry.education_id = educationId;
     const given = value(item, 'estimate_value_name');
     if (given !== undefined) entry.estimate_value_name = given;
     const typeName = optionalText(item, 'estimate_type_name');
     if (typeName !== undefined) entry.estimate_type_name = typeName;
+    const typeCode = codeText(item, 'estimate_type_code');
+    if (typeCode !== undefined) entry.estimate_type_code = typeCode;
+    const valueCode = codeText(item, 'estimate_value_code');
+    if (valueCode !== undefined) entry.estimate_value_code = valueCode;
     const date = day(optionalText(item, 'date') ?? '');
     if (date !== undefined) entry.date = date;
     return entry;
@@ -218,10 +277,14 @@ export interface SpbEstimate {
   estimate_value_name?: SpbValue;
   estimate_value_code?: string;
   estimate_type_name?: string;
+  /** A numeric text ("1058"; attendance "30000"). */
+  estimate_type_code?: string;
 }
 
 export interface SpbDayItem {
   subject_name: string;
+  /** The child's education the item belongs to, where the item names it. */
+  education_id?: Id;
   subject_id?: Id;
   /** DD.MM.YYYY HH:MM:SS, as given: with the subject and number they tell the slots apart. */
   datetime_from: string;
@@ -238,7 +301,10 @@ export interface SpbDayItem {
 }
 
 /** A date-time that exists, as its day and its time of day. */
-function dateTime(record: Json, field: string): { text: string; day: string; time: string } {
+function dateTime<R extends Json>(
+  record: R,
+  field: keyof R & string,
+): { text: string; day: string; time: string } {
   const given = text(record, field);
   const match = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(given);
   const day = match ? checkedDay(match[1], match[2], match[3]) : undefined;
@@ -247,7 +313,7 @@ function dateTime(record: Json, field: string): { text: string; day: string; tim
   return { text: given, day, time };
 }
 
-function lessonNumber(record: Json): number {
+function lessonNumber(record: Unchecked<SpbDayItemAnswer>): number {
   const given = record.number;
   const number = typeof given === 'string' && /^\s*\d{1,2}\s*$/.test(given) ? Number(given) : given;
   if (
@@ -261,26 +327,28 @@ function lessonNumber(record: Json): number {
 }
 
 function readTask(value: unknown): SpbTask {
-  const name = isRecord(value) ? value.task_name : undefined;
+  const name = isRecord(value) ? (value as Unchecked<SpbTaskAnswer>).task_name : undefined;
   const task: SpbTask = typeof name === 'string' ? { task_name: name } : {};
   const files = readTaskFiles(value);
   if (files.length > 0) task.files = files;
   return task;
 }
 
-function readEstimate(record: Json): SpbEstimate {
+function readEstimate(record: Unchecked<SpbEstimateAnswer>): SpbEstimate {
   const estimate: SpbEstimate = {};
   const given = value(record, 'estimate_value_name');
   if (given !== undefined) estimate.estimate_value_name = given;
-  const code = optionalText(record, 'estimate_value_code');
+  const code = codeText(record, 'estimate_value_code');
   if (code) estimate.estimate_value_code = code;
   const typeName = optionalText(record, 'estimate_type_name');
   if (typeName !== undefined) estimate.estimate_type_name = typeName;
+  const typeCode = codeText(record, 'estimate_type_code');
+  if (typeCode !== undefined) estimate.estimate_type_code = typeCode;
   return estimate;
 }
 
 export function readDayItems(body: unknown): SpbDayItem[] {
-  return items(body).map((raw) => {
+  return items<SpbDayItemAnswer>(body).map((raw) => {
     const from = dateTime(raw, 'datetime_from');
     const to = dateTime(raw, 'datetime_to');
     const item: SpbDayItem = {
@@ -294,17 +362,37 @@ export function readDayItems(body: unknown): SpbDayItem[] {
     };
     const subjectId = optionalId(raw, 'subject_id');
     if (subjectId !== undefined) item.subject_id = subjectId;
+    const educationId = optionalId(raw, 'education_id');
+    if (educationId !== undefined) item.education_id = educationId;
     if (raw.content_name === null || typeof raw.content_name === 'string') {
       item.content_name = raw.content_name;
     }
     if (raw.tasks === null) item.tasks = null;
-    else if (Array.isArray(raw.tasks)) item.tasks = raw.tasks.map(readTask);
+    else if (Array.isArray(raw.tasks)) item.tasks = (raw.tasks as unknown[]).map(readTask);
     if (raw.estimates === null) item.estimates = null;
     else if (Array.isArray(raw.estimates)) {
-      item.estimates = raw.estimates.filter(isRecord).map(readEstimate);
+      item.estimates = (raw.estimates as unknown[])
+        .filter(isRecord)
+        .map((estimate) => readEstimate(estimate as Unchecked<SpbEstimateAnswer>));
     }
     return item;
   });
+}
+
+/**
+ * The items of an answer asked for one child's education: one that names another education is a
+ * list of another child, never this one's.
+ */
+export function checkEducation<T extends { education_id?: Id }>(list: T[], educationId: Id): T[] {
+  if (
+    list.some(
+      (item) =>
+        item.education_id !== undefined && String(item.education_id) !== String(educationId),
+    )
+  ) {
+    throw new EngineAnswerError(OTHER_PUPIL_TEXT);
+  }
+  return list;
 }
 
 /** The pupil's education id, stored in `engineUserData` at sign-in. */

@@ -3,21 +3,20 @@ import { SPB_ENGINE_KEY } from '../../settings';
 import { DayScheduleConstructor } from './DayScheduleConstructor';
 import { UNNAMED_TEXT } from './EngineAnswerError';
 import { PeriodConstructor } from './PeriodConstructor';
+import { estimateAbsence } from './attendance';
 import { markNumericValue } from './markNumericValue';
 import type {
   SpbDayItem,
   SpbEstimate,
   SpbEstimateEntry,
+  SpbPeriodEntry,
   SpbStudyingChild,
 } from './peterburgAnswers';
 import { stringMd5 } from './stringMd5';
-import type { DaySchedule, Mark, Period, StudentRecord } from './types';
+import type { Absence, DaySchedule, Lesson, Mark, Period, StudentRecord } from './types';
 
-// The engine marks an absence with the letter "Н" (its code says so too); the app shows it as a Latin
-// "H". Other marks that are no number ("зач", "осв", "4+") are shown as given.
-const ABSENCE_VALUE = 'H';
-const ABSENCE_LETTER = /^[НнHh]$/;
-const ABSENCE_CODE = 'attendance_absent';
+// Marks that are no number ("зач", "осв", "4+") are shown as given; attendance is the lesson's
+// absence, never a mark.
 const FINAL_MARK_TYPES = ['четверть', 'триместр'];
 
 export function buildPeterburgStudent(child: SpbStudyingChild): StudentRecord {
@@ -52,33 +51,45 @@ export function mergeDayItems(schedule: SpbDayItem[], lessons: SpbDayItem[]): Sp
   return [...merged.values()];
 }
 
-function isAbsence(estimate: SpbEstimate, numeric: number): boolean {
+function absenceOf(estimate: SpbEstimate): Omit<Absence, 'date'> | undefined {
   const valueName = estimate.estimate_value_name;
-  return (
-    estimate.estimate_value_code === ABSENCE_CODE ||
-    numeric === 0 ||
-    (typeof valueName === 'string' && ABSENCE_LETTER.test(valueName))
-  );
+  // the engine's 0 is no mark of any scale: an absence
+  if (valueName !== undefined && markNumericValue(valueName) === 0) return {};
+  return estimateAbsence({
+    value: valueName,
+    typeName: estimate.estimate_type_name,
+    typeCode: estimate.estimate_type_code,
+    valueCode: estimate.estimate_value_code,
+  });
 }
 
-/** The mark of a lesson's estimate; none for an estimate without a value. */
+/** The mark of a lesson's estimate; none for an estimate without a value or for attendance. */
 export function dayMark(estimate: SpbEstimate, ddmmyyyy: string): Mark | undefined {
   const valueName = estimate.estimate_value_name;
-  if (valueName === undefined) return undefined;
+  if (valueName === undefined || absenceOf(estimate) !== undefined) return undefined;
   const numeric = markNumericValue(valueName);
   const typeName = estimate.estimate_type_name;
-  const value = isAbsence(estimate, numeric)
-    ? ABSENCE_VALUE
-    : Number.isNaN(numeric)
-      ? valueName
-      : numeric;
   return {
     id: '',
-    value,
+    value: Number.isNaN(numeric) ? valueName : numeric,
     weight: 1,
     date: ddmmyyyy,
     name: typeName === undefined || typeName === '' ? String(valueName) : typeName,
   };
+}
+
+/** A lesson's estimates as its marks and its absence (the first reason given wins). */
+export function dayEstimates(
+  estimates: readonly SpbEstimate[],
+  ddmmyyyy: string,
+): Pick<Lesson, 'marks' | 'missed' | 'absenceReason'> {
+  const marks = estimates.flatMap((e) => dayMark(e, ddmmyyyy) ?? []);
+  const absences = estimates.flatMap((e) => absenceOf(e) ?? []);
+  if (absences.length === 0) return { marks };
+  const reason = absences.find((absence) => absence.reason !== undefined)?.reason;
+  return reason === undefined
+    ? { marks, missed: true }
+    : { marks, missed: true, absenceReason: reason };
 }
 
 /** The asked day first (empty when it has no lessons), then other days in the order first met. */
@@ -102,7 +113,7 @@ export function buildPeterburgDays(askedDay: string, records: SpbDayItem[]): Day
       date: day,
       homework: { text: firstTask?.task_name ?? '', attachments: firstTask?.files ?? [] },
       topic: record.content_name ? record.content_name : '',
-      marks: (record.estimates ?? []).flatMap((e) => dayMark(e, day) ?? []),
+      ...dayEstimates(record.estimates ?? [], day),
     });
   }
   return [...builders.values()].map((builder) => builder.toDaySchedule());
@@ -137,6 +148,11 @@ export function buildPeterburgPeriod(periodId: number, entries: SpbEstimateEntry
       if (!Number.isNaN(resultMark)) period.upsertLessonData({ id, resultMark });
       continue;
     }
+    const absence = absenceOf(entry);
+    if (absence !== undefined) {
+      period.addAbsence(id, entry.date === undefined ? absence : { ...absence, date: entry.date });
+      continue;
+    }
     // an estimate without a value is no mark
     if (entry.estimate_value_name === undefined) continue;
     const mark: Mark = {
@@ -150,4 +166,48 @@ export function buildPeterburgPeriod(periodId: number, entries: SpbEstimateEntry
     period.addMark(id, mark);
   }
   return period.toPeriod();
+}
+
+const HOLIDAYS = /каникул/i;
+
+/** DD.MM.YYYY as a sortable YYYYMMDD. */
+function dayOrder(ddmmyyyy: string): string {
+  return ddmmyyyy.split('.').reverse().join('');
+}
+
+function spans(outer: SpbPeriodEntry, inner: SpbPeriodEntry): boolean {
+  if (!outer.from || !outer.to || !inner.from || !inner.to) return false;
+  return dayOrder(outer.from) <= dayOrder(inner.from) && dayOrder(outer.to) >= dayOrder(inner.to);
+}
+
+/**
+ * The periods of the list, numbered from 1 in the order of their days: holidays («Каникулы») are no
+ * period, and the whole year is the entry whose days span all the others, wherever it stands.
+ */
+export function schoolPeriods(entries: readonly SpbPeriodEntry[]): SpbPeriodEntry[] {
+  const terms = entries.filter((entry) => !HOLIDAYS.test(entry.name ?? ''));
+  const year = terms.find(
+    (entry) => terms.length > 1 && terms.every((other) => other === entry || spans(entry, other)),
+  );
+  const periods = terms.filter((entry) => entry !== year);
+  // by their first days where every one gives it; else as listed
+  if (periods.some((entry) => entry.from === undefined)) return periods;
+  const first = (entry: SpbPeriodEntry) => dayOrder(entry.from ?? '');
+  return [...periods].sort((a, b) => (first(a) < first(b) ? -1 : first(a) > first(b) ? 1 : 0));
+}
+
+/** Whether `ddmmyyyy` lies in the entry's days; true when the entry gives no real days. */
+export function withinPeriod(ddmmyyyy: string, entry: SpbPeriodEntry): boolean {
+  if (!entry.from || !entry.to) return true;
+  const day = dayOrder(ddmmyyyy);
+  return day >= dayOrder(entry.from) && day <= dayOrder(entry.to);
+}
+
+/** What the list says of a period: its name and days. */
+export function periodFields(entry: SpbPeriodEntry): Pick<Period, 'name' | 'start' | 'end'> {
+  return {
+    ...(entry.name ? { name: entry.name } : {}),
+    ...(entry.from ? { start: entry.from } : {}),
+    ...(entry.to ? { end: entry.to } : {}),
+  };
 }

@@ -5,6 +5,7 @@ import {
   CredentialsRefusedError,
   EngineAnswerError,
   NO_STUDYING_CHILDREN_TEXT,
+  NOT_AS_USUAL_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
   failOnErrorStatus,
 } from './EngineAnswerError';
@@ -12,6 +13,7 @@ import { Req, type Params } from './Req';
 import { SessionExpiredError } from './SessionExpiredError';
 import { createParser } from './createParser';
 import {
+  checkEducation,
   readChildList,
   readDayItems,
   readEducationId,
@@ -27,6 +29,9 @@ import {
   buildPeterburgPeriod,
   buildPeterburgStudent,
   mergeDayItems,
+  periodFields,
+  schoolPeriods,
+  withinPeriod,
 } from './peterburgBuilders';
 import type { SDate } from './SDate';
 import type {
@@ -131,13 +136,13 @@ async function getPeriodList(
   return readPeriodList(body);
 }
 
-/** The last entry of the list (the whole year) is never offered as a period. */
+/** The whole year and the holidays are never offered as periods. */
 async function getPeriodsLenQuick(
   account: Account,
   user: User,
   options: ProviderOptions = {},
 ): Promise<number> {
-  return Math.max(0, (await getPeriodList(account, user, options)).length - 1);
+  return schoolPeriods(await getPeriodList(account, user, options)).length;
 }
 
 async function getPeriodsWith(
@@ -146,14 +151,15 @@ async function getPeriodsWith(
   period: number,
   options: ProviderOptions = {},
 ): Promise<Period[]> {
-  const entry = (await getPeriodList(account, user, options))[period - 1];
+  const entry = schoolPeriods(await getPeriodList(account, user, options))[period - 1];
   if (!Number.isInteger(period) || entry === undefined) {
     throw new EngineAnswerError(`В дневнике нет периода № ${period}`);
   }
+  const educationId = readEducationId(user.engineUserData);
   const body = await apiGet(
     '/api/journal/estimate/table',
     {
-      'p_educations[]': readEducationId(user.engineUserData),
+      'p_educations[]': educationId,
       p_date_from: entry.date_from,
       p_date_to: entry.date_to,
       p_limit: 1000,
@@ -162,7 +168,15 @@ async function getPeriodsWith(
     account.sessionData,
     options,
   );
-  return [buildPeterburgPeriod(period, readEstimateTable(body))];
+  const entries = checkEducation(readEstimateTable(body), educationId);
+  // The table is asked for the period's days: one whose dated estimates all lie outside them
+  // answers another question (a final mark dated in the holidays after the term still counts).
+  const dated = entries.flatMap((item) => item.date ?? []);
+  if (dated.length > 0 && !dated.some((date) => withinPeriod(date, entry))) {
+    throw new EngineAnswerError(NOT_AS_USUAL_TEXT);
+  }
+  const built = buildPeterburgPeriod(period, entries);
+  return [{ ...built, ...periodFields(entry) }];
 }
 
 async function getDaysWithDay(
@@ -192,7 +206,13 @@ async function getDaysWithDay(
       options,
     ),
   ]);
-  return buildPeterburgDays(day, mergeDayItems(readDayItems(schedule), readDayItems(lessons)));
+  // both lists are asked for the one day: an item of another is an answer to another question
+  const items = (body: unknown) => {
+    const read = checkEducation(readDayItems(body), educationId);
+    if (read.some((item) => item.day !== day)) throw new EngineAnswerError(NOT_AS_USUAL_TEXT);
+    return read;
+  };
+  return buildPeterburgDays(day, mergeDayItems(items(schedule), items(lessons)));
 }
 
 export const peterburgParser = createParser({

@@ -1,6 +1,7 @@
 // Files attached to a Petersburg lesson task (`tasks[].files` of the lesson list), as attachments.
 // An entry without a name or an address is skipped: one bad file must not hide the day.
 import { SPB_DIARY_ORIGIN } from '../../settings';
+import type { SpbTaskFileAnswer, Unchecked } from './peterburgWire';
 import type { Attachment } from './types';
 import { isRecord } from '../../storage/isRecord';
 
@@ -41,7 +42,7 @@ export function readTaskFiles(task: unknown, origin: string = SPB_DIARY_ORIGIN):
   const attachments: Attachment[] = [];
   for (const file of files) {
     if (!isRecord(file)) continue;
-    const { file_name: title, url } = file;
+    const { file_name: title, url } = file as Unchecked<SpbTaskFileAnswer>;
     if (typeof title !== 'string' || title.trim() === '') continue;
     if (typeof url !== 'string' || url === '') continue;
     const extension = /\.([a-z0-9]+)$/i.exec(title)?.[1].toLowerCase();

@@ -3,8 +3,24 @@ import { TATAR_ENGINE_KEY } from '../../settings';
 import { DayScheduleConstructor } from './DayScheduleConstructor';
 import { PeriodConstructor } from './PeriodConstructor';
 import { stringMd5 } from './stringMd5';
-import type { TatarDayRow, TatarProfile, TatarTermRow } from './tatarstanPages';
-import type { DaySchedule, Period, StudentRecord } from './types';
+import { estimateAbsence } from './attendance';
+import type { TatarDayMark, TatarDayRow, TatarProfile, TatarTermRow } from './tatarstanPages';
+import type { DaySchedule, Lesson, Period, StudentRecord } from './types';
+
+/** A row's marks, its «Н» (the site's attendance letter, under the marks) as the lesson's absence. */
+function dayMarks(marks: TatarDayMark[], ddmmyyyy: string): Pick<Lesson, 'marks' | 'missed'> {
+  const isAbsence = (mark: TatarDayMark) =>
+    estimateAbsence({ value: mark.value, typeName: mark.title }) !== undefined;
+  const given = marks
+    .filter((mark) => !isAbsence(mark))
+    .map((mark) => ({
+      value: mark.value,
+      ...(mark.title === undefined ? {} : { name: mark.title }),
+      weight: 1,
+      date: ddmmyyyy,
+    }));
+  return marks.some(isAbsence) ? { marks: given, missed: true } : { marks: given };
+}
 
 /** A double lesson is two rows of one subject: two lessons, each with its own number. */
 export function buildTatarDay(ddmmyyyy: string, rows: TatarDayRow[]): DaySchedule {
@@ -16,12 +32,7 @@ export function buildTatarDay(ddmmyyyy: string, rows: TatarDayRow[]): DaySchedul
       name: row.subjectName,
       date: ddmmyyyy,
       homework: { text: row.homework, attachments: [] },
-      marks: row.marks.map((mark) => ({
-        value: mark.value,
-        ...(mark.title === undefined ? {} : { name: mark.title }),
-        weight: 1,
-        date: ddmmyyyy,
-      })),
+      ...dayMarks(row.marks, ddmmyyyy),
       comment: row.comment,
     });
   }
@@ -33,7 +44,10 @@ export function buildTatarPeriod(periodId: number, rows: TatarTermRow[]): Period
   for (const row of rows) {
     const id = stringMd5(row.subjectName);
     builder.upsertLessonData({ id, name: row.subjectName, missedLessons: row.missedLessons });
-    for (const value of row.marks) builder.addMark(id, { value, weight: 1 });
+    for (const value of row.marks) {
+      if (estimateAbsence({ value }) !== undefined) builder.addAbsence(id, {});
+      else builder.addMark(id, { value, weight: 1 });
+    }
   }
   return builder.toPeriod();
 }

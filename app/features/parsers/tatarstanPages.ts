@@ -3,7 +3,7 @@
 // and holds the table or selector of its kind. Anything else is a failure, never an empty day: the
 // sign-in form means the session has ended; maintenance notices, error and captcha pages, and
 // signed-in pages without their table say that the site is not answering as usual.
-import type { HTMLElement, parse as parseHtml } from 'node-html-parser';
+import type { PageElement as HTMLElement, parsePageTree } from './pageTree';
 
 import {
   CAPTCHA_TEXT,
@@ -26,6 +26,8 @@ const TOTALS_ROW = /^итого:?$/i;
 // average, final mark and missed lessons
 const SUMMARY_CELLS = 3;
 
+const TABLE_PARTS = new Set(['TABLE', 'THEAD', 'TBODY', 'TFOOT']);
+
 /** The elements of a page that the readers look at, found in one walk. */
 interface PageParts {
   root: HTMLElement;
@@ -38,6 +40,11 @@ interface PageParts {
   term: HTMLElement | undefined;
   inputs: HTMLElement[];
   images: HTMLElement[];
+  /** The page's title, which names the day of a day page. */
+  title: HTMLElement | undefined;
+  forms: number;
+  /** Rows outside any table's body: markup that broke a table (a stray "</table>" in a cell). */
+  strayRows: number;
 }
 
 /** A page of the signed-in site, with the pupil its top panel names. */
@@ -47,7 +54,7 @@ export interface SignedInPage extends PageParts {
 
 type PageKind =
   | { kind: 'signedIn'; page: SignedInPage }
-  | { kind: 'signIn' | 'captcha' | 'other'; parts: PageParts };
+  | { kind: 'signIn' | 'captcha' | 'nobody' | 'other'; parts: PageParts };
 
 // A page ends with its closing html tag (comments may follow); one without was cut off on the way.
 function isWhole(text: string): boolean {
@@ -65,23 +72,22 @@ function isWhole(text: string): boolean {
   return /<\/html\s*>$/i.test(text.slice(Math.max(0, end - 16), end));
 }
 
-let parse: typeof parseHtml | undefined;
+let parse: typeof parsePageTree | undefined;
 
-/** Fetches the HTML parser (a file of its own on the web build); the readers below need it first. */
+/** Fetches the HTML reader (a file of its own on the web build); the readers below need it first. */
 export async function loadPageReader(): Promise<void> {
-  parse ??= (await import('node-html-parser')).parse;
+  parse ??= (await import('./pageTree')).parsePageTree;
 }
 
 function parsePage(text: string): HTMLElement {
   if (parse === undefined) throw new Error('tatarstanPages: loadPageReader() was not awaited');
   // A closing tag closes what is open inside it, as browsers do: an unclosed <b> in a homework
   // cell must not swallow the rest of the table.
-  return parse(text, { closeAllByClosing: true });
+  return parse(text);
 }
 
-// The page is walked once, by hand and with a stack of its own: the parser's querySelector recurses
-// (markup nested thousands deep overflows the stack), and its querySelectorAll and descendant
-// selectors take time that grows with the square of the nesting.
+// The page is walked once, by hand and with a stack of its own: markup nested thousands deep must
+// not overflow the call stack.
 function partsOf(root: HTMLElement): PageParts {
   const parts: PageParts = {
     root,
@@ -91,6 +97,9 @@ function partsOf(root: HTMLElement): PageParts {
     term: undefined,
     inputs: [],
     images: [],
+    title: undefined,
+    forms: 0,
+    strayRows: 0,
   };
   const stack: HTMLElement[] = [root];
   while (stack.length > 0) {
@@ -105,6 +114,15 @@ function partsOf(root: HTMLElement): PageParts {
         break;
       case 'IMG':
         parts.images.push(element);
+        break;
+      case 'TITLE':
+        parts.title ??= element;
+        break;
+      case 'FORM':
+        parts.forms += 1;
+        break;
+      case 'TR':
+        if (!TABLE_PARTS.has(element.parentNode?.tagName ?? '')) parts.strayRows += 1;
         break;
     }
     if (parts.panel === undefined && element.classList.contains('top-panel-user')) {
@@ -173,6 +191,8 @@ function kindOf(text: string): PageKind {
   if (pupil !== undefined) return { kind: 'signedIn', page: { ...parts, pupil } };
   if (hasCaptcha(parts)) return { kind: 'captcha', parts };
   if (hasPasswordField(parts)) return { kind: 'signIn', parts };
+  // the site's page for a visitor signed in as nobody, with a form of its own
+  if (parts.forms > 0) return { kind: 'nobody', parts };
   return { kind: 'other', parts };
 }
 
@@ -187,8 +207,9 @@ function readable(text: string, notUsual: () => Error): string {
 }
 
 /**
- * A page asked for while signed in. The sign-in form, of whatever layout, means the session has
- * ended (signing in again tells more); a page that is not of the signed-in site is not data.
+ * A page asked for while signed in. The sign-in form, of whatever layout, or a page of the site
+ * signed in as nobody (no pupil, a form of another shape) means the session has ended (signing in
+ * again tells more); a page that is not of the signed-in site is not data.
  */
 export function readSignedInPage(text: string): SignedInPage {
   const kind = kindOf(readable(text, notAsUsual));
@@ -196,6 +217,7 @@ export function readSignedInPage(text: string): SignedInPage {
     case 'signedIn':
       return kind.page;
     case 'signIn':
+    case 'nobody':
       throw new SessionExpiredError();
     case 'captcha':
       throw new EngineAnswerError(CAPTCHA_TEXT);
@@ -279,8 +301,11 @@ function subjectTable({ tables }: PageParts): HTMLElement | undefined {
   );
 }
 
+/** The rows of data: in the body sections, or directly in the table (valid HTML too), not heads. */
 function bodyRows(table: HTMLElement): HTMLElement[] {
-  return tableRows(table, ['TBODY']).filter((row) => row.parentNode !== table);
+  return tableRows(table, ['TBODY', 'TFOOT']).filter(
+    (row) => row.parentNode !== table || childrenNamed(row, 'TD').length > 0,
+  );
 }
 
 function cellsOf(row: HTMLElement): HTMLElement[] {
@@ -312,17 +337,42 @@ function missedCount(cell: HTMLElement | undefined): number | undefined {
   return MISSED_COUNT.test(text) ? Number(text) : undefined;
 }
 
-export function readTermPage(page: SignedInPage): TatarTermRow[] {
+/** The options of the period selector: their numbers, names and which one the page shows. */
+function termOptions({ term }: SignedInPage): { value: string; name: string; selected: boolean }[] {
+  return (term === undefined ? [] : childrenNamed(term, 'OPTION')).map((option) => ({
+    value: (option.getAttribute('value') ?? '').trim(),
+    name: pageText(option),
+    selected: option.getAttribute('selected') !== undefined,
+  }));
+}
+
+/** The school's name of period `period` («1 триместр»), as the selector lists it. */
+export function readTermName(page: SignedInPage, period: number): string | undefined {
+  return termOptions(page).find((option) => option.value === String(period))?.name || undefined;
+}
+
+/**
+ * "/user/diary/term": the marks of the period the selector shows, which must be the asked one; a
+ * table with rows of which none is a subject's is not read as a period without marks.
+ */
+export function readTermPage(page: SignedInPage, period?: number): TatarTermRow[] {
   const table = subjectTable(page);
-  if (page.term === undefined || table === undefined) throw notAsUsual();
+  if (page.term === undefined || table === undefined || page.strayRows > 0) throw notAsUsual();
+  const shown = termOptions(page).find((option) => option.selected);
+  if (period !== undefined && shown !== undefined && shown.value !== String(period)) {
+    throw notAsUsual();
+  }
   const withMissed = hasMissedColumn(table);
   const rows: TatarTermRow[] = [];
+  let subjectRows = 0;
   for (const row of bodyRows(table)) {
     const [first, ...rest] = cellsOf(row);
-    // a subject's row has its name and the summary cells at least
-    if (first === undefined || rest.length < SUMMARY_CELLS) continue;
-    const subjectName = pageText(first);
+    const subjectName = first === undefined ? '' : pageText(first);
     if (subjectName === '' || TOTALS_ROW.test(subjectName)) continue;
+    // a row of cells (not a note across the table) is meant as a subject's
+    if (rest.length > 0) subjectRows += 1;
+    // a subject's row has its name and the summary cells at least
+    if (rest.length < SUMMARY_CELLS) continue;
     const missedLessons = withMissed ? missedCount(rest[rest.length - 1]) : undefined;
     rows.push({
       subjectName,
@@ -333,6 +383,7 @@ export function readTermPage(page: SignedInPage): TatarTermRow[] {
       ...(missedLessons === undefined ? {} : { missedLessons }),
     });
   }
+  if (subjectRows > 0 && rows.length === 0) throw notAsUsual();
   return rows;
 }
 
@@ -364,21 +415,37 @@ function readMarks(cell: HTMLElement | undefined): TatarDayMark[] {
   return marks;
 }
 
+/** The printed number, else the row's position; a position past the last lesson is no day page. */
 function lessonNumber(cell: HTMLElement | undefined, position: number): number {
   const printed = cell === undefined ? null : LESSON_NUMBER.exec(pageText(cell).split('\n')[0]);
   const number = printed === null ? NaN : Number(printed[1]);
-  return number <= MAX_LESSON_NUMBER ? number : position;
+  if (number <= MAX_LESSON_NUMBER) return number;
+  if (position > MAX_LESSON_NUMBER) throw notAsUsual();
+  return position;
+}
+
+const DAY_IN_TITLE = /(\d{2})\.(\d{2})\.(\d{4})/;
+
+/** The day the page's title names («Дневник на 16.12.2026»), when it names one. */
+function titleDay({ title }: PageParts): string | undefined {
+  const match = title === undefined ? null : DAY_IN_TITLE.exec(pageText(title));
+  return match === null ? undefined : `${match[1]}.${match[2]}.${match[3]}`;
 }
 
 /**
  * "/user/diary/day": one row per lesson. A row without a subject (a break, a note) is no lesson;
- * a day without rows is a day without lessons only when its table is there.
+ * a day without rows is a day without lessons only when its table is there, and a page of another
+ * day than `ddmmyyyy` (its title names the day) is not read at all.
  */
-export function readDayPage(page: SignedInPage): TatarDayRow[] {
+export function readDayPage(page: SignedInPage, ddmmyyyy?: string): TatarDayRow[] {
   const table = subjectTable(page);
-  if (table === undefined) throw notAsUsual();
+  // rows cut off their table would be lessons lost without a word
+  if (table === undefined || page.strayRows > 0) throw notAsUsual();
+  const named = titleDay(page);
+  if (ddmmyyyy !== undefined && named !== undefined && named !== ddmmyyyy) throw notAsUsual();
   const rows: TatarDayRow[] = [];
-  bodyRows(table).forEach((row, index) => {
+  const given = bodyRows(table);
+  given.forEach((row, index) => {
     const cells = cellsOf(row);
     const subjectName = cells[1] === undefined ? '' : pageText(cells[1]);
     if (subjectName === '') return;
@@ -390,5 +457,8 @@ export function readDayPage(page: SignedInPage): TatarDayRow[] {
       marks: readMarks(cells[4]),
     });
   });
+  // rows of cells of which none is a lesson: the table was not read as the site wrote it
+  const withCells = given.filter((row) => cellsOf(row).length >= 2).length;
+  if (withCells > 0 && rows.length === 0) throw notAsUsual();
   return rows;
 }

@@ -26,6 +26,7 @@ import {
   readSignInAnswer,
   readSignedInPage,
   readTermCount,
+  readTermName,
   readTermPage,
   type SignedInPage,
 } from './tatarstanPages';
@@ -227,7 +228,9 @@ function getPeriodsWith(
 ): Promise<Period[]> {
   return asAccount(account, options, async (owner) => {
     const page = await postTermPage('/user/diary/term', { term: period }, owner, options);
-    return [buildTatarPeriod(period, readTermPage(page))];
+    const built = buildTatarPeriod(period, readTermPage(page, period));
+    const name = readTermName(page, period);
+    return [name === undefined ? built : { ...built, name }];
   });
 }
 
@@ -249,7 +252,8 @@ function getDaysWithDay(
         owner,
         options,
       );
-      return [buildTatarDay(day.ddmmyyyy(), readDayPage(page))];
+      const ddmmyyyy = day.ddmmyyyy();
+      return [buildTatarDay(ddmmyyyy, readDayPage(page, ddmmyyyy))];
     },
     user,
   );

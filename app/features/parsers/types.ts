@@ -29,7 +29,10 @@ export interface Lesson {
   homework?: Homework;
   marks?: Mark[];
   comment?: string;
+  /** The pupil was absent; attendance is never among `marks`. */
   missed?: boolean;
+  /** Why, as the engine words it («по болезни», «уважительная»); absent for a bare «Н». */
+  absenceReason?: string;
   /** The engine calls the lesson a replacement (Moscow), whatever the app saw of the day before. */
   replaced?: boolean;
 }
@@ -50,11 +53,13 @@ export interface Attachment {
 export interface Period {
   /** The period's number, from 1. */
   id: number;
-  /** The school's name of the period («1 четверть»), where the engine gives one. */
+  /** The school's name of it («1 четверть»), where the engine gives one. */
   name?: string;
-  /** First and last day, DD.MM.YYYY, where the engine gives them. */
+  /** Its first and last days (DD.MM.YYYY), where the engine gives them. */
   start?: string;
   end?: string;
+  /** The engine marks it as the current one. */
+  current?: boolean;
   /** In the order the builder first met them. */
   subjects: Subject[];
 }
@@ -70,6 +75,15 @@ export interface Subject {
   missedLessons?: number;
   /** The engine's own average of the period, where it gives one (Moscow); the app counts its own. */
   engineAverage?: number;
+  /** Absences the engine lists one by one; never among `marks`. */
+  absences?: Absence[];
+}
+
+export interface Absence {
+  /** DD.MM.YYYY, where the engine gives it. */
+  date?: string;
+  /** As the engine words it; absent for a bare «Н». */
+  reason?: string;
 }
 
 /** One subject's marks, outside any period. */

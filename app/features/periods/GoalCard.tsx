@@ -71,7 +71,6 @@ export function GoalCard({
             <SettingsListItem
               title="Посмотреть все оценки"
               titleStyle={[styles.openTitle, { color: colors.linkColor }]}
-              style={styles.openRow}
               hasNavArrow
               last
               onPress={() =>
@@ -102,5 +101,4 @@ const styles = StyleSheet.create({
   advice: { flexShrink: 1 },
   divider: { marginTop: 15, marginBottom: 15 },
   openTitle: { fontWeight: '500' },
-  openRow: { paddingLeft: 0 },
 });

@@ -4,8 +4,11 @@ import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Subject } from '../parsers/types';
 import { formatAverage } from './formatAverage';
-import { weightedAverage } from './markPoints';
+import { markSums, weightedAverage } from './markPoints';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
+
+/** The average column of a subject without marks in points. */
+export const NO_AVERAGE = '—';
 
 /** Whether the period's final mark is given (an empty text or 0 is not). */
 export function hasResult(mark: Subject['resultMark'] | string): boolean {
@@ -19,7 +22,8 @@ export function MiddleWithColor({ subjectPeriod }: { subjectPeriod: Subject }) {
   const { resultMark } = subjectPeriod;
   return (
     <View style={theme.middleField}>
-      {/* A subject without counting marks shows 0; the text shrinks (phones) at large text sizes. */}
+      {/* A subject without marks in points shows «—», never an average of 0; the text shrinks
+          (phones) at large text sizes. */}
       <Text
         testID="subject-average"
         numberOfLines={1}
@@ -27,7 +31,9 @@ export function MiddleWithColor({ subjectPeriod }: { subjectPeriod: Subject }) {
         minimumFontScale={0.5}
         style={[styles.average, { color: readableOn(color, colors.rowBackgroundColor) }]}
       >
-        {formatAverage(weightedAverage(subjectPeriod.marks))}
+        {markSums(subjectPeriod.marks).weights === 0
+          ? NO_AVERAGE
+          : formatAverage(weightedAverage(subjectPeriod.marks))}
       </Text>
       {hasResult(resultMark) && (
         <Text testID="subject-result" style={[styles.result, { color: colors.textOnRow }]}>

@@ -5,8 +5,12 @@ import { useTheme } from '../../ui/theme/useTheme';
 import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 import type { Subject } from '../parsers/types';
 import { adviceText } from './adviceText';
+import { markSums } from './markPoints';
 
-/** How many fives the subject still needs; the caller sets size and weight. */
+/**
+ * How many fives the subject still needs; nothing for a subject without marks in points, where no
+ * advice holds. The caller sets size and weight.
+ */
 export function SubjectTextAdvice({
   subjectPeriod,
   style,
@@ -16,6 +20,7 @@ export function SubjectTextAdvice({
 }) {
   const { target } = useActivePupil().settings;
   const { colors } = useTheme();
+  if (markSums(subjectPeriod?.marks).weights === 0) return null;
   return (
     <Text style={[{ color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) }, style]}>
       {adviceText(subjectPeriod?.marks, target)}

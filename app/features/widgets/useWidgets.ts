@@ -1,10 +1,11 @@
 // For the whole run of the app: the widgets follow who is signed in (signing out clears them at once),
 // the active pupil's settings, seen marks and the palette; and a press on a widget opens its screen.
 import { useEffect } from 'react';
-import { Linking } from 'react-native';
+import { Appearance, Linking } from 'react-native';
 
 import { whenStored } from '../../storage/persistStorage';
 import { pupilKey } from '../../storage/pupilRecords';
+import { SYSTEM_PALETTE } from '../../ui/theme/systemPalette';
 import { useThemeState } from '../../ui/theme/useThemeState';
 import { useUsersStore, type UsersState } from '../../accounts/useUsersStore';
 import { useSeenState } from '../seen/useSeenState';
@@ -41,6 +42,12 @@ export function watchWidgetInputs(): () => void {
     useThemeState.subscribe((state, previous) => {
       if (state.paletteName !== previous.paletteName) refresh();
     }),
+    (() => {
+      const subscription = Appearance.addChangeListener(() => {
+        if (useThemeState.getState().paletteName === SYSTEM_PALETTE) refresh();
+      });
+      return () => subscription.remove();
+    })(),
   ];
   return () => stops.forEach((stop) => stop());
 }

@@ -2,6 +2,7 @@
 // the seen record and the palette. Nothing here signs in or asks an engine; entries come back from
 // the device and are read defensively (one that does not fit counts as not saved).
 import type { QueryKey } from '@tanstack/react-query';
+import { Appearance } from 'react-native';
 
 import { diaryKeys, periodKeys } from '../../query/keys';
 import { readSavedEntry } from '../../query/PersistedQueryCache';
@@ -9,6 +10,7 @@ import { pupilKey } from '../../storage/pupilRecords';
 import { queryCacheStore } from '../../storage/queryCacheStore';
 import { whenStored } from '../../storage/persistStorage';
 import { getColors } from '../../ui/theme/getColors';
+import { shownPaletteName } from '../../ui/theme/systemPalette';
 import { useThemeState } from '../../ui/theme/useThemeState';
 import { useUsersStore, withDefaultSettings } from '../../accounts/useUsersStore';
 import type { DaySchedule, Lesson, Mark, Period, Subject } from '../parsers/types';
@@ -89,7 +91,9 @@ export async function readWidgetSources(now = new Date()): Promise<WidgetSources
     activeAccountId === undefined || activeUserId === undefined
       ? undefined
       : accounts[activeAccountId]?.users?.[activeUserId];
-  const colors = getColors(useThemeState.getState().paletteName);
+  const colors = getColors(
+    shownPaletteName(useThemeState.getState().paletteName, Appearance.getColorScheme()),
+  );
   const base = { now, pupilCount, colors, unseen: undefined };
   if (!record || activeAccountId === undefined) {
     return { ...base, day: () => undefined, periods: () => [] };

@@ -145,13 +145,17 @@ describe('theme choices', () => {
     render(<ThemeControl />);
     // The check mark's icon font loads after the first frame.
     const radios = await screen.findAllByRole('radio');
-    expect(radios.map((radio) => radio.props.accessibilityLabel as string)).toEqual(
-      PALETTE_NAMES.map((name) => `Палитра «${PALETTE_TITLES[name]}»`),
-    );
+    expect(radios.map((radio) => radio.props.accessibilityLabel as string)).toEqual([
+      'Палитра «Как в системе»',
+      ...PALETTE_NAMES.map((name) => `Палитра «${PALETTE_TITLES[name]}»`),
+    ]);
     const checked = () =>
       screen
         .getAllByRole('radio', { checked: true })
         .map((radio) => radio.props.accessibilityLabel as string);
+    // a new install follows the system
+    expect(checked()).toEqual(['Палитра «Как в системе»']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Палитра «Зелёная»' }));
     expect(checked()).toEqual(['Палитра «Зелёная»']);
     fireEvent.press(screen.getByRole('radio', { name: 'Палитра «Тёмная»' }));
     expect(checked()).toEqual(['Палитра «Тёмная»']);

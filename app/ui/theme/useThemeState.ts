@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { followOtherTabs, persistOptions } from '../../storage/persistStorage';
+import { SYSTEM_PALETTE } from './systemPalette';
 
 export const THEME_STORE_KEY = 'theme';
 
@@ -17,7 +18,8 @@ export interface ThemeState extends ThemeData {
   setBackgroundNameOrUrl(backgroundNameOrUrl: string | undefined): void;
 }
 
-const DEFAULT_PALETTE = 'green';
+// A new install follows the system's light or dark setting; a stored choice stays as it is.
+const DEFAULT_PALETTE = SYSTEM_PALETTE;
 
 function readStored(persisted: unknown): Partial<ThemeData> {
   if (typeof persisted !== 'object' || persisted === null) return {};

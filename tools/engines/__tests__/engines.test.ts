@@ -226,7 +226,7 @@ describe('Petersburg API', () => {
     expect((items[1].educations as Json[])[0].group_name).toBe('10Б');
   });
 
-  test('period list has the four quarters and the year last; estimates stay within the dates', async () => {
+  test('period list has the year first, the four quarters and holidays; estimates stay within the dates', async () => {
     const token = await spbToken();
     const periods = await itemsOf(
       await spbGet(
@@ -240,13 +240,17 @@ describe('Petersburg API', () => {
       ),
     );
     expect(periods.map((p) => p.name)).toEqual([
-      '1 четверть',
-      '2 четверть',
-      '3 четверть',
-      '4 четверть',
       'Учебный год',
+      '1 четверть',
+      'Каникулы',
+      '2 четверть',
+      'Каникулы',
+      '3 четверть',
+      'Каникулы',
+      '4 четверть',
     ]);
-    const first = periods[0];
+    expect(periods[0].identity).toEqual({ id: expect.any(Number), uid: expect.any(String) });
+    const first = periods[1];
     const estimates = await itemsOf(
       await spbGet(
         '/api/journal/estimate/table',
@@ -272,10 +276,12 @@ describe('Petersburg API', () => {
     const finals = estimates.filter((e) => e.estimate_type_name === '1 четверть');
     const subjects = new Set(estimates.map((e) => e.subject_name));
     expect(new Set(finals.map((e) => e.subject_name))).toEqual(subjects);
-    const absences = estimates.filter((e) => e.estimate_value_code === 'attendance_absent');
+    const absences = estimates.filter((e) => e.estimate_type_code === '30000');
+    expect(absences.every((e) => e.estimate_type_name === 'Посещаемость')).toBe(true);
     expect(new Set(absences.map((e) => e.estimate_value_name))).toEqual(
-      new Set(['Н', 'по болезни', 'по уважительной причине']),
+      new Set(['Н', 'по болезни', 'уважительная', 'неуважительная']),
     );
+    expect(estimates.every((e) => /^\d+$/.test(String(e.estimate_type_code)))).toBe(true);
   });
 
   test("a day's lesson list and schedule overlap on subject, times and number", async () => {

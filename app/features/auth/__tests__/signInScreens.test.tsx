@@ -17,6 +17,8 @@ import { isUpdateReloadHeld } from '../../../updates/reloadHold';
 import { doLogin } from '../doLogin';
 import { useAuthFormStore } from '../useAuthFormStore';
 import { useUsersStore } from '../../../accounts/useUsersStore';
+import { useDiaryState } from '../../diary/useDiaryState';
+import { SDate } from '../../parsers/SDate';
 
 jest.mock('../doLogin', () => ({ doLogin: jest.fn() }));
 // The tabs only need to appear here; session renewal would talk to the engine.
@@ -138,6 +140,18 @@ describe('login screen', () => {
       expect(screen.queryByText('Войти через СМС')).toBeNull();
     },
   );
+
+  test('Enter in the login field continues as the button does, once there is a login', async () => {
+    await chooseEngine(SPB_ENGINE_KEY);
+    const field = screen.getByPlaceholderText('Введите логин');
+    fireEvent(field, 'submitEditing');
+    await act(async () => {});
+    expect(screen.queryByPlaceholderText('Пароль')).toBeNull();
+    fireEvent.changeText(field, 'ivanov');
+    fireEvent(field, 'submitEditing');
+    expect(await screen.findByPlaceholderText('Пароль')).toBeOnTheScreen();
+    expect(useAuthFormStore.getState().form.login).toBe('ivanov');
+  });
 
   test('Moscow: no login field, both buttons ready, each opening its Moscow screen', async () => {
     await chooseEngine(MOS_ENGINE_KEY);
@@ -291,6 +305,8 @@ describe('password screen', () => {
     doLoginMock.mockResolvedValue(true);
     renderApp();
     expect(await screen.findByText('Оценки')).toBeOnTheScreen();
+    // the first account's diary was left on another day
+    act(() => useDiaryState.getState().setCurrentDisplayDate('01.10.2026'));
     act(() => navigation.navigate('Auth', { screen: 'EngineSelect' }));
     expect(await screen.findByLabelText('Назад')).toBeOnTheScreen();
 
@@ -303,5 +319,9 @@ describe('password screen', () => {
     });
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
     expect(screen.queryByText('Моего дневника здесь нет')).toBeNull();
+    // the new account's diary opens on today
+    expect(useDiaryState.getState().currentDisplayDate).toBe(
+      new SDate().nearestWorkDay().ddmmyyyy(),
+    );
   });
 });

@@ -6,6 +6,8 @@ import { goToText } from '../DayWithoutPageCard';
 import { diaryPages } from '../diaryPages';
 import { DiaryTab } from '../DiaryTab';
 import { useDiaryState } from '../useDiaryState';
+import { DIARY_VIEW_KEY, useDiaryView } from '../useDiaryView';
+import { kv } from '../../../storage/kv';
 import {
   day,
   getDaysWithDay,
@@ -244,4 +246,84 @@ test('before the first paint the pager holds the year up to the next page; then 
   fireEvent(pager(), 'pageSelected', { nativeEvent: { position: pages.length - 1 } });
   await settle();
   expect(useDiaryState.getState().currentDisplayDate).toBe(pages[pages.length - 1]);
+});
+
+describe('getting around', () => {
+  afterEach(() => {
+    act(() => useDiaryView.getState().setView('day'));
+  });
+
+  test('«Сегодня» shows away from today and leads back to it', async () => {
+    await openDiary(FRIDAY);
+    fireEvent.press(screen.getByRole('button', { name: 'Сегодня' }));
+    await settle();
+    expect(useDiaryState.getState().currentDisplayDate).toBe('23.12.2026');
+    expect(screen.getByTestId('diary-weekday')).toHaveTextContent('Среда');
+    expect(screen.queryByRole('button', { name: 'Сегодня' })).toBeNull();
+  });
+
+  test('an empty day offers the next day with lessons, asking for the days not seen yet', async () => {
+    const empty = ['24.12.2026', '25.12.2026', '26.12.2026', '28.12.2026'];
+    await openDiary('24.12.2026', { empty });
+    const card = within(screen.getByTestId('empty-day-card'));
+    const offer = await card.findByText('Следующий учебный день — вторник, 29 декабря');
+    // the days beyond the built pages were asked for one by one, each once
+    expect(askedDays()).toEqual(expect.arrayContaining(['28.12.2026', '29.12.2026']));
+    expect(askedDays()).not.toContain('30.12.2026');
+    expect(askedDays()).toHaveLength(new Set(askedDays()).size);
+    fireEvent.press(offer);
+    await settle();
+    expect(useDiaryState.getState().currentDisplayDate).toBe('29.12.2026');
+    expect(screen.queryByTestId('empty-day-card')).toBeNull();
+  });
+
+  test('the week view: the week’s days with their lessons, paged by week, kept, a day opens from it', async () => {
+    await openDiary(FRIDAY, { showSaturday: false, empty: ['16.12.2026'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Показать неделю' }));
+    await settle();
+    expect(kv.getString(DIARY_VIEW_KEY)).toBe('week');
+    expect(screen.getByTestId('diary-weekday')).toHaveTextContent('Неделя');
+    expect(screen.getByTestId('diary-date')).toHaveTextContent('14–18 декабря');
+    const week = within(screen.getByTestId('week-view'));
+    expect(
+      week
+        .getAllByRole('button', { name: /: открыть день$/ })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(
+      [
+        'Понедельник, 14 декабря',
+        'Вторник, 15 декабря',
+        'Среда, 16 декабря',
+        'Четверг, 17 декабря',
+        'Пятница, 18 декабря',
+      ].map((title) => `${title}: открыть день`),
+    );
+    expect(
+      within(screen.getByTestId('week-day-14.12.2026')).getAllByTestId('week-lesson'),
+    ).toHaveLength(3);
+    expect(
+      within(screen.getByTestId('week-day-16.12.2026')).getByText('Нет уроков'),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('week-day-18.12.2026')).getByRole('button', {
+        name: /^1-й урок, Предмет 1, кабинет 201, с 08:05 до 08:50/,
+      }),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Неделя вперёд' }));
+    await settle();
+    expect(useDiaryState.getState().currentDisplayDate).toBe('25.12.2026');
+    expect(screen.getByTestId('diary-date')).toHaveTextContent('21–25 декабря');
+    // this week holds today: no «Сегодня»; today's column says so
+    expect(screen.queryByRole('button', { name: 'Сегодня' })).toBeNull();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Среда, 23 декабря, сегодня: открыть день' }),
+    );
+    await settle();
+    expect(useDiaryView.getState().view).toBe('day');
+    expect(kv.getString(DIARY_VIEW_KEY)).toBe('day');
+    expect(screen.queryByTestId('week-view')).toBeNull();
+    expect(useDiaryState.getState().currentDisplayDate).toBe('23.12.2026');
+    expect(screen.getByTestId('diary-weekday')).toHaveTextContent('Среда');
+  });
 });

@@ -40,7 +40,21 @@ test.each<[string, Partial<Lesson>, Parameters<typeof lessonRowLabel>[1], string
       ],
     },
     'nothing',
-    '2-й урок, Алгебра, пропуск, оценки 5 с весом 2, Н',
+    '2-й урок, Алгебра, отсутствие, оценки 5 с весом 2, Н',
+    {},
+  ],
+  [
+    'an absence with its reason beside a mark',
+    { missed: true, absenceReason: 'по болезни', marks: [{ value: 5, weight: 1 }] },
+    'nothing',
+    '2-й урок, Алгебра, отсутствие по болезни, оценки 5',
+    {},
+  ],
+  [
+    'an absence whose reason is a word',
+    { missed: true, absenceReason: 'уважительная' },
+    'nothing',
+    '2-й урок, Алгебра, отсутствие: уважительная',
     {},
   ],
   [

@@ -58,10 +58,10 @@ describe('lesson row', () => {
     expect(within(row).getByText('Предмет 2\u00A0 ', asWritten)).toBeOnTheScreen();
   });
 
-  test('marks replace the times; weights 1, 2, 1 show a hidden 1, a 2 and nothing', async () => {
+  test('marks follow the times; weights 1, 2, 1 show a hidden 1, a 2 and nothing', async () => {
     const marks = [1, 2, 1].map((weight, i) => ({ value: String(5 - i), weight }));
     const { row } = await renderRow({ marks });
-    expect(row).not.toHaveTextContent(/9:05|8:05/);
+    expect(row).toHaveTextContent(/9:05\s?[-–]\s?9:50.*5.*4.*3/);
     const cells = within(row).getAllByTestId('row-mark');
     expect(cells.map((cell) => cell.children.length)).toEqual([2, 2, 1]);
     expect(cells[0]).toHaveTextContent('51');
@@ -70,10 +70,22 @@ describe('lesson row', () => {
     expect(cells[2]).toHaveTextContent('3');
   });
 
-  test('a missed lesson shows "н" and no times', async () => {
+  test('a missed lesson shows «Н» and no times; its reason under it where the engine gives one', async () => {
     const { row } = await renderRow({ missed: true });
-    expect(within(row).getByText('н')).toBeOnTheScreen();
+    expect(within(row).getByTestId('row-absence')).toHaveTextContent(/^Н$/);
     expect(row).not.toHaveTextContent(/-/);
+    const { row: withReason } = await renderRow({
+      missed: true,
+      absenceReason: 'по болезни',
+      marks: [{ value: 5, weight: 1 }],
+    });
+    expect(within(withReason).getByTestId('row-absence')).toHaveTextContent('Нпо болезни');
+    // the mark beside the absence stays a mark
+    expect(within(withReason).getAllByTestId('row-mark')).toHaveLength(1);
+    // a day saved while absences were marks
+    const { row: saved } = await renderRow({ marks: [{ value: 'H', weight: 1 }] });
+    expect(within(saved).getByTestId('row-absence')).toHaveTextContent(/^Н$/);
+    expect(within(saved).queryByTestId('row-mark')).toBeNull();
   });
 
   test('is one button that says the row in a sentence, and offers the copy to screen readers', async () => {

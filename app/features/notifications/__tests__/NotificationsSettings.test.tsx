@@ -1,6 +1,6 @@
 // The profile's "Уведомления" screen: off until the user said yes, the system asked before a switch
 // turns on, quiet hours per pupil.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getPushPermission, requestPushPermission } from '../pushPermission';
 import { petersburgAccountWith } from '../../../../jest/fixtures/petersburgAccount';
@@ -45,10 +45,12 @@ beforeEach(() => {
 async function openScreen() {
   renderProfile();
   fireEvent.press(await screen.findByText('Уведомления'));
-  await screen.findByText('Новые оценки');
+  await screen.findAllByText('Новые оценки');
 }
 
-const switchOf = (field: string) => screen.getByTestId(`notify-${field}`);
+/** The pupil's own group of switches: the active pupil's unless told. */
+const groupOf = (pupilId = '1') => within(screen.getByTestId(`notify-pupil-${keyOf(pupilId)}`));
+const switchOf = (field: string, pupilId = '1') => groupOf(pupilId).getByTestId(`notify-${field}`);
 
 test('switches read off until the yes; turning one on asks the system, a refusal keeps it off', async () => {
   await openScreen();
@@ -74,6 +76,32 @@ test('switches read off until the yes; turning one on asks the system, a refusal
   );
 });
 
+test('every signed-in pupil of every account has own switches under the name, the active first', async () => {
+  const other = { ...petersburgAccountWith([{ id: '7', name: 'Петрова Анна' }]), id: 'other' };
+  act(() => {
+    useUsersStore.getState().upsertAccount(other);
+    useUsersStore.getState().setActiveUserId('2', account.id);
+    useNotificationSettings.setState({ allowed: true, pupils: {} });
+  });
+  await openScreen();
+  expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
+    'Иванов Пётр',
+    'Иванова Мария',
+    'Петрова Анна',
+  ]);
+  const anna = pupilKey(other.id, '7');
+  const annaSwitch = within(screen.getByTestId(`notify-pupil-${anna}`)).getByTestId(
+    'notify-homework',
+  );
+  fireEvent(annaSwitch, 'valueChange', false);
+  const state = useNotificationSettings.getState();
+  expect(pupilNotificationSettings(state, anna).homework).toBe(false);
+  expect(pupilNotificationSettings(state, keyOf('1')).homework).toBe(true);
+  expect(pupilNotificationSettings(state, keyOf('2')).homework).toBe(true);
+  expect(switchOf('homework', '2')).toHaveProp('value', true);
+  expect(annaSwitch).toHaveProp('value', false);
+});
+
 test('a refusal in the phone settings is said on the screen', async () => {
   jest.mocked(getPushPermission).mockImplementation(async () => 'denied');
   await openScreen();
@@ -87,22 +115,24 @@ test('quiet hours are the active pupil’s own and step by half an hour', async 
     useNotificationSettings.setState({ allowed: true, pupils: {} });
   });
   await openScreen();
-  expect(screen.getByTestId('quiet-С')).toHaveTextContent('22:00');
+  expect(groupOf().getByTestId('quiet-С')).toHaveTextContent('22:00');
   fireEvent.press(
-    screen.getByRole('button', { name: 'Начало тихих часов 22:00, позже на 30 минут' }),
+    groupOf().getByRole('button', { name: 'Начало тихих часов 22:00, позже на 30 минут' }),
   );
   fireEvent.press(
-    screen.getByRole('button', { name: 'Конец тихих часов 07:00, раньше на 30 минут' }),
+    groupOf().getByRole('button', { name: 'Конец тихих часов 07:00, раньше на 30 минут' }),
   );
   // each step names the time it starts from
   fireEvent.press(
-    screen.getByRole('button', { name: 'Конец тихих часов 06:30, раньше на 30 минут' }),
+    groupOf().getByRole('button', { name: 'Конец тихих часов 06:30, раньше на 30 минут' }),
   );
-  expect(screen.getByTestId('quiet-С')).toHaveTextContent('22:30');
-  expect(screen.getByTestId('quiet-До')).toHaveTextContent('06:00');
+  expect(groupOf().getByTestId('quiet-С')).toHaveTextContent('22:30');
+  expect(groupOf().getByTestId('quiet-До')).toHaveTextContent('06:00');
+  // the other pupil's hours are drawn as they are
+  expect(groupOf('2').getByTestId('quiet-С')).toHaveTextContent('22:00');
 
   fireEvent(switchOf('quietHours'), 'valueChange', false);
-  expect(screen.queryByTestId('quiet-С')).toBeNull();
+  expect(groupOf().queryByTestId('quiet-С')).toBeNull();
   const state = useNotificationSettings.getState();
   expect(pupilNotificationSettings(state, keyOf('1'))).toMatchObject({
     quietHours: false,
@@ -132,8 +162,9 @@ test('the evening digest: asked for like the news, at 19:00 unless moved; turned
   fireEvent(switchOf('digest'), 'valueChange', true);
   await waitFor(() => expect(switchOf('digest')).toHaveProp('value', true));
   expect(requestPushPermission).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId('digest-at')).toHaveTextContent('19:00');
-  fireEvent.press(screen.getByRole('button', { name: 'Время сводки 19:00, позже на 30 минут' }));
+  expect(groupOf().getByTestId('digest-at')).toHaveTextContent('19:00');
+  expect(switchOf('digest', '2')).toHaveProp('value', false);
+  fireEvent.press(groupOf().getByRole('button', { name: 'Время сводки 19:00, позже на 30 минут' }));
   expect(pupilNotificationSettings(useNotificationSettings.getState(), keyOf('1'))).toMatchObject({
     digest: true,
     digestAt: '19:30',

@@ -1,8 +1,8 @@
 // What the news check keeps across the change that made a double lesson two lessons.
-import type { DaySchedule, Lesson } from '../../parsers/types';
+import type { DaySchedule, Lesson, Period } from '../../parsers/types';
 import { stringMd5 } from '../../parsers/stringMd5';
 import { setString } from '../../../storage/kv';
-import { dayNews, emptyPupilNews } from '../newsRecord';
+import { dayNews, emptyPupilNews, periodNews } from '../newsRecord';
 import { NEWS_RECORD_KEY, useNewsRecord } from '../useNewsRecord';
 
 const DAY = '14.01.2027';
@@ -54,4 +54,41 @@ test('the lessons kept of each day in the earlier format are dropped; the rest i
   ]) {
     expect(record).toEqual(kept);
   }
+});
+
+describe('absences in a period', () => {
+  const period = (marks: Period['subjects'][number]['marks'], absences = 0): Period => ({
+    id: 2,
+    subjects: [
+      {
+        id: 'a',
+        name: 'Алгебра',
+        periodId: 2,
+        marks,
+        absences: Array.from({ length: absences }, () => ({ date: DAY, reason: 'по болезни' })),
+      },
+    ],
+  });
+  // the period was met before, so what is new in it is news
+  const met = { ...emptyPupilNews(), sources: { 'p:2': 1 as const } };
+
+  test.each<[string, Period, string[]]>([
+    ['two absences are no marks', period([], 2), []],
+    [
+      'a mark beside an absence is one new mark',
+      period([{ value: 5, weight: 1, date: DAY }], 1),
+      ['5'],
+    ],
+    [
+      'absences kept among the marks by an older version are no new marks',
+      period([
+        { value: 'Н', weight: 1, date: DAY },
+        { value: 'по болезни', weight: 1, date: DAY, name: 'Посещаемость' },
+        { value: 4, weight: 1, date: DAY },
+      ]),
+      ['4'],
+    ],
+  ])('%s', (_case, fresh, values) => {
+    expect(periodNews(met, undefined, fresh).news.map((item) => item.value)).toEqual(values);
+  });
 });

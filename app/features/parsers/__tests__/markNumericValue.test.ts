@@ -30,6 +30,17 @@ test.each<[string | number, boolean]>([
   ['', false],
   ['  ', false],
   ['ж'.repeat(33), false],
+  ['по болезни', true],
+  // control characters, zero-width and direction marks, markup
+  ['4\u0000', false],
+  ['\u00075', false],
+  ['5\u200b', false],
+  ['\u200f4', false],
+  ['\u202e5', false],
+  ['3\ufeff4', false],
+  ['4</t\u0000d>', false],
+  ['5<script>alert(1)</script>', false],
+  ['4&amp;', false],
 ])('%p can be a mark: %p', (value, plausible) => {
   expect(isPlausibleMark(value)).toBe(plausible);
 });

@@ -175,7 +175,7 @@ describe('accounts and pupils', () => {
     await expect(parser.auth.getAccountId(NO_AUTH, { token: 'x' })).rejects.toThrow(NO_PID_TEXT);
   });
 
-  test('lists the children of the family profile, "no class" for one without a class name', async () => {
+  test('lists the children of the family profile, no class name for one without a class', async () => {
     const account = await signedInAccount();
     const students = await parser.auth.getStudents(
       NO_AUTH,
@@ -199,8 +199,8 @@ describe('accounts and pupils', () => {
         id: sofia.pupil.id,
         name: 'Кузнецова Софья',
         parsedData: expect.objectContaining({
-          className: 'no class',
-          classId: stringMd5('no class'),
+          className: '',
+          classId: stringMd5(''),
         }),
       }),
     ]);

@@ -1,19 +1,26 @@
-import { DENIED_WITHOUT_REASON_TEXT, UNNAMED_TEXT } from '../EngineAnswerError';
+import { DENIED_WITHOUT_REASON_TEXT, OTHER_PUPIL_TEXT, UNNAMED_TEXT } from '../EngineAnswerError';
 import {
+  checkEducation,
   readChildList,
   readDayItems,
   readEstimateTable,
   readLoginAnswer,
+  readPeriodList,
   SPB_WRONG_CREDENTIALS_MESSAGE,
   type SpbDayItem,
+  type SpbEstimate,
 } from '../peterburgAnswers';
 import {
   buildPeterburgDays,
   buildPeterburgPeriod,
+  dayEstimates,
   dayMark,
   mergeDayItems,
+  periodFields,
+  schoolPeriods,
 } from '../peterburgBuilders';
 import { lessonSlotKey } from '../lessonSlot';
+import type { Lesson } from '../types';
 import { stringMd5 } from '../stringMd5';
 
 // As the engine sends it, and as it is read.
@@ -149,25 +156,6 @@ describe('merging schedule slots and lessons', () => {
 describe('day marks', () => {
   test.each([
     ['a number', { estimate_value_name: '4', estimate_type_name: 'Диктант' }, 4, 'Диктант'],
-    ['zero', { estimate_value_name: '0', estimate_type_name: 'Диктант' }, 'H', 'Диктант'],
-    [
-      'an absence',
-      { estimate_value_name: 'Н', estimate_type_name: 'Присутствие' },
-      'H',
-      'Присутствие',
-    ],
-    [
-      'an absence without a type name',
-      { estimate_value_name: 'Н', estimate_type_name: '' },
-      'H',
-      'Н',
-    ],
-    [
-      'the absence code',
-      { estimate_value_name: 'нб', estimate_value_code: 'attendance_absent' },
-      'H',
-      'нб',
-    ],
     ['a pass', { estimate_value_name: 'зач', estimate_type_name: 'Норматив' }, 'зач', 'Норматив'],
     ['a word', { estimate_value_name: 'зачёт', estimate_type_name: 'Зачёт' }, 'зачёт', 'Зачёт'],
     ['mastered', { estimate_value_name: 'осв', estimate_type_name: 'Модуль' }, 'осв', 'Модуль'],
@@ -184,6 +172,69 @@ describe('day marks', () => {
       weight: 1,
       name,
       date: '15.12.2026',
+    });
+  });
+
+  // The real service's attendance: type code "30000", «Посещаемость», the reason as the value.
+  const attendance = (reason: string) => ({
+    estimate_value_name: reason,
+    estimate_value_code: '494',
+    estimate_type_code: '30000',
+    estimate_type_name: 'Посещаемость',
+  });
+  test.each<[string, SpbEstimate[], Partial<Lesson>]>([
+    ['by illness', [attendance('по болезни')], { missed: true, absenceReason: 'по болезни' }],
+    ['excused', [attendance('уважительная')], { missed: true, absenceReason: 'уважительная' }],
+    [
+      'by the kind alone',
+      [{ estimate_value_name: 'неуважительная', estimate_type_name: 'Посещаемость' }],
+      { missed: true, absenceReason: 'неуважительная' },
+    ],
+    [
+      'the letter',
+      [{ estimate_value_name: 'Н', estimate_type_name: 'Присутствие' }],
+      { missed: true },
+    ],
+    [
+      'the letter without a kind',
+      [{ estimate_value_name: 'Н', estimate_type_name: '' }],
+      { missed: true },
+    ],
+    ['the Latin letter', [{ estimate_value_name: 'H' }], { missed: true }],
+    [
+      'the demo code',
+      [{ estimate_value_name: 'нб', estimate_value_code: 'attendance_absent' }],
+      { missed: true },
+    ],
+    ['zero', [{ estimate_value_name: '0', estimate_type_name: 'Диктант' }], { missed: true }],
+    [
+      'a mark of a numeric type code',
+      [{ estimate_value_name: '5', estimate_type_code: '1058' }],
+      {},
+    ],
+  ])('an absence is the lesson’s, never a mark: %s', (_case, estimates, absence) => {
+    const { marks, ...rest } = dayEstimates(estimates, '11.04.2022');
+    expect(rest).toEqual(absence);
+    expect(marks?.length).toBe(absence.missed ? 0 : 1);
+  });
+
+  test('a mark beside an absence stays a mark', () => {
+    const [day] = buildPeterburgDays('15.12.2026', [
+      readSlot({
+        estimates: [
+          attendance('по болезни'),
+          {
+            estimate_value_name: '5',
+            estimate_type_code: '1065',
+            estimate_type_name: 'Ответ на уроке',
+          },
+        ],
+      }),
+    ]);
+    expect(day.lessons[0]).toMatchObject({
+      missed: true,
+      absenceReason: 'по болезни',
+      marks: [{ value: 5, name: 'Ответ на уроке' }],
     });
   });
 
@@ -210,11 +261,12 @@ describe('period marks', () => {
     date: '20.10.2026',
   });
 
-  test('a quarter or trimester estimate sets resultMark and adds no mark; the later one wins', () => {
+  test('a quarter or trimester estimate sets resultMark and adds no mark; the later one wins; absences are no marks', () => {
     const items = [
       entry('Алгебра', '5', 'Контрольная работа', 11),
       entry('Алгебра', 'Н', 'Присутствие', 12),
       entry('Алгебра', '', 'Присутствие', 13),
+      { ...entry('Алгебра', 'по болезни', 'Посещаемость', 14), estimate_type_code: '30000' },
       entry('Алгебра', '4', '1 четверть'),
       entry('Алгебра', '5', '1 четверть'),
       entry('История', '3', '1 триместр'),
@@ -237,18 +289,71 @@ describe('period marks', () => {
               subjectName: 'Алгебра',
               name: 'Контрольная работа',
             },
-            {
-              value: 'Н',
-              weight: 1,
-              id: '12',
-              date: '20.10.2026',
-              subjectName: 'Алгебра',
-              name: 'Присутствие',
-            },
           ],
+          absences: [{ date: '20.10.2026' }, { date: '20.10.2026', reason: 'по болезни' }],
         },
         { id: stringMd5('История'), name: 'История', periodId: 1, resultMark: 3, marks: [] },
       ],
+    });
+  });
+});
+
+describe('lists of one child', () => {
+  const list = (...educations: unknown[]) => ({
+    data: { items: educations.map((education_id) => ({ ...raw, education_id })) },
+  });
+  test.each([
+    ['every item of the asked education', list(7, 7)],
+    ['items that name no education', list(undefined)],
+    ['the asked id as text', list('7')],
+  ])('accepted: %s', (_case, body) => {
+    expect(checkEducation(readDayItems(body), 7)).toHaveLength(body.data.items.length);
+  });
+
+  test('a list with an item of another child fails', () => {
+    expect(() => checkEducation(readDayItems(list(7, 8)), 7)).toThrow(OTHER_PUPIL_TEXT);
+  });
+
+  test('an estimate table of another child fails too', () => {
+    const body = { data: { items: [{ subject_name: 'Физика', education_id: 8 }] } };
+    expect(() => checkEducation(readEstimateTable(body), 7)).toThrow(OTHER_PUPIL_TEXT);
+  });
+});
+
+describe('the period list', () => {
+  const entry = (name: string, from: string, to: string) => ({
+    name,
+    date_from: from,
+    date_to: to,
+  });
+  const quarters = [
+    entry('1 четверть', '01.09.2026', '25.10.2026'),
+    entry('Каникулы', '26.10.2026', '03.11.2026'),
+    entry('2 четверть', '04.11.2026', '28.12.2026'),
+  ];
+  const year = entry('Учебный год', '01.09.2026', '31.05.2027');
+  const names = (items: unknown[]) =>
+    schoolPeriods(readPeriodList({ data: { items } })).map((period) => period.name);
+
+  test.each([
+    ['the year first', [year, ...quarters]],
+    ['the year last', [...quarters, year]],
+    ['the year between', [quarters[0], year, ...quarters.slice(1)]],
+    ['the terms out of order', [quarters[2], year, quarters[1], quarters[0]]],
+  ])('holidays and the whole year are no periods: %s', (_case, items) => {
+    expect(names(items)).toEqual(['1 четверть', '2 четверть']);
+  });
+
+  test('a list without an entry that spans the others keeps them all', () => {
+    expect(names([quarters[0], quarters[2]])).toEqual(['1 четверть', '2 четверть']);
+  });
+
+  test('a period takes its name and days from its entry', () => {
+    const [first] = schoolPeriods(readPeriodList({ data: { items: [year, ...quarters] } }));
+    expect(periodFields(first)).toEqual({
+      name: '1 четверть',
+      start: '01.09.2026',
+      end: '25.10.2026',
     });
   });
 });

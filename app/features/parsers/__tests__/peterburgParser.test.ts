@@ -15,6 +15,7 @@ import { httpFetch } from '../../../../tools/engines/httpFetch';
 import {
   EngineAnswerError,
   NOT_AS_USUAL_TEXT,
+  OTHER_PUPIL_TEXT,
   NO_STUDYING_CHILDREN_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
   UNREADABLE_ANSWER_TEXT,
@@ -123,8 +124,11 @@ function expectedLesson(lesson: DemoLesson) {
     name: m.kind,
     date,
   }));
-  if (lesson.absent) marks.push({ id: '', value: 'H', weight: 1, name: 'Присутствие', date });
+  // an absence is the lesson's, never one of its marks
+  const reason = lesson.absence === 'Н' ? {} : { absenceReason: lesson.absence };
+  const absence = lesson.absent && lesson.published ? { missed: true, ...reason } : {};
   return {
+    ...absence,
     id: lessonSlotKey(date, lesson.number, stringMd5(lesson.subject.name)),
     subjectKey: stringMd5(lesson.subject.name),
     name: lesson.subject.name,
@@ -309,8 +313,11 @@ describe('one day', () => {
     expect(day.ddmmyyyy()).toBe('14.12.2026');
   });
 
-  test('an absence shows as "H" among the marks', async () => {
-    const day = findDay((lessons) => !hasDoubleLesson(lessons) && lessons.some((l) => l.absent));
+  test('an absence is the lesson’s, with its reason, and never among its marks', async () => {
+    const day = findDay(
+      (lessons) =>
+        !hasDoubleLesson(lessons) && lessons.some((l) => l.absent && l.absence === 'по болезни'),
+    );
     const [schedule] = await parser.diary.getDaysWithDay(
       account,
       petrUser,
@@ -318,7 +325,7 @@ describe('one day', () => {
     );
     const absent = petrYear.lessonsOn(day).find((l) => l.absent)!;
     const lesson = schedule.lessons.find((l) => l.numberFrom1 === absent.number);
-    expect(lesson?.marks).toContainEqual(expect.objectContaining({ value: 'H' }));
+    expect(lesson).toMatchObject({ missed: true, absenceReason: 'по болезни', marks: [] });
   });
 
   test('a double lesson is two lessons, each with its own number, time, topic, homework and marks', async () => {
@@ -407,10 +414,7 @@ describe('periods', () => {
     for (const lesson of inQuarter) {
       // marks that are not numbers keep the engine's text
       const asShown = (value: string) => (Number.isNaN(Number(value)) ? value : Number(value));
-      const values = [
-        ...lesson.marks.map((m) => asShown(String(m.value))),
-        ...(lesson.absence ? [lesson.absence] : []),
-      ];
+      const values = lesson.marks.map((m) => asShown(String(m.value)));
       if (values.length === 0) continue;
       const subject = expected.get(lesson.subject.name) ?? { marks: [] };
       subject.marks.push(...values);
@@ -443,6 +447,16 @@ describe('periods', () => {
     );
     const marks = period.subjects.flatMap((s) => s.marks);
     expect(marks.some((m) => m.name?.includes('четверть'))).toBe(false);
+    // absences are the subjects' own list, with the reason the service gives
+    const absent = inQuarter.filter((l) => l.absent);
+    const absences = period.subjects.flatMap((s) => s.absences ?? []);
+    expect(absences).toHaveLength(absent.length);
+    expect(absences).toContainEqual({ date: expect.any(String), reason: 'по болезни' });
+    expect(period).toMatchObject({
+      name: '1 четверть',
+      start: ddmmyyyy(quarter.from),
+      end: ddmmyyyy(quarter.to),
+    });
     expect(marks[0]).toEqual({
       value: expect.any(Number),
       weight: 1,
@@ -572,4 +586,61 @@ test('an aborted period fails as cancelled at once, and every request got the si
     'table',
   ]);
   expect(sent.every((c) => c.signal === controller.signal)).toBe(true);
+});
+
+describe('an answer to another question', () => {
+  // Sends the request changed on its way, so the engine answers another question than the one
+  // the provider asked.
+  let rewrite: ((url: string) => string) | undefined;
+  beforeAll(() => {
+    httpClient.interceptors.request.use((config) => {
+      if (rewrite !== undefined && config.url !== undefined) config.url = rewrite(config.url);
+      return config;
+    });
+  });
+  afterEach(() => {
+    rewrite = undefined;
+  });
+  const maria = spb.pupils[1];
+  const toMaria = (url: string) =>
+    url
+      .replace(`p_educations%5B%5D=${petr.educationId}`, `p_educations%5B%5D=${maria.educationId}`)
+      .replace(`p_groups%5B%5D=${petr.groupId}`, `p_groups%5B%5D=${maria.groupId}`);
+
+  test.each<[string, (url: string) => string, () => Promise<unknown>]>([
+    [
+      'the lessons of another child',
+      (url) => (url.includes('lesson/list') ? toMaria(url) : url),
+      () => parser.diary.getDaysWithDay(account, petrUser, new SDate('14.12.2026')),
+    ],
+    [
+      'the marks of another child',
+      (url) => (url.includes('estimate/table') ? toMaria(url) : url),
+      () => parser.periods.getPeriodsWith(account, petrUser, 1),
+    ],
+  ])('%s are never this child’s', async (_case, change, ask) => {
+    rewrite = change;
+    await expect(ask()).rejects.toThrow(OTHER_PUPIL_TEXT);
+  });
+
+  test('the marks of another period are never the asked period’s', async () => {
+    const [first, second] = petrYear.periods;
+    rewrite = (url) =>
+      url.includes('estimate/table')
+        ? url
+            .replace(`p_date_from=${ddmmyyyy(first.from)}`, `p_date_from=${ddmmyyyy(second.from)}`)
+            .replace(`p_date_to=${ddmmyyyy(first.to)}`, `p_date_to=${ddmmyyyy(second.to)}`)
+        : url;
+    await expect(parser.periods.getPeriodsWith(account, petrUser, 1)).rejects.toThrow(
+      NOT_AS_USUAL_TEXT,
+    );
+  });
+
+  test('the lessons of another day are never the asked day’s', async () => {
+    rewrite = (url) =>
+      url.includes('lesson/list') ? url.replace(/14\.12\.2026/g, '15.12.2026') : url;
+    await expect(
+      parser.diary.getDaysWithDay(account, petrUser, new SDate('14.12.2026')),
+    ).rejects.toThrow(NOT_AS_USUAL_TEXT);
+  });
 });

@@ -13,6 +13,7 @@ import {
   readProfilePage,
   readSignInAnswer,
   readSignedInPage,
+  readTermName,
   readTermPage,
 } from '../tatarstanPages';
 
@@ -132,6 +133,72 @@ describe('pages that are not the page asked for', () => {
     expect(() => readDay(page)).toThrow(message);
   });
 
+  // Shapes a fuzz of the site's pages found read as an empty or partial day: each is a failure
+  // or reads whole.
+  const titled = (title: string, page: string) =>
+    page.replace('<title>Дневник</title>', `<title>${title} — Электронное образование</title>`);
+  const twoLessons = lesson('1', 'Химия') + lesson('2', 'Физика');
+  test.each([
+    ['a table whose rows yield no lesson', dayPage('<tr><td></td><td></td><td>x</td></tr>')],
+    ['the page of another day', titled('Дневник на 16.12.2026', dayPage(twoLessons))],
+    [
+      'a stray </table> in a cell, which cuts the rows after it off the table',
+      dayPage(lesson('1', 'Химия', '§ 4</table>') + lesson('2', 'Физика')),
+    ],
+    [
+      'rows past the last lesson number, numbered by position',
+      dayPage(Array.from({ length: 21 }, (_, i) => lesson('', `Урок ${i}`)).join('')),
+    ],
+  ])('%s is no day', (_case, page) => {
+    expect(() => readDayPage(readSignedInPage(page), '15.12.2026')).toThrow(NOT_AS_USUAL_TEXT);
+  });
+
+  test.each([
+    [
+      'rows directly under the table, without a body section',
+      signedIn(
+        dayTable('')
+          .replace(/<\/?tbody>/g, '')
+          .replace('</table>', `${twoLessons}</table>`),
+      ),
+    ],
+    [
+      'a stray </html> inside a cell',
+      dayPage(lesson('1', 'Химия', 'a</html>b') + lesson('2', 'Физика')),
+    ],
+    [
+      'a stray </body> inside a cell',
+      dayPage(lesson('1', 'Химия', '</body>') + lesson('2', 'Физика')),
+    ],
+    ['the page of the asked day', titled('Дневник на 15.12.2026', dayPage(twoLessons))],
+  ])('%s reads every lesson', (_case, page) => {
+    const rows = readDayPage(readSignedInPage(page), '15.12.2026');
+    expect(rows.map((row) => row.subjectName)).toEqual(['Химия', 'Физика']);
+  });
+
+  test.each([
+    ['a control character', '4\u0000'],
+    ['a direction mark', '\u202e5'],
+    ['a zero-width space', '5\u200b'],
+    ['markup', '4&lt;/t\u0000d&gt;'],
+    ['a script', '5&lt;script&gt;alert(1)&lt;/script&gt;'],
+  ])('a mark made of %s is no mark', (_case, value) => {
+    const marks = `<td><div><div><span title="Тест"><b>${value}</b></span><span><b>4</b></span></div></div></td>`;
+    const [row] = readDay(dayPage(lesson('1', 'Химия', '', marks)));
+    expect(row.marks).toEqual([{ value: '4' }]);
+  });
+
+  const nobody = html(
+    '<div class="top-panel"><div class="top-panel-user"><span></span></div></div>' +
+      dayTable('') +
+      '<form action="/search"><input type="text" name="q"></form>',
+  );
+  test('a page signed in as nobody, with a form of another shape, is an ended session', () => {
+    expect(() => readDay(nobody)).toThrow(SessionExpiredError);
+    // as the renewal's answer it is no refusal, only not the signed-in site
+    expect(() => readSignInAnswer(nobody)).toThrow(SIGN_IN_NOT_AS_USUAL_TEXT);
+  });
+
   test('only the sign-in forms are an ended session', () => {
     expect(() => readDay(otherForm)).toThrow(SessionExpiredError);
     expect(() => readDay(maintenance)).not.toThrow(SessionExpiredError);
@@ -218,6 +285,31 @@ describe('term pages', () => {
       marks: ['5', '4'],
       ...(missed === undefined ? {} : { missedLessons: missed }),
     });
+  });
+
+  const termOf = (selected: number, rows: string) =>
+    signedIn(
+      `<select id="term"><option value="1"${selected === 1 ? ' selected' : ''}>1 четверть</option>` +
+        `<option value="2"${selected === 2 ? ' selected' : ''}>2 четверть</option></select>` +
+        `<table><tr><th>Предмет</th><th>Оценки</th><th>Средний балл</th><th>Итог</th><th>Пропуски</th></tr>${rows}</table>`,
+    );
+  const chemistry = '<tr><td>Химия</td><td>5</td><td>5.00</td><td></td><td></td></tr>';
+
+  test('rows directly under the table are the subjects; the selector names the shown period', () => {
+    const page = readSignedInPage(termOf(1, chemistry));
+    expect(readTermPage(page, 1)).toEqual([{ subjectName: 'Химия', marks: ['5'] }]);
+    expect(readTermName(page, 1)).toBe('1 четверть');
+  });
+
+  test.each([
+    ['the page of another period', termOf(2, chemistry)],
+    ['rows of which none is a subject’s', termOf(1, '<tr><td>Химия</td><td>5</td></tr>')],
+    [
+      'a row cut off the table by a stray </table>',
+      termOf(1, chemistry.replace('<td>5</td>', '<td>5</table></td>') + chemistry),
+    ],
+  ])('%s is no period', (_case, page) => {
+    expect(() => readTermPage(readSignedInPage(page), 1)).toThrow(NOT_AS_USUAL_TEXT);
   });
 
   test('a page without the term selector is not a term page', () => {

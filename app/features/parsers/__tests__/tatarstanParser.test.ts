@@ -117,8 +117,9 @@ function expectedLesson(lesson: DemoLesson) {
     weight: 1,
     date,
   }));
-  if (lesson.absent) marks.push({ value: 'Н', name: 'Отсутствие на уроке', weight: 1, date });
   return {
+    // the site's «Н» is the lesson's absence
+    ...(lesson.absent ? { missed: true } : {}),
     id: lessonSlotKey(date, lesson.number, stringMd5(lesson.subject.name)),
     subjectKey: stringMd5(lesson.subject.name),
     numberFrom1: lesson.number,
@@ -241,15 +242,13 @@ describe('one day', () => {
     );
   });
 
-  test('an absence is a mark with the site’s letter and title', async () => {
+  test('the site’s «Н» is the lesson’s absence, never one of its marks', async () => {
     const day = findDay((lessons) => !hasDoubleLesson(lessons) && lessons.some((l) => l.absent));
     const [schedule] = await getDay(day);
     const absent = aliyaYear.lessonsOn(day).find((l) => l.absent)!;
-    expect(schedule.lessons.find((l) => l.numberFrom1 === absent.number)?.marks).toContainEqual({
-      value: 'Н',
-      name: 'Отсутствие на уроке',
-      weight: 1,
-      date: ddmmyyyy(day),
+    expect(schedule.lessons.find((l) => l.numberFrom1 === absent.number)).toMatchObject({
+      missed: true,
+      marks: [],
     });
   });
 
@@ -303,6 +302,7 @@ describe('periods', () => {
     expect([...expected.values()].some((s) => s.missed > 0)).toBe(true);
     expect(period).toEqual({
       id: 1,
+      name: aliyaYear.periods[0].name,
       subjects: [...expected].map(([name, { values, missed }]) => ({
         id: stringMd5(name),
         name,
@@ -415,5 +415,39 @@ describe('engine faults', () => {
     await expect(day).rejects.toMatchObject({ code: ABORTED_CODE });
     expect(sent).toHaveLength(1);
     expect(sent[0].signal === controller.signal).toBe(true);
+  });
+});
+
+describe('a page of another day or period', () => {
+  // Sends the request changed on its way, so the site answers another question than the one the
+  // provider asked.
+  let rewrite: ((config: InternalAxiosRequestConfig) => void) | undefined;
+  beforeAll(() => {
+    httpClient.interceptors.request.use((config) => {
+      rewrite?.(config);
+      return config;
+    });
+  });
+  afterEach(() => {
+    rewrite = undefined;
+  });
+
+  test('the next day’s page is not the asked day', async () => {
+    rewrite = (config) => {
+      config.url = config.url?.replace(
+        /for=(\d+)/,
+        (_, seconds) => `for=${Number(seconds) + 86400}`,
+      );
+    };
+    await expect(getDay('15.12.2026')).rejects.toThrow(NOT_AS_USUAL_TEXT);
+  });
+
+  test('the second period’s page is not the first period', async () => {
+    rewrite = (config) => {
+      if (typeof config.data === 'string') config.data = config.data.replace('term=1', 'term=2');
+    };
+    await expect(parser.periods.getPeriodsWith(account, aliyaUser, 1)).rejects.toThrow(
+      NOT_AS_USUAL_TEXT,
+    );
   });
 });

@@ -93,9 +93,11 @@ test('subjects by name, marks by date with their weights, averages and final mar
   expect(physics.getByTestId('subject-average')).toHaveTextContent('4,67');
   expect(physics.queryByTestId('subject-result')).toBeNull();
 
-  // Marks that are not points are listed and left out: no average, no colour.
+  // Marks that are not points are listed and left out: no average («—», never 0), no colour, no
+  // advice.
   expect(cellTexts(biology)).toEqual(['зач', 'Н']);
-  expect(biology.getByTestId('subject-average')).toHaveTextContent('0');
+  expect(biology.getByTestId('subject-average')).toHaveTextContent(/^—$/);
+  expect(biology.queryByText(/^До цели/)).toBeNull();
 
   // A screen reader hears each row as one sentence, the status colour in words.
   expect(rowLabels()).toEqual([
@@ -113,7 +115,7 @@ test('a new target recolours every row and rewrites every advice line at once', 
       .getAllByTestId('item-color')
       .map((strip) => StyleSheet.flatten(strip.props.style).backgroundColor as string);
   expect(strips()).toEqual([colors.normal, colors.nothing, colors.normal]);
-  expect(screen.getAllByText('До цели 1 пятерка')).toHaveLength(2);
+  expect(screen.getAllByText('До цели 1 пятерка')).toHaveLength(1);
 
   act(() => useUsersStore.getState().setUserSettings({ target: 4 }));
   expect(strips()).toEqual([colors.good, colors.nothing, colors.good]);

@@ -1,6 +1,8 @@
 // What the statistics screen shows for one period: every subject's average against the goal, the
 // marks by points, missed lessons and what would lift the averages most cheaply.
-import type { Period, Subject } from '../../parsers/types';
+import { ABSENCE_LETTER } from '../../parsers/attendance';
+import type { Absence, Period, Subject } from '../../parsers/types';
+import { isRecord } from '../../../storage/isRecord';
 import { adviceGoal, calculateMarksNeeded } from '../calculateMarksNeeded';
 import { declOfNum } from '../declOfNum';
 import { formatAverage } from '../formatAverage';
@@ -143,6 +145,16 @@ function missedCountOf(subject: Subject): number | undefined {
   return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
 }
 
+/** The subject's absences; a stored value of any other shape is none. */
+function absencesOf(subject: Subject): Absence[] {
+  const absences: unknown = subject.absences;
+  return Array.isArray(absences) ? absences.filter(isAbsence) : [];
+}
+
+function isAbsence(value: unknown): value is Absence {
+  return isRecord(value) && (value.reason === undefined || typeof value.reason === 'string');
+}
+
 /**
  * Missed lessons of the period: the engine's count per subject where it gives one, else its
  * attendance marks. Undefined when the engine gave neither for the period.
@@ -153,7 +165,11 @@ export function periodAttendance(period: Period | undefined): Attendance | undef
   let given = false;
   let total = 0;
   for (const subject of subjectsOf(period)) {
-    const reasons = subject.marks.flatMap((mark) => absenceReason(mark) ?? []);
+    const reasons = [
+      ...absencesOf(subject).map((absence) => absence.reason ?? ABSENCE_LETTER),
+      // periods saved before absences were kept apart from the marks
+      ...subject.marks.flatMap((mark) => absenceReason(mark) ?? []),
+    ];
     const counted = missedCountOf(subject);
     if (counted === undefined && reasons.length === 0) continue;
     given = true;

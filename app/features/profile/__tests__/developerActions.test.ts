@@ -46,7 +46,7 @@ test('clearMemory empties the device store and the saved queries and starts the 
   act(() => clearMemory());
   expect(useUsersStore.getState().accounts).toEqual({});
   expect(useUsersStore.getState().activeUserId).toBeUndefined();
-  expect(useThemeState.getState()).toMatchObject({ paletteName: 'green' });
+  expect(useThemeState.getState()).toMatchObject({ paletteName: 'system' });
   expect(useThemeState.getState().backgroundNameOrUrl).toBeUndefined();
   expect(queryCacheStore.keys()).toEqual([]);
   expect(allKeys().filter((k) => k.startsWith('storedPhoto/'))).toEqual([]);

@@ -85,9 +85,9 @@ function freshThemeState(): { getState(): ThemeState } {
 }
 
 describe('useThemeState', () => {
-  test('starts green without a background, persists under "theme" and reads it back', () => {
+  test('a new install follows the system, without a background; persists under "theme" and reads it back', () => {
     const first = freshThemeState();
-    expect(first.getState().paletteName).toBe('green');
+    expect(first.getState().paletteName).toBe('system');
     expect(first.getState().backgroundNameOrUrl).toBeUndefined();
 
     first.getState().setPaletteName('orange');
@@ -108,11 +108,63 @@ describe('useThemeState', () => {
 
   test('a stored record of the wrong shape keeps the defaults', () => {
     storedKv().setString('theme', JSON.stringify({ state: { paletteName: 42 }, version: 1 }));
+    expect(freshThemeState().getState().paletteName).toBe('system');
+  });
+
+  test('a choice stored before «Как в системе» existed stays', () => {
+    storedKv().setString('theme', JSON.stringify({ state: { paletteName: 'green' }, version: 1 }));
     expect(freshThemeState().getState().paletteName).toBe('green');
   });
 });
 
+// The system's light or dark mode as the hook reads it.
+let mockScheme: 'light' | 'dark' | null = null;
+const mockSchemeListeners = new Set<() => void>();
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  function useMockColorScheme() {
+    return useSyncExternalStore(
+      (listener: () => void) => {
+        mockSchemeListeners.add(listener);
+        return () => mockSchemeListeners.delete(listener);
+      },
+      () => mockScheme,
+    );
+  }
+  return { __esModule: true, default: useMockColorScheme };
+});
+
 describe('useTheme', () => {
+  afterEach(() => {
+    mockScheme = null;
+    act(() => useThemeState.getState().setPaletteName('green'));
+  });
+
+  test.each([
+    ['system', 'dark', '#1C1C1E'],
+    ['system', 'light', colors.rowBackgroundColor],
+    ['system', null, colors.rowBackgroundColor],
+    ['blue', 'dark', colors.rowBackgroundColor],
+    ['dark', 'light', '#1C1C1E'],
+  ] as const)('palette %s with the system in %s mode draws rows in %s', (palette, scheme, row) => {
+    mockScheme = scheme;
+    act(() => useThemeState.getState().setPaletteName(palette));
+    const { result } = renderHook(() => useTheme());
+    expect(result.current.paletteName).toBe(palette);
+    expect(result.current.colors.rowBackgroundColor).toBe(row);
+  });
+
+  test('the system palette changes with the system’s mode while the app runs', () => {
+    act(() => useThemeState.getState().setPaletteName('system'));
+    const { result } = renderHook(() => useTheme());
+    expect(result.current.colors.primary).toBe(colors.primary);
+    act(() => {
+      mockScheme = 'dark';
+      for (const listener of mockSchemeListeners) listener();
+    });
+    expect(result.current.colors.primary).toBe('#1C1C1E');
+  });
+
   test('follows the chosen palette and never reports a dark theme', () => {
     const { result } = renderHook(() => useTheme());
     expect(result.current.colors).toEqual(colors);

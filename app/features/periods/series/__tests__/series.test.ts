@@ -185,6 +185,19 @@ describe('the period statistics', () => {
       ['по болезни 2', 'Н 1', `${NOT_GIVEN} 1`],
     ],
     ['only zeros: none missed', period(counted('Химия', 0), CHEMISTRY), [], []],
+    [
+      'the subjects’ own absences, by their reasons; a bare «Н» as «Н»',
+      period({
+        ...subject('Алгебра', [mark(5, '11.04.2022')]),
+        absences: [
+          { date: '11.04.2022', reason: 'по болезни' },
+          { date: '12.04.2022', reason: 'уважительная' },
+          { date: '13.04.2022' },
+        ],
+      }),
+      ['Алгебра 3'],
+      ['Н 1', 'по болезни 1', 'уважительная 1'],
+    ],
   ])('missed lessons: %s', (_, input, bySubject, byReason) => {
     const attendance = periodAttendance(input);
     const listed = (items: { text: string; count: number }[] = []) =>
