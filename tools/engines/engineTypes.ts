@@ -39,6 +39,8 @@ export interface Engine {
 /** Where an engine sits on the server and how it is made: the server routes by these alone. */
 export interface EngineMount {
   name: EngineName;
+  /** The key of the app's engine it stands in for (app/engines/registry.ts). */
+  appEngine: string;
   /**
    * The path prefixes the engine owns, each with everything under it; no two mounts share one. The
    * engine is handed the path after the prefix, or the whole path with `wholePath` (an engine of

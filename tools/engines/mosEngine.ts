@@ -17,6 +17,7 @@ import {
 } from './engineTypes';
 import { captchaPage, errorPage, otherLoginForm, withBadDay } from './badDay';
 import { MOS_DEMO_ACCOUNT, MOS_SCHOOL_SHORT_NAME, type MosDemoChild } from './mosDemoData';
+import { MOS_ENGINE_KEY } from '../../app/settings';
 import { academicYears, marksBetween, mosMark, periodsSchedules, subjectMarks } from './mosMarks';
 import {
   MOS_LOGIN_PREFIX,
@@ -446,6 +447,7 @@ function eventOf(lesson: DemoLesson): Item {
 /** Three sites, one prefix each; the engine tells them apart by the whole path. */
 export const mosMount: EngineMount = {
   name: 'mos',
+  appEngine: MOS_ENGINE_KEY,
   prefixes: MOS_PREFIXES,
   wholePath: true,
   settings: [

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { ENGINES } from '../../../app/engines/registry';
 import { ENGINE_NAMES } from '../engineNames';
 import type { EngineMount } from '../engineTypes';
 import { httpFetch as fetch } from '../httpFetch';
@@ -15,6 +16,12 @@ describe('the table of mounts', () => {
     expect(Object.keys(MOUNTS).sort()).toEqual([...ENGINE_NAMES].sort());
     for (const name of ENGINE_NAMES) expect(MOUNTS[name].name).toBe(name);
     expect(clashingPrefixes(Object.values(MOUNTS))).toEqual([]);
+  });
+
+  test('each stands in for another engine of the app', () => {
+    const standIns = ENGINE_NAMES.map((name) => MOUNTS[name].appEngine);
+    expect(new Set(standIns).size).toBe(ENGINE_NAMES.length);
+    for (const key of standIns) expect(ENGINES.map((engine) => engine.key)).toContain(key);
   });
 
   test.each([
