@@ -93,7 +93,10 @@ test('one tab checks for news: a mark is told once, and the other tab takes over
   await one.getByText('Профиль', { exact: true }).first().click({ timeout: 20000 });
   await one.getByText('Уведомления', { exact: true }).click();
   // quiet hours off, so that the test does not depend on the hour it runs at
-  await one.getByTestId('notify-quietHours').locator('input').click();
+  const quietHours = one.getByTestId('notify-quietHours').locator('input');
+  await quietHours.first().waitFor();
+  // every pupil's: the screen lists each signed-in pupil's switches
+  for (const toggle of await quietHours.all()) await toggle.click();
   const two = await one.context().newPage();
   await two.goto(app.url);
   await two.getByText('Дневник', { exact: true }).last().waitFor();
