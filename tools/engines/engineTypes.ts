@@ -39,7 +39,10 @@ export interface Engine {
 /** Where an engine sits on the server and how it is made: the server routes by these alone. */
 export interface EngineMount {
   name: EngineName;
-  /** The key of the app's engine it stands in for (app/engines/registry.ts). */
+  /**
+   * The key of the app's engine it stands in for (app/engines/registry.ts; the mounts' test holds
+   * them to it). Written out: the app's settings must not load before a test points them here.
+   */
   appEngine: string;
   /**
    * The path prefixes the engine owns, each with everything under it; no two mounts share one. The

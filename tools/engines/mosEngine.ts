@@ -17,7 +17,13 @@ import {
 } from './engineTypes';
 import { captchaPage, errorPage, otherLoginForm, withBadDay } from './badDay';
 import { MOS_DEMO_ACCOUNT, MOS_SCHOOL_SHORT_NAME, type MosDemoChild } from './mosDemoData';
-import { MOS_ENGINE_KEY } from '../../app/settings';
+import type {
+  MosEventAnswer,
+  MosEventsAnswer,
+  MosFamilyProfileAnswer,
+  MosSessionAnswer,
+  MosUserInfoAnswer,
+} from '../../app/features/parsers/moscowWire';
 import { academicYears, marksBetween, mosMark, periodsSchedules, subjectMarks } from './mosMarks';
 import {
   MOS_LOGIN_PREFIX,
@@ -233,7 +239,7 @@ export class MosEngine implements Engine {
           lastName: account.lastName,
           firstName: account.firstName,
           roles: [{ id: account.roleId, title: 'ParentRole', subsystems: [2] }],
-        });
+        } satisfies MosUserInfoAnswer);
       case `${p}/v2/token/refresh`: {
         if (!this.schoolSession(request)) return message(MOS_RELOGIN_TEXT, 401);
         if (request.query.get('roleId') !== String(account.roleId)) {
@@ -305,7 +311,7 @@ export class MosEngine implements Engine {
     return answer();
   }
 
-  private familyProfile(): Item {
+  private familyProfile(): MosFamilyProfileAnswer {
     return {
       profile: {
         id: account.profileId,
@@ -356,11 +362,11 @@ export class MosEngine implements Engine {
       return message('Неверный период', 400);
     }
     const year = this.world.yearOf(child.pupil);
-    const response: Item[] = [];
+    const response: MosEventAnswer[] = [];
     for (let day: DayNum = from.day; day <= to.day; day++) {
       for (const lesson of year.lessonsOn(day)) response.push(eventOf(lesson));
     }
-    return jsonAnswer({ total_count: response.length, response });
+    return jsonAnswer({ total_count: response.length, response } satisfies MosEventsAnswer);
   }
 
   // The diary.
@@ -403,7 +409,7 @@ export class MosEngine implements Engine {
             user_id: account.userId,
           },
         ],
-      });
+      } satisfies MosSessionAnswer);
     }
     if (request.path === MOS_DIARY_WEB_PAGE) {
       return diaryWebPage(account.children.map((c) => `${c.pupil.surname} ${c.pupil.firstname}`));
@@ -416,7 +422,7 @@ function roomName(lesson: DemoLesson): string {
   return lesson.room === 'спортзал' ? 'Спортивный зал' : `Кабинет ${lesson.room}`;
 }
 
-function eventOf(lesson: DemoLesson): Item {
+function eventOf(lesson: DemoLesson): MosEventAnswer {
   const date = yyyymmdd(lesson.day);
   const descriptions = lesson.homework === '' ? [] : [lesson.homework];
   // Some teachers split the task into parts.
@@ -447,7 +453,7 @@ function eventOf(lesson: DemoLesson): Item {
 /** Three sites, one prefix each; the engine tells them apart by the whole path. */
 export const mosMount: EngineMount = {
   name: 'mos',
-  appEngine: MOS_ENGINE_KEY,
+  appEngine: 'Московская электронная школа',
   prefixes: MOS_PREFIXES,
   wholePath: true,
   settings: [

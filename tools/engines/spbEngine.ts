@@ -24,7 +24,6 @@ import {
   type EngineResponse,
 } from './engineTypes';
 import { EngineState } from './engineState';
-import { SPB_ENGINE_KEY } from '../../app/settings';
 import type {
   SpbChildAnswer,
   SpbDayItemAnswer,
@@ -569,7 +568,7 @@ export const SPB_PREFIX = '/engines/spb';
 /** The API and its two web pages under one prefix. */
 export const spbMount: EngineMount = {
   name: 'spb',
-  appEngine: SPB_ENGINE_KEY,
+  appEngine: 'Петербургское образование',
   prefixes: [SPB_PREFIX],
   settings: [{ setting: 'SPB_DIARY_ORIGIN', prefix: SPB_PREFIX }],
   create: (world, state) => new SpbEngine(world, SPB_PREFIX, state),

@@ -21,7 +21,6 @@ import {
   type EngineResponse,
 } from './engineTypes';
 import { EngineState } from './engineState';
-import { TATAR_ENGINE_KEY } from '../../app/settings';
 import { captchaPage, errorPage, otherLoginForm, withBadDay } from './badDay';
 
 export const TATAR_SESSION_COOKIE = 'DNSID';
@@ -338,7 +337,7 @@ export const TATAR_PREFIX = '/engines/tatar';
 /** The whole site under one prefix. */
 export const tatarMount: EngineMount = {
   name: 'tatar',
-  appEngine: TATAR_ENGINE_KEY,
+  appEngine: 'Электронное образование Татарстана',
   prefixes: [TATAR_PREFIX],
   settings: [{ setting: 'TATAR_ORIGIN', prefix: TATAR_PREFIX }],
   create: (world, state) => new TatarEngine(world, TATAR_PREFIX, state),
