@@ -139,7 +139,8 @@ for (const palette of ['green', 'dark']) {
       await page.getByRole('tab', { name: /^Оценки/ }).click();
       const subject = page.getByRole('button', { name: /, средний балл \d(,\d+)?, / }).first();
       await subject.waitFor({ timeout: 20000 });
-      await expectAccessible(page, `${palette}-marks`, /^Оценки — 1-й период · Партико$/);
+      // today's period, named as the school names it
+      await expectAccessible(page, `${palette}-marks`, /^Оценки — 2 четверть · Партико$/);
       const name = ((await subject.getAttribute('aria-label')) ?? '').split(',')[0];
       await subject.click();
       await shown(page, 'Средний балл').waitFor();
@@ -251,7 +252,7 @@ for (const palette of ['green', 'dark']) {
       await page.getByRole('button', { name: 'Статистика', exact: true }).click();
       await page.getByRole('img', { name: /^Средний балл по предметам: / }).waitFor();
       await page.getByRole('img', { name: /^Оценки за период: пятёрок — \d+/ }).waitFor();
-      await expectAccessible(page, `${palette}-statistics`, /^Статистика — \d-й период · Партико$/);
+      await expectAccessible(page, `${palette}-statistics`, /^Статистика — \d четверть · Партико$/);
       await goBack(page);
 
       await page.getByRole('tab', { name: /Профиль/ }).click();
@@ -354,8 +355,10 @@ describe('less motion', () => {
     await signIn(page);
     await page.getByRole('tab', { name: /Оценки/ }).click();
     const header = page.getByTestId('periods-header').locator('visible=true').first();
+    // today's period, once the periods are in
+    await header.getByText('2 четверть').waitFor({ timeout: 20000 });
     const sheet = page.getByTestId('action-sheet');
-    const entry = sheet.getByText('2-й период', { exact: true });
+    const entry = sheet.getByText('1 четверть', { exact: true });
     for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       await page.emulateMedia({ reducedMotion });
       await page.evaluate(FIRST_LOOK_OF_SHEET);
@@ -383,7 +386,7 @@ describe('less motion', () => {
         await page.screenshot({ path: `${SHOTS}/action-sheet-reduced-motion.png` });
         await entry.click();
         await sheet.waitFor({ state: 'detached', timeout: 1000 });
-        await shown(page, '2-й период').waitFor();
+        await shown(page, '1 четверть').waitFor();
       } else {
         assert.deepEqual(look, { sheet: 0, backdrop: 0, moved: true });
         // Escape closes it while it is still coming in

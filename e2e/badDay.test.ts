@@ -67,7 +67,12 @@ describe('Tatarstan pages that are not the diary page', () => {
       try {
         app.engines.clearRequests();
         await page.reload();
-        const message = page.getByText(/^Сайт дневника сейчас не отвечает как обычно/);
+        // The flash message; a page cut off on the way asks for another try.
+        const message = page.getByText(
+          mode === 'cutoff'
+            ? /^Страница дневника пришла не целиком, попробуйте ещё раз$/
+            : /^Сайт дневника сейчас не отвечает как обычно,/,
+        );
         const empty = page.getByText('Нет расписания');
         await message.or(empty).first().waitFor({ timeout: 20000 });
         assert.equal(await empty.count(), 0, 'no day without lessons');
@@ -76,6 +81,12 @@ describe('Tatarstan pages that are not the diary page', () => {
           'the day was asked again',
         );
         assert.equal(await message.count(), 1, 'one message for the days asked');
+        // The line under the day: the site is not answering as usual, the network is fine.
+        await page
+          .getByText(/^Сайт дневника сейчас не отвечает как обычно — показаны данные от /)
+          .first()
+          .waitFor({ timeout: 10000 });
+        assert.equal(await page.getByText(/^Нет связи/).count(), 0);
         assert.deepEqual(await lessonNames(page), lessons);
         await page.screenshot({ path: `build/badday-tatar-${mode}.png` });
         assert.deepEqual(await savedDays(page), aged, 'the saved days are as they were');

@@ -143,8 +143,9 @@ describe('freshness', () => {
     try {
       await page.reload();
       await day.getByTestId('lesson-row').first().waitFor({ timeout: 20000 });
+      // The engine answers, with errors: the site is not answering as usual, the network is fine.
       const note = day.getByText(
-        /^Нет связи с дневником — показаны данные от 3 сентября, \d+:\d\d( · Обновить)?$/,
+        /^Сайт дневника сейчас не отвечает как обычно — показаны данные от 3 сентября, \d+:\d\d( · Обновить)?$/,
       );
       await note.waitFor({ timeout: 30000 });
       await page.screenshot({ path: `${SHOTS}/beyond-offline.png` });

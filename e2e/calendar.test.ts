@@ -101,14 +101,16 @@ test('a day the engine always fails is left out and named; a later file adds it 
     assert.match(partial.text, /^METHOD:PUBLISH\r?$/m);
     assert.doesNotMatch(partial.text, /CANCEL/);
 
-    // The engine mends the day: the next file asks only for it, and holds the same events and more.
+    // The engine mends the day: the next file asks for every day again (homework may have come
+    // since the diary saved them), and holds the same events and more.
     app.engines.clearFaults();
     app.engines.clearRequests();
     const whole = eventsOf((await downloadCalendar(page)).text);
     const asked = new Set(
       app.engines.requests().map((r) => new URLSearchParams(r.path.split('?')[1]).get('date')),
     );
-    assert.deepEqual([...asked], [failing]);
+    assert.equal(asked.size, 14);
+    assert.ok(asked.has(failing));
     const expected = year.lessonsOn(dayOf(2027, 2, 10));
     assert.equal(whole.filter(onFailingDay).length, expected.length);
     const brief = (e: ICAL.Event) => `${e.uid} ${e.summary} ${e.startDate.toString()}`;

@@ -101,6 +101,17 @@ async function usePalette(page: Page, name: string): Promise<void> {
   await page.getByLabel(name, { exact: true }).click();
 }
 
+/** The marks tab opens on today's period; the charts are of the first, picked in the header. */
+async function openFirstPeriod(page: Page, name: string): Promise<void> {
+  await tab(page, 'Оценки');
+  const header = page.getByTestId('periods-header').locator('visible=true').first();
+  // once every period is in, the header names today's
+  await header.getByText(/^2 /).waitFor({ timeout: 20000 });
+  await header.click();
+  await page.getByTestId('action-sheet').getByText(name, { exact: true }).click();
+  await header.getByText(name).waitFor();
+}
+
 const back = (page: Page) =>
   page
     .getByLabel(/^Назад/)
@@ -113,7 +124,7 @@ describe('charts of a demo pupil', () => {
     const quarter = firstQuarter();
     const page = await app.newPage();
     await signIn(page);
-    await tab(page, 'Оценки');
+    await openFirstPeriod(page, '1 четверть');
     await page.getByTestId('marks-row').first().waitFor({ timeout: 20000 });
 
     // A subject with marks on several days: the label lists the running average after each day.
@@ -205,7 +216,7 @@ describe('charts of a demo pupil', () => {
     assert.ok(total > 0, 'the demo trimester has absences');
     const page = await app.newPage();
     await signIn(page, 'tatar');
-    await tab(page, 'Оценки');
+    await openFirstPeriod(page, '1 триместр');
     await page.getByTestId('marks-row').first().waitFor({ timeout: 20000 });
     await page.getByText('Статистика', { exact: true }).click();
     const list = (items: [string, number][]) =>

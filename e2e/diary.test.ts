@@ -88,7 +88,7 @@ function expectedRows(account: DemoAccount, day: string): RegExp[] {
       : l.absent
         ? 'н'
         : account.engine === 'spb'
-          ? `${l.start.replace(/^0/, '')} - ${l.end.replace(/^0/, '')}`
+          ? `${l.start.replace(/^0/, '')}–${l.end.replace(/^0/, '')}`
           : '';
     const name = l.subject.name.replace(/[()]/g, '\\$&');
     return new RegExp(`^${l.number}\\s*${name}[\\s\\S]*${right}`);
@@ -134,11 +134,7 @@ describe('the diary for a new user', () => {
     const context = await newContext();
     const page = await openPage(context);
     const account = DEMO_ACCOUNTS.spb;
-    // The lesson page takes marks from the active period: the second quarter holds December.
-    await context.addInitScript((pupilId) => {
-      const state = { userState: { [pupilId]: { activePeriod: 2 } } };
-      localStorage.setItem('partiko\\usePeriodsState', JSON.stringify({ state, version: 1 }));
-    }, account.pupils[0].id);
+    // No period chosen: the lesson page takes its marks from the period of its date.
     await signIn(page, account);
     await expectDay(page, 'Вторник', '29 декабря');
     const rows = await rowsOf(page, '29.12.2026');

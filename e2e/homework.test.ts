@@ -87,11 +87,11 @@ describe('homework in the diary', () => {
     await backToDiary();
   });
 
-  test('five attachments: two chips and "ещё + 3" in the row, all five on the lesson page', async () => {
+  test('five attachments: two chips and «ещё 3» in the row, all five on the lesson page', async () => {
     const row = rowOf(withFiles);
     await row.waitFor();
     const text = await row.innerText();
-    assert.match(text, /ещё \+ 3/);
+    assert.match(text, /ещё 3/);
     assert.ok(text.includes(withFiles.files[0].name.replace(/\.\w+$/, '')));
     await row.getByText(withFiles.subject.name, { exact: true }).click();
     // the diary's row stays in the page under the lesson page: look at what is shown

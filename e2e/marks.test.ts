@@ -26,13 +26,21 @@ after(async () => {
   await app?.close();
 });
 
+// `names`: the periods as the engines name them.
 const ENGINES = [
-  { title: 'Петербургское образование', key: 'spb', account: DEMO_ACCOUNTS.spb, periods: 4 },
+  {
+    title: 'Петербургское образование',
+    key: 'spb',
+    account: DEMO_ACCOUNTS.spb,
+    periods: 4,
+    names: ['1 четверть', '2 четверть', '3 четверть', '4 четверть'],
+  },
   {
     title: 'Электронное образование Татарстана',
     key: 'tatar',
     account: DEMO_ACCOUNTS.tatar,
     periods: 3,
+    names: ['1 триместр', '2 триместр', '3 триместр'],
   },
 ] as const;
 
@@ -165,9 +173,20 @@ describe('the marks tab as a new user sees it', () => {
   for (const engine of ENGINES) {
     test(`${engine.title}: subjects, paging, the header sheet, a subject page, own periods, reload`, async () => {
       const page = await app.newPage();
+      const title = (n: number) => engine.names[n - 1];
       await signIn(page, engine.title, engine.account);
       await openMarksTab(page);
-      await waitForHeader(page, '1-й период');
+      // Never chosen: the period of today, mid-December the second.
+      await waitForHeader(page, title(2));
+
+      // The header's sheet lists every period, today's marked, and the settings.
+      const entries = await pickFromSheet(page, title(1));
+      assert.deepEqual(entries, [
+        'Отмена',
+        ...engine.names.map((name, i) => (i === 1 ? `${name} — сейчас` : name)),
+        'Настроить периоды',
+      ]);
+      await waitForHeader(page, title(1));
 
       // The first period: subjects by name, each with its marks in date order, advice and average.
       const rows = await shownRows(page);
@@ -187,17 +206,10 @@ describe('the marks tab as a new user sees it', () => {
 
       // Paging sideways changes the period and the header follows.
       await swipeLeft(page);
-      await waitForHeader(page, '2-й период');
+      await waitForHeader(page, title(2));
       await shownRows(page);
-
-      // The header's sheet lists every period and the settings.
-      const entries = await pickFromSheet(page, '1-й период');
-      assert.deepEqual(entries, [
-        'Отмена',
-        ...Array.from({ length: engine.periods }, (_, i) => `${i + 1}-й период`),
-        'Настроить периоды',
-      ]);
-      await waitForHeader(page, '1-й период');
+      await pickFromSheet(page, title(1));
+      await waitForHeader(page, title(1));
 
       // A subject page: the goal card and the marks, newest first, each with its comment.
       const subject = rows.find((row) => row.marks.length >= 2) ?? rows[0];
@@ -225,16 +237,26 @@ describe('the marks tab as a new user sees it', () => {
       await visibleText(page, 'Начинается с 1 ноября').waitFor();
       await page.screenshot({ path: `${SHOTS}/marks-${engine.key}-settings.png` });
       await openMarksTab(page);
-      await waitForHeader(page, '1-й период', 'С 1 сентября по 31 октября');
-      await pickFromSheet(page, '2-й период');
-      await waitForHeader(page, '2-й период', 'С 1 ноября по текущий день');
+      await waitForHeader(page, title(1), 'С 1 сентября по 31 октября');
+      await pickFromSheet(page, `${title(2)} — сейчас`);
+      await waitForHeader(page, title(2), 'С 1 ноября по текущий день');
 
-      // A reload keeps the active period and the own periods.
+      // A reload keeps the chosen period and the own periods.
       await page.reload();
       await page.getByText('Оценки', { exact: true }).first().waitFor({ timeout: 20000 });
       await openMarksTab(page);
-      await waitForHeader(page, '2-й период', 'С 1 ноября по текущий день');
-      assert.match(await headerText(page), /^2-й период\s+С 1 ноября по текущий день$/);
+      await waitForHeader(page, title(2), 'С 1 ноября по текущий день');
+      assert.match(
+        await headerText(page),
+        new RegExp(`^${title(2)}\\s+С 1 ноября по текущий день$`),
+      );
+      // Chosen: the first period stays after a reload, though today's is the second.
+      await pickFromSheet(page, title(1));
+      await waitForHeader(page, title(1), 'С 1 сентября по 31 октября');
+      await page.reload();
+      await page.getByText('Оценки', { exact: true }).first().waitFor({ timeout: 20000 });
+      await openMarksTab(page);
+      await waitForHeader(page, title(1), 'С 1 сентября по 31 октября');
       await page.context().close();
     });
   }
@@ -252,17 +274,21 @@ describe('Petersburg periods and the engine', () => {
     const page = await app.newPage();
     await signIn(page, engine.title, engine.account);
     await openMarksTab(page);
-    await waitForHeader(page, '1-й период');
-    const firstRows = await shownRows(page);
-    await swipeLeft(page);
-    await waitForHeader(page, '2-й период');
+    // Today's period first; every period is asked once, to know which one today is in.
+    await waitForHeader(page, '2 четверть');
     const secondRows = await shownRows(page);
-    assert.equal(periodRequests().length, 2);
+    await pickFromSheet(page, '1 четверть');
+    await waitForHeader(page, '1 четверть');
+    const firstRows = await shownRows(page);
+    await page.waitForTimeout(1000);
+    assert.equal(periodRequests().length, engine.periods);
 
     // Back to a period fetched a moment ago, and after a reload: shown from the cache.
     app.engines.clearRequests();
-    await pickFromSheet(page, '1-й период');
-    await waitForHeader(page, '1-й период');
+    await pickFromSheet(page, '2 четверть — сейчас');
+    await waitForHeader(page, '2 четверть');
+    await pickFromSheet(page, '1 четверть');
+    await waitForHeader(page, '1 четверть');
     assert.deepEqual(
       (await shownRows(page)).map((r) => r.name),
       firstRows.map((r) => r.name),
@@ -270,25 +296,25 @@ describe('Petersburg periods and the engine', () => {
     await page.reload();
     await page.getByText('Оценки', { exact: true }).first().waitFor({ timeout: 20000 });
     await openMarksTab(page);
-    await waitForHeader(page, '1-й период');
+    await waitForHeader(page, '1 четверть');
     await shownRows(page);
-    await pickFromSheet(page, '2-й период');
-    await waitForHeader(page, '2-й период');
+    await pickFromSheet(page, '2 четверть — сейчас');
+    await waitForHeader(page, '2 четверть');
     await shownRows(page);
     await page.waitForTimeout(1500);
     assert.deepEqual(periodRequests(), [], 'no period was asked again');
 
     // A period with no marks yet: only the card.
-    await pickFromSheet(page, '3-й период');
-    await waitForHeader(page, '3-й период');
+    await pickFromSheet(page, '3 четверть');
+    await waitForHeader(page, '3 четверть');
     await page.getByText('Оценок пока нет', { exact: true }).waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('marks-row').count(), 0);
     await page.screenshot({ path: `${SHOTS}/marks-spb-empty.png` });
 
     // The second period's saved entry ages past an hour. After a reload it shows at once, and is
     // asked for again when the session renewal (slow this time) is done; the engine then fails.
-    await pickFromSheet(page, '2-й период');
-    await waitForHeader(page, '2-й период');
+    await pickFromSheet(page, '2 четверть — сейчас');
+    await waitForHeader(page, '2 четверть');
     await shownRows(page);
     const saved = await page.evaluate(() => Object.entries(localStorage));
     const [key, text] = saved.find(
@@ -307,7 +333,7 @@ describe('Petersburg periods and the engine', () => {
       await page.reload();
       await page.getByText('Оценки', { exact: true }).first().waitFor({ timeout: 20000 });
       await openMarksTab(page);
-      await waitForHeader(page, '2-й период');
+      await waitForHeader(page, '2 четверть');
       assert.deepEqual(
         (await shownRows(page)).map((r) => r.name),
         secondRows.map((r) => r.name),

@@ -64,7 +64,7 @@ describe('the profile tab as a new user meets it', () => {
     assert.equal(await page.getByText('Иванова Мария', { exact: true }).count(), 1);
     await page.getByText('ГБОУ СОШ № 123 Приморского района Санкт-Петербурга').first().waitFor();
     await goalRow(page, 5).waitFor();
-    assert.ok(await page.getByText('bundle - 0.00').isVisible());
+    assert.ok(await page.getByText('Версия из установки').isVisible());
     await shot(page, 'profile');
     await page.reload();
     await page.getByText('Профиль', { exact: true }).last().click();
@@ -169,7 +169,10 @@ describe('the profile tab as a new user meets it', () => {
     await page.getByText('Оценки', { exact: true }).last().click();
     await page.getByTestId('themed-background').filter({ visible: true }).first().waitFor();
     await page.getByText('Профиль', { exact: true }).last().click();
-    await page.getByText('Выход', { exact: true }).click();
+    await page.getByRole('button', { name: /^Петербургское образование.*Выйти$/ }).click();
+    const question = page.getByRole('alertdialog');
+    await question.getByText(/ученики .*Мария/).waitFor();
+    await question.getByRole('button', { name: 'Выйти', exact: true }).click();
     await page.getByText('Выберите дневник').first().waitFor();
     const stored = await storedText(page);
     assert.match(stored, /dark/);

@@ -57,6 +57,12 @@ async function twoTabs(second?: { deaf: boolean }): Promise<[Page, Page]> {
   return [one, two];
 }
 
+/** Signs the one account out from its row in the profile, as the question asks. */
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Петербургское образование.*Выйти$/ }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Выйти', exact: true }).click();
+}
+
 async function freshStartIsSignedOut(page: Page): Promise<void> {
   const fresh = await page.context().newPage();
   await fresh.goto(app.url);
@@ -66,7 +72,7 @@ async function freshStartIsSignedOut(page: Page): Promise<void> {
 
 test('a sign-out in one tab signs the other out at once', async () => {
   const [one, two] = await twoTabs();
-  await one.getByText('Выход', { exact: true }).click();
+  await signOut(one);
   await one.getByText(ENGINE_LIST).first().waitFor();
   await two.getByText(ENGINE_LIST).first().waitFor({ timeout: 5000 });
   await freshStartIsSignedOut(one);
@@ -75,7 +81,7 @@ test('a sign-out in one tab signs the other out at once', async () => {
 
 test('a tab that missed the sign-out and then chooses another pupil does not sign back in', async () => {
   const [one, two] = await twoTabs({ deaf: true });
-  await one.getByText('Выход', { exact: true }).click();
+  await signOut(one);
   await one.getByText(ENGINE_LIST).first().waitFor();
   // the second tab still shows both pupils and chooses the other one
   await two.getByText('Иванова Мария', { exact: true }).click();

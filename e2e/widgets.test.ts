@@ -40,14 +40,9 @@ test('the developer page shows both widgets at both sizes with the saved day and
   await page.goto(`${app.url}/?admin=1`);
   await signInFromEngineList(page, ENGINE_TITLES.spb, spb.login, spb.password);
   await page.getByTestId('diary-weekday').waitFor({ timeout: 15000 });
-  // The marks tab opens on the first quarter; the second, the current one, is picked in its header.
+  // The marks tab opens on the current period, the second quarter, and saves it.
   await page.getByText('Оценки', { exact: true }).last().click();
-  await page.getByTestId('periods-header').click({ timeout: 15000 });
-  await page.getByText('Настроить периоды', { exact: true }).waitFor();
-  // Once the sheet has slid in.
-  await page.waitForTimeout(500);
-  await page.getByText('2-й период', { exact: true }).last().click();
-  await page.getByTestId('periods-header').getByText('2-й период').waitFor();
+  await page.getByTestId('periods-header').getByText('2 четверть').waitFor({ timeout: 15000 });
   await page.getByText('Профиль', { exact: true }).last().click();
   await page.getByText('Раздел разработчика').click();
 
@@ -66,7 +61,7 @@ test('the developer page shows both widgets at both sizes with the saved day and
 
   const marks = page.getByTestId('widget-marks-medium');
   await marks.scrollIntoViewIfNeeded();
-  await marks.getByText('Оценки · 2-й период').waitFor();
+  await marks.getByText('Оценки · 2 четверть').waitFor();
   assert.match(await marks.innerText(), /\d\d\.12/);
 
   for (const name of ['schedule-small', 'marks-small', 'schedule-medium', 'marks-medium']) {

@@ -29,6 +29,11 @@ export interface UsersState extends UsersData {
   setActiveUserId(activeUserId: string | undefined, activeAccountId: string | undefined): void;
   upsertAccount(account: AccountUpdate): void;
   removeAccount(id: string): void;
+  /**
+   * Signs one account out: it goes with its pupils; the others stay. When its pupil was the active
+   * one, the first pupil of the accounts left becomes active (nobody when none are left).
+   */
+  signOutAccount(id: string): void;
   fullLogout(): void;
   _getActiveUser(): User | undefined;
   _getActiveAccount(): Account | undefined;
@@ -100,6 +105,21 @@ function combineStored(preferred: Partial<UsersData>, other: Partial<UsersData>)
   };
 }
 
+/** The accounts and active ids once the account is signed out (see `signOutAccount`). */
+export function withoutAccount(state: UsersData, id: string): UsersData {
+  const accounts = { ...state.accounts };
+  delete accounts[id];
+  if (state.activeAccountId !== id) {
+    return { accounts, activeAccountId: state.activeAccountId, activeUserId: state.activeUserId };
+  }
+  const next = Object.values(accounts).find((account) => Object.keys(account.users ?? {}).length);
+  return {
+    accounts,
+    activeAccountId: next?.id,
+    activeUserId: next ? Object.keys(next.users)[0] : undefined,
+  };
+}
+
 export const useUsersStore = create<UsersState>()(
   persist(
     (set, get) => ({
@@ -121,6 +141,7 @@ export const useUsersStore = create<UsersState>()(
           delete accounts[id];
           return { accounts };
         }),
+      signOutAccount: (id) => set((state) => withoutAccount(state, id)),
       fullLogout: () => set({ accounts: {}, activeAccountId: undefined, activeUserId: undefined }),
       _getActiveUser: () => {
         const user = findActiveUser(get());

@@ -7,6 +7,7 @@ import { isNoConnectionError } from '../features/parsers/RequestError';
 import type { EntryStorage } from '../storage/EntryStorage';
 import { errorToString } from '../ui/errorToString';
 import { showMessage } from '../ui/showMessage';
+import { withoutSavedDataClause } from '../features/parsers/EngineAnswerError';
 import { isFinalError, isReported } from './errors';
 import { longTimeoutProvider } from './longTimeoutProvider';
 import { adoptStartNetworkState } from './networkState';
@@ -30,7 +31,11 @@ export function createTabQueryClient(storage: EntryStorage): QueryClient {
         if (query.meta?.quiet === true) return;
         // Without a network the page says so itself.
         if (isReported(error) || isNoConnectionError(error)) return;
-        showMessage({ message: errorToString(error) });
+        const text = errorToString(error);
+        // Nothing saved to show: the text does not say there is.
+        showMessage({
+          message: query.state.data === undefined ? withoutSavedDataClause(text) : text,
+        });
       },
     }),
     defaultOptions: {

@@ -9,8 +9,10 @@ export function PrivacyMessage({ style }: { style?: StyleProp<TextStyle> }) {
   const { colors } = useTheme();
   return (
     <Text style={[styles.text, { color: colors.textOnRow }, style]}>
-      Нажимая войти, вы соглашаетесь на обработку, хранение и передачу любых ваших персональных
-      данных. <Link href={PRIVACY_REGULATION_URL}>Регламент</Link> и{' '}
+      Нажимая «Войти», вы соглашаетесь, что логин и пароль уйдут только на сайт вашего дневника,
+      чтобы войти в него, а расписание и оценки, которые он пришлёт, останутся на этом устройстве.
+      Больше никуда приложение их не отправляет.{' '}
+      <Link href={PRIVACY_REGULATION_URL}>Регламент</Link> и{' '}
       <Link href={PRIVACY_POLICY_URL}>политика конфиденциальности</Link>.
     </Text>
   );

@@ -15,8 +15,9 @@ import type { Lesson, Mark, Subject } from '../parsers/types';
 import { GoalCard } from '../periods/GoalCard';
 import { markNote } from '../periods/markText';
 import { MarkWeight } from '../periods/MarkWeight';
-import { useSubjectPeriodById } from '../periods/useSubjectPeriodById';
+import { useSubjectOfDay } from '../periods/useSubjectOfDay';
 import { copyHomework } from './copyHomework';
+import { lessonTimes } from './lessonTimes';
 import { Files } from './homework/Files';
 import { HomeworkText } from './homework/HomeworkText';
 import { HomeworkTick } from './ticks/HomeworkTick';
@@ -50,8 +51,9 @@ function dateLine(lesson: Lesson): string {
   } catch {
     line = lesson.date;
   }
-  const { start, end } = lesson.time ?? {};
-  return start ? `${line}, ${start} - ${end ?? ''}` : line;
+  // The times as the row writes them.
+  const times = lessonTimes(lesson);
+  return times ? `${line}, ${times}` : line;
 }
 
 const NO_LESSONS: Lesson[] = [];
@@ -67,7 +69,7 @@ export function LessonDiaryInfo({
   index?: number;
 }) {
   const user = useActiveUser(false);
-  const subject = useSubjectPeriodById(lesson?.subjectKey);
+  const { subject } = useSubjectOfDay(lesson?.subjectKey, lesson?.date ?? '');
   const { colors } = useTheme();
   const ownDay = dayLessons ?? (lesson ? [lesson] : NO_LESSONS);
   const tick = useLessonTick(ownDay, dayLessons ? index : 0);

@@ -8,7 +8,7 @@ import { ABSENCE_LETTER, lessonWithAbsence } from '../parsers/attendance';
 import type { Lesson, Mark } from '../parsers/types';
 import { ItemColor } from '../periods/ItemColor';
 import { useProcessedSubjectPeriod } from '../periods/useProcessedSubjectPeriod';
-import { useSubjectPeriodById } from '../periods/useSubjectPeriodById';
+import { useSubjectOfDay } from '../periods/useSubjectOfDay';
 import { NewDot } from '../seen/NewDot';
 import { dayMarkKeys } from '../seen/seenSources';
 import { useUnseenOf } from '../seen/useUnseenMarks';
@@ -124,7 +124,7 @@ export function LessonRow({
   const { colors, styles: theme } = useTheme();
   const tick = useLessonTick(dayLessons ?? [lesson], dayLessons ? index : 0);
   const change = useLessonChange(lesson);
-  const subject = useSubjectPeriodById(lesson.subjectKey);
+  const { subject } = useSubjectOfDay(lesson.subjectKey, lesson.date);
   const { status } = useProcessedSubjectPeriod(subject);
   const marks = lesson.marks ?? [];
   const keys = useMemo(

@@ -1,7 +1,7 @@
 // The profile's "Уведомления" screen: for every signed-in pupil, under the pupil's name, what the
 // pupil's parent is told about, the evening digest and the quiet hours.
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { getPushPermission, requestPushPermission, type PushPermission } from './pushPermission';
@@ -32,8 +32,12 @@ import {
 type NewsSwitch = 'marks' | 'homework' | 'timetable' | 'digest';
 
 export const PERMISSION_REFUSED_TEXT = 'Разрешите уведомления Партико в настройках телефона';
+// The web build checks only while its page is open; the phones when the system lets them.
 const QUIET_NOTE =
-  'Уведомление, найденное в тихие часы, придёт, когда они закончатся. Приложение проверяет дневник само, когда это позволяет телефон, — обычно раз в 15–30 минут.';
+  'Уведомление, найденное в тихие часы, придёт, когда они закончатся. ' +
+  (Platform.OS === 'web'
+    ? 'Приложение проверяет дневник само, пока эта страница открыта, — раз в 15 минут.'
+    : 'Приложение проверяет дневник само, когда это позволяет телефон, — обычно раз в 15–30 минут.');
 const DIGEST_NOTE =
   'Каждый вечер: уроки следующего учебного дня, домашнее задание, которое осталось сделать, и оценки за день. Оценки и задания, найденные после 15:00, придут в сводке.';
 const STEP_MINUTES = 30;

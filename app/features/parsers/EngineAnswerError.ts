@@ -6,17 +6,20 @@ export const ACCESS_DENIED_TEXT = 'Ошибка доступа';
 export const UNREADABLE_ANSWER_TEXT = 'Не удалось прочитать ответ дневника';
 export const NO_STUDYING_CHILDREN_TEXT =
   'Никто из детей этой учётной записи сейчас не учится в школе';
-/** A page or answer that is not the one asked for: maintenance, an error page, a cut-off page. */
-export const NOT_AS_USUAL_TEXT =
-  'Сайт дневника сейчас не отвечает как обычно, показаны сохранённые данные';
+/** The part of a failure's text that says the page shows what was saved. */
+export const SAVED_DATA_CLAUSE = ', показаны сохранённые данные';
+export const NOT_AS_USUAL_TITLE = 'Сайт дневника сейчас не отвечает как обычно';
+/** A page or answer that is not the one asked for: maintenance, an error page. */
+export const NOT_AS_USUAL_TEXT = NOT_AS_USUAL_TITLE + SAVED_DATA_CLAUSE;
+/** A page that came cut off on the way: the next try may well come whole. */
+export const CUT_OFF_TEXT = 'Страница дневника пришла не целиком, попробуйте ещё раз';
 /** The same at sign-in, where nothing is saved yet. */
 export const SIGN_IN_NOT_AS_USUAL_TEXT =
   'Сайт дневника сейчас не отвечает как обычно, попробуйте войти позже';
 export const CAPTCHA_TEXT =
   'Сайт дневника просит ввести код с картинки: войдите на сайт в браузере, потом обновите дневник';
 /** The site showed another pupil than the one asked for, even after signing in again. */
-export const OTHER_PUPIL_TEXT =
-  'Сайт дневника показал другого ученика, показаны сохранённые данные';
+export const OTHER_PUPIL_TEXT = 'Сайт дневника показал другого ученика' + SAVED_DATA_CLAUSE;
 
 export const DENIED_WITHOUT_REASON_TEXT = 'Дневник отказал без объяснения';
 export const NO_TOKEN_TEXT = 'Дневник не выдал ключ входа, попробуйте войти ещё раз';
@@ -26,6 +29,13 @@ export const UNNAMED_TEXT = 'Без названия';
 
 export function serverErrorText(status: number): string {
   return `Сервер дневника ответил ошибкой ${status}`;
+}
+
+/** The failure's text for a page that has nothing saved to show. */
+export function withoutSavedDataClause(message: string): string {
+  return message.endsWith(SAVED_DATA_CLAUSE)
+    ? message.slice(0, -SAVED_DATA_CLAUSE.length)
+    : message;
 }
 
 export class EngineAnswerError extends Error {

@@ -294,6 +294,8 @@ export interface SpbDayItem {
   start: string;
   end: string;
   number: number;
+  /** The room («каб. 12», «Спортивный зал»). */
+  place?: string;
   // null where the engine sends null: a merged item's null still replaces the earlier value
   content_name?: string | null;
   tasks?: SpbTask[] | null;
@@ -360,6 +362,8 @@ export function readDayItems(body: unknown): SpbDayItem[] {
       end: to.time,
       number: lessonNumber(raw),
     };
+    const place = optionalText(raw, 'place')?.trim();
+    if (place) item.place = place;
     const subjectId = optionalId(raw, 'subject_id');
     if (subjectId !== undefined) item.subject_id = subjectId;
     const educationId = optionalId(raw, 'education_id');

@@ -111,6 +111,7 @@ export function buildPeterburgDays(askedDay: string, records: SpbDayItem[]): Day
       time: { start: record.start, end: record.end },
       numberFrom1: record.number,
       date: day,
+      location: record.place,
       homework: { text: firstTask?.task_name ?? '', attachments: firstTask?.files ?? [] },
       topic: record.content_name ? record.content_name : '',
       ...dayEstimates(record.estimates ?? [], day),

@@ -31,6 +31,8 @@ export function buildTatarDay(ddmmyyyy: string, rows: TatarDayRow[]): DaySchedul
       numberFrom1: row.number,
       name: row.subjectName,
       date: ddmmyyyy,
+      time: row.time,
+      location: row.room,
       homework: { text: row.homework, attachments: [] },
       ...dayMarks(row.marks, ddmmyyyy),
       comment: row.comment,
@@ -43,7 +45,12 @@ export function buildTatarPeriod(periodId: number, rows: TatarTermRow[]): Period
   const builder = new PeriodConstructor(periodId);
   for (const row of rows) {
     const id = stringMd5(row.subjectName);
-    builder.upsertLessonData({ id, name: row.subjectName, missedLessons: row.missedLessons });
+    builder.upsertLessonData({
+      id,
+      name: row.subjectName,
+      missedLessons: row.missedLessons,
+      resultMark: row.resultMark,
+    });
     for (const value of row.marks) {
       if (estimateAbsence({ value }) !== undefined) builder.addAbsence(id, {});
       else builder.addMark(id, { value, weight: 1 });

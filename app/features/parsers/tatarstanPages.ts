@@ -8,13 +8,14 @@ import type { PageElement as HTMLElement, parsePageTree } from './pageTree';
 import {
   CAPTCHA_TEXT,
   CredentialsRefusedError,
+  CUT_OFF_TEXT,
   EngineAnswerError,
   NOT_AS_USUAL_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
 } from './EngineAnswerError';
 import { SessionExpiredError } from './SessionExpiredError';
 import { MAX_LESSON_NUMBER } from './engineValues';
-import { isPlausibleMark } from './markNumericValue';
+import { isPlausibleMark, markNumericValue } from './markNumericValue';
 import { pageText } from './pageText';
 
 /** Far larger than any page of the site; a bigger answer is not read at all. */
@@ -202,7 +203,8 @@ function notAsUsual(): EngineAnswerError {
 
 function readable(text: string, notUsual: () => Error): string {
   const trimmed = text.trim();
-  if (trimmed.length > MAX_PAGE_LENGTH || !isWhole(trimmed)) throw notUsual();
+  if (trimmed.length > MAX_PAGE_LENGTH) throw notUsual();
+  if (!isWhole(trimmed)) throw new EngineAnswerError(CUT_OFF_TEXT);
   return trimmed;
 }
 
@@ -318,23 +320,41 @@ export interface TatarTermRow {
   marks: string[];
   /** Lessons missed in the period, when the page has the column and the cell holds a count. */
   missedLessons?: number;
+  /** The period's result («Итог»), when its cell holds a mark that is a number. */
+  resultMark?: number;
 }
 
 // A count the site could print for one subject's period; anything else is not read as one.
 const MISSED_COUNT = /^\d{1,3}$/;
 
+function subjectHeader(table: HTMLElement): HTMLElement[] | undefined {
+  return headerCells(table).find((cells) => cells.some((cell) => labelOf(cell) === 'предмет'));
+}
+
 /** Whether the last column of the header row that names the subjects is the missed lessons. */
 function hasMissedColumn(table: HTMLElement): boolean {
-  const header = headerCells(table).find((cells) =>
-    cells.some((cell) => labelOf(cell) === 'предмет'),
-  );
+  const header = subjectHeader(table);
   const last = header?.[header.length - 1];
   return last !== undefined && labelOf(last) === 'пропуски';
+}
+
+/** Where among the summary columns the result («Итог») is, counted from the last; none without one. */
+function resultColumnFromEnd(table: HTMLElement): number | undefined {
+  const summary = (subjectHeader(table) ?? []).slice(-SUMMARY_CELLS).reverse();
+  const index = summary.findIndex((cell) => labelOf(cell) === 'итог');
+  return index < 0 ? undefined : index;
 }
 
 function missedCount(cell: HTMLElement | undefined): number | undefined {
   const text = cell === undefined ? '' : pageText(cell);
   return MISSED_COUNT.test(text) ? Number(text) : undefined;
+}
+
+/** The summary's result cell: a mark of 1 to 5; a "зачёт" or an empty cell is none. */
+function resultOf(cell: HTMLElement | undefined): number | undefined {
+  const text = cell === undefined ? '' : pageText(cell);
+  const value = isPlausibleMark(text) ? markNumericValue(text) : NaN;
+  return Number.isInteger(value) && value >= 1 && value <= 5 ? value : undefined;
 }
 
 /** The options of the period selector: their numbers, names and which one the page shows. */
@@ -363,6 +383,7 @@ export function readTermPage(page: SignedInPage, period?: number): TatarTermRow[
     throw notAsUsual();
   }
   const withMissed = hasMissedColumn(table);
+  const resultColumn = resultColumnFromEnd(table);
   const rows: TatarTermRow[] = [];
   let subjectRows = 0;
   for (const row of bodyRows(table)) {
@@ -374,6 +395,8 @@ export function readTermPage(page: SignedInPage, period?: number): TatarTermRow[
     // a subject's row has its name and the summary cells at least
     if (rest.length < SUMMARY_CELLS) continue;
     const missedLessons = withMissed ? missedCount(rest[rest.length - 1]) : undefined;
+    const resultMark =
+      resultColumn === undefined ? undefined : resultOf(rest[rest.length - 1 - resultColumn]);
     rows.push({
       subjectName,
       marks: rest
@@ -381,6 +404,7 @@ export function readTermPage(page: SignedInPage, period?: number): TatarTermRow[
         .map(pageText)
         .filter(isPlausibleMark),
       ...(missedLessons === undefined ? {} : { missedLessons }),
+      ...(resultMark === undefined ? {} : { resultMark }),
     });
   }
   if (subjectRows > 0 && rows.length === 0) throw notAsUsual();
@@ -395,6 +419,10 @@ export interface TatarDayMark {
 export interface TatarDayRow {
   /** The number the page prints for the lesson, else its row's position from 1. */
   number: number;
+  /** HH:MM, from the row's first cell under the number («08:00–08:45»). */
+  time?: { start: string; end: string };
+  /** The room, as the first cell prints it under the times («каб. 12»). */
+  room?: string;
   subjectName: string;
   homework: string;
   comment: string;
@@ -432,6 +460,35 @@ function titleDay({ title }: PageParts): string | undefined {
   return match === null ? undefined : `${match[1]}.${match[2]}.${match[3]}`;
 }
 
+const LESSON_TIMES = /^(\d{1,2}):(\d{2})\s*[-–—]\s*(\d{1,2}):(\d{2})$/;
+
+function clock(hours: string, minutes: string): string | undefined {
+  const h = Number(hours);
+  const m = Number(minutes);
+  return h <= 23 && m <= 59 ? `${String(h).padStart(2, '0')}:${minutes}` : undefined;
+}
+
+/** The times and room under the lesson's number in the first cell: its lines after the first. */
+export function readSlotCell(cell: HTMLElement | undefined): Pick<TatarDayRow, 'time' | 'room'> {
+  const lines = (cell === undefined ? '' : pageText(cell))
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+  const found: Pick<TatarDayRow, 'time' | 'room'> = {};
+  const rest: string[] = [];
+  lines.forEach((line, index) => {
+    if (index === 0 && LESSON_NUMBER.test(line)) return;
+    const times = LESSON_TIMES.exec(line);
+    // a line of times is never the room, even when its times cannot be
+    if (times === null) rest.push(line);
+    const start = times && clock(times[1], times[2]);
+    const end = times && clock(times[3], times[4]);
+    if (start && end && found.time === undefined) found.time = { start, end };
+  });
+  if (rest.length > 0) found.room = rest.join(' ');
+  return found;
+}
+
 /**
  * "/user/diary/day": one row per lesson. A row without a subject (a break, a note) is no lesson;
  * a day without rows is a day without lessons only when its table is there, and a page of another
@@ -451,6 +508,7 @@ export function readDayPage(page: SignedInPage, ddmmyyyy?: string): TatarDayRow[
     if (subjectName === '') return;
     rows.push({
       number: lessonNumber(cells[0], index + 1),
+      ...readSlotCell(cells[0]),
       subjectName,
       homework: cells[2] === undefined ? '' : pageText(cells[2]),
       comment: cells[3] === undefined ? '' : pageText(cells[3]),

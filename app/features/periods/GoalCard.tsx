@@ -9,17 +9,23 @@ import { CardSettingsList } from '../../ui/CardSettingsList';
 import { Divider } from '../../ui/Divider';
 import { SettingsListItem } from '../../ui/SettingsListItem';
 import { StyledTitle } from '../../ui/StyledTitle';
-import { readableOn } from '../../ui/theme/contrast';
+import { StyledDescription } from '../../ui/StyledDescription';
 import { useTheme } from '../../ui/theme/useTheme';
 import type { Subject } from '../parsers/types';
+import { adviceGoal } from './calculateMarksNeeded';
 import { formatAverage } from './formatAverage';
 import { engineAverageText } from './markText';
+import { statusTextColor } from './statusColor';
 import { SubjectTextAdvice } from './SubjectTextAdvice';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
 
-const AVERAGE_GREEN = '#008000';
 const STACKED_FONT_SCALE = 1.5;
 const STACKED_WIDTH = 360;
+
+/** Why the charts draw «цель 4,65» for a goal of 5. */
+export function goalReachedText(target: number): string {
+  return `Цель ${target} считается достигнутой со среднего балла ${formatAverage(adviceGoal(target))}`;
+}
 
 export function GoalCard({
   subject,
@@ -30,7 +36,7 @@ export function GoalCard({
 }) {
   const { colors } = useTheme();
   const { target } = useActivePupil().settings;
-  const { average } = useProcessedSubjectPeriod(subject);
+  const { average, status } = useProcessedSubjectPeriod(subject);
   const navigation = useNavigation();
   const { width, fontScale } = useWindowDimensions();
   const stacked = fontScale >= STACKED_FONT_SCALE || width < STACKED_WIDTH;
@@ -46,7 +52,8 @@ export function GoalCard({
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.3}
-            style={[styles.big, { color: readableOn(AVERAGE_GREEN, colors.rowBackgroundColor) }]}
+            // the colour the subject has in the list and the diary
+            style={[styles.big, { color: statusTextColor(colors, status) }]}
           >
             {shown}
           </Text>
@@ -64,6 +71,9 @@ export function GoalCard({
           </View>
         </View>
       </View>
+      <StyledDescription testID="goal-explained" style={styles.explained}>
+        {goalReachedText(target)}
+      </StyledDescription>
       {showOpenPeriods && (
         <>
           <Divider style={styles.divider} />
@@ -99,6 +109,7 @@ const styles = StyleSheet.create({
   theirs: { fontSize: 13 },
   targetRow: { flexDirection: 'row', alignItems: 'center' },
   advice: { flexShrink: 1 },
+  explained: { marginTop: 8 },
   divider: { marginTop: 15, marginBottom: 15 },
   openTitle: { fontWeight: '500' },
 });

@@ -15,6 +15,11 @@ export function hasResult(mark: Subject['resultMark'] | string): boolean {
   return mark !== undefined && mark !== null && String(mark).trim() !== '' && Number(mark) !== 0;
 }
 
+/** «Итог: 5»: the period's final mark, named as such beside the average. */
+export function resultText(mark: Subject['resultMark'] | string): string {
+  return `Итог: ${String(mark)}`;
+}
+
 /** The average of a subject's row in its status colour, with the period's final mark under it. */
 export function MiddleWithColor({ subjectPeriod }: { subjectPeriod: Subject }) {
   const { colors, styles: theme } = useTheme();
@@ -36,8 +41,14 @@ export function MiddleWithColor({ subjectPeriod }: { subjectPeriod: Subject }) {
           : formatAverage(weightedAverage(subjectPeriod.marks))}
       </Text>
       {hasResult(resultMark) && (
-        <Text testID="subject-result" style={[styles.result, { color: colors.textOnRow }]}>
-          {String(resultMark)}
+        <Text
+          testID="subject-result"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.7}
+          style={[styles.result, { color: colors.textOnRow }]}
+        >
+          {resultText(resultMark)}
         </Text>
       )}
     </View>
@@ -46,5 +57,5 @@ export function MiddleWithColor({ subjectPeriod }: { subjectPeriod: Subject }) {
 
 const styles = StyleSheet.create({
   average: { fontWeight: '600', fontSize: 15 },
-  result: { fontSize: 15 },
+  result: { fontSize: 12 },
 });

@@ -15,6 +15,7 @@ import { PeriodStatsButton } from './PeriodStatsButton';
 import { periodTitle } from './periodRangeText';
 import { SelectedSubjectPane } from './SelectedSubjectPane';
 import { usePeriodsLenQuery } from './usePeriodsLenQuery';
+import { usePupilPeriods } from './usePupilPeriods';
 import { useUserPeriodsState } from './useUserPeriodsState';
 
 export const NO_PERIODS_TEXT =
@@ -40,8 +41,9 @@ export function Periods() {
   const lenQuery = usePeriodsLenQuery();
   const count = lenQuery.data ?? 0;
   const { activePeriodNumber: shownPeriod } = useUserPeriodsState();
+  const shownName = usePupilPeriods().periods.find((p) => p.id === shownPeriod)?.name;
   // The header is drawn by PeriodsHeader; the title names the period for the browser tab.
-  const title = count >= 2 ? `Оценки — ${periodTitle(shownPeriod)}` : 'Оценки';
+  const title = count >= 2 ? `Оценки — ${periodTitle(shownPeriod, shownName)}` : 'Оценки';
   useDiaryNavOptions({ headerTitleAlign: 'center', headerTitle, headerRight, title }, [title]);
   // Known to be none (the engine's list came back empty), not merely not known yet.
   const noPeriods = count === 0 && lenQuery.isSuccess && !lenQuery.isPlaceholderData;

@@ -8,12 +8,16 @@ import { useTheme } from '../../ui/theme/useTheme';
 import { useThemedActionSheet } from '../../ui/useThemedActionSheet';
 import { periodRangeText, periodTitle } from './periodRangeText';
 import { usePeriodsLenQuery } from './usePeriodsLenQuery';
+import { usePupilPeriods } from './usePupilPeriods';
 import { useUserPeriodsState } from './useUserPeriodsState';
 
 export function PeriodsHeader() {
   const { colors } = useTheme();
-  const { activePeriodNumber, variant, customPeriods, setActivePeriod } = useUserPeriodsState();
+  const { activePeriodNumber, currentPeriodNumber, variant, customPeriods, setActivePeriod } =
+    useUserPeriodsState();
   const count = usePeriodsLenQuery().data ?? 0;
+  const { periods } = usePupilPeriods();
+  const title = (n: number) => periodTitle(n, periods.find((p) => p.id === n)?.name);
   const { showActionSheet } = useThemedActionSheet();
   const navigation = useNavigation();
   const enabled = count >= 2;
@@ -22,7 +26,7 @@ export function PeriodsHeader() {
     showActionSheet([
       { text: 'Отмена', cancel: true },
       ...Array.from({ length: count }, (_, i) => ({
-        text: periodTitle(i + 1),
+        text: i + 1 === currentPeriodNumber ? `${title(i + 1)} — сейчас` : title(i + 1),
         onPress: () => setActivePeriod(i + 1),
       })),
       {
@@ -46,7 +50,7 @@ export function PeriodsHeader() {
     >
       <View style={styles.titleRow}>
         <Text style={[styles.title, { color }]}>
-          {enabled ? periodTitle(activePeriodNumber) : 'Текущий период'}
+          {enabled ? title(activePeriodNumber) : 'Текущий период'}
         </Text>
         {enabled && <IonIcon name="chevron-down" size={15} color={color} style={styles.chevron} />}
       </View>

@@ -1,12 +1,14 @@
 // A one-time card on the periods settings; once closed it stays closed for every pupil.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useMMKVBoolean } from 'react-native-mmkv';
 
 import { Card } from '../../ui/Card';
 import { CloseButton } from '../../ui/CloseButton';
+import { IonIcon } from '../../ui/IonIcon';
 import { Link } from '../../ui/Link';
 import { StyledDescription } from '../../ui/StyledDescription';
 import { StyledTitle } from '../../ui/StyledTitle';
+import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
 import { kv } from '../../storage/kv';
 
@@ -20,7 +22,13 @@ export function PeriodsOnboarding() {
   return (
     <Card style={styles.card}>
       <CloseButton position="absolute" onPress={close} accessibilityLabel="Закрыть" />
-      <Text style={styles.die}>🎲</Text>
+      {/* Drawn: not every system font has the emoji it once was. */}
+      <IonIcon
+        name="calendar-outline"
+        size={72}
+        color={readableOn(colors.primary, colors.rowBackgroundColor)}
+        style={styles.icon}
+      />
       <StyledTitle style={styles.title}>Настройте периоды для оценок</StyledTitle>
       <StyledDescription style={styles.description}>
         {'В школах оценки выставляют за разные периоды — полугодия или четверти.\n' +
@@ -35,7 +43,7 @@ export function PeriodsOnboarding() {
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center' },
-  die: { fontSize: 90 },
+  icon: { marginVertical: 8 },
   title: { fontSize: 18, textAlign: 'center' },
   description: { fontSize: 16, textAlign: 'center', marginTop: 0, marginBottom: 10 },
   thanks: { fontSize: 16, fontWeight: '500' },

@@ -68,7 +68,7 @@ export function PeriodsSettings() {
           })}
         </Switch>
         {variant === 'automatic' ? (
-          <StyledText style={styles.automatic}>{`Также, как на сайте "${engine}"`}</StyledText>
+          <StyledText style={styles.automatic}>{`Так же, как на сайте «${engine}»`}</StyledText>
         ) : (
           <>
             {customPeriods.map((start, i) => (

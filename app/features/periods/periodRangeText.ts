@@ -1,9 +1,9 @@
 import type { PeriodDate } from './usePeriodsState';
 import { periodDateToSDate } from './periodDateToSDate';
 
-/** "1-й период". */
-export function periodTitle(period: number): string {
-  return `${period}-й период`;
+/** The school's name of the period («1 четверть»), else "1-й период". */
+export function periodTitle(period: number, name?: string): string {
+  return name?.trim() || `${period}-й период`;
 }
 
 /** The dates of own period `period` (from 1): "С 1 ноября по 31 декабря", "… по текущий день". */

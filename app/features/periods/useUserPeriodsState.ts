@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { useActivePupilKey } from '../../accounts/useActivePupil';
 import type { PeriodVariant } from './periodVariants';
+import { usePeriodNumberAt } from './usePupilPeriods';
 import { usePeriodsState, type PeriodDate, type UserPeriodsState } from './usePeriodsState';
 
 export const DEFAULT_CUSTOM_PERIODS: readonly PeriodDate[] = Object.freeze([{ day: 1, month: 9 }]);
@@ -10,7 +11,12 @@ export const DEFAULT_CUSTOM_PERIODS: readonly PeriodDate[] = Object.freeze([{ da
 const NO_STATE: UserPeriodsState = {};
 
 export interface UserPeriods {
+  /** The period the pupil chose last; until one is chosen, the period of today (1 until known). */
   activePeriodNumber: number;
+  /** The pupil has chosen the shown period (a choice survives restarts). */
+  chosen: boolean;
+  /** The period of today, once the periods are known. */
+  currentPeriodNumber: number | undefined;
   variant: PeriodVariant;
   customPeriods: readonly PeriodDate[];
   setActivePeriod(period: number): void;
@@ -22,6 +28,7 @@ export function useUserPeriodsState(): UserPeriods {
   const pupil = useActivePupilKey();
   const state = usePeriodsState((s) => s.userState[pupil] ?? NO_STATE);
   const store = usePeriodsState;
+  const currentPeriodNumber = usePeriodNumberAt(undefined);
   const setActivePeriod = useCallback(
     (period: number) => store.getState().setActivePeriod(pupil, period),
     [store, pupil],
@@ -35,7 +42,9 @@ export function useUserPeriodsState(): UserPeriods {
     [store, pupil],
   );
   return {
-    activePeriodNumber: state.activePeriod ?? 1,
+    activePeriodNumber: state.activePeriod ?? currentPeriodNumber ?? 1,
+    chosen: state.activePeriod !== undefined,
+    currentPeriodNumber,
     variant: state.variant ?? 'automatic',
     customPeriods: state.customPeriods ?? DEFAULT_CUSTOM_PERIODS,
     setActivePeriod,

@@ -1,11 +1,9 @@
 // The profile tab's first screen: the active pupil with its settings, all pupils, the app's rows,
-// the source link, sign-out and the running version.
-import { CommonActions, useNavigation } from '@react-navigation/native';
+// the source link, each account with its sign-out, and the running version.
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useUsersStore } from '../../accounts/useUsersStore';
-import { rootNavigator } from '../../routes/navigationRef';
 import { SOURCE_REPOSITORY_URL, SUPPORT_URL } from '../../settings';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';
@@ -21,16 +19,27 @@ import { useOTAVersionQuery } from '../../updates/useOTAVersionQuery';
 import { EMBEDDED_VERSION } from '../../updates/updateServiceTypes';
 import { applyAdminAddressFlag, useIsAdmin } from './adminFlag';
 import { StudentsList } from './StudentsList';
+import { AccountsCard } from './Students/AccountsCard';
 import { ActivePupilCard } from './Students/ActivePupilCard';
 import { SignInAgainCard } from './Students/SignInAgainCard';
+
+/** The foot of the profile: which version runs and, while an update downloads, how far it is. */
+export function versionLine(version: string, progress: number, downloading: boolean): string {
+  const running =
+    version === EMBEDDED_VERSION ? 'Версия из установки' : `Версия с обновлением ${version}`;
+  return downloading && progress > 0
+    ? `${running} · загрузка обновления ${Math.round(progress * 100)} %`
+    : running;
+}
 
 function VersionFooter() {
   const { colors } = useTheme();
   const version = useOTAVersionQuery().data ?? EMBEDDED_VERSION;
   const progress = useOTAState((s) => s.progress);
+  const downloading = useOTAState((s) => s.isLoading);
   return (
     <Text style={[styles.footer, { color: colors.description }]}>
-      {`${version} - ${(progress * 100).toFixed(2)}`}
+      {versionLine(version, progress, downloading)}
     </Text>
   );
 }
@@ -38,7 +47,6 @@ function VersionFooter() {
 export function Students() {
   const { colors } = useTheme();
   const navigation = useNavigation();
-  const fullLogout = useUsersStore((s) => s.fullLogout);
   const isAdmin = useIsAdmin();
   // asked of the device once, when the screen is first built
   const [onEmulator] = useState(() => {
@@ -49,14 +57,6 @@ export function Students() {
     title: 'Профиль',
     headerTitleStyle: { color: colors.textOnPrimary, fontWeight: '600', fontSize: 17 },
   });
-
-  const signOut = () => {
-    // The sign-in stack replaces the tabs at once; the tabs go with the accounts.
-    rootNavigator(navigation).dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: 'Auth' }] }),
-    );
-    fullLogout();
-  };
 
   return (
     <ThemedScrollView contentContainerStyle={styles.content}>
@@ -111,11 +111,7 @@ export function Students() {
           />
         </CardSettingsList>
       </Card>
-      <Card>
-        <CardSettingsList>
-          <SettingsListItem title="Выход" hasNavArrow onPress={signOut} />
-        </CardSettingsList>
-      </Card>
+      <AccountsCard />
       <VersionFooter />
     </ThemedScrollView>
   );

@@ -1,7 +1,8 @@
-// «Оценки»: the newest marks of the active pupil's current period (the latest saved period that has
-// marks), newest first, with the marks tab's dots and each subject's average in its status colour.
+// «Оценки»: the newest marks of the active pupil's current period (the saved period of today),
+// newest first, with the marks tab's dots and each subject's average in its status colour.
 import { getStatus } from '../periods/getStatus';
 import { weightedAverage } from '../periods/markPoints';
+import { periodAt } from '../periods/periodOfDate';
 import { periodTitle } from '../periods/periodRangeText';
 import { SDate } from '../parsers/SDate';
 import type { Mark, Period, Subject } from '../parsers/types';
@@ -23,10 +24,22 @@ const TITLE = 'Оценки';
 
 const hasMarks = (period: Period) => period.subjects.some((subject) => subject.marks.length > 0);
 
-/** The period with the highest number among those with marks; else the highest one. */
+/**
+ * The saved period of today, as the app finds it (by the engine's dates, else the one it marks
+ * current, else the highest with marks); else the highest one.
+ */
 export function currentPeriod(
   periods: readonly SavedData<Period>[],
+  today?: string,
 ): SavedData<Period> | undefined {
+  const found =
+    today === undefined
+      ? undefined
+      : periodAt(
+          periods.map((p) => p.data),
+          today,
+        );
+  if (found) return periods.find((period) => period.data === found);
   const byNumber = [...periods].sort((a, b) => b.data.id - a.data.id);
   return byNumber.find((period) => hasMarks(period.data)) ?? byNumber[0];
 }
@@ -113,7 +126,7 @@ export function marksWidgetContent(sources: WidgetSources, size: WidgetSize): Ma
     };
   }
   const label = pupilLabel(pupil, sources.pupilCount, size.name);
-  const saved = currentPeriod(sources.periods());
+  const saved = currentPeriod(sources.periods(), new SDate(now).ddmmyyyy());
   const frame = { kind: 'marks' as const, marks: [], ...(label ? { pupil: label } : {}) };
   if (!saved) {
     return {
@@ -126,7 +139,7 @@ export function marksWidgetContent(sources: WidgetSources, size: WidgetSize): Ma
   const period = saved.data.id;
   const content: MarksContent = {
     ...frame,
-    title: size.name === 'small' ? TITLE : `${TITLE} · ${periodTitle(period)}`,
+    title: size.name === 'small' ? TITLE : `${TITLE} · ${periodTitle(period, saved.data.name)}`,
     updated: updatedText(saved.updatedAt, now),
     link: widgetLink(pupil.key, { screen: 'marks', period }),
   };

@@ -50,7 +50,14 @@ export function readPeriod(value: unknown): Period | undefined {
   const id = Number(value.id);
   if (!Number.isInteger(id) || id < 1) return undefined;
   const subjects = value.subjects.map(readSubject).filter((s): s is Subject => s !== undefined);
-  return { id, subjects };
+  const period: Period = { id, subjects };
+  // the school's name and dates, and the engine's mark of the current one, where they were saved
+  for (const field of ['name', 'start', 'end'] as const) {
+    const text = value[field];
+    if (typeof text === 'string' && text.trim() !== '') period[field] = text;
+  }
+  if (value.current === true) period.current = true;
+  return period;
 }
 
 function saved<T>(

@@ -98,8 +98,8 @@ test('the header names the displayed day and its page lists the lessons in order
   const page = within(screen.getByTestId(`day-${FRIDAY}`));
   const rows = page.getAllByTestId('lesson-row');
   expect(rows).toHaveLength(3);
-  expect(rows[0]).toHaveTextContent(/^1Предмет 1.*201.*8:05 - 8:50/);
-  expect(rows[2]).toHaveTextContent(/^3Предмет 3.*203.*10:05 - 10:50/);
+  expect(rows[0]).toHaveTextContent(/^1Предмет 1.*201.*8:05–8:50/);
+  expect(rows[2]).toHaveTextContent(/^3Предмет 3.*203.*10:05–10:50/);
   // The displayed day and two work days on each side are built and fetched.
   expect(askedDays().sort()).toEqual(
     ['16.12.2026', '17.12.2026', FRIDAY, '19.12.2026', '21.12.2026'].sort(),
@@ -153,7 +153,7 @@ test('an empty Saturday offers to turn Saturdays off, which shows the Monday aft
   await openDiary('19.12.2026', { empty: ['19.12.2026'] });
   const card = within(screen.getByTestId('empty-day-card'));
   expect(card.getByText('Нет расписания')).toBeOnTheScreen();
-  expect(card.getByText(/"Московская электронная школа"/)).toBeOnTheScreen();
+  expect(card.getByText(/«Московская электронная школа», обновите день ещё раз/)).toBeOnTheScreen();
   fireEvent.press(card.getByText('Отключить субботу'));
   await settle();
   expect(useUsersStore.getState().accounts[ACCOUNT_ID].users[PUPIL_ID].settings.showSaturday).toBe(

@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RefreshControl } from 'react-native';
 
 import { useUsersStore } from '../../../accounts/useUsersStore';
-import { SessionExpiredError } from '../../parsers/SessionExpiredError';
 import { NO_CONNECTION_TEXT, RequestError } from '../../parsers/RequestError';
+import { SessionExpiredError } from '../../parsers/SessionExpiredError';
 import { resetNetworkState } from '../../../query/networkState';
 import { SIGN_IN_AGAIN_TEXT } from '../../../query/renewSession';
 import { showMessage } from '../../../ui/showMessage';
@@ -96,7 +96,10 @@ test('a day with saved data keeps it after a failure, and «Обновить» s
   expect(shownPage().getByText('Обновление...')).toBeOnTheScreen();
   await settle(5000);
   expect(shownPage().getAllByTestId('lesson-row')).toHaveLength(2);
-  expect(shownPage().getByTestId('freshness')).toHaveTextContent(/^Нет связи с дневником/);
+  // The engine answered with an error: that is no missing network.
+  expect(shownPage().getByTestId('freshness')).toHaveTextContent(
+    /^Сайт дневника сейчас не отвечает как обычно — показаны данные от /,
+  );
   expect(screen.queryByTestId('page-problem')).toBeNull();
 });
 

@@ -37,7 +37,7 @@ async function renderRow(fields: Partial<Lesson>) {
 describe('lesson row', () => {
   test('without marks shows its times with one leading zero dropped, and the room', async () => {
     const { row } = await renderRow({ time: { start: '09:05', end: '09:50' }, location: '214' });
-    expect(row).toHaveTextContent(/Предмет 2.*214.*9:05 - 9:50/);
+    expect(row).toHaveTextContent(/Предмет 2.*214.*9:05–9:50/);
   });
 
   test('a lesson the engine calls a replacement says so under its subject', async () => {
@@ -136,7 +136,7 @@ describe('lesson page', () => {
       { wrapper: Providers },
     );
     const marks = await screen.findAllByTestId('lesson-mark');
-    expect(screen.getByText('16 декабря, 09:05 - 09:50')).toBeOnTheScreen();
+    expect(screen.getByText('16 декабря, 9:05–9:50')).toBeOnTheScreen();
     expect(marks).toHaveLength(2);
     expect(marks[0]).toHaveTextContent('Оценка за урок — 5²Контрольная работа');
     expect(marks[1]).toHaveTextContent('Оценка за урок — 4Без комментариев');

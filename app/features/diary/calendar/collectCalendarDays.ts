@@ -1,7 +1,8 @@
-// The next two weeks of the active pupil for the calendar file, through the diary's own cache entries:
-// fresh days are not asked again and new answers are kept like the diary's. Each other day is asked
-// once, with a short budget; a day the engine does not give in time comes from what was kept, or is
-// left out, so that one failing day never holds up or refuses the file.
+// The next two weeks of the active pupil for the calendar file, through the diary's own cache entries.
+// Every day is asked of the engine again, however fresh its saved entry, since homework and changes
+// come during the day; each within a short budget. A day the engine does not give in time comes from
+// what was saved (and the export says which days and how old they are), or is left out, so that one
+// failing day never holds up or refuses the file.
 import type { QueryClient } from '@tanstack/react-query';
 
 import { diaryKeys } from '../../../query/keys';
@@ -10,7 +11,6 @@ import { runEngineCall } from '../../../query/useEngineQuery';
 import { SDate } from '../../parsers/SDate';
 import type { DaySchedule } from '../../parsers/types';
 import { fetchDaySchedule } from '../fetchDaySchedule';
-import { getStaleTime } from '../getStaleTime';
 
 export const CALENDAR_DAY_COUNT = 14;
 /** How long the export waits for one day's answer before it takes what was kept instead. */
@@ -28,11 +28,19 @@ export interface CalendarDaysTarget {
   client: QueryClient;
 }
 
+export interface SavedDay {
+  ddmmyyyy: string;
+  /** When the saved day was fetched (ms since 1970); 0 when not known. */
+  updatedAt: number;
+}
+
 export interface CalendarDays {
   /** The days that could be had, fresh or kept, in order. */
   days: DaySchedule[];
   /** The days (DD.MM.YYYY) that neither the engine nor the kept data gave. */
   missing: string[];
+  /** The days of `days` that the engine did not give and came from the saved data, in order. */
+  saved: SavedDay[];
 }
 
 /** Today and the 13 days after, as DD.MM.YYYY. */
@@ -64,15 +72,11 @@ export async function collectCalendarDays(
   const { accountId, userId, renew, client } = target;
   const texts = calendarDayTexts(today);
   const found: (DaySchedule | undefined)[] = new Array(texts.length);
+  const fromSaved = new Map<string, number>();
   let next = 0;
 
   async function collectDay(ddmmyyyy: string): Promise<DaySchedule | undefined> {
     const queryKey = diaryKeys.day(accountId, userId, ddmmyyyy);
-    const kept = readCachedData<DaySchedule>(client, queryKey);
-    const query = client.getQueryCache().find({ queryKey, exact: true });
-    if (kept !== undefined && query?.isStaleByTime(getStaleTime(ddmmyyyy, today)) === false) {
-      return kept;
-    }
     try {
       // Not through the day's query: a fetch of the diary's own may be running there, with its
       // retries and the long time-out, and the export does not wait on those.
@@ -84,8 +88,11 @@ export async function collectCalendarDays(
       client.setQueryData(queryKey, day);
       return day;
     } catch {
-      // Read again: the diary's own fetch may have brought the day meanwhile.
-      return readCachedData<DaySchedule>(client, queryKey);
+      // Read only now: the diary's own fetch may have brought the day meanwhile.
+      const kept = readCachedData<DaySchedule>(client, queryKey);
+      if (kept !== undefined)
+        fromSaved.set(ddmmyyyy, client.getQueryState(queryKey)?.dataUpdatedAt ?? 0);
+      return kept;
     }
   }
 
@@ -99,5 +106,12 @@ export async function collectCalendarDays(
   await Promise.all(Array.from({ length: PARALLEL_DAYS }, worker));
   const days = found.filter((day): day is DaySchedule => day !== undefined);
   if (days.length === 0) throw new Error(TWO_WEEKS_FAILED_TEXT);
-  return { days, missing: texts.filter((_, index) => found[index] === undefined) };
+  return {
+    days,
+    missing: texts.filter((_, index) => found[index] === undefined),
+    saved: texts.flatMap((ddmmyyyy) => {
+      const updatedAt = fromSaved.get(ddmmyyyy);
+      return updatedAt === undefined ? [] : [{ ddmmyyyy, updatedAt }];
+    }),
+  };
 }

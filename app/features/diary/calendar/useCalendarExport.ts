@@ -10,7 +10,7 @@ import { errorToString } from '../../../ui/errorToString';
 import { showMessage } from '../../../ui/showMessage';
 import { SDate } from '../../parsers/SDate';
 import { collectCalendarDays } from './collectCalendarDays';
-import { leftOutDaysText, noLessonsLeftOutText } from './leftOutDaysText';
+import { leftOutDaysText, noLessonsLeftOutText, savedDaysText } from './leftOutDaysText';
 import { shareCalendarFile } from './shareCalendarFile';
 
 export const NO_LESSONS_AHEAD_TEXT = 'На ближайшие две недели уроков нет';
@@ -33,7 +33,7 @@ export function useCalendarExport(): { exportCalendar: () => Promise<void>; isEx
     setIsExporting(true);
     try {
       const today = new SDate();
-      const { days, missing } = await collectCalendarDays(
+      const { days, missing, saved } = await collectCalendarDays(
         { accountId, userId, renew, client },
         today,
       );
@@ -45,7 +45,11 @@ export function useCalendarExport(): { exportCalendar: () => Promise<void>; isEx
       // The calendar generator is fetched by the first export only.
       const { buildLessonsCalendar } = await import('./lessonsCalendar');
       await shareCalendarFile(buildLessonsCalendar(pupil, days), calendarFileName(today));
-      if (missing.length > 0) showMessage({ message: leftOutDaysText(missing) });
+      const notes = [
+        ...(missing.length > 0 ? [leftOutDaysText(missing)] : []),
+        ...(saved.length > 0 ? [savedDaysText(saved, Date.now())] : []),
+      ];
+      if (notes.length > 0) showMessage({ message: notes.join('\n') });
     } catch (error) {
       showMessage({ message: errorToString(error), type: 'danger' });
     } finally {

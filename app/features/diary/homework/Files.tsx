@@ -61,7 +61,7 @@ export function Files({ lesson, onPress, renderMethod = 'card' }: FilesProps) {
           onPress={() => open(entry.link)}
         />
       ))}
-      {more > 0 && onPress !== undefined && <FileRow text={`ещё + ${more}`} onPress={onPress} />}
+      {more > 0 && onPress !== undefined && <FileRow text={`ещё ${more}`} onPress={onPress} />}
     </View>
   );
 }

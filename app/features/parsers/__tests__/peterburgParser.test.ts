@@ -135,6 +135,8 @@ function expectedLesson(lesson: DemoLesson) {
     numberFrom1: lesson.number,
     date,
     time: { start: lesson.start, end: lesson.end },
+    // the engine's `place`
+    location: lesson.room === 'спортзал' ? 'Спортивный зал' : `каб. ${lesson.room}`,
     homework: {
       text: lesson.homework,
       attachments:
@@ -287,7 +289,7 @@ describe('children who left school', () => {
 });
 
 describe('one day', () => {
-  test('a day with marks and homework yields its lessons in order, with their times', async () => {
+  test('a day with marks and homework yields its lessons in order, with their times and rooms', async () => {
     const day = findDay(
       (lessons) =>
         !hasDoubleLesson(lessons) &&
@@ -407,6 +409,13 @@ describe('periods', () => {
       `${engines.spbOrigin}/api/journal/estimate/table?p_educations%5B%5D=${petr.educationId}` +
         `&p_date_from=${ddmmyyyy(quarter.from)}&p_date_to=${ddmmyyyy(quarter.to)}&p_limit=1000&p_page=1`,
     );
+    // The school's name and dates of the quarter come with it.
+    expect(period).toMatchObject({
+      id: 1,
+      name: quarter.name,
+      start: ddmmyyyy(quarter.from),
+      end: ddmmyyyy(quarter.to),
+    });
 
     const inQuarter = petrYear.lessons.filter((l) => l.day >= quarter.from && l.day <= quarter.to);
     const finals = petrYear.finals.filter((f) => f.period === quarter);

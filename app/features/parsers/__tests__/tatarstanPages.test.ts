@@ -1,5 +1,6 @@
 import {
   CAPTCHA_TEXT,
+  CUT_OFF_TEXT,
   NOT_AS_USUAL_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
   WRONG_CREDENTIALS_TEXT,
@@ -74,14 +75,45 @@ describe('day pages', () => {
     expect(readDay(page)).toEqual([
       {
         number: 2,
+        time: { start: '08:30', end: '09:15' },
+        room: 'каб. 305',
         subjectName: 'Химия',
         homework: '§ 4',
         comment: '',
         marks: [{ value: '5', title: 'Тест' }],
       },
       // without a printed number, its row's position
-      { number: 5, subjectName: 'Физика', homework: '', comment: '', marks: [] },
+      {
+        number: 5,
+        time: { start: '08:30', end: '09:15' },
+        room: 'каб. 305',
+        subjectName: 'Физика',
+        homework: '',
+        comment: '',
+        marks: [],
+      },
     ]);
+  });
+
+  test.each([
+    ['number, times and room', '1<br>08:00–08:45<br>каб. 12', 1, ['08:00', '08:45'], 'каб. 12'],
+    ['a short hour and a hyphen', ' 3 <br> 9:05 - 9:50 <br>', 3, ['09:05', '09:50'], undefined],
+    [
+      'a room of two lines',
+      '4<br>10:00–10:45<br>Спортивный<br>зал',
+      4,
+      ['10:00', '10:45'],
+      'Спортивный зал',
+    ],
+    ['the number alone', '5', 5, undefined, undefined],
+    ['times that cannot be', '6<br>25:00–26:10<br>каб. 7', 6, undefined, 'каб. 7'],
+    ['no number: the times all the same', '08:00–08:45<br>каб. 2', 1, ['08:00', '08:45'], 'каб. 2'],
+  ])('the first cell: %s', (_case, cell, number, times, room) => {
+    const page = dayPage(`<tr><td>${cell}</td><td>Химия</td><td></td><td></td><td></td></tr>`);
+    const [row] = readDay(page);
+    expect(row.number).toBe(number);
+    expect(row.time).toEqual(times && { start: times[0], end: times[1] });
+    expect(row.room).toBe(room);
   });
 
   test('a genuine day without lessons is an empty day', () => {
@@ -123,7 +155,7 @@ describe('pages that are not the page asked for', () => {
   test.each([
     ['a maintenance notice', NOT_AS_USUAL_TEXT, maintenance],
     ['an error page sent with status 200', NOT_AS_USUAL_TEXT, errorPage],
-    ['a page cut off after its second row', NOT_AS_USUAL_TEXT, cutOff],
+    ['a page cut off after its second row', CUT_OFF_TEXT, cutOff],
     ['a signed-in page without the day’s table', NOT_AS_USUAL_TEXT, noTable],
     ['a page larger than any of the site', NOT_AS_USUAL_TEXT, huge],
     ['a captcha page', CAPTCHA_TEXT, captcha],
@@ -215,7 +247,8 @@ describe('pages that are not the page asked for', () => {
     ['the form again', WRONG_CREDENTIALS_TEXT, loginForm],
     ['a sign-in form of another layout', SIGN_IN_NOT_AS_USUAL_TEXT, otherForm],
     ['a maintenance notice', SIGN_IN_NOT_AS_USUAL_TEXT, maintenance],
-    ['a cut-off start page', SIGN_IN_NOT_AS_USUAL_TEXT, signedIn('').slice(0, 80)],
+    // cut off on the way: another try may well come whole, no «later»
+    ['a cut-off start page', CUT_OFF_TEXT, signedIn('').slice(0, 80)],
     ['a captcha page', CAPTCHA_TEXT, captcha],
   ])('the sign-in answer: %s fails with "%s"', (_case, message, page) => {
     expect(() => readSignInAnswer(page)).toThrow(message);
@@ -242,7 +275,7 @@ describe('term pages', () => {
       <tr><td colspan="7">Оценки за период не выставлены</td></tr>
       <tr><td> ИТОГО </td><td></td><td></td><td></td><td>4.50</td><td></td><td>2</td></tr>`);
     expect(readTermPage(readSignedInPage(page))).toEqual([
-      { subjectName: 'Алгебра', marks: ['5', '4'] },
+      { subjectName: 'Алгебра', marks: ['5', '4'], resultMark: 5 },
     ]);
   });
 
@@ -256,27 +289,36 @@ describe('term pages', () => {
   const MISSED_HEADER = '<th>Средний балл</th><th>Итог</th><th>Пропуски</th>';
 
   test.each([
-    ['a count', MISSED_HEADER, '<td>4.50</td><td>5</td><td> 3 </td>', 3],
-    ['zero', MISSED_HEADER, '<td>4.50</td><td>5</td><td>0</td>', 0],
-    ['the largest count', MISSED_HEADER, '<td>4.50</td><td></td><td>999</td>', 999],
-    ['an empty cell', MISSED_HEADER, '<td>4.50</td><td>5</td><td></td>', undefined],
-    ['a word', MISSED_HEADER, '<td>4.50</td><td>5</td><td>много</td>', undefined],
-    ['a fraction', MISSED_HEADER, '<td>4.50</td><td>5</td><td>2.5</td>', undefined],
-    ['a negative number', MISSED_HEADER, '<td>4.50</td><td>5</td><td>-2</td>', undefined],
-    ['four digits', MISSED_HEADER, '<td>4.50</td><td>5</td><td>1000</td>', undefined],
+    ['a count', MISSED_HEADER, '<td>4.50</td><td>5</td><td> 3 </td>', 3, 5],
+    ['zero', MISSED_HEADER, '<td>4.50</td><td>5</td><td>0</td>', 0, 5],
+    ['the largest count', MISSED_HEADER, '<td>4.50</td><td></td><td>999</td>', 999, undefined],
+    ['an empty cell', MISSED_HEADER, '<td>4.50</td><td>4</td><td></td>', undefined, 4],
+    ['a word', MISSED_HEADER, '<td>4.50</td><td>зач</td><td>много</td>', undefined, undefined],
+    ['a fraction', MISSED_HEADER, '<td>4.50</td><td>4.5</td><td>2.5</td>', undefined, undefined],
+    ['a negative number', MISSED_HEADER, '<td>4.50</td><td>5</td><td>-2</td>', undefined, 5],
+    ['four digits', MISSED_HEADER, '<td>4.50</td><td>5</td><td>1000</td>', undefined, 5],
     [
       'a last column named otherwise',
       '<th>Средний балл</th><th>Пропуски</th><th>Итог</th>',
       '<td>4.50</td><td>2</td><td>5</td>',
       undefined,
+      5,
     ],
     [
       'no missed lessons column',
       '<th>Средний балл</th><th>Итог</th><th>Примечание</th>',
-      '<td>4.50</td><td>5</td><td>2</td>',
+      '<td>4.50</td><td>3</td><td>2</td>',
+      undefined,
+      3,
+    ],
+    [
+      'no result column',
+      '<th>Средний балл</th><th>Примечание</th><th>Пропуски</th>',
+      '<td>4.50</td><td>5</td><td>1</td>',
+      1,
       undefined,
     ],
-  ])('missed lessons: %s', (_case, header, summary, missed) => {
+  ])('missed lessons and the result: %s', (_case, header, summary, missed, result) => {
     const [row, ...others] = readTermPage(readSignedInPage(termWith(header, summary)));
     expect(others).toEqual([]);
     // the summary cells never become marks
@@ -284,6 +326,7 @@ describe('term pages', () => {
       subjectName: 'Химия',
       marks: ['5', '4'],
       ...(missed === undefined ? {} : { missedLessons: missed }),
+      ...(result === undefined ? {} : { resultMark: result }),
     });
   });
 

@@ -19,6 +19,7 @@ import {
 import {
   ACCESS_DENIED_TEXT,
   CAPTCHA_TEXT,
+  CUT_OFF_TEXT,
   CredentialsRefusedError,
   EngineAnswerError,
   NOT_AS_USUAL_TEXT,
@@ -125,6 +126,9 @@ function expectedLesson(lesson: DemoLesson) {
     numberFrom1: lesson.number,
     name: lesson.subject.name,
     date,
+    // read from the row's first cell: «1 / 08:00–08:45 / каб. 12»
+    time: { start: lesson.start, end: lesson.end },
+    location: `каб. ${lesson.room}`,
     homework: { text: lesson.homework, attachments: [] },
     marks,
     comment: lesson.marks.flatMap((m) => (m.comment === undefined ? [] : [m.comment])).join('; '),
@@ -300,6 +304,10 @@ describe('periods', () => {
       expected.set(lesson.subject.name, entry);
     }
     expect([...expected.values()].some((s) => s.missed > 0)).toBe(true);
+    const resultOf = (name: string) =>
+      aliyaYear.finals.find((f) => f.subject.name === name && f.period.name === trimester.name)
+        ?.value;
+    expect([...expected.keys()].some((name) => resultOf(name) !== undefined)).toBe(true);
     expect(period).toEqual({
       id: 1,
       name: aliyaYear.periods[0].name,
@@ -310,6 +318,8 @@ describe('periods', () => {
         marks: values.map((value) => ({ value, weight: 1 })),
         // the site leaves the cell empty when none were missed
         ...(missed > 0 ? { missedLessons: missed } : {}),
+        // «Итог»
+        ...(resultOf(name) === undefined ? {} : { resultMark: Number(resultOf(name)) }),
       })),
     });
     expect(period.subjects.map((s) => s.name)).not.toContain('ИТОГО');
@@ -355,8 +365,8 @@ describe('engine faults', () => {
     ['norows', '/user/diary/day', 'day', unusual],
     ['errorpage', '/user/diary/day', 'day', unusual],
     ['errorpage', '/user/diary/term', 'period', unusual],
-    ['cutoff', '/user/diary/day', 'day', unusual],
-    ['cutoff', '/user/diary/term', 'period', unusual],
+    ['cutoff', '/user/diary/day', 'day', CUT_OFF_TEXT],
+    ['cutoff', '/user/diary/term', 'period', CUT_OFF_TEXT],
     ['captcha', '/user/diary/day', 'day', CAPTCHA_TEXT],
     ['loginform', '/user/diary/day', 'day', expired],
     ['expired', '/user/anketa', 'students', expired],

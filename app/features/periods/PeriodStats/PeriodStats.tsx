@@ -34,13 +34,11 @@ type Props = StackScreenProps<PeriodsTabParamList, 'PeriodStats'>;
 
 export function PeriodStats({ route }: Props) {
   const periodNum = route.params.periodNum;
-  // The browser tab names the period too.
-  useDiaryNavOptions(
-    { headerTitle: 'Статистика', title: `Статистика — ${periodTitle(periodNum)}` },
-    [periodNum],
-  );
-  const { colors } = useTheme();
   const { periodQuery } = usePeriodQuery(periodNum);
+  const title = periodTitle(periodNum, periodQuery.data?.name);
+  // The browser tab names the period too.
+  useDiaryNavOptions({ headerTitle: 'Статистика', title: `Статистика — ${title}` }, [title]);
+  const { colors } = useTheme();
   const { target } = useActivePupil().settings;
   const { variant, customPeriods } = useUserPeriodsState();
   const period = periodQuery.data;
@@ -68,9 +66,7 @@ export function PeriodStats({ route }: Props) {
     // A page of the whole period: on wide screens a readable column, like the profile's.
     <ThemedScrollView contentContainerStyle={styles.content} testID="period-stats">
       <Text style={[styles.period, { color: withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA) }]}>
-        {variant === 'custom'
-          ? `${periodTitle(periodNum)} · ${periodRangeText(customPeriods, periodNum)}`
-          : periodTitle(periodNum)}
+        {variant === 'custom' ? `${title} · ${periodRangeText(customPeriods, periodNum)}` : title}
       </Text>
       {periodQuery.isError && period === undefined ? (
         <Card>

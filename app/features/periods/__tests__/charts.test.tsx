@@ -39,7 +39,8 @@ const SECOND: Period = {
 
 beforeEach(() => {
   setUpMarksTab('per-period');
-  usePeriodsState.setState({ userState: {} });
+  // Chosen: without a choice the tab would open on period 2, the latest with marks.
+  usePeriodsState.setState({ userState: { [PUPIL_KEY]: { activePeriod: 1 } } });
   useWhatIfState.setState({ marks: {} });
   periods.getPeriodsLenQuick.mockResolvedValue(2);
   periods.getPeriodsWith.mockImplementation(async (_a, _u, n) => [n === 1 ? FIRST : SECOND]);

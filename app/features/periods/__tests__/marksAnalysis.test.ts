@@ -22,11 +22,11 @@ describe('subject analysis', () => {
     [[], 5, undefined, 'nothing', 'До цели 1 пятерка'],
     [[5], 5, 5, 'good', 'Цель достигнута'],
     [[4, 5], 5, 4.5, 'normal', 'До цели 1 пятерка'],
-    [[5, 5, 4], 5, 4.666666666666667, 'normal', 'Цель достигнута'],
+    [[5, 5, 4], 5, 4.666666666666667, 'good', 'Цель достигнута'],
     [[4, 4], 5, 4, 'problem', 'До цели 4 пятерки'],
     [[4, 3], 5, 3.5, 'problem', 'До цели 7 пятерок'],
     [nineFoursAndAFive, 5, 4.1, 'problem', 'До цели 16 пятерок'],
-    [[2, 2, 2, 2, 2], 5, 2, 'problem', 'До цели 20 пятерок'],
+    [[2, 2, 2, 2, 2], 5, 2, 'problem', 'До цели 38 пятерок'],
     [[[5, 2], 3], 5, 4.333333333333333, 'problem', 'До цели 3 пятерки'],
     [[3, 3], 4, 3, 'problem', 'До цели 1 пятерка'],
     [[4], 4, 4, 'good', 'Цель достигнута'],
@@ -93,13 +93,37 @@ test.each([
   expect(formatAverage(average)).toBe(text);
 });
 
+describe('advice far from the goal', () => {
+  // 13 marks averaging 3,92: the period-2 algebra the advice once capped at 20.
+  const algebra = marks(5, 5, 4, 4, 4, 4, 4, 4, 3, 3, 3, 4, 4);
+
+  test('the true number of fives, above 20 as well', () => {
+    expect(weightedAverage(algebra)).toBeCloseTo(3.92, 2);
+    expect(calculateMarksNeeded(algebra, 5)).toBe(27);
+    expect(adviceText(marks(...Array<number>(40).fill(2)), 5)).toBe('До цели 303 пятерки');
+    expect(adviceText(marks(...Array<number>(4).fill(2), 3), 5)).toBe('До цели 35 пятерок');
+  });
+
+  test('every further five takes one off, and a low mark adds to it', () => {
+    const counts = [0, 1, 2, 3].map((fives) =>
+      calculateMarksNeeded([...algebra, ...marks(...Array<number>(fives).fill(5))], 5),
+    );
+    expect(counts).toEqual([27, 26, 25, 24]);
+    expect(calculateMarksNeeded([...algebra, ...marks(2)], 5)).toBe(35);
+  });
+});
+
 describe('getStatus', () => {
   test.each([
     [4.7, 5, 'good'],
-    [4.69, 5, 'normal'],
+    [4.69, 5, 'good'],
+    [4.65, 5, 'good'],
+    [4.64, 5, 'normal'],
     [4.5, 5, 'normal'],
     [4.49, 5, 'problem'],
     [3.7, 4, 'good'],
+    [3.65, 4, 'good'],
+    [3.64, 4, 'normal'],
     [3.5, 4, 'normal'],
     [2.7, 3, 'good'],
     [2.49, 3, 'problem'],
@@ -109,12 +133,17 @@ describe('getStatus', () => {
     expect(getStatus(average, target)).toBe(status);
   });
 
-  test('between target − 0.35 and target − 0.3 the status is normal but the goal is reached', () => {
-    // 17 fives and 8 fours: 4.68
-    const list = marks(...Array<number>(17).fill(5), ...Array<number>(8).fill(4));
-    expect(weightedAverage(list)).toBeCloseTo(4.68);
-    expect(getStatus(weightedAverage(list), 5)).toBe('normal');
-    expect(calculateMarksNeeded(list, 5)).toBe(0);
+  test('the colour and the advice agree: good exactly where the goal counts as reached', () => {
+    // 13 fives and 7 fours: 4.65, held as a hair below it; 12 and 8: 4.6
+    const reached = marks(...Array<number>(13).fill(5), ...Array<number>(7).fill(4));
+    const short = marks(...Array<number>(12).fill(5), ...Array<number>(8).fill(4));
+    expect(weightedAverage(reached)).toBeCloseTo(4.65);
+    expect([getStatus(weightedAverage(reached), 5), calculateMarksNeeded(reached, 5)]).toEqual([
+      'good',
+      0,
+    ]);
+    expect(getStatus(weightedAverage(short), 5)).toBe('normal');
+    expect(calculateMarksNeeded(short, 5)).toBeGreaterThan(0);
   });
 });
 

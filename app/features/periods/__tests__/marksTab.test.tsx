@@ -17,6 +17,7 @@ import { colors } from '../../../ui/theme/colors';
 import { kv } from '../../../storage/kv';
 import { NO_PERIODS_TEXT } from '../Periods';
 import { PERIODS_ONBOARDING_KEY } from '../PeriodsOnboarding';
+import { statusTextColor } from '../statusColor';
 import { SubjectInfoPage } from '../SubjectInfoPage';
 import { usePeriodsState } from '../usePeriodsState';
 
@@ -85,7 +86,7 @@ test('subjects by name, marks by date with their weights, averages and final mar
 
   expect(cellTexts(algebra)).toEqual(['4', '5']);
   expect(algebra.getByTestId('subject-average')).toHaveTextContent('4,5');
-  expect(algebra.getByTestId('subject-result')).toHaveTextContent('4');
+  expect(algebra.getByTestId('subject-result')).toHaveTextContent('Итог: 4');
   expect(algebra.getByText('До цели 1 пятерка')).toBeOnTheScreen();
 
   // Weight 2 shows after its value, weight 1 shows nothing.
@@ -103,7 +104,8 @@ test('subjects by name, marks by date with their weights, averages and final mar
   expect(rowLabels()).toEqual([
     'Алгебра, средний балл 4,5, чуть ниже цели, до цели 1 пятерка, оценки 4, 5, итоговая 4',
     'Биология, нет оценок в баллах, оценки зач, Н',
-    'Физика, средний балл 4,67, чуть ниже цели, цель достигнута, оценки 4, 5 с весом 2',
+    // 4,67 counts as reached: the colour says so as the advice does
+    'Физика, средний балл 4,67, на уровне цели, цель достигнута, оценки 4, 5 с весом 2',
   ]);
 });
 
@@ -114,7 +116,7 @@ test('a new target recolours every row and rewrites every advice line at once', 
     screen
       .getAllByTestId('item-color')
       .map((strip) => StyleSheet.flatten(strip.props.style).backgroundColor as string);
-  expect(strips()).toEqual([colors.normal, colors.nothing, colors.normal]);
+  expect(strips()).toEqual([colors.normal, colors.nothing, colors.good]);
   expect(screen.getAllByText('До цели 1 пятерка')).toHaveLength(1);
 
   act(() => useUsersStore.getState().setUserSettings({ target: 4 }));
@@ -129,10 +131,17 @@ test('the header picks periods from a sheet; an empty period shows only its card
     .mockImplementation(() => {});
   await openMarksTab();
   const header = await screen.findByText('1-й период');
-  fireEvent.press(header);
-  expect(sheet).toHaveBeenCalledTimes(1);
-  const [options, choose] = sheet.mock.calls[0];
-  expect(options.options).toEqual(['Отмена', '1-й период', '2-й период', 'Настроить периоды']);
+  // Once every period is in, the sheet marks the current one (the latest with marks).
+  await waitFor(() => {
+    fireEvent.press(header);
+    expect(sheet.mock.lastCall?.[0].options).toEqual([
+      'Отмена',
+      '1-й период — сейчас',
+      '2-й период',
+      'Настроить периоды',
+    ]);
+  });
+  const [options, choose] = sheet.mock.lastCall!;
   expect(options.cancelButtonIndex).toBe(0);
 
   act(() => choose(2));
@@ -140,6 +149,43 @@ test('the header picks periods from a sheet; an empty period shows only its card
   expect(await screen.findByText('Оценок пока нет')).toBeOnTheScreen();
   expect(screen.getByText('2-й период')).toBeOnTheScreen();
   expect(screen.queryByText('Алгебра')).toBeNull();
+});
+
+test('without a choice the tab opens on the current period, named as the school names it', async () => {
+  const named = (period: Period, name: string): Period => ({ ...period, name });
+  periods.getPeriodsLenQuick.mockResolvedValue(3);
+  periods.getPeriodsWith.mockImplementation(async (_a, _u, n) => [
+    n === 1
+      ? named(FIRST, '1 четверть')
+      : n === 2
+        ? named({ id: 2, subjects: [subject('История', [mark(5)], { periodId: 2 })] }, '2 четверть')
+        : named({ id: 3, subjects: [] }, '3 четверть'),
+  ]);
+  const sheet = jest
+    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+    .mockImplementation(() => {});
+  await openMarksTab();
+  // The latest period with marks, where the engine gives no dates.
+  const header = await screen.findByText('2 четверть');
+  expect(await screen.findByText('История')).toBeOnTheScreen();
+  expect(usePeriodsState.getState().userState[PUPIL_KEY]?.activePeriod).toBeUndefined();
+  await waitFor(() => {
+    fireEvent.press(header);
+    expect(sheet.mock.lastCall?.[0].options).toEqual([
+      'Отмена',
+      '1 четверть',
+      '2 четверть — сейчас',
+      '3 четверть',
+      'Настроить периоды',
+    ]);
+  });
+  const [, choose] = sheet.mock.lastCall!;
+
+  // A choice is stored and wins over the current period from then on.
+  act(() => choose(1));
+  expect(usePeriodsState.getState().userState[PUPIL_KEY].activePeriod).toBe(1);
+  expect(await screen.findByText('1 четверть')).toBeOnTheScreen();
+  expect(await screen.findByText('Алгебра')).toBeOnTheScreen();
 });
 
 test('with one period the header reads "Текущий период" and does not open the sheet', async () => {
@@ -180,6 +226,13 @@ test('a subject opens its page: the goal card and every mark, newest first', asy
   await screen.findByText('Средний балл');
   expect(screen.getByText('Ваша цель')).toBeOnTheScreen();
   expect(screen.getByTestId('goal-average')).toHaveTextContent('4,5');
+  // In the colour of its row in the list (4,5 is just below the goal 5), and why the charts say 4,65.
+  expect(StyleSheet.flatten(screen.getByTestId('goal-average').props.style).color).toBe(
+    statusTextColor(colors, 'normal'),
+  );
+  expect(screen.getByTestId('goal-explained')).toHaveTextContent(
+    'Цель 5 считается достигнутой со среднего балла 4,65',
+  );
   expect(screen.queryByText('Посмотреть все оценки')).toBeNull();
   const titles = screen.getAllByTestId('mark-title');
   ['20 сентября — 5', '12 сентября — 4', '5 сентября — 3'].forEach((text, i) =>
@@ -269,7 +322,7 @@ describe('periods settings', () => {
 
   test('a new pupil sees the engine periods; "Вручную" shows the fixed first period', async () => {
     await openSettings();
-    expect(screen.getByText('Также, как на сайте "Тестовый дневник"')).toBeOnTheScreen();
+    expect(screen.getByText('Так же, как на сайте «Тестовый дневник»')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Вручную'));
     expect(screen.getByText('1-й период')).toBeOnTheScreen();
     expect(screen.getByText('Начинается с 1 сентября')).toBeOnTheScreen();

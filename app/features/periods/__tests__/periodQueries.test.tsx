@@ -17,7 +17,7 @@ import type { Period } from '../../parsers/types';
 import { useAllPeriodsQuery } from '../useAllPeriodsQuery';
 import { usePeriodQuery } from '../usePeriodQuery';
 import { usePeriodsState } from '../usePeriodsState';
-import { useSubjectPeriodById } from '../useSubjectPeriodById';
+import { useSubjectOfDay } from '../useSubjectOfDay';
 
 const period = (id: number, subjectIds: (string | number)[] = []): Period => ({
   id,
@@ -84,13 +84,25 @@ describe('per-period providers', () => {
     expect(result.current.periodQuery.data).toBeUndefined();
   });
 
-  test('useSubjectPeriodById finds a subject of the active period by a number', async () => {
-    usePeriodsState.getState().setActivePeriod(PUPIL_KEY, 2);
+  test('a day takes its subject from the period holding its date, not from the shown one', async () => {
+    // The marks tab shows period 1; 11 January lies in period 2, whose subject id is the text "7".
+    usePeriodsState.getState().setActivePeriod(PUPIL_KEY, 1);
     periods.getPeriodsLenQuick.mockResolvedValue(2);
-    periods.getPeriodsWith.mockResolvedValue([period(2, ['6', '7'])]);
-    const { result } = renderHook(() => useSubjectPeriodById(7), { wrapper: TabsWrapper });
-    await waitFor(() => expect(result.current?.name).toBe('Предмет 7'));
-    expect(periods.getPeriodsWith.mock.calls[0][2]).toBe(2);
+    periods.getPeriodsWith.mockImplementation(async (_a, _u, n: number) => [
+      n === 1
+        ? { ...period(1, ['7']), start: '01.09.2026', end: '29.12.2026' }
+        : { ...period(2, ['6', '7']), start: '11.01.2027', end: '26.05.2027' },
+    ]);
+    const { result } = renderHook(
+      () => ({
+        january: useSubjectOfDay(7, '11.01.2027'),
+        october: useSubjectOfDay('7', '14.10.2026'),
+      }),
+      { wrapper: TabsWrapper },
+    );
+    await waitFor(() => expect(result.current.january.periodNum).toBe(2));
+    expect(result.current.january.subject?.periodId).toBe(2);
+    expect(result.current.october).toMatchObject({ periodNum: 1, subject: { periodId: 1 } });
   });
 });
 

@@ -16,17 +16,20 @@ import {
   REFRESHING_TEXT,
   SIGN_IN_TEXT,
   signInAgainText,
+  savedReason,
+  type SavedReason,
 } from './freshnessText';
 
 export interface FreshnessSource {
   /** 0 while there is no data. */
   dataUpdatedAt: number;
   isError: boolean;
+  error?: unknown;
   isFetching: boolean;
 }
 
 type NoteState =
-  | { kind: 'age'; offline: boolean }
+  | { kind: 'age'; saved: SavedReason | undefined }
   | { kind: 'refreshing' }
   | { kind: 'signInAgain'; open: () => void };
 
@@ -73,7 +76,7 @@ export function FreshnessNote({
   }
   return (
     <Text testID="freshness" style={style}>
-      {freshnessText(updatedAt, now, state.offline)}
+      {freshnessText(updatedAt, now, state.saved)}
       {refreshLink}
     </Text>
   );
@@ -101,7 +104,7 @@ export function QueryFreshness({
       ? { kind: 'refreshing' }
       : signInAgain
         ? { kind: 'signInAgain', open: signInAgain.open }
-        : { kind: 'age', offline: query.isError || session.isError || !online };
+        : { kind: 'age', saved: savedReason(query, session, online) };
   return <FreshnessNote updatedAt={query.dataUpdatedAt} state={state} onRefresh={onRefresh} />;
 }
 

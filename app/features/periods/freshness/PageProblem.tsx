@@ -5,6 +5,7 @@ import { useQueryClient, type QueryKey, type QueryStatus } from '@tanstack/react
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { withoutSavedDataClause } from '../../parsers/EngineAnswerError';
 import { isNoConnectionError } from '../../parsers/RequestError';
 import { useIsOnline } from '../../../query/networkState';
 import { useSessionQuery, type SessionQueryState } from '../../../query/useSessionQuery';
@@ -49,12 +50,16 @@ export function pageProblem(
   // A period the engine does not list is an answer too.
   if (query.data !== undefined || query.status === 'success') return undefined;
   if (signInReason !== undefined) return { kind: 'signInAgain', reason: signInReason };
+  // Nothing is saved here: a failure's text never says that saved data is shown.
+  const failed = (error: unknown): PageProblem => ({
+    kind: 'failed',
+    message: withoutSavedDataClause(errorToString(error)),
+  });
   if (!online && (query.status !== 'error' || isNoConnectionError(query.error)))
     return { kind: 'offline' };
-  if (query.status === 'error') return { kind: 'failed', message: errorToString(query.error) };
+  if (query.status === 'error') return failed(query.error);
   // The session could not be renewed: nothing is asked until it is.
-  if (session.isError && !session.isFetching)
-    return { kind: 'failed', message: errorToString(session.error) };
+  if (session.isError && !session.isFetching) return failed(session.error);
   return undefined;
 }
 

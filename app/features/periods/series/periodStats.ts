@@ -204,7 +204,7 @@ export interface AverageLift {
   name: string;
   average: number;
   status: SubjectStatus;
-  /** Further fives the advice asks for (at most 20). */
+  /** Further fives the advice asks for. */
   needed: number;
   /** The average with one more 5 of weight 1. */
   withOneFive: number;

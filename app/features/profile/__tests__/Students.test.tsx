@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { useAuthFormStore } from '../../auth/useAuthFormStore';
 import { useUsersStore } from '../../../accounts/useUsersStore';
+import { useHomeworkTicks } from '../../diary/ticks/useHomeworkTicks';
+import { pupilKey } from '../../../storage/pupilRecords';
 import type { Account, User } from '../../parsers/types';
 import { SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../../settings';
 import { clearAll, getString, kv, setString } from '../../../storage/kv';
@@ -105,7 +108,7 @@ describe('Students', () => {
     expect(positions.every((p) => p > 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
     expect(screen.getByText('Добавить пользователя')).toBeOnTheScreen();
-    expect(screen.getByText('bundle - 0.00')).toBeOnTheScreen();
+    expect(screen.getByText('Версия из установки')).toBeOnTheScreen();
   });
 
   test('pressing another pupil makes it and its account active', async () => {
@@ -185,15 +188,91 @@ describe('Students', () => {
     expect(useUsersStore.getState().accounts[tatar.id].users).toEqual(tatar.users);
   });
 
-  test('"Выход" signs every account out at once and keeps the photographs', async () => {
-    signIn();
-    setString(AVATAR_KEY, 'data:image/jpeg;base64,AAAA');
-    renderProfile();
-    fireEvent.press(await screen.findByText('Выход'));
-    expect(await screen.findByText('Выберите дневник')).toBeOnTheScreen();
-    expect(useUsersStore.getState().accounts).toEqual({});
-    expect(useUsersStore.getState().activeUserId).toBeUndefined();
-    expect(getString(AVATAR_KEY)).toBe('data:image/jpeg;base64,AAAA');
+  describe('signing out', () => {
+    const spbTicks = { a: { text: 'упр. 1', at: 1 } };
+    const tatarTicks = { b: { text: 'стр. 5', at: 2 } };
+    let alert: jest.SpyInstance;
+    /** Answers the next question with this button; gives what the question said. */
+    const answerWith = (button: string) =>
+      new Promise<{ title: string; message: string }>((resolve) => {
+        alert.mockImplementationOnce((title: string, message: string, buttons: AlertButton[]) => {
+          resolve({ title, message });
+          buttons.find((b) => b.text === button)?.onPress?.();
+        });
+      });
+
+    beforeEach(() => {
+      alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    });
+    afterEach(() => alert.mockRestore());
+
+    function signInWithTicks() {
+      signIn();
+      act(() => {
+        useHomeworkTicks.setState({
+          pupils: {
+            [pupilKey(spb.id, '1')]: spbTicks,
+            [pupilKey(tatar.id, '10')]: tatarTicks,
+          } as never,
+        });
+      });
+    }
+
+    test('one account at a time, after a question that names it; the others keep their pupils and ticks', async () => {
+      signInWithTicks();
+      setString(AVATAR_KEY, 'data:image/jpeg;base64,AAAA');
+      renderProfile();
+      const spbRow = await screen.findByText('Петербургское образование');
+
+      let asked = answerWith('Отмена');
+      fireEvent.press(spbRow);
+      expect(await asked).toEqual({
+        title: 'Выйти из учётной записи «Петербургское образование» (Peterburg:ivanova)?',
+        message: expect.stringMatching(
+          /ученики Иванова Мария, иванов Пётр.*отметки «Сделано».*Другая учётная запись останется\./,
+        ),
+      });
+      expect(Object.keys(useUsersStore.getState().accounts)).toEqual([spb.id, tatar.id]);
+
+      asked = answerWith('Выйти');
+      fireEvent.press(spbRow);
+      await asked;
+      await waitFor(() =>
+        expect(Object.keys(useUsersStore.getState().accounts)).toEqual([tatar.id]),
+      );
+      expect(useUsersStore.getState().accounts[tatar.id]).toEqual(tatar);
+      // The active pupil went with the account: a pupil of the one left is active.
+      expect(useUsersStore.getState()).toMatchObject({
+        activeAccountId: tatar.id,
+        activeUserId: '10',
+      });
+      expect(useHomeworkTicks.getState().pupils).toEqual({
+        [pupilKey(tatar.id, '10')]: tatarTicks,
+      });
+      expect(getString(AVATAR_KEY)).toBe('data:image/jpeg;base64,AAAA');
+      expect(screen.queryByText('Выберите дневник')).toBeNull();
+      // With one account left there is no separate «all» row.
+      expect(screen.queryByText('Выйти из всех учётных записей')).toBeNull();
+    });
+
+    test('all accounts at once is its own row with its own question', async () => {
+      signInWithTicks();
+      renderProfile();
+      let asked = answerWith('Отмена');
+      fireEvent.press(await screen.findByText('Выйти из всех учётных записей'));
+      expect((await asked).message).toMatch(
+        /«Петербургское образование» \(Peterburg:ivanova\), «Электронное образование Татарстана» \(Tatar:safina\)/,
+      );
+      expect(Object.keys(useUsersStore.getState().accounts)).toHaveLength(2);
+
+      asked = answerWith('Выйти из всех');
+      fireEvent.press(screen.getByText('Выйти из всех учётных записей'));
+      await asked;
+      expect(await screen.findByText('Выберите дневник')).toBeOnTheScreen();
+      expect(useUsersStore.getState().accounts).toEqual({});
+      expect(useUsersStore.getState().activeUserId).toBeUndefined();
+      expect(useHomeworkTicks.getState().pupils).toEqual({});
+    });
   });
 
   test('a stored avatar fills the circle and the link offers to change it', async () => {

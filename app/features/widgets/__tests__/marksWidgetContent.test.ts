@@ -5,6 +5,7 @@ import { markKeys } from '../../seen/markKeys';
 import { contrastRatio, readableOn } from '../../../ui/theme/contrast';
 import { marksWidgetContent } from '../marksWidgetContent';
 import { WIDGET_COLORS } from '../widgetColors';
+import { readPeriod } from '../widgetSources';
 import { OPEN_APP_LINK, readWidgetLink } from '../widgetLinks';
 import { WIDGET_SIZES, type WidgetSize } from '../widgetTypes';
 import { COLORS, sources, subject, type SourcesOptions } from '../__fixtures__/widgetFixtures';
@@ -53,12 +54,27 @@ test('the newest marks of the latest period with marks, newest first', () => {
   });
 });
 
+test('with the engine’s dates, the period of today, named as the school names it', () => {
+  // 23 December lies in the third period here, which has no marks yet.
+  const dated = [
+    { ...firstPeriod, start: '01.09.2026', end: '30.10.2026', name: '1 триместр' },
+    { ...secondPeriod, start: '01.11.2026', end: '20.12.2026', name: '2 триместр' },
+    { ...thirdPeriod, start: '21.12.2026', end: '31.03.2027', name: '3 триместр' },
+  ];
+  const shown = content({ periods: dated });
+  expect(shown.title).toBe('Оценки · 3 триместр');
+  expect(shown.message).toBe('Оценок пока нет');
+  // Saved and read back, the names and dates are still there.
+  expect(readPeriod(JSON.parse(JSON.stringify(dated[2])))).toEqual(dated[2]);
+});
+
 // The palette's status colour as text on the widget's white: the light fixture colours darken.
 const onWidget = (color: string) => readableOn(color, WIDGET_COLORS.background);
 
 test.each([
-  // 14/3 = 4.67 is "normal" for 5 and "good" for 4; physics 3 is "problem" for both.
-  [5, { Алгебра: ['4.67', COLORS.normal], Физика: ['3', COLORS.problem] }],
+  // 14/3 = 4.67 is past 4.65, where the goal 5 counts as reached: "good" for 5 and 4; physics 3 is
+  // "problem" for both.
+  [5, { Алгебра: ['4.67', COLORS.good], Физика: ['3', COLORS.problem] }],
   [4, { Алгебра: ['4.67', COLORS.good], Физика: ['3', COLORS.problem] }],
 ] as const)('averages in the status colour against the goal %i', (target, expected) => {
   const shown = content({ periods: [secondPeriod], target });

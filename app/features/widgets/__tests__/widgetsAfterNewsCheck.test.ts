@@ -107,6 +107,6 @@ test('a run of the news check hands both widgets the day and the marks it fetche
   expect(medium.pupil).toBe(`${pupil.surname} ${pupil.firstname}`);
 
   const [marks] = timelines.get('Marks') as Timeline<MarksContent>;
-  expect(marks.props.medium.title).toBe('Оценки · 2-й период');
+  expect(marks.props.medium.title).toBe('Оценки · 2 четверть');
   expect(marks.props.medium.marks.length).toBeGreaterThan(0);
 });

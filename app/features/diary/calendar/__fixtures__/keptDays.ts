@@ -22,9 +22,16 @@ export function keptDay(ddmmyyyy: string): DaySchedule {
   };
 }
 
-/** A `keptDay` for each day, saved two hours ago: past the hour it counts as fresh. */
-export function keptDays(accountId: string, userId: string, ddmmyyyys: string[]): void {
-  const updatedAt = Date.now() - 2 * 3600000;
+/** When `keptDays` saved them: two hours ago, so past the hour of freshness. */
+export const keptAt = () => Date.now() - 2 * 3600000;
+
+/** A `keptDay` for each day, saved `at` (two hours ago by default). */
+export function keptDays(
+  accountId: string,
+  userId: string,
+  ddmmyyyys: string[],
+  updatedAt = keptAt(),
+): void {
   for (const ddmmyyyy of ddmmyyyys) {
     const queryHash = hashKey(diaryKeys.day(accountId, userId, ddmmyyyy));
     queryCacheStore.set(

@@ -3,11 +3,20 @@ import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { showMessage } from '../../../../ui/showMessage';
 import { SDate } from '../../../parsers/SDate';
-import { day, getDaysWithDay, Providers, signIn, signOut } from '../../__fixtures__/diaryHarness';
+import {
+  ACCOUNT_ID,
+  day,
+  getDaysWithDay,
+  Providers,
+  PUPIL_ID,
+  signIn,
+  signOut,
+} from '../../__fixtures__/diaryHarness';
 import { CalendarExportButton } from '../CalendarExportButton';
 import { SHARING_UNAVAILABLE_TEXT } from '../shareCalendarFile.native';
 import { calendarDayTexts, TWO_WEEKS_FAILED_TEXT } from '../collectCalendarDays';
-import { leftOutDaysText, noLessonsLeftOutText } from '../leftOutDaysText';
+import { leftOutDaysText, noLessonsLeftOutText, savedDaysText } from '../leftOutDaysText';
+import { keptDays } from '../__fixtures__/keptDays';
 import { NO_LESSONS_AHEAD_TEXT } from '../useCalendarExport';
 import { parseCalendar } from '../__fixtures__/icsEvents';
 
@@ -96,6 +105,21 @@ describe('when the engine fails some days', () => {
     const starts = parseCalendar(mockWritten.get(uri)!).events.map((e) => e.start.slice(0, 10));
     const isoOf = (text: string) => SDate.parseDDMMYYY(text).yyyymmdd();
     expect(new Set(starts)).toEqual(new Set(texts.filter((t) => !failing.includes(t)).map(isoOf)));
+  });
+
+  test('days the engine did not give but were saved are named, with how old they are', async () => {
+    const failing = [texts[2], texts[6]];
+    const savedAt = Date.now() - 3 * 3600000;
+    keptDays(ACCOUNT_ID, PUPIL_ID, [texts[2]], savedAt);
+    failWith(failing);
+    pressExport();
+    await waitFor(() => expect(showMessage).toHaveBeenCalledTimes(1));
+    expect(showMessage).toHaveBeenCalledWith({
+      message: `${leftOutDaysText([texts[6]])}\n${savedDaysText(
+        [{ ddmmyyyy: texts[2], updatedAt: savedAt }],
+        Date.now(),
+      )}`,
+    });
   });
 
   test.each([

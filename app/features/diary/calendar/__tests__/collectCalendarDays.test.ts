@@ -18,7 +18,7 @@ import type { Account, Parser, User } from '../../../parsers/types';
 import type * as CollectModule from '../collectCalendarDays';
 import { buildLessonsCalendar, lessonUid } from '../lessonsCalendar';
 import { onMoscowClock, parseCalendar } from '../__fixtures__/icsEvents';
-import { clearSaved, keptDays, keptLessonName } from '../__fixtures__/keptDays';
+import { clearSaved, keptAt, keptDays, keptLessonName } from '../__fixtures__/keptDays';
 
 // A Wednesday: the two weeks reach into a third calendar week.
 const TODAY = new Date('2027-02-03T09:00:00+03:00');
@@ -111,10 +111,23 @@ test('the two weeks export one event per lesson at its Moscow time, with the sam
     ]);
   }
 
-  // Fresh days are not asked again.
+  // However fresh the saved days, each is asked again: homework given since comes with it.
   engines.clearRequests();
-  await collectWith(client);
-  expect(engines.requests()).toEqual([]);
+  const [homeworkDay] = days.filter((d) => d.lessons.length > 0);
+  expect(
+    engines.addHomework({
+      engine: 'spb',
+      login: spb.login,
+      subject: homeworkDay.lessons[0].name,
+      text: 'Выучить параграф 12',
+      day: homeworkDay.ddmmyyyy,
+    }),
+  ).toBe(homeworkDay.ddmmyyyy);
+  const later = await collectWith(client);
+  expect(engines.requests().filter((r) => r.path.includes('/lesson/'))).toHaveLength(14);
+  expect(later.saved).toEqual([]);
+  const given = later.days.find((d) => d.ddmmyyyy === homeworkDay.ddmmyyyy)!;
+  expect(given.lessons.some((l) => l.homework?.text === 'Выучить параграф 12')).toBe(true);
 
   // A second export from a new fetch of the same days.
   clearSaved();
@@ -130,10 +143,13 @@ describe('when the engine fails', () => {
   test('each day comes from what the diary kept', async () => {
     engines.setFault({ mode: '500', engine: 'spb' });
     keptDays(account.id, user.id, texts());
-    const { days, missing } = await collectWith(newClient());
+    const { days, missing, saved } = await collectWith(newClient());
     expect(engines.requests().length).toBeGreaterThan(0);
     expect(missing).toEqual([]);
     expect(days.map((d) => d.lessons[0].name)).toEqual(texts().map(keptLessonName));
+    // Named as saved, with when they were fetched.
+    expect(saved.map((d) => d.ddmmyyyy)).toEqual(texts());
+    expect(saved.every((d) => Math.abs(d.updatedAt - keptAt()) < 60000)).toBe(true);
   });
 
   test('a day that always fails and was kept nowhere is asked once and left out', async () => {

@@ -34,6 +34,8 @@ type Answers = Record<number, Answer> | 'every day fails';
 
 const answerOf = (answers: Answers, index: number): Answer =>
   answers === 'every day fails' ? 'fails' : (answers[index] ?? 'fresh');
+// When a kept day was saved: the fixture's clock, not this test's.
+const ANY_TIME = expect.any(Number) as number;
 const allBut = (...indexes: number[]) => TEXTS.map((_, i) => i).filter((i) => !indexes.includes(i));
 
 let client: QueryClient;
@@ -105,6 +107,10 @@ test.each<[string, Answers, number[], number[] | 'export fails']>([
             answerOf(answers, i) === 'fresh' ? day(TEXTS[i]) : keptDay(TEXTS[i]),
           ),
           missing: missing.map((i) => TEXTS[i]),
+          // the kept days that stood in for the engine's, with when they were saved
+          saved: allBut(...missing)
+            .filter((i) => answerOf(answers, i) !== 'fresh')
+            .map((i) => ({ ddmmyyyy: TEXTS[i], updatedAt: ANY_TIME })),
         };
   expect(outcome).toEqual(expected);
   // Every day asked once, whatever it answered: no retries.
@@ -125,5 +131,5 @@ test('a day whose diary query is still fetching is asked apart, not waited on', 
       queryFn: () => new Promise<DaySchedule>(() => {}),
     });
   });
-  expect(outcome).toEqual({ days: TEXTS.map((text) => day(text)), missing: [] });
+  expect(outcome).toEqual({ days: TEXTS.map((text) => day(text)), missing: [], saved: [] });
 });

@@ -97,13 +97,13 @@ describe('Files', () => {
     iconName: i === 1 ? 'document-text-outline' : undefined,
   }));
 
-  test('as chips: the first two and "ещё + 3", which calls onPress', async () => {
+  test('as chips: the first two and «ещё 3», which calls onPress', async () => {
     const onPress = jest.fn();
     await renderWithIcons(<Files lesson={lessonWith('§ 5', five)} onPress={onPress} />);
     expect(screen.getByText('Файл 1.pdf')).toBeTruthy();
     expect(screen.getByText('Файл 2.pdf')).toBeTruthy();
     expect(screen.queryByText('Файл 3.pdf')).toBeNull();
-    fireEvent.press(screen.getByText('ещё + 3'));
+    fireEvent.press(screen.getByText('ещё 3'));
     expect(onPress).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Файл 2.pdf'));
     expect(openURL).toHaveBeenCalledWith('https://files.example.ru/2.pdf');

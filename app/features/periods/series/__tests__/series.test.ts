@@ -111,7 +111,8 @@ describe('the period statistics', () => {
     expect(result.goal).toBeCloseTo(4.65);
     expect(result.bars.map((b) => [b.name, b.status])).toEqual([
       ['Химия', 'problem'],
-      ['Алгебра', 'normal'],
+      // 4,67: past 4,65, where the goal counts as reached
+      ['Алгебра', 'good'],
     ]);
     expect(result.withoutAverage).toEqual(['Физкультура']);
     expect(subjectBarsLabel(result)).toBe('Средний балл по предметам: Химия — 3,5; Алгебра — 4,67');
