@@ -103,7 +103,8 @@ export const UPDATES_ANDROID_CHANNEL = pick(
   'production-android',
 );
 
-// Engine keys: stored in accounts, used in cache keys and shown as the engine's title.
+// Engine keys: stored in accounts and used in cache keys. Never shown (the engines' titles are in
+// their descriptions), so they stay as they are when a title is renamed.
 export const MOS_ENGINE_KEY = 'Московская электронная школа';
 export const TATAR_ENGINE_KEY = 'Электронное образование Татарстана';
 export const SPB_ENGINE_KEY = 'Петербургское образование';

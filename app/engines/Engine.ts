@@ -28,8 +28,10 @@ export interface EngineCapabilities {
 
 /** How the sign-in screens present an engine (the entries of `WORKERS`). */
 export interface EngineDescriptor {
-  /** The engine key, also shown as the engine's title. */
+  /** The engine key. */
   name: string;
+  /** The engine's title as shown; accounts keep the key, so renaming it changes no stored record. */
+  title: string;
   subTitle: string;
   logo: ImageSourcePropType;
   placeholderLogin: string;

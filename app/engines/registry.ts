@@ -24,6 +24,11 @@ export function engineOf(key: string | undefined): Engine | undefined {
     : undefined;
 }
 
+/** The engine's title as shown; the key itself for an engine the app does not know. */
+export function engineTitle(key: string): string {
+  return engineOf(key)?.signInScreen.title ?? key;
+}
+
 /** Whether an expired session of the engine is renewed in the background. */
 export function renewsInBackground(key: string | undefined): boolean {
   return engineOf(key)?.capabilities.renewal === 'background';

@@ -11,7 +11,7 @@ export const ENGINE_TITLES = Object.fromEntries(
   ENGINE_NAMES.map((name) => {
     const engine = engineOf(MOUNTS[name].appEngine);
     if (engine === undefined) throw new Error(`no app engine for the stand-in ${name}`);
-    return [name, engine.key];
+    return [name, engine.signInScreen.title];
   }),
 ) as Record<EngineName, string>;
 

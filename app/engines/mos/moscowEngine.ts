@@ -35,6 +35,7 @@ export const moscowEngine: Engine = {
   site,
   loadWebFunctions: () => import('../webFunctions').then((module) => module.MosWebFunctions),
   signInScreen: {
+    title: 'Московская электронная школа',
     subTitle: 'Для Москвы',
     logo: require('../../../assets/engines/mos.png'),
     placeholderLogin: 'Логин (телефон, почта или СНИЛС)',

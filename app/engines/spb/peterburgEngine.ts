@@ -24,6 +24,7 @@ export const peterburgEngine: Engine = {
   site,
   loadWebFunctions: () => import('../webFunctions').then((module) => module.SpbWebFunctions),
   signInScreen: {
+    title: 'Петербургское образование',
     subTitle: 'Для Санкт-Петербурга',
     logo: require('../../../assets/engines/spb.png'),
     placeholderLogin: 'Введите логин',

@@ -24,6 +24,7 @@ export const tatarstanEngine: Engine = {
   site,
   loadWebFunctions: () => import('../webFunctions').then((module) => module.TatarWebFunctions),
   signInScreen: {
+    title: 'Электронное образование Татарстана',
     subTitle: 'Для Татарстана',
     logo: require('../../../assets/engines/tatar.png'),
     placeholderLogin: 'Введите логин',

@@ -29,7 +29,7 @@ export function EngineList({ onNavigate }: EngineListProps) {
         >
           <Image source={worker.logo} style={styles.logo} resizeMode="contain" />
           <View style={styles.texts}>
-            <Text style={[styles.name, { color: colors.textOnRow }]}>{worker.name}</Text>
+            <Text style={[styles.name, { color: colors.textOnRow }]}>{worker.title}</Text>
             {worker.subTitle !== '' && <Text style={styles.subTitle}>{worker.subTitle}</Text>}
           </View>
           <IonIcon name="chevron-forward" size={25} color="#BCBEC6" />

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthModalParamList } from '../../routes/types';
-import { engineOf } from '../../engines/registry';
+import { engineOf, engineTitle } from '../../engines/registry';
 import { AvoidingScrollContainer } from '../../ui/AvoidingScrollContainer';
 import { Button } from '../../ui/Button';
 import { useTheme } from '../../ui/theme/useTheme';
@@ -17,7 +17,7 @@ export function Login({ navigation }: StackScreenProps<AuthModalParamList, 'Logi
   const engine = useAuthFormStore((s) => s.engine);
   const login = useAuthFormStore((s) => s.form.login);
   const setForm = useAuthFormStore((s) => s.setForm);
-  useAuthHeader({ header: engine, subHeader: 'Выбрать другой дневник' });
+  useAuthHeader({ header: engineTitle(engine), subHeader: 'Выбрать другой дневник' });
 
   const worker = findWorker(engine);
   if (!worker) return null;

@@ -1,4 +1,5 @@
 // The card in place of an empty day: why a day can be empty, and what to do about it.
+import { engineTitle } from '../../engines/registry';
 import { StyleSheet } from 'react-native';
 
 import { useSetPupilSettings } from '../../accounts/useActivePupil';
@@ -20,7 +21,7 @@ import { useShowSaturday } from './useShowSaturday';
 export function emptyDayText(engine: string): string {
   return (
     'Такое бывает, когда школа ещё не заполнила дневник, или во время каникул\n\n' +
-    `Если расписание есть на сайте «${engine}», обновите день ещё раз или напишите в поддержку`
+    `Если расписание есть на сайте «${engineTitle(engine)}», обновите день ещё раз или напишите в поддержку`
   );
 }
 

@@ -1,4 +1,5 @@
 // Whether the pupil's periods come from the engine or from own start dates, and those dates.
+import { engineTitle } from '../../engines/registry';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -68,7 +69,9 @@ export function PeriodsSettings() {
           })}
         </Switch>
         {variant === 'automatic' ? (
-          <StyledText style={styles.automatic}>{`Так же, как на сайте «${engine}»`}</StyledText>
+          <StyledText
+            style={styles.automatic}
+          >{`Так же, как на сайте «${engineTitle(engine)}»`}</StyledText>
         ) : (
           <>
             {customPeriods.map((start, i) => (

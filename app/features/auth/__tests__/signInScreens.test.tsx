@@ -108,7 +108,9 @@ describe('engine list', () => {
     renderApp();
     const rows = await screen.findAllByTestId('engine-row');
     expect(rows).toHaveLength(ENGINES.length);
-    ENGINES.forEach((engine, i) => expect(within(rows[i]).getByText(engine.key)).toBeOnTheScreen());
+    ENGINES.forEach((engine, i) =>
+      expect(within(rows[i]).getByText(engine.signInScreen.title)).toBeOnTheScreen(),
+    );
     expect(within(rows[0]).getByText(MOS_ENGINE_KEY)).toBeOnTheScreen();
     expect(within(rows[0]).getByText('Для Москвы')).toBeOnTheScreen();
     expect(within(rows[1]).getByText(TATAR_ENGINE_KEY)).toBeOnTheScreen();

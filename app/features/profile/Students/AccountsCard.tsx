@@ -1,5 +1,6 @@
 // Each signed-in account with its own sign-out, and signing out of all of them; every sign-out asks
 // first, naming the account and what goes with it.
+import { engineTitle } from '../../../engines/registry';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
@@ -65,7 +66,7 @@ export function AccountsCard() {
           <SettingsListItem
             key={account.id}
             icon={<SettingsIconWrapper backgroundColor="#8e8e93" iconName="person-circle" />}
-            title={account.engine}
+            title={engineTitle(account.engine)}
             description={accountDescription(account)}
             numberOfLines={2}
             rightText={SIGN_OUT_BUTTON}

@@ -1,4 +1,5 @@
 // What the sign-out questions say: whose account it is and what leaves the device with it.
+import { engineTitle } from '../../../engines/registry';
 import type { Account } from '../../parsers/types';
 import { replaceAbbr } from '../replaceAbbr';
 
@@ -37,7 +38,7 @@ export function signOutQuestion(
         : 'Другие учётные записи останутся.'
       : 'Других учётных записей нет: приложение вернётся ко входу.';
   return {
-    title: `Выйти из учётной записи «${account.engine}»${login ? ` (${login})` : ''}?`,
+    title: `Выйти из учётной записи «${engineTitle(account.engine)}»${login ? ` (${login})` : ''}?`,
     message: `С этой учётной записью уйдут ${whose}, их ${WHAT_GOES} ${rest}`,
   };
 }
@@ -49,7 +50,7 @@ export function signOutAllQuestion(accounts: readonly Account[]): {
   const list = accounts
     .map(
       (account) =>
-        `«${account.engine}»${account.authData?.login ? ` (${account.authData.login})` : ''}`,
+        `«${engineTitle(account.engine)}»${account.authData?.login ? ` (${account.authData.login})` : ''}`,
     )
     .join(', ');
   return {
