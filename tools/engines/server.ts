@@ -1,6 +1,7 @@
 // The local engines: each stand-in under its path prefixes of one origin (the table of mounts,
-// mounts.ts), the controls under /__engines, and switchable faults. With the web build, the app is served on a port of its own and the engines
-// on the next one: a page shown in the app's in-app browser is never of the app's origin.
+// mounts.ts), the controls under /__engines, and switchable faults. With the web build, the app is
+// served on a port of its own and the engines on the next one: a page shown in the app's in-app
+// browser is never of the app's origin.
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
