@@ -7,6 +7,7 @@ import { useEngineCookieHold } from './useEngineCookieHold';
 import type { InAppBrowserParams } from '../../routes/types';
 import { BackButton } from '../../ui/BackButton';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
+import { HoldFailed } from './HoldFailed';
 import { Web } from './Web';
 import { webFunctionsFor } from './webFunctionsMap';
 
@@ -29,8 +30,9 @@ export function InAppBrowser() {
     title,
   ]);
   // the engine's shared cookie is this account's before the page loads, and stays so
-  const cookieReady = useEngineCookieHold(user?.accountId);
-  if (!cookieReady) return <LoadingSplash />;
+  const hold = useEngineCookieHold(user?.accountId);
+  if (hold.kind === 'waiting') return <LoadingSplash />;
+  if (hold.kind === 'failed') return <HoldFailed message={hold.message} />;
   return (
     <Web
       showHeaderRightReload

@@ -5,31 +5,49 @@ import { useEffect, useState } from 'react';
 
 import { useUsersStore } from '../../accounts/useUsersStore';
 import { getParser } from '../../engines/Parsers';
+import { errorToString } from '../../ui/errorToString';
 
-/** Whether the page may load: the cookie is the account's now (or signing in for it failed). */
-export function useEngineCookieHold(accountId: string | undefined): boolean {
-  const [readyFor, setReadyFor] = useState<string | undefined>();
+export type CookieHoldState =
+  | { kind: 'waiting' }
+  | { kind: 'ready' }
+  /** The cookie could not be made the account's: the site would show whoever holds it now. */
+  | { kind: 'failed'; message: string };
+
+const READY: CookieHoldState = { kind: 'ready' };
+const WAITING: CookieHoldState = { kind: 'waiting' };
+
+/** Whether the page may load: only once the cookie is the account's. */
+export function useEngineCookieHold(accountId: string | undefined): CookieHoldState {
+  const [state, setState] = useState<{ for: string; state: CookieHoldState } | undefined>();
   useEffect(() => {
     const account =
       accountId === undefined ? undefined : useUsersStore.getState().accounts[accountId];
     if (!account) return undefined;
     let gone = false;
     let release: (() => void) | undefined;
-    const ready = () => {
-      if (!gone) setReadyFor(account.id);
+    const settle = (next: CookieHoldState) => {
+      if (!gone) setState({ for: account.id, state: next });
     };
     getParser(account.engine)
       .then(async (parser) => {
         if (gone) return;
         const hold = parser?.auth.holdSession?.(account);
         release = hold?.release;
-        await hold?.ready;
+        try {
+          await hold?.ready;
+        } catch (error) {
+          settle({ kind: 'failed', message: errorToString(error) });
+          return;
+        }
+        settle(READY);
       })
-      .then(ready, ready);
+      // Without the provider's code nothing can hold the cookie, and nothing else switches it.
+      .catch(() => settle(READY));
     return () => {
       gone = true;
       release?.();
     };
   }, [accountId]);
-  return accountId === undefined || readyFor === accountId;
+  if (accountId === undefined) return READY;
+  return state?.for === accountId ? state.state : WAITING;
 }

@@ -90,7 +90,9 @@ export const ScheduleLessonsList = memo(function ScheduleLessonsList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       showsVerticalScrollIndicator={false}
-      ListHeaderComponent={<CancelledLessons ddmmyyyy={ddmmyyyy} />}
+      ListHeaderComponent={
+        <CancelledLessons ddmmyyyy={ddmmyyyy} fromEngine={day.data?.cancelled} />
+      }
       ListEmptyComponent={ListHeader}
       ListFooterComponent={
         <>

@@ -21,6 +21,7 @@ import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { digestId } from './checkForNews';
 import { newsNotifier } from './notifier';
 import { shiftTime } from './quietHours';
+import { offeredSwitches, type NewsSwitch } from './switches';
 import {
   pupilNotificationSettings,
   pupilsToNotify,
@@ -28,8 +29,6 @@ import {
   type NotifiedPupil,
   type PupilNotificationSettings,
 } from './useNotificationSettings';
-
-type NewsSwitch = 'marks' | 'homework' | 'timetable' | 'digest';
 
 export const PERMISSION_REFUSED_TEXT = 'Разрешите уведомления Партико в настройках телефона';
 // The web build checks only while its page is open; the phones when the system lets them.
@@ -164,6 +163,7 @@ function PupilNotifications({
   const controls = controlColors(colors);
   const toggle = (field: NewsSwitch | 'quietHours', title: string) => (
     <SettingsListItem
+      key={field}
       title={title}
       selectable={false}
       rightIcon={
@@ -190,14 +190,12 @@ function PupilNotifications({
       </Text>
       <Card style={styles.firstCard}>
         <CardSettingsList>
-          {toggle('marks', 'Новые оценки')}
-          {toggle('homework', 'Новые домашние задания')}
-          {toggle('timetable', 'Изменения в расписании')}
+          {offeredSwitches('news').map((row) => toggle(row.key, row.title))}
         </CardSettingsList>
       </Card>
       <Card>
         <CardSettingsList>
-          {toggle('digest', 'Сводка на завтра')}
+          {offeredSwitches('digest').map((row) => toggle(row.key, row.title))}
           {settings.digest ? (
             <SettingsListItem
               title="Время"

@@ -14,48 +14,12 @@ import { shortTime } from '../diary/timetable/lessonChange';
 import { declOfNum } from '../periods/declOfNum';
 import { SDate } from '../parsers/SDate';
 import type { DaySchedule } from '../parsers/types';
-import type { NewsItem } from './newsRecord';
-import { dayPhrase, listOf, newsMessage, type NewsMessage } from './newsText';
+import { newsMessage, type NewsItem } from './kinds';
+import type { DigestContent, DigestLessons, DigestMark, DigestState } from './newsRecord';
+import { dayPhrase, listOf, type NewsMessage } from './newsText';
 import { quietHoursEnd, sameDayAt } from './quietHours';
 import { subjectDative, subjectInText } from './russianForms';
-import { pupilSuffix } from './timetableText';
-
-export interface DigestLessons {
-  /** The school day told of (DD.MM.YYYY). */
-  day: string;
-  count: number;
-  start?: string;
-  /** Subjects whose homework is still to do, in the day's order. */
-  homework: string[];
-  /** Lessons with homework, done or not. */
-  homeworkTotal: number;
-}
-
-export interface DigestMark {
-  value: string;
-  subjectName: string;
-}
-
-export interface DigestContent {
-  /** The evening it was made for (DD.MM.YYYY); its marks are that day's. */
-  day: string;
-  lessons?: DigestLessons;
-  marks: DigestMark[];
-}
-
-export interface DigestState {
-  /** The evening (DD.MM.YYYY). */
-  day: string;
-  /** News that waits for the digest. */
-  held: NewsItem[];
-  /** When it is to be shown (ms), once it was given to the notifier for later. */
-  at?: number;
-  /** The system holds it and shows it at `at` by itself. */
-  scheduled?: boolean;
-  /** Held for the end of the quiet hours where nothing can be held: what it will say. */
-  content?: DigestContent;
-  done?: boolean;
-}
+import { pupilSuffix } from './kinds/timetable';
 
 export interface DigestSettings {
   digest: boolean;
@@ -155,7 +119,9 @@ function marksList(marks: readonly DigestMark[]): string {
 function untold(content: DigestContent, held: readonly NewsItem[]): NewsItem[] {
   const marks = content.marks.map((mark) => `${mark.subjectName}\n${mark.value}`);
   return held.filter((item) => {
+    // the lessons line tells the homework of its day
     if (item.kind === 'homework') return item.day !== content.lessons?.day;
+    if (item.kind !== 'mark') return true;
     const i = marks.indexOf(`${item.subjectName}\n${item.value}`);
     if (i < 0) return true;
     marks.splice(i, 1);

@@ -5,7 +5,9 @@ import { signedInPupils } from '../../accounts/followPupils';
 import { useUsersStore } from '../../accounts/useUsersStore';
 import { digestId, newsId, timetableId } from './newsIds';
 import { withoutUnwanted } from './newsRecord';
-import { newsMessage, type NewsMessage, type NewsTarget } from './newsText';
+import { KINDS, newsMessage } from './kinds';
+import type { NewsMessage, NewsTarget } from './newsText';
+import type { NewsSwitch } from './switches';
 import {
   pupilNotificationSettings,
   type NotificationSettingsState,
@@ -27,9 +29,9 @@ interface HeldNotifier {
 type Settings = Pick<NotificationSettingsState, 'allowed' | 'pupils' | 'unclaimed'>;
 
 function switchedOff(before: PupilNotificationSettings, after: PupilNotificationSettings) {
-  const off = (kind: 'marks' | 'homework' | 'timetable' | 'digest') => before[kind] && !after[kind];
+  const off = (kind: NewsSwitch) => before[kind] && !after[kind];
   return {
-    news: off('marks') || off('homework'),
+    news: KINDS.some((kind) => off(kind.switch)),
     timetable: off('timetable'),
     digest: off('digest'),
   };

@@ -1,33 +1,13 @@
-// What the background check has met for one pupil, and how it tells news from what the app or the
-// check itself knew before. A source (a period) met for the first time by neither the app nor the
-// check counts as known whole, like the app's own seen record; so does a day's homework.
-import { markAbsenceReason } from '../parsers/attendance';
-import { stringMd5 } from '../parsers/stringMd5';
-import type { DaySchedule, Period } from '../parsers/types';
-import { subjectMarkKeys } from '../seen/markKeys';
-import { homeworkDigest } from '../seen/seenSources';
-import { trimmed, type PupilSeen } from '../seen/seenRecord';
-import type { DigestContent, DigestLessons, DigestMark, DigestState } from './digest';
-import { readStoredSlots, type LessonSlot } from './timetableChanges';
+// What the background check keeps for one pupil, as stored: what it has met (marks, sources, the
+// days' homework and lessons), the news held for the end of the quiet hours or for the evening
+// digest, and the digest's state; with the readers that take a stored record back. How a kind tells
+// news from what the app or the check knew before is its module's under `kinds/`.
+import { isWanted, readNewsItem, type NewsItem } from './kinds';
+import type { NewsSwitches } from './switches';
+import { readStoredSlots, type LessonSlot } from './kinds/timetable';
 import { isRecord } from '../../storage/isRecord';
 
-export interface MarkNews {
-  kind: 'mark';
-  subjectId: string;
-  subjectName: string;
-  value: string;
-  period: number;
-}
-
-export interface HomeworkNews {
-  kind: 'homework';
-  day: string;
-  subjectId: string;
-  subjectName: string;
-  lesson: number;
-}
-
-export type NewsItem = MarkNews | HomeworkNews;
+export type { NewsItem } from './kinds';
 
 export interface PendingNews {
   items: NewsItem[];
@@ -52,117 +32,53 @@ export interface PupilNews {
   digest?: DigestState;
 }
 
-const LIMITS = { marks: 4000, sources: 200, homework: 60 } as const;
+export interface DigestLessons {
+  /** The school day told of (DD.MM.YYYY). */
+  day: string;
+  count: number;
+  start?: string;
+  /** Subjects whose homework is still to do, in the day's order. */
+  homework: string[];
+  /** Lessons with homework, done or not. */
+  homeworkTotal: number;
+}
+
+export interface DigestMark {
+  value: string;
+  subjectName: string;
+}
+
+export interface DigestContent {
+  /** The evening it was made for (DD.MM.YYYY); its marks are that day's. */
+  day: string;
+  lessons?: DigestLessons;
+  marks: DigestMark[];
+}
+
+export interface DigestState {
+  /** The evening (DD.MM.YYYY). */
+  day: string;
+  /** News that waits for the digest. */
+  held: NewsItem[];
+  /** When it is to be shown (ms), once it was given to the notifier for later. */
+  at?: number;
+  /** The system holds it and shows it at `at` by itself. */
+  scheduled?: boolean;
+  /** Held for the end of the quiet hours where nothing can be held: what it will say. */
+  content?: DigestContent;
+  done?: boolean;
+}
 
 export function emptyPupilNews(): PupilNews {
   return { marks: {}, sources: {}, homework: {} };
-}
-
-export const periodSource = (period: number | string) => `p:${period}`;
-
-/** New marks of a fetched period; the record learns them all. */
-export function periodNews(
-  record: PupilNews,
-  appSeen: PupilSeen | undefined,
-  period: Period,
-): { record: PupilNews; news: MarkNews[] } {
-  const source = periodSource(period.id);
-  const met = record.sources[source] !== undefined || appSeen?.sources[source] !== undefined;
-  const marks = { ...record.marks };
-  const news: MarkNews[] = [];
-  for (const subject of period.subjects) {
-    const keys = subjectMarkKeys(subject);
-    subject.marks.forEach((mark, i) => {
-      const key = keys[i];
-      // an absence kept among the marks by an older version is no new mark
-      if (markAbsenceReason(mark) !== undefined) return;
-      const known =
-        marks[key] !== undefined ||
-        appSeen?.seen[key] !== undefined ||
-        appSeen?.unseen[key] !== undefined;
-      if (known) return;
-      marks[key] = 1;
-      if (met) {
-        news.push({
-          kind: 'mark',
-          subjectId: subject.id,
-          subjectName: subject.name,
-          value: String(mark.value).trim(),
-          period: period.id,
-        });
-      }
-    });
-  }
-  return {
-    record: {
-      ...record,
-      marks: trimmed(marks, LIMITS.marks),
-      sources: met ? record.sources : trimmed({ ...record.sources, [source]: 1 }, LIMITS.sources),
-    },
-    news,
-  };
-}
-
-function lessonDigests(day: DaySchedule | undefined): Record<string, string> | undefined {
-  if (!day || !Array.isArray(day.lessons)) return undefined;
-  const digests: Record<string, string> = {};
-  for (const lesson of day.lessons) {
-    const text = lesson.homework?.text?.trim();
-    if (text) digests[String(lesson.numberFrom1)] = stringMd5(text);
-  }
-  return digests;
-}
-
-/**
- * Lessons of the fresh day whose homework text is new: not empty and not what the check, or the day
- * as cached before this check, had. A day nobody has met before teaches its homework silently, and
- * so does a day the user has already seen as it is now.
- */
-export function dayNews(
-  record: PupilNews,
-  appSeen: PupilSeen | undefined,
-  previous: DaySchedule | undefined,
-  fresh: DaySchedule,
-): { record: PupilNews; news: HomeworkNews[] } {
-  const now = lessonDigests(fresh) ?? {};
-  const known = record.homework[fresh.ddmmyyyy] ?? lessonDigests(previous);
-  const shown = appSeen?.homework[fresh.ddmmyyyy] === homeworkDigest(fresh.lessons);
-  const news: HomeworkNews[] = [];
-  if (known && !shown) {
-    // A text the day already had is not new under another number: a lesson moved, or the other
-    // lesson of a double lesson (saved as one lesson by earlier versions).
-    const knownTexts = new Set(Object.values(known));
-    for (const lesson of fresh.lessons) {
-      const digest = now[String(lesson.numberFrom1)];
-      if (digest === undefined || knownTexts.has(digest)) continue;
-      news.push({
-        kind: 'homework',
-        day: fresh.ddmmyyyy,
-        subjectId: lesson.subjectKey,
-        subjectName: lesson.name,
-        lesson: lesson.numberFrom1,
-      });
-    }
-  }
-  const homework = { ...record.homework };
-  delete homework[fresh.ddmmyyyy];
-  homework[fresh.ddmmyyyy] = now;
-  return { record: { ...record, homework: trimmed(homework, LIMITS.homework) }, news };
-}
-
-/** The kinds of news a pupil's switches want. */
-export interface WantedKinds {
-  marks: boolean;
-  homework: boolean;
-  timetable: boolean;
 }
 
 /**
  * The record without what waits (for the end of the quiet hours or for the digest) of kinds
  * switched off since; the same record when nothing goes.
  */
-export function withoutUnwanted(record: PupilNews, wanted: WantedKinds): PupilNews {
-  const keep = (item: NewsItem) => (item.kind === 'mark' ? wanted.marks : wanted.homework);
+export function withoutUnwanted(record: PupilNews, wanted: NewsSwitches): PupilNews {
+  const keep = (item: NewsItem) => isWanted(item, wanted);
   let next = record;
   const { pending, digest } = record;
   if (pending && !pending.items.every(keep)) {
@@ -185,21 +101,8 @@ export function withHeld(pending: PendingNews | undefined, items: NewsItem[]): N
 
 const DAY = /^\d{2}\.\d{2}\.\d{4}$/;
 
-function readItem(value: unknown): NewsItem | undefined {
-  if (!isRecord(value)) return undefined;
-  const { kind, subjectId, subjectName } = value;
-  if (typeof subjectId !== 'string' || typeof subjectName !== 'string') return undefined;
-  if (kind === 'mark' && typeof value.value === 'string' && Number.isInteger(value.period)) {
-    return { kind, subjectId, subjectName, value: value.value, period: value.period as number };
-  }
-  if (kind === 'homework' && typeof value.day === 'string' && Number.isInteger(value.lesson)) {
-    return { kind, subjectId, subjectName, day: value.day, lesson: value.lesson as number };
-  }
-  return undefined;
-}
-
 const readItems = (value: unknown): NewsItem[] =>
-  Array.isArray(value) ? value.map(readItem).filter((item) => item !== undefined) : [];
+  Array.isArray(value) ? value.map(readNewsItem).filter((item) => item !== undefined) : [];
 
 function readDigestContent(value: unknown): DigestContent | undefined {
   if (!isRecord(value) || typeof value.day !== 'string' || !Array.isArray(value.marks)) {

@@ -11,16 +11,18 @@ import { followPupilMap, signedInPupils } from '../../accounts/followPupils';
 import { useUsersStore } from '../../accounts/useUsersStore';
 import type { Account } from '../parsers/types';
 import { isTimeOfDay } from './quietHours';
+import {
+  anySwitchOn,
+  NEWS_SWITCH_KEYS,
+  readStoredSwitches,
+  readSwitches,
+  type NewsSwitches,
+} from './switches';
 
 export const NOTIFICATION_SETTINGS_KEY = 'notificationSettings';
 
-export interface PupilNotificationSettings {
-  marks: boolean;
-  homework: boolean;
-  /** Changes in the next school days' timetable. */
-  timetable: boolean;
-  /** The evening digest, at `digestAt`. */
-  digest: boolean;
+/** The news switches (`NEWS_SWITCHES`), the digest's hour and the quiet hours. */
+export interface PupilNotificationSettings extends NewsSwitches {
   digestAt: string;
   quietHours: boolean;
   quietFrom: string;
@@ -51,10 +53,7 @@ export function pupilNotificationSettings(
 ): PupilNotificationSettings {
   const stored = state.pupils[pupil] ?? {};
   return {
-    marks: stored.marks ?? state.allowed,
-    homework: stored.homework ?? state.allowed,
-    timetable: stored.timetable ?? state.allowed,
-    digest: stored.digest ?? false,
+    ...readSwitches(stored, state.allowed),
     digestAt: stored.digestAt ?? DEFAULT_DIGEST_AT,
     quietHours: stored.quietHours ?? true,
     quietFrom: stored.quietFrom ?? DEFAULT_QUIET_FROM,
@@ -63,10 +62,8 @@ export function pupilNotificationSettings(
 }
 
 export function wantsNews(settings: PupilNotificationSettings): boolean {
-  return settings.marks || settings.homework || settings.timetable || settings.digest;
+  return anySwitchOn(settings);
 }
-
-const KINDS = ['marks', 'homework', 'timetable', 'digest'] as const;
 
 /** Whether a change of the settings switched some pupil's kind of news off. */
 export function someKindSwitchedOff(before: SettingsData, after: SettingsData): boolean {
@@ -77,17 +74,15 @@ export function someKindSwitchedOff(before: SettingsData, after: SettingsData): 
   return [...keys].some((key) => {
     const was = pupilNotificationSettings(before, key);
     const now = pupilNotificationSettings(after, key);
-    return KINDS.some((kind) => was[kind] && !now[kind]);
+    return NEWS_SWITCH_KEYS.some((kind) => was[kind] && !now[kind]);
   });
 }
 
 function readPupil(value: unknown): StoredPupilSettings {
   if (typeof value !== 'object' || value === null) return {};
   const stored = value as Record<string, unknown>;
-  const read: StoredPupilSettings = {};
-  for (const field of ['marks', 'homework', 'timetable', 'digest', 'quietHours'] as const) {
-    if (typeof stored[field] === 'boolean') read[field] = stored[field] as boolean;
-  }
+  const read: StoredPupilSettings = readStoredSwitches(stored);
+  if (typeof stored.quietHours === 'boolean') read.quietHours = stored.quietHours;
   for (const field of ['quietFrom', 'quietTo', 'digestAt'] as const) {
     if (isTimeOfDay(stored[field])) read[field] = stored[field] as string;
   }

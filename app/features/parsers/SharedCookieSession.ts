@@ -130,9 +130,9 @@ export class SharedCookieSession {
   hold(account: SignInOf): CookieHold {
     const entry = { accountId: account.accountId };
     this.holds.push(entry);
-    const ready = this.signIn(account, undefined, { unlessRefused: true, ifNeeded: true }).catch(
-      () => undefined,
-    );
+    // Fails when the cookie could not be made the account's: the site would show another's page.
+    const ready = this.signIn(account, undefined, { unlessRefused: true, ifNeeded: true });
+    ready.catch(() => {});
     return {
       ready,
       release: () => {

@@ -42,6 +42,7 @@ import { stringMd5 } from './stringMd5';
 import type {
   Account,
   AuthData,
+  CancelledLesson,
   DaySchedule,
   EngineAccountData,
   Period,
@@ -180,6 +181,7 @@ export function buildMoscowDays(asked: string, events: MosEvent[]): DaySchedule[
     if (group) group.push(event);
     else groups.set(event.day, [event]);
   }
+  const cancelled = new Map<string, CancelledLesson[]>();
   for (const [day, group] of groups) {
     let builder = builders.get(day);
     if (!builder) {
@@ -189,7 +191,12 @@ export function buildMoscowDays(asked: string, events: MosEvent[]): DaySchedule[
     // A lesson's number is its place among the day's events by start time.
     const byStart = [...group].sort((a, b) => a.start.localeCompare(b.start));
     byStart.forEach((event, i) => {
-      if (event.cancelled) return;
+      if (event.cancelled) {
+        const list = cancelled.get(day) ?? [];
+        list.push({ numberFrom1: i + 1, name: event.subject_name });
+        cancelled.set(day, list);
+        return;
+      }
       builder.upsertLessonData({
         subjectKey: mosSubjectKey(event.subject_name),
         date: day,
@@ -210,7 +217,11 @@ export function buildMoscowDays(asked: string, events: MosEvent[]): DaySchedule[
       });
     });
   }
-  return [...builders.values()].map((builder) => builder.toDaySchedule());
+  return [...builders.values()].map((builder) => {
+    const day = builder.toDaySchedule();
+    const list = cancelled.get(day.ddmmyyyy);
+    return list ? { ...day, cancelled: list } : day;
+  });
 }
 
 /** The headers of a family request after sign-in. */

@@ -4,8 +4,15 @@ import type { SDate } from './SDate';
 /** Days are DD.MM.YYYY texts, times of day HH:MM texts. */
 export interface DaySchedule {
   ddmmyyyy: string;
+  /** Lessons the engine itself lists as cancelled (Moscow): not lessons of the day, but told. */
+  cancelled?: CancelledLesson[];
   /** Ascending by `numberFrom1`, then by start time. */
   lessons: Lesson[];
+}
+
+export interface CancelledLesson {
+  numberFrom1: number;
+  name: string;
 }
 
 export interface LessonTime {

@@ -37,9 +37,9 @@ test('the page waits until the cookie is the account’s, and the hold ends with
 
   const hook = renderHook(() => useEngineCookieHold(account.id));
   await waitFor(() => expect(holdSession).toHaveBeenCalledWith(account));
-  expect(hook.result.current).toBe(false);
+  expect(hook.result.current).toEqual({ kind: 'waiting' });
   await act(async () => signedIn());
-  expect(hook.result.current).toBe(true);
+  expect(hook.result.current).toEqual({ kind: 'ready' });
   expect(release).not.toHaveBeenCalled();
   hook.unmount();
   expect(release).toHaveBeenCalledTimes(1);
@@ -48,5 +48,20 @@ test('the page waits until the cookie is the account’s, and the hold ends with
 test('an engine without a shared cookie holds nothing', async () => {
   Parsers[ENGINE] = parserWith({});
   const hook = renderHook(() => useEngineCookieHold(account.id));
-  await waitFor(() => expect(hook.result.current).toBe(true));
+  await waitFor(() => expect(hook.result.current).toEqual({ kind: 'ready' }));
+});
+
+test('a cookie that could not be made the account’s never lets the page load', async () => {
+  const holdSession = jest.fn(() => ({
+    ready: Promise.reject(new Error('Неправильный логин или пароль')),
+    release: jest.fn(),
+  }));
+  Parsers[ENGINE] = parserWith({ holdSession });
+  const hook = renderHook(() => useEngineCookieHold(account.id));
+  await waitFor(() =>
+    expect(hook.result.current).toEqual({
+      kind: 'failed',
+      message: 'Неправильный логин или пароль',
+    }),
+  );
 });

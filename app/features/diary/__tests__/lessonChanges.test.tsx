@@ -85,6 +85,25 @@ describe('in the diary', () => {
     expect(page().queryByTestId('lesson-cancelled')).toBeNull();
   });
 
+  test('a lesson the engine lists as cancelled stands above the list, once, after the day was opened too', async () => {
+    getDaysWithDay.mockImplementation(async (_a, _u, sDate) => [
+      { ...day(sDate.ddmmyyyy(), 3), cancelled: [{ numberFrom1: 4, name: 'История' }] },
+    ]);
+    act(() => {
+      useLessonChanges
+        .getState()
+        .note(PUPIL_KEY, DAY, [{ kind: 'cancelled', n: 4, name: 'История' }], '15.12.2026');
+    });
+    render(<DiaryTab />, { wrapper: Providers });
+    await settle();
+    expect(page().getAllByTestId('lesson-cancelled')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('День вперёд'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('День назад'));
+    await settle();
+    expect(page().getByTestId('lesson-cancelled')).toHaveTextContent('Отменён 4-й урок: История');
+  });
+
   test('days gone by are dropped when a check notes a new one', () => {
     const store = useLessonChanges.getState();
     store.note(PUPIL_KEY, '14.12.2026', [{ kind: 'added', n: 7, name: 'Химия' }], '14.12.2026');

@@ -1,12 +1,20 @@
 // What the diary shows of a day's changed timetable until the user has opened the day: a line under
-// a changed lesson's subject, and the cancelled lessons above the list.
+// a changed lesson's subject, and the cancelled lessons above the list (those the engine lists as
+// cancelled stay there).
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useActiveSession } from '../../../query/useSessionQuery';
 import { readableOn } from '../../../ui/theme/contrast';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { pupilKey } from '../../../storage/pupilRecords';
-import { REPLACED_TAG, changeOfLesson, changeTag, type LessonChange } from './lessonChange';
+import type { CancelledLesson } from '../../parsers/types';
+import {
+  REPLACED_TAG,
+  cancelledOfDay,
+  changeOfLesson,
+  changeTag,
+  type LessonChange,
+} from './lessonChange';
 import { useLessonChanges } from './useLessonChanges';
 
 function useDayChanges(ddmmyyyy: string) {
@@ -47,11 +55,18 @@ export function LessonChangeTag({
   );
 }
 
-export function CancelledLessons({ ddmmyyyy }: { ddmmyyyy: string }) {
+export function CancelledLessons({
+  ddmmyyyy,
+  fromEngine,
+}: {
+  ddmmyyyy: string;
+  /** Lessons the engine lists as cancelled on the day. */
+  fromEngine?: readonly CancelledLesson[];
+}) {
   const { styles: theme } = useTheme();
   const color = useChangeColor();
-  const cancelled = useDayChanges(ddmmyyyy)?.filter((change) => change.kind === 'cancelled');
-  if (!cancelled?.length) return null;
+  const cancelled = cancelledOfDay(useDayChanges(ddmmyyyy), fromEngine);
+  if (!cancelled.length) return null;
   return (
     <View style={[theme.mainWrapper, theme.largeWrapper, styles.frame]}>
       {cancelled.map((change) => (

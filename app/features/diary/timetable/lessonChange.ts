@@ -52,6 +52,22 @@ export function changeTag(change: LessonChange): string {
   }
 }
 
+/**
+ * The cancelled lessons to show above a day's list: those the news check noted, and those the engine
+ * itself lists as cancelled, each once.
+ */
+export function cancelledOfDay(
+  noted: readonly LessonChange[] | undefined,
+  fromEngine: readonly { numberFrom1: number; name: string }[] | undefined,
+): LessonChange[] {
+  const shown = (noted ?? []).filter((change) => change.kind === 'cancelled');
+  for (const lesson of fromEngine ?? []) {
+    if (!shown.some((change) => change.n === lesson.numberFrom1 && change.name === lesson.name))
+      shown.push({ kind: 'cancelled', n: lesson.numberFrom1, name: lesson.name });
+  }
+  return shown.sort((a, b) => a.n - b.n);
+}
+
 /** What is noted of a day: a newer change of a lesson replaces what was noted of it. */
 export function mergeChanges(
   noted: readonly LessonChange[],

@@ -14,6 +14,7 @@ import type * as CheckModule from '../checkForNews';
 import type { NewsMessage } from '../newsText';
 import type { EntryStorage } from '../../../storage/EntryStorage';
 import { pupilKey } from '../../../storage/pupilRecords';
+import { allSwitchesOff } from '../testing/switches';
 
 // A Wednesday morning in the second quarter.
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
@@ -180,7 +181,7 @@ describe('new marks', () => {
   beforeEach(async () => {
     await signIn(spb);
     // Only the first pupil wants news here.
-    settings.getState().update(keyOf(spb, 1), { marks: false, homework: false, timetable: false });
+    settings.getState().update(keyOf(spb, 1), allSwitchesOff());
   });
 
   test('a mark given on the engine is told once, with its subject and value', async () => {
@@ -678,7 +679,7 @@ describe('the evening digest and ticked homework', () => {
     await signIn(spb);
     petrKey = keyOf(spb);
     settings.getState().update(petrKey, { marks: false, timetable: false, digest: true });
-    settings.getState().update(keyOf(spb, 1), { marks: false, homework: false, timetable: false });
+    settings.getState().update(keyOf(spb, 1), allSwitchesOff());
   });
 
   /** Tomorrow as the app's screens fetch it. */

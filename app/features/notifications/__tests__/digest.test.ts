@@ -8,9 +8,8 @@ import {
   digestMessage,
   planDigest,
   type DigestSettings,
-  type DigestState,
 } from '../digest';
-import type { NewsItem } from '../newsRecord';
+import type { DigestState, NewsItem } from '../newsRecord';
 
 const TODAY = '23.12.2026';
 const TOMORROW = '24.12.2026';

@@ -11,6 +11,7 @@ import { digestId, newsId, timetableId } from '../newsIds';
 import type { NewsItem, PupilNews } from '../newsRecord';
 import { useNewsRecord } from '../useNewsRecord';
 import { someKindSwitchedOff, useNotificationSettings } from '../useNotificationSettings';
+import { allSwitchesOff } from '../testing/switches';
 
 const KEY = pupilKey(petersburgAccount.id, PETERSBURG_PUPIL_ID);
 const NOW = new Date('2026-12-23T23:30:00+03:00');
@@ -86,7 +87,7 @@ test('marks off: the held message is taken back and held again with the homework
 test('the pupil’s notifications off: nothing held is left, nothing is held again', async () => {
   useNewsRecord.getState().put(KEY, heldRecord(true));
   const notifier = phone();
-  await switchTo({ marks: false, homework: false, timetable: false, digest: false }, notifier);
+  await switchTo(allSwitchesOff(), notifier);
 
   const record = useNewsRecord.getState().pupils[KEY];
   expect(record.pending).toBeUndefined();

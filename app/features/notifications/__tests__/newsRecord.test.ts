@@ -2,7 +2,9 @@
 import type { DaySchedule, Lesson, Period } from '../../parsers/types';
 import { stringMd5 } from '../../parsers/stringMd5';
 import { setString } from '../../../storage/kv';
-import { dayNews, emptyPupilNews, periodNews } from '../newsRecord';
+import { dayNews } from '../kinds/homework';
+import { periodNews } from '../kinds/mark';
+import { emptyPupilNews } from '../newsRecord';
 import { NEWS_RECORD_KEY, useNewsRecord } from '../useNewsRecord';
 
 const DAY = '14.01.2027';

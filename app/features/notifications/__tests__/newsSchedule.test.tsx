@@ -12,6 +12,7 @@ import { checkForNews, digestId, newsId } from '../checkForNews';
 import { NEWS_TASK, useNewsSchedule } from '../newsSchedule';
 import { openNews } from '../openNews';
 import { useNotificationSettings } from '../useNotificationSettings';
+import { allSwitchesOff } from '../testing/switches';
 
 jest.mock('expo-background-task', () => ({
   registerTaskAsync: jest.fn(async () => undefined),
@@ -121,9 +122,7 @@ test('the task runs the check and is registered only while news is wanted', asyn
   );
 
   registered.value = true;
-  useNotificationSettings
-    .getState()
-    .update(pupilKey(account.id, '1'), { marks: false, homework: false, timetable: false });
+  useNotificationSettings.getState().update(pupilKey(account.id, '1'), allSwitchesOff());
   await waitFor(() => expect(BackgroundTask.unregisterTaskAsync).toHaveBeenCalledWith(NEWS_TASK));
   hook.unmount();
 

@@ -1,5 +1,4 @@
-import type { NewsItem } from '../newsRecord';
-import { newsMessage } from '../newsText';
+import { newsMessage, type NewsItem } from '../kinds';
 import { quietHoursEnd } from '../quietHours';
 
 const TODAY = new Date('2026-12-23T09:00:00+03:00');

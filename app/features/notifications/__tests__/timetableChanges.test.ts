@@ -1,8 +1,13 @@
 // The change finder and the words of its notification: a day's lessons as the check last saw them
 // against the lessons fetched now.
 import type { Lesson } from '../../parsers/types';
-import { findTimetableChanges, readDaySlots, type LessonSlot } from '../timetableChanges';
-import { changeLine, timetableMessage } from '../timetableText';
+import {
+  changeLine,
+  findTimetableChanges,
+  readDaySlots,
+  timetableMessage,
+  type LessonSlot,
+} from '../kinds/timetable';
 
 const DAY = '24.12.2026';
 const BELLS = ['08:30', '09:25', '10:25', '11:30', '12:35', '13:35', '14:30'];

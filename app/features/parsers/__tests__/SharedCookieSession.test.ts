@@ -250,3 +250,18 @@ test('while the in-app browser holds the cookie for an account, nothing switches
   await expect(session.run(accountOf('B'), operation('b2', Promise.resolve()))).resolves.toBe('b2');
   expect(session.ownerId).toBe('B');
 });
+
+test('a hold whose sign-in fails says so, so that the browser never shows whoever owns the cookie', async () => {
+  const session = new SharedCookieSession();
+  await session.signIn(accountOf('B'));
+  const refused: SignInOf = {
+    accountId: 'A',
+    password: 'wrong',
+    signIn: async () => {
+      throw new Error('Неправильный логин или пароль');
+    },
+  };
+  const hold = session.hold(refused);
+  await expect(hold.ready).rejects.toThrow('Неправильный логин или пароль');
+  hold.release();
+});

@@ -149,6 +149,8 @@ describe('a Moscow mark', () => {
       [3, 'Алгебра', undefined, '214', 'Дроби', undefined],
       [4, 'Химия', undefined, undefined, undefined, true],
     ]);
+    // the cancelled lesson is told on the day, not lost
+    expect(day.cancelled).toEqual([{ numberFrom1: 2, name: 'Химия' }]);
   });
 
   test.each([

@@ -1,9 +1,12 @@
-// The change finder: a day's lessons as the check fetched them, compared with what the check itself
-// last saw of that day. Only a change that is surely one is told: a day seen for the first time, a
+// Changes in the next school days' timetable: the finder, what the record keeps of a day's lessons,
+// and the words of a day's notification. The finder compares a day's lessons as the check fetched
+// them with what the check itself last saw of that day. Only a change that is surely one is told: a day seen for the first time, a
 // day that had no lessons, or one that comes back empty (a holiday entered, or an engine's glitch)
 // gives nothing.
-import type { LessonChange } from '../diary/timetable/lessonChange';
-import { isRecord } from '../../storage/isRecord';
+import { ordinalGenitive, shortTime, type LessonChange } from '../../diary/timetable/lessonChange';
+import { isRecord } from '../../../storage/isRecord';
+import { dayPhrase, type NewsMessage } from '../newsText';
+import { firstNameOf, nameGenitive, subjectGenitive, subjectInText } from '../russianForms';
 
 /** What the check keeps of one lesson. */
 export interface LessonSlot {
@@ -146,4 +149,51 @@ export function findTimetableChanges(
   for (const before of oldLeft) changes.push({ kind: 'cancelled', n: before.n, name: before.name });
   for (const now of newLeft) changes.push({ kind: 'added', n: now.n, name: now.name });
   return { slots: [...fresh], changes: changes.sort((a, b) => a.n - b.n) };
+}
+
+const lessonNo = (n: number) => `${n}-й урок`;
+
+/** One line of the notification: «Замена: 3-й урок — химия вместо физики». */
+export function changeLine(change: LessonChange): string {
+  const subject = subjectInText(change.name);
+  switch (change.kind) {
+    case 'cancelled':
+      return `Отменён урок: ${subject}, ${lessonNo(change.n)}`;
+    case 'added':
+      return `Добавлен урок: ${subject}, ${lessonNo(change.n)}`;
+    case 'replaced':
+      return `Замена: ${lessonNo(change.n)} — ${subject} вместо ${subjectGenitive(change.was)}`;
+    case 'moved':
+      return `Перенос: ${subject} с ${ordinalGenitive(change.from)} на ${lessonNo(change.n)}`;
+    case 'room':
+      return `Другой кабинет: ${subject}, ${lessonNo(change.n)} — ${change.room} вместо ${change.was}`;
+    case 'time':
+      return `Другое время: ${subject}, ${lessonNo(change.n)} — с ${shortTime(change.start)} вместо ${shortTime(change.was)}`;
+  }
+}
+
+/** " у Петра" after a title, when more than one pupil is signed in. */
+export function pupilSuffix(
+  pupilName: string,
+  severalPupils: boolean,
+  preposition: 'у' | 'для' = 'у',
+): string {
+  const name = firstNameOf(pupilName);
+  return severalPupils && name ? ` ${preposition} ${nameGenitive(name)}` : '';
+}
+
+/** One notification for a day's changes; a press opens that day. */
+export function timetableMessage(
+  pupilName: string,
+  severalPupils: boolean,
+  day: string,
+  changes: readonly LessonChange[],
+  shownAt: Date,
+): NewsMessage | undefined {
+  if (changes.length === 0) return undefined;
+  return {
+    title: `Изменения в расписании ${dayPhrase(day, shownAt)}${pupilSuffix(pupilName, severalPupils)}`,
+    body: changes.map(changeLine).join('\n'),
+    target: { screen: 'day', day },
+  };
 }
