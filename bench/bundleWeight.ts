@@ -18,7 +18,7 @@ function ownerOf(source: string | null): string {
 }
 
 /** Minified bytes of the file by owner: each mapped segment runs to the next one on its line. */
-async function weigh(file: string): Promise<Map<string, number>> {
+export async function weigh(file: string): Promise<Map<string, number>> {
   const code = await readFile(file, 'utf8');
   const map = new TraceMap(await readFile(`${file}.map`, 'utf8'));
   const lines = code.split('\n');
@@ -67,7 +67,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

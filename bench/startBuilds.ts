@@ -13,6 +13,15 @@ import { signInFromEngineList, ENGINE_TITLES } from '../e2e/support/signIn';
 // a day late in the year instead: the diary's pager holds the whole year either way).
 export const TODAY = new Date(`${process.env.BENCH_TODAY ?? '2026-10-01'}T09:00:00+03:00`);
 
+/**
+ * The page's clock set to TODAY and left running: a stopped clock (`setFixedTime`) stops `Date.now`,
+ * and with it every animation that reads it, such as the pager's slide. Across reloads the clock
+ * goes on from where it was, so a run stays on the same school day.
+ */
+export async function runClockFrom(page: Page, time: Date = TODAY): Promise<void> {
+  await page.clock.install({ time });
+}
+
 /** The builds in the order they are measured: BASE_WEB_BUILD_DIR's, when set, then this one. */
 export function buildsToCompare(): { name: string; dir: string }[] {
   const base = process.env.BASE_WEB_BUILD_DIR;

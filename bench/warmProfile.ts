@@ -14,7 +14,14 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { startEngines } from '../tools/engines/server';
 import { launchBrowser } from '../e2e/support/browser';
-import { buildsToCompare, median, phoneContext, signInForWarmStarts, TODAY } from './startBuilds';
+import {
+  buildsToCompare,
+  median,
+  phoneContext,
+  runClockFrom,
+  signInForWarmStarts,
+  TODAY,
+} from './startBuilds';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const TOP = Number(process.env.BENCH_TOP ?? 0);
@@ -236,7 +243,7 @@ async function prepare(
   const context = await phoneContext(browser);
   await context.addInitScript(PROFILE_TO_FIRST_ROW);
   const page = await context.newPage();
-  await page.clock.setFixedTime(TODAY);
+  await runClockFrom(page);
   await signInForWarmStarts(page, engines.url);
   return { name, dir, symbols: new Symbolizer(dir), engines, context, page, runs: [] };
 }

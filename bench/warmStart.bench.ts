@@ -15,7 +15,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startEngines } from '../tools/engines/server';
 import { launchBrowser } from '../e2e/support/browser';
 import { ENGINE_TITLES } from '../e2e/support/signIn';
-import { buildsToCompare, median, phoneContext, signInForWarmStarts, TODAY } from './startBuilds';
+import {
+  buildsToCompare,
+  median,
+  phoneContext,
+  runClockFrom,
+  signInForWarmStarts,
+  TODAY,
+} from './startBuilds';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const PAGED_DAYS = 40;
@@ -43,7 +50,7 @@ interface Build {
 // A text, not a function: the TypeScript runner would put its own helpers into a function's source.
 function markFirst(selector: string): string {
   return `(() => {
-    // the real clock, taken before the page's date is fixed (which fakes performance.now too)
+    // the real clock, taken before the page's clock is installed (which fakes performance.now too)
     const now = performance.now.bind(performance);
     const timing = performance;
     window.__scriptsBefore = (at) =>
@@ -67,7 +74,7 @@ function markFirst(selector: string): string {
 async function openPage(context: BrowserContext, selector: string): Promise<Page> {
   await context.addInitScript(markFirst(selector));
   const page = await context.newPage();
-  await page.clock.setFixedTime(TODAY);
+  await runClockFrom(page);
   return page;
 }
 

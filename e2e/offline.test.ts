@@ -56,7 +56,7 @@ describe('offline start', () => {
     // Some browsers keep saying they are online when the network is gone, and tell nothing when it
     // comes back: the app must find both out for itself.
     await context.addInitScript(BROWSER_ALWAYS_ONLINE);
-    await page.clock.setFixedTime(TODAY);
+    await page.clock.install({ time: TODAY });
     try {
       await page.goto(app.url);
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');

@@ -30,12 +30,25 @@ rm -rf "$out"
 # WEB_SOURCE_MAPS=1 writes the source maps beside the scripts (for bench/bundleWeight.ts)
 maps=()
 [ "${WEB_SOURCE_MAPS:-}" = 1 ] && maps=(--source-maps)
+# the icon font cut to the glyphs the code names (a stale one stops the build)
+npx tsx scripts/iconFont.ts --check
 npx expo export --platform web --output-dir "$out" --clear "${maps[@]}" >"$out.log" 2>&1 || {
   cat "$out.log"
   exit 1
 }
+# a first visit's engine list drawn into the page (opened once in Chromium; without one the page
+# simply waits for the app's own list)
+if scripts/ensure-chromium.sh; then
+  npx tsx scripts/predrawFirstVisit.ts "$out"
+else
+  echo "no Chromium: the first visit's engine list is not drawn into the page"
+fi
+# the first screen's chunk and font asked for with the page's scripts
+npx tsx scripts/preloadFirstScreen.ts "$out"
 # the offline start: a service worker that keeps the build's own files
 npx tsx scripts/serviceWorker.ts "$out"
+# brotli and gzip copies beside every text file, for servers that send them as they are
+npx tsx scripts/compressWeb.ts "$out"
 # beside the build, not in it: what the end-to-end tests check before they use the developer page
 if [ "${DEMO_BUILD:-}" = 1 ]; then touch "$out.demo"; else rm -f "$out.demo"; fi
 echo "web build: $out${DEMO_BUILD:+ (demo)}"

@@ -67,8 +67,17 @@ export function readSavedEntry(storage: EntryStorage, queryKey: QueryKey): Saved
   return readSaved(storage, queryKey, hashKey(queryKey));
 }
 
+/**
+ * A result fetched again and found the same (the query keeps the very data it had) is not written
+ * again only for its new time, unless its saved time is this old: the saved time says how old the
+ * shown data may be, and ages the entry out.
+ */
+export const SAME_DATA_REWRITE_MS = 6 * 60 * 60 * 1000;
+
 export class PersistedQueryCache extends QueryCache {
   readonly #storage: EntryStorage;
+  /** What each query last saved or restored, and its time. */
+  readonly #saved = new WeakMap<object, { data: unknown; at: number }>();
 
   constructor(storage: EntryStorage, config?: QueryCacheConfig) {
     super(config);
@@ -84,8 +93,11 @@ export class PersistedQueryCache extends QueryCache {
     const accountId = accountIdOfKey(query.queryKey);
     const { data, dataUpdatedAt } = query.state;
     if (accountId === undefined || data === undefined || !isSavedQuery(query)) return;
+    const saved = this.#saved.get(query);
+    if (saved?.data === data && dataUpdatedAt - saved.at < SAME_DATA_REWRITE_MS) return;
     try {
       this.#storage.set(entryKey(accountId, query.queryHash), serializeEntry(data, dataUpdatedAt));
+      this.#saved.set(query, { data, at: dataUpdatedAt });
     } catch {
       console.warn('A query result could not be saved');
     }
@@ -114,7 +126,9 @@ export class PersistedQueryCache extends QueryCache {
       state === undefined && this.get(queryHash) === undefined
         ? this.#restore<TData, TError>(options.queryKey, queryHash)
         : undefined;
-    return super.build(client, { ...options, queryHash }, state ?? restored);
+    const query = super.build(client, { ...options, queryHash }, state ?? restored);
+    if (restored) this.#saved.set(query, { data: restored.data, at: restored.dataUpdatedAt });
+    return query;
   }
 }
 

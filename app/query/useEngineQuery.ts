@@ -12,7 +12,7 @@ import {
 
 import { useUsersStore, withDefaultSettings } from '../accounts/useUsersStore';
 import { getParser } from '../engines/Parsers';
-import type { Account, Parser, User } from '../features/parsers/types';
+import type { Account, AnswerReuse, Parser, User } from '../features/parsers/types';
 import { isCredentialsRefused } from '../features/parsers/EngineAnswerError';
 import { isSessionExpiredError } from '../features/parsers/SessionExpiredError';
 import { SupersededError } from '../accounts/SupersededError';
@@ -29,6 +29,8 @@ export interface EngineCall {
   parser: Parser;
   signal: AbortSignal;
   client: QueryClient;
+  /** Answers shared by the calls of one piece of work (a news check). */
+  reuse?: AnswerReuse;
 }
 
 export interface EngineCallTarget {
@@ -37,6 +39,7 @@ export interface EngineCallTarget {
   renew: () => Promise<void>;
   signal: AbortSignal;
   client: QueryClient;
+  reuse?: AnswerReuse;
 }
 
 async function readCall(target: EngineCallTarget): Promise<EngineCall> {
@@ -57,6 +60,7 @@ async function readCall(target: EngineCallTarget): Promise<EngineCall> {
     parser,
     signal: target.signal,
     client: target.client,
+    ...(target.reuse && { reuse: target.reuse }),
   };
 }
 

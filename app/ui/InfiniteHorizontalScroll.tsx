@@ -5,6 +5,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -54,6 +55,9 @@ const PageSlot = memo(function PageSlot({ row, near, renderItem, placeholder }: 
 });
 
 const noTabBar = () => null;
+
+/** About as long as the pager's slide (tab-view's own timing). */
+const SLIDE_MS = 300;
 
 /**
  * The index the pager should show: the position of `current`, or, when `current` is not a row, the
@@ -134,10 +138,23 @@ export function InfiniteHorizontalScroll({
     report?.(nowRows[next]);
   }, []);
 
+  // A move starts the slide in the render of the press: a page that comes into reach is built, and
+  // one that leaves it goes, once the slide has run; the shown one is always built, and a pager that
+  // builds only the shown page keeps no other.
+  const [reach, setReach] = useState(shown);
+  useEffect(() => {
+    if (reach === shown) return;
+    const timer = setTimeout(() => setReach(shown), SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [reach, shown]);
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: PageRoute }) => {
       const position = positions.get(route.key) ?? -1;
-      const near = position >= 0 && Math.abs(position - shown) <= placeholderDist;
+      const near =
+        position >= 0 &&
+        (position === shown ||
+          (Math.abs(position - reach) <= placeholderDist &&
+            (placeholderDist > 0 || Math.abs(position - shown) <= placeholderDist)));
       return (
         // Pages beside the shown one are in the document (the pager slides them in) but out of
         // reach: no focus, no screen reader.
@@ -146,7 +163,7 @@ export function InfiniteHorizontalScroll({
         </InertView>
       );
     },
-    [positions, shown, placeholderDist, renderItem, placeholder],
+    [positions, shown, reach, placeholderDist, renderItem, placeholder],
   );
 
   const renderLazyPlaceholder = useCallback(

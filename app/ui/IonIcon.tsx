@@ -1,7 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-export type IonIconName = keyof typeof Ionicons.glyphMap;
+import glyphMap from './iconGlyphs.json';
+
+/** Only the glyphs the app names are in its font (scripts/iconFont.ts cuts it out of Ionicons). */
+export type IonIconName = keyof typeof glyphMap;
+
+export const ICON_GLYPHS: Readonly<Record<IonIconName, number>> = glyphMap;
+
+const Ionicons = createIconSet(glyphMap, 'partiko-icons', require('../../assets/fonts/icons.ttf'));
 
 export type IonIconProps = Omit<ComponentProps<typeof Ionicons>, 'name' | 'size'> & {
   name: IonIconName;

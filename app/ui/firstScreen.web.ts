@@ -20,11 +20,20 @@ function finish(): void {
 // also for a page started in a background tab, where frames wait until it is shown
 setTimeout(finish, FIRST_SCREEN_AT_THE_LATEST_MS);
 
+/**
+ * A first visit's page may hold the engine list drawn at build time (scripts/predrawFirstVisit.ts):
+ * the app's own list takes its place in the same frame, so both are never seen at once.
+ */
+export function removePreDrawnScreen(): void {
+  if (typeof document !== 'undefined') document.getElementById('partiko-predrawn')?.remove();
+}
+
 /** Said by the screen a start shows first, once it holds what it will show (saved data or its
  * skeleton); the waiting work goes after the next paint. */
 export function firstScreenDrawn(): void {
   if (marked || drawn) return;
   marked = true;
+  removePreDrawnScreen();
   // A frame's callbacks run before its paint; a task queued from there runs after it.
   requestAnimationFrame(() => setTimeout(finish, 0));
 }

@@ -567,7 +567,13 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
       return engineRequest(mount.name, mount.wholePath ? '' : prefix, url, req, res, appOrigin);
     }
     // The app's files are on its own origin only.
-    return serveStatic(app ? options.staticDir : undefined, path, req.method ?? 'GET', res);
+    return serveStatic(
+      app ? options.staticDir : undefined,
+      path,
+      req.method ?? 'GET',
+      res,
+      req.headers['accept-encoding'],
+    );
   }
 
   const handler =

@@ -1,4 +1,7 @@
 // The web build's files, with the single-page fallback to index.html for addresses without an extension.
+// A file the build compressed beside itself (`name.br`, `name.gz`) is sent compressed to a client
+// that accepts it, brotli first; a copy older than its file (the file was changed after the build) is
+// not sent.
 
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -28,9 +31,35 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The encodings a client accepts (`Accept-Encoding`), without the ones it refuses with `q=0`. */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  for (const part of text.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    if (name && (q === undefined || Number(q.slice(2)) > 0)) accepted.add(name.trim());
+  }
+  return accepted;
+}
+
+const VARIANTS = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
 async function isFile(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+async function isCopyOf(path: string, changed: number): Promise<boolean> {
+  try {
+    const copy = await stat(path);
+    return copy.isFile() && copy.mtimeMs >= changed;
   } catch {
     return false;
   }
@@ -46,6 +75,7 @@ export async function serveStatic(
   pathname: string,
   method: string,
   res: ServerResponse,
+  acceptEncoding?: string | string[],
 ): Promise<void> {
   if (root === undefined || (method !== 'GET' && method !== 'HEAD')) {
     notFound(res);
@@ -75,15 +105,30 @@ export async function serveStatic(
     notFound(res);
     return;
   }
-  res.writeHead(200, {
+  const headers: Record<string, string | number> = {
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
-  });
+  };
+  let sent = file;
+  const accepted = acceptedEncodings(acceptEncoding);
+  let compressed = false;
+  const changed = (await stat(file)).mtimeMs;
+  for (const { encoding, suffix } of VARIANTS) {
+    if (!(await isCopyOf(file + suffix, changed))) continue;
+    compressed = true;
+    if (sent === file && accepted.has(encoding)) {
+      sent = file + suffix;
+      headers['Content-Encoding'] = encoding;
+    }
+  }
+  if (compressed) headers.Vary = 'Accept-Encoding';
+  headers['Content-Length'] = (await stat(sent)).size;
+  res.writeHead(200, headers);
   if (method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file)
+  createReadStream(sent)
     .on('error', () => res.destroy())
     .pipe(res);
 }

@@ -1,6 +1,8 @@
 // One pressable row per engine; choosing one records it for the sign-in sheet.
+import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { removePreDrawnScreen } from '../../ui/firstScreen';
 import { IonIcon } from '../../ui/IonIcon';
 import { PressableOpacity } from '../../ui/PressableOpacity';
 import { useTheme } from '../../ui/theme/useTheme';
@@ -14,6 +16,8 @@ export interface EngineListProps {
 export function EngineList({ onNavigate }: EngineListProps) {
   const { colors } = useTheme();
   const setEngine = useAuthFormStore((s) => s.setEngine);
+  // the list drawn into a first visit's page gives way as this one is drawn
+  useLayoutEffect(removePreDrawnScreen, []);
   return (
     <View>
       {Object.values(WORKERS).map((worker, index) => (

@@ -7,13 +7,22 @@ import { withPreparedHomework } from './homework/shownHomework';
 
 export const DAY_MISSING_TEXT = 'Дневник не прислал расписание на этот день';
 
+/**
+ * One day's lessons, and every other day the answer brings (up to `through` where the engine answers
+ * a range in one request): those go into the cache, and `onDays` is handed them all.
+ */
 export async function fetchDaySchedule(
   { account, user, parser, signal, client }: EngineCall,
   ddmmyyyy: string,
+  { through, onDays }: { through?: string; onDays?: (days: DaySchedule[]) => void } = {},
 ): Promise<DaySchedule> {
   const days = await withPreparedHomework(
-    await parser.diary.getDaysWithDay(account, user, SDate.parseDDMMYYY(ddmmyyyy), { signal }),
+    await parser.diary.getDaysWithDay(account, user, SDate.parseDDMMYYY(ddmmyyyy), {
+      signal,
+      ...(through !== undefined && { through: SDate.parseDDMMYYY(through) }),
+    }),
   );
+  onDays?.(days);
   for (const day of days) {
     if (day.ddmmyyyy === ddmmyyyy) continue;
     const key = diaryKeys.day(account.id, user.id, day.ddmmyyyy);

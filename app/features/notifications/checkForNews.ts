@@ -130,6 +130,8 @@ async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
     for (const pupil of pupils) {
       if (deadline.signal.aborted) break;
       result.checked += 1;
+      // what the pupil's calls would ask twice (the period list) is asked once
+      const reuse = new Map<string, Promise<unknown>>();
       try {
         const fetch = <T>(queryKey: QueryKey, call: (context: EngineCall) => Promise<T>) =>
           client.fetchQuery<T>({
@@ -144,6 +146,7 @@ async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
                     renew: renew(pupil.account),
                     signal: either.signal,
                     client,
+                    reuse,
                   },
                   call,
                 );

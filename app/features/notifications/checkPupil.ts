@@ -74,10 +74,19 @@ export async function checkPupil(
     const keyOf = (day: string) => diaryKeys.day(account.id, user.id, day);
     // Read before any fetch: one answer may bring several days.
     const previous = days.map((day) => readCachedData<DaySchedule>(client, keyOf(day)));
+    // The first day's request asks for all of them, where the engine answers a range at once; a
+    // day its answer did not bring is asked alone.
+    const brought = new Map<string, DaySchedule>();
+    const onDays = (list: DaySchedule[]) => list.forEach((one) => brought.set(one.ddmmyyyy, one));
+    const through = days[days.length - 1];
     for (const [i, day] of days.entries()) {
       let fresh: DaySchedule;
       try {
-        fresh = await fetch(keyOf(day), (context) => fetchDaySchedule(context, day));
+        fresh =
+          brought.get(day) ??
+          (await fetch(keyOf(day), (context) =>
+            fetchDaySchedule(context, day, { through, onDays }),
+          ));
         if (readDaySlots(fresh) === undefined) throw new Error(DAY_UNREADABLE_TEXT);
       } catch (error) {
         failure ??= error;

@@ -24,7 +24,12 @@ export const useNewsRecord = create<NewsRecordState>()(
     (set, get) => ({
       pupils: {},
       unclaimed: {},
-      put: (pupil, record) => set({ pupils: { ...get().pupils, [pupil]: record } }),
+      // A check that found nothing new puts back the same record: nothing is written then.
+      put: (pupil, record) => {
+        const pupils = get().pupils;
+        if (JSON.stringify(pupils[pupil]) === JSON.stringify(record)) return;
+        set({ pupils: { ...pupils, [pupil]: record } });
+      },
     }),
     persistOptions<NewsRecordState, NewsData>({
       name: NEWS_RECORD_KEY,

@@ -40,11 +40,13 @@ import type {
   DaySchedule,
   LoginResult,
   Period,
+  DayListOptions,
   ProviderOptions,
   SessionData,
   StudentRecord,
   User,
 } from './types';
+import { reused } from './types';
 
 const ACCOUNT_ID_PREFIX = 'Peterburg:';
 
@@ -127,13 +129,17 @@ async function getPeriodList(
   user: User,
   options: ProviderOptions,
 ): Promise<SpbPeriodEntry[]> {
-  const body = await apiGet(
-    '/api/group/group/get-list-period',
-    { 'p_group_ids[]': user.parsedData.classId, p_limit: 20, p_page: 1 },
-    account.sessionData,
-    options,
+  // the count and each period's dates come from it: one check asks it once
+  return reused(options.reuse, `spb-periods\n${account.id}\n${user.parsedData.classId}`, async () =>
+    readPeriodList(
+      await apiGet(
+        '/api/group/group/get-list-period',
+        { 'p_group_ids[]': user.parsedData.classId, p_limit: 20, p_page: 1 },
+        account.sessionData,
+        options,
+      ),
+    ),
   );
-  return readPeriodList(body);
 }
 
 /** The whole year and the holidays are never offered as periods. */
@@ -183,9 +189,12 @@ async function getDaysWithDay(
   account: Account,
   user: User,
   sDate: SDate,
-  options: ProviderOptions = {},
+  { through, ...options }: DayListOptions = {},
 ): Promise<DaySchedule[]> {
   const day = sDate.copy().ddmmyyyy();
+  // the lists answer a range of days in one request: the asked day up to `through`
+  const end = through !== undefined && through.getTime() > sDate.getTime() ? through : sDate;
+  const last = end.ddmmyyyy();
   const educationId = readEducationId(user.engineUserData);
   const dayParams = (to: string) => ({
     p_limit: 1000,
@@ -198,21 +207,31 @@ async function getDaysWithDay(
   });
   // The two lists do not depend on each other: both go out at once.
   const [lessons, schedule] = await Promise.all([
-    apiGet('/api/journal/lesson/list-by-education', dayParams(day), account.sessionData, options),
+    apiGet('/api/journal/lesson/list-by-education', dayParams(last), account.sessionData, options),
     apiGet(
       '/api/journal/schedule/list-by-education',
-      dayParams(`${day} 23:59:59`),
+      dayParams(`${last} 23:59:59`),
       account.sessionData,
       options,
     ),
   ]);
-  // both lists are asked for the one day: an item of another is an answer to another question
+  // the days asked for: an item of another is an answer to another question
+  const wanted = [day];
+  for (const other = sDate.copy(); other.getTime() < end.getTime();) {
+    wanted.push(other.setDayPlus(1).ddmmyyyy());
+  }
   const items = (body: unknown) => {
     const read = checkEducation(readDayItems(body), educationId);
-    if (read.some((item) => item.day !== day)) throw new EngineAnswerError(NOT_AS_USUAL_TEXT);
+    if (read.some((item) => !wanted.includes(item.day))) {
+      throw new EngineAnswerError(NOT_AS_USUAL_TEXT);
+    }
     return read;
   };
-  return buildPeterburgDays(day, mergeDayItems(items(schedule), items(lessons)));
+  const days = buildPeterburgDays(day, mergeDayItems(items(schedule), items(lessons)));
+  // a day of the range without lessons is an empty day, as the asked one is
+  const present = new Set(days.map((found) => found.ddmmyyyy));
+  const empty = wanted.filter((name) => !present.has(name));
+  return [...days, ...empty.map((name) => buildPeterburgDays(name, [])[0]!)];
 }
 
 export const peterburgParser = createParser({

@@ -190,6 +190,29 @@ export interface LoginResult {
  */
 export interface ProviderOptions {
   signal?: AbortSignal;
+  /**
+   * Answers already asked for during one piece of work (a news check), by request: a provider
+   * that would ask the same again within it takes the answer from here.
+   */
+  reuse?: AnswerReuse;
+}
+
+export type AnswerReuse = Map<string, Promise<unknown>>;
+
+/** The answer of `key` from `reuse` when it was asked already, else asked now (and kept there). */
+export function reused<T>(
+  reuse: AnswerReuse | undefined,
+  key: string,
+  ask: () => Promise<T>,
+): Promise<T> {
+  if (!reuse) return ask();
+  const kept = reuse.get(key) as Promise<T> | undefined;
+  if (kept) return kept;
+  const asked = ask();
+  reuse.set(key, asked);
+  // a failure is not kept: the next call asks again
+  asked.catch(() => reuse.delete(key));
+  return asked;
 }
 
 /**
@@ -251,13 +274,21 @@ export interface ParserPeriods {
   ) => Promise<Period[]>;
 }
 
+export interface DayListOptions extends ProviderOptions {
+  /**
+   * The last day wanted with the asked one: an engine that can answer a range of days in one request
+   * gives every day up to it (the others may give less; a day missing from the answer is asked alone).
+   */
+  through?: SDate;
+}
+
 export interface ParserDiary {
   /** A list that holds the asked day, empty of lessons when it has none. */
   getDaysWithDay: (
     account: Account,
     user: User,
     sDate: SDate,
-    options?: ProviderOptions,
+    options?: DayListOptions,
   ) => Promise<DaySchedule[]>;
 }
 

@@ -20,10 +20,13 @@ export interface PeriodQueries {
 /** One period (null when the engine has none of that number); the other periods of the same answer
  * are left under their own keys. */
 export async function fetchPeriod(
-  { account, user, parser, signal, client }: EngineCall,
+  { account, user, parser, signal, client, reuse }: EngineCall,
   period: number | string,
 ): Promise<Period | null> {
-  const periods = await parser.periods.getPeriodsWith(account, user, Number(period), { signal });
+  const periods = await parser.periods.getPeriodsWith(account, user, Number(period), {
+    signal,
+    reuse,
+  });
   seedPeriods(client, account.id, user.id, periods, period);
   return periods.find((p) => samePeriodNumber(p.id, period)) ?? null;
 }

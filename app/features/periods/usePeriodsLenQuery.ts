@@ -12,10 +12,11 @@ export async function fetchPeriodsLen({
   user,
   parser,
   signal,
+  reuse,
 }: EngineCall): Promise<number> {
   const getLen = parser.periods.getPeriodsLenQuick;
   if (!getLen) throw new Error('Этот дневник не сообщает число периодов');
-  return getLen(account, user, { signal });
+  return getLen(account, user, { signal, reuse });
 }
 
 const countOf = (data: Period[] | number): number => (Array.isArray(data) ? data.length : data);

@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TextDecoder } from 'node:util';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { parse } from 'node-html-parser';
 
@@ -899,6 +900,10 @@ describe('web build files', () => {
     dir = mkdtempSync(join(tmpdir(), 'engines-static-'));
     writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
     writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    const big = 'console.log("compressed");\n'.repeat(50);
+    writeFileSync(join(dir, 'big.js'), big);
+    writeFileSync(join(dir, 'big.js.br'), brotliCompressSync(big));
+    writeFileSync(join(dir, 'big.js.gz'), gzipSync(big));
     withStatic = await startEngines({ today: TODAY, staticDir: dir });
   });
 
@@ -917,6 +922,46 @@ describe('web build files', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).toContain(content);
+  });
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', null],
+    [undefined, null],
+  ])('Accept-Encoding %s gets %s, with Vary', async (accept, encoding) => {
+    const res = await fetch(`${withStatic.url}/big.js`, {
+      headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('vary')).toBe('Accept-Encoding');
+    expect(res.headers.get('content-type')).toContain('text/javascript');
+    const bytes = Buffer.from(await res.bytes());
+    expect(Number(res.headers.get('content-length'))).toBe(bytes.length);
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(bytes)
+        : encoding === 'gzip'
+          ? gunzipSync(bytes)
+          : bytes;
+    expect(body.toString('utf8')).toBe('console.log("compressed");\n'.repeat(50));
+  });
+
+  test('a file without compressed copies, or changed after them, is sent as it is', async () => {
+    const res = await fetch(`${withStatic.url}/app.js`, { headers: { 'Accept-Encoding': 'br' } });
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(res.headers.get('vary')).toBeNull();
+    writeFileSync(join(dir, 'stale.js'), 'old');
+    writeFileSync(join(dir, 'stale.js.br'), brotliCompressSync('old'));
+    utimesSync(join(dir, 'stale.js.br'), new Date(2020, 0, 1), new Date(2020, 0, 1));
+    writeFileSync(join(dir, 'stale.js'), 'new');
+    const changed = await fetch(`${withStatic.url}/stale.js`, {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    expect(changed.headers.get('content-encoding')).toBeNull();
+    expect(await changed.text()).toBe('new');
   });
 
   test('without a build folder other paths are 404', async () => {

@@ -77,6 +77,11 @@ async function settle() {
   await act(() => jest.advanceTimersByTimeAsync(50));
 }
 
+/** The page that comes into reach is built once the pager's slide has run. */
+async function settleSlide() {
+  await act(() => jest.advanceTimersByTimeAsync(400));
+}
+
 function askedDays(): string[] {
   return getDaysWithDay.mock.calls.map(([, , sDate]) => sDate.ddmmyyyy());
 }
@@ -128,12 +133,15 @@ test('a day change renders only the page that came into reach, and asks nothing 
   mockPageRenders.length = 0;
   fireEvent.press(screen.getByLabelText('День вперёд'));
   await settle();
+  // the slide starts with the shown page only; the one coming into reach follows
+  expect(mockPageRenders).not.toContain('23.12.2026');
+  await settleSlide();
   // 21.12 was already built; 23.12 came into reach.
   expect(new Set(mockPageRenders)).toEqual(new Set(['23.12.2026']));
 
   for (const button of ['День назад', 'День вперёд', 'День вперёд', 'День назад', 'День назад']) {
     fireEvent.press(screen.getByLabelText(button));
-    await settle();
+    await settleSlide();
   }
   const asked = askedDays();
   expect(asked).toHaveLength(new Set(asked).size);

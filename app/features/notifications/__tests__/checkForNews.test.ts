@@ -760,3 +760,55 @@ describe('the evening digest and ticked homework', () => {
     expect(shown()).toHaveLength(1);
   });
 });
+
+describe('what a check costs', () => {
+  const spb = DEMO_ACCOUNTS.spb;
+
+  function countingStorage() {
+    const storage = memoryStorage();
+    const writes: string[] = [];
+    return {
+      writes,
+      storage: {
+        ...storage,
+        set: (key: string, value: string) => (writes.push(key), storage.set(key, value)),
+      },
+    };
+  }
+
+  test('Petersburg: one request per list for all the days and one period list; a check that finds nothing writes nothing', async () => {
+    await signIn(spb);
+    settings.getState().update(keyOf(spb, 1), { marks: false, homework: false, timetable: false });
+    const { storage, writes } = countingStorage();
+    const notifier = recordingNotifier();
+    const checkOn = async (now: Date) => {
+      const client = createClient(storage);
+      clients.push(client);
+      return check.checkForNews({ notifier, client, now: () => now, budgetMs: 15000 });
+    };
+    await checkOn(TODAY);
+    expect(writes.length).toBeGreaterThan(0);
+
+    engines.clearRequests();
+    writes.length = 0;
+    const record = newsRecord.getState().pupils;
+    const later = new Date(TODAY.getTime() + 15 * 60 * 1000);
+    expect(await checkOn(later)).toMatchObject({ checked: 1, failed: 0 });
+    const dayLists = engines
+      .requests()
+      .filter((request) => request.path.includes('list-by-education'))
+      .map((request) => new URLSearchParams(request.path.split('?')[1]));
+    // Wednesday, Thursday and Friday in one range each
+    expect(dayLists.map((query) => query.get('p_datetime_to'))).toEqual(
+      expect.arrayContaining(['25.12.2026', '25.12.2026 23:59:59']),
+    );
+    expect(dayLists).toHaveLength(2);
+    // the count and the periods' dates come from one list
+    const lists = engines.requests().filter((request) => request.path.includes('get-list-period'));
+    expect(lists).toHaveLength(1);
+    expect(dayLists.every((query) => query.get('p_datetime_from') === '23.12.2026')).toBe(true);
+    expect(writes).toEqual([]);
+    expect(newsRecord.getState().pupils).toBe(record);
+    expect(notifier.deliveries).toEqual([]);
+  });
+});
