@@ -124,7 +124,25 @@ describe('a Moscow pupil’s marks', () => {
     const entries = await pickFromSheet(page, /^1(-й период| четверть)$/);
     assert.equal(entries.length, 6, entries.join(', '));
     assert.match(await headerText(page), /^1(-й период| четверть)/);
+    const first = year.periods[0];
+    const expected = new Map<string, string[]>();
+    for (const l of year.lessons) {
+      if (l.day < first.from || l.day > first.to) continue;
+      expected.set(l.subject.name, [
+        ...(expected.get(l.subject.name) ?? []),
+        ...l.marks.map((m) => m.value),
+      ]);
+    }
     await page.getByTestId('marks-row').first().waitFor({ timeout: 20000 });
+    // the list draws its rows in batches: all of the period's subjects before they are read
+    await page.waitForFunction(
+      (n) =>
+        [...document.querySelectorAll('[data-testid="marks-row"]')].filter(
+          (row) => (row as HTMLElement).offsetParent !== null,
+        ).length >= n,
+      expected.size,
+      { timeout: 20000 },
+    );
     const rows = await page.getByTestId('marks-row').evaluateAll((list) =>
       list
         .filter((row) => (row as HTMLElement).offsetParent !== null)
@@ -135,15 +153,6 @@ describe('a Moscow pupil’s marks', () => {
           ),
         })),
     );
-    const first = year.periods[0];
-    const expected = new Map<string, string[]>();
-    for (const l of year.lessons) {
-      if (l.day < first.from || l.day > first.to) continue;
-      expected.set(l.subject.name, [
-        ...(expected.get(l.subject.name) ?? []),
-        ...l.marks.map((m) => m.value),
-      ]);
-    }
     assert.deepEqual(
       rows.map((r) => r.name),
       [...expected.keys()].sort(),

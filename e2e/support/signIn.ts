@@ -1,12 +1,19 @@
 // Signing in as a user does it: from the engine list, the login, then the password.
 import type { Page } from 'playwright-core';
 
-export const ENGINE_TITLES = {
-  spb: 'Петербургское образование',
-  tatar: 'Электронное образование Татарстана',
-  mos: 'Московская электронная школа',
-  msedu: 'Татарстан (ms-edu.tatar.ru)',
-} as const;
+import './appPictures';
+import { engineOf } from '../../app/engines/registry';
+import { ENGINE_NAMES, type EngineName } from '../../tools/engines/engineNames';
+import { MOUNTS } from '../../tools/engines/mounts';
+
+/** The title the engine list shows for the app's engine of each stand-in. */
+export const ENGINE_TITLES = Object.fromEntries(
+  ENGINE_NAMES.map((name) => {
+    const engine = engineOf(MOUNTS[name].appEngine);
+    if (engine === undefined) throw new Error(`no app engine for the stand-in ${name}`);
+    return [name, engine.signInScreen.title];
+  }),
+) as Record<EngineName, string>;
 
 /** From the engine list on screen; waits for nothing after the last press. */
 export async function signInFromEngineList(

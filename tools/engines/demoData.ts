@@ -21,7 +21,9 @@ import {
 } from './demoCatalog';
 import { chance, hashString, intBetween, mulberry32, pick, type Random } from './prng';
 
-export type EngineName = 'spb' | 'tatar' | 'mos' | 'msedu';
+import type { EngineName } from './engineNames';
+
+export type { EngineName };
 
 export interface DemoSchool {
   id: number;

@@ -3,6 +3,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import type { DayNum } from './calendar';
+import type { DemoPupil, DemoWorld } from './demoData';
+import type { EngineName } from './engineNames';
+import type { EngineState } from './engineState';
 import type { FaultMode } from './faults';
 
 export interface EngineRequest {
@@ -31,6 +34,28 @@ export interface Engine {
   errorAnswer(status: number): EngineResponse;
   /** The days whose lessons the request asks for (faults of single days); none for other requests. */
   daysOf(request: EngineRequest): DayNum[];
+}
+
+/** Where an engine sits on the server and how it is made: the server routes by these alone. */
+export interface EngineMount {
+  name: EngineName;
+  /**
+   * The key of the app's engine it stands in for (app/engines/registry.ts; the mounts' test holds
+   * them to it). Written out: the app's settings must not load before a test points them here.
+   */
+  appEngine: string;
+  /**
+   * The path prefixes the engine owns, each with everything under it; no two mounts share one. The
+   * engine is handed the path after the prefix, or the whole path with `wholePath` (an engine of
+   * several sites that tells them apart by it).
+   */
+  prefixes: readonly string[];
+  wholePath?: boolean;
+  /** The app's settings pointed at the engine (`EXPO_PUBLIC_<setting>` of the demo build). */
+  settings: readonly { setting: string; prefix: string }[];
+  create(world: DemoWorld, state: EngineState): Engine;
+  /** The demo pupils of an account, for the controls that change a pupil's year. */
+  pupilsOf(login: string): DemoPupil[];
 }
 
 export function escapeHtml(text: string): string {

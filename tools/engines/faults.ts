@@ -1,7 +1,7 @@
 // Injected failures: per run, switched at run time through the admin endpoint, or per request.
 
 import { parseDayText } from './calendar';
-import type { EngineName } from './demoData';
+import { ENGINE_NAMES_TEXT, isEngineName, type EngineName } from './engineNames';
 
 export const FAULT_MODES = [
   '500',
@@ -24,7 +24,7 @@ export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface FaultRule {
   mode: FaultMode;
-  /** Only this engine; both when absent. */
+  /** Only this engine; every engine when absent. */
   engine?: EngineName;
   /** Only requests whose path contains this text. */
   path?: string;
@@ -47,11 +47,8 @@ export function parseFaultRule(value: unknown): FaultRule | string {
   if (!isFaultMode(record.mode)) return `mode must be one of ${FAULT_MODES.join(', ')}`;
   const rule: FaultRule = { mode: record.mode };
   if (record.engine !== undefined) {
-    const engine = record.engine;
-    if (engine !== 'spb' && engine !== 'tatar' && engine !== 'mos' && engine !== 'msedu') {
-      return 'engine must be spb, tatar, mos or msedu';
-    }
-    rule.engine = engine;
+    if (!isEngineName(record.engine)) return `engine must be ${ENGINE_NAMES_TEXT}`;
+    rule.engine = record.engine;
   }
   if (record.path !== undefined) {
     if (typeof record.path !== 'string') return 'path must be a text';

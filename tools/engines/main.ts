@@ -6,6 +6,7 @@
 import { resolve } from 'node:path';
 
 import { ALL_DEMO_ACCOUNTS, fullName } from './demoData';
+import { ENGINE_NAMES, ENGINE_NAMES_TEXT, isEngineName } from './engineNames';
 import { FAULT_MODES, isFaultMode, parseFaultDays, type FaultRule } from './faults';
 import { MOS_DEMO_ACCOUNT } from './mosDemoData';
 import { MSEDU_DEMO_ACCOUNT } from './msEduEngine';
@@ -60,10 +61,9 @@ function parseArgs(argv: string[]): EnginesOptions {
       case '--fault': {
         const [mode, engine, path, dayList] = value().split(':');
         if (!isFaultMode(mode)) fail(`--fault: mode must be one of ${FAULT_MODES.join(', ')}`);
-        const known =
-          engine === 'spb' || engine === 'tatar' || engine === 'mos' || engine === 'msedu';
+        const known = isEngineName(engine);
         if (engine !== undefined && engine !== '' && !known) {
-          fail('--fault: engine must be spb, tatar, mos or msedu');
+          fail(`--fault: engine must be ${ENGINE_NAMES_TEXT}`);
         }
         const days = dayList === undefined ? undefined : parseFaultDays(dayList.split(','));
         if (dayList !== undefined && days === undefined) {
@@ -96,10 +96,9 @@ async function main(): Promise<void> {
   const engines = await startEngines(options);
   if (options.staticDir) console.log(`\nOpen the app: ${engines.url}/\n`);
   console.log(`Local engines at ${engines.enginesUrl}`);
-  console.log(`  SPB_DIARY_ORIGIN = ${engines.spbOrigin}`);
-  console.log(`  TATAR_ORIGIN     = ${engines.tatarOrigin}`);
-  console.log(`  MOS_SCHOOL_ORIGIN = ${engines.mosSchoolOrigin}`);
-  console.log(`  MOS_DIARY_ORIGIN  = ${engines.mosDiaryOrigin}`);
+  for (const [setting, address] of Object.entries(engines.settings)) {
+    console.log(`  ${setting.padEnd(16)} = ${address}`);
+  }
   console.log(`  web build        = ${options.staticDir ?? '(not served; use --static <dir>)'}`);
   console.log(`  faults           = POST/DELETE ${engines.url}${ADMIN_FAULTS_PATH}`);
   console.log(
@@ -107,7 +106,7 @@ async function main(): Promise<void> {
   );
   console.log(`  sign-in log      = GET/DELETE ${engines.url}${ADMIN_SIGN_INS_PATH}`);
   console.log(
-    `  end sessions     = DELETE ${engines.url}${ADMIN_SESSIONS_PATH}[?engine=spb|tatar]`,
+    `  end sessions     = DELETE ${engines.url}${ADMIN_SESSIONS_PATH}[?engine=${ENGINE_NAMES.join('|')}]`,
   );
   if (options.sessionTtlMs !== undefined) {
     console.log(`  session lifetime = ${options.sessionTtlMs} ms`);

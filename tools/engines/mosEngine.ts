@@ -11,6 +11,7 @@ import {
   jsonAnswer,
   parseCookies,
   type Engine,
+  type EngineMount,
   type EngineRequest,
   type EngineResponse,
 } from './engineTypes';
@@ -21,6 +22,13 @@ import {
   type MosDemoAccount,
   type MosDemoChild,
 } from './mosDemoData';
+import type {
+  MosEventAnswer,
+  MosEventsAnswer,
+  MosFamilyProfileAnswer,
+  MosSessionAnswer,
+  MosUserInfoAnswer,
+} from '../../app/features/parsers/moscowWire';
 import { academicYears, marksBetween, mosMark, periodsSchedules, subjectMarks } from './mosMarks';
 import {
   MOS_LOGIN_PREFIX,
@@ -274,7 +282,7 @@ export class MosEngine implements Engine {
           lastName: this.account.lastName,
           firstName: this.account.firstName,
           roles: [{ id: this.account.roleId, title: 'ParentRole', subsystems: [2] }],
-        });
+        } satisfies MosUserInfoAnswer);
       case `${p}/v2/token/refresh`: {
         if (!this.schoolSession(request)) return message(MOS_RELOGIN_TEXT, 401);
         if (request.query.get('roleId') !== String(this.account.roleId)) {
@@ -346,7 +354,7 @@ export class MosEngine implements Engine {
     return answer();
   }
 
-  private familyProfile(): Item {
+  private familyProfile(): MosFamilyProfileAnswer {
     return {
       profile: {
         id: this.account.profileId,
@@ -397,11 +405,11 @@ export class MosEngine implements Engine {
       return message('Неверный период', 400);
     }
     const year = this.world.yearOf(child.pupil);
-    const response: Item[] = [];
+    const response: MosEventAnswer[] = [];
     for (let day: DayNum = from.day; day <= to.day; day++) {
       for (const lesson of year.lessonsOn(day)) response.push(eventOf(lesson));
     }
-    return jsonAnswer({ total_count: response.length, response });
+    return jsonAnswer({ total_count: response.length, response } satisfies MosEventsAnswer);
   }
 
   // The diary.
@@ -444,7 +452,7 @@ export class MosEngine implements Engine {
             user_id: this.account.userId,
           },
         ],
-      });
+      } satisfies MosSessionAnswer);
     }
     if (request.path === this.diaryWebPage) {
       return diaryWebPage(
@@ -459,7 +467,7 @@ function roomName(lesson: DemoLesson): string {
   return lesson.room === 'спортзал' ? 'Спортивный зал' : `Кабинет ${lesson.room}`;
 }
 
-function eventOf(lesson: DemoLesson): Item {
+function eventOf(lesson: DemoLesson): MosEventAnswer {
   const date = yyyymmdd(lesson.day);
   const descriptions = lesson.homework === '' ? [] : [lesson.homework];
   // Some teachers split the task into parts.
@@ -486,3 +494,22 @@ function eventOf(lesson: DemoLesson): Item {
     comment: lesson.absent ? 'Отсутствовал на уроке' : null,
   };
 }
+
+/** Three sites, one prefix each; the engine tells them apart by the whole path. */
+export const mosMount: EngineMount = {
+  name: 'mos',
+  appEngine: 'Московская электронная школа',
+  prefixes: MOS_PREFIXES,
+  wholePath: true,
+  settings: [
+    { setting: 'MOS_SCHOOL_ORIGIN', prefix: MOS_SCHOOL_PREFIX },
+    { setting: 'MOS_DIARY_ORIGIN', prefix: MOS_DIARY_PREFIX },
+    { setting: 'MOS_LOGIN_ORIGIN', prefix: MOS_LOGIN_PREFIX },
+  ],
+  create: (world) => new MosEngine(world),
+  // The Moscow account lives apart from the others.
+  pupilsOf: (login) =>
+    login.trim().toLowerCase() === MOS_DEMO_ACCOUNT.login
+      ? MOS_DEMO_ACCOUNT.children.map((c) => c.pupil)
+      : [],
+};

@@ -6,8 +6,15 @@
 import { dayOf, partsOf, yyyymmdd, type DayNum, type Period } from './calendar';
 import type { DemoLesson, DemoMark, PupilYear } from './demoData';
 import { HEAVY_KINDS } from './demoCatalog';
-
-type Item = Record<string, unknown>;
+import type {
+  MosAcademicYearAnswer,
+  MosMarkAnswer,
+  MosPayloadAnswer,
+  MosPeriodsScheduleAnswer,
+  MosSchedulePeriodAnswer,
+  MosSubjectMarksAnswer,
+  MosSubjectPeriodAnswer,
+} from '../../app/features/parsers/moscowWire';
 
 /** Marks of a test kind whose id is even are exam marks; every 23rd other mark below 5 is a point. */
 export function isExamMark(mark: DemoMark): boolean {
@@ -32,7 +39,7 @@ function points(mark: DemoMark): number | undefined {
 }
 
 /** A mark in the engine's shape; the fields of the answer that lists it come on top. */
-export function mosMark(mark: DemoMark, lesson: DemoLesson): Item {
+export function mosMark(mark: DemoMark, lesson: DemoLesson): MosMarkAnswer {
   const five = points(mark);
   const exam = isExamMark(mark);
   const point = isPointMark(mark);
@@ -87,19 +94,22 @@ function markedLessons(year: PupilYear, from: DayNum, to: DayNum): DemoLesson[] 
 }
 
 /** `GET …/api/family/web/v1/subject_marks`: each subject with its marks by period. */
-export function subjectMarks(year: PupilYear): Item {
+export function subjectMarks(year: PupilYear): MosPayloadAnswer<MosSubjectMarksAnswer> {
   const subjects = new Map<string, DemoLesson['subject']>();
   for (const lesson of year.lessons) subjects.set(lesson.subject.key, lesson.subject);
   const finalOf = (key: string, period: Period) =>
     year.finals.find((f) => f.subject.key === key && f.period.name === period.name)?.value;
-  const payload = [...subjects.values()].map((subject) => {
+  const payload = [...subjects.values()].map((subject): MosSubjectMarksAnswer => {
     const all: DemoMark[] = [];
-    const periods = year.periods.map((period) => {
+    const periods = year.periods.map((period): MosSubjectPeriodAnswer => {
       const lessons = markedLessons(year, period.from, period.to).filter(
         (l) => l.subject.key === subject.key,
       );
       const marks = lessons.flatMap((lesson) =>
-        lesson.marks.map((mark) => ({ ...mosMark(mark, lesson), date: yyyymmdd(lesson.day) })),
+        lesson.marks.map((mark): MosMarkAnswer => ({
+          ...mosMark(mark, lesson),
+          date: yyyymmdd(lesson.day),
+        })),
       );
       const own = lessons.flatMap((l) => l.marks);
       all.push(...own);
@@ -134,9 +144,13 @@ export function subjectMarks(year: PupilYear): Item {
 }
 
 /** `GET …/api/family/web/v1/marks?from&to`: the marks of lessons from `from` to `to`. */
-export function marksBetween(year: PupilYear, from: DayNum, to: DayNum): Item {
+export function marksBetween(
+  year: PupilYear,
+  from: DayNum,
+  to: DayNum,
+): MosPayloadAnswer<MosMarkAnswer> {
   const payload = markedLessons(year, from, to).flatMap((lesson) =>
-    lesson.marks.map((mark) => ({
+    lesson.marks.map((mark): MosMarkAnswer => ({
       ...mosMark(mark, lesson),
       date: yyyymmdd(lesson.day),
       subject_id: lesson.subject.id,
@@ -154,9 +168,9 @@ export function academicYearId(startYear: number): number {
 }
 
 /** `GET …/api/ej/core/family/v1/academic_years`: this year and the one before. */
-export function academicYears(year: PupilYear): Item[] {
+export function academicYears(year: PupilYear): MosAcademicYearAnswer[] {
   const start = year.year.startYear;
-  return [start - 1, start].map((y) => ({
+  return [start - 1, start].map((y): MosAcademicYearAnswer => ({
     id: academicYearId(y),
     name: `${y} - ${y + 1}`,
     begin_date: yyyymmdd(dayOf(y, 9, 1)),
@@ -169,9 +183,12 @@ export function academicYears(year: PupilYear): Item[] {
  * `GET …/api/ej/core/family/v1/periods_schedules`: the pupil's periods with the holidays between
  * them; undefined for another year than the pupil's.
  */
-export function periodsSchedules(year: PupilYear, academicYear: string): Item[] | undefined {
+export function periodsSchedules(
+  year: PupilYear,
+  academicYear: string,
+): MosPeriodsScheduleAnswer[] | undefined {
   if (academicYear !== String(academicYearId(year.year.startYear))) return undefined;
-  const periods: Item[] = [];
+  const periods: MosSchedulePeriodAnswer[] = [];
   let id = academicYearId(year.year.startYear) * 100;
   year.periods.forEach((period, i) => {
     periods.push({

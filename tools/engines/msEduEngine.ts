@@ -4,6 +4,7 @@
 // here it is Moscow's (a redirect with a one-time code to the school site's "/auth/callback").
 
 import type { DemoSchool, DemoWorld } from './demoData';
+import type { EngineMount } from './engineTypes';
 import type { MosDemoAccount } from './mosDemoData';
 import { MosEngine, type MosStandInSite } from './mosEngine';
 
@@ -72,3 +73,21 @@ export const MSEDU_STAND_IN: MosStandInSite = {
 export function createMsEduEngine(world: DemoWorld): MosEngine {
   return new MosEngine(world, MSEDU_STAND_IN);
 }
+
+/** Three sites, one prefix each, as Moscow's; the engine tells them apart by the whole path. */
+export const msEduMount: EngineMount = {
+  name: 'msedu',
+  appEngine: 'msedu-tatar',
+  prefixes: MSEDU_PREFIXES,
+  wholePath: true,
+  settings: [
+    { setting: 'MSEDU_SCHOOL_ORIGIN', prefix: MSEDU_SCHOOL_PREFIX },
+    { setting: 'MSEDU_DIARY_ORIGIN', prefix: MSEDU_DIARY_PREFIX },
+    { setting: 'MSEDU_LOGIN_ORIGIN', prefix: MSEDU_LOGIN_PREFIX },
+  ],
+  create: (world) => createMsEduEngine(world),
+  pupilsOf: (login) =>
+    login.trim().toLowerCase() === MSEDU_DEMO_ACCOUNT.login
+      ? MSEDU_DEMO_ACCOUNT.children.map((c) => c.pupil)
+      : [],
+};

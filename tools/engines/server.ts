@@ -1,6 +1,7 @@
-// The local engines: the Petersburg API and the Tatarstan site under path prefixes of one origin,
-// and switchable faults. With the web build, the app is served on a port of its own and the engines
-// on the next one: a page shown in the app's in-app browser is never of the app's origin.
+// The local engines: each stand-in under its path prefixes of one origin (the table of mounts,
+// mounts.ts), the controls under /__engines, and switchable faults. With the web build, the app is
+// served on a port of its own and the engines on the next one: a page shown in the app's in-app
+// browser is never of the app's origin.
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
@@ -14,10 +15,10 @@ import {
   type DemoLesson,
   type DemoPupil,
   type LessonEdit,
-  type EngineName,
 } from './demoData';
 import { ddmmyyyy, parseDayText } from './calendar';
 import { EngineState, type SignInRecord } from './engineState';
+import { ENGINE_NAMES, isEngineName, type EngineName } from './engineNames';
 import type { Engine, EngineRequest, EngineResponse } from './engineTypes';
 import {
   FaultBook,
@@ -27,17 +28,15 @@ import {
   type FaultMode,
   type FaultRule,
 } from './faults';
-import { SpbEngine } from './spbEngine';
-import { MOS_DIARY_PREFIX, MOS_PREFIXES, MOS_SCHOOL_PREFIX, MosEngine } from './mosEngine';
-import { MOS_DEMO_ACCOUNT } from './mosDemoData';
-import { MSEDU_DEMO_ACCOUNT, MSEDU_PREFIXES, createMsEduEngine } from './msEduEngine';
 import { withFramePageScript } from './framePageScript';
 import { lookAlikeRequest } from './lookAlikePages';
+import { MOUNTS, mountOf } from './mounts';
+import { MOS_DIARY_PREFIX, MOS_SCHOOL_PREFIX } from './mosEngine';
+import { SPB_PREFIX } from './spbEngine';
 import { serveStatic } from './staticFiles';
-import { TatarEngine } from './tatarEngine';
+import { TATAR_PREFIX } from './tatarEngine';
 
-export const SPB_PREFIX = '/engines/spb';
-export const TATAR_PREFIX = '/engines/tatar';
+export type { EngineName };
 export const ADMIN_FAULTS_PATH = '/__engines/faults';
 /** POST {engine, login, password}: the demo account's password from now on. */
 export const ADMIN_ACCOUNTS_PATH = '/__engines/accounts';
@@ -93,6 +92,8 @@ export interface RunningEngines {
   tatarOrigin: string;
   mosSchoolOrigin: string;
   mosDiaryOrigin: string;
+  /** Every engine address by the app's setting that points there (`SPB_DIARY_ORIGIN`, …). */
+  settings: Record<string, string>;
   setFault(fault: FaultConfig): void;
   clearFaults(): void;
   /** False when there is no such demo account. */
@@ -164,14 +165,9 @@ function dayLessons(day: string, lessons: DemoLesson[]): DayLessons {
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-/** The demo pupil of an account; the Moscow account lives apart from the others. */
+/** The demo pupil of an account: the first without `pupilId`. */
 function demoPupil(engine: EngineName, login: string, pupilId?: string): DemoPupil | undefined {
-  const pupils =
-    engine === 'mos' || engine === 'msedu'
-      ? (engine === 'mos' ? [MOS_DEMO_ACCOUNT] : [MSEDU_DEMO_ACCOUNT])
-          .filter((account) => login.trim().toLowerCase() === account.login)
-          .flatMap((account) => account.children.map((c) => c.pupil))
-      : (findAccount(engine, login)?.pupils ?? []);
+  const pupils = MOUNTS[engine].pupilsOf(login);
   return pupilId === undefined ? pupils[0] : pupils.find((p) => p.id === pupilId);
 }
 
@@ -239,14 +235,9 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
   const slowMs = options.slowMs ?? DEFAULT_SLOW_MS;
   const world = new DemoWorld(options.seed ?? DEFAULT_SEED, options.today ?? new Date());
   const state = new EngineState(options.sessionTtlMs);
-  const engines: Record<EngineName, Engine> = {
-    spb: new SpbEngine(world, SPB_PREFIX, state),
-    tatar: new TatarEngine(world, TATAR_PREFIX, state),
-    mos: new MosEngine(world),
-    msedu: createMsEduEngine(world),
-  };
-  const isEngineName = (value: unknown): value is EngineName =>
-    typeof value === 'string' && Object.prototype.hasOwnProperty.call(engines, value);
+  const engines = Object.fromEntries(
+    ENGINE_NAMES.map((name) => [name, MOUNTS[name].create(world, state)]),
+  ) as Record<EngineName, Engine>;
   const setPassword = (engine: EngineName, login: string, password: string): boolean => {
     const account = findAccount(engine, login);
     if (account === undefined) return false;
@@ -461,6 +452,7 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     return sendJson(res, 200, result);
   }
 
+  /** `prefix`: what is cut off the path before the engine sees it. */
   async function engineRequest(
     name: EngineName,
     prefix: string,
@@ -541,6 +533,18 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     return `http://${hostname}:${appPort}`;
   }
 
+  const controls: Record<string, (url: URL, req: IncomingMessage, res: ServerResponse) => unknown> =
+    {
+      [ADMIN_FAULTS_PATH]: (_, req, res) => admin(req, res),
+      [ADMIN_ACCOUNTS_PATH]: (_, req, res) => accountsAdmin(req, res),
+      [ADMIN_SIGN_INS_PATH]: (_, req, res) => signInsAdmin(req, res),
+      [ADMIN_SESSIONS_PATH]: (url, req, res) => sessionsAdmin(url, req, res),
+      [ADMIN_REQUESTS_PATH]: (_, req, res) => requestsAdmin(req, res),
+      [ADMIN_MARKS_PATH]: (_, req, res) => marksAdmin(req, res),
+      [ADMIN_HOMEWORK_PATH]: (_, req, res) => homeworkAdmin(req, res),
+      [ADMIN_LESSONS_PATH]: (_, req, res) => lessonsAdmin(req, res),
+    };
+
   /** `app`: the request came to the app's port, where the web build is and no page may be framed. */
   async function route(req: IncomingMessage, res: ServerResponse, app: boolean): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://engines.local');
@@ -549,30 +553,18 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
       res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
       res.setHeader('X-Frame-Options', 'DENY');
     }
-    if (path === ADMIN_FAULTS_PATH) return admin(req, res);
-    if (path === ADMIN_ACCOUNTS_PATH) return accountsAdmin(req, res);
-    if (path === ADMIN_SIGN_INS_PATH) return signInsAdmin(req, res);
-    if (path === ADMIN_SESSIONS_PATH) return sessionsAdmin(url, req, res);
-    if (path === ADMIN_REQUESTS_PATH) return requestsAdmin(req, res);
-    if (path === ADMIN_MARKS_PATH) return marksAdmin(req, res);
-    if (path === ADMIN_HOMEWORK_PATH) return homeworkAdmin(req, res);
+    if (Object.prototype.hasOwnProperty.call(controls, path)) {
+      await controls[path](url, req, res);
+      return;
+    }
     const appOrigin = app ? undefined : framingApp(req);
     if (!app && lookAlikeRequest(url, req, res, appOrigin)) return;
-    if (path === ADMIN_LESSONS_PATH) return lessonsAdmin(req, res);
     // The app's port answers the engines as well (builds made before they moved read them there),
     // but never inside a frame.
-    if (path === SPB_PREFIX || path.startsWith(SPB_PREFIX + '/')) {
-      return engineRequest('spb', SPB_PREFIX, url, req, res, appOrigin);
-    }
-    if (path === TATAR_PREFIX || path.startsWith(TATAR_PREFIX + '/')) {
-      return engineRequest('tatar', TATAR_PREFIX, url, req, res, appOrigin);
-    }
-    // The Moscow engine spans three sites; it is handed the whole path.
-    if (MOS_PREFIXES.some((prefix) => path.startsWith(prefix + '/'))) {
-      return engineRequest('mos', '', url, req, res, appOrigin);
-    }
-    if (MSEDU_PREFIXES.some((prefix) => path.startsWith(prefix + '/'))) {
-      return engineRequest('msedu', '', url, req, res, appOrigin);
+    const mounted = mountOf(path);
+    if (mounted !== undefined) {
+      const { mount, prefix } = mounted;
+      return engineRequest(mount.name, mount.wholePath ? '' : prefix, url, req, res, appOrigin);
     }
     // The app's files are on its own origin only.
     return serveStatic(
@@ -634,6 +626,11 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     tatarOrigin: enginesUrl + TATAR_PREFIX,
     mosSchoolOrigin: enginesUrl + MOS_SCHOOL_PREFIX,
     mosDiaryOrigin: enginesUrl + MOS_DIARY_PREFIX,
+    settings: Object.fromEntries(
+      Object.values(MOUNTS).flatMap((mount) =>
+        mount.settings.map(({ setting, prefix }) => [setting, enginesUrl + prefix]),
+      ),
+    ),
     setFault: (fault) => faults.add(fault),
     clearFaults: () => faults.clear(),
     setPassword,

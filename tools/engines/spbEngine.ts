@@ -19,6 +19,7 @@ import {
   jsonAnswer,
   parseCookies,
   type Engine,
+  type EngineMount,
   type EngineRequest,
   type EngineResponse,
 } from './engineTypes';
@@ -561,3 +562,15 @@ document.getElementById('login').addEventListener('submit', function (e) {
     );
   }
 }
+
+export const SPB_PREFIX = '/engines/spb';
+
+/** The API and its two web pages under one prefix. */
+export const spbMount: EngineMount = {
+  name: 'spb',
+  appEngine: 'Петербургское образование',
+  prefixes: [SPB_PREFIX],
+  settings: [{ setting: 'SPB_DIARY_ORIGIN', prefix: SPB_PREFIX }],
+  create: (world, state) => new SpbEngine(world, SPB_PREFIX, state),
+  pupilsOf: (login) => findAccount('spb', login)?.pupils ?? [],
+};

@@ -16,6 +16,7 @@ import {
   htmlAnswer,
   parseCookies,
   type Engine,
+  type EngineMount,
   type EngineRequest,
   type EngineResponse,
 } from './engineTypes';
@@ -330,3 +331,15 @@ ${totals}
     );
   }
 }
+
+export const TATAR_PREFIX = '/engines/tatar';
+
+/** The whole site under one prefix. */
+export const tatarMount: EngineMount = {
+  name: 'tatar',
+  appEngine: 'Электронное образование Татарстана',
+  prefixes: [TATAR_PREFIX],
+  settings: [{ setting: 'TATAR_ORIGIN', prefix: TATAR_PREFIX }],
+  create: (world, state) => new TatarEngine(world, TATAR_PREFIX, state),
+  pupilsOf: (login) => findAccount('tatar', login)?.pupils ?? [],
+};

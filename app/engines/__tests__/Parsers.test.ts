@@ -1,7 +1,8 @@
-import { MOS_ENGINE_KEY, MSEDU_ENGINE_KEY, SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../settings';
 import { createParser } from '../../features/parsers/createParser';
 import { getParser, Parsers } from '../Parsers';
-import { engineOf, hasListPeriods, renewsInBackground } from '../registry';
+import { engineOf, ENGINES, hasListPeriods, renewsInBackground } from '../registry';
+
+const KEYS = ENGINES.map((engine) => engine.key);
 
 describe('getParser', () => {
   afterEach(() => {
@@ -35,7 +36,7 @@ describe('getParser', () => {
 
   // The period keys are chosen from this before the provider's code is there: it must say what the
   // provider will do once loaded.
-  test.each([MOS_ENGINE_KEY, MSEDU_ENGINE_KEY, SPB_ENGINE_KEY, TATAR_ENGINE_KEY])(
+  test.each(KEYS)(
     'the list style known before loading %s is the loaded provider’s',
     async (key) => {
       delete Parsers[key];
@@ -49,14 +50,11 @@ describe('getParser', () => {
   );
 
   // Sessions are renewed, and sign-in screens chosen, by the engine's description alone.
-  test.each([MOS_ENGINE_KEY, MSEDU_ENGINE_KEY, SPB_ENGINE_KEY, TATAR_ENGINE_KEY])(
-    'what is said of %s is what its provider can do',
-    async (key) => {
-      const provider = await getParser(key);
-      expect(renewsInBackground(key)).toBe(provider?.auth.backgroundLogin !== undefined);
-      expect(engineOf(key)?.capabilities.signIn === 'password').toBe(
-        provider?.auth.login !== undefined,
-      );
-    },
-  );
+  test.each(KEYS)('what is said of %s is what its provider can do', async (key) => {
+    const provider = await getParser(key);
+    expect(renewsInBackground(key)).toBe(provider?.auth.backgroundLogin !== undefined);
+    expect(engineOf(key)?.capabilities.signIn === 'password').toBe(
+      provider?.auth.login !== undefined,
+    );
+  });
 });

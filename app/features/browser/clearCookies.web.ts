@@ -1,12 +1,7 @@
 // The web build's cookies belong to the browser. A page can remove only the cookies that scripts may
 // see (not the HttpOnly ones), and only for paths of its own origin: those of the app and of the
 // engines served beside it.
-import {
-  MOS_DIARY_ORIGIN,
-  MOS_SCHOOL_ORIGIN,
-  SPB_DIARY_ORIGIN,
-  TATAR_ORIGIN,
-} from '../../settings';
+import { ENGINES } from '../../engines/registry';
 
 interface CookieListItem {
   name?: string;
@@ -46,12 +41,10 @@ function expireAll(names: Iterable<string>, paths: string[]): void {
 export async function clearCookies(): Promise<void> {
   if (typeof document === 'undefined' || typeof window === 'undefined') return;
   const { origin } = window.location;
-  const paths = cookiePaths(origin, [
-    SPB_DIARY_ORIGIN,
-    TATAR_ORIGIN,
-    MOS_SCHOOL_ORIGIN,
-    MOS_DIARY_ORIGIN,
-  ]);
+  const paths = cookiePaths(
+    origin,
+    ENGINES.flatMap((engine) => engine.site.addresses),
+  );
   const visible = document.cookie
     .split(';')
     .map((part) => part.split('=')[0].trim())

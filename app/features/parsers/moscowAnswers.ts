@@ -14,6 +14,16 @@ import {
 import type { FullAnswer } from './Req';
 import { checkedDay, checkedTime, isEngineId } from './engineValues';
 import { readMosMarks } from './moscowMarkAnswers';
+import type {
+  MosChildAnswer,
+  MosEventAnswer,
+  MosEventsAnswer,
+  MosFamilyProfileAnswer,
+  MosSchoolAnswer,
+  MosSessionAnswer,
+  MosUserInfoAnswer,
+  Unchecked,
+} from './moscowWire';
 import type { Mark } from './types';
 import { isRecord } from '../../storage/isRecord';
 
@@ -27,7 +37,7 @@ export function isProfileId(value: unknown): value is number {
   return Number.isSafeInteger(value) && (value as number) > 0;
 }
 
-function optionalText(record: Json, name: string): string | undefined {
+function optionalText<R extends Json>(record: R, name: keyof R & string): string | undefined {
   const value = record[name];
   return typeof value === 'string' ? value.trim() : undefined;
 }
@@ -81,12 +91,13 @@ export interface MosUserInfo {
 }
 
 export function readUserInfo(answer: FullAnswer): MosUserInfo {
-  const data = record(answer);
+  const data = record(answer) as Unchecked<MosUserInfoAnswer>;
   if (!isEngineId(data.userId)) throw new EngineAnswerError(NO_TOKEN_TEXT);
   const roles = data.roles;
   const first: unknown = Array.isArray(roles) ? roles[0] : undefined;
-  if (!isRecord(first) || !isEngineId(first.id)) throw new EngineAnswerError(NO_TOKEN_TEXT);
-  return { userId: data.userId, roleId: first.id };
+  const role = isRecord(first) ? (first as Unchecked<MosUserInfoAnswer['roles'][number]>) : {};
+  if (!isEngineId(role.id)) throw new EngineAnswerError(NO_TOKEN_TEXT);
+  return { userId: data.userId, roleId: role.id };
 }
 
 // "/v2/token/refresh": the token as plain text.
@@ -110,10 +121,12 @@ export interface MosSession {
 
 export function readSession(answer: FullAnswer): MosSession {
   const data = record(answer, 'description');
-  const profiles = data.profiles;
+  const session = data as Unchecked<MosSessionAnswer>;
+  const profiles = session.profiles;
   const first: unknown = Array.isArray(profiles) ? profiles[0] : undefined;
-  const pid = isRecord(first) && isProfileId(first.id) ? first.id : undefined;
-  const token = data.authentication_token;
+  const profile = isRecord(first) ? (first as Unchecked<MosSessionAnswer['profiles'][number]>) : {};
+  const pid = isProfileId(profile.id) ? profile.id : undefined;
+  const token = session.authentication_token;
   // an empty or spaced token is no session
   return {
     pid,
@@ -134,9 +147,14 @@ export function readSessionData(sessionData: unknown): { pid: number; token: str
 
 /** The role sent in "X-Mes-Role": `type` of the session answer's first profile. */
 export function readRole(engineAccountData: unknown): string {
-  const profiles = isRecord(engineAccountData) ? engineAccountData.profiles : undefined;
+  const session = isRecord(engineAccountData)
+    ? (engineAccountData as Unchecked<MosSessionAnswer>)
+    : {};
+  const profiles = session.profiles;
   const first: unknown = Array.isArray(profiles) ? profiles[0] : undefined;
-  const type = isRecord(first) ? first.type : undefined;
+  const type = isRecord(first)
+    ? (first as Unchecked<MosSessionAnswer['profiles'][number]>).type
+    : undefined;
   if (typeof type !== 'string' || type === '') throw new EngineAnswerError(NO_MOS_SESSION_TEXT);
   return type;
 }
@@ -153,11 +171,13 @@ export interface MosChild {
   record: Json;
 }
 
-function readChild(value: unknown): MosChild {
-  if (!isRecord(value) || !isEngineId(value.id) || typeof value.contingent_guid !== 'string') {
+function readChild(given: unknown): MosChild {
+  if (!isRecord(given)) throw new EngineAnswerError();
+  const value = given as Unchecked<MosChildAnswer>;
+  if (!isEngineId(value.id) || typeof value.contingent_guid !== 'string') {
     throw new EngineAnswerError();
   }
-  const school = isRecord(value.school) ? value.school : undefined;
+  const school = isRecord(value.school) ? (value.school as Unchecked<MosSchoolAnswer>) : undefined;
   return {
     id: value.id,
     last_name: optionalText(value, 'last_name'),
@@ -168,12 +188,12 @@ function readChild(value: unknown): MosChild {
       short_name: optionalText(school, 'short_name'),
     },
     contingent_guid: value.contingent_guid,
-    record: value,
+    record: given,
   };
 }
 
 export function readFamilyProfile(answer: FullAnswer): MosChild[] {
-  const children = record(answer).children;
+  const children = (record(answer) as Unchecked<MosFamilyProfileAnswer>).children;
   if (!Array.isArray(children)) throw new EngineAnswerError();
   return children.map(readChild);
 }
@@ -215,7 +235,10 @@ export interface MosEvent {
 const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/;
 
 /** The day and the time of day a timestamp writes, when both exist. */
-function timestamp(record: Json, name: string): { day: string; time: string } {
+function timestamp(
+  record: Unchecked<MosEventAnswer>,
+  name: 'start_at' | 'finish_at',
+): { day: string; time: string } {
   const value = record[name];
   const match = typeof value === 'string' ? TIMESTAMP.exec(value) : null;
   const day = match ? checkedDay(match[3], match[2], match[1]) : undefined;
@@ -224,11 +247,15 @@ function timestamp(record: Json, name: string): { day: string; time: string } {
   return { day, time };
 }
 
-function readEvent(value: unknown): MosEvent {
-  if (!isRecord(value) || !isEngineId(value.id)) throw new EngineAnswerError();
+function readEvent(given: unknown): MosEvent {
+  if (!isRecord(given)) throw new EngineAnswerError();
+  const value = given as Unchecked<MosEventAnswer>;
+  if (!isEngineId(value.id)) throw new EngineAnswerError();
   const name = optionalText(value, 'subject_name') ?? optionalText(value, 'title');
   if (name === undefined) throw new EngineAnswerError();
-  const homework = isRecord(value.homework) ? value.homework.descriptions : undefined;
+  const homework = isRecord(value.homework)
+    ? (value.homework as Unchecked<NonNullable<MosEventAnswer['homework']>>).descriptions
+    : undefined;
   const start = timestamp(value, 'start_at');
   const event: MosEvent = {
     id: value.id,
@@ -256,7 +283,7 @@ function readEvent(value: unknown): MosEvent {
 export function readEvents(answer: FullAnswer): MosEvent[] {
   const data = familyBody(answer);
   if (!isRecord(data)) throw new EngineAnswerError();
-  const events = data.response;
+  const events = (data as Unchecked<MosEventsAnswer>).response;
   if (!Array.isArray(events)) throw new EngineAnswerError();
   return events.map(readEvent);
 }

@@ -6,6 +6,16 @@
 import { EngineAnswerError, NOT_AS_USUAL_TEXT, UNNAMED_TEXT } from './EngineAnswerError';
 import { checkedDay, isEngineId } from './engineValues';
 import { isPlausibleMark, markNumericValue } from './markNumericValue';
+import type {
+  MosAcademicYearAnswer,
+  MosMarkAnswer,
+  MosPayloadAnswer,
+  MosPeriodsScheduleAnswer,
+  MosSchedulePeriodAnswer,
+  MosSubjectMarksAnswer,
+  MosSubjectPeriodAnswer,
+  Unchecked,
+} from './moscowWire';
 import type { Mark } from './types';
 import { isRecord } from '../../storage/isRecord';
 
@@ -20,12 +30,13 @@ function list(value: unknown): unknown[] {
   return value;
 }
 
-function recordOf(value: unknown): Json {
+/** A record of the answer, its fields looked up by the names of `T`. */
+function recordOf<T = Json>(value: unknown): Unchecked<T> {
   if (!isRecord(value)) notAsUsual();
-  return value;
+  return value as Unchecked<T>;
 }
 
-function text(record: Json, name: string): string | undefined {
+function text<R extends Json>(record: R, name: keyof R & string): string | undefined {
   const value = record[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
@@ -70,7 +81,7 @@ export function schoolStartYear(ddmmyyyy: string): number {
 const MAX_WEIGHT = 10;
 
 /** 1 when the engine gives none; a weight no mark can have is not the usual answer. */
-function weightOf(record: Json): number {
+function weightOf(record: Unchecked<MosMarkAnswer>): number {
   if (record.weight === undefined || record.weight === null) return 1;
   const weight = engineNumber(record.weight);
   if (weight === undefined || weight <= 0 || weight > MAX_WEIGHT) notAsUsual();
@@ -82,7 +93,7 @@ function weightOf(record: Json): number {
  * some empty). `day` is the lesson's day where the mark itself names none.
  */
 export function readMosMark(value: unknown, day?: string): Mark | undefined {
-  const record = recordOf(value);
+  const record = recordOf<MosMarkAnswer>(value);
   const raw = typeof record.value === 'string' ? record.value.trim() : record.value;
   if ((typeof raw !== 'string' && typeof raw !== 'number') || !isPlausibleMark(raw)) {
     return undefined;
@@ -133,14 +144,17 @@ export interface MosSubjectMarks {
 }
 
 /** The first school-year start that a day of the answer names, to place "DD.MM" days. */
-function answerStartYear(subjects: Json[]): number | undefined {
+function answerStartYear(subjects: Unchecked<MosSubjectMarksAnswer>[]): number | undefined {
   for (const subject of subjects) {
-    for (const period of Array.isArray(subject.periods) ? subject.periods : []) {
-      if (!isRecord(period)) continue;
+    for (const given of Array.isArray(subject.periods) ? (subject.periods as unknown[]) : []) {
+      if (!isRecord(given)) continue;
+      const period = given as Unchecked<MosSubjectPeriodAnswer>;
       const day = mosDay(period.start_iso) ?? mosDay(period.start) ?? mosDay(period.end_iso);
       if (day !== undefined) return schoolStartYear(day);
-      for (const mark of Array.isArray(period.marks) ? period.marks : []) {
-        const markDay = isRecord(mark) ? mosDay(mark.date) : undefined;
+      for (const mark of Array.isArray(period.marks) ? (period.marks as unknown[]) : []) {
+        const markDay = isRecord(mark)
+          ? mosDay((mark as Unchecked<MosMarkAnswer>).date)
+          : undefined;
         if (markDay !== undefined) return schoolStartYear(markDay);
       }
     }
@@ -149,7 +163,7 @@ function answerStartYear(subjects: Json[]): number | undefined {
 }
 
 function readSubjectPeriod(value: unknown, startYear: number | undefined): MosSubjectPeriod {
-  const record = recordOf(value);
+  const record = recordOf<MosSubjectPeriodAnswer>(value);
   const start = mosDay(record.start_iso) ?? mosDay(record.start, startYear);
   const end = mosDay(record.end_iso) ?? mosDay(record.end, startYear);
   const title = text(record, 'title') ?? text(record, 'name');
@@ -172,7 +186,9 @@ function readSubjectPeriod(value: unknown, startYear: number | undefined): MosSu
  * answer names no full day of its own.
  */
 export function readSubjectMarks(body: unknown, startYear?: number): MosSubjectMarks[] {
-  const subjects = list(recordOf(body).payload).map(recordOf);
+  const subjects = list(recordOf<MosPayloadAnswer<unknown>>(body).payload).map((subject) =>
+    recordOf<MosSubjectMarksAnswer>(subject),
+  );
   const year = answerStartYear(subjects) ?? startYear;
   return subjects.map((subject) => {
     const result: MosSubjectMarks = {
@@ -189,7 +205,7 @@ export function readSubjectMarks(body: unknown, startYear?: number): MosSubjectM
 
 /** The marks of the range, each with its subject's name and its day. */
 export function readMarksRange(body: unknown): Mark[] {
-  return list(recordOf(body).payload).flatMap((value) => {
+  return list(recordOf<MosPayloadAnswer<unknown>>(body).payload).flatMap((value) => {
     const mark = readMosMark(value);
     if (mark === undefined) return [];
     // a mark of no day or no subject cannot be placed
@@ -209,7 +225,7 @@ export interface MosAcademicYear {
 
 export function readAcademicYears(body: unknown): MosAcademicYear[] {
   return list(body).map((value) => {
-    const record = recordOf(value);
+    const record = recordOf<MosAcademicYearAnswer>(value);
     if (!isEngineId(record.id)) notAsUsual();
     const year: MosAcademicYear = { id: String(record.id), current: record.current_year === true };
     const start = mosDay(record.begin_date);
@@ -249,11 +265,11 @@ export interface MosPeriodSpan {
 
 /** The study periods of the pupil's schedule, in the order of their days; holidays left out. */
 export function readPeriodsSchedules(body: unknown): MosPeriodSpan[] {
-  const schedules = list(body).map(recordOf);
+  const schedules = list(body).map((schedule) => recordOf<MosPeriodsScheduleAnswer>(schedule));
   const schedule = schedules.find((s) => Array.isArray(s.periods) && s.periods.length > 0);
   if (schedule === undefined) notAsUsual();
   const spans = list(schedule.periods).flatMap((value) => {
-    const record = recordOf(value);
+    const record = recordOf<MosSchedulePeriodAnswer>(value);
     if (record.is_vacation === true) return [];
     const name = text(record, 'name');
     const start = mosDay(record.begin_date);

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ENGINES } from '../../../engines/registry';
 import { RootNavigation } from '../../../navigation/RootNavigation';
 import type { RootParamList } from '../../../routes/types';
 import {
@@ -103,18 +104,19 @@ afterEach(() => {
 });
 
 describe('engine list', () => {
-  test('four rows, Moscow first and Petersburg last; only the first has no top border', async () => {
+  test('a row per engine, Moscow first and Petersburg last; only the first has no top border', async () => {
     renderApp();
     const rows = await screen.findAllByTestId('engine-row');
-    expect(rows).toHaveLength(4);
+    expect(rows).toHaveLength(ENGINES.length);
+    ENGINES.forEach((engine, i) =>
+      expect(within(rows[i]).getByText(engine.signInScreen.title)).toBeOnTheScreen(),
+    );
     expect(within(rows[0]).getByText(MOS_ENGINE_KEY)).toBeOnTheScreen();
     expect(within(rows[0]).getByText('Для Москвы')).toBeOnTheScreen();
     expect(within(rows[1]).getByText(TATAR_ENGINE_KEY)).toBeOnTheScreen();
-    // beside the older Tatarstan site, under a title that is not its key
-    expect(within(rows[2]).getByText('Татарстан (ms-edu.tatar.ru)')).toBeOnTheScreen();
-    expect(within(rows[3]).getByText(SPB_ENGINE_KEY)).toBeOnTheScreen();
+    expect(within(rows[rows.length - 1]).getByText(SPB_ENGINE_KEY)).toBeOnTheScreen();
     const borders = rows.map((r) => StyleSheet.flatten(r.props.style).borderTopWidth ?? 0);
-    expect(borders).toEqual([0, 1, 1, 1]);
+    expect(borders).toEqual(rows.map((_, i) => (i === 0 ? 0 : 1)));
     // The first sign-in has nowhere to go back to.
     expect(screen.queryByLabelText('Назад')).toBeNull();
   });
@@ -128,8 +130,11 @@ describe('engine list', () => {
   });
 });
 
+// The engines whose login the app's own form takes.
+const PASSWORD_ENGINES = ENGINES.filter((engine) => engine.capabilities.signIn === 'password');
+
 describe('login screen', () => {
-  test.each([TATAR_ENGINE_KEY, SPB_ENGINE_KEY])(
+  test.each(PASSWORD_ENGINES.filter((e) => !e.signInScreen.SMSAuth).map((e) => e.key))(
     '%s: "Продолжить" waits for a login; no SMS button',
     async (engine) => {
       await chooseEngine(engine);
@@ -215,10 +220,9 @@ describe('password screen', () => {
     expect(screen.getByText('ivanov')).toBeOnTheScreen();
   });
 
-  test.each([
-    [SPB_ENGINE_KEY, true],
-    [TATAR_ENGINE_KEY, false],
-  ])('%s: recovery link shown = %s', async (engine, shown) => {
+  test.each(
+    PASSWORD_ENGINES.map((e) => [e.key, e.signInScreen.recoveryLink !== undefined] as const),
+  )('%s: recovery link shown = %s', async (engine, shown) => {
     await openPassword(engine, 'ivanov');
     expect(screen.queryByText('Я не знаю пароль') !== null).toBe(shown);
   });
