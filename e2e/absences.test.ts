@@ -2,6 +2,7 @@
 // is shown in Chromium as the lesson's «Н» with the reason, never as a mark.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { SDate } from '../app/features/parsers/SDate';
 
 import { DEMO_ACCOUNTS } from '../tools/engines/demoData';
 import { startApp, type RunningApp } from './support/app';
@@ -63,32 +64,15 @@ async function absenceWithReason(): Promise<{ day: string; subject: string; reas
   return found;
 }
 
-const MONTHS = [
-  '',
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-
 test('an absence with its reason is «Н» in the row, spoken as an absence, and no mark', async () => {
   const { day, subject, reason } = await absenceWithReason();
-  const [d, m] = day.split('.').map(Number);
   const page = await app.newPage();
   await page.clock.install({ time: TODAY });
   await page.clock.resume();
   await page.goto(app.url);
   await signInFromEngineList(page, ENGINE_TITLES.spb, account.login, account.password);
   await page.getByTestId('lesson-row').first().waitFor({ timeout: 20000 });
-  const date = `${d} ${MONTHS[m]}`;
+  const date = SDate.parseDDMMYYY(day).rus();
   for (let i = 0; i < 80; i++) {
     if ((await page.getByTestId('diary-date').first().innerText()).includes(date)) break;
     await page.keyboard.press('ArrowLeft');
