@@ -16,6 +16,7 @@ import {
   type LessonSlot,
 } from './kinds/timetable';
 import type { PupilNotificationSettings } from './useNotificationSettings';
+import { sortable } from '../parsers/SDate';
 
 /** What a press on the notification needs to open the right screen. */
 export interface NewsAddress {
@@ -61,8 +62,6 @@ export interface PupilTold extends PupilRun {
 function quietEnd(settings: PupilNotificationSettings, now: Date): Date | undefined {
   return settings.quietHours ? quietHoursEnd(now, settings.quietFrom, settings.quietTo) : undefined;
 }
-
-const sortable = (ddmmyyyy: string) => ddmmyyyy.split('.').reverse().join('');
 
 /**
  * The next school days compared with what the check last saw of them; one notification per day

@@ -207,3 +207,8 @@ export class SDate {
     return this;
   }
 }
+
+/** A DD.MM.YYYY text as YYYYMMDD, which sorts and compares as the days do. */
+export function sortable(ddmmyyyy: string): string {
+  return ddmmyyyy.split('.').reverse().join('');
+}

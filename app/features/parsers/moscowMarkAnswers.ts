@@ -18,6 +18,7 @@ import type {
 } from './moscowWire';
 import type { Mark } from './types';
 import { isRecord } from '../../storage/isRecord';
+import { sortable } from './SDate';
 
 type Json = Record<string, unknown>;
 
@@ -241,7 +242,6 @@ export function pickAcademicYear(
   years: readonly MosAcademicYear[],
   today: string,
 ): MosAcademicYear | undefined {
-  const sortable = (day: string) => day.split('.').reverse().join('');
   return (
     years.find((year) => year.current) ??
     years.find(
@@ -278,6 +278,5 @@ export function readPeriodsSchedules(body: unknown): MosPeriodSpan[] {
     return [{ name, start, end }];
   });
   if (spans.length === 0) notAsUsual();
-  const sortable = (day: string) => day.split('.').reverse().join('');
   return spans.sort((a, b) => (sortable(a.start) < sortable(b.start) ? -1 : 1));
 }

@@ -5,13 +5,12 @@ import { PeriodConstructor } from './PeriodConstructor';
 import type { MosPeriodSpan, MosSubjectMarks, MosSubjectPeriod } from './moscowMarkAnswers';
 import { stringMd5 } from './stringMd5';
 import type { Mark, Period } from './types';
+import { sortable } from './SDate';
 
 /** The subject key of a Moscow subject: the same for its lessons and its marks. */
 export function mosSubjectKey(subjectName: string): string {
   return stringMd5(subjectName);
 }
-
-const sortable = (ddmmyyyy: string) => ddmmyyyy.split('.').reverse().join('');
 
 function holds(span: MosPeriodSpan, day: string | undefined): boolean {
   return (

@@ -14,6 +14,7 @@ import type {
 } from './peterburgAnswers';
 import { stringMd5 } from './stringMd5';
 import type { Absence, DaySchedule, Lesson, Mark, Period, StudentRecord } from './types';
+import { sortable } from './SDate';
 
 // Marks that are no number ("зач", "осв", "4+") are shown as given; attendance is the lesson's
 // absence, never a mark.
@@ -171,14 +172,9 @@ export function buildPeterburgPeriod(periodId: number, entries: SpbEstimateEntry
 
 const HOLIDAYS = /каникул/i;
 
-/** DD.MM.YYYY as a sortable YYYYMMDD. */
-function dayOrder(ddmmyyyy: string): string {
-  return ddmmyyyy.split('.').reverse().join('');
-}
-
 function spans(outer: SpbPeriodEntry, inner: SpbPeriodEntry): boolean {
   if (!outer.from || !outer.to || !inner.from || !inner.to) return false;
-  return dayOrder(outer.from) <= dayOrder(inner.from) && dayOrder(outer.to) >= dayOrder(inner.to);
+  return sortable(outer.from) <= sortable(inner.from) && sortable(outer.to) >= sortable(inner.to);
 }
 
 /**
@@ -193,15 +189,15 @@ export function schoolPeriods(entries: readonly SpbPeriodEntry[]): SpbPeriodEntr
   const periods = terms.filter((entry) => entry !== year);
   // by their first days where every one gives it; else as listed
   if (periods.some((entry) => entry.from === undefined)) return periods;
-  const first = (entry: SpbPeriodEntry) => dayOrder(entry.from ?? '');
+  const first = (entry: SpbPeriodEntry) => sortable(entry.from ?? '');
   return [...periods].sort((a, b) => (first(a) < first(b) ? -1 : first(a) > first(b) ? 1 : 0));
 }
 
 /** Whether `ddmmyyyy` lies in the entry's days; true when the entry gives no real days. */
 export function withinPeriod(ddmmyyyy: string, entry: SpbPeriodEntry): boolean {
   if (!entry.from || !entry.to) return true;
-  const day = dayOrder(ddmmyyyy);
-  return day >= dayOrder(entry.from) && day <= dayOrder(entry.to);
+  const day = sortable(ddmmyyyy);
+  return day >= sortable(entry.from) && day <= sortable(entry.to);
 }
 
 /** What the list says of a period: its name and days. */

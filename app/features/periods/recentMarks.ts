@@ -3,6 +3,7 @@
 import type { EngineCall } from '../../query/useEngineQuery';
 import type { SDate } from '../parsers/SDate';
 import type { Mark, Period, SubjectMarks } from '../parsers/types';
+import { sortable } from '../parsers/SDate';
 
 /** The engine's marks from `from` to `to`; null where the engine has no such question. */
 export async function fetchRecentMarks(
@@ -13,8 +14,6 @@ export async function fetchRecentMarks(
   const ask = parser.periods.getMarksBetween;
   return ask ? ask(account, user, from, to, { signal }) : null;
 }
-
-const sortable = (ddmmyyyy: string) => ddmmyyyy.split('.').reverse().join('');
 
 function periodOf(periods: readonly Period[], day: string): Period | undefined {
   return periods.find(

@@ -8,6 +8,7 @@ import { followOtherTabs, persistOptions } from '../../../storage/persistStorage
 import { readPupilMaps, withoutPupil } from '../../../storage/pupilRecords';
 import { followPupils } from '../../../accounts/followPupils';
 import { mergeChanges, readLessonChange, type LessonChange } from './lessonChange';
+import { sortable } from '../../parsers/SDate';
 
 export const LESSON_CHANGES_KEY = 'lessonChanges';
 
@@ -24,8 +25,6 @@ export interface LessonChangesState extends ChangesData {
   dayOpened(owner: string, day: string): void;
   forgetPupil(owner: string): void;
 }
-
-const sortable = (ddmmyyyy: string) => ddmmyyyy.split('.').reverse().join('');
 
 const DAY = /^\d{2}\.\d{2}\.\d{4}$/;
 

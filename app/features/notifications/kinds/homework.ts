@@ -10,6 +10,7 @@ import type { PupilNews } from '../newsRecord';
 import { dayPhrase, distinct, listOf, type NewsTarget } from '../newsText';
 import { subjectDative } from '../russianForms';
 import type { NewsKind } from './kind';
+import { sortable } from '../../parsers/SDate';
 
 export interface HomeworkNews {
   kind: 'homework';
@@ -96,8 +97,6 @@ function homeworkLine(homework: HomeworkNews[], today: Date): string {
   ]);
   return `${homework.length} ${words} по ${listOf(subjects)}`;
 }
-
-const sortable = (ddmmyyyy: string) => ddmmyyyy.split('.').reverse().join('');
 
 /** The earliest of the items' days. */
 export function firstDay(items: readonly { day: string }[]): NewsTarget {
