@@ -9,6 +9,7 @@ import { startEngines } from '../tools/engines/server';
 import { launchBrowser } from '../e2e/support/browser';
 import {
   buildsToCompare,
+  closeBuilds,
   median,
   phoneContext,
   runClockFrom,
@@ -93,11 +94,10 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    for (const build of builds) {
-      await build.context.close();
-      await build.engines.close();
-    }
-    await browser.close();
+    await closeBuilds(
+      builds.map((build) => ({ contexts: [build.context], engines: build.engines })),
+      browser,
+    );
   }
 }
 

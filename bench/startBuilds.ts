@@ -54,3 +54,15 @@ export async function signInForWarmStarts(page: Page, url: string): Promise<void
   // let the saved cache and a worker's first install settle
   await page.waitForTimeout(3000);
 }
+
+/** Closes each build's contexts and engines, then the browser. */
+export async function closeBuilds(
+  builds: { contexts: BrowserContext[]; engines: { close(): Promise<void> } }[],
+  browser: Browser,
+): Promise<void> {
+  for (const build of builds) {
+    for (const context of build.contexts) await context.close();
+    await build.engines.close();
+  }
+  await browser.close();
+}

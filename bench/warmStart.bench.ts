@@ -17,6 +17,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { ENGINE_TITLES } from '../e2e/support/signIn';
 import {
   buildsToCompare,
+  closeBuilds,
   median,
   phoneContext,
   runClockFrom,
@@ -210,12 +211,10 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    for (const build of builds) {
-      await build.fresh.close();
-      await build.warm.close();
-      await build.engines.close();
-    }
-    await browser.close();
+    await closeBuilds(
+      builds.map((build) => ({ contexts: [build.fresh, build.warm], engines: build.engines })),
+      browser,
+    );
   }
 }
 
