@@ -53,9 +53,13 @@ export interface EngineMount {
   wholePath?: boolean;
   /** The app's settings pointed at the engine (`EXPO_PUBLIC_<setting>` of the demo build). */
   settings: readonly { setting: string; prefix: string }[];
+  /** The headers of its own the app sends it, which pages of another origin may send as well. */
+  requestHeaders?: readonly string[];
   create(world: DemoWorld, state: EngineState): Engine;
   /** The demo pupils of an account, for the controls that change a pupil's year. */
   pupilsOf(login: string): DemoPupil[];
+  /** Its demo accounts as `npm run engines` lists them, a line each. */
+  demoAccounts(): string[];
 }
 
 export function escapeHtml(text: string): string {

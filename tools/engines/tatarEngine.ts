@@ -4,6 +4,8 @@ import { randomBytes } from 'node:crypto';
 
 import { ddmmyyyy, moscowDayOf, moscowMidnightSeconds, type DayNum, type Period } from './calendar';
 import {
+  accountLine,
+  ALL_DEMO_ACCOUNTS,
   findAccount,
   fullName,
   type DemoAccount,
@@ -342,4 +344,5 @@ export const tatarMount: EngineMount = {
   settings: [{ setting: 'TATAR_ORIGIN', prefix: TATAR_PREFIX }],
   create: (world, state) => new TatarEngine(world, TATAR_PREFIX, state),
   pupilsOf: (login) => findAccount('tatar', login)?.pupils ?? [],
+  demoAccounts: () => ALL_DEMO_ACCOUNTS.filter((a) => a.engine === 'tatar').map(accountLine),
 };

@@ -40,6 +40,17 @@ describe('the table of mounts', () => {
     ).toEqual([]);
   });
 
+  test('each lists demo accounts that it knows', () => {
+    for (const name of ENGINE_NAMES) {
+      const lines = MOUNTS[name].demoAccounts();
+      expect([name, lines.length > 0]).toEqual([name, true]);
+      for (const line of lines.filter((l) => l.startsWith(`${name}: `))) {
+        const login = line.slice(name.length + 2).split(' / ')[0];
+        expect([line, MOUNTS[name].pupilsOf(login).length > 0]).toEqual([line, true]);
+      }
+    }
+  });
+
   test.each([
     ['/engines/spb', 'spb', '/engines/spb'],
     ['/engines/spb/api/user/auth/login', 'spb', '/engines/spb'],
@@ -74,6 +85,32 @@ describe('routing over HTTP', () => {
     expect(inside.status).toBe(404);
     expect(await inside.text()).toContain('Страница не найдена');
     expect(engines.requests().map((r) => `${r.engine} ${r.path}`)).toEqual(['spb /no/such/page']);
+  });
+
+  // The web build reads the engines from another port: a header the app sends must pass the check
+  // before the request.
+  test.each([
+    ['SPB_DIARY_ORIGIN', '/api/user/auth/login', 'X-JWT-Token, X-Requested-With'],
+    ['MOS_SCHOOL_ORIGIN', '/api/family/web/v1/profile', 'auth-token, profile-id, X-Mes-Role'],
+    ['MSEDU_SCHOOL_ORIGIN', '/api/family/web/v1/profile', 'auth-token, X-mes-subsystem'],
+    ['MOS_DIARY_ORIGIN', '/api/x', 'Authorization'],
+  ])('a page of another origin may send the app’s headers to %s', async (setting, path, sent) => {
+    const answer = await fetch(engines.settings[setting] + path, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:1',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': sent,
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:1');
+    const allowed = (answer.headers.get('access-control-allow-headers') ?? '')
+      .split(',')
+      .map((name) => name.trim().toLowerCase());
+    for (const name of [...sent.split(', '), 'Content-Type', 'X-Engines-Fault']) {
+      expect(allowed).toContain(name.toLowerCase());
+    }
   });
 
   test('every setting of the app points into a mount of the server', () => {
