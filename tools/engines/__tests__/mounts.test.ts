@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { ENGINES } from '../../../app/engines/registry';
 import { ENGINE_NAMES } from '../engineNames';
 import type { EngineMount } from '../engineTypes';
@@ -22,6 +25,18 @@ describe('the table of mounts', () => {
     const standIns = ENGINE_NAMES.map((name) => MOUNTS[name].appEngine);
     expect(new Set(standIns).size).toBe(ENGINE_NAMES.length);
     for (const key of standIns) expect(ENGINES.map((engine) => engine.key)).toContain(key);
+  });
+
+  // The demo build is pointed at the stand-ins by these names (scripts/build-web.sh): one the app
+  // does not read would leave it at the real service.
+  test('each points settings that the app reads', () => {
+    const read = readFileSync(join(__dirname, '../../../app/settings.ts'), 'utf8');
+    for (const { setting } of Object.values(MOUNTS).flatMap((m) => m.settings)) {
+      expect([setting, read.includes(`process.env.EXPO_PUBLIC_${setting},`)]).toEqual([
+        setting,
+        true,
+      ]);
+    }
   });
 
   test.each([
