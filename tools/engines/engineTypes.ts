@@ -37,8 +37,9 @@ export interface Engine {
 }
 
 /** Where an engine sits on the server and how it is made: the server routes by these alone. */
-export interface EngineMount {
-  name: EngineName;
+export interface EngineMount<Name extends string = EngineName> {
+  /** The stand-in's name in the controls, the faults and the logs. */
+  name: Name;
   /**
    * The key of the app's engine it stands in for (app/engines/registry.ts; the mounts' test holds
    * them to it). Written out: the app's settings must not load before a test points them here.

@@ -522,7 +522,7 @@ export function mosAccountLines(
 }
 
 /** Three sites, one prefix each; the engine tells them apart by the whole path. */
-export const mosMount: EngineMount = {
+export const mosMount: EngineMount<'mos'> = {
   name: 'mos',
   appEngine: 'Московская электронная школа',
   prefixes: MOS_PREFIXES,

@@ -75,7 +75,7 @@ export function createMsEduEngine(world: DemoWorld): MosEngine {
 }
 
 /** Three sites, one prefix each, as Moscow's; the engine tells them apart by the whole path. */
-export const msEduMount: EngineMount = {
+export const msEduMount: EngineMount<'msedu'> = {
   name: 'msedu',
   appEngine: 'msedu-tatar',
   prefixes: MSEDU_PREFIXES,

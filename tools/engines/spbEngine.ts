@@ -568,7 +568,7 @@ document.getElementById('login').addEventListener('submit', function (e) {
 export const SPB_PREFIX = '/engines/spb';
 
 /** The API and its two web pages under one prefix. */
-export const spbMount: EngineMount = {
+export const spbMount: EngineMount<'spb'> = {
   name: 'spb',
   appEngine: 'Петербургское образование',
   prefixes: [SPB_PREFIX],

@@ -337,7 +337,7 @@ ${totals}
 export const TATAR_PREFIX = '/engines/tatar';
 
 /** The whole site under one prefix. */
-export const tatarMount: EngineMount = {
+export const tatarMount: EngineMount<'tatar'> = {
   name: 'tatar',
   appEngine: 'Электронное образование Татарстана',
   prefixes: [TATAR_PREFIX],
