@@ -10,6 +10,7 @@ const tseslint = require('@typescript-eslint/eslint-plugin');
 // below, type-only and on-demand imports included. Tests and their fixtures may reach any layer.
 const LAYERS = [
   ['app/storage', 'app/settings.ts'],
+  ['app/domain'],
   ['app/features/parsers'],
   ['app/engines'],
   ['app/ui'],
@@ -22,7 +23,7 @@ const LAYERS = [
   ['app/navigation', 'app/shims', 'app/!(settings).{ts,tsx}'],
 ];
 const LAYER_ORDER =
-  'Layers point down: storage and settings → parsers → engines → ui → updates → accounts → query → routes → features → navigation and the app root.';
+  'Layers point down: storage and settings → domain → parsers → engines → ui → updates → accounts → query → routes → features → navigation and the app root.';
 
 function layerZones() {
   return LAYERS.flatMap((layer, index) =>

@@ -9,8 +9,8 @@
 import { DEMO_ACCOUNTS, type DemoAccount } from '../tools/engines/demoData';
 import { startEngines } from '../tools/engines/server';
 import { installNodeCookieJar } from '../app/features/parsers/nodeCookieJar';
-import { SDate } from '../app/features/parsers/SDate';
-import type { Account, Parser, User } from '../app/features/parsers/types';
+import { SDate } from '../app/domain/SDate';
+import type { Account, Parser, User } from '../app/domain/types';
 
 const CHECKS_PER_DAY = (24 * 60) / 15;
 const TODAY = new Date('2026-12-23T09:00:00+03:00');

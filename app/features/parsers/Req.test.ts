@@ -13,7 +13,7 @@ import {
   RequestError,
   TIMEOUT_TEXT,
   isAbortedError,
-} from './RequestError';
+} from '../../domain/RequestError';
 import { Req, USER_AGENT, extractHostname, httpClient } from './Req';
 import { decodeWin1251 } from './decodeBody';
 import { installNodeCookieJar } from './nodeCookieJar';

@@ -1,7 +1,7 @@
 // The Moscow engine's answers, each read by one function that checks the fields the provider uses.
 // The engine's own `message` (or `description`) is passed on as the failure text, cut to a length
 // a banner can show. Ids must be ids and the lessons' days and times must exist.
-import { SessionExpiredError } from './SessionExpiredError';
+import { SessionExpiredError } from '../../domain/SessionExpiredError';
 import {
   DENIED_WITHOUT_REASON_TEXT,
   EngineAnswerError,
@@ -10,9 +10,9 @@ import {
   UNNAMED_TEXT,
   engineMessage,
   failOnErrorStatus,
-} from './EngineAnswerError';
+} from '../../domain/EngineAnswerError';
 import type { FullAnswer } from './Req';
-import { checkedDay, checkedTime, isEngineId } from './engineValues';
+import { checkedDay, checkedTime, isEngineId } from '../../domain/engineValues';
 import { readMosMarks } from './moscowMarkAnswers';
 import type {
   MosChildAnswer,
@@ -24,7 +24,7 @@ import type {
   MosUserInfoAnswer,
   Unchecked,
 } from './moscowWire';
-import type { Mark } from './types';
+import type { Mark } from '../../domain/types';
 import { isRecord } from '../../storage/isRecord';
 
 type Json = Record<string, unknown>;

@@ -3,9 +3,9 @@
 // body (after `familyBody`) and checks what the app uses; a body of another shape is not the usual
 // answer. Dates come as "2021-09-17", "17.09.2021" or, in the subject marks, "01.09" beside an ISO
 // form: every form is read.
-import { EngineAnswerError, NOT_AS_USUAL_TEXT, UNNAMED_TEXT } from './EngineAnswerError';
-import { checkedDay, isEngineId } from './engineValues';
-import { isPlausibleMark, markNumericValue } from './markNumericValue';
+import { EngineAnswerError, NOT_AS_USUAL_TEXT, UNNAMED_TEXT } from '../../domain/EngineAnswerError';
+import { checkedDay, isEngineId } from '../../domain/engineValues';
+import { isPlausibleMark, markNumericValue } from '../../domain/markNumericValue';
 import type {
   MosAcademicYearAnswer,
   MosMarkAnswer,
@@ -16,9 +16,9 @@ import type {
   MosSubjectPeriodAnswer,
   Unchecked,
 } from './moscowWire';
-import type { Mark } from './types';
+import type { Mark } from '../../domain/types';
 import { isRecord } from '../../storage/isRecord';
-import { sortable } from './SDate';
+import { sortable } from '../../domain/SDate';
 
 type Json = Record<string, unknown>;
 

@@ -4,7 +4,7 @@
 // the pupil's periods schedule. The protocol serves more than one region: a region's provider is
 // made from its engine key, addresses and account-id prefix.
 import { MOS_DIARY_ORIGIN, MOS_ENGINE_KEY, MOS_SCHOOL_ORIGIN } from '../../settings';
-import { DayScheduleConstructor } from './DayScheduleConstructor';
+import { DayScheduleConstructor } from '../../domain/DayScheduleConstructor';
 import {
   EngineAnswerError,
   NOT_AS_USUAL_TEXT,
@@ -12,7 +12,7 @@ import {
   SIGN_IN_NOT_AS_USUAL_TEXT,
   UNNAMED_TEXT,
   UNREADABLE_ANSWER_TEXT,
-} from './EngineAnswerError';
+} from '../../domain/EngineAnswerError';
 import { Req } from './Req';
 import { createParser } from './createParser';
 import { diaryCookieHeader, writeDiaryCookie } from './mosAuthCookie';
@@ -45,8 +45,8 @@ import {
   mosSubjectKey,
   spansOfSubjectMarks,
 } from './moscowPeriods';
-import { SDate } from './SDate';
-import { stringMd5 } from './stringMd5';
+import { SDate } from '../../domain/SDate';
+import { stringMd5 } from '../../domain/stringMd5';
 import type {
   Account,
   AuthData,
@@ -60,7 +60,7 @@ import type {
   StudentRecord,
   SubjectMarks,
   User,
-} from './types';
+} from '../../domain/types';
 
 /** What a sign-in yields: `pid` or `token` may be missing when the engine gave none. */
 export interface MosTokenResult {

@@ -1,11 +1,11 @@
 // The Moscow marks tab: the periods of the year (from the periods schedule, or else from the
 // subject marks' own periods) with each subject's marks of the period, and the marks of a date
 // range. A subject is known by `stringMd5` of its name, as the lessons of the day are.
-import { PeriodConstructor } from './PeriodConstructor';
+import { PeriodConstructor } from '../../domain/PeriodConstructor';
 import type { MosPeriodSpan, MosSubjectMarks, MosSubjectPeriod } from './moscowMarkAnswers';
-import { stringMd5 } from './stringMd5';
-import type { Mark, Period } from './types';
-import { sortable } from './SDate';
+import { stringMd5 } from '../../domain/stringMd5';
+import type { Mark, Period } from '../../domain/types';
+import { sortable } from '../../domain/SDate';
 
 /** The subject key of a Moscow subject: the same for its lessons and its marks. */
 export function mosSubjectKey(subjectName: string): string {

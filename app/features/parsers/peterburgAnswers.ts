@@ -3,7 +3,7 @@
 // must be a real id, days and times must exist; an answer that breaks this fails as a whole, so
 // nothing is made up from it.
 import { readTaskFiles } from './peterburgTaskFiles';
-import type { Attachment } from './types';
+import type { Attachment } from '../../domain/types';
 import {
   DENIED_WITHOUT_REASON_TEXT,
   EngineAnswerError,
@@ -12,10 +12,10 @@ import {
   UNNAMED_TEXT,
   UNREADABLE_ANSWER_TEXT,
   engineMessage,
-} from './EngineAnswerError';
-import { SessionExpiredError } from './SessionExpiredError';
-import { MAX_LESSON_NUMBER, checkedDay, checkedTime, isEngineId } from './engineValues';
-import { isPlausibleMark } from './markNumericValue';
+} from '../../domain/EngineAnswerError';
+import { SessionExpiredError } from '../../domain/SessionExpiredError';
+import { MAX_LESSON_NUMBER, checkedDay, checkedTime, isEngineId } from '../../domain/engineValues';
+import { isPlausibleMark } from '../../domain/markNumericValue';
 import type {
   SpbChildAnswer,
   SpbDayItemAnswer,

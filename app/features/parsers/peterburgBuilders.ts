@@ -1,10 +1,10 @@
 // Turns the Petersburg answers into pupils, days and periods.
 import { SPB_ENGINE_KEY } from '../../settings';
-import { DayScheduleConstructor } from './DayScheduleConstructor';
-import { UNNAMED_TEXT } from './EngineAnswerError';
-import { PeriodConstructor } from './PeriodConstructor';
-import { estimateAbsence } from './attendance';
-import { markNumericValue } from './markNumericValue';
+import { DayScheduleConstructor } from '../../domain/DayScheduleConstructor';
+import { UNNAMED_TEXT } from '../../domain/EngineAnswerError';
+import { PeriodConstructor } from '../../domain/PeriodConstructor';
+import { estimateAbsence } from '../../domain/attendance';
+import { markNumericValue } from '../../domain/markNumericValue';
 import type {
   SpbDayItem,
   SpbEstimate,
@@ -12,9 +12,9 @@ import type {
   SpbPeriodEntry,
   SpbStudyingChild,
 } from './peterburgAnswers';
-import { stringMd5 } from './stringMd5';
-import type { Absence, DaySchedule, Lesson, Mark, Period, StudentRecord } from './types';
-import { sortable } from './SDate';
+import { stringMd5 } from '../../domain/stringMd5';
+import type { Absence, DaySchedule, Lesson, Mark, Period, StudentRecord } from '../../domain/types';
+import { sortable } from '../../domain/SDate';
 
 // Marks that are no number ("зач", "осв", "4+") are shown as given; attendance is the lesson's
 // absence, never a mark.

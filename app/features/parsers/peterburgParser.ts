@@ -8,9 +8,9 @@ import {
   NOT_AS_USUAL_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
   failOnErrorStatus,
-} from './EngineAnswerError';
+} from '../../domain/EngineAnswerError';
 import { Req, type Params } from './Req';
-import { SessionExpiredError } from './SessionExpiredError';
+import { SessionExpiredError } from '../../domain/SessionExpiredError';
 import { createParser } from './createParser';
 import {
   checkEducation,
@@ -33,7 +33,7 @@ import {
   schoolPeriods,
   withinPeriod,
 } from './peterburgBuilders';
-import type { SDate } from './SDate';
+import type { SDate } from '../../domain/SDate';
 import type {
   Account,
   AuthData,
@@ -45,8 +45,8 @@ import type {
   SessionData,
   StudentRecord,
   User,
-} from './types';
-import { reused } from './types';
+} from '../../domain/types';
+import { reused } from '../../domain/types';
 
 const ACCOUNT_ID_PREFIX = 'Peterburg:';
 

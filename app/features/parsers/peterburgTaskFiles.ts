@@ -2,7 +2,7 @@
 // An entry without a name or an address is skipped: one bad file must not hide the day.
 import { SPB_DIARY_ORIGIN } from '../../settings';
 import type { SpbTaskFileAnswer, Unchecked } from './peterburgWire';
-import type { Attachment } from './types';
+import type { Attachment } from '../../domain/types';
 import { isRecord } from '../../storage/isRecord';
 
 const ICON_BY_EXTENSION: Record<string, string> = {

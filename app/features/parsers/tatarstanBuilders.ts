@@ -1,11 +1,11 @@
 // Turns what the Tatarstan pages say into days, periods and the pupil.
 import { TATAR_ENGINE_KEY } from '../../settings';
-import { DayScheduleConstructor } from './DayScheduleConstructor';
-import { PeriodConstructor } from './PeriodConstructor';
-import { stringMd5 } from './stringMd5';
-import { estimateAbsence } from './attendance';
+import { DayScheduleConstructor } from '../../domain/DayScheduleConstructor';
+import { PeriodConstructor } from '../../domain/PeriodConstructor';
+import { stringMd5 } from '../../domain/stringMd5';
+import { estimateAbsence } from '../../domain/attendance';
 import type { TatarDayMark, TatarDayRow, TatarProfile, TatarTermRow } from './tatarstanPages';
-import type { DaySchedule, Lesson, Period, StudentRecord } from './types';
+import type { DaySchedule, Lesson, Period, StudentRecord } from '../../domain/types';
 
 /** A row's marks, its «Н» (the site's attendance letter, under the marks) as the lesson's absence. */
 function dayMarks(marks: TatarDayMark[], ddmmyyyy: string): Pick<Lesson, 'marks' | 'missed'> {

@@ -12,10 +12,10 @@ import {
   EngineAnswerError,
   NOT_AS_USUAL_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
-} from './EngineAnswerError';
-import { SessionExpiredError } from './SessionExpiredError';
-import { MAX_LESSON_NUMBER } from './engineValues';
-import { isPlausibleMark, markNumericValue } from './markNumericValue';
+} from '../../domain/EngineAnswerError';
+import { SessionExpiredError } from '../../domain/SessionExpiredError';
+import { MAX_LESSON_NUMBER } from '../../domain/engineValues';
+import { isPlausibleMark, markNumericValue } from '../../domain/markNumericValue';
 import { pageText } from './pageText';
 
 /** Far larger than any page of the site; a bigger answer is not read at all. */

@@ -6,16 +6,16 @@ import {
   CredentialsRefusedError,
   failOnErrorStatus,
   isCredentialsRefused,
-} from './EngineAnswerError';
+} from '../../domain/EngineAnswerError';
 import { Req, type FullAnswer, type Params, type RequestHeaders } from './Req';
-import type { SDate } from './SDate';
+import type { SDate } from '../../domain/SDate';
 import {
   SharedCookieSession,
   type CookieHold,
   type CookieOwner,
   type SignInOf,
 } from './SharedCookieSession';
-import { isSessionExpiredError } from './SessionExpiredError';
+import { isSessionExpiredError } from '../../domain/SessionExpiredError';
 import { createParser } from './createParser';
 import { buildTatarDay, buildTatarPeriod, buildTatarStudent } from './tatarstanBuilders';
 import {
@@ -39,7 +39,7 @@ import type {
   ProviderOptions,
   StudentRecord,
   User,
-} from './types';
+} from '../../domain/types';
 
 const PAGE_ACCEPT =
   'text/html,application/xhtml+xml,application/xml;q=0.9,image/webp,image/apng,*/*;q=0.8,application/signed-exchange;v=b3;q=0.9';

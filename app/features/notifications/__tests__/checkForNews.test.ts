@@ -8,8 +8,8 @@ import { ddmmyyyy } from '../../../../tools/engines/calendar';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
 import { MOS_DEMO_ACCOUNT } from '../../../../tools/engines/mosDemoData';
 import { mosCodeRedirect } from '../../../../tools/engines/mosSignIn';
-import { NOT_AS_USUAL_TEXT } from '../../parsers/EngineAnswerError';
-import type { Period } from '../../parsers/types';
+import { NOT_AS_USUAL_TEXT } from '../../../domain/EngineAnswerError';
+import type { Period } from '../../../domain/types';
 import type * as CheckModule from '../checkForNews';
 import type { NewsMessage } from '../newsText';
 import type { EntryStorage } from '../../../storage/EntryStorage';
@@ -688,7 +688,7 @@ describe('the evening digest and ticked homework', () => {
       '../../../engines/Parsers',
     );
     const { SDate } =
-      jest.requireActual<typeof import('../../parsers/SDate')>('../../parsers/SDate');
+      jest.requireActual<typeof import('../../../domain/SDate')>('../../../domain/SDate');
     const [account] = Object.values(users.getState().accounts);
     const days = await (await getParser(account.engine))!.diary.getDaysWithDay(
       account,

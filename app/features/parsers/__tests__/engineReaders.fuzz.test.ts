@@ -8,13 +8,13 @@ import { DEMO_ACCOUNTS } from '../../../../tools/engines/demoData';
 import { mosCodeRedirect } from '../../../../tools/engines/mosSignIn';
 import { chance, intBetween, mulberry32, pick, type Random } from '../../../../tools/engines/prng';
 import { startEngines, type RunningEngines } from '../../../../tools/engines/server';
-import { EngineAnswerError } from '../EngineAnswerError';
+import { EngineAnswerError } from '../../../domain/EngineAnswerError';
 import type { FullAnswer } from '../Req';
-import { SDate } from '../SDate';
-import { SessionExpiredError } from '../SessionExpiredError';
+import { SDate } from '../../../domain/SDate';
+import { SessionExpiredError } from '../../../domain/SessionExpiredError';
 import { installNodeCookieJar } from '../nodeCookieJar';
 import type { SpbStudyingChild } from '../peterburgAnswers';
-import type { DaySchedule, Lesson, Mark, Period, StudentRecord } from '../types';
+import type { DaySchedule, Lesson, Mark, Period, StudentRecord } from '../../../domain/types';
 
 type Parsers = typeof import('../../../engines/Parsers');
 type Req = (typeof import('../Req'))['Req'];

@@ -6,10 +6,10 @@ import type { AddressInfo } from 'node:net';
 import { DEMO_ACCOUNTS } from '../../../../tools/engines/demoData';
 import { startEngines, type RunningEngines } from '../../../../tools/engines/server';
 import { Req, httpClient } from '../Req';
-import { NO_CONNECTION_TEXT, TIMEOUT_TEXT } from '../RequestError';
-import { SDate } from '../SDate';
+import { NO_CONNECTION_TEXT, TIMEOUT_TEXT } from '../../../domain/RequestError';
+import { SDate } from '../../../domain/SDate';
 import { installNodeCookieJar } from '../nodeCookieJar';
-import type { Account, Parser, User } from '../types';
+import type { Account, Parser, User } from '../../../domain/types';
 
 const WRONG_PASSWORD = 'Неверный-пароль-7Σq';
 const TODAY = new Date('2026-12-23T09:00:00+03:00');

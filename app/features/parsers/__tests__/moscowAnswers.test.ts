@@ -5,10 +5,10 @@ import {
   NO_TOKEN_TEXT,
   UNNAMED_TEXT,
   UNREADABLE_ANSWER_TEXT,
-} from '../EngineAnswerError';
+} from '../../../domain/EngineAnswerError';
 import type { FullAnswer } from '../Req';
-import { lessonSlotKey } from '../lessonSlot';
-import { stringMd5 } from '../stringMd5';
+import { lessonSlotKey } from '../../../domain/lessonSlot';
+import { stringMd5 } from '../../../domain/stringMd5';
 import { readEvents, readFamilyProfile, readSession, readUserInfo } from '../moscowAnswers';
 import { buildMoscowDays, moscowParser } from '../moscowParser';
 

@@ -1,4 +1,4 @@
-import { NOT_AS_USUAL_TEXT } from '../EngineAnswerError';
+import { NOT_AS_USUAL_TEXT } from '../../../domain/EngineAnswerError';
 import type { FullAnswer } from '../Req';
 import { readEvents } from '../moscowAnswers';
 import {
@@ -11,7 +11,7 @@ import {
 } from '../moscowMarkAnswers';
 import { buildMoscowPeriods, spansOfSubjectMarks } from '../moscowPeriods';
 import { buildMoscowDays } from '../moscowParser';
-import { stringMd5 } from '../stringMd5';
+import { stringMd5 } from '../../../domain/stringMd5';
 
 const answer = (data: unknown, status = 200): FullAnswer => ({ status, headers: {}, data });
 

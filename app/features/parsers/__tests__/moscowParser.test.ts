@@ -10,14 +10,18 @@ import { MOS_EXPIRED_TEXT, MOS_RELOGIN_TEXT } from '../../../../tools/engines/mo
 import { MOS_DEMO_ACCOUNT } from '../../../../tools/engines/mosDemoData';
 import { mosCodeRedirect } from '../../../../tools/engines/mosSignIn';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
-import { NOT_AS_USUAL_TEXT, NO_PID_TEXT, UNREADABLE_ANSWER_TEXT } from '../EngineAnswerError';
+import {
+  NOT_AS_USUAL_TEXT,
+  NO_PID_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+} from '../../../domain/EngineAnswerError';
 import { httpClient } from '../Req';
-import { ABORTED_TEXT } from '../RequestError';
-import { SDate } from '../SDate';
-import { lessonSlotKey } from '../lessonSlot';
+import { ABORTED_TEXT } from '../../../domain/RequestError';
+import { SDate } from '../../../domain/SDate';
+import { lessonSlotKey } from '../../../domain/lessonSlot';
 import { installNodeCookieJar } from '../nodeCookieJar';
-import { stringMd5 } from '../stringMd5';
-import type { Account, Mark, Parser, User } from '../types';
+import { stringMd5 } from '../../../domain/stringMd5';
+import type { Account, Mark, Parser, User } from '../../../domain/types';
 
 type MoscowModule = typeof import('../moscowParser');
 

@@ -1,4 +1,8 @@
-import { DENIED_WITHOUT_REASON_TEXT, OTHER_PUPIL_TEXT, UNNAMED_TEXT } from '../EngineAnswerError';
+import {
+  DENIED_WITHOUT_REASON_TEXT,
+  OTHER_PUPIL_TEXT,
+  UNNAMED_TEXT,
+} from '../../../domain/EngineAnswerError';
 import {
   checkEducation,
   readChildList,
@@ -19,9 +23,9 @@ import {
   periodFields,
   schoolPeriods,
 } from '../peterburgBuilders';
-import { lessonSlotKey } from '../lessonSlot';
-import type { Lesson } from '../types';
-import { stringMd5 } from '../stringMd5';
+import { lessonSlotKey } from '../../../domain/lessonSlot';
+import type { Lesson } from '../../../domain/types';
+import { stringMd5 } from '../../../domain/stringMd5';
 
 // As the engine sends it, and as it is read.
 const raw = {

@@ -3,11 +3,11 @@
 import { ddmmyyyy, type DayNum } from '../../../../tools/engines/calendar';
 import { DEMO_ACCOUNTS, DemoWorld, type DemoAccount } from '../../../../tools/engines/demoData';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
-import { isCredentialsRefused, WRONG_CREDENTIALS_TEXT } from '../EngineAnswerError';
+import { isCredentialsRefused, WRONG_CREDENTIALS_TEXT } from '../../../domain/EngineAnswerError';
 import { Req } from '../Req';
-import { SDate } from '../SDate';
+import { SDate } from '../../../domain/SDate';
 import { installNodeCookieJar } from '../nodeCookieJar';
-import type { Account, Parser, ParserPeriods, User } from '../types';
+import type { Account, Parser, ParserPeriods, User } from '../../../domain/types';
 
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
 const world = new DemoWorld(DEFAULT_SEED, TODAY);

@@ -4,8 +4,8 @@ import {
   NOT_AS_USUAL_TEXT,
   SIGN_IN_NOT_AS_USUAL_TEXT,
   WRONG_CREDENTIALS_TEXT,
-} from '../EngineAnswerError';
-import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../SessionExpiredError';
+} from '../../../domain/EngineAnswerError';
+import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../../../domain/SessionExpiredError';
 import {
   loadPageReader,
   MAX_PAGE_LENGTH,

@@ -27,15 +27,15 @@ import {
   WRONG_CREDENTIALS_TEXT,
   isCredentialsRefused,
   serverErrorText,
-} from '../EngineAnswerError';
+} from '../../../domain/EngineAnswerError';
 import { httpClient } from '../Req';
-import { ABORTED_CODE, TIMEOUT_TEXT } from '../RequestError';
-import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../SessionExpiredError';
-import { SDate } from '../SDate';
+import { ABORTED_CODE, TIMEOUT_TEXT } from '../../../domain/RequestError';
+import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../../../domain/SessionExpiredError';
+import { SDate } from '../../../domain/SDate';
 import { installNodeCookieJar } from '../nodeCookieJar';
-import { lessonSlotKey } from '../lessonSlot';
-import { stringMd5 } from '../stringMd5';
-import type { Account, Mark, Parser, ParserAuth, ParserPeriods, User } from '../types';
+import { lessonSlotKey } from '../../../domain/lessonSlot';
+import { stringMd5 } from '../../../domain/stringMd5';
+import type { Account, Mark, Parser, ParserAuth, ParserPeriods, User } from '../../../domain/types';
 
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
 const SLOW_MS = 1500;

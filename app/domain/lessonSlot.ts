@@ -2,7 +2,7 @@
 // Two lessons of one subject on a day (a double lesson) are two slots.
 import { stringMd5 } from './stringMd5';
 import type { Lesson } from './types';
-import { isRecord } from '../../storage/isRecord';
+import { isRecord } from '../storage/isRecord';
 
 export function lessonSlotKey(ddmmyyyy: string, numberFrom1: number, subjectKey: string): string {
   return `${ddmmyyyy}/${numberFrom1}/${subjectKey}`;
