@@ -11,6 +11,7 @@ const tseslint = require('@typescript-eslint/eslint-plugin');
 const LAYERS = [
   ['app/storage', 'app/settings.ts'],
   ['app/domain'],
+  ['app/http'],
   ['app/features/parsers'],
   ['app/engines'],
   ['app/ui'],
@@ -23,7 +24,7 @@ const LAYERS = [
   ['app/navigation', 'app/shims', 'app/!(settings).{ts,tsx}'],
 ];
 const LAYER_ORDER =
-  'Layers point down: storage and settings → domain → parsers → engines → ui → updates → accounts → query → routes → features → navigation and the app root.';
+  'Layers point down: storage and settings → domain → http → parsers → engines → ui → updates → accounts → query → routes → features → navigation and the app root.';
 
 function layerZones() {
   return LAYERS.flatMap((layer, index) =>

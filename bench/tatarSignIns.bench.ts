@@ -8,7 +8,7 @@
 // Run: npx tsx bench/tatarSignIns.bench.ts
 import { DEMO_ACCOUNTS, type DemoAccount } from '../tools/engines/demoData';
 import { startEngines } from '../tools/engines/server';
-import { installNodeCookieJar } from '../app/features/parsers/nodeCookieJar';
+import { installNodeCookieJar } from '../app/http/nodeCookieJar';
 import { SDate } from '../app/domain/SDate';
 import type { Account, Parser, User } from '../app/domain/types';
 

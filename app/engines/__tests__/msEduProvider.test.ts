@@ -18,9 +18,9 @@ import {
 } from '../../../tools/engines/msEduEngine';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../tools/engines/server';
 import { NOT_AS_USUAL_TEXT, SIGN_IN_NOT_AS_USUAL_TEXT } from '../../domain/EngineAnswerError';
-import { httpClient } from '../../features/parsers/Req';
+import { httpClient } from '../../http/Req';
 import { SDate } from '../../domain/SDate';
-import { installNodeCookieJar } from '../../features/parsers/nodeCookieJar';
+import { installNodeCookieJar } from '../../http/nodeCookieJar';
 import type { Account, Parser, User } from '../../domain/types';
 
 type ProviderModule = typeof import('../msedu/msEduProvider');

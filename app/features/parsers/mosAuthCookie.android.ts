@@ -2,7 +2,7 @@
 // system cookie store as if the sign-in callback had set it.
 import CookieManager from '@react-native-cookies/cookies';
 
-import { extractHostname } from './extractHostname';
+import { extractHostname } from '../../http/extractHostname';
 
 function parentDomain(host: string): string {
   return host.split('.').slice(-2).join('.');

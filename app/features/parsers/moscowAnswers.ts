@@ -11,7 +11,7 @@ import {
   engineMessage,
   failOnErrorStatus,
 } from '../../domain/EngineAnswerError';
-import type { FullAnswer } from './Req';
+import type { FullAnswer } from '../../http/Req';
 import { checkedDay, checkedTime, isEngineId } from '../../domain/engineValues';
 import { readMosMarks } from './moscowMarkAnswers';
 import type {

@@ -13,7 +13,7 @@ import {
   UNNAMED_TEXT,
   UNREADABLE_ANSWER_TEXT,
 } from '../../domain/EngineAnswerError';
-import { Req } from './Req';
+import { Req } from '../../http/Req';
 import { createParser } from './createParser';
 import { diaryCookieHeader, writeDiaryCookie } from './mosAuthCookie';
 import {

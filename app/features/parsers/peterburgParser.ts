@@ -9,7 +9,7 @@ import {
   SIGN_IN_NOT_AS_USUAL_TEXT,
   failOnErrorStatus,
 } from '../../domain/EngineAnswerError';
-import { Req, type Params } from './Req';
+import { Req, type Params } from '../../http/Req';
 import { SessionExpiredError } from '../../domain/SessionExpiredError';
 import { createParser } from './createParser';
 import {

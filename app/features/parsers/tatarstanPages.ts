@@ -3,7 +3,7 @@
 // and holds the table or selector of its kind. Anything else is a failure, never an empty day: the
 // sign-in form means the session has ended; maintenance notices, error and captcha pages, and
 // signed-in pages without their table say that the site is not answering as usual.
-import type { PageElement as HTMLElement, parsePageTree } from './pageTree';
+import type { PageElement as HTMLElement, parsePageTree } from '../../http/pageTree';
 
 import {
   CAPTCHA_TEXT,
@@ -16,7 +16,7 @@ import {
 import { SessionExpiredError } from '../../domain/SessionExpiredError';
 import { MAX_LESSON_NUMBER } from '../../domain/engineValues';
 import { isPlausibleMark, markNumericValue } from '../../domain/markNumericValue';
-import { pageText } from './pageText';
+import { pageText } from '../../http/pageText';
 
 /** Far larger than any page of the site; a bigger answer is not read at all. */
 export const MAX_PAGE_LENGTH = 1_000_000;
@@ -77,7 +77,7 @@ let parse: typeof parsePageTree | undefined;
 
 /** Fetches the HTML reader (a file of its own on the web build); the readers below need it first. */
 export async function loadPageReader(): Promise<void> {
-  parse ??= (await import('./pageTree')).parsePageTree;
+  parse ??= (await import('../../http/pageTree')).parsePageTree;
 }
 
 function parsePage(text: string): HTMLElement {

@@ -7,14 +7,14 @@ import {
   failOnErrorStatus,
   isCredentialsRefused,
 } from '../../domain/EngineAnswerError';
-import { Req, type FullAnswer, type Params, type RequestHeaders } from './Req';
+import { Req, type FullAnswer, type Params, type RequestHeaders } from '../../http/Req';
 import type { SDate } from '../../domain/SDate';
 import {
   SharedCookieSession,
   type CookieHold,
   type CookieOwner,
   type SignInOf,
-} from './SharedCookieSession';
+} from '../../http/SharedCookieSession';
 import { isSessionExpiredError } from '../../domain/SessionExpiredError';
 import { createParser } from './createParser';
 import { buildTatarDay, buildTatarPeriod, buildTatarStudent } from './tatarstanBuilders';

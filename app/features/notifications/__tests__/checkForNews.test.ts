@@ -131,7 +131,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_MOS_SCHOOL_ORIGIN = engines.mosSchoolOrigin;
   process.env.EXPO_PUBLIC_MOS_DIARY_ORIGIN = engines.mosDiaryOrigin;
   jest
-    .requireActual<typeof import('../../parsers/nodeCookieJar')>('../../parsers/nodeCookieJar')
+    .requireActual<typeof import('../../../http/nodeCookieJar')>('../../../http/nodeCookieJar')
     .installNodeCookieJar();
   check = jest.requireActual('../checkForNews');
   users = jest.requireActual<typeof import('../../../accounts/useUsersStore')>(

@@ -9,15 +9,15 @@ import { mosCodeRedirect } from '../../../../tools/engines/mosSignIn';
 import { chance, intBetween, mulberry32, pick, type Random } from '../../../../tools/engines/prng';
 import { startEngines, type RunningEngines } from '../../../../tools/engines/server';
 import { EngineAnswerError } from '../../../domain/EngineAnswerError';
-import type { FullAnswer } from '../Req';
+import type { FullAnswer } from '../../../http/Req';
 import { SDate } from '../../../domain/SDate';
 import { SessionExpiredError } from '../../../domain/SessionExpiredError';
-import { installNodeCookieJar } from '../nodeCookieJar';
+import { installNodeCookieJar } from '../../../http/nodeCookieJar';
 import type { SpbStudyingChild } from '../peterburgAnswers';
 import type { DaySchedule, Lesson, Mark, Period, StudentRecord } from '../../../domain/types';
 
 type Parsers = typeof import('../../../engines/Parsers');
-type Req = (typeof import('../Req'))['Req'];
+type Req = (typeof import('../../../http/Req'))['Req'];
 
 const SEED = 20261223;
 const CASES_PER_READER = 300;
@@ -390,7 +390,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_MOS_DIARY_ORIGIN = engines.mosDiaryOrigin;
   installNodeCookieJar();
   const parsers = jest.requireActual<Parsers>('../../../engines/Parsers');
-  const { Req: req } = jest.requireActual<typeof import('../Req')>('../Req');
+  const { Req: req } = jest.requireActual<typeof import('../../../http/Req')>('../../../http/Req');
   const tatarPages = jest.requireActual<typeof import('../tatarstanPages')>('../tatarstanPages');
   const tatarBuild =
     jest.requireActual<typeof import('../tatarstanBuilders')>('../tatarstanBuilders');

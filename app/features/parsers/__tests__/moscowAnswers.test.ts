@@ -6,7 +6,7 @@ import {
   UNNAMED_TEXT,
   UNREADABLE_ANSWER_TEXT,
 } from '../../../domain/EngineAnswerError';
-import type { FullAnswer } from '../Req';
+import type { FullAnswer } from '../../../http/Req';
 import { lessonSlotKey } from '../../../domain/lessonSlot';
 import { stringMd5 } from '../../../domain/stringMd5';
 import { readEvents, readFamilyProfile, readSession, readUserInfo } from '../moscowAnswers';

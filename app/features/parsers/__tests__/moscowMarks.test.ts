@@ -1,5 +1,5 @@
 import { NOT_AS_USUAL_TEXT } from '../../../domain/EngineAnswerError';
-import type { FullAnswer } from '../Req';
+import type { FullAnswer } from '../../../http/Req';
 import { readEvents } from '../moscowAnswers';
 import {
   mosDay,

@@ -15,11 +15,11 @@ import {
   NO_PID_TEXT,
   UNREADABLE_ANSWER_TEXT,
 } from '../../../domain/EngineAnswerError';
-import { httpClient } from '../Req';
+import { httpClient } from '../../../http/Req';
 import { ABORTED_TEXT } from '../../../domain/RequestError';
 import { SDate } from '../../../domain/SDate';
 import { lessonSlotKey } from '../../../domain/lessonSlot';
-import { installNodeCookieJar } from '../nodeCookieJar';
+import { installNodeCookieJar } from '../../../http/nodeCookieJar';
 import { stringMd5 } from '../../../domain/stringMd5';
 import type { Account, Mark, Parser, User } from '../../../domain/types';
 

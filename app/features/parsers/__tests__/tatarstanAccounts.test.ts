@@ -4,9 +4,9 @@ import { ddmmyyyy, type DayNum } from '../../../../tools/engines/calendar';
 import { DEMO_ACCOUNTS, DemoWorld, type DemoAccount } from '../../../../tools/engines/demoData';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
 import { isCredentialsRefused, WRONG_CREDENTIALS_TEXT } from '../../../domain/EngineAnswerError';
-import { Req } from '../Req';
+import { Req } from '../../../http/Req';
 import { SDate } from '../../../domain/SDate';
-import { installNodeCookieJar } from '../nodeCookieJar';
+import { installNodeCookieJar } from '../../../http/nodeCookieJar';
 import type { Account, Parser, ParserPeriods, User } from '../../../domain/types';
 
 const TODAY = new Date('2026-12-23T09:00:00+03:00');

@@ -28,11 +28,11 @@ import {
   isCredentialsRefused,
   serverErrorText,
 } from '../../../domain/EngineAnswerError';
-import { httpClient } from '../Req';
+import { httpClient } from '../../../http/Req';
 import { ABORTED_CODE, TIMEOUT_TEXT } from '../../../domain/RequestError';
 import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../../../domain/SessionExpiredError';
 import { SDate } from '../../../domain/SDate';
-import { installNodeCookieJar } from '../nodeCookieJar';
+import { installNodeCookieJar } from '../../../http/nodeCookieJar';
 import { lessonSlotKey } from '../../../domain/lessonSlot';
 import { stringMd5 } from '../../../domain/stringMd5';
 import type { Account, Mark, Parser, ParserAuth, ParserPeriods, User } from '../../../domain/types';

@@ -12,7 +12,7 @@ import {
 import { createTabQueryClient } from '../../../../query/createTabQueryClient';
 import { queryCacheStore } from '../../../../storage/queryCacheStore';
 import { useUsersStore } from '../../../../accounts/useUsersStore';
-import { installNodeCookieJar } from '../../../parsers/nodeCookieJar';
+import { installNodeCookieJar } from '../../../../http/nodeCookieJar';
 import { SDate } from '../../../../domain/SDate';
 import type { Account, Parser, User } from '../../../../domain/types';
 import type * as CollectModule from '../collectCalendarDays';

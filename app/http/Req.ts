@@ -9,7 +9,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { badAddressError } from '../../domain/RequestError';
+import { badAddressError } from '../domain/RequestError';
 import { decodeBody } from './decodeBody';
 import { toRequestError } from './toRequestError';
 import { appendQuery, encodeParams, type Params } from './encodeParams';

@@ -14,9 +14,9 @@
 // to another account meanwhile (their requests fail at once, to be tried later), so the page shown
 // stays that account's child. A renewal signs in only when the cookie is not the account's, or its
 // session has ended: every sign-in posts the password, and too many invite a captcha or a lock.
-import { EngineAnswerError, OTHER_PUPIL_TEXT } from '../../domain/EngineAnswerError';
-import { ABORTED_CODE, ABORTED_TEXT, RequestError } from '../../domain/RequestError';
-import { isSessionExpiredError } from '../../domain/SessionExpiredError';
+import { EngineAnswerError, OTHER_PUPIL_TEXT } from '../domain/EngineAnswerError';
+import { ABORTED_CODE, ABORTED_TEXT, RequestError } from '../domain/RequestError';
+import { isSessionExpiredError } from '../domain/SessionExpiredError';
 
 interface Switch {
   accountId: string;

@@ -3,13 +3,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DEMO_ACCOUNTS } from '../../../../tools/engines/demoData';
-import { startEngines, type RunningEngines } from '../../../../tools/engines/server';
+import { DEMO_ACCOUNTS } from '../../../tools/engines/demoData';
+import { startEngines, type RunningEngines } from '../../../tools/engines/server';
 import { Req, httpClient } from '../Req';
-import { NO_CONNECTION_TEXT, TIMEOUT_TEXT } from '../../../domain/RequestError';
-import { SDate } from '../../../domain/SDate';
+import { NO_CONNECTION_TEXT, TIMEOUT_TEXT } from '../../domain/RequestError';
+import { SDate } from '../../domain/SDate';
 import { installNodeCookieJar } from '../nodeCookieJar';
-import type { Account, Parser, User } from '../../../domain/types';
+import type { Account, Parser, User } from '../../domain/types';
 
 const WRONG_PASSWORD = 'Неверный-пароль-7Σq';
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
@@ -95,8 +95,12 @@ beforeAll(async () => {
   engines = await startEngines({ port: 0, today: TODAY, slowMs: 1000 });
   process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
   process.env.EXPO_PUBLIC_TATAR_ORIGIN = engines.tatarOrigin;
-  spb = jest.requireActual<{ peterburgParser: Parser }>('../peterburgParser').peterburgParser;
-  tatar = jest.requireActual<{ tatarstanParser: Parser }>('../tatarstanParser').tatarstanParser;
+  spb = jest.requireActual<{ peterburgParser: Parser }>(
+    '../../features/parsers/peterburgParser',
+  ).peterburgParser;
+  tatar = jest.requireActual<{ tatarstanParser: Parser }>(
+    '../../features/parsers/tatarstanParser',
+  ).tatarstanParser;
   jar = installNodeCookieJar();
 });
 

@@ -1,4 +1,4 @@
-import { ABORTED_CODE } from '../../../domain/RequestError';
+import { ABORTED_CODE } from '../../domain/RequestError';
 import {
   COOKIE_HELD_TEXT,
   CookieHeldError,
@@ -6,7 +6,7 @@ import {
   SharedCookieSession,
   type SignInOf,
 } from '../SharedCookieSession';
-import { SessionExpiredError } from '../../../domain/SessionExpiredError';
+import { SessionExpiredError } from '../../domain/SessionExpiredError';
 
 function deferred() {
   let resolve!: () => void;

@@ -14,9 +14,9 @@ import {
   TIMEOUT_TEXT,
   isAbortedError,
 } from '../../domain/RequestError';
-import { Req, USER_AGENT, extractHostname, httpClient } from './Req';
-import { decodeWin1251 } from './decodeBody';
-import { installNodeCookieJar } from './nodeCookieJar';
+import { Req, USER_AGENT, extractHostname, httpClient } from '../Req';
+import { decodeWin1251 } from '../decodeBody';
+import { installNodeCookieJar } from '../nodeCookieJar';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 

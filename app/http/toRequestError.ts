@@ -10,7 +10,7 @@ import {
   NO_CONNECTION_TEXT,
   RequestError,
   TIMEOUT_TEXT,
-} from '../../domain/RequestError';
+} from '../domain/RequestError';
 
 const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'ECONNABORTED', 'ESOCKETTIMEDOUT']);
 
