@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   process.env.EXPO_PUBLIC_TATAR_ORIGIN = engines.tatarOrigin;
   installNodeCookieJar();
   // settings are read when the provider is first imported
-  const { tatarstanParser } = await import('../app/features/parsers/tatarstanParser');
+  const { tatarstanParser } = await import('../app/engines/tatar/tatarstanProvider');
   const parser: Parser = tatarstanParser;
   const periodCount = parser.periods.getPeriodsLenQuick!;
 

@@ -96,10 +96,10 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
   process.env.EXPO_PUBLIC_TATAR_ORIGIN = engines.tatarOrigin;
   spb = jest.requireActual<{ peterburgParser: Parser }>(
-    '../../features/parsers/peterburgParser',
+    '../../engines/spb/peterburgProvider',
   ).peterburgParser;
   tatar = jest.requireActual<{ tatarstanParser: Parser }>(
-    '../../features/parsers/tatarstanParser',
+    '../../engines/tatar/tatarstanProvider',
   ).tatarstanParser;
   jar = installNodeCookieJar();
 });

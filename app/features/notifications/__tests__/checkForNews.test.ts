@@ -340,8 +340,8 @@ describe('new Moscow marks', () => {
   const mos = MOS_DEMO_ACCOUNT;
 
   beforeEach(async () => {
-    const { getToken } = jest.requireActual<typeof import('../../parsers/moscowParser')>(
-      '../../parsers/moscowParser',
+    const { getToken } = jest.requireActual<typeof import('../../../engines/mos/moscowProvider')>(
+      '../../../engines/mos/moscowProvider',
     );
     const { processLogin } = jest.requireActual<typeof import('../../../accounts/processLogin')>(
       '../../../accounts/processLogin',

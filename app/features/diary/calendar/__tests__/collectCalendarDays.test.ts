@@ -57,7 +57,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
   collect = jest.requireActual<typeof CollectModule>('../collectCalendarDays');
   parser = jest.requireActual<{ peterburgParser: Parser }>(
-    '../../../parsers/peterburgParser',
+    '../../../../engines/spb/peterburgProvider',
   ).peterburgParser;
   installNodeCookieJar();
 

@@ -10,7 +10,7 @@ import {
   readSubjectMarks,
 } from '../moscowMarkAnswers';
 import { buildMoscowPeriods, spansOfSubjectMarks } from '../moscowPeriods';
-import { buildMoscowDays } from '../moscowParser';
+import { buildMoscowDays } from '../moscowProvider';
 import { stringMd5 } from '../../../domain/stringMd5';
 
 const answer = (data: unknown, status = 200): FullAnswer => ({ status, headers: {}, data });

@@ -65,7 +65,7 @@ beforeAll(async () => {
   engines = await startEngines({ port: 0, today: TODAY });
   process.env.EXPO_PUBLIC_TATAR_ORIGIN = engines.tatarOrigin;
   parser = jest.requireActual<{ tatarstanParser: FullParser }>(
-    '../tatarstanParser',
+    '../tatarstanProvider',
   ).tatarstanParser;
   installNodeCookieJar();
   aliya = await signIn(DEMO_ACCOUNTS.tatar);

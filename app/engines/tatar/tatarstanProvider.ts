@@ -16,7 +16,7 @@ import {
   type SignInOf,
 } from '../../http/SharedCookieSession';
 import { isSessionExpiredError } from '../../domain/SessionExpiredError';
-import { createParser } from './createParser';
+import { createParser } from '../createProvider';
 import { buildTatarDay, buildTatarPeriod, buildTatarStudent } from './tatarstanBuilders';
 import {
   loadPageReader,

@@ -14,7 +14,7 @@ import {
   UNREADABLE_ANSWER_TEXT,
 } from '../../domain/EngineAnswerError';
 import { Req } from '../../http/Req';
-import { createParser } from './createParser';
+import { createParser } from '../createProvider';
 import { diaryCookieHeader, writeDiaryCookie } from './mosAuthCookie';
 import {
   familyBody,

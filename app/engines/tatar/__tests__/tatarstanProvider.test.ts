@@ -62,7 +62,7 @@ beforeAll(async () => {
   // settings are read when the provider is first imported
   process.env.EXPO_PUBLIC_TATAR_ORIGIN = engines.tatarOrigin;
   parser = jest.requireActual<{ tatarstanParser: FullParser }>(
-    '../tatarstanParser',
+    '../tatarstanProvider',
   ).tatarstanParser;
   settings = jest.requireActual('../../../settings');
   installNodeCookieJar();
@@ -138,7 +138,7 @@ function expectedLesson(lesson: DemoLesson) {
 test('the provider is registered under its engine key and has no all-periods operation', async () => {
   const { getParser } = jest.requireActual<{
     getParser: (key: string) => Promise<Parser | undefined>;
-  }>('../../../engines/Parsers');
+  }>('../../Parsers');
   await expect(getParser(settings.TATAR_ENGINE_KEY)).resolves.toBe(parser);
   expect(parser.auth.login).toEqual(expect.any(Function));
   expect(parser.auth.backgroundLogin).toEqual(expect.any(Function));

@@ -3,7 +3,7 @@
 // (`tools/engines/mosEngine.ts`, `mosMarks.ts`) build their answers with these types, so a field
 // added, renamed or left out shows in both. Fields marked "not read" are sent by the service and
 // ignored by the app.
-export type { Unchecked } from './peterburgWire';
+export type { Unchecked } from '../spb/peterburgWire';
 
 export type MosWireId = string | number;
 

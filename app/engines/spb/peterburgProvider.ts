@@ -11,7 +11,7 @@ import {
 } from '../../domain/EngineAnswerError';
 import { Req, type Params } from '../../http/Req';
 import { SessionExpiredError } from '../../domain/SessionExpiredError';
-import { createParser } from './createParser';
+import { createParser } from '../createProvider';
 import {
   checkEducation,
   readChildList,

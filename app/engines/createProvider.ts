@@ -1,4 +1,4 @@
-import type { Parser } from '../../domain/types';
+import type { Parser } from '../domain/types';
 
 /** A provider made once per run from its three groups; frozen, since every caller shares it. */
 export function createParser(definition: Parser): Parser {

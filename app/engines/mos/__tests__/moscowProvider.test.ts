@@ -4,7 +4,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { ddmmyyyy, type DayNum } from '../../../../tools/engines/calendar';
 import { DemoWorld, type DemoMark, type PupilYear } from '../../../../tools/engines/demoData';
 import { isExamMark, isPointMark } from '../../../../tools/engines/mosMarks';
-import { markKeys } from '../../seen/markKeys';
+import { markKeys } from '../../../features/seen/markKeys';
 import type { FaultMode } from '../../../../tools/engines/faults';
 import { MOS_EXPIRED_TEXT, MOS_RELOGIN_TEXT } from '../../../../tools/engines/mosEngine';
 import { MOS_DEMO_ACCOUNT } from '../../../../tools/engines/mosDemoData';
@@ -23,7 +23,7 @@ import { installNodeCookieJar } from '../../../http/nodeCookieJar';
 import { stringMd5 } from '../../../domain/stringMd5';
 import type { Account, Mark, Parser, User } from '../../../domain/types';
 
-type MoscowModule = typeof import('../moscowParser');
+type MoscowModule = typeof import('../moscowProvider');
 
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
 const mos = MOS_DEMO_ACCOUNT;
@@ -40,7 +40,7 @@ beforeAll(async () => {
   // settings are read when the provider is first imported
   process.env.EXPO_PUBLIC_MOS_SCHOOL_ORIGIN = engines.mosSchoolOrigin;
   process.env.EXPO_PUBLIC_MOS_DIARY_ORIGIN = engines.mosDiaryOrigin;
-  const module = jest.requireActual<MoscowModule>('../moscowParser');
+  const module = jest.requireActual<MoscowModule>('../moscowProvider');
   getToken = module.getToken;
   parser = module.moscowParser;
   httpClient.interceptors.request.use((config) => {

@@ -4,20 +4,20 @@
 // records whose every field is valid: never a raw error, and never a field made of garbage.
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { DEMO_ACCOUNTS } from '../../../../tools/engines/demoData';
-import { mosCodeRedirect } from '../../../../tools/engines/mosSignIn';
-import { chance, intBetween, mulberry32, pick, type Random } from '../../../../tools/engines/prng';
-import { startEngines, type RunningEngines } from '../../../../tools/engines/server';
-import { EngineAnswerError } from '../../../domain/EngineAnswerError';
-import type { FullAnswer } from '../../../http/Req';
-import { SDate } from '../../../domain/SDate';
-import { SessionExpiredError } from '../../../domain/SessionExpiredError';
-import { installNodeCookieJar } from '../../../http/nodeCookieJar';
-import type { SpbStudyingChild } from '../peterburgAnswers';
-import type { DaySchedule, Lesson, Mark, Period, StudentRecord } from '../../../domain/types';
+import { DEMO_ACCOUNTS } from '../../../tools/engines/demoData';
+import { mosCodeRedirect } from '../../../tools/engines/mosSignIn';
+import { chance, intBetween, mulberry32, pick, type Random } from '../../../tools/engines/prng';
+import { startEngines, type RunningEngines } from '../../../tools/engines/server';
+import { EngineAnswerError } from '../../domain/EngineAnswerError';
+import type { FullAnswer } from '../../http/Req';
+import { SDate } from '../../domain/SDate';
+import { SessionExpiredError } from '../../domain/SessionExpiredError';
+import { installNodeCookieJar } from '../../http/nodeCookieJar';
+import type { SpbStudyingChild } from '../spb/peterburgAnswers';
+import type { DaySchedule, Lesson, Mark, Period, StudentRecord } from '../../domain/types';
 
-type Parsers = typeof import('../../../engines/Parsers');
-type Req = (typeof import('../../../http/Req'))['Req'];
+type Parsers = typeof import('../Parsers');
+type Req = (typeof import('../../http/Req'))['Req'];
 
 const SEED = 20261223;
 const CASES_PER_READER = 300;
@@ -378,8 +378,7 @@ async function tatarSamples(req: Req, parsers: Parsers) {
 }
 
 function tatarEngineKey(): string {
-  return jest.requireActual<typeof import('../../../settings')>('../../../settings')
-    .TATAR_ENGINE_KEY;
+  return jest.requireActual<typeof import('../../settings')>('../../settings').TATAR_ENGINE_KEY;
 }
 
 beforeAll(async () => {
@@ -389,19 +388,26 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_MOS_SCHOOL_ORIGIN = engines.mosSchoolOrigin;
   process.env.EXPO_PUBLIC_MOS_DIARY_ORIGIN = engines.mosDiaryOrigin;
   installNodeCookieJar();
-  const parsers = jest.requireActual<Parsers>('../../../engines/Parsers');
-  const { Req: req } = jest.requireActual<typeof import('../../../http/Req')>('../../../http/Req');
-  const tatarPages = jest.requireActual<typeof import('../tatarstanPages')>('../tatarstanPages');
-  const tatarBuild =
-    jest.requireActual<typeof import('../tatarstanBuilders')>('../tatarstanBuilders');
-  const spb = jest.requireActual<typeof import('../peterburgAnswers')>('../peterburgAnswers');
-  const spbBuild =
-    jest.requireActual<typeof import('../peterburgBuilders')>('../peterburgBuilders');
-  const mos = jest.requireActual<typeof import('../moscowAnswers')>('../moscowAnswers');
-  const moscow = jest.requireActual<typeof import('../moscowParser')>('../moscowParser');
-  const mosMarks =
-    jest.requireActual<typeof import('../moscowMarkAnswers')>('../moscowMarkAnswers');
-  const mosPeriods = jest.requireActual<typeof import('../moscowPeriods')>('../moscowPeriods');
+  const parsers = jest.requireActual<Parsers>('../Parsers');
+  const { Req: req } = jest.requireActual<typeof import('../../http/Req')>('../../http/Req');
+  const tatarPages =
+    jest.requireActual<typeof import('../tatar/tatarstanPages')>('../tatar/tatarstanPages');
+  const tatarBuild = jest.requireActual<typeof import('../tatar/tatarstanBuilders')>(
+    '../tatar/tatarstanBuilders',
+  );
+  const spb =
+    jest.requireActual<typeof import('../spb/peterburgAnswers')>('../spb/peterburgAnswers');
+  const spbBuild = jest.requireActual<typeof import('../spb/peterburgBuilders')>(
+    '../spb/peterburgBuilders',
+  );
+  const mos = jest.requireActual<typeof import('../mos/moscowAnswers')>('../mos/moscowAnswers');
+  const moscow =
+    jest.requireActual<typeof import('../mos/moscowProvider')>('../mos/moscowProvider');
+  const mosMarks = jest.requireActual<typeof import('../mos/moscowMarkAnswers')>(
+    '../mos/moscowMarkAnswers',
+  );
+  const mosPeriods =
+    jest.requireActual<typeof import('../mos/moscowPeriods')>('../mos/moscowPeriods');
 
   // Tatarstan: the pages, fetched with the site's cookie
   const tatar = await tatarSamples(req, parsers);

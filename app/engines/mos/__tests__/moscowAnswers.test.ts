@@ -10,7 +10,7 @@ import type { FullAnswer } from '../../../http/Req';
 import { lessonSlotKey } from '../../../domain/lessonSlot';
 import { stringMd5 } from '../../../domain/stringMd5';
 import { readEvents, readFamilyProfile, readSession, readUserInfo } from '../moscowAnswers';
-import { buildMoscowDays, moscowParser } from '../moscowParser';
+import { buildMoscowDays, moscowParser } from '../moscowProvider';
 
 const answer = (data: unknown, status = 200): FullAnswer => ({ status, headers: {}, data });
 const event = {

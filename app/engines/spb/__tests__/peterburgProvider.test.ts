@@ -67,7 +67,7 @@ beforeAll(async () => {
   // settings are read when the provider is first imported
   process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
   parser = jest.requireActual<{ peterburgParser: FullParser }>(
-    '../peterburgParser',
+    '../peterburgProvider',
   ).peterburgParser;
   installNodeCookieJar();
   httpClient.interceptors.request.use((config) => {
@@ -157,7 +157,7 @@ function expectedLesson(lesson: DemoLesson) {
 test('the provider is registered under its engine key and has no all-periods operation', async () => {
   const { getParser } = jest.requireActual<{
     getParser: (key: string) => Promise<Parser | undefined>;
-  }>('../../../engines/Parsers');
+  }>('../../Parsers');
   await expect(getParser('Петербургское образование')).resolves.toBe(parser);
   expect(parser.auth.login).toEqual(expect.any(Function));
   expect(parser.auth.backgroundLogin).toEqual(expect.any(Function));
