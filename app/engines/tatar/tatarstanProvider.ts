@@ -30,6 +30,7 @@ import {
   readTermPage,
   type SignedInPage,
 } from './tatarstanPages';
+import { TATAR_DAY_FIELD, TATAR_PAGES, TATAR_SIGN_IN, TATAR_TERM_FIELD } from './tatarstanSite';
 import type {
   Account,
   AuthData,
@@ -93,9 +94,13 @@ function accountIdOf(authData: AuthData): string {
 async function postSignInForm(authData: AuthData): Promise<string | undefined> {
   const [answer] = await Promise.all([
     Req.post(
-      `${TATAR_ORIGIN}/logon`,
-      { main_login: authData.login, main_password: authData.password },
-      { Accept: PAGE_ACCEPT, Referer: `${TATAR_ORIGIN}/logon`, Origin: TATAR_ORIGIN },
+      `${TATAR_ORIGIN}${TATAR_PAGES.signIn}`,
+      { [TATAR_SIGN_IN.login]: authData.login, [TATAR_SIGN_IN.password]: authData.password },
+      {
+        Accept: PAGE_ACCEPT,
+        Referer: `${TATAR_ORIGIN}${TATAR_PAGES.signIn}`,
+        Origin: TATAR_ORIGIN,
+      },
       'form',
       'all',
     ),
@@ -173,8 +178,8 @@ async function backgroundLogin(
 
 function readStudents(authData: AuthData, options: ProviderOptions): Promise<StudentRecord[]> {
   return asAccount({ authData }, options, async (owner) => {
-    const profilePage = await getPage('/user/anketa/index', {}, {}, owner, options);
-    const weekPage = await getPage('/user/diary/week', {}, {}, owner, options);
+    const profilePage = await getPage(TATAR_PAGES.profile, {}, {}, owner, options);
+    const weekPage = await getPage(TATAR_PAGES.week, {}, {}, owner, options);
     return [
       buildTatarStudent(readProfilePage(profilePage), readClassName(weekPage), profilePage.pupil),
     ];
@@ -216,7 +221,9 @@ function getPeriodsLenQuick(
   options: ProviderOptions = {},
 ): Promise<number> {
   return asAccount(account, options, async (owner) =>
-    readTermCount(await postTermPage('/user/diary/term?term=1', {}, owner, options)),
+    readTermCount(
+      await postTermPage(`${TATAR_PAGES.term}?${TATAR_TERM_FIELD}=1`, {}, owner, options),
+    ),
   );
 }
 
@@ -227,7 +234,12 @@ function getPeriodsWith(
   options: ProviderOptions = {},
 ): Promise<Period[]> {
   return asAccount(account, options, async (owner) => {
-    const page = await postTermPage('/user/diary/term', { term: period }, owner, options);
+    const page = await postTermPage(
+      TATAR_PAGES.term,
+      { [TATAR_TERM_FIELD]: period },
+      owner,
+      options,
+    );
     const built = buildTatarPeriod(period, readTermPage(page, period));
     const name = readTermName(page, period);
     return [name === undefined ? built : { ...built, name }];
@@ -246,9 +258,12 @@ function getDaysWithDay(
     async (owner) => {
       const day = sDate.copy();
       const page = await getPage(
-        '/user/diary/day',
-        { for: Math.floor(day.date.getTime() / 1000) },
-        { Referer: `${TATAR_ORIGIN}/logon`, 'Content-Type': 'application/x-www-form-urlencoded' },
+        TATAR_PAGES.day,
+        { [TATAR_DAY_FIELD]: Math.floor(day.date.getTime() / 1000) },
+        {
+          Referer: `${TATAR_ORIGIN}${TATAR_PAGES.signIn}`,
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
         owner,
         options,
       );
