@@ -1,0 +1,209 @@
+// What the phones evaluate at start: the Android bundle's JavaScript (exported beside the bytecode by
+// scripts/export-native.sh) is run in a sandbox whose native side answers every call with a stand-in,
+// and each module's code is counted as it runs: the bundle's own run and the promises it starts,
+// until nothing more is queued. No screen is drawn there, so this is what a start evaluates before
+// its first screen, by package, against what the bundle holds.
+// Run: npx tsx scripts/nativeStartModules.ts   (after scripts/export-native.sh)
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
+
+const DIR = path.join('build', 'android-js', '_expo', 'static', 'js', 'android');
+
+/** node_modules/<package>, or "app", for a source path of the map. */
+function ownerOf(source: string | null): string {
+  if (!source) return '(bundler)';
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (match) return match[1];
+  return /(^|\/)app\//.test(source) ? 'app' : source.replace(/.*\//, '');
+}
+
+interface ModuleLine {
+  bytes: number;
+  owner: string;
+}
+
+/**
+ * Each module of a minified Metro bundle is a `__d(...)` call from the start of a line, ending in its
+ * id and its dependencies (a template string may carry it over several lines).
+ */
+function modulesOf(code: string, map: TraceMap): Map<number, ModuleLine> {
+  const modules = new Map<number, ModuleLine>();
+  const lines = code.split('\n');
+  const mappings = decodedMappings(map);
+  let first = -1;
+  const close = (end: number) => {
+    if (first < 0) return;
+    const text = lines.slice(first, end).join('\n');
+    const id = /,(\d+),\[[\d,null]*\](?:,"[^"]*")?\);$/.exec(text);
+    if (!id) throw new Error(`unexpected module at line ${first + 1}`);
+    // the module's owner is the source most of its mapped bytes come from
+    const bytesBySource = new Map<string, number>();
+    for (let line = first; line < end; line++) {
+      const segments = mappings[line] ?? [];
+      segments.forEach((segment, i) => {
+        if (segment.length < 2) return;
+        const until = i + 1 < segments.length ? segments[i + 1][0] : lines[line].length;
+        const source = map.sources[segment[1]!] ?? '';
+        bytesBySource.set(source, (bytesBySource.get(source) ?? 0) + until - segment[0]);
+      });
+    }
+    const source = [...bytesBySource].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null;
+    modules.set(Number(id[1]), { bytes: text.length, owner: ownerOf(source) });
+    first = -1;
+  };
+  lines.forEach((line, index) => {
+    if (line.startsWith('__d(') || line.startsWith('__r(')) close(index);
+    if (line.startsWith('__d(')) first = index;
+  });
+  close(lines.length);
+  return modules;
+}
+
+/** The key-value storage's reads, answered as on a phone where the app was just installed. */
+const EMPTY_STORE: Record<string, () => unknown> = {
+  getString: () => undefined,
+  getNumber: () => undefined,
+  getBoolean: () => undefined,
+  getBuffer: () => undefined,
+  contains: () => false,
+  getAllKeys: () => [],
+};
+
+/** Native modules a release build does not have: the store's preview app's. */
+const ABSENT = { ExpoGo: undefined };
+
+/**
+ * A native side that answers everything: every property is another stand-in, calls and `new` give
+ * one (a promise of one for a method named ...Async), and as a number or a string it is 0 or "{}"
+ * (an empty JSON object). Not a promise, so nothing waits on it.
+ */
+function standIn(known: Record<string, unknown> = {}): unknown {
+  const cache = new Map<PropertyKey, unknown>(Object.entries(known));
+  const target = function () {} as unknown as object;
+  const proxy: object = new Proxy(target, {
+    get(_, key) {
+      if (key === 'then') return undefined;
+      if (key === Symbol.toPrimitive) return (hint: string) => (hint === 'number' ? 0 : '{}');
+      if (key === Symbol.iterator) return function* () {};
+      if (key === 'prototype') return Object.prototype;
+      if (typeof key === 'string' && key in EMPTY_STORE) return EMPTY_STORE[key];
+      // the native modules' asynchronous methods answer with a promise
+      if (typeof key === 'string' && key.endsWith('Async')) return () => Promise.resolve(standIn());
+      if (!cache.has(key)) cache.set(key, standIn());
+      return cache.get(key);
+    },
+    apply: () => standIn(),
+    construct: () => standIn() as object,
+    has: () => true,
+  });
+  return proxy;
+}
+
+async function main(): Promise<void> {
+  const name = (await readdir(DIR)).find((file) => file.endsWith('.js'));
+  if (!name) throw new Error(`no bundle in ${DIR}: run scripts/export-native.sh first`);
+  const file = path.join(DIR, name);
+  const code = await readFile(file, 'utf8');
+  const modules = modulesOf(code, new TraceMap(await readFile(`${file}.map`, 'utf8')));
+
+  const nitro = JSON.parse(
+    await readFile('node_modules/react-native-nitro-modules/package.json', 'utf8'),
+  ) as { version: string };
+  const evaluated: number[] = [];
+  const failed = new Map<number, string>();
+  const quiet = () => {};
+  const sandbox: Record<string, unknown> = {
+    console: { log: quiet, info: quiet, warn: quiet, error: quiet, debug: quiet, trace: quiet },
+    setTimeout: () => 0,
+    clearTimeout: quiet,
+    setInterval: () => 0,
+    clearInterval: quiet,
+    queueMicrotask,
+    TextEncoder,
+    TextDecoder,
+    nativeModuleProxy: standIn(ABSENT),
+    __turboModuleProxy: (name: string) => (name in ABSENT ? null : standIn()),
+    nativeFabricUIManager: standIn(),
+    expo: standIn({ modules: standIn(ABSENT) }),
+    // the native side of the storage library says the version its script expects
+    NitroModulesProxy: standIn({ version: nitro.version }),
+    RN$Bridgeless: true,
+    RN$registerCallableModule: quiet,
+    __fbBatchedBridgeConfig: { remoteModuleConfig: [] },
+  };
+  let define: ((factory: unknown, id: number, deps: unknown) => void) | undefined;
+  // The bundle's loader defines `__d` once; each factory it is given is counted when it runs.
+  Object.defineProperty(sandbox, '__d', {
+    get: () =>
+      define &&
+      ((factory: (...args: unknown[]) => unknown, id: number, deps: unknown) =>
+        define!(
+          function (this: unknown, ...args: unknown[]) {
+            evaluated.push(id);
+            try {
+              return factory.apply(this, args);
+            } catch (error) {
+              if (!failed.has(id))
+                failed.set(id, error instanceof Error ? error.message : String(error));
+              throw error;
+            }
+          },
+          id,
+          deps,
+        )),
+    set: (value: typeof define) => {
+      define = value;
+    },
+  });
+  const context = vm.createContext(sandbox);
+  vm.runInContext('globalThis.global = globalThis; globalThis.window = globalThis;', context);
+  try {
+    vm.runInContext(code, context, { filename: name, timeout: 20000 });
+  } catch (error) {
+    const last = evaluated[evaluated.length - 1];
+    throw new Error(
+      `the bundle did not finish its run (last module ${last}, ${modules.get(last)?.owner}): ${String(error)}`,
+    );
+  }
+  // the promises the start queued (the code that comes by import()), until none is left
+  for (let round = 0; round < 50; round++) await new Promise((resolve) => setImmediate(resolve));
+
+  const started = new Set(evaluated);
+  const sum = (ids: Iterable<number>) => {
+    let bytes = 0;
+    for (const id of ids) bytes += modules.get(id)?.bytes ?? 0;
+    return bytes;
+  };
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  console.log(
+    `android: ${started.size} of ${modules.size} modules evaluated before the first screen, ` +
+      `${kb(sum(started))} of ${kb(sum(modules.keys()))} of minified JavaScript`,
+  );
+  const owners = new Map<string, { start: number; all: number }>();
+  for (const [id, { bytes, owner }] of modules) {
+    const row = owners.get(owner) ?? { start: 0, all: 0 };
+    row.all += bytes;
+    if (started.has(id)) row.start += bytes;
+    owners.set(owner, row);
+  }
+  console.log('largest packages: evaluated at start / in the bundle');
+  for (const [owner, { start, all }] of [...owners]
+    .sort((a, b) => b[1].all - a[1].all)
+    .slice(0, 16))
+    console.log(`  ${kb(start).padStart(7)} / ${kb(all).padStart(7)}  ${owner}`);
+  if (failed.size) {
+    // a module that threw in the sandbox stops its importers, so the count above is too low
+    console.log(`${failed.size} modules threw in the sandbox; the first:`);
+    for (const [id, message] of [...failed].slice(0, 3))
+      console.log(`  ${id} (${modules.get(id)?.owner}): ${message}`);
+  }
+  process.exit(0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
