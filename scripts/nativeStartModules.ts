@@ -3,7 +3,8 @@
 // and each module's code is counted as it runs: the bundle's own run and the promises it starts,
 // until nothing more is queued. No screen is drawn there, so this is what a start evaluates before
 // its first screen, by package, against what the bundle holds.
-// Run: npx tsx scripts/nativeStartModules.ts   (after scripts/export-native.sh)
+// Run: npx tsx scripts/nativeStartModules.ts   (after scripts/export-native.sh; NATIVE_START_LIST=app
+// lists the app's modules evaluated at start, or another package's)
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -23,6 +24,7 @@ function ownerOf(source: string | null): string {
 interface ModuleLine {
   bytes: number;
   owner: string;
+  source: string | null;
 }
 
 /**
@@ -51,7 +53,7 @@ function modulesOf(code: string, map: TraceMap): Map<number, ModuleLine> {
       });
     }
     const source = [...bytesBySource].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null;
-    modules.set(Number(id[1]), { bytes: text.length, owner: ownerOf(source) });
+    modules.set(Number(id[1]), { bytes: text.length, owner: ownerOf(source), source });
     first = -1;
   };
   lines.forEach((line, index) => {
@@ -194,6 +196,15 @@ async function main(): Promise<void> {
     .sort((a, b) => b[1].all - a[1].all)
     .slice(0, 16))
     console.log(`  ${kb(start).padStart(7)} / ${kb(all).padStart(7)}  ${owner}`);
+  // NATIVE_START_LIST=app (or a package) lists its modules evaluated at start
+  const listed = process.env.NATIVE_START_LIST;
+  if (listed) {
+    for (const id of started) {
+      const found = modules.get(id);
+      if (found && found.owner === listed)
+        console.log(`  ${kb(found.bytes).padStart(7)}  ${found.source}`);
+    }
+  }
   if (failed.size) {
     // a module that threw in the sandbox stops its importers, so the count above is too low
     console.log(`${failed.size} modules threw in the sandbox; the first:`);
