@@ -3,7 +3,7 @@
 // and each module's code is counted as it runs: the bundle's own run and the promises it starts,
 // until nothing more is queued. No screen is drawn there, so this is what a start evaluates before
 // its first screen, by package, against what the bundle holds.
-// Run: npx tsx scripts/nativeStartModules.ts   (after scripts/export-native.sh; NATIVE_START_LIST=app
+// Run: npx tsx scripts/nativeStartModules.ts [EXPORT_DIR]   (after scripts/export-native.sh; NATIVE_START_LIST=app
 // lists the app's modules evaluated at start, or another package's)
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -11,7 +11,14 @@ import vm from 'node:vm';
 
 import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
 
-const DIR = path.join('build', 'android-js', '_expo', 'static', 'js', 'android');
+// the export's folder: the argument, else build/android-js
+const DIR = path.join(
+  process.argv[2] ?? path.join('build', 'android-js'),
+  '_expo',
+  'static',
+  'js',
+  'android',
+);
 
 /** node_modules/<package>, or "app", for a source path of the map. */
 function ownerOf(source: string | null): string {
@@ -64,15 +71,23 @@ function modulesOf(code: string, map: TraceMap): Map<number, ModuleLine> {
   return modules;
 }
 
-/** The key-value storage's reads, answered as on a phone where the app was just installed. */
-const EMPTY_STORE: Record<string, () => unknown> = {
-  getString: () => undefined,
-  getNumber: () => undefined,
-  getBoolean: () => undefined,
-  getBuffer: () => undefined,
-  contains: () => false,
-  getAllKeys: () => [],
-};
+/** The users' store's key: where it is, a start opens on the diary, else on the sign-in. */
+const USERS_STORE_KEY = 'users-store';
+
+/**
+ * The key-value storage's reads: as on a phone where the app was just installed, or where a pupil
+ * signed in before (the users' store is there; what it holds does not open in the sandbox).
+ */
+function storeReads(signedIn: boolean): Record<string, (key: string) => unknown> {
+  return {
+    getString: (key) => (signedIn && key === USERS_STORE_KEY ? 'sealed' : undefined),
+    getNumber: () => undefined,
+    getBoolean: () => undefined,
+    getBuffer: () => undefined,
+    contains: (key) => signedIn && key === USERS_STORE_KEY,
+    getAllKeys: () => (signedIn ? [USERS_STORE_KEY] : []),
+  };
+}
 
 /** Native modules a release build does not have: the store's preview app's. */
 const ABSENT = { ExpoGo: undefined };
@@ -82,7 +97,7 @@ const ABSENT = { ExpoGo: undefined };
  * one (a promise of one for a method named ...Async), and as a number or a string it is 0 or "{}"
  * (an empty JSON object). Not a promise, so nothing waits on it.
  */
-function standIn(known: Record<string, unknown> = {}): unknown {
+function standIn(known: Record<string, unknown> = {}, store = storeReads(false)): unknown {
   const cache = new Map<PropertyKey, unknown>(Object.entries(known));
   const target = function () {} as unknown as object;
   const proxy: object = new Proxy(target, {
@@ -91,14 +106,15 @@ function standIn(known: Record<string, unknown> = {}): unknown {
       if (key === Symbol.toPrimitive) return (hint: string) => (hint === 'number' ? 0 : '{}');
       if (key === Symbol.iterator) return function* () {};
       if (key === 'prototype') return Object.prototype;
-      if (typeof key === 'string' && key in EMPTY_STORE) return EMPTY_STORE[key];
+      if (typeof key === 'string' && key in store) return store[key];
       // the native modules' asynchronous methods answer with a promise
-      if (typeof key === 'string' && key.endsWith('Async')) return () => Promise.resolve(standIn());
-      if (!cache.has(key)) cache.set(key, standIn());
+      if (typeof key === 'string' && key.endsWith('Async'))
+        return () => Promise.resolve(standIn({}, store));
+      if (!cache.has(key)) cache.set(key, standIn({}, store));
       return cache.get(key);
     },
-    apply: () => standIn(),
-    construct: () => standIn() as object,
+    apply: () => standIn({}, store),
+    construct: () => standIn({}, store) as object,
     has: () => true,
   });
   return proxy;
@@ -114,6 +130,65 @@ async function main(): Promise<void> {
   const nitro = JSON.parse(
     await readFile('node_modules/react-native-nitro-modules/package.json', 'utf8'),
   ) as { version: string };
+  const run = (signedIn: boolean) => start(code, name, modules, nitro.version, signedIn);
+  const installed = await run(false);
+  const returning = await run(true);
+  const sum = (ids: Iterable<number>) => {
+    let bytes = 0;
+    for (const id of ids) bytes += modules.get(id)?.bytes ?? 0;
+    return bytes;
+  };
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  console.log(
+    `android, modules evaluated before the first screen, of ${modules.size} ` +
+      `(${kb(sum(modules.keys()))} of minified JavaScript):`,
+  );
+  for (const [label, { started }] of [
+    ['just installed (the sign-in)', installed],
+    ['signed in before (the diary)', returning],
+  ] as const)
+    console.log(`  ${label}: ${started.size} modules, ${kb(sum(started))}`);
+  const owners = new Map<string, { installed: number; returning: number; all: number }>();
+  for (const [id, { bytes, owner }] of modules) {
+    const row = owners.get(owner) ?? { installed: 0, returning: 0, all: 0 };
+    row.all += bytes;
+    if (installed.started.has(id)) row.installed += bytes;
+    if (returning.started.has(id)) row.returning += bytes;
+    owners.set(owner, row);
+  }
+  console.log('largest packages: evaluated at start just installed / signed in / in the bundle');
+  for (const [owner, row] of [...owners].sort((a, b) => b[1].all - a[1].all).slice(0, 16))
+    console.log(
+      `  ${[row.installed, row.returning, row.all].map((n) => kb(n).padStart(7)).join(' /')}  ${owner}`,
+    );
+  // NATIVE_START_LIST=app (or a package) lists its modules evaluated by a signed-in start
+  const listed = process.env.NATIVE_START_LIST;
+  if (listed) {
+    for (const id of returning.started) {
+      const found = modules.get(id);
+      if (found && found.owner === listed)
+        console.log(`  ${kb(found.bytes).padStart(7)}  ${found.source}`);
+    }
+  }
+  for (const { failed } of [installed, returning]) {
+    if (!failed.size) continue;
+    // a module that threw in the sandbox stops its importers, so the count above is too low
+    console.log(`${failed.size} modules threw in the sandbox; the first:`);
+    for (const [id, message] of [...failed].slice(0, 3))
+      console.log(`  ${id} (${modules.get(id)?.owner}): ${message}`);
+  }
+  process.exit(0);
+}
+
+/** One start in a fresh sandbox: the modules whose code ran, and those that threw. */
+async function start(
+  code: string,
+  name: string,
+  modules: Map<number, ModuleLine>,
+  nitroVersion: string,
+  signedIn: boolean,
+): Promise<{ started: Set<number>; failed: Map<number, string> }> {
+  const store = storeReads(signedIn);
   const evaluated: number[] = [];
   const failed = new Map<number, string>();
   const quiet = () => {};
@@ -126,12 +201,12 @@ async function main(): Promise<void> {
     queueMicrotask,
     TextEncoder,
     TextDecoder,
-    nativeModuleProxy: standIn(ABSENT),
-    __turboModuleProxy: (name: string) => (name in ABSENT ? null : standIn()),
-    nativeFabricUIManager: standIn(),
-    expo: standIn({ modules: standIn(ABSENT) }),
+    nativeModuleProxy: standIn(ABSENT, store),
+    __turboModuleProxy: (name: string) => (name in ABSENT ? null : standIn({}, store)),
+    nativeFabricUIManager: standIn({}, store),
+    expo: standIn({ modules: standIn(ABSENT, store) }),
     // the native side of the storage library says the version its script expects
-    NitroModulesProxy: standIn({ version: nitro.version }),
+    NitroModulesProxy: standIn({ version: nitroVersion }, store),
     RN$Bridgeless: true,
     RN$registerCallableModule: quiet,
     __fbBatchedBridgeConfig: { remoteModuleConfig: [] },
@@ -173,47 +248,8 @@ async function main(): Promise<void> {
   // the promises the start queued (the code that comes by import()), until none is left
   for (let round = 0; round < 50; round++) await new Promise((resolve) => setImmediate(resolve));
 
-  const started = new Set(evaluated);
-  const sum = (ids: Iterable<number>) => {
-    let bytes = 0;
-    for (const id of ids) bytes += modules.get(id)?.bytes ?? 0;
-    return bytes;
-  };
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-  console.log(
-    `android: ${started.size} of ${modules.size} modules evaluated before the first screen, ` +
-      `${kb(sum(started))} of ${kb(sum(modules.keys()))} of minified JavaScript`,
-  );
-  const owners = new Map<string, { start: number; all: number }>();
-  for (const [id, { bytes, owner }] of modules) {
-    const row = owners.get(owner) ?? { start: 0, all: 0 };
-    row.all += bytes;
-    if (started.has(id)) row.start += bytes;
-    owners.set(owner, row);
-  }
-  console.log('largest packages: evaluated at start / in the bundle');
-  for (const [owner, { start, all }] of [...owners]
-    .sort((a, b) => b[1].all - a[1].all)
-    .slice(0, 16))
-    console.log(`  ${kb(start).padStart(7)} / ${kb(all).padStart(7)}  ${owner}`);
-  // NATIVE_START_LIST=app (or a package) lists its modules evaluated at start
-  const listed = process.env.NATIVE_START_LIST;
-  if (listed) {
-    for (const id of started) {
-      const found = modules.get(id);
-      if (found && found.owner === listed)
-        console.log(`  ${kb(found.bytes).padStart(7)}  ${found.source}`);
-    }
-  }
-  if (failed.size) {
-    // a module that threw in the sandbox stops its importers, so the count above is too low
-    console.log(`${failed.size} modules threw in the sandbox; the first:`);
-    for (const [id, message] of [...failed].slice(0, 3))
-      console.log(`  ${id} (${modules.get(id)?.owner}): ${message}`);
-  }
-  process.exit(0);
+  return { started: new Set(evaluated), failed };
 }
-
 main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
