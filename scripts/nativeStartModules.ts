@@ -3,8 +3,8 @@
 // and each module's code is counted as it runs: the bundle's own run and the promises it starts,
 // until nothing more is queued. No screen is drawn there, so this is what a start evaluates before
 // its first screen, by package, against what the bundle holds.
-// Run: npx tsx scripts/nativeStartModules.ts [EXPORT_DIR]   (after scripts/export-native.sh; NATIVE_START_LIST=app
-// lists the app's modules evaluated at start, or another package's)
+// Run: npx tsx scripts/nativeStartModules.ts [EXPORT_DIR]   (after scripts/export-native.sh;
+// NATIVE_START_LIST=app lists the app's modules evaluated by a signed-in start, or another package's)
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import vm from 'node:vm';
