@@ -236,11 +236,12 @@ async function checkPeriods(
   // A period whose first day, as saved from its last answer, is still to come has no marks yet.
   const today = sortable(new SDate(now).ddmmyyyy());
   const begun = (n: number) => {
-    const start = readCachedData<Period | null>(
-      client,
-      periodKeys.period(account.id, user.id, n),
-    )?.start;
-    return start === undefined || sortable(start) <= today;
+    const saved: unknown = readCachedData(client, periodKeys.period(account.id, user.id, n));
+    // what was saved is read unchecked: only a date counts
+    const start = (saved as Partial<Period> | null | undefined)?.start;
+    return (
+      typeof start !== 'string' || !/^\d\d\.\d\d\.\d{4}$/.test(start) || sortable(start) <= today
+    );
   };
   const order = (
     known
