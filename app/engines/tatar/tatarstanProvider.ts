@@ -31,15 +31,16 @@ import {
   type SignedInPage,
 } from './tatarstanPages';
 import { TATAR_DAY_FIELD, TATAR_PAGES, TATAR_SIGN_IN, TATAR_TERM_FIELD } from './tatarstanSite';
-import type {
-  Account,
-  AuthData,
-  DaySchedule,
-  LoginResult,
-  Period,
-  ProviderOptions,
-  StudentRecord,
-  User,
+import {
+  reused,
+  type Account,
+  type AuthData,
+  type DaySchedule,
+  type LoginResult,
+  type Period,
+  type ProviderOptions,
+  type StudentRecord,
+  type User,
 } from '../../domain/types';
 
 const PAGE_ACCEPT =
@@ -215,6 +216,19 @@ function holdSession(account: Account): CookieHold {
   return session.hold(signInOfAccount(account));
 }
 
+/**
+ * A term's page, once per check: the count is read from the first term's page, which is the same
+ * page the first term's marks are read from.
+ */
+function termPage(
+  account: Account,
+  term: number,
+  post: () => Promise<SignedInPage>,
+  options: ProviderOptions,
+): Promise<SignedInPage> {
+  return reused(options.reuse, `tatar-term\n${account.id}\n${term}`, post);
+}
+
 function getPeriodsLenQuick(
   account: Account,
   _user?: unknown,
@@ -222,7 +236,12 @@ function getPeriodsLenQuick(
 ): Promise<number> {
   return asAccount(account, options, async (owner) =>
     readTermCount(
-      await postTermPage(`${TATAR_PAGES.term}?${TATAR_TERM_FIELD}=1`, {}, owner, options),
+      await termPage(
+        account,
+        1,
+        () => postTermPage(`${TATAR_PAGES.term}?${TATAR_TERM_FIELD}=1`, {}, owner, options),
+        options,
+      ),
     ),
   );
 }
@@ -234,10 +253,10 @@ function getPeriodsWith(
   options: ProviderOptions = {},
 ): Promise<Period[]> {
   return asAccount(account, options, async (owner) => {
-    const page = await postTermPage(
-      TATAR_PAGES.term,
-      { [TATAR_TERM_FIELD]: period },
-      owner,
+    const page = await termPage(
+      account,
+      period,
+      () => postTermPage(TATAR_PAGES.term, { [TATAR_TERM_FIELD]: period }, owner, options),
       options,
     );
     const built = buildTatarPeriod(period, readTermPage(page, period));
