@@ -122,6 +122,7 @@ export const UPDATES_ANDROID_CHANNEL = pick(
 export const MOS_ENGINE_KEY = 'Московская электронная школа';
 export const TATAR_ENGINE_KEY = 'Электронное образование Татарстана';
 export const SPB_ENGINE_KEY = 'Петербургское образование';
+export const SPB_ACCOUNT_ID_PREFIX = 'Peterburg:';
 export const TATAR_ACCOUNT_ID_PREFIX = 'Tatar:';
 // Keys that are not titles: the title shown is the engine's own.
 export const MSEDU_ENGINE_KEY = 'msedu-tatar';
