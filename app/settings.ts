@@ -4,8 +4,9 @@
 
 // An override may be a path ("/engines/spb"): the web build then reaches the engines on its own host,
 // on the port after its own, whatever port it is served on. Never on the app's own origin: a page of
-// the engines shown in the app would reach the app's storage there.
-function pick(value: string | undefined, fallback: string): string {
+// the engines shown in the app would reach the app's storage there. A region's folder may read its
+// own addresses with it (the literal `process.env.EXPO_PUBLIC_*` read in that file).
+export function pick(value: string | undefined, fallback: string): string {
   if (value === undefined || value === '') return fallback;
   const location = (globalThis as { location?: Partial<Location> }).location;
   if (!value.startsWith('/') || !location?.hostname || !location.protocol) return value;
