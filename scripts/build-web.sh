@@ -5,11 +5,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
-# the engines' addresses, each setting at its stand-in's prefix (tools/engines/mounts.ts)
-settings="$(npx tsx tools/engines/demoBuildSettings.ts)"
-while IFS= read -r setting; do
-  if [[ $setting == EXPO_PUBLIC_*=* ]]; then export "$setting"; fi
-done <<<"$settings"
+# every stand-in's addresses, as its mount gives them (tools/engines/mounts.ts)
+settings="$(npx tsx scripts/engineSettings.ts)"
+[ -n "$settings" ] || { echo "build-web.sh: no engine settings" >&2; exit 1; }
+while IFS= read -r setting; do export "${setting?}"; done <<<"$settings"
 # Exports nobody imports are left out (Expo's tree shaking, which needs the whole-graph pass): the
 # first file loses about 95 KB. The phones' bundles are built without it, as before.
 export EXPO_UNSTABLE_TREE_SHAKING=1

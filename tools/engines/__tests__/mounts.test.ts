@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ENGINES } from '../../../app/engines/registry';
@@ -28,14 +28,16 @@ describe('the table of mounts', () => {
   });
 
   // The demo build is pointed at the stand-ins by these names (scripts/build-web.sh): one the app
-  // does not read would leave it at the real service.
+  // does not read (in app/settings.ts or a region's folder) would leave it at the real service.
   test('each points settings that the app reads', () => {
-    const read = readFileSync(join(__dirname, '../../../app/settings.ts'), 'utf8');
+    const app = join(__dirname, '../../../app');
+    const sources = readdirSync(app, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file) && !file.includes('__tests__'))
+      .map((file) => readFileSync(join(app, file), 'utf8'))
+      .join('\n');
     for (const { setting } of Object.values(MOUNTS).flatMap((m) => m.settings)) {
-      expect([setting, read.includes(`process.env.EXPO_PUBLIC_${setting},`)]).toEqual([
-        setting,
-        true,
-      ]);
+      const read = new RegExp(`process\\.env\\.EXPO_PUBLIC_${setting}\\b`).test(sources);
+      expect([setting, read]).toEqual([setting, true]);
     }
   });
 
