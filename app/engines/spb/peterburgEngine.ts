@@ -18,7 +18,7 @@ const site: EngineSite = {
 
 export const peterburgEngine: Engine = {
   key: SPB_ENGINE_KEY,
-  loadProvider: () => import('../providers').then((module) => module.peterburgParser),
+  loadProvider: () => import('../providers').then((module) => module.peterburgProvider),
   capabilities: { renewal: 'background', listPeriods: false, signIn: 'password' },
   site,
   loadWebFunctions: () => import('../webFunctions').then((module) => module.SpbWebFunctions),

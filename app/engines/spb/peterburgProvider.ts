@@ -11,7 +11,7 @@ import {
 } from '../../domain/EngineAnswerError';
 import { Req, type Params } from '../../http/Req';
 import { SessionExpiredError } from '../../domain/SessionExpiredError';
-import { createParser } from '../createProvider';
+import { createProvider } from '../createProvider';
 import {
   checkEducation,
   readChildList,
@@ -234,7 +234,7 @@ async function getDaysWithDay(
   return [...days, ...empty.map((name) => buildPeterburgDays(name, [])[0]!)];
 }
 
-export const peterburgParser = createParser({
+export const peterburgProvider = createProvider({
   auth: {
     login,
     backgroundLogin: async (account, options) => {

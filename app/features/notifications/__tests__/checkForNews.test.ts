@@ -86,8 +86,8 @@ function nextSubject(pupil: DemoPupil): { name: string; day: string } {
 }
 
 async function signIn(demo: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS]) {
-  const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
-    '../../../engines/Parsers',
+  const { getProvider } = jest.requireActual<typeof import('../../../engines/getProvider')>(
+    '../../../engines/getProvider',
   );
   const { processLogin } = jest.requireActual<typeof import('../../../accounts/processLogin')>(
     '../../../accounts/processLogin',
@@ -96,7 +96,7 @@ async function signIn(demo: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS]) 
     jest.requireActual<typeof import('../../../settings')>('../../../settings');
   const engine = demo.engine === 'spb' ? SPB_ENGINE_KEY : TATAR_ENGINE_KEY;
   const authData = { login: demo.login, password: demo.password };
-  const login = await (await getParser(engine))!.auth.login!(authData, {});
+  const login = await (await getProvider(engine))!.auth.login!(authData, {});
   await processLogin({ engine, authData, ...login });
 }
 
@@ -241,14 +241,14 @@ describe('new marks', () => {
     await run(notifier);
     giveSpbMark('4');
     // The app fetched the period meanwhile and its row was on screen.
-    const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
-      '../../../engines/Parsers',
+    const { getProvider } = jest.requireActual<typeof import('../../../engines/getProvider')>(
+      '../../../engines/getProvider',
     );
     const { subjectMarkKeys } =
       jest.requireActual<typeof import('../../seen/markKeys')>('../../seen/markKeys');
     const [account] = Object.values(users.getState().accounts);
     const user = account.users[pupilId(spb)];
-    const provider = await getParser(account.engine);
+    const provider = await getProvider(account.engine);
     const [period] = await provider!.periods.getPeriodsWith(account, user, 2);
     const keys = period.subjects.flatMap(subjectMarkKeys);
     seen.setState({
@@ -684,13 +684,13 @@ describe('the evening digest and ticked homework', () => {
 
   /** Tomorrow as the app's screens fetch it. */
   async function tomorrowInApp() {
-    const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
-      '../../../engines/Parsers',
+    const { getProvider } = jest.requireActual<typeof import('../../../engines/getProvider')>(
+      '../../../engines/getProvider',
     );
     const { SDate } =
       jest.requireActual<typeof import('../../../domain/SDate')>('../../../domain/SDate');
     const [account] = Object.values(users.getState().accounts);
-    const days = await (await getParser(account.engine))!.diary.getDaysWithDay(
+    const days = await (await getProvider(account.engine))!.diary.getDaysWithDay(
       account,
       account.users[petr],
       SDate.parseDDMMYYY(TOMORROW),
