@@ -26,7 +26,7 @@ export interface EngineCapabilities {
   signIn: 'password' | 'enginePage';
 }
 
-/** How the sign-in screens present an engine (the entries of `WORKERS`). */
+/** How the sign-in screens present an engine (the entries of `SIGN_IN_DESCRIPTORS`). */
 export interface EngineDescriptor {
   /** The engine key. */
   name: string;
