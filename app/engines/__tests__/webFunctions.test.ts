@@ -12,7 +12,16 @@ import type { Account } from '../../domain/types';
 import { MosWebFunctions } from '../mos/MosWebFunctions';
 import { SpbWebFunctions } from '../spb/SpbWebFunctions';
 import { TatarWebFunctions } from '../tatar/TatarWebFunctions';
-import type { WebFunctionContext, WebFunctions, WebPageHandle } from '../web/WebFunctions';
+import { moscowEngine } from '../mos/moscowEngine';
+import { peterburgEngine } from '../spb/peterburgEngine';
+import { tatarstanEngine } from '../tatar/tatarstanEngine';
+import {
+  DESKTOP_USER_AGENT,
+  IPHONE_USER_AGENT,
+  type WebFunctionContext,
+  type WebFunctions,
+  type WebPageHandle,
+} from '../web/WebFunctions';
 
 const HOSTILE_LOGIN = '"</script><script>window.__x=1</script>';
 // (an input field holds no line breaks)
@@ -398,5 +407,21 @@ describe('when the page is shown', () => {
       true,
       true,
     ]);
+  });
+});
+
+describe('what each engine starts its site with', () => {
+  test.each<[string, WebFunctions, string, string]>([
+    ['Moscow', MosWebFunctions, moscowEngine.site.defaultUrl, IPHONE_USER_AGENT],
+    ['Petersburg', SpbWebFunctions, peterburgEngine.site.defaultUrl, IPHONE_USER_AGENT],
+    ['Tatarstan', TatarWebFunctions, tatarstanEngine.site.defaultUrl, DESKTOP_USER_AGENT],
+  ])('%s: its first page, its user agent, and every page may load', (_n, functions, url, agent) => {
+    expect(functions.DEFAULT_URL).toBe(url);
+    expect(functions.DEFAULT_USER_AGENT).toBe(agent);
+    for (const address of [url, 'https://example.org/elsewhere']) {
+      expect(
+        functions.onShouldStartLoadWithRequest({ url: address, webview: null, setUrl: () => {} }),
+      ).toBe(true);
+    }
   });
 });

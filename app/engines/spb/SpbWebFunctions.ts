@@ -1,17 +1,16 @@
 // The Petersburg engine's site: the sign-in form filled with the stored account, the page shown
-// once the pupil's page is reached. The rest is as for Moscow.
+// once the pupil's page is reached.
 import { SPB_DIARY_ORIGIN } from '../../settings';
 import { peterburgEngine } from './peterburgEngine';
 import { fillSignIn } from '../web/fillSignIn';
-import { MosWebFunctions } from '../mos/MosWebFunctions';
+import { baseWebFunctions } from '../web/baseWebFunctions';
 import { pathOnSite, siteAt } from '../web/pagePlaces';
 import type { WebFunctions } from '../web/WebFunctions';
 
 const SITE = siteAt(SPB_DIARY_ORIGIN);
 
 export const SpbWebFunctions: WebFunctions = {
-  ...MosWebFunctions,
-  DEFAULT_URL: peterburgEngine.site.defaultUrl,
+  ...baseWebFunctions(peterburgEngine.site.defaultUrl),
   onNavigationStateChange(context) {
     try {
       if (pathOnSite(SITE, context.event.url)?.startsWith('/student/my')) context.setVisible(true);
