@@ -14,7 +14,7 @@ import type * as CheckModule from '../checkForNews';
 import type { NewsMessage } from '../newsText';
 import type { EntryStorage } from '../../../storage/EntryStorage';
 import { pupilKey } from '../../../storage/pupilRecords';
-import { allSwitchesOff } from '../testing/switches';
+import { allSwitchesOff } from '../__fixtures__/switches';
 
 // A Wednesday morning in the second quarter.
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
