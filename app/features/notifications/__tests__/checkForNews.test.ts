@@ -5,6 +5,8 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { DEMO_ACCOUNTS, DemoWorld, type DemoPupil } from '../../../../tools/engines/demoData';
 import { ddmmyyyy } from '../../../../tools/engines/calendar';
+import { ENGINE_NAMES, type EngineName } from '../../../../tools/engines/engineNames';
+import { MOUNTS } from '../../../../tools/engines/mounts';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
 import { MOS_DEMO_ACCOUNT } from '../../../../tools/engines/mosDemoData';
 import { mosCodeRedirect } from '../../../../tools/engines/mosSignIn';
@@ -92,9 +94,7 @@ async function signIn(demo: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS]) 
   const { processLogin } = jest.requireActual<typeof import('../../../accounts/processLogin')>(
     '../../../accounts/processLogin',
   );
-  const { SPB_ENGINE_KEY, TATAR_ENGINE_KEY } =
-    jest.requireActual<typeof import('../../../settings')>('../../../settings');
-  const engine = demo.engine === 'spb' ? SPB_ENGINE_KEY : TATAR_ENGINE_KEY;
+  const engine = MOUNTS[demo.engine].appEngine;
   const authData = { login: demo.login, password: demo.password };
   const login = await (await getProvider(engine))!.auth.login!(authData, {});
   await processLogin({ engine, authData, ...login });
@@ -424,10 +424,23 @@ describe('new Moscow marks', () => {
   });
 });
 
-test.each(['spb', 'tatar'] as const)(
+// The stand-ins of every engine whose sessions the check renews with the stored password. The
+// registry is read aside: the settings it loads must first see the engines' addresses.
+const RENEWED_IN_BACKGROUND: EngineName[] = [];
+jest.isolateModules(() => {
+  const { renewsInBackground } = jest.requireActual<typeof import('../../../engines/registry')>(
+    '../../../engines/registry',
+  );
+  RENEWED_IN_BACKGROUND.push(
+    ...ENGINE_NAMES.filter((name) => renewsInBackground(MOUNTS[name].appEngine)),
+  );
+});
+
+test.each(RENEWED_IN_BACKGROUND)(
   '%s: a changed password is tried once, recorded for the app, and never again by later checks',
   async (name) => {
-    const demo = DEMO_ACCOUNTS[name];
+    if (!(name in DEMO_ACCOUNTS)) throw new Error(`no demo account for the stand-in ${name}`);
+    const demo = DEMO_ACCOUNTS[name as keyof typeof DEMO_ACCOUNTS];
     await signIn(demo);
     const notifier = recordingNotifier();
     await run(notifier);
