@@ -583,7 +583,7 @@ describe('changes in the timetable', () => {
   let petrKey: string;
   // Thursday 24.12.2026: physics, algebra, literature, biology, English, music.
   const TOMORROW = '24.12.2026';
-  const only = { marks: false, homework: false, timetable: true };
+  const only = { ...allSwitchesOff(), timetable: true };
 
   beforeEach(async () => {
     await signIn(spb);
@@ -791,7 +791,7 @@ describe('what a check costs', () => {
 
   test('Petersburg: one request per list for all the days and one period list; a check that finds nothing writes nothing', async () => {
     await signIn(spb);
-    settings.getState().update(keyOf(spb, 1), { marks: false, homework: false, timetable: false });
+    settings.getState().update(keyOf(spb, 1), allSwitchesOff());
     const { storage, writes } = countingStorage();
     const notifier = recordingNotifier();
     const checkOn = async (now: Date) => {
