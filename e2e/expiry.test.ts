@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../tools/engines/demoData';
 import { ENGINE_NAMES } from '../tools/engines/engineNames';
 import { MOUNTS } from '../tools/engines/mounts';
+import './support/appPictures';
 import { renewsInBackground } from '../app/engines/registry';
 import { startApp, type RunningApp } from './support/app';
 import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
