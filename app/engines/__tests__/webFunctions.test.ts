@@ -7,15 +7,19 @@ import { DemoWorld } from '../../../tools/engines/demoData';
 import { MOS_WRONG_PASSWORD_TEXT, passwordPage } from '../../../tools/engines/mosSignInPages';
 import { SPB_LOGIN_REFUSED_TEXT, SpbEngine } from '../../../tools/engines/spbEngine';
 import { TatarEngine } from '../../../tools/engines/tatarEngine';
-import { MOS_DIARY_ORIGIN, MOS_LOGIN_ORIGIN, SPB_DIARY_ORIGIN, TATAR_ORIGIN } from '../../settings';
+import {
+  MOS_DIARY_ORIGIN,
+  MOS_LOGIN_ORIGIN,
+  SPB_DIARY_ORIGIN,
+  TATAR_ENGINE_KEY,
+  TATAR_ORIGIN,
+} from '../../settings';
 import type { Account } from '../../domain/types';
 import { MosWebFunctions } from '../mos/MosWebFunctions';
 import { peterburgProtocolEngine } from '../spb/peterburgProtocol';
 import { SpbWebFunctions, createSpbWebFunctions } from '../spb/SpbWebFunctions';
 import { TatarWebFunctions } from '../tatar/TatarWebFunctions';
-import { moscowEngine } from '../mos/moscowEngine';
-import { peterburgEngine } from '../spb/peterburgEngine';
-import { tatarstanEngine } from '../tatar/tatarstanEngine';
+import { ENGINES } from '../registry';
 import {
   DESKTOP_USER_AGENT,
   IPHONE_USER_AGENT,
@@ -453,17 +457,21 @@ describe('when the page is shown', () => {
 });
 
 describe('what each engine starts its site with', () => {
-  test.each<[string, WebFunctions, string, string]>([
-    ['Moscow', MosWebFunctions, moscowEngine.site.defaultUrl, IPHONE_USER_AGENT],
-    ['Petersburg', SpbWebFunctions, peterburgEngine.site.defaultUrl, IPHONE_USER_AGENT],
-    ['Tatarstan', TatarWebFunctions, tatarstanEngine.site.defaultUrl, DESKTOP_USER_AGENT],
-  ])('%s: its first page, its user agent, and every page may load', (_n, functions, url, agent) => {
-    expect(functions.DEFAULT_URL).toBe(url);
-    expect(functions.DEFAULT_USER_AGENT).toBe(agent);
-    for (const address of [url, 'https://example.org/elsewhere']) {
-      expect(
-        functions.onShouldStartLoadWithRequest({ url: address, webview: null, setUrl: () => {} }),
-      ).toBe(true);
-    }
-  });
+  // Tatarstan's site wants a desktop browser; every other one is opened as a phone.
+  const agentOf = (key: string) =>
+    key === TATAR_ENGINE_KEY ? DESKTOP_USER_AGENT : IPHONE_USER_AGENT;
+
+  test.each(ENGINES.map((engine) => [engine.key, engine] as const))(
+    '%s: its first page, its user agent, and every page may load',
+    async (key, engine) => {
+      const functions = await engine.loadWebFunctions();
+      expect(functions.DEFAULT_URL).toBe(engine.site.defaultUrl);
+      expect(functions.DEFAULT_USER_AGENT).toBe(agentOf(key));
+      for (const url of [engine.site.defaultUrl, 'https://example.org/elsewhere']) {
+        expect(
+          functions.onShouldStartLoadWithRequest({ url, webview: null, setUrl: () => {} }),
+        ).toBe(true);
+      }
+    },
+  );
 });
