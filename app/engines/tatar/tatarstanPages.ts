@@ -18,6 +18,7 @@ import { MAX_LESSON_NUMBER } from '../../domain/engineValues';
 import { isPlausibleMark, markNumericValue } from '../../domain/markNumericValue';
 import { TATAR_COLUMNS, TATAR_MARKS, TATAR_PROFILE_LABELS, TATAR_SIGN_IN } from './tatarstanSite';
 import { pageText } from '../../http/pageText';
+import { oneLine } from '../../http/answerText';
 
 /** Far larger than any page of the site; a bigger answer is not read at all. */
 export const MAX_PAGE_LENGTH = 1_000_000;
@@ -442,7 +443,7 @@ function readMarks(cell: HTMLElement | undefined): TatarDayMark[] {
     const valueElement = element.firstElementChild;
     const value = valueElement ? pageText(valueElement) : '';
     if (!isPlausibleMark(value)) continue;
-    const title = (element.getAttribute('title') ?? '').replace(/\s+/g, ' ').trim();
+    const title = oneLine(element.getAttribute('title') ?? '');
     marks.push(title === '' ? { value } : { value, title });
   }
   return marks;
