@@ -3,6 +3,8 @@
 // has been painted. A start whose screen never says so lets them go after a while all the same.
 import { useSyncExternalStore } from 'react';
 
+import { SAVED_SCREEN_ID } from './savedFirstScreen';
+
 /** Long enough for any start to paint; short enough that nothing waits for it noticeably. */
 export const FIRST_SCREEN_AT_THE_LATEST_MS = 2000;
 
@@ -13,6 +15,8 @@ const listeners = new Set<() => void>();
 function finish(): void {
   if (drawn) return;
   drawn = true;
+  // a start that never said so shows its own screen all the same
+  removePreDrawnScreen();
   for (const listener of [...listeners]) listener();
   listeners.clear();
 }
@@ -21,11 +25,14 @@ function finish(): void {
 setTimeout(finish, FIRST_SCREEN_AT_THE_LATEST_MS);
 
 /**
- * A first visit's page may hold the engine list drawn at build time (scripts/predrawFirstVisit.ts):
- * the app's own list takes its place in the same frame, so both are never seen at once.
+ * A first visit's page may hold the engine list drawn at build time (scripts/predrawFirstVisit.ts),
+ * a later start the diary's screen kept when the page was last hidden (savedFirstScreen.ts): the
+ * app's own screen takes its place in the same frame, so both are never seen at once.
  */
 export function removePreDrawnScreen(): void {
-  if (typeof document !== 'undefined') document.getElementById('partiko-predrawn')?.remove();
+  if (typeof document === 'undefined') return;
+  document.getElementById('partiko-predrawn')?.remove();
+  document.getElementById(SAVED_SCREEN_ID)?.remove();
 }
 
 /** Said by the screen a start shows first, once it holds what it will show (saved data or its

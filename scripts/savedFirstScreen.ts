@@ -1,0 +1,38 @@
+// The lines that draw the diary's kept screen at a start, before any script of the app
+// (app/ui/savedFirstScreen.ts), written into the page with the build's identity: a screen kept by
+// another build is never drawn.
+// Run: npx tsx scripts/savedFirstScreen.ts <build folder>
+import { createHash } from 'node:crypto';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { BUILD_META_NAME, savedScreenScript } from '../app/ui/savedFirstScreen';
+
+export async function writeSavedScreenScript(buildDir: string): Promise<string> {
+  const file = path.join(buildDir, 'index.html');
+  const page = await readFile(file, 'utf8');
+  const root = '<div id="root"></div>';
+  if (!page.includes(root) || !page.includes('</head>')) throw new Error('index.html has no root');
+  // the page names the build's hashed scripts, so its text changes with every change of the code
+  const build = createHash('sha256').update(page).digest('hex').slice(0, 16);
+  const written = page
+    .replace('</head>', `<meta name="${BUILD_META_NAME}" content="${build}" />\n</head>`)
+    .replace(root, `<script>\n${savedScreenScript(build)}\n</script>\n${root}`);
+  await writeFile(file, written);
+  return build;
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: tsx scripts/savedFirstScreen.ts <build folder>');
+    process.exit(2);
+  }
+  writeSavedScreenScript(path.resolve(dir)).then(
+    (build) => console.log(`kept diary screen drawn by the page: build ${build}`),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
