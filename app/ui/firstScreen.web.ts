@@ -15,24 +15,29 @@ const listeners = new Set<() => void>();
 function finish(): void {
   if (drawn) return;
   drawn = true;
-  // a start that never said so shows its own screen all the same
-  removePreDrawnScreen();
   for (const listener of [...listeners]) listener();
   listeners.clear();
 }
 
-// also for a page started in a background tab, where frames wait until it is shown
-setTimeout(finish, FIRST_SCREEN_AT_THE_LATEST_MS);
+// also for a page started in a background tab, where frames wait until it is shown; a start that
+// never said so shows its own screen all the same
+setTimeout(() => {
+  if (!marked) removeSavedScreen();
+  finish();
+}, FIRST_SCREEN_AT_THE_LATEST_MS);
 
 /**
- * A first visit's page may hold the engine list drawn at build time (scripts/predrawFirstVisit.ts),
- * a later start the diary's screen kept when the page was last hidden (savedFirstScreen.ts): the
- * app's own screen takes its place in the same frame, so both are never seen at once.
+ * A first visit's page may hold the engine list drawn at build time (scripts/predrawFirstVisit.ts):
+ * the app's own list takes its place in the same frame, so both are never seen at once.
  */
 export function removePreDrawnScreen(): void {
-  if (typeof document === 'undefined') return;
-  document.getElementById('partiko-predrawn')?.remove();
-  document.getElementById(SAVED_SCREEN_ID)?.remove();
+  if (typeof document !== 'undefined') document.getElementById('partiko-predrawn')?.remove();
+}
+
+/** A later start may hold the diary's screen kept when the page was last hidden
+ * (savedFirstScreen.ts), drawn over the app's own until this is called. */
+function removeSavedScreen(): void {
+  if (typeof document !== 'undefined') document.getElementById(SAVED_SCREEN_ID)?.remove();
 }
 
 /** Said by the screen a start shows first, once it holds what it will show (saved data or its
@@ -42,7 +47,12 @@ export function firstScreenDrawn(): void {
   marked = true;
   removePreDrawnScreen();
   // A frame's callbacks run before its paint; a task queued from there runs after it.
-  requestAnimationFrame(() => setTimeout(finish, 0));
+  requestAnimationFrame(() => {
+    setTimeout(finish, 0);
+    // The screen's own first frame still places what its layout measures (the rows' ticks): the
+    // kept screen stays over it until the frame after, which paints the placed rows.
+    requestAnimationFrame(removeSavedScreen);
+  });
 }
 
 export function afterFirstScreen(): Promise<void> {

@@ -2,7 +2,6 @@
 // (before any script of the app) to draw it at the next start while it is still what the app would
 // open on. The record sits in the device store beside the saved days (which are kept in the clear
 // as well); it holds only what was on screen: the page's markup, without labels, and its styles.
-import { KV_ID } from '../storage/kv';
 
 /** The device store's key of the kept screen. */
 export const SAVED_SCREEN_KEY = 'first-screen';
@@ -55,8 +54,10 @@ export function screenMark(identity: ScreenIdentity): string {
   return hash.toString(16).padStart(8, '0');
 }
 
-const STORE_KEY = JSON.stringify(`${KV_ID}\\${SAVED_SCREEN_KEY}`);
-const MARK_KEY = JSON.stringify(`${KV_ID}\\${SAVED_SCREEN_MARK_KEY}`);
+// the device store's entries in localStorage, as `kv` (id "partiko") names them; written out, as
+// the build reads this file in Node
+const STORE_KEY = JSON.stringify(`partiko\\${SAVED_SCREEN_KEY}`);
+const MARK_KEY = JSON.stringify(`partiko\\${SAVED_SCREEN_MARK_KEY}`);
 
 /**
  * The page's inline script. It draws the kept screen only when it was kept by this build, for the
