@@ -138,7 +138,8 @@ async function floorStart(condition: Condition, url: string): Promise<void> {
   const { page } = condition;
   await page.goto(new URL(FLOOR_PATH, url).href, { waitUntil: 'load' });
   const marks = await marksOf(page);
-  if (marks.row === undefined) throw new Error('the plain page drew no row: no saved day of ' + DAY);
+  if (marks.row === undefined)
+    throw new Error('the plain page drew no row: no saved day of ' + DAY);
   condition.row.push(marks.row);
 }
 
@@ -158,7 +159,8 @@ async function main(): Promise<void> {
     conditions.push(before, now, floor);
     // one start each first: the kept screen written by a hide
     for (const condition of [before, now]) await appStart(condition, engines.url);
-    for (const condition of [before, now]) Object.assign(condition, { row: [], app: [], answered: [], keptFirst: 0 });
+    for (const condition of [before, now])
+      Object.assign(condition, { row: [], app: [], answered: [], keptFirst: 0 });
     for (let run = 0; run < RUNS; run++) {
       await appStart(before, engines.url);
       await appStart(now, engines.url);

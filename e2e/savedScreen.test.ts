@@ -86,7 +86,11 @@ test('the kept day is drawn before the script, out of reach, and the app takes i
   assert.equal(await saved.locator('[data-testid], [aria-label], [tabindex]').count(), 0);
   await page.keyboard.press('Tab');
   assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
-  assert.deepEqual(await firstRowBox(page, SAVED, subject), appBox, 'the row where the app draws it');
+  assert.deepEqual(
+    await firstRowBox(page, SAVED, subject),
+    appBox,
+    'the row where the app draws it',
+  );
   assert.equal(await saved.getByText('Пятница', { exact: true }).count(), 0, 'no other day');
   await page.screenshot({ path: path.join(SHOTS, 'saved-screen.png') });
 

@@ -32,6 +32,8 @@ export interface SavedFirstScreen {
 export interface ScreenIdentity {
   accountId: string;
   userId: string;
+  /** Every account signed in: a sign-out of any of them removes the kept screen. */
+  accountIds: readonly string[];
   paletteName: string;
   backgroundNameOrUrl?: string;
   showSaturday: boolean;
@@ -42,6 +44,7 @@ export function screenMark(identity: ScreenIdentity): string {
   const text = JSON.stringify([
     identity.accountId,
     identity.userId,
+    [...identity.accountIds].sort(),
     identity.paletteName,
     identity.backgroundNameOrUrl ?? '',
     identity.showSaturday,

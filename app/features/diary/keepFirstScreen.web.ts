@@ -32,6 +32,7 @@ function currentIdentity(): ScreenIdentity | undefined {
   return {
     accountId: users.activeAccountId,
     userId: user.id,
+    accountIds: Object.keys(users.accounts),
     paletteName,
     backgroundNameOrUrl,
     showSaturday: user.settings.showSaturday ?? true,

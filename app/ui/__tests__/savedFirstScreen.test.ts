@@ -15,6 +15,7 @@ const MARK_KEY = 'partiko\\first-screen-mark';
 const PUPIL: ScreenIdentity = {
   accountId: 'Peterburg:demo.spb',
   userId: '584120',
+  accountIds: ['Tatar:aliya', 'Peterburg:demo.spb'],
   paletteName: 'green',
   showSaturday: true,
 };
@@ -43,7 +44,11 @@ function record(change: Partial<SavedFirstScreen> = {}): SavedFirstScreen {
 }
 
 /** A page with the inline script, after the app's last run left `stored` (a text) and `mark`. */
-function start(stored: string | null, mark: string | null = screenMark(PUPIL), url = 'https://partiko.test/') {
+function start(
+  stored: string | null,
+  mark: string | null = screenMark(PUPIL),
+  url = 'https://partiko.test/',
+) {
   const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
     url,
     runScripts: 'outside-only',
@@ -79,11 +84,24 @@ describe('the kept screen is drawn only while it is what the app opens on', () =
     ['another build', JSON.stringify(record({ build: 'fedcba9876543210' })), screenMark(PUPIL)],
     ['another pupil', JSON.stringify(record()), screenMark({ ...PUPIL, userId: '584121' })],
     ['another account', JSON.stringify(record()), screenMark({ ...PUPIL, accountId: 'Tatar:x' })],
+    [
+      'another account signed out',
+      JSON.stringify(record()),
+      screenMark({ ...PUPIL, accountIds: ['Peterburg:demo.spb'] }),
+    ],
     ['another palette', JSON.stringify(record()), screenMark({ ...PUPIL, paletteName: 'dark' })],
     ['Saturdays changed', JSON.stringify(record()), screenMark({ ...PUPIL, showSaturday: false })],
     ['nobody signed in', JSON.stringify(record()), null],
-    ['a day that has passed', JSON.stringify(record({ from: yyyymmdd(-2), to: yyyymmdd(-1) })), screenMark(PUPIL)],
-    ['a day kept ahead of today', JSON.stringify(record({ from: yyyymmdd(1), to: yyyymmdd(1) })), screenMark(PUPIL)],
+    [
+      'a day that has passed',
+      JSON.stringify(record({ from: yyyymmdd(-2), to: yyyymmdd(-1) })),
+      screenMark(PUPIL),
+    ],
+    [
+      'a day kept ahead of today',
+      JSON.stringify(record({ from: yyyymmdd(1), to: yyyymmdd(1) })),
+      screenMark(PUPIL),
+    ],
     ['broken JSON', '{"v":1,"html":"<div', screenMark(PUPIL)],
     ['not a record', '"text"', screenMark(PUPIL)],
     ['another format', JSON.stringify({ ...record(), v: 2 }), screenMark(PUPIL)],
@@ -148,12 +166,13 @@ test('the mark tells pupils and looks apart and stays the same for the same one'
     PUPIL,
     { ...PUPIL, userId: '1' },
     { ...PUPIL, accountId: 'Peterburg:other.spb' },
+    { ...PUPIL, accountIds: ['Peterburg:demo.spb'] },
     { ...PUPIL, paletteName: 'system' },
     { ...PUPIL, backgroundNameOrUrl: 'https://partiko.test/bg.jpg' },
     { ...PUPIL, showSaturday: false },
   ].map(screenMark);
   expect(new Set(marks).size).toBe(marks.length);
-  expect(screenMark({ ...PUPIL })).toBe(marks[0]);
+  expect(screenMark({ ...PUPIL, accountIds: [...PUPIL.accountIds].reverse() })).toBe(marks[0]);
   expect(marks[0]).toMatch(/^[0-9a-f]{8}$/);
   expect(marks[0]).not.toContain('584120');
 });
