@@ -115,6 +115,8 @@ async function marksOf(page: Page): Promise<Marks> {
 /** A warm start of the app: its first row, its own row, and the answer to «День вперёд». */
 async function appStart(condition: Condition, url: string): Promise<void> {
   const { page } = condition;
+  // the page left first, so that its hide (which keeps the screen) is not timed as the start
+  await page.goto('about:blank');
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(APP_ROW).first().waitFor({ timeout: 30000 });
   await page.evaluate(() => (window as { __pressed?: () => void }).__pressed?.());
@@ -136,6 +138,7 @@ async function appStart(condition: Condition, url: string): Promise<void> {
 
 async function floorStart(condition: Condition, url: string): Promise<void> {
   const { page } = condition;
+  await page.goto('about:blank');
   await page.goto(new URL(FLOOR_PATH, url).href, { waitUntil: 'load' });
   const marks = await marksOf(page);
   if (marks.row === undefined)
@@ -179,6 +182,14 @@ async function main(): Promise<void> {
         ].join(' '),
       );
     }
+    const kept = await now.page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as { html?: string; css?: string },
+      STORE,
+    );
+    console.log(
+      `the kept screen: ${((kept.html?.length ?? 0) / 1024).toFixed(1)} KB of markup, ` +
+        `${((kept.css?.length ?? 0) / 1024).toFixed(1)} KB of styles`,
+    );
     const floorMs = median(floor.row);
     console.log(`plain page (the floor): first lesson row ${floorMs.toFixed(0)} ms`);
     console.log(

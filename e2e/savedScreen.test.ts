@@ -76,8 +76,15 @@ test('the kept day is drawn before the script, out of reach, and the app takes i
   const subject = (await page.locator(TODAYS_ROW).first().innerText()).split('\n')[1]?.trim();
   assert.ok(subject, 'the first row names its subject');
   const appBox = await firstRowBox(page, `#root ${TODAYS_ROW}`, subject);
+  // the pager holds the days around it, Wednesday's and Friday's lessons among them
+  const otherDays = ['Геометрия', 'Информатика'];
+  for (const name of otherDays) assert.ok(await page.locator('#root').getByText(name).count());
 
   await reloadWithoutApp(page);
+  const record = await page.evaluate(() => localStorage.getItem('partiko\\first-screen') ?? '');
+  assert.ok(record.includes(subject), 'the day on screen is kept');
+  const { login, password } = DEMO_ACCOUNTS.spb;
+  for (const text of [...otherDays, login, password]) assert.ok(!record.includes(text), text);
   const saved = page.locator(SAVED);
   assert.equal(await saved.count(), 1, 'the kept screen is drawn without the app');
   assert.equal(await page.locator('#root').innerHTML(), '', 'the app did not run');
@@ -91,7 +98,6 @@ test('the kept day is drawn before the script, out of reach, and the app takes i
     appBox,
     'the row where the app draws it',
   );
-  assert.equal(await saved.getByText('Пятница', { exact: true }).count(), 0, 'no other day');
   await page.screenshot({ path: path.join(SHOTS, 'saved-screen.png') });
 
   await page.reload();

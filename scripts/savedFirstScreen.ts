@@ -11,13 +11,14 @@ import { BUILD_META_NAME, savedScreenScript } from '../app/ui/savedFirstScreen';
 export async function writeSavedScreenScript(buildDir: string): Promise<string> {
   const file = path.join(buildDir, 'index.html');
   const page = await readFile(file, 'utf8');
-  const root = '<div id="root"></div>';
-  if (!page.includes(root) || !page.includes('</head>')) throw new Error('index.html has no root');
+  if (!page.includes('<body>') || !page.includes('</head>'))
+    throw new Error('index.html has no body');
   // the page names the build's hashed scripts, so its text changes with every change of the code
   const build = createHash('sha256').update(page).digest('hex').slice(0, 16);
   const written = page
     .replace('</head>', `<meta name="${BUILD_META_NAME}" content="${build}" />\n</head>`)
-    .replace(root, `<script>\n${savedScreenScript(build)}\n</script>\n${root}`);
+    // first in the body: before the engine list's template, which a warm start need not read
+    .replace('<body>', `<body>\n<script>\n${savedScreenScript(build)}\n</script>`);
   await writeFile(file, written);
   return build;
 }

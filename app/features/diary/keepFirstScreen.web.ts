@@ -70,22 +70,13 @@ export function watchScreenMark(): void {
 
 /**
  * The screen's markup and the style rules it uses. Whatever lies outside the window's width (the
- * pager's other days) or is not drawn at all (the other tabs) keeps its box and loses its content,
- * so that what is on screen keeps its place and no other day's data is kept.
+ * pager's other days) or is not drawn at all (the other tabs) loses its content, so that no other
+ * day's data is kept: such boxes before what is on screen become one empty box of their size, so
+ * that what is on screen keeps its place, and those after it go.
  */
 export function serialiseScreen(root: Element, width: number): { html: string; css: string } {
   const copy = root.cloneNode(true) as Element;
-  const drawn = (original: Element, copied: Element): boolean => {
-    let inside = false;
-    for (let i = 0; i < original.children.length; i++) {
-      if (drawn(original.children[i], copied.children[i])) inside = true;
-    }
-    const box = original.getBoundingClientRect();
-    const shown = box.width > 0 && box.height > 0 && box.right > 0 && box.left < width;
-    if (!shown && !inside) copied.replaceChildren();
-    return shown || inside;
-  };
-  drawn(root, copy);
+  keepDrawn(root, copy, width);
   const used = new Set<string>();
   for (const element of copy.querySelectorAll('*')) {
     for (const { name } of [...element.attributes]) {
@@ -107,6 +98,58 @@ export function serialiseScreen(root: Element, width: number): { html: string; c
     }
   }
   return { html: copy.innerHTML, css: rules.join('\n') };
+}
+
+/** Empties what is not on screen in `copied`; says whether anything of `original` is. A box wholly
+ * beside the window is not looked into: the pager's pages are most of the page. */
+function keepDrawn(original: Element, copied: Element, width: number): Drawn {
+  const box = original.getBoundingClientRect();
+  const area = box.width > 0 && box.height > 0;
+  const beside = area && (box.right <= 0 || box.left >= width);
+  if (beside || !original.checkVisibility()) {
+    copied.replaceChildren();
+    return { shown: false, box };
+  }
+  const copies = [...copied.children];
+  let inside = false;
+  let run: { copy: Element; box: DOMRect }[] = [];
+  [...original.children].forEach((child, i) => {
+    const drawn = keepDrawn(child, copies[i], width);
+    if (drawn.shown) {
+      inside = true;
+      collapse(run);
+      run = [];
+    } else run.push({ copy: copies[i], box: drawn.box });
+  });
+  // nothing after them to move
+  for (const { copy } of run) copy.remove();
+  const shown = inside || area;
+  if (!shown) copied.replaceChildren();
+  return { shown, box };
+}
+
+interface Drawn {
+  shown: boolean;
+  box: DOMRect;
+}
+
+/** Emptied boxes before something on screen: one empty box of the room they took. */
+function collapse(run: readonly { copy: Element; box: DOMRect }[]): void {
+  const sized = run.filter(({ box }) => box.width > 0 && box.height > 0);
+  if (run.length < 2) return;
+  if (sized.length > 0) {
+    const left = Math.min(...sized.map(({ box }) => box.left));
+    const right = Math.max(...sized.map(({ box }) => box.right));
+    const top = Math.min(...sized.map(({ box }) => box.top));
+    const bottom = Math.max(...sized.map(({ box }) => box.bottom));
+    const room = document.createElement('div');
+    room.setAttribute(
+      'style',
+      `flex:none;width:${right - left}px;height:${bottom - top}px;box-sizing:border-box`,
+    );
+    run[0].copy.before(room);
+  }
+  for (const { copy } of run) copy.remove();
 }
 
 function usedRule(rule: CSSRule, used: ReadonlySet<string>): string | undefined {
