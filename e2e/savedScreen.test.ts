@@ -98,6 +98,11 @@ test('the kept day is drawn before the script, out of reach, and the app takes i
     appBox,
     'the row where the app draws it',
   );
+  const pressed = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('#partiko-saved-screen') ?? null,
+    { x: appBox!.x + 5, y: appBox!.y + 5 },
+  );
+  assert.equal(pressed, null, 'a press goes through it');
   await page.screenshot({ path: path.join(SHOTS, 'saved-screen.png') });
 
   await page.reload();

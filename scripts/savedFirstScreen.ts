@@ -8,19 +8,32 @@ import path from 'node:path';
 
 import { BUILD_META_NAME, savedScreenScript } from '../app/ui/savedFirstScreen';
 
-export async function writeSavedScreenScript(buildDir: string): Promise<string> {
+/** A page's own Content-Security-Policy with `script-src` allows the inline script by its hash. */
+export function allowInCsp(page: string, script: string): string {
+  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+  return page.replace(
+    /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*?script-src)/i,
+    `$1 ${hash}`,
+  );
+}
+
+export async function writeSavedScreenScript(
+  buildDir: string,
+): Promise<{ build: string; hash: string }> {
   const file = path.join(buildDir, 'index.html');
   const page = await readFile(file, 'utf8');
-  if (!page.includes('<body>') || !page.includes('</head>'))
+  if (!page.includes('<body>') || !page.includes('</head>')) {
     throw new Error('index.html has no body');
+  }
   // the page names the build's hashed scripts, so its text changes with every change of the code
   const build = createHash('sha256').update(page).digest('hex').slice(0, 16);
-  const written = page
+  const script = `\n${savedScreenScript(build)}\n`;
+  const written = allowInCsp(page, script)
     .replace('</head>', `<meta name="${BUILD_META_NAME}" content="${build}" />\n</head>`)
     // first in the body: before the engine list's template, which a warm start need not read
-    .replace('<body>', `<body>\n<script>\n${savedScreenScript(build)}\n</script>`);
+    .replace('<body>', `<body>\n<script>${script}</script>`);
   await writeFile(file, written);
-  return build;
+  return { build, hash: createHash('sha256').update(script).digest('base64') };
 }
 
 if (require.main === module) {
@@ -30,7 +43,8 @@ if (require.main === module) {
     process.exit(2);
   }
   writeSavedScreenScript(path.resolve(dir)).then(
-    (build) => console.log(`kept diary screen drawn by the page: build ${build}`),
+    ({ build, hash }) =>
+      console.log(`kept diary screen drawn by the page: build ${build}, script 'sha256-${hash}'`),
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);
       process.exit(1);

@@ -123,7 +123,8 @@ export function savedScreenScript(build: string): string {
   box.setAttribute('aria-hidden', 'true');
   box.setAttribute('style', 'position:fixed;inset:0;z-index:1000;overflow:hidden;display:flex;flex-direction:column;pointer-events:none');
   var style = document.createElement('style');
-  style.textContent = saved.css;
+  // nothing of it takes a press meant for the app's own screen beneath
+  style.textContent = saved.css + '\\n#${SAVED_SCREEN_ID}, #${SAVED_SCREEN_ID} * { pointer-events: none !important; }';
   box.appendChild(style);
   box.appendChild(template.content);
   document.body.insertBefore(box, document.getElementById('root'));

@@ -69,7 +69,7 @@ describe('the kept screen is drawn only while it is what the app opens on', () =
     expect(box!.hasAttribute('inert')).toBe(true);
     expect(box!.getAttribute('aria-hidden')).toBe('true');
     expect(box!.textContent).toContain('Алгебра');
-    expect(box!.querySelector('style')!.textContent).toBe('.r-row{display:flex}');
+    expect(box!.querySelector('style')!.textContent).toMatch(/^\.r-row\{display:flex\}\n/);
     expect(kept).toBe(true);
   });
 
