@@ -33,7 +33,7 @@ const WATCH = `(() => {
   const weekday = () => document.querySelector('#root [data-testid="diary-weekday"]')?.textContent;
   const look = () => {
     if (marks.row === undefined) {
-      if (document.querySelector('${SAVED} *, #floor .row')) marks.row = now(), (marks.kept = !!document.querySelector('${SAVED}'));
+      if (document.querySelector('${SAVED}, #floor .row')) marks.row = now(), (marks.kept = !!document.querySelector('${SAVED}'));
       else if (document.querySelector('${APP_ROW}')) marks.row = now(), (marks.kept = false);
     }
     if (marks.app === undefined && document.querySelector('${APP_ROW}')) marks.app = now(), (marks.day = weekday());

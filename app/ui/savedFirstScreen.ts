@@ -26,7 +26,10 @@ export interface SavedFirstScreen {
   /** The system's dark setting when the palette follows it; null when it does not matter. */
   dark: boolean | null;
   html: string;
+  /** The rules the markup uses, drawn in its own shadow root. */
   css: string;
+  /** Font faces, which a shadow root does not declare: the page's own. */
+  fonts: string;
 }
 
 export interface ScreenIdentity {
@@ -89,7 +92,7 @@ export function savedScreenScript(build: string): string {
   var today = String(now.getFullYear() * 10000 + (now.getMonth() + 1) * 100 + now.getDate());
   if (
     !saved || typeof saved !== 'object' || saved.v !== ${SAVED_SCREEN_FORMAT} ||
-    typeof saved.html !== 'string' || typeof saved.css !== 'string' ||
+    typeof saved.html !== 'string' || typeof saved.css !== 'string' || typeof saved.fonts !== 'string' ||
     saved.build !== ${JSON.stringify(build)} || saved.mark !== store.getItem(${MARK_KEY}) ||
     !(today >= saved.from && today <= saved.to)
   ) {
@@ -121,12 +124,18 @@ export function savedScreenScript(build: string): string {
   box.inert = true;
   box.setAttribute('inert', '');
   box.setAttribute('aria-hidden', 'true');
-  box.setAttribute('style', 'position:fixed;inset:0;z-index:1000;overflow:hidden;display:flex;flex-direction:column;pointer-events:none');
+  box.setAttribute('style', 'position:fixed;inset:0;z-index:1000;overflow:hidden;display:flex;flex-direction:column;pointer-events:none;contain:strict');
+  // In a shadow root of its own: the app's style rules, inserted one by one as it draws, never
+  // restyle it, and its rules never reach the app.
+  var fonts = document.createElement('style');
+  fonts.textContent = saved.fonts;
+  box.appendChild(fonts);
+  var shadow = box.attachShadow ? box.attachShadow({ mode: 'open' }) : box;
   var style = document.createElement('style');
   // nothing of it takes a press meant for the app's own screen beneath
-  style.textContent = saved.css + '\\n#${SAVED_SCREEN_ID}, #${SAVED_SCREEN_ID} * { pointer-events: none !important; }';
-  box.appendChild(style);
-  box.appendChild(template.content);
+  style.textContent = saved.css + '\\n* { pointer-events: none !important; }';
+  shadow.appendChild(style);
+  shadow.appendChild(template.content);
   document.body.insertBefore(box, document.getElementById('root'));
 })();`;
 }

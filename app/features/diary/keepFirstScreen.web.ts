@@ -74,7 +74,10 @@ export function watchScreenMark(): void {
  * day's data is kept: such boxes before what is on screen become one empty box of their size, so
  * that what is on screen keeps its place, and those after it go.
  */
-export function serialiseScreen(root: Element, width: number): { html: string; css: string } {
+export function serialiseScreen(
+  root: Element,
+  width: number,
+): { html: string; css: string; fonts: string } {
   const copy = root.cloneNode(true) as Element;
   keepDrawn(root, copy, width);
   const used = new Set<string>();
@@ -85,19 +88,23 @@ export function serialiseScreen(root: Element, width: number): { html: string; c
     for (const name of element.classList) used.add(name);
   }
   const rules: string[] = [];
+  const fonts: string[] = [];
   for (const sheet of document.styleSheets) {
     // the page's own sheet is in the page already
     if ((sheet.ownerNode as Element | null)?.id === 'expo-reset') continue;
     try {
       for (const rule of sheet.cssRules) {
-        const kept = usedRule(rule, used);
-        if (kept) rules.push(kept);
+        if (rule instanceof CSSFontFaceRule) fonts.push(rule.cssText);
+        else {
+          const kept = usedRule(rule, used);
+          if (kept) rules.push(kept);
+        }
       }
     } catch {
       // a sheet of another origin cannot be read; the build has none
     }
   }
-  return { html: copy.innerHTML, css: rules.join('\n') };
+  return { html: copy.innerHTML, css: rules.join('\n'), fonts: fonts.join('\n') };
 }
 
 /** Empties what is not on screen in `copied`; says whether anything of `original` is. A box wholly
@@ -161,7 +168,7 @@ function usedRule(rule: CSSRule, used: ReadonlySet<string>): string | undefined 
     const inner = [...rule.cssRules].map((each) => usedRule(each, used)).filter(Boolean);
     return inner.length > 0 ? `@media ${rule.conditionText}{${inner.join('\n')}}` : undefined;
   }
-  // fonts and animations
+  // animations
   return rule.cssText;
 }
 
@@ -176,7 +183,7 @@ export function recordScreen(shown: string, today: string): SavedFirstScreen | u
   const identity = currentIdentity();
   // a photograph of the user's own is an address of this page's run only
   if (!build || !root || !identity || identity.backgroundNameOrUrl === 'custom') return undefined;
-  const { html, css } = serialiseScreen(root, window.innerWidth);
+  const { html, css, fonts } = serialiseScreen(root, window.innerWidth);
   const dark =
     identity.paletteName === SYSTEM_PALETTE
       ? window.matchMedia('(prefers-color-scheme: dark)').matches
@@ -192,6 +199,7 @@ export function recordScreen(shown: string, today: string): SavedFirstScreen | u
     dark,
     html,
     css,
+    fonts,
   };
 }
 

@@ -39,6 +39,7 @@ function record(change: Partial<SavedFirstScreen> = {}): SavedFirstScreen {
     dark: null,
     html: '<div class="r-row"><span>Алгебра</span></div>',
     css: '.r-row{display:flex}',
+    fonts: '@font-face{font-family:"icons";src:url("/icons.ttf")}',
     ...change,
   };
 }
@@ -57,19 +58,26 @@ function start(
   if (stored !== null) window.localStorage.setItem(STORE_KEY, stored);
   if (mark !== null) window.localStorage.setItem(MARK_KEY, mark);
   window.eval(savedScreenScript(BUILD));
-  const box = window.document.getElementById(SAVED_SCREEN_ID);
-  return { window, box, kept: window.localStorage.getItem(STORE_KEY) !== null };
+  const host = window.document.getElementById(SAVED_SCREEN_ID);
+  return {
+    window,
+    host,
+    box: host?.shadowRoot ?? null,
+    kept: window.localStorage.getItem(STORE_KEY) !== null,
+  };
 }
 
 describe('the kept screen is drawn only while it is what the app opens on', () => {
   test('a screen of this build, pupil, look and day is drawn before the root, inert and hidden', () => {
-    const { window, box, kept } = start(JSON.stringify(record()));
+    const { window, host, box, kept } = start(JSON.stringify(record()));
     expect(box).not.toBeNull();
-    expect(box!.nextElementSibling).toBe(window.document.getElementById('root'));
-    expect(box!.hasAttribute('inert')).toBe(true);
-    expect(box!.getAttribute('aria-hidden')).toBe('true');
+    expect(host!.nextElementSibling).toBe(window.document.getElementById('root'));
+    expect(host!.hasAttribute('inert')).toBe(true);
+    expect(host!.getAttribute('aria-hidden')).toBe('true');
     expect(box!.textContent).toContain('Алгебра');
     expect(box!.querySelector('style')!.textContent).toMatch(/^\.r-row\{display:flex\}\n/);
+    // a shadow root declares no fonts: the page does
+    expect(host!.querySelector('style')!.textContent).toContain('@font-face');
     expect(kept).toBe(true);
   });
 
@@ -106,6 +114,7 @@ describe('the kept screen is drawn only while it is what the app opens on', () =
     ['not a record', '"text"', screenMark(PUPIL)],
     ['another format', JSON.stringify({ ...record(), v: 2 }), screenMark(PUPIL)],
     ['markup that is not a text', JSON.stringify({ ...record(), html: 5 }), screenMark(PUPIL)],
+    ['no fonts', JSON.stringify({ ...record(), fonts: undefined }), screenMark(PUPIL)],
   ])('not drawn and removed: %s', (_, stored, mark) => {
     const { box, kept } = start(stored, mark);
     expect(box).toBeNull();
@@ -124,8 +133,8 @@ describe('the kept screen is drawn only while it is what the app opens on', () =
   });
 
   test('without any kept screen the page is left alone', () => {
-    const { window, box } = start(null);
-    expect(box).toBeNull();
+    const { window, host } = start(null);
+    expect(host).toBeNull();
     expect(window.document.body.children).toHaveLength(1);
   });
 });
