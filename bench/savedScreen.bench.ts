@@ -6,7 +6,7 @@
 // The three conditions are measured in turns; times are from navigation start, on the page's real
 // clock, while the page's own clock runs from the school day.
 // Needs the web build (scripts/build-web.sh). Run: npx tsx bench/savedScreen.bench.ts (RUNS=n,
-// CPU=n for another slow-down)
+// CPU=n for another slow-down, BENCH_VERBOSE=1 prints every start)
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
@@ -173,6 +173,11 @@ async function main(): Promise<void> {
       `Chromium ${browser.version()}, 390x844, CPU ${CPU}×, medians of ${RUNS}, conditions in turns, ${DAY}`,
     );
     for (const condition of [before, now]) {
+      if (process.env.BENCH_VERBOSE) {
+        const runs = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
+        console.log(`${condition.name}: rows ${runs(condition.row)}; app ${runs(condition.app)};`);
+        console.log(`  answered ${runs(condition.answered)}`);
+      }
       console.log(
         [
           `${condition.name}: first lesson row on screen ${ms(condition.row)}`,
