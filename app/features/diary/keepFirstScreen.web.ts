@@ -17,7 +17,7 @@ import {
 } from '../../ui/savedFirstScreen';
 import { SYSTEM_PALETTE } from '../../ui/theme/systemPalette';
 import { useThemeState } from '../../ui/theme/useThemeState';
-import { sortable } from '../parsers/SDate';
+import { sortable } from '../../domain/SDate';
 
 // What the screen shows is on screen already; what a reader of the page hears or a test finds by
 // is left out, with the ids that could meet the app's own.
