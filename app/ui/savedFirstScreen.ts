@@ -10,7 +10,7 @@ export const SAVED_SCREEN_MARK_KEY = 'first-screen-mark';
 /** The drawn copy's element. */
 export const SAVED_SCREEN_ID = 'partiko-saved-screen';
 /** The build's identity in the page (`<meta name=…>`), written at build time. */
-export const BUILD_META_NAME = 'partiko-build';
+export const BUILD_META_NAME = 'partiko-build-id';
 export const SAVED_SCREEN_FORMAT = 1;
 
 export interface SavedFirstScreen {

@@ -23,7 +23,7 @@ async function written(head: string): Promise<string> {
 
 test('the script goes first into the body with the build named in the head and in the script', async () => {
   const html = await written('');
-  const build = /<meta name="partiko-build" content="([0-9a-f]{16})" \/>/.exec(html)?.[1];
+  const build = /<meta name="partiko-build-id" content="([0-9a-f]{16})" \/>/.exec(html)?.[1];
   expect(build).toBeDefined();
   const script = /<body>\n<script>([\s\S]*?)<\/script><div id="root">/.exec(html)?.[1];
   expect(script).toContain(`saved.build !== "${build}"`);
