@@ -69,17 +69,18 @@ export function watchScreenMark(): void {
 }
 
 /**
- * The screen's markup and the style rules it uses. Whatever lies outside the window's width (the
- * pager's other days) or is not drawn at all (the other tabs) loses its content, so that no other
+ * The screen's markup and the style rules it uses. Whatever lies outside the window (the pager's
+ * other days, the rows below it) or is not drawn at all (the other tabs) loses its content, so that no other
  * day's data is kept: such boxes before what is on screen become one empty box of their size, so
  * that what is on screen keeps its place, and those after it go.
  */
 export function serialiseScreen(
   root: Element,
   width: number,
+  height: number,
 ): { html: string; css: string; fonts: string } {
   const copy = root.cloneNode(true) as Element;
-  keepDrawn(root, copy, width);
+  keepDrawn(root, copy, { width, height });
   const used = new Set<string>();
   for (const element of copy.querySelectorAll('*')) {
     for (const { name } of [...element.attributes]) {
@@ -108,11 +109,11 @@ export function serialiseScreen(
 }
 
 /** Empties what is not on screen in `copied`; says whether anything of `original` is. A box wholly
- * beside the window is not looked into: the pager's pages are most of the page. */
-function keepDrawn(original: Element, copied: Element, width: number): Drawn {
+ * beside or below the window is not looked into: the pager's pages are most of the page. */
+function keepDrawn(original: Element, copied: Element, window: Size): Drawn {
   const box = original.getBoundingClientRect();
   const area = box.width > 0 && box.height > 0;
-  const beside = area && (box.right <= 0 || box.left >= width);
+  const beside = area && (box.right <= 0 || box.left >= window.width || box.top >= window.height);
   if (beside || !original.checkVisibility()) {
     copied.replaceChildren();
     return { shown: false, box };
@@ -121,7 +122,7 @@ function keepDrawn(original: Element, copied: Element, width: number): Drawn {
   let inside = false;
   let run: { copy: Element; box: DOMRect }[] = [];
   [...original.children].forEach((child, i) => {
-    const drawn = keepDrawn(child, copies[i], width);
+    const drawn = keepDrawn(child, copies[i], window);
     if (drawn.shown) {
       inside = true;
       collapse(run);
@@ -133,6 +134,11 @@ function keepDrawn(original: Element, copied: Element, width: number): Drawn {
   const shown = inside || area;
   if (!shown) copied.replaceChildren();
   return { shown, box };
+}
+
+interface Size {
+  width: number;
+  height: number;
 }
 
 interface Drawn {
@@ -183,7 +189,9 @@ export function recordScreen(shown: string, today: string): SavedFirstScreen | u
   const identity = currentIdentity();
   // a photograph of the user's own is an address of this page's run only
   if (!build || !root || !identity || identity.backgroundNameOrUrl === 'custom') return undefined;
-  const { html, css, fonts } = serialiseScreen(root, window.innerWidth);
+  // a list scrolled down is not what the next start shows
+  if ([...root.querySelectorAll('*')].some((element) => element.scrollTop > 0)) return undefined;
+  const { html, css, fonts } = serialiseScreen(root, window.innerWidth, window.innerHeight);
   const dark =
     identity.paletteName === SYSTEM_PALETTE
       ? window.matchMedia('(prefers-color-scheme: dark)').matches
