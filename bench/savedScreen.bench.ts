@@ -119,8 +119,12 @@ async function appStart(condition: Condition, url: string): Promise<void> {
   await page.goto('about:blank');
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(APP_ROW).first().waitFor({ timeout: 30000 });
+  // A tap where the button is, as a finger gives it: the driver's click would first wait for the
+  // button to hold still over frames, which measures its own waiting.
+  const button = await page.locator('#root [aria-label="День вперёд"]').first().boundingBox();
+  if (!button) throw new Error('no «День вперёд» on screen');
   await page.evaluate(() => (window as { __pressed?: () => void }).__pressed?.());
-  await page.getByLabel('День вперёд', { exact: true }).click();
+  await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
   await page.waitForFunction(
     () => (window as { __marks?: Marks }).__marks?.answered !== undefined,
     undefined,
