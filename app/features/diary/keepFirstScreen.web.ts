@@ -227,13 +227,14 @@ export function useKeepFirstScreen(keepable: () => { shown: string; today: strin
       if (kept) return;
       kept = true;
       updateScreenMark();
-      const day = latest.current();
-      const record = day && recordScreen(day.shown, day.today);
       try {
+        const day = latest.current();
+        const record = day && recordScreen(day.shown, day.today);
         if (record) setString(SAVED_SCREEN_KEY, JSON.stringify(record));
         else removeKey(SAVED_SCREEN_KEY);
       } catch {
-        // the device store is full: the next start simply waits for the app
+        // the device store is full, or the browser lacks what the copy needs: the next start
+        // simply waits for the app, and never shows an older copy
         removeKey(SAVED_SCREEN_KEY);
       }
     };
