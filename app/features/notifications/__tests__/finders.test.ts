@@ -2,6 +2,7 @@
 // and how its held items are read back from storage. No server, no rendering.
 import { withTick } from '../../diary/ticks/homeworkTicks';
 import { mark, subject } from '../../periods/__fixtures__/marks';
+import { subjectMarkKeys } from '../../seen/markKeys';
 import { emptyPupilSeen, type PupilSeen } from '../../seen/seenRecord';
 import { homeworkDigest, taskDigest } from '../../../domain/homeworkDigest';
 import { lessonSlotKey } from '../../../domain/lessonSlot';
@@ -18,10 +19,10 @@ const DAY = '14.01.2027';
 const period = (marks: Mark[]): Period => ({ id: 2, subjects: [subject('Физика', marks)] });
 
 /** The mark values told for `fetched` after a check that saw `saved` (none: never met). */
-function markNews(saved: Mark[] | undefined, fetched: Mark[], appSeen?: PupilSeen): string[] {
+function markNews(saved: Mark[] | undefined, fetched: Mark[]): string[] {
   let record = emptyPupilNews();
   if (saved) record = periodNews(record, undefined, period(saved)).record;
-  return periodNews(record, appSeen, period(fetched)).news.map((item) => item.value);
+  return periodNews(record, undefined, period(fetched)).news.map((item) => item.value);
 }
 
 describe('new marks in a fetched period', () => {
@@ -50,10 +51,8 @@ describe('new marks in a fetched period', () => {
   test('a mark the app has already shown or counted is not told', () => {
     // the app has met the period and shown the new mark; the check had seen only the first one
     const record = periodNews(emptyPupilNews(), undefined, period([four])).record;
-    const seenKeys = Object.keys(
-      periodNews(emptyPupilNews(), undefined, period([four, five])).record.marks,
-    );
-    const shown = Object.fromEntries(seenKeys.map((key) => [key, 1 as const]));
+    const keys = subjectMarkKeys(period([four, five]).subjects[0]);
+    const shown = Object.fromEntries(keys.map((key) => [key, 1 as const]));
     for (const appSeen of [
       { ...emptyPupilSeen(), seen: shown },
       { ...emptyPupilSeen(), unseen: shown },
