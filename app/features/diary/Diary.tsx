@@ -11,6 +11,7 @@ import { useWideLayout } from '../../ui/useWideLayout';
 import { SDate } from '../parsers/SDate';
 import { DayWithoutPageCard } from './DayWithoutPageCard';
 import { DiaryHeader } from './DiaryHeader';
+import { diaryPager } from './diaryPager';
 import { dayWithoutPage, diaryPages } from './diaryPages';
 import { diaryTitle } from './diaryTitle';
 import { ScheduleLessonsList } from './ScheduleLessonsList';
@@ -78,6 +79,7 @@ export function Diary() {
       renderPage={renderDay}
       placeholder={renderPlaceholder}
       onIndexChanged={setCurrent}
+      lead={diaryPager}
       beside={wide && !week ? <SelectedLessonPane /> : undefined}
       // No lesson to show beside a day without a page: its card stands alone, in a readable column
       // on wide screens.
