@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Account, User } from '../../features/parsers/types';
+import type { Account, User } from '../../domain/types';
 
 const PASSWORD = 'секрет-Пароль-123';
 const TOKEN = 'tok-9f8e7d6c5b4a';

@@ -8,7 +8,7 @@ import { MOS_WRONG_PASSWORD_TEXT, passwordPage } from '../../../tools/engines/mo
 import { SPB_LOGIN_REFUSED_TEXT, SpbEngine } from '../../../tools/engines/spbEngine';
 import { TatarEngine } from '../../../tools/engines/tatarEngine';
 import { MOS_DIARY_ORIGIN, MOS_LOGIN_ORIGIN, SPB_DIARY_ORIGIN, TATAR_ORIGIN } from '../../settings';
-import type { Account } from '../../features/parsers/types';
+import type { Account } from '../../domain/types';
 import { MosWebFunctions } from '../mos/MosWebFunctions';
 import { SpbWebFunctions } from '../spb/SpbWebFunctions';
 import { TatarWebFunctions } from '../tatar/TatarWebFunctions';

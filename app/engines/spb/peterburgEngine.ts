@@ -18,8 +18,7 @@ const site: EngineSite = {
 
 export const peterburgEngine: Engine = {
   key: SPB_ENGINE_KEY,
-  loadProvider: () =>
-    import('../../features/parsers/providers').then((module) => module.peterburgParser),
+  loadProvider: () => import('../providers').then((module) => module.peterburgParser),
   capabilities: { renewal: 'background', listPeriods: false, signIn: 'password' },
   site,
   loadWebFunctions: () => import('../webFunctions').then((module) => module.SpbWebFunctions),

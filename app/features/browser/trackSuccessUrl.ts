@@ -4,7 +4,7 @@
 import type { CodeExchangeResult, Engine } from '../../engines/Engine';
 import { moscowEngine } from '../../engines/mos/moscowEngine';
 import { isAt, pageAt, type PagePlace } from '../../engines/web/pagePlaces';
-import type { LoginResult } from '../parsers/types';
+import type { LoginResult } from '../../domain/types';
 import type { RequestHandler } from './HeadlessBrowserProvider';
 
 export const NO_TOKEN_RESULT_TEXT = 'Не удалось получить токен';

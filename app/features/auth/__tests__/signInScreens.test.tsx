@@ -19,7 +19,7 @@ import { doLogin } from '../doLogin';
 import { useAuthFormStore } from '../useAuthFormStore';
 import { useUsersStore } from '../../../accounts/useUsersStore';
 import { useDiaryState } from '../../diary/useDiaryState';
-import { SDate } from '../../parsers/SDate';
+import { SDate } from '../../../domain/SDate';
 
 jest.mock('../doLogin', () => ({ doLogin: jest.fn() }));
 // The tabs only need to appear here; session renewal would talk to the engine.

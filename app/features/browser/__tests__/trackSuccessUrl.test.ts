@@ -1,5 +1,5 @@
 import { pageAt } from '../../../engines/web/pagePlaces';
-import type { MosTokenResult } from '../../parsers/moscowParser';
+import type { MosTokenResult } from '../../../engines/mos/moscowProvider';
 import type { RequestHandler } from '../HeadlessBrowserProvider';
 import { NO_TOKEN_RESULT_TEXT, trackSuccessUrl } from '../trackSuccessUrl';
 

@@ -8,8 +8,8 @@ import { ddmmyyyy } from '../../../../tools/engines/calendar';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
 import { MOS_DEMO_ACCOUNT } from '../../../../tools/engines/mosDemoData';
 import { mosCodeRedirect } from '../../../../tools/engines/mosSignIn';
-import { NOT_AS_USUAL_TEXT } from '../../parsers/EngineAnswerError';
-import type { Period } from '../../parsers/types';
+import { NOT_AS_USUAL_TEXT } from '../../../domain/EngineAnswerError';
+import type { Period } from '../../../domain/types';
 import type * as CheckModule from '../checkForNews';
 import type { NewsMessage } from '../newsText';
 import type { EntryStorage } from '../../../storage/EntryStorage';
@@ -131,7 +131,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_MOS_SCHOOL_ORIGIN = engines.mosSchoolOrigin;
   process.env.EXPO_PUBLIC_MOS_DIARY_ORIGIN = engines.mosDiaryOrigin;
   jest
-    .requireActual<typeof import('../../parsers/nodeCookieJar')>('../../parsers/nodeCookieJar')
+    .requireActual<typeof import('../../../http/nodeCookieJar')>('../../../http/nodeCookieJar')
     .installNodeCookieJar();
   check = jest.requireActual('../checkForNews');
   users = jest.requireActual<typeof import('../../../accounts/useUsersStore')>(
@@ -340,8 +340,8 @@ describe('new Moscow marks', () => {
   const mos = MOS_DEMO_ACCOUNT;
 
   beforeEach(async () => {
-    const { getToken } = jest.requireActual<typeof import('../../parsers/moscowParser')>(
-      '../../parsers/moscowParser',
+    const { getToken } = jest.requireActual<typeof import('../../../engines/mos/moscowProvider')>(
+      '../../../engines/mos/moscowProvider',
     );
     const { processLogin } = jest.requireActual<typeof import('../../../accounts/processLogin')>(
       '../../../accounts/processLogin',
@@ -688,7 +688,7 @@ describe('the evening digest and ticked homework', () => {
       '../../../engines/Parsers',
     );
     const { SDate } =
-      jest.requireActual<typeof import('../../parsers/SDate')>('../../parsers/SDate');
+      jest.requireActual<typeof import('../../../domain/SDate')>('../../../domain/SDate');
     const [account] = Object.values(users.getState().accounts);
     const days = await (await getParser(account.engine))!.diary.getDaysWithDay(
       account,
