@@ -25,7 +25,7 @@ import { useAfterFirstScreen } from './firstScreen';
 import { InertView } from './InertView';
 import { PAGER_SWIPES_ITSELF, usePagerInput } from './pagerInput';
 import { PagerLead } from './pagerLead';
-import { PagerRow, type PageRoute } from './PagerRow';
+import { PagerRow, type PageRoute, type PageScene } from './PagerRow';
 import { useReducedMotion } from './useReducedMotion';
 
 export interface InfiniteHorizontalScrollProps {
@@ -173,23 +173,34 @@ export function InfiniteHorizontalScroll({
     const timer = setTimeout(() => setReach(shown), SLIDE_MS);
     return () => clearTimeout(timer);
   }, [reach, shown]);
-  const renderScene = useCallback(
-    ({ route }: { route: PageRoute }) => {
-      const position = positions.get(route.key) ?? -1;
+  // What each page is (the shown one, a built one beside it, or a placeholder) apart from how it is
+  // drawn: the web's row draws again only the pages whose state changed.
+  const sceneOf = useCallback(
+    ({ key }: PageRoute): PageScene => {
+      const position = positions.get(key) ?? -1;
+      if (position < 0) return 'far';
+      if (position === shown) return 'shown';
       const near =
-        position >= 0 &&
-        (position === shown ||
-          (Math.abs(position - reach) <= placeholderDist &&
-            (placeholderDist > 0 || Math.abs(position - shown) <= placeholderDist)));
-      return (
-        // Pages beside the shown one are in the document (the pager slides them in) but out of
-        // reach: no focus, no screen reader.
-        <InertView inert={position !== shown} style={styles.fill}>
-          <PageSlot row={route.key} near={near} renderItem={renderItem} placeholder={placeholder} />
-        </InertView>
-      );
+        Math.abs(position - reach) <= placeholderDist &&
+        (placeholderDist > 0 || Math.abs(position - shown) <= placeholderDist);
+      return near ? 'near' : 'far';
     },
-    [positions, shown, reach, placeholderDist, renderItem, placeholder],
+    [positions, shown, reach, placeholderDist],
+  );
+  const renderScene = useCallback(
+    (route: PageRoute, scene: PageScene) => (
+      // Pages beside the shown one are in the document (the pager slides them in) but out of
+      // reach: no focus, no screen reader.
+      <InertView inert={scene !== 'shown'} style={styles.fill}>
+        <PageSlot
+          row={route.key}
+          near={scene !== 'far'}
+          renderItem={renderItem}
+          placeholder={placeholder}
+        />
+      </InertView>
+    ),
+    [renderItem, placeholder],
   );
 
   const renderLazyPlaceholder = useCallback(
@@ -203,6 +214,7 @@ export function InfiniteHorizontalScroll({
       <PagerRow
         routes={routes}
         index={shown}
+        sceneOf={sceneOf}
         renderScene={renderScene}
         onIndexChange={onIndexChange}
         // the web's swipes are read by usePagerInput

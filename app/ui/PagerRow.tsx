@@ -1,15 +1,21 @@
 // The pager's row of pages on the phones: react-native-tab-view over the native pager view, which
 // slides itself once the new index is rendered.
-import { useMemo, type ReactNode, type RefObject } from 'react';
+import { useCallback, useMemo, type ReactNode, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 export type PageRoute = { key: string };
 
+/** A page as the pager holds it: the shown one, one built beside it, or one not built. */
+export type PageScene = 'shown' | 'near' | 'far';
+
 export interface PagerRowProps {
   routes: PageRoute[];
   index: number;
-  renderScene: (props: { route: PageRoute }) => ReactNode;
+  /** Each page's state now; changes with every move. */
+  sceneOf: (route: PageRoute) => PageScene;
+  /** A page in that state; should be stable (memoised) across moves. */
+  renderScene: (route: PageRoute, scene: PageScene) => ReactNode;
   renderLazyPlaceholder: (props: { route: PageRoute }) => ReactNode;
   /** Pages built on each side of the shown one; a page once built stays. */
   lazyPreloadDistance: number;
@@ -30,6 +36,7 @@ const noTabBar = () => null;
 export function PagerRow({
   routes,
   index,
+  sceneOf,
   renderScene,
   renderLazyPlaceholder,
   lazyPreloadDistance,
@@ -39,11 +46,15 @@ export function PagerRow({
   initialLayout,
 }: PagerRowProps) {
   const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
+  const renderTabScene = useCallback(
+    ({ route }: { route: PageRoute }) => renderScene(route, sceneOf(route)),
+    [renderScene, sceneOf],
+  );
   return (
     <TabView
       style={styles.fill}
       navigationState={navigationState}
-      renderScene={renderScene}
+      renderScene={renderTabScene}
       onIndexChange={onIndexChange}
       renderTabBar={noTabBar}
       swipeEnabled={swipeEnabled}

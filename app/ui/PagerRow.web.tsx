@@ -6,9 +6,9 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { PageRoute, PagerRowProps } from './PagerRow';
+import type { PageRoute, PagerRowProps, PageScene } from './PagerRow';
 
-export type { PageRoute, PagerRowProps } from './PagerRow';
+export type { PageRoute, PagerRowProps, PageScene } from './PagerRow';
 
 /** The slide's length and curve (about the phones' pager's); with less motion a page appears in place. */
 const SLIDE = '300ms cubic-bezier(0.2, 0.7, 0.3, 1)';
@@ -23,6 +23,7 @@ interface PageFrameProps {
   width: number;
   focused: boolean;
   built: boolean;
+  scene: PageScene;
   renderScene: PagerRowProps['renderScene'];
   renderLazyPlaceholder: PagerRowProps['renderLazyPlaceholder'];
 }
@@ -32,12 +33,13 @@ const PageFrame = memo(function PageFrame({
   width,
   focused,
   built,
+  scene,
   renderScene,
   renderLazyPlaceholder,
 }: PageFrameProps): ReactNode {
   return (
     <View aria-hidden={!focused} style={[styles.page, { width }]}>
-      {built ? renderScene({ route }) : renderLazyPlaceholder({ route })}
+      {built ? renderScene(route, scene) : renderLazyPlaceholder({ route })}
     </View>
   );
 });
@@ -45,6 +47,7 @@ const PageFrame = memo(function PageFrame({
 export function PagerRow({
   routes,
   index,
+  sceneOf,
   renderScene,
   renderLazyPlaceholder,
   lazyPreloadDistance,
@@ -116,6 +119,7 @@ export function PagerRow({
             width={width}
             focused={i === index}
             built={builtNow.has(route.key)}
+            scene={sceneOf(route)}
             renderScene={renderScene}
             renderLazyPlaceholder={renderLazyPlaceholder}
           />
