@@ -33,7 +33,8 @@ const PROFILE = process.env.BENCH_PROFILE === '1';
 // In the page, with the real clock and frames (taken before the page's clock is installed): the time
 // from the next click to the first frame in which the pager's row of pages stands elsewhere (its
 // computed transform, which a slide by script and one by the browser's own transition both move).
-// The row is found before the press, so that looking for it costs the frames nothing.
+// The row is found before the press, so that looking for it costs the frames nothing. Beside it, the
+// time to the header's new day in the document (the render that follows the press).
 const MEASURE = `(() => {
   const now = performance.now.bind(performance);
   const frame = requestAnimationFrame.bind(window);
@@ -64,27 +65,44 @@ const MEASURE = `(() => {
         { capture: true, once: true },
       );
     });
+  window.__headerAfterClick = () =>
+    new Promise((resolve) => {
+      const header = '[data-testid="diary-weekday"]';
+      const before = document.querySelector(header)?.textContent;
+      document.addEventListener(
+        'click',
+        (event) => {
+          const pressedAt = event.timeStamp;
+          const observer = new MutationObserver(() => {
+            if (document.querySelector(header)?.textContent === before) return;
+            observer.disconnect();
+            resolve(now() - pressedAt);
+          });
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        },
+        { capture: true, once: true },
+      );
+    });
 })();`;
 
-async function press(page: Page): Promise<number> {
-  const before = await page.getByTestId('diary-weekday').first().textContent();
-  const measured = page.evaluate(
-    (profile) =>
-      (
-        window as unknown as { __slideAfterClick: (profile: boolean) => Promise<number> }
-      ).__slideAfterClick(profile),
+interface InPage {
+  __slideAfterClick: (profile: boolean) => Promise<number>;
+  __headerAfterClick: () => Promise<number>;
+}
+
+/** A press: the time to the slide's start and to the header's new day. */
+async function press(page: Page): Promise<{ slide: number; header: number }> {
+  const slide = page.evaluate(
+    (profile) => (window as unknown as InPage).__slideAfterClick(profile),
     PROFILE,
   );
+  const header = page.evaluate(() => (window as unknown as InPage).__headerAfterClick());
   await page.waitForTimeout(50);
   await page.getByLabel('День вперёд', { exact: true }).click();
-  const ms = await measured;
-  await page.waitForFunction(
-    (before) => document.querySelector('[data-testid="diary-weekday"]')?.textContent !== before,
-    before,
-  );
+  const times = { slide: await slide, header: await header };
   // the slide and the page that came into reach settle
   await page.waitForTimeout(1200);
-  return ms;
+  return times;
 }
 
 // Reading a press's profile: each sample's stack, through the build's source maps, put in a phase.
@@ -111,7 +129,7 @@ const PHASES = [
   'React render',
   'React commit and effects',
   'forced layout reads',
-  "the slide's own script (Animated)",
+  "Animated (before: the slide's frames)",
   'other script (the press, the stores)',
   'garbage collection',
   'browser (style, layout, paint)',
@@ -152,7 +170,7 @@ function phaseOf(stack: Frame[]): Phase {
     return 'React render';
   }
   if (stack.some((frame) => /Animated|animations\//.test(frame.source))) {
-    return "the slide's own script (Animated)";
+    return "Animated (before: the slide's frames)";
   }
   return 'other script (the press, the stores)';
 }
@@ -225,7 +243,9 @@ function readProfile(profile: Profile, ms: number, symbols: Symbolizer): Map<Pha
 /** A press, profiled from the click to the slide's start when BENCH_PROFILE=1. */
 async function measuredPress(build: Build): Promise<void> {
   if (!PROFILE) {
-    build.times.push(await press(build.page));
+    const { slide, header } = await press(build.page);
+    build.times.push(slide);
+    build.headers.push(header);
     return;
   }
   const cdp: CDPSession = await build.context.newCDPSession(build.page);
@@ -234,8 +254,9 @@ async function measuredPress(build: Build): Promise<void> {
   const finished = new Promise<Profile>((resolve) =>
     cdp.on('Profiler.consoleProfileFinished', (event) => resolve(event.profile as Profile)),
   );
-  const ms = await press(build.page);
+  const { slide: ms, header } = await press(build.page);
   build.times.push(ms);
+  build.headers.push(header);
   build.profiles.push(readProfile(await finished, ms, build.symbols));
   await cdp.detach();
 }
@@ -247,6 +268,7 @@ interface Build {
   page: Page;
   symbols: Symbolizer;
   times: number[];
+  headers: number[];
   profiles: Map<Phase, number>[];
 }
 
@@ -270,6 +292,7 @@ async function main(): Promise<void> {
         page,
         symbols: new Symbolizer(dir),
         times: [],
+        headers: [],
         profiles: [],
       });
     }
@@ -282,6 +305,9 @@ async function main(): Promise<void> {
     for (const build of builds) {
       console.log(
         `${build.name.padEnd(5)}: press to the slide's start ${median(build.times).toFixed(0)} ms (median; all: ${build.times.map((t) => t.toFixed(0)).join(' ')})`,
+      );
+      console.log(
+        `       to the header's new day ${median(build.headers).toFixed(0)} ms (median; all: ${build.headers.map((t) => t.toFixed(0)).join(' ')})`,
       );
       if (!PROFILE) continue;
       for (const phase of PHASES) {
