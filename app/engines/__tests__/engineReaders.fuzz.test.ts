@@ -488,7 +488,7 @@ beforeAll(async () => {
         spb
           .readChildList(body)
           .filter((child): child is SpbStudyingChild => child.education !== undefined)
-          .map(spbBuild.buildPeterburgStudent),
+          .map((child) => spbBuild.buildPeterburgStudent(child, 'spb')),
       checkStudents,
     ),
     jsonReader(
@@ -523,7 +523,10 @@ beforeAll(async () => {
         const { schedule, lessons } = input as { schedule: unknown; lessons: unknown };
         return spbBuild.buildPeterburgDays(
           DAYS[0],
-          spbBuild.mergeDayItems(spb.readDayItems(schedule), spb.readDayItems(lessons)),
+          spbBuild.mergeDayItems(
+            spb.readDayItems(schedule, engines.spbOrigin),
+            spb.readDayItems(lessons, engines.spbOrigin),
+          ),
         );
       },
       check: (days) => checkDays(days as DaySchedule[], DAYS[0]),

@@ -328,10 +328,10 @@ function lessonNumber(record: Unchecked<SpbDayItemAnswer>): number {
   return number as number;
 }
 
-function readTask(value: unknown): SpbTask {
+function readTask(value: unknown, origin: string): SpbTask {
   const name = isRecord(value) ? (value as Unchecked<SpbTaskAnswer>).task_name : undefined;
   const task: SpbTask = typeof name === 'string' ? { task_name: name } : {};
-  const files = readTaskFiles(value);
+  const files = readTaskFiles(value, origin);
   if (files.length > 0) task.files = files;
   return task;
 }
@@ -349,7 +349,8 @@ function readEstimate(record: Unchecked<SpbEstimateAnswer>): SpbEstimate {
   return estimate;
 }
 
-export function readDayItems(body: unknown): SpbDayItem[] {
+/** `origin`: the diary's, for the task files given by path. */
+export function readDayItems(body: unknown, origin: string): SpbDayItem[] {
   return items<SpbDayItemAnswer>(body).map((raw) => {
     const from = dateTime(raw, 'datetime_from');
     const to = dateTime(raw, 'datetime_to');
@@ -372,7 +373,8 @@ export function readDayItems(body: unknown): SpbDayItem[] {
       item.content_name = raw.content_name;
     }
     if (raw.tasks === null) item.tasks = null;
-    else if (Array.isArray(raw.tasks)) item.tasks = (raw.tasks as unknown[]).map(readTask);
+    else if (Array.isArray(raw.tasks))
+      item.tasks = (raw.tasks as unknown[]).map((task) => readTask(task, origin));
     if (raw.estimates === null) item.estimates = null;
     else if (Array.isArray(raw.estimates)) {
       item.estimates = (raw.estimates as unknown[])

@@ -1,5 +1,4 @@
 // Turns the Petersburg answers into pupils, days and periods.
-import { SPB_ENGINE_KEY } from '../../settings';
 import { DayScheduleConstructor } from '../../domain/DayScheduleConstructor';
 import { UNNAMED_TEXT } from '../../domain/EngineAnswerError';
 import { PeriodConstructor } from '../../domain/PeriodConstructor';
@@ -20,10 +19,11 @@ import { sortable } from '../../domain/SDate';
 // absence, never a mark.
 const FINAL_MARK_TYPES = ['четверть', 'триместр'];
 
-export function buildPeterburgStudent(child: SpbStudyingChild): StudentRecord {
+/** `engine`: the key of the region's engine. */
+export function buildPeterburgStudent(child: SpbStudyingChild, engine: string): StudentRecord {
   return {
     id: String(child.identityId),
-    engine: SPB_ENGINE_KEY,
+    engine,
     name: `${child.surname} ${child.firstname}`.trim() || UNNAMED_TEXT,
     parsedData: {
       schoolId: String(child.education.institution_id),

@@ -1,6 +1,7 @@
-// Provider of "Петербургское образование": a JSON API; after sign-in every request carries the
-// session token in "X-JWT-Token", and a 401 or 403 to any of them means the token has expired.
-import { SPB_DIARY_ORIGIN } from '../../settings';
+// Provider of the Petersburg protocol: a JSON API; after sign-in every request carries the session
+// token in "X-JWT-Token", and a 401 or 403 to any of them means the token has expired. A region's
+// provider is made from its engine key, address and account-id prefix.
+import { SPB_ACCOUNT_ID_PREFIX, SPB_DIARY_ORIGIN, SPB_ENGINE_KEY } from '../../settings';
 import {
   CredentialsRefusedError,
   EngineAnswerError,
@@ -41,6 +42,7 @@ import type {
   LoginResult,
   Period,
   DayListOptions,
+  Parser,
   ProviderOptions,
   SessionData,
   StudentRecord,
@@ -48,20 +50,29 @@ import type {
 } from '../../domain/types';
 import { reused } from '../../domain/types';
 
-const ACCOUNT_ID_PREFIX = 'Peterburg:';
+/** What differs between the regions on the protocol. */
+export interface SpbProviderRegion {
+  /** The key of the region's engine, in its pupils' records. */
+  engineKey: string;
+  /** The diary's origin: its API and its files. */
+  origin: string;
+  /** Before the login in account ids, so that two engines' accounts never share one. */
+  accountIdPrefix: string;
+}
 
 /**
  * A request after sign-in: its answer's body, or SessionExpiredError when the token is refused. Any
  * other status outside 2xx fails, even with a body of the usual shape.
  */
 async function apiGet(
+  region: SpbProviderRegion,
   path: string,
   params: Params,
   sessionData: SessionData,
   options: ProviderOptions,
 ): Promise<unknown> {
   const answer = await Req.get(
-    `${SPB_DIARY_ORIGIN}${path}`,
+    `${region.origin}${path}`,
     params,
     { 'X-JWT-Token': readToken(sessionData) },
     'all',
@@ -73,13 +84,14 @@ async function apiGet(
 }
 
 async function login(
+  region: SpbProviderRegion,
   authData: AuthData,
   _sessionData?: SessionData,
   options: ProviderOptions = {},
 ): Promise<LoginResult> {
   if (!authData.login || !authData.password) throw new CredentialsRefusedError();
   const answer = await Req.post(
-    `${SPB_DIARY_ORIGIN}/api/user/auth/login`,
+    `${region.origin}/api/user/auth/login`,
     {
       login: authData.login,
       password: authData.password,
@@ -89,7 +101,7 @@ async function login(
     },
     {
       Accept: 'application/json, text/plain, */*',
-      Referer: `${SPB_DIARY_ORIGIN}/login`,
+      Referer: `${region.origin}/login`,
       'X-Requested-With': 'XMLHttpRequest',
     },
     'json',
@@ -107,13 +119,14 @@ async function login(
 
 /** Children who left school have no education; they are left out, unless no one else remains. */
 async function getStudents(
+  region: SpbProviderRegion,
   _authData: AuthData,
   sessionData: SessionData,
   _engineAccountData?: unknown,
   options: ProviderOptions = {},
 ): Promise<StudentRecord[]> {
   const children = readChildList(
-    await apiGet('/api/journal/person/related-child-list', {}, sessionData, options),
+    await apiGet(region, '/api/journal/person/related-child-list', {}, sessionData, options),
   );
   const studying = children.filter(
     (child): child is SpbStudyingChild => child.education !== undefined,
@@ -121,18 +134,21 @@ async function getStudents(
   if (children.length > 0 && studying.length === 0) {
     throw new EngineAnswerError(NO_STUDYING_CHILDREN_TEXT);
   }
-  return studying.map(buildPeterburgStudent);
+  return studying.map((child) => buildPeterburgStudent(child, region.engineKey));
 }
 
 async function getPeriodList(
+  region: SpbProviderRegion,
   account: Account,
   user: User,
   options: ProviderOptions,
 ): Promise<SpbPeriodEntry[]> {
   // the count and each period's dates come from it: one check asks it once
-  return reused(options.reuse, `spb-periods\n${account.id}\n${user.parsedData.classId}`, async () =>
+  const key = `spb-periods\n${region.engineKey}\n${account.id}\n${user.parsedData.classId}`;
+  return reused(options.reuse, key, async () =>
     readPeriodList(
       await apiGet(
+        region,
         '/api/group/group/get-list-period',
         { 'p_group_ids[]': user.parsedData.classId, p_limit: 20, p_page: 1 },
         account.sessionData,
@@ -144,25 +160,28 @@ async function getPeriodList(
 
 /** The whole year and the holidays are never offered as periods. */
 async function getPeriodsLenQuick(
+  region: SpbProviderRegion,
   account: Account,
   user: User,
   options: ProviderOptions = {},
 ): Promise<number> {
-  return schoolPeriods(await getPeriodList(account, user, options)).length;
+  return schoolPeriods(await getPeriodList(region, account, user, options)).length;
 }
 
 async function getPeriodsWith(
+  region: SpbProviderRegion,
   account: Account,
   user: User,
   period: number,
   options: ProviderOptions = {},
 ): Promise<Period[]> {
-  const entry = schoolPeriods(await getPeriodList(account, user, options))[period - 1];
+  const entry = schoolPeriods(await getPeriodList(region, account, user, options))[period - 1];
   if (!Number.isInteger(period) || entry === undefined) {
     throw new EngineAnswerError(`В дневнике нет периода № ${period}`);
   }
   const educationId = readEducationId(user.engineUserData);
   const body = await apiGet(
+    region,
     '/api/journal/estimate/table',
     {
       'p_educations[]': educationId,
@@ -186,6 +205,7 @@ async function getPeriodsWith(
 }
 
 async function getDaysWithDay(
+  region: SpbProviderRegion,
   account: Account,
   user: User,
   sDate: SDate,
@@ -207,8 +227,15 @@ async function getDaysWithDay(
   });
   // The two lists do not depend on each other: both go out at once.
   const [lessons, schedule] = await Promise.all([
-    apiGet('/api/journal/lesson/list-by-education', dayParams(last), account.sessionData, options),
     apiGet(
+      region,
+      '/api/journal/lesson/list-by-education',
+      dayParams(last),
+      account.sessionData,
+      options,
+    ),
+    apiGet(
+      region,
       '/api/journal/schedule/list-by-education',
       dayParams(`${last} 23:59:59`),
       account.sessionData,
@@ -221,7 +248,7 @@ async function getDaysWithDay(
     wanted.push(other.setDayPlus(1).ddmmyyyy());
   }
   const items = (body: unknown) => {
-    const read = checkEducation(readDayItems(body), educationId);
+    const read = checkEducation(readDayItems(body, region.origin), educationId);
     if (read.some((item) => !wanted.includes(item.day))) {
       throw new EngineAnswerError(NOT_AS_USUAL_TEXT);
     }
@@ -234,17 +261,34 @@ async function getDaysWithDay(
   return [...days, ...empty.map((name) => buildPeterburgDays(name, [])[0]!)];
 }
 
-export const peterburgParser = createParser({
-  auth: {
-    login,
-    backgroundLogin: async (account, options) => {
-      // Refused credentials wait for the user to enter a password.
-      if (account.refusedSignIn) throw new CredentialsRefusedError(account.refusedSignIn.message);
-      return login(account.authData, account.sessionData, options);
+export function createPeterburgProvider(region: SpbProviderRegion): Parser {
+  return createParser({
+    auth: {
+      login: (authData, sessionData, options) => login(region, authData, sessionData, options),
+      backgroundLogin: async (account, options) => {
+        // Refused credentials wait for the user to enter a password.
+        if (account.refusedSignIn) throw new CredentialsRefusedError(account.refusedSignIn.message);
+        return login(region, account.authData, account.sessionData, options);
+      },
+      getStudents: (authData, sessionData, engineAccountData, options) =>
+        getStudents(region, authData, sessionData, engineAccountData, options),
+      getAccountId: async (authData) => region.accountIdPrefix + authData.login.toLowerCase(),
     },
-    getStudents,
-    getAccountId: async (authData) => ACCOUNT_ID_PREFIX + authData.login.toLowerCase(),
-  },
-  periods: { getPeriodsLenQuick, getPeriodsWith },
-  diary: { getDaysWithDay },
+    periods: {
+      getPeriodsLenQuick: (account, user, options) =>
+        getPeriodsLenQuick(region, account, user, options),
+      getPeriodsWith: (account, user, period, options) =>
+        getPeriodsWith(region, account, user, period, options),
+    },
+    diary: {
+      getDaysWithDay: (account, user, sDate, options) =>
+        getDaysWithDay(region, account, user, sDate, options),
+    },
+  });
+}
+
+export const peterburgParser = createPeterburgProvider({
+  engineKey: SPB_ENGINE_KEY,
+  origin: SPB_DIARY_ORIGIN,
+  accountIdPrefix: SPB_ACCOUNT_ID_PREFIX,
 });

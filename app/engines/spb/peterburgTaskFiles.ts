@@ -1,6 +1,5 @@
 // Files attached to a Petersburg lesson task (`tasks[].files` of the lesson list), as attachments.
 // An entry without a name or an address is skipped: one bad file must not hide the day.
-import { SPB_DIARY_ORIGIN } from '../../settings';
 import type { SpbTaskFileAnswer, Unchecked } from './peterburgWire';
 import type { Attachment } from '../../domain/types';
 import { isRecord } from '../../storage/isRecord';
@@ -36,7 +35,8 @@ function absolute(url: string, origin: string): string {
   return url.startsWith('/') ? site + url : `${origin.replace(/\/$/, '')}/${url}`;
 }
 
-export function readTaskFiles(task: unknown, origin: string = SPB_DIARY_ORIGIN): Attachment[] {
+/** `origin`: the diary's, whose site a file address given as a path is on. */
+export function readTaskFiles(task: unknown, origin: string): Attachment[] {
   const files = isRecord(task) ? task.files : undefined;
   if (!Array.isArray(files)) return [];
   const attachments: Attachment[] = [];

@@ -30,15 +30,16 @@ import {
   readTermPage,
   type SignedInPage,
 } from './tatarstanPages';
-import type {
-  Account,
-  AuthData,
-  DaySchedule,
-  LoginResult,
-  Period,
-  ProviderOptions,
-  StudentRecord,
-  User,
+import {
+  reused,
+  type Account,
+  type AuthData,
+  type DaySchedule,
+  type LoginResult,
+  type Period,
+  type ProviderOptions,
+  type StudentRecord,
+  type User,
 } from '../../domain/types';
 
 const PAGE_ACCEPT =
@@ -210,13 +211,33 @@ function holdSession(account: Account): CookieHold {
   return session.hold(signInOfAccount(account));
 }
 
+/**
+ * A term's page, once per check: the count is read from the first term's page, which is the same
+ * page the first term's marks are read from.
+ */
+function termPage(
+  account: Account,
+  term: number,
+  post: () => Promise<SignedInPage>,
+  options: ProviderOptions,
+): Promise<SignedInPage> {
+  return reused(options.reuse, `tatar-term\n${account.id}\n${term}`, post);
+}
+
 function getPeriodsLenQuick(
   account: Account,
   _user?: unknown,
   options: ProviderOptions = {},
 ): Promise<number> {
   return asAccount(account, options, async (owner) =>
-    readTermCount(await postTermPage('/user/diary/term?term=1', {}, owner, options)),
+    readTermCount(
+      await termPage(
+        account,
+        1,
+        () => postTermPage('/user/diary/term?term=1', {}, owner, options),
+        options,
+      ),
+    ),
   );
 }
 
@@ -227,7 +248,12 @@ function getPeriodsWith(
   options: ProviderOptions = {},
 ): Promise<Period[]> {
   return asAccount(account, options, async (owner) => {
-    const page = await postTermPage('/user/diary/term', { term: period }, owner, options);
+    const page = await termPage(
+      account,
+      period,
+      () => postTermPage('/user/diary/term', { term: period }, owner, options),
+      options,
+    );
     const built = buildTatarPeriod(period, readTermPage(page, period));
     const name = readTermName(page, period);
     return [name === undefined ? built : { ...built, name }];

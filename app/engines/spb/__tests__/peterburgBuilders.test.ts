@@ -27,6 +27,8 @@ import { lessonSlotKey } from '../../../domain/lessonSlot';
 import type { Lesson } from '../../../domain/types';
 import { stringMd5 } from '../../../domain/stringMd5';
 
+const ORIGIN = 'https://diary.example';
+
 // As the engine sends it, and as it is read.
 const raw = {
   subject_name: 'Физика',
@@ -35,9 +37,9 @@ const raw = {
   datetime_to: '15.12.2026 10:10:00',
   number: 2,
 };
-const [slot] = readDayItems({ data: { items: [raw] } });
+const [slot] = readDayItems({ data: { items: [raw] } }, ORIGIN);
 const readSlot = (change: Record<string, unknown>): SpbDayItem =>
-  readDayItems({ data: { items: [{ ...raw, ...change }] } })[0];
+  readDayItems({ data: { items: [{ ...raw, ...change }] } }, ORIGIN)[0];
 
 describe('merging schedule slots and lessons', () => {
   test('a slot and its lesson become one record: the slot’s fields stay, the lesson’s are added', () => {
@@ -88,19 +90,22 @@ describe('merging schedule slots and lessons', () => {
   test('a double lesson, listed last lesson first, is two lessons with their own content', () => {
     // 14.01.2022 as the service gave it: «Технология» as lessons 1 and 2.
     const item = (number: number, from: string, to: string, content: Record<string, unknown>) =>
-      readDayItems({
-        data: {
-          items: [
-            {
-              subject_name: 'Технология',
-              datetime_from: `14.01.2022 ${from}:00`,
-              datetime_to: `14.01.2022 ${to}:00`,
-              number,
-              ...content,
-            },
-          ],
+      readDayItems(
+        {
+          data: {
+            items: [
+              {
+                subject_name: 'Технология',
+                datetime_from: `14.01.2022 ${from}:00`,
+                datetime_to: `14.01.2022 ${to}:00`,
+                number,
+                ...content,
+              },
+            ],
+          },
         },
-      })[0];
+        ORIGIN,
+      )[0];
     const schedule = [item(2, '09:25', '10:10', {}), item(1, '08:30', '09:15', {})];
     const lessons = [
       item(2, '09:25', '10:10', {
@@ -311,11 +316,11 @@ describe('lists of one child', () => {
     ['items that name no education', list(undefined)],
     ['the asked id as text', list('7')],
   ])('accepted: %s', (_case, body) => {
-    expect(checkEducation(readDayItems(body), 7)).toHaveLength(body.data.items.length);
+    expect(checkEducation(readDayItems(body, ORIGIN), 7)).toHaveLength(body.data.items.length);
   });
 
   test('a list with an item of another child fails', () => {
-    expect(() => checkEducation(readDayItems(list(7, 8)), 7)).toThrow(OTHER_PUPIL_TEXT);
+    expect(() => checkEducation(readDayItems(list(7, 8), ORIGIN), 7)).toThrow(OTHER_PUPIL_TEXT);
   });
 
   test('an estimate table of another child fails too', () => {
@@ -377,8 +382,8 @@ describe('reading the answers', () => {
       /^Не удалось прочитать ответ дневника: Ошибка x{190}x*…$/,
     ],
   ])('a day answer with %s fails readably', (_case, body, message) => {
-    expect(() => readDayItems(body)).toThrow(message);
-    expect(() => readDayItems(body)).not.toThrow(/x{200}/);
+    expect(() => readDayItems(body, ORIGIN)).toThrow(message);
+    expect(() => readDayItems(body, ORIGIN)).not.toThrow(/x{200}/);
   });
 
   test.each([
@@ -393,7 +398,7 @@ describe('reading the answers', () => {
     ['a negative number', { number: -4 }],
     ['a fractional number', { number: 2.5 }],
   ])('a lesson with %s fails the answer, it is no lesson', (_case, change) => {
-    expect(() => readDayItems({ data: { items: [{ ...raw, ...change }] } })).toThrow(
+    expect(() => readDayItems({ data: { items: [{ ...raw, ...change }] } }, ORIGIN)).toThrow(
       'Не удалось прочитать ответ дневника',
     );
   });

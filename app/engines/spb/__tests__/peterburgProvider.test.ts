@@ -165,6 +165,50 @@ test('the provider is registered under its engine key and has no all-periods ope
   expect(parser.periods.getAllPeriodsQuick).toBeUndefined();
 });
 
+test('a region on the protocol at another address: its requests, key, account ids and file links', async () => {
+  const { createPeterburgProvider } =
+    jest.requireActual<typeof import('../peterburgProvider')>('../peterburgProvider');
+  // the region's site is the stand-in under another host name: the requests are sent to the
+  // stand-in, but only after it is seen where the provider addressed them
+  const regionOrigin = 'https://diary.region.example/engines/spb';
+  const standInSite = new URL(engines.spbOrigin).origin;
+  const addressed: string[] = [];
+  const rewrite = httpClient.interceptors.request.use((config) => {
+    addressed.push(config.url ?? '');
+    return { ...config, url: config.url?.replace('https://diary.region.example', standInSite) };
+  });
+  try {
+    const region = createPeterburgProvider({
+      engineKey: 'region-key',
+      origin: regionOrigin,
+      accountIdPrefix: 'Region:',
+    }) as FullParser;
+    const authData = { login: 'Demo.SPB', password: spb.password };
+    const session = await region.auth.login(authData, {});
+    const id = await region.auth.getAccountId(authData, session.sessionData);
+    expect(id).toBe('Region:demo.spb');
+    const [student] = await region.auth.getStudents(authData, session.sessionData, {});
+    expect(student).toMatchObject({ id: petrUser.id, engine: 'region-key' });
+    const day = findDay((lessons) => lessons.some((l) => l.homework !== '' && l.files.length > 0));
+    const regionAccount = { id, engine: 'region-key', authData, ...session, users: {} };
+    const [schedule] = await region.diary.getDaysWithDay(
+      regionAccount,
+      asUser(student, id),
+      new SDate(ddmmyyyy(day)),
+    );
+    const links = schedule.lessons.flatMap((l) =>
+      (l.homework?.attachments ?? []).map((a) => a.link),
+    );
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links)
+      expect(link).toMatch(/^https:\/\/diary\.region\.example\/engines\/spb\//);
+    expect(addressed.length).toBeGreaterThanOrEqual(4);
+    for (const url of addressed) expect(url.startsWith(regionOrigin + '/')).toBe(true);
+  } finally {
+    httpClient.interceptors.request.eject(rewrite);
+  }
+});
+
 describe('sign-in', () => {
   test('a login typed with capitals signs in and gives the account id in lower case', async () => {
     const authData = { login: 'Demo.SPB', password: spb.password };

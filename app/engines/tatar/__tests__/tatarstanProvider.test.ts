@@ -324,6 +324,18 @@ describe('periods', () => {
     });
     expect(period.subjects.map((s) => s.name)).not.toContain('ИТОГО');
   });
+
+  test('within one check the first term’s page, which gives the count, is posted once', async () => {
+    const reuse = new Map<string, Promise<unknown>>();
+    await expect(parser.periods.getPeriodsLenQuick(account, aliyaUser, { reuse })).resolves.toBe(3);
+    const [first] = await parser.periods.getPeriodsWith(account, aliyaUser, 1, { reuse });
+    expect(sent).toHaveLength(1);
+    // the same period as its own page gives
+    await expect(parser.periods.getPeriodsWith(account, aliyaUser, 1)).resolves.toEqual([first]);
+    // another term is its own page
+    await parser.periods.getPeriodsWith(account, aliyaUser, 2, { reuse });
+    expect(sent.map((request) => request.data)).toEqual(['', 'term=1', 'term=2']);
+  });
 });
 
 describe('engine faults', () => {

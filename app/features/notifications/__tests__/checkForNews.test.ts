@@ -807,8 +807,33 @@ describe('what a check costs', () => {
     const lists = engines.requests().filter((request) => request.path.includes('get-list-period'));
     expect(lists).toHaveLength(1);
     expect(dayLists.every((query) => query.get('p_datetime_from') === '23.12.2026')).toBe(true);
+    // the current period's table only: the next one starts on 9 January
+    expect(tablesFrom()).toEqual(['05.11.2026']);
     expect(writes).toEqual([]);
     expect(newsRecord.getState().pupils).toBe(record);
     expect(notifier.deliveries).toEqual([]);
   });
+
+  test('Petersburg: the next period is asked from its first day, for its first marks', async () => {
+    await signIn(spb);
+    settings.getState().update(keyOf(spb, 1), { marks: false, homework: false, timetable: false });
+    const storage = memoryStorage();
+    const checkOn = async (now: Date) => {
+      const client = createClient(storage);
+      clients.push(client);
+      return check.checkForNews({ notifier: recordingNotifier(), client, now: () => now });
+    };
+    await checkOn(TODAY);
+    engines.clearRequests();
+    expect(await checkOn(new Date('2027-01-11T09:00:00+03:00'))).toMatchObject({ failed: 0 });
+    expect(tablesFrom().sort()).toEqual(['05.11.2026', '09.01.2027']);
+  });
 });
+
+/** The first days of the Petersburg estimate tables asked since the requests were cleared. */
+function tablesFrom(): (string | null)[] {
+  return engines
+    .requests()
+    .filter((request) => request.path.includes('/estimate/table'))
+    .map((request) => new URLSearchParams(request.path.split('?')[1]).get('p_date_from'));
+}

@@ -1,8 +1,8 @@
 // The Moscow sign-in pages as the flows drive them: addresses, page functions and the mirroring of
 // what the user types into the sign-in form.
 import { MOS_SCHOOL_ORIGIN } from '../../settings';
-import type { ControlledWebview } from './ControlledWebview';
-import type { PageFunction } from '../../engines/web/pageScripts';
+import type { ControlledWebview } from '../web/browserHandles';
+import type { PageFunction } from '../web/pageScripts';
 
 export const MOS_AUTH_START_URL = `${MOS_SCHOOL_ORIGIN}/v1/sudir/main/auth`;
 export const MOS_LOGOUT_URL = `${MOS_SCHOOL_ORIGIN}/v1/sudir/main/logout`;

@@ -1,5 +1,5 @@
-import type { Engine } from '../../engines/Engine';
-import type { HeadlessBrowser } from './HeadlessBrowserProvider';
+import type { Engine } from '../Engine';
+import type { HeadlessBrowserOperations } from '../web/browserHandles';
 import {
   codeExchangeOf,
   codeRedirectOf,
@@ -13,7 +13,7 @@ import {
  * by themselves.
  */
 export function runMosFlow(
-  browser: HeadlessBrowser,
+  browser: HeadlessBrowserOperations,
   steps: () => Promise<void>,
   engine: Engine,
 ): Promise<TokenResult> {

@@ -1,11 +1,11 @@
 // Watches the hidden browser's requests for the sign-in redirect that carries "code=", keeps it from
 // loading (the code is good for one exchange only) and exchanges it for a diary session. Only the
 // engine's own redirect address counts: a "code=" on any other page is no sign-in.
-import type { CodeExchangeResult, Engine } from '../../engines/Engine';
-import { moscowEngine } from '../../engines/mos/moscowEngine';
-import { isAt, pageAt, type PagePlace } from '../../engines/web/pagePlaces';
+import type { CodeExchangeResult, Engine } from '../Engine';
+import { moscowEngine } from './moscowEngine';
+import type { RequestHandler } from '../web/browserHandles';
+import { isAt, pageAt, type PagePlace } from '../web/pagePlaces';
 import type { LoginResult } from '../../domain/types';
-import type { RequestHandler } from './HeadlessBrowserProvider';
 
 export const NO_TOKEN_RESULT_TEXT = 'Не удалось получить токен';
 

@@ -1,6 +1,6 @@
-import { pageAt } from '../../../engines/web/pagePlaces';
-import type { MosTokenResult } from '../../../engines/mos/moscowProvider';
-import type { RequestHandler } from '../HeadlessBrowserProvider';
+import type { RequestHandler } from '../../web/browserHandles';
+import { pageAt } from '../../web/pagePlaces';
+import type { MosTokenResult } from '../moscowProvider';
 import { NO_TOKEN_RESULT_TEXT, trackSuccessUrl } from '../trackSuccessUrl';
 
 const SESSION: MosTokenResult = {
