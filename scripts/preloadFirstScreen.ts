@@ -1,14 +1,24 @@
-// The first screen's files named in the page's head, so that the browser asks for them with the
-// page's own scripts instead of after those have been evaluated: on a phone network that is one
-// round trip less for the sign-in screens' chunk and for the icon font.
+// What the page asks for at its start. A first visit (scripts/predrawFirstVisit.ts's test) runs only
+// the runtime and the first file, which draw the engine list; the app's shared chunk, its root and the
+// sign-in chunk are fetched by the app once that list is painted (app/FirstVisitShell.tsx), so they
+// do not share a phone's thin line with it. Any other start asks for the shared chunk and the app's
+// root with the page's own scripts, so that they come without a round trip after the first file.
 // Run: npx tsx scripts/preloadFirstScreen.ts <build folder>
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { FIRST_VISIT_TEST } from './predrawFirstVisit';
 import { chunkFiles } from './serviceWorker';
 
-/** The engine list's chunk (the first screen of a first visit). */
-export const PRELOADED_CHUNKS = ['Auth'];
+/** As LATER_SCRIPTS_ID in app/FirstVisitShell.tsx. */
+export const LATER_SCRIPTS_ID = 'partiko-later-scripts';
+
+/** What the app fetches after its first file: `common` loaded before `app` is imported. */
+export interface LaterScripts {
+  common: string[];
+  app: string;
+  signIn: string;
+}
 
 async function fontFiles(dir: string, under = ''): Promise<string[]> {
   const found: string[] = [];
@@ -20,13 +30,38 @@ async function fontFiles(dir: string, under = ''): Promise<string[]> {
   return found;
 }
 
-export async function preloadFirstScreen(buildDir: string): Promise<string[]> {
+export async function preloadFirstScreen(buildDir: string): Promise<LaterScripts> {
   const file = path.join(buildDir, 'index.html');
-  const page = await readFile(file, 'utf8');
-  const scripts = await chunkFiles(buildDir, PRELOADED_CHUNKS);
+  let page = await readFile(file, 'utf8');
+  const common =
+    /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+  const commonTag = common.exec(page);
+  const [app, signIn] = (await chunkFiles(buildDir, ['App', 'Auth'])).map((src) => `/${src}`);
+  const later: LaterScripts = {
+    common: commonTag ? [commonTag[1]!] : [],
+    app: app!,
+    signIn: signIn!,
+  };
+  if (commonTag) page = page.replace(commonTag[0], '');
   const fonts = await fontFiles(path.join(buildDir, 'assets'));
-  const links = [
-    ...scripts.map((script) => `<link rel="preload" as="script" href="/${script}" />`),
+  const head = [
+    `<script type="application/json" id="${LATER_SCRIPTS_ID}">${JSON.stringify(later)}</script>`,
+    `<script>
+(function () {
+  try {
+    if (${FIRST_VISIT_TEST}) return;
+  } catch (error) {
+    // no storage to read: the app starts as on any other visit
+  }
+  ${JSON.stringify([...later.common, later.app])}.forEach(function (href) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  });
+})();
+</script>`,
     // fonts are fetched in CORS mode, and a preload must be asked for the same way to be used
     ...fonts.map(
       (font) =>
@@ -34,8 +69,8 @@ export async function preloadFirstScreen(buildDir: string): Promise<string[]> {
     ),
   ];
   if (!page.includes('</head>')) throw new Error('index.html has no </head>');
-  await writeFile(file, page.replace('</head>', `${links.join('\n')}\n</head>`));
-  return [...scripts, ...fonts];
+  await writeFile(file, page.replace('</head>', `${head.join('\n')}\n</head>`));
+  return later;
 }
 
 if (require.main === module) {
@@ -45,7 +80,7 @@ if (require.main === module) {
     process.exit(2);
   }
   preloadFirstScreen(path.resolve(dir)).then(
-    (files) => console.log(`preloaded: ${files.join(', ')}`),
+    (later) => console.log(`fetched after the first file: ${JSON.stringify(later)}`),
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);
       process.exit(1);

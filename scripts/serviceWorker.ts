@@ -18,10 +18,13 @@ export const APP_PAGE = /^\/(?:index\.html)?(?:\?.*)?$/;
 const SCRIPTS_DIR = '_expo/static/js/web';
 
 /**
- * The chunks the first screens fetch after the page's own scripts: sign-in, the providers with the
+ * The chunks the first screens fetch after the page's own scripts: the shared chunk and the app's
+ * root (a first visit's first file draws only the engine list), sign-in, the providers with the
  * HTTP client, the saved day's homework, the widgets' refresh and the worker's client.
  */
 export const FIRST_SCREEN_CHUNKS = [
+  '__common',
+  'App',
   'Auth',
   'providers',
   'prepareHomework',
