@@ -88,8 +88,35 @@ export function FirstVisitShell() {
       (error: unknown) => console.warn('The app did not load', error),
     );
   }, [firstVisit]);
-  // the app's own list is drawn: the stand-in goes in the same commit
-  useLayoutEffect(() => (standIn ? onAppListDrawn(() => setStandIn(false)) : undefined), [standIn]);
+  // The app's own list is drawn: the stand-in goes in the same commit, unless a pointer is down on
+  // it (a press whose end went to the other list would be lost): then right after that press.
+  useLayoutEffect(() => {
+    if (!standIn) return;
+    let held = false;
+    let drawn = false;
+    const hide = () => setStandIn(false);
+    const down = () => {
+      held = true;
+    };
+    const up = () => {
+      held = false;
+      // after the press's click, which follows in the same task
+      if (drawn) setTimeout(hide, 0);
+    };
+    const stop = onAppListDrawn(() => {
+      drawn = true;
+      if (!held) hide();
+    });
+    document.addEventListener('pointerdown', down, true);
+    document.addEventListener('pointerup', up, true);
+    document.addEventListener('pointercancel', up, true);
+    return () => {
+      stop();
+      document.removeEventListener('pointerdown', down, true);
+      document.removeEventListener('pointerup', up, true);
+      document.removeEventListener('pointercancel', up, true);
+    };
+  }, [standIn]);
   useEffect(() => {
     if (!firstVisit) return fetchApp();
     // after the stand-in's paint: a frame's callbacks run before it, a task queued there after it

@@ -7,18 +7,28 @@ import { createContext } from 'react';
 export const StandInContext = createContext(false);
 
 let pressed = false;
+let onPress: (() => void) | undefined;
 const listeners = new Set<() => void>();
 
-/** A row of the stand-in was pressed: the app's list goes on to the sign-in sheet once drawn. */
+/** A row of the stand-in was pressed: the app's list goes on to the sign-in sheet, now or once drawn. */
 export function pressInStandIn(): void {
-  pressed = true;
+  if (onPress) onPress();
+  else pressed = true;
 }
 
-/** Whether a row was pressed before the app's list was there (said once). */
-export function takeStandInPress(): boolean {
-  const was = pressed;
-  pressed = false;
-  return was;
+/** What the app's list does for a row pressed on the stand-in: at once for a press made before it
+ * was there, and for one that ends on the stand-in after (it stays while a pointer holds it). */
+export function whenPressedInStandIn(handler: () => void): () => void {
+  onPress = handler;
+  if (pressed) {
+    pressed = false;
+    // from a screen's first effect: a navigator that has just been mounted drops a navigation
+    // asked for before its own effects have run
+    setTimeout(handler, 0);
+  }
+  return () => {
+    if (onPress === handler) onPress = undefined;
+  };
 }
 
 /** Said by the app's own engine list in the commit that draws it. */

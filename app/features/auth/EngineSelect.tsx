@@ -6,16 +6,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { AuthParamList } from '../../routes/types';
 import { useIDFA } from '../../prompts/useIDFA';
 import { usePushMessages } from '../../prompts/usePushMessages';
-import { takeStandInPress } from '../../ui/standIn';
+import { whenPressedInStandIn } from '../../ui/standIn';
 import { EngineSelectView } from './EngineSelectView';
 
 export function EngineSelect({ navigation }: StackScreenProps<AuthParamList, 'EngineSelect'>) {
   useIDFA(true);
   usePushMessages();
-  // a row pressed on a first visit's stand-in list, before this screen was there
-  useEffect(() => {
-    if (takeStandInPress()) navigation.navigate('AuthModal');
-  }, [navigation]);
+  // a row pressed on a first visit's stand-in list, which may be pressed before this screen is there
+  useEffect(() => whenPressedInStandIn(() => navigation.navigate('AuthModal')), [navigation]);
   return (
     <EngineSelectView
       back={
