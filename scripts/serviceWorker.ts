@@ -49,7 +49,8 @@ export async function chunkFiles(buildDir: string, names: readonly string[]): Pr
 /** The build's files the worker fetches at its install, as patterns inside the build folder. */
 export async function firstScreenFiles(buildDir: string): Promise<string[]> {
   const page = await readFile(path.join(buildDir, 'index.html'), 'utf8');
-  const pageScripts = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map(
+  // the scripts the page names (its first file as the copy it carries names it)
+  const pageScripts = [...page.matchAll(/<script[^>]*\s(?:data-)?src="\/([^"]+)"/g)].map(
     (match) => match[1]!,
   );
   if (pageScripts.length === 0) throw new Error('the page names no script');
