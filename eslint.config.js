@@ -10,7 +10,8 @@ const tseslint = require('@typescript-eslint/eslint-plugin');
 // below, type-only and on-demand imports included. Tests and their fixtures may reach any layer.
 const LAYERS = [
   ['app/storage', 'app/settings.ts'],
-  ['app/features/parsers'],
+  ['app/domain'],
+  ['app/http'],
   ['app/engines'],
   ['app/ui'],
   ['app/updates'],
@@ -22,17 +23,12 @@ const LAYERS = [
   ['app/navigation', 'app/shims', 'app/!(settings).{ts,tsx}'],
 ];
 const LAYER_ORDER =
-  'Layers point down: storage and settings → parsers → engines → ui → updates → accounts → query → routes → features → navigation and the app root.';
+  'Layers point down: storage and settings → domain → http → engines → ui → updates → accounts → query → routes → features → navigation and the app root.';
 
 function layerZones() {
   return LAYERS.flatMap((layer, index) =>
     LAYERS.slice(index + 1).flatMap((higher) =>
-      higher.map((from) => {
-        const zone = { target: layer, from, message: LAYER_ORDER };
-        // The providers are a folder of app/features in a layer of their own, far below it.
-        if (from === 'app/features') zone.except = ['./parsers'];
-        return zone;
-      }),
+      higher.map((from) => ({ target: layer, from, message: LAYER_ORDER })),
     ),
   );
 }

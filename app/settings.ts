@@ -4,8 +4,9 @@
 
 // An override may be a path ("/engines/spb"): the web build then reaches the engines on its own host,
 // on the port after its own, whatever port it is served on. Never on the app's own origin: a page of
-// the engines shown in the app would reach the app's storage there.
-function pick(value: string | undefined, fallback: string): string {
+// the engines shown in the app would reach the app's storage there. A region's folder may read its
+// own addresses with it (the literal `process.env.EXPO_PUBLIC_*` read in that file).
+export function pick(value: string | undefined, fallback: string): string {
   if (value === undefined || value === '') return fallback;
   const location = (globalThis as { location?: Partial<Location> }).location;
   if (!value.startsWith('/') || !location?.hostname || !location.protocol) return value;
@@ -122,6 +123,7 @@ export const UPDATES_ANDROID_CHANNEL = pick(
 export const MOS_ENGINE_KEY = 'Московская электронная школа';
 export const TATAR_ENGINE_KEY = 'Электронное образование Татарстана';
 export const SPB_ENGINE_KEY = 'Петербургское образование';
+export const SPB_ACCOUNT_ID_PREFIX = 'Peterburg:';
 export const TATAR_ACCOUNT_ID_PREFIX = 'Tatar:';
 // Keys that are not titles: the title shown is the engine's own.
 export const MSEDU_ENGINE_KEY = 'msedu-tatar';

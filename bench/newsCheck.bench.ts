@@ -46,12 +46,10 @@ test('news check costs', async () => {
   try {
     process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
     process.env.EXPO_PUBLIC_TATAR_ORIGIN = engines.tatarOrigin;
-    actual<typeof import('../app/features/parsers/nodeCookieJar')>(
-      '../app/features/parsers/nodeCookieJar',
+    actual<typeof import('../app/http/nodeCookieJar')>(
+      '../app/http/nodeCookieJar',
     ).installNodeCookieJar();
-    const { httpClient } = actual<typeof import('../app/features/parsers/Req')>(
-      '../app/features/parsers/Req',
-    );
+    const { httpClient } = actual<typeof import('../app/http/Req')>('../app/http/Req');
     const { checkForNews } = actual<typeof import('../app/features/notifications/checkForNews')>(
       '../app/features/notifications/checkForNews',
     );

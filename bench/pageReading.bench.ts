@@ -4,13 +4,13 @@
 // Each page must give its lessons or a typed failure within a second (target), and time(2n) / time(n)
 // stays near 2 when reading is linear.
 // Run: npx tsx bench/pageReading.bench.ts
-import { buildTatarDay } from '../app/features/parsers/tatarstanBuilders';
+import { buildTatarDay } from '../app/engines/tatar/tatarstanBuilders';
 import {
   loadPageReader,
   MAX_PAGE_LENGTH,
   readDayPage,
   readSignedInPage,
-} from '../app/features/parsers/tatarstanPages';
+} from '../app/engines/tatar/tatarstanPages';
 
 const RUNS = 7;
 const TARGET_MS = 1000;

@@ -9,7 +9,7 @@ import { longTimeoutProvider } from '../app/query/longTimeoutProvider';
 import { PersistedQueryCache, readCachedData } from '../app/query/PersistedQueryCache';
 import { QUERY_CACHE_MAX_AGE } from '../app/query/queryEntryFormat';
 import type { EntryStorage } from '../app/storage/EntryStorage';
-import type { DaySchedule, Lesson } from '../app/features/parsers/types';
+import type { DaySchedule, Lesson } from '../app/domain/types';
 
 // As in the app: keep times of 180 days must not overflow the platform timers.
 timeoutManager.setTimeoutProvider(longTimeoutProvider);

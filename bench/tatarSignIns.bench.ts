@@ -8,9 +8,9 @@
 // Run: npx tsx bench/tatarSignIns.bench.ts
 import { DEMO_ACCOUNTS, type DemoAccount } from '../tools/engines/demoData';
 import { startEngines } from '../tools/engines/server';
-import { installNodeCookieJar } from '../app/features/parsers/nodeCookieJar';
-import { SDate } from '../app/features/parsers/SDate';
-import type { Account, Parser, User } from '../app/features/parsers/types';
+import { installNodeCookieJar } from '../app/http/nodeCookieJar';
+import { SDate } from '../app/domain/SDate';
+import type { Account, Parser, User } from '../app/domain/types';
 
 const CHECKS_PER_DAY = (24 * 60) / 15;
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   process.env.EXPO_PUBLIC_TATAR_ORIGIN = engines.tatarOrigin;
   installNodeCookieJar();
   // settings are read when the provider is first imported
-  const { tatarstanParser } = await import('../app/features/parsers/tatarstanParser');
+  const { tatarstanParser } = await import('../app/engines/tatar/tatarstanProvider');
   const parser: Parser = tatarstanParser;
   const periodCount = parser.periods.getPeriodsLenQuick!;
 

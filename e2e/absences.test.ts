@@ -2,7 +2,7 @@
 // is shown in Chromium as the lesson's «Н» with the reason, never as a mark.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { SDate } from '../app/features/parsers/SDate';
+import { SDate } from '../app/domain/SDate';
 
 import { DEMO_ACCOUNTS } from '../tools/engines/demoData';
 import { startApp, type RunningApp } from './support/app';

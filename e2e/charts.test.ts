@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { ddmmyyyy } from '../tools/engines/calendar';
 import { DEMO_ACCOUNTS, generatePupilYear } from '../tools/engines/demoData';
 import { DEFAULT_SEED } from '../tools/engines/server';
-import { SDate } from '../app/features/parsers/SDate';
+import { SDate } from '../app/domain/SDate';
 import { formatAverage } from '../app/features/periods/formatAverage';
 import { startApp, type RunningApp } from './support/app';
 import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { SDate } from '../app/features/parsers/SDate';
+import { SDate } from '../app/domain/SDate';
 import { ddmmyyyy, moscowDayOf } from '../tools/engines/calendar';
 import { DEMO_ACCOUNTS, DemoWorld, type DemoAccount } from '../tools/engines/demoData';
 import { DEFAULT_SEED } from '../tools/engines/server';

@@ -5,14 +5,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
-export EXPO_PUBLIC_SPB_DIARY_ORIGIN=/engines/spb
-export EXPO_PUBLIC_TATAR_ORIGIN=/engines/tatar
-export EXPO_PUBLIC_MOS_SCHOOL_ORIGIN=/engines/mos-school
-export EXPO_PUBLIC_MOS_DIARY_ORIGIN=/engines/mos-diary
-export EXPO_PUBLIC_MOS_LOGIN_ORIGIN=/engines/mos-login
-export EXPO_PUBLIC_MSEDU_SCHOOL_ORIGIN=/engines/msedu-school
-export EXPO_PUBLIC_MSEDU_DIARY_ORIGIN=/engines/msedu-diary
-export EXPO_PUBLIC_MSEDU_LOGIN_ORIGIN=/engines/msedu-login
+# every stand-in's addresses, as its mount gives them (tools/engines/mounts.ts)
+settings="$(npx tsx scripts/engineSettings.ts)"
+[ -n "$settings" ] || { echo "build-web.sh: no engine settings" >&2; exit 1; }
+while IFS= read -r setting; do export "${setting?}"; done <<<"$settings"
 # Exports nobody imports are left out (Expo's tree shaking, which needs the whole-graph pass): the
 # first file loses about 95 KB. The phones' bundles are built without it, as before.
 export EXPO_UNSTABLE_TREE_SHAKING=1

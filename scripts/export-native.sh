@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Checks that the Android and iOS bundles compile (Hermes bytecode), both at once, and prints their
-# sizes and largest packages (from a JavaScript export of the Android bundle with its source map).
+# sizes and largest packages (from a JavaScript export of the Android bundle with its source map),
+# and what of it the Android bundle evaluates before its first screen.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
@@ -16,5 +17,6 @@ status=0
 wait $android || { echo "Android bundle failed:"; tail -40 build/android-export.log; status=1; }
 wait $ios || { echo "iOS bundle failed:"; tail -40 build/ios-export.log; status=1; }
 wait $weights || { echo "Android JavaScript export failed:"; tail -40 build/android-js-export.log; status=1; }
-[ $status = 0 ] && echo "native bundles: build/android, build/ios" && npx tsx scripts/nativeBundleWeight.ts
+[ $status = 0 ] && echo "native bundles: build/android, build/ios" && npx tsx scripts/nativeBundleWeight.ts &&
+  npx tsx scripts/nativeStartModules.ts
 exit $status

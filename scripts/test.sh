@@ -46,7 +46,7 @@ step "native bundles" scripts/export-native.sh &
 step "native projects" scripts/check-prebuild.sh &
 step typecheck npx tsc --noEmit &
 step lint sh -c 'npx eslint . --max-warnings=0 && npx prettier --check . >/dev/null && npx tsx scripts/check-import-circles.ts' &
-step "date tests in New York" env TZ=America/New_York npx jest --ci app/features/parsers/__tests__/SDate.test.ts &
+step "date tests in New York" env TZ=America/New_York npx jest --ci app/domain/__tests__/SDate.test.ts &
 step "unit and component tests" env TZ=Europe/Moscow npx jest --ci --maxWorkers="$jest_workers"
 wait
 

@@ -4,7 +4,7 @@
 import { useUsersStore } from '../accounts/useUsersStore';
 import { useNewsRecord } from '../features/notifications/useNewsRecord';
 import { useNotificationSettings } from '../features/notifications/useNotificationSettings';
-import type { Account } from '../features/parsers/types';
+import type { Account } from '../domain/types';
 import { usePeriodsState } from '../features/periods/usePeriodsState';
 import { useWhatIfState } from '../features/periods/whatIf/useWhatIfState';
 import { avatarPhotoName } from '../features/profile/avatarPhotos';

@@ -3,7 +3,7 @@
 // pupil signed in again forget the pupils signed out. A pupil that the engine stopped listing is not
 // signed out: its records stay until its account is.
 import { claimPupilRecords, pupilKey, withoutPupil, type PupilRef } from '../storage/pupilRecords';
-import type { Account } from '../features/parsers/types';
+import type { Account } from '../domain/types';
 import { useUsersStore } from './useUsersStore';
 
 export function signedInPupils(accounts: Record<string, Account | undefined>): PupilRef[] {

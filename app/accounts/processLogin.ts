@@ -1,12 +1,6 @@
 // Turns a fresh engine session into the stored account with its pupils, and picks the active pupil.
 import { getParser } from '../engines/Parsers';
-import type {
-  AuthData,
-  EngineAccountData,
-  LoginResult,
-  SessionData,
-  User,
-} from '../features/parsers/types';
+import type { AuthData, EngineAccountData, LoginResult, SessionData, User } from '../domain/types';
 import { SupersededError } from './SupersededError';
 import { showMessage } from '../ui/showMessage';
 import { deepEqual } from './deepEqual';

@@ -1,4 +1,4 @@
-import type { Account } from '../features/parsers/types';
+import type { Account } from '../domain/types';
 import { useUsersStore } from './useUsersStore';
 
 /** The active account. Required by default: throws when no account is active. */

@@ -1,7 +1,7 @@
 // The active pupil and its settings, for screens inside the tabs.
 import { useActiveUser } from './useActiveUser';
 import { useUsersStore } from './useUsersStore';
-import type { User, UserSettings } from '../features/parsers/types';
+import type { User, UserSettings } from '../domain/types';
 import { pupilKey } from '../storage/pupilRecords';
 
 /** The active pupil with default settings; kept as the same record while it does not change. */

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { User } from '../features/parsers/types';
+import type { User } from '../domain/types';
 import { useUsersStore, withDefaultSettings } from './useUsersStore';
 
 // Selects the pupil record itself: a renewal that leaves the pupil unchanged keeps that record, so

@@ -3,7 +3,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import type { Account, AuthData, User, UserSettings } from '../features/parsers/types';
+import type { Account, AuthData, User, UserSettings } from '../domain/types';
 import {
   dropKeptCopies,
   followOtherTabs,

@@ -4,7 +4,7 @@
 // record, never the engine's key.
 import type { ImageSourcePropType } from 'react-native';
 
-import type { EngineAccountData, Parser } from '../features/parsers/types';
+import type { EngineAccountData, Parser } from '../domain/types';
 import type { EngineSite } from './web/EngineSite';
 import type { WebFunctions } from './web/WebFunctions';
 

@@ -1,7 +1,7 @@
 // Providers by engine key, each fetched by the first engine call through its engine's loader (on the
 // web build they are a file of their own; the Tatarstan HTML parser is one more, fetched only for
 // Tatarstan accounts).
-import type { Parser } from '../features/parsers/types';
+import type { Parser } from '../domain/types';
 import { engineOf } from './registry';
 
 /** The providers loaded so far, by engine key (tests put their own here). */

@@ -13,7 +13,7 @@ import {
 } from '@tanstack/react-query';
 
 import type { EntryStorage } from '../storage/EntryStorage';
-import { upgradeSavedDay } from '../features/parsers/lessonSlot';
+import { upgradeSavedDay } from '../domain/lessonSlot';
 import { accountIdOfKey, isDayKey } from './keys';
 import {
   entryKey,

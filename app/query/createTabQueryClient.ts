@@ -3,11 +3,11 @@
 // retries is reported as a flash message.
 import { QueryClient, timeoutManager } from '@tanstack/react-query';
 
-import { isNoConnectionError } from '../features/parsers/RequestError';
+import { isNoConnectionError } from '../domain/RequestError';
 import type { EntryStorage } from '../storage/EntryStorage';
 import { errorToString } from '../ui/errorToString';
 import { showMessage } from '../ui/showMessage';
-import { withoutSavedDataClause } from '../features/parsers/EngineAnswerError';
+import { withoutSavedDataClause } from '../domain/EngineAnswerError';
 import { isFinalError, isReported } from './errors';
 import { longTimeoutProvider } from './longTimeoutProvider';
 import { adoptStartNetworkState } from './networkState';

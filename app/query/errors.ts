@@ -1,8 +1,8 @@
 // Failures the query layer has already dealt with: they are not retried, and those already shown to
 // the user are not shown a second time.
-import { isCredentialsRefused } from '../features/parsers/EngineAnswerError';
-import { isAbortedError } from '../features/parsers/RequestError';
-import { isSessionExpiredError } from '../features/parsers/SessionExpiredError';
+import { isCredentialsRefused } from '../domain/EngineAnswerError';
+import { isAbortedError } from '../domain/RequestError';
+import { isSessionExpiredError } from '../domain/SessionExpiredError';
 
 /** A failure the user has already been told about (a failed renewal shows its own message). */
 export class ReportedError extends Error {

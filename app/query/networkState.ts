@@ -7,7 +7,7 @@
 import { focusManager, onlineManager, type QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
-import { isNoConnectionError } from '../features/parsers/RequestError';
+import { isNoConnectionError } from '../domain/RequestError';
 
 /** Waits between tries while offline: short at first, then every 15 s. */
 export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000];

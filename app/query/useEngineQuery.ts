@@ -12,9 +12,9 @@ import {
 
 import { useUsersStore, withDefaultSettings } from '../accounts/useUsersStore';
 import { getParser } from '../engines/Parsers';
-import type { Account, AnswerReuse, Parser, User } from '../features/parsers/types';
-import { isCredentialsRefused } from '../features/parsers/EngineAnswerError';
-import { isSessionExpiredError } from '../features/parsers/SessionExpiredError';
+import type { Account, AnswerReuse, Parser, User } from '../domain/types';
+import { isCredentialsRefused } from '../domain/EngineAnswerError';
+import { isSessionExpiredError } from '../domain/SessionExpiredError';
 import { SupersededError } from '../accounts/SupersededError';
 import { ReportedError } from './errors';
 import { refusedSignIn, renewalFailureOf } from './renewSession';

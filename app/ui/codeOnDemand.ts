@@ -1,3 +1,4 @@
-// The phones carry the whole app in one file: a screen's code is taken at start, as a plain import
-// would, so that no first opening draws a skeleton for a frame.
+// The phones carry the whole app in one file: a screen's code is evaluated once the first screen is
+// up, a screen at a time while the thread is idle (`whenIdleAfterFirstScreen`), so that neither the
+// start pays for it nor a first opening draws a skeleton for a frame.
 export const FETCH_WHEN_SHOWN = false;

@@ -43,6 +43,11 @@ export function afterFirstScreen(): Promise<void> {
   return new Promise((resolve) => listeners.add(resolve));
 }
 
+/** The web build fetches a screen's code when first shown: nothing waits for this but the phones. */
+export function whenIdleAfterFirstScreen(): Promise<void> {
+  return afterFirstScreen();
+}
+
 function subscribe(listener: () => void): () => void {
   if (drawn) return () => {};
   listeners.add(listener);

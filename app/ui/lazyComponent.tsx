@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
 import { FETCH_WHEN_SHOWN } from './codeOnDemand';
+import { whenIdleAfterFirstScreen } from './firstScreen';
 import { ScreenSkeleton } from './ScreenSkeleton';
 import { useTheme } from './theme/useTheme';
 
@@ -76,7 +77,8 @@ export function lazyComponent<P extends object>(
       () => undefined,
       () => undefined,
     );
-  if (!FETCH_WHEN_SHOWN) void Lazy.preload();
+  // The phones hold the code: it is evaluated once the first screen is up, not with the start.
+  if (!FETCH_WHEN_SHOWN) void whenIdleAfterFirstScreen().then(Lazy.preload);
   return Lazy;
 }
 

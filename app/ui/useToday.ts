@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { SDate } from '../features/parsers/SDate';
+import { SDate } from '../domain/SDate';
 
 const listeners = new Set<() => void>();
 let timer: ReturnType<typeof setTimeout> | undefined;

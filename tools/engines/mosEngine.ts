@@ -28,7 +28,7 @@ import type {
   MosFamilyProfileAnswer,
   MosSessionAnswer,
   MosUserInfoAnswer,
-} from '../../app/features/parsers/moscowWire';
+} from '../../app/engines/mos/moscowWire';
 import { academicYears, marksBetween, mosMark, periodsSchedules, subjectMarks } from './mosMarks';
 import {
   MOS_LOGIN_PREFIX,

@@ -14,7 +14,7 @@ import type {
   MosSchedulePeriodAnswer,
   MosSubjectMarksAnswer,
   MosSubjectPeriodAnswer,
-} from '../../app/features/parsers/moscowWire';
+} from '../../app/engines/mos/moscowWire';
 
 /** Marks of a test kind whose id is even are exam marks; every 23rd other mark below 5 is a point. */
 export function isExamMark(mark: DemoMark): boolean {

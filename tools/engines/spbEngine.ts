@@ -33,7 +33,7 @@ import type {
   SpbPeriodAnswer,
   SpbTaskFileAnswer,
   SpbWirePage,
-} from '../../app/features/parsers/peterburgWire';
+} from '../../app/engines/spb/peterburgWire';
 import { captchaPage, errorPage, otherLoginForm, withBadDay } from './badDay';
 
 export const SPB_LOGIN_REFUSED_TEXT = 'Неверный логин или пароль';

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Account, User } from '../../features/parsers/types';
+import type { Account, User } from '../../domain/types';
+import { ENGINES, engineOf, engineTitle } from '../../engines/registry';
+import { signOutQuestion } from '../../features/profile/Students/signOutTexts';
 
 const PASSWORD = 'секрет-Пароль-123';
 const TOKEN = 'tok-9f8e7d6c5b4a';
@@ -244,4 +246,32 @@ describe('useActiveUser and useActiveAccount', () => {
     expect(result.current).not.toBe(first);
     expect(result.current.settings.target).toBe(5);
   });
+});
+
+// Accounts and pupils store the engine key; the title shown is the engine description's, so a build
+// that renames a title reads every stored account as before.
+describe('an engine title renamed by a newer build', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each(ENGINES.map((engine) => engine.key))(
+    '%s: the stored account and its pupil are read and shown under the new title',
+    (key) => {
+      const first = restart();
+      const stored = { ...account('acc', [{ ...pupil('7', 'acc'), engine: key }]), engine: key };
+      first.store.useUsersStore.getState().upsertAccount(stored);
+      first.store.useUsersStore.getState().setActiveUserId('7', 'acc');
+      const engine = engineOf(key)!;
+      jest.replaceProperty(engine.signInScreen, 'title', 'Дневник с новым названием');
+
+      const again = restart().store.useUsersStore.getState();
+      const read = again._getActiveAccount();
+      expect(read).toEqual(stored);
+      expect(again._getActiveUser()?.engine).toBe(key);
+      expect(engineOf(read?.engine)).toBe(engine);
+      expect(engineTitle(key)).toBe('Дневник с новым названием');
+      expect(signOutQuestion(read!, 0).title).toBe(
+        'Выйти из учётной записи «Дневник с новым названием» (ivanov)?',
+      );
+    },
+  );
 });

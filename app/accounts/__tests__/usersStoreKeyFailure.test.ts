@@ -2,7 +2,7 @@
 // lost, no new key may replace the one that sealed it, and the accounts come back once it opens.
 import type { AppStateStatus } from 'react-native';
 
-import type { Account } from '../../features/parsers/types';
+import type { Account } from '../../domain/types';
 
 type StoreModule = typeof import('../useUsersStore');
 type KvModule = typeof import('../../storage/kv');

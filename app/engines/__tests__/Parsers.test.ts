@@ -1,4 +1,4 @@
-import { createParser } from '../../features/parsers/createParser';
+import { createParser } from '../createProvider';
 import { getParser, Parsers } from '../Parsers';
 import { engineOf, ENGINES, hasListPeriods, renewsInBackground } from '../registry';
 

@@ -17,14 +17,11 @@ import {
   MSEDU_SCHOOL_PREFIX,
 } from '../../../tools/engines/msEduEngine';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../tools/engines/server';
-import {
-  NOT_AS_USUAL_TEXT,
-  SIGN_IN_NOT_AS_USUAL_TEXT,
-} from '../../features/parsers/EngineAnswerError';
-import { httpClient } from '../../features/parsers/Req';
-import { SDate } from '../../features/parsers/SDate';
-import { installNodeCookieJar } from '../../features/parsers/nodeCookieJar';
-import type { Account, Parser, User } from '../../features/parsers/types';
+import { NOT_AS_USUAL_TEXT, SIGN_IN_NOT_AS_USUAL_TEXT } from '../../domain/EngineAnswerError';
+import { httpClient } from '../../http/Req';
+import { SDate } from '../../domain/SDate';
+import { installNodeCookieJar } from '../../http/nodeCookieJar';
+import type { Account, Parser, User } from '../../domain/types';
 
 type ProviderModule = typeof import('../msedu/msEduProvider');
 

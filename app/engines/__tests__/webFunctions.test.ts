@@ -8,9 +8,10 @@ import { MOS_WRONG_PASSWORD_TEXT, passwordPage } from '../../../tools/engines/mo
 import { SPB_LOGIN_REFUSED_TEXT, SpbEngine } from '../../../tools/engines/spbEngine';
 import { TatarEngine } from '../../../tools/engines/tatarEngine';
 import { MOS_DIARY_ORIGIN, MOS_LOGIN_ORIGIN, SPB_DIARY_ORIGIN, TATAR_ORIGIN } from '../../settings';
-import type { Account } from '../../features/parsers/types';
+import type { Account } from '../../domain/types';
 import { MosWebFunctions } from '../mos/MosWebFunctions';
-import { SpbWebFunctions } from '../spb/SpbWebFunctions';
+import { peterburgProtocolEngine } from '../spb/peterburgProtocol';
+import { SpbWebFunctions, createSpbWebFunctions } from '../spb/SpbWebFunctions';
 import { TatarWebFunctions } from '../tatar/TatarWebFunctions';
 import type { WebFunctionContext, WebFunctions, WebPageHandle } from '../web/WebFunctions';
 
@@ -124,6 +125,18 @@ const MOS_SIGN_IN_HTML = passwordPage().body;
 const SPB_SIGN_IN_HTML = enginePage(new SpbEngine(world, '/engines/spb'), '/login');
 const TATAR_SIGN_IN_HTML = enginePage(new TatarEngine(world, '/engines/tatar'), '/logon');
 
+// A region on the Petersburg protocol at an address of its own, with the Petersburg sign-in page.
+const REGION_ORIGIN = 'https://diary.region.example';
+const regionEngine = peterburgProtocolEngine({
+  key: 'region',
+  title: 'Дневник региона',
+  origin: REGION_ORIGIN,
+  signInScreen: { subTitle: '', logo: 1, placeholderLogin: 'Логин', buttonColor: '#000000' },
+  loadProvider: () => Promise.reject(new Error('not loaded here')),
+  loadWebFunctions: () => Promise.resolve(RegionWebFunctions),
+});
+const RegionWebFunctions = createSpbWebFunctions(regionEngine, REGION_ORIGIN);
+
 // The forms as they come back when the engine refused the password (Petersburg's page writes the
 // engine's message into its form; the others answer the sent form with the form and the message).
 const refusedForms: Record<string, (page: Page) => void> = {
@@ -149,6 +162,8 @@ const refusedForms: Record<string, (page: Page) => void> = {
     page.dom.window.document.body.innerHTML = new JSDOM(answer.body).window.document.body.innerHTML;
   },
 };
+// a region on the protocol has Petersburg's page
+refusedForms['a region on the Petersburg protocol'] = refusedForms.Petersburg;
 
 describe.each<[string, WebFunctions, string, string, string]>([
   [
@@ -166,6 +181,13 @@ describe.each<[string, WebFunctions, string, string, string]>([
     'input[type=email]',
   ],
   ['Tatarstan', TatarWebFunctions, TATAR_SIGN_IN_HTML, `${TATAR_ORIGIN}/logon`, 'input[type=text]'],
+  [
+    'a region on the Petersburg protocol',
+    RegionWebFunctions,
+    SPB_SIGN_IN_HTML,
+    `${REGION_ORIGIN}/login`,
+    'input[type=email]',
+  ],
 ])('%s sign-in fill', (_, functions, html, url, loginSelector) => {
   test('login and password reach the fields unchanged, with input events, and the form is sent', async () => {
     const page = openPage(html, url);
@@ -257,6 +279,12 @@ describe('stored credentials never reach another page', () => {
     ],
     ['Petersburg: another site', SpbWebFunctions, `${other}/login`, SPB_SIGN_IN_HTML],
     [
+      "a region on the Petersburg protocol: Petersburg's own site",
+      RegionWebFunctions,
+      `${SPB_DIARY_ORIGIN}/login`,
+      SPB_SIGN_IN_HTML,
+    ],
+    [
       "Petersburg: the engine's site under another path",
       SpbWebFunctions,
       `${SPB_DIARY_ORIGIN}/help/login`,
@@ -347,6 +375,20 @@ describe('when the page is shown', () => {
   test.each<[string, WebFunctions, 'nav' | 'load', string, boolean]>([
     ['Petersburg pupil page', SpbWebFunctions, 'nav', `${SPB_DIARY_ORIGIN}/student/my`, true],
     ['Petersburg sign-in page', SpbWebFunctions, 'nav', `${SPB_DIARY_ORIGIN}/login`, false],
+    [
+      'a Petersburg-protocol region’s pupil page',
+      RegionWebFunctions,
+      'nav',
+      `${REGION_ORIGIN}/student/my`,
+      true,
+    ],
+    [
+      'Petersburg’s pupil page for a region on its protocol',
+      RegionWebFunctions,
+      'nav',
+      `${SPB_DIARY_ORIGIN}/student/my`,
+      false,
+    ],
     ['Tatarstan start page', TatarWebFunctions, 'load', `${TATAR_ORIGIN}/start/`, true],
     ['Tatarstan sign-in page', TatarWebFunctions, 'load', `${TATAR_ORIGIN}/logon`, false],
     [

@@ -31,7 +31,7 @@ export const moscowEngine = moscowProtocolEngine({
   startUrl: `${MOS_SCHOOL_ORIGIN}/v1/sudir/main/auth`,
   codeRedirectPath: '/auth/callback',
   loadProvider: () =>
-    import('../../features/parsers/providers').then((module) => ({
+    import('../providers').then((module) => ({
       parser: module.moscowParser,
       getToken: module.getToken,
     })),

@@ -2,7 +2,7 @@
 // pages, a session only the user can renew, and every period of the year with its marks in one list.
 // A region gives what differs (key, title, addresses, sign-in form, logo and colour); the provider,
 // web functions and sign-in flow are the protocol's.
-import type { Parser } from '../../features/parsers/types';
+import type { Parser } from '../../domain/types';
 import type { CodeExchange, Engine, EngineDescriptor } from '../Engine';
 import type { SignInForm } from '../web/EngineSite';
 import type { WebFunctions } from '../web/WebFunctions';

@@ -1,5 +1,5 @@
 // The provider of Tatarstan's diary on the Moscow platform: Moscow's, at the region's addresses.
-import { createMoscowProvider } from '../../features/parsers/moscowParser';
+import { createMoscowProvider } from '../mos/moscowProvider';
 import {
   MSEDU_ACCOUNT_ID_PREFIX,
   MSEDU_DIARY_ORIGIN,

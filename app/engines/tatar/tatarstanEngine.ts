@@ -18,8 +18,7 @@ const site: EngineSite = {
 
 export const tatarstanEngine: Engine = {
   key: TATAR_ENGINE_KEY,
-  loadProvider: () =>
-    import('../../features/parsers/providers').then((module) => module.tatarstanParser),
+  loadProvider: () => import('../providers').then((module) => module.tatarstanParser),
   capabilities: { renewal: 'background', listPeriods: false, signIn: 'password' },
   site,
   loadWebFunctions: () => import('../webFunctions').then((module) => module.TatarWebFunctions),

@@ -1,5 +1,5 @@
 // What an engine's web functions get from the in-app page and what they give it.
-import type { Account } from '../../features/parsers/types';
+import type { Account } from '../../domain/types';
 
 /** The in-app page as the web functions drive it. */
 export interface WebPageHandle {

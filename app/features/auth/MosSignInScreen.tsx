@@ -4,10 +4,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MosSignInForm } from '../browser/mosSignInPage';
-import type { TokenResult } from '../browser/trackSuccessUrl';
 import type { Engine } from '../../engines/Engine';
 import { moscowEngine } from '../../engines/mos/moscowEngine';
+import type { MosSignInForm } from '../../engines/mos/mosSignInPage';
+import type { TokenResult } from '../../engines/mos/trackSuccessUrl';
 import { engineOf } from '../../engines/registry';
 import { errorToString } from '../../ui/errorToString';
 import { useTheme } from '../../ui/theme/useTheme';

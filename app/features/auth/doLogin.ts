@@ -1,6 +1,6 @@
 // Sign-in with login and password through the engine's provider; reports every failure itself.
 import { getParser } from '../../engines/Parsers';
-import type { AuthData, SessionData } from '../parsers/types';
+import type { AuthData, SessionData } from '../../domain/types';
 import { errorToString } from '../../ui/errorToString';
 import { logOutIfNeeded } from './logOutIfNeeded';
 import { checkLoginResult, NO_ENGINE_TEXT, processLogin } from '../../accounts/processLogin';

@@ -3,7 +3,7 @@
 // settings and saved data); to an engine whose session expired, its sign-in from the start.
 import type { AuthParamList } from '../../routes/types';
 import { engineOf } from '../../engines/registry';
-import type { Account } from '../parsers/types';
+import type { Account } from '../../domain/types';
 import { useAuthFormStore } from './useAuthFormStore';
 
 export interface AuthNavigation {

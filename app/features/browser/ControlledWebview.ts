@@ -1,5 +1,6 @@
 // The controller that makes one embedded browser scriptable: page calls and subscriptions are keyed
 // messages, replies are matched by key, and everything unanswered is sent again after a page load.
+import type { ControlledWebview } from '../../engines/web/browserHandles';
 import { isAtFn, type PagePlace } from '../../engines/web/pagePlaces';
 import {
   callScript,
@@ -22,23 +23,6 @@ export interface WebviewHandle {
 /** A text posted by the page, as the browser delivers it. */
 export interface WebviewMessageEvent {
   nativeEvent: { data: string };
-}
-
-export interface ControlledWebview {
-  /** The page function's result in the page, once it replies. */
-  evaluate(fn: PageFunction, ...args: unknown[]): Promise<unknown>;
-  waitForSelector(selector: string, ignoreHidden?: boolean): Promise<unknown>;
-  waitForText(text: string, ignoreHidden?: boolean): Promise<unknown>;
-  /** `handler` gets what `map` (a page function of the event) returns, for every event from now on. */
-  subscribe(
-    eventName: string,
-    handler: (data: unknown) => void,
-    map: PageFunction,
-    selector?: string,
-  ): void;
-  waitForTimeout(ms: number): Promise<void>;
-  /** Scripts run only on pages at these places from now on (nothing: on every page). */
-  onlyOn(places: readonly PagePlace[] | undefined): void;
 }
 
 /** What the owner puts on its browser instance. */

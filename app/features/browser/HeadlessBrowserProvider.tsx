@@ -12,34 +12,17 @@ import {
 } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { HeadlessBrowserOperations, RequestHandler } from '../../engines/web/browserHandles';
 import { CloseButton } from '../../ui/CloseButton';
 import { lazyComponent } from '../../ui/lazyComponent';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useHoldUpdateReload } from '../../updates/reloadHold';
-import type { ControlledWebview } from './ControlledWebview';
 import { defaultUserAgent } from './defaultUserAgent';
 import { useControlledWebview } from './useControlledWebview';
 
 export const NO_PROVIDER_TEXT = 'useHeadless must be used within HeadlessProvider';
 export const PAGE_CLOSED_TEXT = 'Страница закрыта';
-
-export type RequestHandler = (url: string) => boolean;
-
-export interface HeadlessBrowserOperations extends ControlledWebview {
-  /** Opens `url` in a fresh page; completes at its first load end. Empty: closes the page. */
-  goto(url?: string): Promise<void>;
-  timeout(ms: number): Promise<void>;
-  close(): void;
-  onClose(handler?: () => void): void;
-  setHeadless(headless: boolean): void;
-  setCacheEnabled(enabled: boolean): void;
-  setRequestsEnabled(enabled: boolean): void;
-  onUrlChange(handler?: (url: string) => void): void;
-  onRequest(handler?: RequestHandler): void;
-  setForcedVisibility(visible: boolean): void;
-  onError(handler?: (error: Error) => void): void;
-}
 
 export interface HeadlessBrowser extends HeadlessBrowserOperations {
   /** Shown mode only: the page with its progress line, for the caller to place. */

@@ -10,7 +10,7 @@ import { useUsersStore } from '../../accounts/useUsersStore';
 import { engineOf } from '../../engines/registry';
 import { isAt, signInPages } from '../../engines/web/pagePlaces';
 import { SIGN_IN_REFUSED_REPLY } from '../../engines/web/webPageScripts';
-import { WRONG_CREDENTIALS_TEXT } from '../parsers/EngineAnswerError';
+import { WRONG_CREDENTIALS_TEXT } from '../../domain/EngineAnswerError';
 import { isRecord } from '../../storage/isRecord';
 import { BottomBar } from '../../ui/BottomBar';
 import { LoadingSplash } from '../../ui/LoadingSplash';

@@ -1,10 +1,7 @@
 import { useState } from 'react';
 
-import {
-  WebviewController,
-  type ControlledWebview,
-  type WebviewAttachments,
-} from './ControlledWebview';
+import type { ControlledWebview } from '../../engines/web/browserHandles';
+import { WebviewController, type WebviewAttachments } from './ControlledWebview';
 
 /** One controller for the caller's whole life: the attachments for its browser and the operations. */
 export function useControlledWebview(): [WebviewAttachments, ControlledWebview] {

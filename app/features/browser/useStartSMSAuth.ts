@@ -11,8 +11,8 @@ import {
   chooseSmsMethod,
   mirrorField,
   type MosSignInForm,
-} from './mosSignInPage';
-import type { TokenResult } from './trackSuccessUrl';
+} from '../../engines/mos/mosSignInPage';
+import type { TokenResult } from '../../engines/mos/trackSuccessUrl';
 import { useMosFlow } from './useMosFlow';
 
 export function useStartSMSAuth(

@@ -8,7 +8,7 @@ import { SettingsListItem } from '../../ui/SettingsListItem';
 import { StyledText } from '../../ui/StyledText';
 import { StyledTitle } from '../../ui/StyledTitle';
 import { useTheme } from '../../ui/theme/useTheme';
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 import type { DayWithoutPage } from './diaryPages';
 
 export function goToText(ddmmyyyy: string): string {

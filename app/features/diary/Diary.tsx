@@ -8,7 +8,7 @@ import { READABLE_WIDTH } from '../../ui/ThemedScrollView';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { useToday } from '../../ui/useToday';
 import { useWideLayout } from '../../ui/useWideLayout';
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 import { DayWithoutPageCard } from './DayWithoutPageCard';
 import { DiaryHeader } from './DiaryHeader';
 import { dayWithoutPage, diaryPages } from './diaryPages';

@@ -7,7 +7,7 @@ import { NavButton } from '../../ui/NavButton';
 import { PressableOpacity } from '../../ui/PressableOpacity';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useToday } from '../../ui/useToday';
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 import { HomeworkChangedDot } from '../seen/HomeworkChangedDot';
 import { homeworkLeftText } from './ticks/homeworkTicks';
 import { useHomeworkLeft } from './ticks/useLessonTick';

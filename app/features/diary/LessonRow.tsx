@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme/useTheme';
 import { StyledDescription } from '../../ui/StyledDescription';
-import { ABSENCE_LETTER, lessonWithAbsence } from '../parsers/attendance';
-import type { Lesson, Mark } from '../parsers/types';
+import { ABSENCE_LETTER, lessonWithAbsence } from '../../domain/attendance';
+import type { Lesson, Mark } from '../../domain/types';
 import { ItemColor } from '../periods/ItemColor';
 import { useProcessedSubjectPeriod } from '../periods/useProcessedSubjectPeriod';
 import { useSubjectOfDay } from '../periods/useSubjectOfDay';

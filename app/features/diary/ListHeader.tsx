@@ -10,7 +10,7 @@ import { SettingsListItem } from '../../ui/SettingsListItem';
 import { StyledText } from '../../ui/StyledText';
 import { StyledTitle } from '../../ui/StyledTitle';
 import { useTheme } from '../../ui/theme/useTheme';
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 import { useInAppBrowser } from '../browser/useInAppBrowser';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
 import { useDiaryState } from './useDiaryState';

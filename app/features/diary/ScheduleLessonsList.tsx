@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { useSessionQuery } from '../../query/useSessionQuery';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
 import { PictureBacking } from '../../ui/PictureBacking';
-import type { Lesson } from '../parsers/types';
+import type { Lesson } from '../../domain/types';
 import { QueryFreshness } from '../periods/freshness/FreshnessNote';
 import { PageProblemCard, usePageProblem, usePageRefresh } from '../periods/freshness/PageProblem';
 import { dayMarkKeys } from '../seen/seenSources';

@@ -2,8 +2,8 @@
 import { setStringAsync } from 'expo-clipboard';
 
 import { showMessage } from '../../ui/showMessage';
-import { SDate } from '../parsers/SDate';
-import type { Lesson } from '../parsers/types';
+import { SDate } from '../../domain/SDate';
+import type { Lesson } from '../../domain/types';
 
 export const HOMEWORK_COPIED_TEXT = 'Домашнее задание скопировано';
 

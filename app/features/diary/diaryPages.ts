@@ -1,6 +1,6 @@
 // The pages of the diary: every work day of the school year, and the page that stands in for a day
 // that is not among them.
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 
 export function diaryPages(showSaturday: boolean, today: SDate = new SDate()): string[] {
   const { startDay, endDay } = SDate.getAcademicYearBoundaries(today);

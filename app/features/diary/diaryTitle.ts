@@ -1,4 +1,4 @@
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 
 /** "вторник 10 сентября"; the text itself when it is no day. */
 export function dayWords(ddmmyyyy: string): string {

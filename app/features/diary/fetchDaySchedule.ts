@@ -1,8 +1,8 @@
 // One day's lessons from the engine; the other days of the same answer go into the cache as well.
 import { diaryKeys } from '../../query/keys';
 import type { EngineCall } from '../../query/useEngineQuery';
-import { SDate } from '../parsers/SDate';
-import type { DaySchedule } from '../parsers/types';
+import { SDate } from '../../domain/SDate';
+import type { DaySchedule } from '../../domain/types';
 import { withPreparedHomework } from './homework/shownHomework';
 
 export const DAY_MISSING_TEXT = 'Дневник не прислал расписание на этот день';

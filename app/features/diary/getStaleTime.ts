@@ -1,4 +1,4 @@
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 
 const DAY_MS = 86400000;
 const HOUR_MS = 3600000;

@@ -1,8 +1,8 @@
 // What a screen reader says for a lesson row: number, subject, a change in the timetable, room, time,
 // homework, files and marks in one sentence, with the subject's standing that the row's strip shows
 // in colour and whether the homework is ticked off, which the row shows by fading it.
-import { absenceSpeech } from '../parsers/attendance';
-import type { Lesson } from '../parsers/types';
+import { absenceSpeech } from '../../domain/attendance';
+import type { Lesson } from '../../domain/types';
 import { declOfNum } from '../periods/declOfNum';
 import { lowerFirst, marksSpeech, statusText } from '../periods/subjectRowLabel';
 import type { SubjectStatus } from '../periods/getStatus';

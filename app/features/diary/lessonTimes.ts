@@ -1,4 +1,4 @@
-import type { Lesson } from '../parsers/types';
+import type { Lesson } from '../../domain/types';
 
 const clock = (time: string) => time.trim().replace(/^0(?=\d)/, '');
 

@@ -1,6 +1,6 @@
 // The next school day after an empty day of the diary (a holiday, a Saturday without lessons), from
 // what the diary knows of the days that follow it.
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 
 /** What the diary knows of one day. */
 export type KnownDay =

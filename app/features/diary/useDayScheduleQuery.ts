@@ -9,7 +9,7 @@ import {
   type EngineQueryOptions,
 } from '../../query/useEngineQuery';
 import { useActiveSession } from '../../query/useSessionQuery';
-import type { DaySchedule } from '../parsers/types';
+import type { DaySchedule } from '../../domain/types';
 import { fetchDaySchedule } from './fetchDaySchedule';
 import { getStaleTime } from './getStaleTime';
 

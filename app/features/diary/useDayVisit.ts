@@ -5,7 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { useActiveSession } from '../../query/useSessionQuery';
-import type { Lesson } from '../parsers/types';
+import type { Lesson } from '../../domain/types';
 import { pupilKey } from '../../storage/pupilRecords';
 import { useHomeworkTicks } from './ticks/useHomeworkTicks';
 import { useLessonChanges } from './timetable/useLessonChanges';

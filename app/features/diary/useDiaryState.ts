@@ -1,7 +1,7 @@
 // The displayed day of the diary, for the whole run of the app (not saved, kept across pupils).
 import { create } from 'zustand';
 
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 
 export interface DiaryState {
   /** DD.MM.YYYY. */

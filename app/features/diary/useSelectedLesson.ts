@@ -7,7 +7,7 @@ import { create } from 'zustand';
 
 import type { RootParamList } from '../../routes/types';
 import { useWideLayout } from '../../ui/useWideLayout';
-import type { Lesson } from '../parsers/types';
+import type { Lesson } from '../../domain/types';
 
 interface SelectedLesson {
   ddmmyyyy?: string;

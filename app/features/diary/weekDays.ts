@@ -1,5 +1,5 @@
 // The week of the diary's week view: its work days, and the day the diary shows for today.
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 
 /** Monday to Friday, and Saturday when it is a school day, of the week that holds `ddmmyyyy`. */
 export function weekDays(ddmmyyyy: string, showSaturday: boolean): string[] {

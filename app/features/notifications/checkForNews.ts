@@ -16,7 +16,7 @@ import { whenStored } from '../../storage/persistStorage';
 import { errorToString } from '../../ui/errorToString';
 import { useUsersStore } from '../../accounts/useUsersStore';
 import { renewsInBackground } from '../../engines/registry';
-import type { Account } from '../parsers/types';
+import type { Account } from '../../domain/types';
 import { updateWidgets } from '../widgets/updateWidgets';
 import { checkPupil, type PupilCheckOptions } from './checkPupil';
 import { ownersFirst } from './cookieOrder';

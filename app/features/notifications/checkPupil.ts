@@ -8,8 +8,8 @@ import type { EngineCall } from '../../query/useEngineQuery';
 import { fetchDaySchedule } from '../diary/fetchDaySchedule';
 import { useHomeworkTicks } from '../diary/ticks/useHomeworkTicks';
 import { hasListPeriods } from '../../engines/registry';
-import { SDate } from '../parsers/SDate';
-import type { Account, DaySchedule, Period, User } from '../parsers/types';
+import { SDate, sortable } from '../../domain/SDate';
+import type { Account, DaySchedule, Period, User } from '../../domain/types';
 import { fetchAllPeriods } from '../periods/useAllPeriodsQuery';
 import { fetchPeriod } from '../periods/usePeriodQuery';
 import { fetchPeriodsLen } from '../periods/usePeriodsLenQuery';
@@ -233,9 +233,21 @@ async function checkPeriods(
   const count = await fetch(periodKeys.len(account.id, user.id), fetchPeriodsLen);
   if (count < 1) return { record, news };
   const known = record.period !== undefined && record.period <= count ? record.period : undefined;
-  const order = known
-    ? [known + 1, known].filter((n) => n <= count)
-    : Array.from({ length: count }, (_, i) => count - i);
+  // A period whose first day, as saved from its last answer, is still to come has no marks yet.
+  const today = sortable(new SDate(now).ddmmyyyy());
+  const begun = (n: number) => {
+    const saved: unknown = readCachedData(client, periodKeys.period(account.id, user.id, n));
+    // what was saved is read unchecked: only a date counts
+    const start = (saved as Partial<Period> | null | undefined)?.start;
+    return (
+      typeof start !== 'string' || !/^\d\d\.\d\d\.\d{4}$/.test(start) || sortable(start) <= today
+    );
+  };
+  const order = (
+    known
+      ? [known + 1, known].filter((n) => n <= count)
+      : Array.from({ length: count }, (_, i) => count - i)
+  ).filter(begun);
   let current = known;
   for (const n of order) {
     const period = await fetch(periodKeys.period(account.id, user.id, n), (context) =>

@@ -1,7 +1,7 @@
 // The order of the news check: the pupils of an account that owns its engine's shared cookie now go
 // first, so a check over two accounts of one site switches the cookie once, not once per account.
 import { getParser } from '../../engines/Parsers';
-import type { Account } from '../parsers/types';
+import type { Account } from '../../domain/types';
 
 export async function ownersFirst<T extends { account: Pick<Account, 'id' | 'engine'> }>(
   runs: readonly T[],

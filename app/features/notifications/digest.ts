@@ -12,8 +12,8 @@ import {
 } from '../diary/ticks/homeworkTicks';
 import { shortTime } from '../diary/timetable/lessonChange';
 import { declOfNum } from '../periods/declOfNum';
-import { SDate } from '../parsers/SDate';
-import type { DaySchedule } from '../parsers/types';
+import { SDate } from '../../domain/SDate';
+import type { DaySchedule } from '../../domain/types';
 import { newsMessage, type NewsItem } from './kinds';
 import type { DigestContent, DigestLessons, DigestMark, DigestState } from './newsRecord';
 import { dayPhrase, listOf, type NewsMessage } from './newsText';

@@ -1,5 +1,5 @@
 // The ids of the notifications a pupil's news is told in: a newer message of an id replaces a held one.
-import { stringMd5 } from '../parsers/stringMd5';
+import { stringMd5 } from '../../domain/stringMd5';
 
 /** The notification id of a pupil's news (by `pupilKey`): a newer message replaces a held one. */
 export function newsId(pupil: string): string {

@@ -8,7 +8,8 @@ import { useEffect } from 'react';
 
 import { followPupils } from '../../accounts/followPupils';
 import { useUsersStore } from '../../accounts/useUsersStore';
-import { checkForNews, digestId, newsId } from './checkForNews';
+import type * as Checking from './checkForNews';
+import { digestId, newsId } from './newsIds';
 import { dropSwitchedOff } from './heldNews';
 import { newsNotifier } from './notifier';
 import { newsPupilId, newsPupilOf, openNews, readNewsAddress } from './openNews';
@@ -30,8 +31,11 @@ Notifications.setNotificationHandler({
   }),
 });
 
-// Defined when the bundle loads: the system may start the app just to run it.
+// Defined when the bundle loads: the system may start the app just to run it. The check's own code
+// is evaluated when it first runs, not with every start of the app.
 TaskManager.defineTask(NEWS_TASK, async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { checkForNews } = require('./checkForNews') as typeof Checking;
   const stop = new AbortController();
   const expiry = BackgroundTask.addExpirationListener(() => stop.abort());
   try {

@@ -1,6 +1,6 @@
 // The words every notification shares, and where pressing one leads. Each kind's own line is in
 // its module under `kinds/`; `newsMessage` there puts a pupil's news together.
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 
 export type NewsTarget =
   | { screen: 'subject'; subjectId: string; period: number }

@@ -9,7 +9,7 @@ import type { NewsAddress } from './checkForNews';
 import type { NewsTarget } from './newsText';
 import { isRecord } from '../../storage/isRecord';
 import { signedInPupils } from '../../accounts/followPupils';
-import { stringMd5 } from '../parsers/stringMd5';
+import { stringMd5 } from '../../domain/stringMd5';
 
 function readTarget(value: unknown): NewsTarget | undefined {
   if (!isRecord(value)) return undefined;

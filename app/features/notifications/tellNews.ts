@@ -1,6 +1,6 @@
 // The telling of a pupil's news: the one notification of the news items of every kind (held for the
 // end of the quiet hours), the timetable's changes day by day, and the evening digest.
-import type { Account, DaySchedule, User } from '../parsers/types';
+import type { Account, DaySchedule, User } from '../../domain/types';
 import type { LessonChange } from '../diary/timetable/lessonChange';
 import { useLessonChanges } from '../diary/timetable/useLessonChanges';
 import { afterDigest, digestMessage, type DigestAction } from './digest';
@@ -16,7 +16,7 @@ import {
   type LessonSlot,
 } from './kinds/timetable';
 import type { PupilNotificationSettings } from './useNotificationSettings';
-import { sortable } from '../parsers/SDate';
+import { sortable } from '../../domain/SDate';
 
 /** What a press on the notification needs to open the right screen. */
 export interface NewsAddress {

@@ -9,7 +9,7 @@ import { followOtherTabs, persistOptions } from '../../storage/persistStorage';
 import { readPupilMaps, setOlderPupilMapAside } from '../../storage/pupilRecords';
 import { followPupilMap, signedInPupils } from '../../accounts/followPupils';
 import { useUsersStore } from '../../accounts/useUsersStore';
-import type { Account } from '../parsers/types';
+import type { Account } from '../../domain/types';
 import { isTimeOfDay } from './quietHours';
 import {
   anySwitchOn,

@@ -11,7 +11,7 @@ import { SettingsListItem } from '../../ui/SettingsListItem';
 import { StyledTitle } from '../../ui/StyledTitle';
 import { StyledDescription } from '../../ui/StyledDescription';
 import { useTheme } from '../../ui/theme/useTheme';
-import type { Subject } from '../parsers/types';
+import type { Subject } from '../../domain/types';
 import { adviceGoal } from './calculateMarksNeeded';
 import { formatAverage } from './formatAverage';
 import { engineAverageText } from './markText';

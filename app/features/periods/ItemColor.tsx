@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Subject } from '../parsers/types';
+import type { Subject } from '../../domain/types';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';
 
 /** The status colour strip at the left of a subject's row; the row's label says the status. */

@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useActivePupil } from '../../accounts/useActivePupil';
 import { useTheme } from '../../ui/theme/useTheme';
-import type { Mark, Subject } from '../parsers/types';
+import type { Mark, Subject } from '../../domain/types';
 import { NewDot } from '../seen/NewDot';
 import { useUnseenMarks } from '../seen/useUnseenMarks';
 import { ItemColor } from './ItemColor';

@@ -7,7 +7,7 @@ import { Card } from '../../ui/Card';
 import { LessonsLoadingSkeleton } from '../../ui/LessonsLoadingSkeleton';
 import { StyledDescription } from '../../ui/StyledDescription';
 import { StyledTitle } from '../../ui/StyledTitle';
-import type { Subject } from '../parsers/types';
+import type { Subject } from '../../domain/types';
 import { subjectMarkKeys } from '../seen/markKeys';
 import { useViewableMarks } from '../seen/useUnseenMarks';
 import { QueryFreshness } from './freshness/FreshnessNote';

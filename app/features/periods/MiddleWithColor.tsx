@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readableOn } from '../../ui/theme/contrast';
 import { useTheme } from '../../ui/theme/useTheme';
-import type { Subject } from '../parsers/types';
+import type { Subject } from '../../domain/types';
 import { formatAverage } from './formatAverage';
 import { markSums, weightedAverage } from './markPoints';
 import { useProcessedSubjectPeriod } from './useProcessedSubjectPeriod';

@@ -13,7 +13,7 @@ import { ThemedScrollView } from '../../ui/ThemedScrollView';
 import { useTheme } from '../../ui/theme/useTheme';
 import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 import { lastPossibleStart, listWithoutStart, listWithStart } from './customPeriodEdits';
 import { sDateToPeriodDate } from './periodDateToSDate';
 import {

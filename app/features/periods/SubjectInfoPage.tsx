@@ -12,7 +12,7 @@ import { StyledTitle } from '../../ui/StyledTitle';
 import { ThemedView } from '../../ui/ThemedView';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
-import type { Mark, Subject } from '../parsers/types';
+import type { Mark, Subject } from '../../domain/types';
 import { NewDot } from '../seen/NewDot';
 import { useSubjectPageNewMarks } from '../seen/useUnseenMarks';
 import { GoalCard } from './GoalCard';

@@ -3,7 +3,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { useActivePupil } from '../../accounts/useActivePupil';
 import { useTheme } from '../../ui/theme/useTheme';
 import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../ui/theme/withAlpha';
-import type { Subject } from '../parsers/types';
+import type { Subject } from '../../domain/types';
 import { adviceText } from './adviceText';
 import { markSums } from './markPoints';
 

@@ -1,7 +1,7 @@
 // What the periods settings hand to the date screen, and the lists the date screen stores. Each list
 // is derived from the list as the settings showed it when the date screen opened.
 import type { PeriodsCalendarParams } from '../../routes/types';
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 import { periodDateToSDate } from './periodDateToSDate';
 import type { PeriodDate } from './usePeriodsState';
 

@@ -6,8 +6,8 @@
 // - a mark with a plus or minus sign after it ("4+", "5-") counts as its digit;
 // - anything else ("Н", "зач", "осв", "", "5/4") does not count.
 // A subject with no counting marks is analysed like a subject without marks.
-import { markNumericValue } from '../parsers/markNumericValue';
-import type { Mark } from '../parsers/types';
+import { markNumericValue } from '../../domain/markNumericValue';
+import type { Mark } from '../../domain/types';
 
 const SIGNED_MARK = /^([1-5])\s*[+-]$/;
 

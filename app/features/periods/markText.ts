@@ -1,4 +1,4 @@
-import type { Mark } from '../parsers/types';
+import type { Mark } from '../../domain/types';
 
 /**
  * A mark as shown: as the engine gave it. A number that could not be read (NaN, which comes back

@@ -2,7 +2,7 @@
 // marks header and the periods settings alike. August to December fall in the calendar year in which
 // the current school year starts, January to July in the next one, so the starts keep the order of
 // the school year (August first, July last).
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 import { normalizeMonth } from './normalizeMonth';
 import type { PeriodDate } from './usePeriodsState';
 

@@ -1,6 +1,6 @@
 // Which period a day belongs to: the one whose dates hold it, where the engine gives dates; else
 // the one the engine marks current; else the latest one with marks.
-import type { Period } from '../parsers/types';
+import type { Period } from '../../domain/types';
 
 /** DD.MM.YYYY as YYYYMMDD, for comparing days without a clock; NaN for any other text. */
 function dayNumber(ddmmyyyy: string | undefined): number {

@@ -5,7 +5,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { periodKeys } from '../../query/keys';
 import { useActiveSession } from '../../query/useSessionQuery';
 import { hasListPeriods } from '../../engines/registry';
-import type { Period } from '../parsers/types';
+import type { Period } from '../../domain/types';
 
 export function useIsListStyle(): boolean {
   return hasListPeriods(useActiveSession().engine);

@@ -1,9 +1,9 @@
 // The marks of the last days laid into the periods they belong to: the news check asks an engine
 // that can answer it (Moscow) only for these, not for the whole year.
 import type { EngineCall } from '../../query/useEngineQuery';
-import type { SDate } from '../parsers/SDate';
-import type { Mark, Period, SubjectMarks } from '../parsers/types';
-import { sortable } from '../parsers/SDate';
+import type { SDate } from '../../domain/SDate';
+import type { Mark, Period, SubjectMarks } from '../../domain/types';
+import { sortable } from '../../domain/SDate';
 
 /** The engine's marks from `from` to `to`; null where the engine has no such question. */
 export async function fetchRecentMarks(

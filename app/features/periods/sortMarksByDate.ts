@@ -1,5 +1,5 @@
-import { SDate } from '../parsers/SDate';
-import type { Mark } from '../parsers/types';
+import { SDate } from '../../domain/SDate';
+import type { Mark } from '../../domain/types';
 
 /** The day of a mark, or undefined when it has none or it does not read as DD.MM.YYYY. */
 export function markDay(mark: Mark): SDate | undefined {

@@ -1,6 +1,6 @@
 // What a screen reader says for a subject: one sentence with everything the row shows in colour,
 // figures and small print.
-import type { Mark, Subject } from '../parsers/types';
+import type { Mark, Subject } from '../../domain/types';
 import { adviceText } from './adviceText';
 import { declOfNum } from './declOfNum';
 import { formatAverage } from './formatAverage';

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { periodKeys } from '../../query/keys';
 import { useEngineQuery, type EngineCall } from '../../query/useEngineQuery';
 import { useActiveSession } from '../../query/useSessionQuery';
-import type { Period } from '../parsers/types';
+import type { Period } from '../../domain/types';
 import { samePeriodNumber, seedPeriods, useIsListStyle } from './periodsStyle';
 import { fetchAllPeriods } from './useAllPeriodsQuery';
 import { usePeriodsLenQuery } from './usePeriodsLenQuery';

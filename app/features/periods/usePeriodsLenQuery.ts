@@ -3,7 +3,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { periodKeys } from '../../query/keys';
 import { useEngineQuery, type EngineCall } from '../../query/useEngineQuery';
 import { useActiveSession } from '../../query/useSessionQuery';
-import type { Period } from '../parsers/types';
+import type { Period } from '../../domain/types';
 import { useIsListStyle } from './periodsStyle';
 import { fetchAllPeriods } from './useAllPeriodsQuery';
 

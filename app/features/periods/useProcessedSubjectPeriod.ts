@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useActivePupil } from '../../accounts/useActivePupil';
-import type { Subject } from '../parsers/types';
+import type { Subject } from '../../domain/types';
 import { useTheme } from '../../ui/theme/useTheme';
 import { getStatus, type SubjectStatus } from './getStatus';
 import { weightedAverage } from './markPoints';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { Subject } from '../parsers/types';
+import type { Subject } from '../../domain/types';
 import { periodAt } from './periodOfDate';
 import { usePupilPeriods } from './usePupilPeriods';
 

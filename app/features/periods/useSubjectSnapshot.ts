@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useActiveSession } from '../../query/useSessionQuery';
-import type { Subject } from '../parsers/types';
+import type { Subject } from '../../domain/types';
 import { usePeriodQuery } from './usePeriodQuery';
 
 /**

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { User } from '../parsers/types';
+import type { User } from '../../domain/types';
 import { IonIcon } from '../../ui/IonIcon';
 import { useStoredPhoto } from '../../ui/storedPhoto';
 import { initialsOf } from '../../ui/initialsOf';

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { useUsersStore } from '../../accounts/useUsersStore';
-import type { Account, User } from '../parsers/types';
+import type { Account, User } from '../../domain/types';
 import { Card } from '../../ui/Card';
 import { CardSettingsList } from '../../ui/CardSettingsList';
 import { SettingsIconWrapper } from '../../ui/SettingsIconWrapper';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { useActivePupilKey } from '../../accounts/useActivePupil';
 import { useTheme } from '../../ui/theme/useTheme';
-import type { Lesson } from '../parsers/types';
+import type { Lesson } from '../../domain/types';
 import { NewDot } from './NewDot';
 import { homeworkChanged } from './seenRecord';
 import { homeworkDigest } from './seenSources';

@@ -1,6 +1,6 @@
 // Engines give marks no id that survives a refresh, so a mark is known by what it says: its subject,
 // day, value, weight and comment, plus how many equal marks came before it in the same list.
-import type { Mark } from '../parsers/types';
+import type { Mark } from '../../domain/types';
 
 const SEP = '\u001f';
 

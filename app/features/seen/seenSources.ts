@@ -1,7 +1,7 @@
 // The marks and homework that cached engine data holds, read defensively: entries come back from
 // the device and may be of any shape.
-import { stringMd5 } from '../parsers/stringMd5';
-import type { DaySchedule, Lesson, Mark, Period, Subject } from '../parsers/types';
+import { stringMd5 } from '../../domain/stringMd5';
+import type { DaySchedule, Lesson, Mark, Period, Subject } from '../../domain/types';
 import { markKeys } from './markKeys';
 import { isRecord } from '../../storage/isRecord';
 

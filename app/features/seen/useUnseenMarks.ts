@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import type { ViewToken } from 'react-native';
 
 import { useActivePupilKey } from '../../accounts/useActivePupil';
-import type { Mark } from '../parsers/types';
+import type { Mark } from '../../domain/types';
 import { markKeys } from './markKeys';
 import { useSeenState } from './useSeenState';
 

@@ -1,7 +1,7 @@
 // «Расписание»: the next school day of the active pupil from the saved days. Before the day's last
 // lesson has ended that is today, after it the next work day (Saturdays by the pupil's setting).
-import { SDate } from '../parsers/SDate';
-import type { DaySchedule, Lesson } from '../parsers/types';
+import { SDate } from '../../domain/SDate';
+import type { DaySchedule, Lesson } from '../../domain/types';
 import { OPEN_APP_LINK, widgetLink } from './widgetLinks';
 import { daysBetween, nextMidnight, pupilLabel, updatedText } from './widgetTexts';
 import type {

@@ -1,7 +1,7 @@
 // Where a press on a widget leads: a link of the app's own scheme that names the pupil by a digest
 // (the home screen keeps no account id, which holds the login), and the day, subject or period.
 import appJson from '../../../app.json';
-import { stringMd5 } from '../parsers/stringMd5';
+import { stringMd5 } from '../../domain/stringMd5';
 
 const PREFIX = `${appJson.expo.scheme}://widget/`;
 

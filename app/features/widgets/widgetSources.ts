@@ -13,7 +13,7 @@ import { getColors } from '../../ui/theme/getColors';
 import { shownPaletteName } from '../../ui/theme/systemPalette';
 import { useThemeState } from '../../ui/theme/useThemeState';
 import { useUsersStore, withDefaultSettings } from '../../accounts/useUsersStore';
-import type { DaySchedule, Lesson, Mark, Period, Subject } from '../parsers/types';
+import type { DaySchedule, Lesson, Mark, Period, Subject } from '../../domain/types';
 import { useSeenState } from '../seen/useSeenState';
 import { pupilLinkId } from './widgetLinks';
 import type { SavedData, WidgetSources } from './widgetTypes';

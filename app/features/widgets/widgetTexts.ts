@@ -3,7 +3,7 @@
 import Color from 'color';
 
 import { initialsOf } from '../../ui/initialsOf';
-import { SDate } from '../parsers/SDate';
+import { SDate } from '../../domain/SDate';
 import type { WidgetPupil, WidgetSizeName } from './widgetTypes';
 
 const MS_PER_DAY = 86400000;

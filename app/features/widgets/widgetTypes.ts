@@ -1,6 +1,6 @@
 // What the two home-screen widgets show, as plain data: built by one function per widget from the
 // saved data and drawn as it is by each platform's components (and by the developer page's preview).
-import type { DaySchedule, Period, UserSettings } from '../parsers/types';
+import type { DaySchedule, Period, UserSettings } from '../../domain/types';
 
 export type WidgetSizeName = 'small' | 'medium';
 

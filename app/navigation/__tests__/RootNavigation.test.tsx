@@ -6,6 +6,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useUsersStore } from '../../accounts/useUsersStore';
 import { petersburgAccount } from '../../../jest/fixtures/petersburgAccount';
 import { RootNavigation } from '../RootNavigation';
+import { whenIdleAfterFirstScreen } from '../../ui/firstScreen';
 
 // Session renewal is not what this file is about: keep the tabs from reaching an engine.
 jest.mock('../../query/SessionProvider', () =>
@@ -39,6 +40,9 @@ beforeEach(() => {
   act(() => useUsersStore.getState().fullLogout());
 });
 afterEach(() => appQueryClient?.clear());
+// The first screen drawn here lets the other screens' code be taken while idle: it arrives before
+// the test run ends.
+afterAll(() => whenIdleAfterFirstScreen());
 
 describe('root navigation', () => {
   test('without an active pupil it opens on the sign-in stack', async () => {

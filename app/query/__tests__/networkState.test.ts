@@ -1,6 +1,6 @@
 import { onlineManager, QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { NO_CONNECTION_TEXT, RequestError } from '../../features/parsers/RequestError';
+import { NO_CONNECTION_TEXT, RequestError } from '../../domain/RequestError';
 import {
   adoptStartNetworkState,
   followNetwork,

@@ -1,5 +1,5 @@
 import { Parsers } from '../../../engines/Parsers';
-import type { Parser, StudentRecord } from '../../parsers/types';
+import type { Parser, StudentRecord } from '../../../domain/types';
 import { doLogin } from '../doLogin';
 import {
   BAD_SESSION_TEXT,

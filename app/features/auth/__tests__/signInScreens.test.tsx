@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ENGINES } from '../../../engines/registry';
+import { ENGINES, engineOf, engineTitle } from '../../../engines/registry';
 import { RootNavigation } from '../../../navigation/RootNavigation';
 import type { RootParamList } from '../../../routes/types';
 import {
@@ -19,7 +19,7 @@ import { doLogin } from '../doLogin';
 import { useAuthFormStore } from '../useAuthFormStore';
 import { useUsersStore } from '../../../accounts/useUsersStore';
 import { useDiaryState } from '../../diary/useDiaryState';
-import { SDate } from '../../parsers/SDate';
+import { SDate } from '../../../domain/SDate';
 
 jest.mock('../doLogin', () => ({ doLogin: jest.fn() }));
 // The tabs only need to appear here; session renewal would talk to the engine.
@@ -66,13 +66,14 @@ function renderApp() {
 
 async function chooseEngine(engine: string) {
   renderApp();
-  fireEvent.press(await screen.findByText(engine));
+  fireEvent.press(await screen.findByText(engineTitle(engine)));
   expect(await screen.findByText('Вход в дневник')).toBeOnTheScreen();
 }
 
 async function openPassword(engine: string, login: string) {
   await chooseEngine(engine);
-  fireEvent.changeText(screen.getByPlaceholderText('Введите логин'), login);
+  const placeholder = engineOf(engine)?.signInScreen.placeholderLogin ?? '';
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), login);
   fireEvent.press(screen.getByText('Продолжить'));
   expect(await screen.findByPlaceholderText('Пароль')).toBeOnTheScreen();
 }
@@ -111,10 +112,10 @@ describe('engine list', () => {
     ENGINES.forEach((engine, i) =>
       expect(within(rows[i]).getByText(engine.signInScreen.title)).toBeOnTheScreen(),
     );
-    expect(within(rows[0]).getByText(MOS_ENGINE_KEY)).toBeOnTheScreen();
+    expect(within(rows[0]).getByText(engineTitle(MOS_ENGINE_KEY))).toBeOnTheScreen();
     expect(within(rows[0]).getByText('Для Москвы')).toBeOnTheScreen();
-    expect(within(rows[1]).getByText(TATAR_ENGINE_KEY)).toBeOnTheScreen();
-    expect(within(rows[rows.length - 1]).getByText(SPB_ENGINE_KEY)).toBeOnTheScreen();
+    expect(within(rows[1]).getByText(engineTitle(TATAR_ENGINE_KEY))).toBeOnTheScreen();
+    expect(within(rows[rows.length - 1]).getByText(engineTitle(SPB_ENGINE_KEY))).toBeOnTheScreen();
     const borders = rows.map((r) => StyleSheet.flatten(r.props.style).borderTopWidth ?? 0);
     expect(borders).toEqual(rows.map((_, i) => (i === 0 ? 0 : 1)));
     // The first sign-in has nowhere to go back to.
@@ -141,7 +142,8 @@ describe('login screen', () => {
       expect(screen.getByText('Выбрать другой дневник')).toBeOnTheScreen();
       const next = screen.getByRole('button', { name: 'Продолжить' });
       expect(next).toBeDisabled();
-      fireEvent.changeText(screen.getByPlaceholderText('Введите логин'), 'i');
+      const placeholder = engineOf(engine)?.signInScreen.placeholderLogin ?? '';
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), 'i');
       expect(next).toBeEnabled();
       expect(useAuthFormStore.getState().form.login).toBe('i');
       expect(screen.queryByText('Войти через СМС')).toBeNull();
@@ -182,7 +184,7 @@ describe('login screen', () => {
     expect(screen.queryByText('Вход в дневник')).toBeNull();
     await waitFor(() => expect(isUpdateReloadHeld()).toBe(false));
     expect(useAuthFormStore.getState().form).toEqual({ login: '', password: '' });
-    fireEvent.press(screen.getByText(SPB_ENGINE_KEY));
+    fireEvent.press(screen.getByText(engineTitle(SPB_ENGINE_KEY)));
     expect(await screen.findByPlaceholderText('Введите логин')).toHaveProp('value', '');
   });
 
@@ -316,7 +318,7 @@ describe('password screen', () => {
     act(() => navigation.navigate('Auth', { screen: 'EngineSelect' }));
     expect(await screen.findByLabelText('Назад')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText(TATAR_ENGINE_KEY));
+    fireEvent.press(screen.getByText(engineTitle(TATAR_ENGINE_KEY)));
     fireEvent.changeText(await screen.findByPlaceholderText('Введите логин'), 'petrov');
     fireEvent.press(screen.getByText('Продолжить'));
     fireEvent.changeText(await screen.findByPlaceholderText('Пароль'), 'secret');

@@ -4,7 +4,7 @@
 import { JSDOM } from 'jsdom';
 
 import { NOT_INITIALIZED_TEXT, WebviewController } from '../ControlledWebview';
-import { inputValue } from '../mosSignInPage';
+import { inputValue } from '../../../engines/mos/mosSignInPage';
 import { siteAt, type PagePlace } from '../../../engines/web/pagePlaces';
 
 class FakeBrowser {

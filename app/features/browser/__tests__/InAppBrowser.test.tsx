@@ -12,7 +12,7 @@ import {
   PETERSBURG_PUPIL_ID,
 } from '../../../../jest/fixtures/petersburgAccount';
 import { SPB_DIARY_ORIGIN } from '../../../settings';
-import { WRONG_CREDENTIALS_TEXT } from '../../parsers/EngineAnswerError';
+import { WRONG_CREDENTIALS_TEXT } from '../../../domain/EngineAnswerError';
 import { useUsersStore } from '../../../accounts/useUsersStore';
 import { useOptimisticOpenLink } from '../../diary/homework/useOptimisticOpenLink';
 import { lazyInAppBrowserScreen } from '../lazyInAppBrowserScreen';

@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { petersburgAccount } from '../../../../jest/fixtures/petersburgAccount';
 import { useUsersStore } from '../../../accounts/useUsersStore';
 import { Parsers } from '../../../engines/Parsers';
-import type { Parser } from '../../parsers/types';
+import type { Parser } from '../../../domain/types';
 import { useEngineCookieHold } from '../useEngineCookieHold';
 
 const ENGINE = 'Общий дневник';

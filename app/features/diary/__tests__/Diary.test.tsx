@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { useUsersStore } from '../../../accounts/useUsersStore';
-import type { SDate } from '../../parsers/SDate';
+import type { SDate } from '../../../domain/SDate';
 import { goToText } from '../DayWithoutPageCard';
 import { diaryPages } from '../diaryPages';
 import { DiaryTab } from '../DiaryTab';

@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RefreshControl } from 'react-native';
 
 import { useUsersStore } from '../../../accounts/useUsersStore';
-import { NO_CONNECTION_TEXT, RequestError } from '../../parsers/RequestError';
-import { SessionExpiredError } from '../../parsers/SessionExpiredError';
+import { NO_CONNECTION_TEXT, RequestError } from '../../../domain/RequestError';
+import { SessionExpiredError } from '../../../domain/SessionExpiredError';
 import { resetNetworkState } from '../../../query/networkState';
 import { SIGN_IN_AGAIN_TEXT } from '../../../query/renewSession';
 import { showMessage } from '../../../ui/showMessage';

@@ -1,4 +1,4 @@
-import type { Lesson } from '../../parsers/types';
+import type { Lesson } from '../../../domain/types';
 import { lessonRowLabel } from '../lessonRowLabel';
 
 const lesson = (extra: Partial<Lesson>): Lesson => ({

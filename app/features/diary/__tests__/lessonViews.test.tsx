@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Clipboard from 'expo-clipboard';
 
 import * as flash from '../../../ui/showMessage';
-import type { Lesson, Period } from '../../parsers/types';
+import type { Lesson, Period } from '../../../domain/types';
 import { copyHomework } from '../copyHomework';
 import { LessonDiaryInfo } from '../LessonDiaryInfo';
 import { DoorIcon } from '../DoorIcon';

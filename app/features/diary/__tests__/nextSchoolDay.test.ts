@@ -1,4 +1,4 @@
-import { SDate } from '../../parsers/SDate';
+import { SDate } from '../../../domain/SDate';
 import { diaryPages } from '../diaryPages';
 import {
   NEXT_DAY_LOOKAHEAD,

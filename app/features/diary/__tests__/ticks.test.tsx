@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { liveTabClient } from '../../../query/liveTabClient';
 import { useUsersStore } from '../../../accounts/useUsersStore';
-import { stringMd5 } from '../../parsers/stringMd5';
-import type { Lesson } from '../../parsers/types';
+import { stringMd5 } from '../../../domain/stringMd5';
+import type { Lesson } from '../../../domain/types';
 import { DiaryTab } from '../DiaryTab';
 import { LessonDiaryInfo } from '../LessonDiaryInfo';
 import { tickStates, withTick, type PupilTicks } from '../ticks/homeworkTicks';

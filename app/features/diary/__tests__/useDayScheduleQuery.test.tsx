@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useQueryClient } from '@tanstack/react-query';
 
 import { diaryKeys } from '../../../query/keys';
-import { SDate } from '../../parsers/SDate';
-import type { DaySchedule } from '../../parsers/types';
+import { SDate } from '../../../domain/SDate';
+import type { DaySchedule } from '../../../domain/types';
 import { DAY_MISSING_TEXT } from '../fetchDaySchedule';
 import { getStaleTime } from '../getStaleTime';
 import { useDayScheduleQuery } from '../useDayScheduleQuery';

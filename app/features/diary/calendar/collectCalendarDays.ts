@@ -8,8 +8,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { diaryKeys } from '../../../query/keys';
 import { readCachedData } from '../../../query/PersistedQueryCache';
 import { runEngineCall } from '../../../query/useEngineQuery';
-import { SDate } from '../../parsers/SDate';
-import type { DaySchedule } from '../../parsers/types';
+import { SDate } from '../../../domain/SDate';
+import type { DaySchedule } from '../../../domain/types';
 import { fetchDaySchedule } from '../fetchDaySchedule';
 
 export const CALENDAR_DAY_COUNT = 14;

@@ -1,5 +1,5 @@
 // What the user is told about the days that did not go into the calendar file.
-import { SDate } from '../../parsers/SDate';
+import { SDate } from '../../../domain/SDate';
 import { savedAtText } from '../../periods/freshness/freshnessText';
 import type { SavedDay } from './collectCalendarDays';
 

@@ -2,9 +2,9 @@
 // pupil, the day and the lesson number, so importing the file again updates the same events.
 import { createEvents, type DateArray, type DateTime, type EventAttributes } from 'ics';
 
-import { SDate } from '../../parsers/SDate';
-import { stringMd5 } from '../../parsers/stringMd5';
-import type { DaySchedule, Lesson, User } from '../../parsers/types';
+import { SDate } from '../../../domain/SDate';
+import { stringMd5 } from '../../../domain/stringMd5';
+import type { DaySchedule, Lesson, User } from '../../../domain/types';
 import { ensureGlobalRandomValues } from './ensureGlobalRandomValues';
 
 export const CALENDAR_BUILD_FAILED_TEXT = 'Не удалось составить файл календаря';

@@ -8,7 +8,7 @@ import { useActivePupil } from '../../../accounts/useActivePupil';
 import { useActiveSession } from '../../../query/useSessionQuery';
 import { errorToString } from '../../../ui/errorToString';
 import { showMessage } from '../../../ui/showMessage';
-import { SDate } from '../../parsers/SDate';
+import { SDate } from '../../../domain/SDate';
 import { collectCalendarDays } from './collectCalendarDays';
 import { leftOutDaysText, noLessonsLeftOutText, savedDaysText } from './leftOutDaysText';
 import { shareCalendarFile } from './shareCalendarFile';

@@ -1,7 +1,7 @@
 // A lesson's attachments: chips in the lesson row, a card with one item each on the lesson page.
 import { StyleSheet, View } from 'react-native';
 
-import type { Lesson } from '../../parsers/types';
+import type { Lesson } from '../../../domain/types';
 import { Card } from '../../../ui/Card';
 import { CardSettingsList } from '../../../ui/CardSettingsList';
 import { Divider } from '../../../ui/Divider';

@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import type { Lesson } from '../../parsers/types';
+import type { Lesson } from '../../../domain/types';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { pieceAddress, pieceLabel } from './pieceAddress';
 import { useShownHomework } from './shownHomework';

@@ -1,7 +1,7 @@
 // The homework text as drawn: prepared where the day was read, or here for a day saved before that.
 import { useEffect, useState } from 'react';
 
-import type { DaySchedule, Homework, Lesson } from '../../parsers/types';
+import type { DaySchedule, Homework, Lesson } from '../../../domain/types';
 import { loadedHomeworkPreparer, loadHomeworkPreparer } from './homeworkPreparer';
 
 // A day saved without prepared homework is prepared once per homework, not at every draw (the row

@@ -1,8 +1,8 @@
 // Homework ticked off as done, as plain data. A tick belongs to a lesson of a day (its subject, and
 // which lesson of that subject it is that day, so a moved lesson keeps it) and holds the digest of
 // the homework text it was given for: when the engine changes the text, the tick no longer counts.
-import { stringMd5 } from '../../parsers/stringMd5';
-import type { Lesson } from '../../parsers/types';
+import { stringMd5 } from '../../../domain/stringMd5';
+import type { Lesson } from '../../../domain/types';
 
 /** Tick key → digest of the homework text that was ticked. */
 export type PupilTicks = Record<string, string>;

@@ -7,7 +7,7 @@ import { persist } from 'zustand/middleware';
 import { followOtherTabs, persistOptions } from '../../../storage/persistStorage';
 import { readPupilMaps, withoutPupil } from '../../../storage/pupilRecords';
 import { followPupils } from '../../../accounts/followPupils';
-import type { Lesson } from '../../parsers/types';
+import type { Lesson } from '../../../domain/types';
 import { trimmed } from '../../seen/seenRecord';
 import { readPupilTicks, withoutChanged, withTick, type PupilTicks } from './homeworkTicks';
 

@@ -2,7 +2,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { useActiveSession } from '../../../query/useSessionQuery';
-import type { Lesson } from '../../parsers/types';
+import type { Lesson } from '../../../domain/types';
 import { pupilKey } from '../../../storage/pupilRecords';
 import { homeworkLeft, tickStates, type TickState } from './homeworkTicks';
 import { useHomeworkTicks } from './useHomeworkTicks';

@@ -7,7 +7,7 @@ import { useActiveSession } from '../../../query/useSessionQuery';
 import { readableOn } from '../../../ui/theme/contrast';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { pupilKey } from '../../../storage/pupilRecords';
-import type { CancelledLesson } from '../../parsers/types';
+import type { CancelledLesson } from '../../../domain/types';
 import {
   REPLACED_TAG,
   cancelledOfDay,

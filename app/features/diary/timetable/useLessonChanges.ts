@@ -8,7 +8,7 @@ import { followOtherTabs, persistOptions } from '../../../storage/persistStorage
 import { readPupilMaps, withoutPupil } from '../../../storage/pupilRecords';
 import { followPupils } from '../../../accounts/followPupils';
 import { mergeChanges, readLessonChange, type LessonChange } from './lessonChange';
-import { sortable } from '../../parsers/SDate';
+import { sortable } from '../../../domain/SDate';
 
 export const LESSON_CHANGES_KEY = 'lessonChanges';
 

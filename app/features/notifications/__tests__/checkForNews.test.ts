@@ -8,8 +8,8 @@ import { ddmmyyyy } from '../../../../tools/engines/calendar';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
 import { MOS_DEMO_ACCOUNT } from '../../../../tools/engines/mosDemoData';
 import { mosCodeRedirect } from '../../../../tools/engines/mosSignIn';
-import { NOT_AS_USUAL_TEXT } from '../../parsers/EngineAnswerError';
-import type { Period } from '../../parsers/types';
+import { NOT_AS_USUAL_TEXT } from '../../../domain/EngineAnswerError';
+import type { Period } from '../../../domain/types';
 import type * as CheckModule from '../checkForNews';
 import type { NewsMessage } from '../newsText';
 import type { EntryStorage } from '../../../storage/EntryStorage';
@@ -131,7 +131,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_MOS_SCHOOL_ORIGIN = engines.mosSchoolOrigin;
   process.env.EXPO_PUBLIC_MOS_DIARY_ORIGIN = engines.mosDiaryOrigin;
   jest
-    .requireActual<typeof import('../../parsers/nodeCookieJar')>('../../parsers/nodeCookieJar')
+    .requireActual<typeof import('../../../http/nodeCookieJar')>('../../../http/nodeCookieJar')
     .installNodeCookieJar();
   check = jest.requireActual('../checkForNews');
   users = jest.requireActual<typeof import('../../../accounts/useUsersStore')>(
@@ -340,8 +340,8 @@ describe('new Moscow marks', () => {
   const mos = MOS_DEMO_ACCOUNT;
 
   beforeEach(async () => {
-    const { getToken } = jest.requireActual<typeof import('../../parsers/moscowParser')>(
-      '../../parsers/moscowParser',
+    const { getToken } = jest.requireActual<typeof import('../../../engines/mos/moscowProvider')>(
+      '../../../engines/mos/moscowProvider',
     );
     const { processLogin } = jest.requireActual<typeof import('../../../accounts/processLogin')>(
       '../../../accounts/processLogin',
@@ -688,7 +688,7 @@ describe('the evening digest and ticked homework', () => {
       '../../../engines/Parsers',
     );
     const { SDate } =
-      jest.requireActual<typeof import('../../parsers/SDate')>('../../parsers/SDate');
+      jest.requireActual<typeof import('../../../domain/SDate')>('../../../domain/SDate');
     const [account] = Object.values(users.getState().accounts);
     const days = await (await getParser(account.engine))!.diary.getDaysWithDay(
       account,
@@ -807,8 +807,33 @@ describe('what a check costs', () => {
     const lists = engines.requests().filter((request) => request.path.includes('get-list-period'));
     expect(lists).toHaveLength(1);
     expect(dayLists.every((query) => query.get('p_datetime_from') === '23.12.2026')).toBe(true);
+    // the current period's table only: the next one starts on 9 January
+    expect(tablesFrom()).toEqual(['05.11.2026']);
     expect(writes).toEqual([]);
     expect(newsRecord.getState().pupils).toBe(record);
     expect(notifier.deliveries).toEqual([]);
   });
+
+  test('Petersburg: the next period is asked from its first day, for its first marks', async () => {
+    await signIn(spb);
+    settings.getState().update(keyOf(spb, 1), { marks: false, homework: false, timetable: false });
+    const storage = memoryStorage();
+    const checkOn = async (now: Date) => {
+      const client = createClient(storage);
+      clients.push(client);
+      return check.checkForNews({ notifier: recordingNotifier(), client, now: () => now });
+    };
+    await checkOn(TODAY);
+    engines.clearRequests();
+    expect(await checkOn(new Date('2027-01-11T09:00:00+03:00'))).toMatchObject({ failed: 0 });
+    expect(tablesFrom().sort()).toEqual(['05.11.2026', '09.01.2027']);
+  });
 });
+
+/** The first days of the Petersburg estimate tables asked since the requests were cleared. */
+function tablesFrom(): (string | null)[] {
+  return engines
+    .requests()
+    .filter((request) => request.path.includes('/estimate/table'))
+    .map((request) => new URLSearchParams(request.path.split('?')[1]).get('p_date_from'));
+}

@@ -1,7 +1,7 @@
 // The evening digest: what it says, and when it comes (its hour, the news that waits for it, quiet
 // hours, the phones holding it for later and the browser showing it while the page is open).
 import { withTick } from '../../diary/ticks/homeworkTicks';
-import type { DaySchedule, Lesson } from '../../parsers/types';
+import type { DaySchedule, Lesson } from '../../../domain/types';
 import {
   afterDigest,
   digestContent,

@@ -8,8 +8,8 @@ import {
 } from '../../../../jest/fixtures/petersburgAccount';
 import { diaryKeys } from '../../../query/keys';
 import { pupilKey } from '../../../storage/pupilRecords';
-import { lessonSlotKey } from '../../parsers/lessonSlot';
-import type { DaySchedule, Lesson } from '../../parsers/types';
+import { lessonSlotKey } from '../../../domain/lessonSlot';
+import type { DaySchedule, Lesson } from '../../../domain/types';
 import type { Notifier } from '../checkForNews';
 import { checkPupil, type Fetch } from '../checkPupil';
 import { readPupilNews } from '../newsRecord';

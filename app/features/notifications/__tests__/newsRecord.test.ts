@@ -1,6 +1,6 @@
 // What the news check keeps across the change that made a double lesson two lessons.
-import type { DaySchedule, Lesson, Period } from '../../parsers/types';
-import { stringMd5 } from '../../parsers/stringMd5';
+import type { DaySchedule, Lesson, Period } from '../../../domain/types';
+import { stringMd5 } from '../../../domain/stringMd5';
 import { setString } from '../../../storage/kv';
 import { dayNews } from '../kinds/homework';
 import { periodNews } from '../kinds/mark';

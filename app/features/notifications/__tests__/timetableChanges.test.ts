@@ -1,6 +1,6 @@
 // The change finder and the words of its notification: a day's lessons as the check last saw them
 // against the lessons fetched now.
-import type { Lesson } from '../../parsers/types';
+import type { Lesson } from '../../../domain/types';
 import {
   changeLine,
   findTimetableChanges,

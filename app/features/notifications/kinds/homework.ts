@@ -2,15 +2,15 @@
 // "Новое домашнее задание по физике на завтра".
 import { tickStates, type PupilTicks } from '../../diary/ticks/homeworkTicks';
 import { declOfNum } from '../../periods/declOfNum';
-import { stringMd5 } from '../../parsers/stringMd5';
-import type { DaySchedule } from '../../parsers/types';
+import { stringMd5 } from '../../../domain/stringMd5';
+import type { DaySchedule } from '../../../domain/types';
 import { homeworkDigest } from '../../seen/seenSources';
 import { trimmed, type PupilSeen } from '../../seen/seenRecord';
 import type { PupilNews } from '../newsRecord';
 import { dayPhrase, distinct, listOf, type NewsTarget } from '../newsText';
 import { subjectDative } from '../russianForms';
 import type { NewsKind } from './kind';
-import { sortable } from '../../parsers/SDate';
+import { sortable } from '../../../domain/SDate';
 
 export interface HomeworkNews {
   kind: 'homework';

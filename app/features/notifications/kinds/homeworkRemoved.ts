@@ -2,7 +2,7 @@
 // same lesson slot; told as "Отменено домашнее задание по физике на завтра". A day never saved tells
 // nothing, nor does a lesson that went itself (the timetable's changes tell that).
 import { declOfNum } from '../../periods/declOfNum';
-import type { DaySchedule, Lesson } from '../../parsers/types';
+import type { DaySchedule, Lesson } from '../../../domain/types';
 import { dayPhrase, distinct, listOf } from '../newsText';
 import { subjectDative } from '../russianForms';
 import { firstDay, readLessonItem } from './homework';

@@ -2,7 +2,7 @@
 // its line in the pupil's notification and where pressing it leads, and, for news found in a
 // fetched day, its finder. The kinds are listed in `./index.ts`.
 import type { PupilTicks } from '../../diary/ticks/homeworkTicks';
-import type { DaySchedule } from '../../parsers/types';
+import type { DaySchedule } from '../../../domain/types';
 import type { PupilSeen } from '../../seen/seenRecord';
 import type { PupilNews } from '../newsRecord';
 import type { NewsTarget } from '../newsText';

@@ -1,7 +1,7 @@
 // New marks: found in a fetched period, told as "Новая оценка: 5 по физике".
-import { markAbsenceReason } from '../../parsers/attendance';
+import { markAbsenceReason } from '../../../domain/attendance';
 import { declOfNum } from '../../periods/declOfNum';
-import type { Period } from '../../parsers/types';
+import type { Period } from '../../../domain/types';
 import { subjectMarkKeys } from '../../seen/markKeys';
 import { trimmed, type PupilSeen } from '../../seen/seenRecord';
 import type { PupilNews } from '../newsRecord';

@@ -1,4 +1,4 @@
-import { SDate } from '../../parsers/SDate';
+import { SDate } from '../../../domain/SDate';
 
 export const MONTH_NAMES = [
   'Январь',

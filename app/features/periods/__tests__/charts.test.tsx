@@ -9,7 +9,7 @@ import {
 } from '../../../../jest/fixtures/marksTabHarness';
 import { TabsUnderRoot } from '../../../../jest/fixtures/marksTabNavigation';
 import { mark, subject } from '../../../../jest/fixtures/marks';
-import type { Period } from '../../parsers/types';
+import type { Period } from '../../../domain/types';
 import { SubjectChart } from '../charts/SubjectChart';
 import { usePeriodsState } from '../usePeriodsState';
 import { useWhatIfState } from '../whatIf/useWhatIfState';

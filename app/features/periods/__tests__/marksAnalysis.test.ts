@@ -1,4 +1,4 @@
-import type { Mark } from '../../parsers/types';
+import type { Mark } from '../../../domain/types';
 import { adviceText } from '../adviceText';
 import { calculateMarksNeeded } from '../calculateMarksNeeded';
 import { declOfNum } from '../declOfNum';

@@ -11,7 +11,7 @@ import {
 } from '../../../../jest/fixtures/marksTabHarness';
 import { TabsUnderRoot } from '../../../../jest/fixtures/marksTabNavigation';
 import { useUsersStore } from '../../../accounts/useUsersStore';
-import type { Mark, Period, Subject } from '../../parsers/types';
+import type { Mark, Period, Subject } from '../../../domain/types';
 import type { PeriodsTabParamList } from '../../../routes/types';
 import { colors } from '../../../ui/theme/colors';
 import { kv } from '../../../storage/kv';

@@ -9,7 +9,7 @@ import { normalizeMonth } from '../normalizeMonth';
 import { periodDateToSDate } from '../periodDateToSDate';
 import { periodRangeText } from '../periodRangeText';
 import { monthGrid } from '../PeriodsCalendar/monthGrid';
-import { SDate } from '../../parsers/SDate';
+import { SDate } from '../../../domain/SDate';
 
 const START_YEAR = SDate.getAcademicYearBoundaries().startDay.year();
 const sep1 = { day: 1, month: 9 };

@@ -1,4 +1,4 @@
-import type { Period } from '../../parsers/types';
+import type { Period } from '../../../domain/types';
 import { currentPeriod, periodAt, periodOfDate } from '../periodOfDate';
 
 const withMarks = (id: number, extra: Partial<Period> = {}): Period => ({

@@ -13,7 +13,7 @@ import {
   TabsWrapper,
 } from '../../../../jest/fixtures/marksTabHarness';
 import { periodKeys } from '../../../query/keys';
-import type { Period } from '../../parsers/types';
+import type { Period } from '../../../domain/types';
 import { useAllPeriodsQuery } from '../useAllPeriodsQuery';
 import { usePeriodQuery } from '../usePeriodQuery';
 import { usePeriodsState } from '../usePeriodsState';

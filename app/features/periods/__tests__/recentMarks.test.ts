@@ -1,4 +1,4 @@
-import type { Period } from '../../parsers/types';
+import type { Period } from '../../../domain/types';
 import { withRecentMarks } from '../recentMarks';
 
 const mark = (date: string, value: number) => ({ value, weight: 1, date });

@@ -12,7 +12,7 @@ import {
 } from '../../../../jest/fixtures/marksTabHarness';
 import { useUsersStore } from '../../../accounts/useUsersStore';
 import { Parsers } from '../../../engines/Parsers';
-import type { Period } from '../../parsers/types';
+import type { Period } from '../../../domain/types';
 import { liveTabClient } from '../../../query/liveTabClient';
 import { useSubjectSnapshot } from '../useSubjectSnapshot';
 

@@ -1,6 +1,6 @@
 // How many fives, fours, threes and twos the period holds, as columns; other marks are listed under.
 import { StyleSheet, Text, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
+import type { BarChart as BarChartType } from 'react-native-gifted-charts/dist/BarChart';
 
 import { useTheme } from '../../../ui/theme/useTheme';
 import { SECONDARY_TEXT_ALPHA, withAlpha } from '../../../ui/theme/withAlpha';
@@ -9,8 +9,20 @@ import { ChartFrame } from './ChartFrame';
 
 const HEIGHT = 140;
 
+// The chart library is evaluated when the first chart is drawn, not with the statistics' code (the
+// phones evaluate that after their first screen): most users never open a chart.
+let barChart: typeof BarChartType | undefined;
+function loadBarChart(): typeof BarChartType {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const library = require('react-native-gifted-charts/dist/BarChart') as {
+    BarChart: typeof BarChartType;
+  };
+  return (barChart ??= library.BarChart);
+}
+
 export function MarksDistributionChart({ data }: { data: MarksDistribution }) {
   const { colors } = useTheme();
+  const BarChart = barChart ?? loadBarChart();
   const muted = withAlpha(colors.textOnRow, SECONDARY_TEXT_ALPHA);
   const columns: [number, string][] = [
     [5, colors.good],

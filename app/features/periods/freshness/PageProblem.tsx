@@ -5,8 +5,8 @@ import { useQueryClient, type QueryKey, type QueryStatus } from '@tanstack/react
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { withoutSavedDataClause } from '../../parsers/EngineAnswerError';
-import { isNoConnectionError } from '../../parsers/RequestError';
+import { withoutSavedDataClause } from '../../../domain/EngineAnswerError';
+import { isNoConnectionError } from '../../../domain/RequestError';
 import { useIsOnline } from '../../../query/networkState';
 import { useSessionQuery, type SessionQueryState } from '../../../query/useSessionQuery';
 import { Button } from '../../../ui/Button';

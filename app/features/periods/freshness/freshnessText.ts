@@ -1,7 +1,7 @@
 // How old the data on a page is, in words, on the device's clock and calendar.
-import { SDate } from '../../parsers/SDate';
-import { NOT_AS_USUAL_TITLE } from '../../parsers/EngineAnswerError';
-import { isNoConnectionError } from '../../parsers/RequestError';
+import { SDate } from '../../../domain/SDate';
+import { NOT_AS_USUAL_TITLE } from '../../../domain/EngineAnswerError';
+import { isNoConnectionError } from '../../../domain/RequestError';
 import { declOfNum } from '../declOfNum';
 
 export const SIGN_IN_AGAIN_TITLE = 'Нужно войти заново';

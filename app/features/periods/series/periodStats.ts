@@ -1,7 +1,7 @@
 // What the statistics screen shows for one period: every subject's average against the goal, the
 // marks by points, missed lessons and what would lift the averages most cheaply.
-import { ABSENCE_LETTER } from '../../parsers/attendance';
-import type { Absence, Period, Subject } from '../../parsers/types';
+import { ABSENCE_LETTER } from '../../../domain/attendance';
+import type { Absence, Period, Subject } from '../../../domain/types';
 import { isRecord } from '../../../storage/isRecord';
 import { adviceGoal, calculateMarksNeeded } from '../calculateMarksNeeded';
 import { declOfNum } from '../declOfNum';

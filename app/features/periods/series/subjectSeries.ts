@@ -1,7 +1,7 @@
 // What the subject chart draws: the dated marks, the running weighted average after each date and
 // the what-if marks after them. Marks that do not count (see markPoints) are not drawn.
-import { SDate } from '../../parsers/SDate';
-import type { Mark } from '../../parsers/types';
+import { SDate } from '../../../domain/SDate';
+import type { Mark } from '../../../domain/types';
 import { formatAverage } from '../formatAverage';
 import { markPoints, markSums, countedWeight, type MarkSums } from '../markPoints';
 import { markDay } from '../sortMarksByDate';

@@ -1,7 +1,7 @@
 // What-if marks of the subject page: the subject with them for the analysis, and their card.
 import { useMemo } from 'react';
 
-import type { Subject } from '../../parsers/types';
+import type { Subject } from '../../../domain/types';
 import { usePeriodQuery } from '../usePeriodQuery';
 import { useWhatIfMarks } from './useWhatIfState';
 import { WhatIfCard } from './WhatIfCard';

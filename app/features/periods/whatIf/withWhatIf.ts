@@ -1,4 +1,4 @@
-import type { Mark, Period, Subject } from '../../parsers/types';
+import type { Mark, Period, Subject } from '../../../domain/types';
 import type { WhatIfMark } from './useWhatIfState';
 
 export const WHAT_IF_MARK_NAME = 'Оценка «что если»';

@@ -5,7 +5,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { useUsersStore } from '../../../accounts/useUsersStore';
-import type { Account } from '../../parsers/types';
+import type { Account } from '../../../domain/types';
 import { rootNavigator } from '../../../routes/navigationRef';
 import { AsyncAlert } from '../../../ui/AsyncAlert';
 import { Card } from '../../../ui/Card';

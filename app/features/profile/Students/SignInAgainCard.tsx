@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { openSignInFor } from '../../auth/openSignInFor';
 import { signInAgainReason, useUsersStore } from '../../../accounts/useUsersStore';
 import { SIGN_IN_AGAIN_TITLE } from '../../periods/freshness/freshnessText';
-import type { Account } from '../../parsers/types';
+import type { Account } from '../../../domain/types';
 import { Card } from '../../../ui/Card';
 import { CardSettingsList } from '../../../ui/CardSettingsList';
 import { SettingsIconWrapper } from '../../../ui/SettingsIconWrapper';

@@ -1,4 +1,4 @@
-import type { User } from '../../parsers/types';
+import type { User } from '../../../domain/types';
 import { replaceAbbr } from '../replaceAbbr';
 
 // What an earlier version stored for a Moscow child without a class or school.

@@ -1,6 +1,6 @@
 // What the sign-out questions say: whose account it is and what leaves the device with it.
 import { engineTitle } from '../../../engines/registry';
-import type { Account } from '../../parsers/types';
+import type { Account } from '../../../domain/types';
 import { replaceAbbr } from '../replaceAbbr';
 
 export const SIGN_OUT_BUTTON = 'Выйти';

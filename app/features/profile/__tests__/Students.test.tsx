@@ -5,7 +5,7 @@ import { useAuthFormStore } from '../../auth/useAuthFormStore';
 import { useUsersStore } from '../../../accounts/useUsersStore';
 import { useHomeworkTicks } from '../../diary/ticks/useHomeworkTicks';
 import { pupilKey } from '../../../storage/pupilRecords';
-import type { Account, User } from '../../parsers/types';
+import type { Account, User } from '../../../domain/types';
 import { SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../../settings';
 import { clearAll, getString, kv, setString } from '../../../storage/kv';
 import { avatarPhotoName } from '../avatarPhotos';

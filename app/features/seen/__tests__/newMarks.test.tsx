@@ -18,7 +18,7 @@ import { ProtectedTabs } from '../../../navigation/ProtectedTabs';
 import type { RootParamList } from '../../../routes/types';
 import { kv } from '../../../storage/kv';
 import { LessonRow } from '../../diary/LessonRow';
-import type { Lesson, Mark, Period, Subject } from '../../parsers/types';
+import type { Lesson, Mark, Period, Subject } from '../../../domain/types';
 import { usePeriodsState } from '../../periods/usePeriodsState';
 import { markKeys } from '../markKeys';
 import { SEEN_STORE_KEY, useSeenState } from '../useSeenState';

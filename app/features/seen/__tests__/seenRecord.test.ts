@@ -1,4 +1,4 @@
-import type { Mark } from '../../parsers/types';
+import type { Mark } from '../../../domain/types';
 import { badgeText } from '../badgeText';
 import { markKeys } from '../markKeys';
 import {

@@ -1,6 +1,6 @@
 // Saved data for the content functions: days and periods as the app keeps them, and the sources
 // the functions read.
-import type { DaySchedule, Lesson, Mark, Period, Subject } from '../../parsers/types';
+import type { DaySchedule, Lesson, Mark, Period, Subject } from '../../../domain/types';
 import type { SavedData, WidgetSources } from '../widgetTypes';
 
 export const SAVED_AT = new Date(2026, 8, 9, 7, 45).getTime();

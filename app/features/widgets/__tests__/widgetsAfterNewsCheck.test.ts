@@ -20,7 +20,7 @@ beforeAll(async () => {
   engines = await startEngines({ port: 0, today: TODAY });
   process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
   jest
-    .requireActual<typeof import('../../parsers/nodeCookieJar')>('../../parsers/nodeCookieJar')
+    .requireActual<typeof import('../../../http/nodeCookieJar')>('../../../http/nodeCookieJar')
     .installNodeCookieJar();
 });
 

@@ -4,7 +4,7 @@ import { hashKey } from '@tanstack/react-query';
 import { diaryKeys } from '../../../../query/keys';
 import { entryKey, serializeEntry } from '../../../../query/queryEntryFormat';
 import { queryCacheStore } from '../../../../storage/queryCacheStore';
-import type { DaySchedule } from '../../../parsers/types';
+import type { DaySchedule } from '../../../../domain/types';
 
 /** Drops every saved entry. */
 export function clearSaved(): void {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { showMessage } from '../../../../ui/showMessage';
-import { SDate } from '../../../parsers/SDate';
+import { SDate } from '../../../../domain/SDate';
 import {
   ACCOUNT_ID,
   day,

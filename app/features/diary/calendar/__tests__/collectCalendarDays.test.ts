@@ -12,9 +12,9 @@ import {
 import { createTabQueryClient } from '../../../../query/createTabQueryClient';
 import { queryCacheStore } from '../../../../storage/queryCacheStore';
 import { useUsersStore } from '../../../../accounts/useUsersStore';
-import { installNodeCookieJar } from '../../../parsers/nodeCookieJar';
-import { SDate } from '../../../parsers/SDate';
-import type { Account, Parser, User } from '../../../parsers/types';
+import { installNodeCookieJar } from '../../../../http/nodeCookieJar';
+import { SDate } from '../../../../domain/SDate';
+import type { Account, Parser, User } from '../../../../domain/types';
 import type * as CollectModule from '../collectCalendarDays';
 import { buildLessonsCalendar, lessonUid } from '../lessonsCalendar';
 import { onMoscowClock, parseCalendar } from '../__fixtures__/icsEvents';
@@ -57,7 +57,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
   collect = jest.requireActual<typeof CollectModule>('../collectCalendarDays');
   parser = jest.requireActual<{ peterburgParser: Parser }>(
-    '../../../parsers/peterburgParser',
+    '../../../../engines/spb/peterburgProvider',
   ).peterburgParser;
   installNodeCookieJar();
 

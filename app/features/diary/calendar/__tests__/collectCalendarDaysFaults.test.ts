@@ -4,8 +4,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createTabQueryClient } from '../../../../query/createTabQueryClient';
 import { diaryKeys } from '../../../../query/keys';
 import { queryCacheStore } from '../../../../storage/queryCacheStore';
-import { SDate } from '../../../parsers/SDate';
-import type { DaySchedule } from '../../../parsers/types';
+import { SDate } from '../../../../domain/SDate';
+import type { DaySchedule } from '../../../../domain/types';
 import {
   ACCOUNT_ID,
   PUPIL_ID,

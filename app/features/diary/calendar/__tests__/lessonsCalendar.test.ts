@@ -1,4 +1,4 @@
-import type { DaySchedule, Lesson } from '../../../parsers/types';
+import type { DaySchedule, Lesson } from '../../../../domain/types';
 import { buildLessonsCalendar } from '../lessonsCalendar';
 import { onMoscowClock, parseCalendar } from '../__fixtures__/icsEvents';
 

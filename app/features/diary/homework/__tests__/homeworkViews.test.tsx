@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import type { Attachment, Lesson } from '../../../parsers/types';
+import type { Attachment, Lesson } from '../../../../domain/types';
 import { MESSENGER_CHAT_ORIGIN, MOS_TEXTBOOK_ORIGIN, RESH_ORIGIN } from '../../../../settings';
 import { Files } from '../Files';
 import { HomeworkText } from '../HomeworkText';

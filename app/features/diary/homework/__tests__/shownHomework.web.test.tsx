@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { Homework, Lesson } from '../../../parsers/types';
+import type { Homework, Lesson } from '../../../../domain/types';
 import { HomeworkText } from '../HomeworkText';
 import { lessonRowLabel } from '../../lessonRowLabel';
 

@@ -4,8 +4,8 @@ import {
   NOT_AS_USUAL_TEXT,
   OTHER_PUPIL_TEXT,
   serverErrorText,
-} from '../../../parsers/EngineAnswerError';
-import { NO_CONNECTION_TEXT, RequestError, TIMEOUT_TEXT } from '../../../parsers/RequestError';
+} from '../../../../domain/EngineAnswerError';
+import { NO_CONNECTION_TEXT, RequestError, TIMEOUT_TEXT } from '../../../../domain/RequestError';
 import { ReportedError } from '../../../../query/errors';
 import { freshnessText, nextFreshnessChange, savedReason } from '../freshnessText';
 import { pageProblem } from '../PageProblem';

@@ -1,5 +1,5 @@
 import { mark, subject } from '../../../../../jest/fixtures/marks';
-import type { Mark, Period, Subject } from '../../../parsers/types';
+import type { Mark, Period, Subject } from '../../../../domain/types';
 import type { WhatIfMark } from '../../whatIf/useWhatIfState';
 import { absenceReason } from '../attendance';
 import {

@@ -13,7 +13,7 @@ import { TabsUnderRoot } from '../../../../../jest/fixtures/marksTabNavigation';
 import { readEntry } from '../../../../query/queryEntryFormat';
 import { kv } from '../../../../storage/kv';
 import { queryCacheStore } from '../../../../storage/queryCacheStore';
-import type { Mark, Period } from '../../../parsers/types';
+import type { Mark, Period } from '../../../../domain/types';
 import { usePeriodsState } from '../../usePeriodsState';
 import { useWhatIfState, WHAT_IF_STORE_KEY, whatIfKey } from '../useWhatIfState';
 import { whatIfWeights, withWhatIf } from '../withWhatIf';
