@@ -65,7 +65,9 @@ test('news check costs', async () => {
     const { createTabQueryClient } = actual<typeof import('../app/query/createTabQueryClient')>(
       '../app/query/createTabQueryClient',
     );
-    const { getParser } = actual<typeof import('../app/engines/Parsers')>('../app/engines/Parsers');
+    const { getProvider } = actual<typeof import('../app/engines/getProvider')>(
+      '../app/engines/getProvider',
+    );
     const { processLogin } = actual<typeof import('../app/accounts/processLogin')>(
       '../app/accounts/processLogin',
     );
@@ -109,7 +111,7 @@ test('news check costs', async () => {
       useNotificationSettings.setState({ allowed: true, pupils: {} });
       entries.clear();
       const authData = { login: demo.login, password: demo.password };
-      const login = await (await getParser(engine))!.auth.login!(authData, {});
+      const login = await (await getProvider(engine))!.auth.login!(authData, {});
       await processLogin({ engine, authData, ...login });
       const pupils = demo.pupils.length;
 

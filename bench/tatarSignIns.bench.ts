@@ -10,7 +10,7 @@ import { DEMO_ACCOUNTS, type DemoAccount } from '../tools/engines/demoData';
 import { startEngines } from '../tools/engines/server';
 import { installNodeCookieJar } from '../app/http/nodeCookieJar';
 import { SDate } from '../app/domain/SDate';
-import type { Account, Parser, User } from '../app/domain/types';
+import type { Account, EngineProvider, User } from '../app/domain/types';
 
 const CHECKS_PER_DAY = (24 * 60) / 15;
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
@@ -26,15 +26,16 @@ async function main(): Promise<void> {
   process.env.EXPO_PUBLIC_TATAR_ORIGIN = engines.tatarOrigin;
   installNodeCookieJar();
   // settings are read when the provider is first imported
-  const { tatarstanParser } = await import('../app/engines/tatar/tatarstanProvider');
-  const parser: Parser = tatarstanParser;
-  const periodCount = parser.periods.getPeriodsLenQuick!;
+  const { tatarstanProvider: tatarstanProvider } =
+    await import('../app/engines/tatar/tatarstanProvider');
+  const provider: EngineProvider = tatarstanProvider;
+  const periodCount = provider.periods.getPeriodsLenQuick!;
 
   async function signIn(demo: DemoAccount): Promise<Child> {
     const authData = { login: demo.login, password: demo.password };
-    const session = await parser.auth.login!(authData, {});
-    const id = await parser.auth.getAccountId(authData, session.sessionData);
-    const [student] = await parser.auth.getStudents(authData, session.sessionData, {});
+    const session = await provider.auth.login!(authData, {});
+    const id = await provider.auth.getAccountId(authData, session.sessionData);
+    const [student] = await provider.auth.getStudents(authData, session.sessionData, {});
     const user: User = { ...student, accountId: id, settings: { showSaturday: true, target: 5 } };
     return {
       account: { id, engine: student.engine, authData, ...session, users: { [user.id]: user } },
@@ -43,15 +44,15 @@ async function main(): Promise<void> {
   }
 
   async function checkPupil({ account, user }: Child): Promise<void> {
-    for (const day of DAYS) await parser.diary.getDaysWithDay(account, user, new SDate(day));
+    for (const day of DAYS) await provider.diary.getDaysWithDay(account, user, new SDate(day));
     const periods = await periodCount(account, user);
-    await parser.periods.getPeriodsWith(account, user, Math.min(2, periods));
+    await provider.periods.getPeriodsWith(account, user, Math.min(2, periods));
   }
 
   const children = [await signIn(DEMO_ACCOUNTS.tatar), await signIn(DEMO_ACCOUNTS.tatarTwo)];
   const asListed = () => children;
   const ownerFirst = () => {
-    const owner = parser.auth.sessionOwner?.();
+    const owner = provider.auth.sessionOwner?.();
     return [...children].sort(
       (a, b) => Number(b.account.id === owner) - Number(a.account.id === owner),
     );
@@ -67,8 +68,8 @@ async function main(): Promise<void> {
     for (let check = 0; check < CHECKS_PER_DAY; check += 1) {
       // the renewal asks for the pupil too, as the app's renewal does
       if (renewing) {
-        const renewed = await parser.auth.backgroundLogin!(children[0].account);
-        await parser.auth.getStudents(children[0].account.authData, renewed.sessionData, {});
+        const renewed = await provider.auth.backgroundLogin!(children[0].account);
+        await provider.auth.getStudents(children[0].account.authData, renewed.sessionData, {});
       }
       for (const child of order()) await checkPupil(child);
     }

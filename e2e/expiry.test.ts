@@ -7,6 +7,10 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, type DemoAccount } from '../tools/engines/demoData';
+import { ENGINE_NAMES } from '../tools/engines/engineNames';
+import { MOUNTS } from '../tools/engines/mounts';
+import './support/appPictures';
+import { renewsInBackground } from '../app/engines/registry';
 import { startApp, type RunningApp } from './support/app';
 import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
 
@@ -67,8 +71,10 @@ const signInsOf = (account: DemoAccount) =>
   app.engines.signIns().filter((s) => s.engine === account.engine && s.login === account.login);
 
 describe('an engine session that expires while the app is open', () => {
-  for (const engine of ['tatar', 'spb'] as const) {
-    const account = DEMO_ACCOUNTS[engine];
+  // every engine whose sessions are renewed in the background with the stored password
+  for (const engine of ENGINE_NAMES.filter((name) => renewsInBackground(MOUNTS[name].appEngine))) {
+    if (!(engine in DEMO_ACCOUNTS)) throw new Error(`no demo account for the stand-in ${engine}`);
+    const account: DemoAccount = DEMO_ACCOUNTS[engine as keyof typeof DEMO_ACCOUNTS];
 
     test(`${engine}: a new day is shown after one sign-in, and the cached days stay`, async () => {
       const page = await signedIn(account);

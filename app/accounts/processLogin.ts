@@ -1,5 +1,5 @@
 // Turns a fresh engine session into the stored account with its pupils, and picks the active pupil.
-import { getParser } from '../engines/Parsers';
+import { getProvider } from '../engines/getProvider';
 import type { AuthData, EngineAccountData, LoginResult, SessionData, User } from '../domain/types';
 import { SupersededError } from './SupersededError';
 import { showMessage } from '../ui/showMessage';
@@ -61,17 +61,21 @@ export async function processLogin(
   { engine, authData, sessionData, engineAccountData }: ProcessLoginArgs,
   { renewal }: ProcessLoginOptions = {},
 ): Promise<void> {
-  const parser = await getParser(engine);
-  if (!parser) throw new Error(NO_ENGINE_TEXT);
+  const provider = await getProvider(engine);
+  if (!provider) throw new Error(NO_ENGINE_TEXT);
   if (!isRecord(sessionData) || !isRecord(engineAccountData)) throw new Error(BAD_SESSION_TEXT);
   const stillCurrent = () => {
     if (renewal && !renewal.isCurrent()) throw new SupersededError();
   };
 
-  const accountId: unknown = await parser.auth.getAccountId(authData, sessionData);
+  const accountId: unknown = await provider.auth.getAccountId(authData, sessionData);
   stillCurrent();
   if (typeof accountId !== 'string' || accountId === '') throw new Error(BAD_ACCOUNT_ID_TEXT);
-  const students: unknown = await parser.auth.getStudents(authData, sessionData, engineAccountData);
+  const students: unknown = await provider.auth.getStudents(
+    authData,
+    sessionData,
+    engineAccountData,
+  );
   stillCurrent();
   if (!Array.isArray(students)) throw new Error(BAD_STUDENTS_TEXT);
   if (renewal && students.length === 0) throw new Error(NO_STUDENTS_TEXT);

@@ -219,7 +219,7 @@ export function reused<T>(
  * Every operation fails with an error whose message is shown to the user; an expired engine
  * session fails with `SessionExpiredError`, never with an empty day or period.
  */
-export interface ParserAuth {
+export interface ProviderAuth {
   login?: (
     authData: AuthData,
     sessionData: SessionData,
@@ -246,7 +246,7 @@ export interface ParserAuth {
   holdSession?: (account: Account) => { ready: Promise<void>; release(): void };
 }
 
-export interface ParserPeriods {
+export interface ProviderPeriods {
   /** When present it is used alone: its list holds every period. */
   getAllPeriodsQuick?: (
     account: Account,
@@ -282,7 +282,7 @@ export interface DayListOptions extends ProviderOptions {
   through?: SDate;
 }
 
-export interface ParserDiary {
+export interface ProviderDiary {
   /** A list that holds the asked day, empty of lessons when it has none. */
   getDaysWithDay: (
     account: Account,
@@ -292,8 +292,8 @@ export interface ParserDiary {
   ) => Promise<DaySchedule[]>;
 }
 
-export interface Parser {
-  auth: ParserAuth;
-  periods: ParserPeriods;
-  diary: ParserDiary;
+export interface EngineProvider {
+  auth: ProviderAuth;
+  periods: ProviderPeriods;
+  diary: ProviderDiary;
 }

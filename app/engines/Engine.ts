@@ -4,7 +4,7 @@
 // record, never the engine's key.
 import type { ImageSourcePropType } from 'react-native';
 
-import type { EngineAccountData, Parser } from '../domain/types';
+import type { EngineAccountData, EngineProvider } from '../domain/types';
 import type { EngineSite } from './web/EngineSite';
 import type { WebFunctions } from './web/WebFunctions';
 
@@ -26,7 +26,7 @@ export interface EngineCapabilities {
   signIn: 'password' | 'enginePage';
 }
 
-/** How the sign-in screens present an engine (the entries of `WORKERS`). */
+/** How the sign-in screens present an engine (the entries of `SIGN_IN_DESCRIPTORS`). */
 export interface EngineDescriptor {
   /** The engine key. */
   name: string;
@@ -56,7 +56,7 @@ export interface Engine {
   /** The engine key of stored records, cache keys and screens. */
   key: string;
   /** The provider's code, fetched by the first engine call (a file of its own on the web build). */
-  loadProvider(): Promise<Parser>;
+  loadProvider(): Promise<EngineProvider>;
   capabilities: EngineCapabilities;
   /** The engine's own pages and its sign-in form: stored credentials go there and nowhere else. */
   site: EngineSite;

@@ -40,6 +40,8 @@ export type FullAnswer = {
   // parsed JSON when the body parses, else the text
   data: unknown;
 };
+/** What each answer kind resolves to. */
+type AnswerOf = { json: unknown; text: string; all: FullAnswer };
 
 export const httpClient = create({
   headers: { 'User-Agent': USER_AGENT },
@@ -140,12 +142,12 @@ function toAnswer(response: Answer, kind: AnswerKind): unknown {
   return { status: response.status, headers, data: parsed.ok ? parsed.value : text };
 }
 
-async function send(
+async function send<K extends AnswerKind>(
   config: AxiosRequestConfig & { method: string; url: string },
   headers: RequestHeaders,
-  kind: AnswerKind,
+  kind: K,
   options: RequestOptions,
-): Promise<unknown> {
+): Promise<AnswerOf[K]> {
   if (!HTTP_ADDRESS.test(config.url)) throw badAddressError(config.method);
   const request: AxiosRequestConfig = {
     ...config,
@@ -159,42 +161,21 @@ async function send(
   }
   try {
     const response = await httpClient.request<unknown>(request);
-    return toAnswer(response, kind);
+    // toAnswer builds the shape that `kind` names
+    return toAnswer(response, kind) as AnswerOf[K];
   } catch (error) {
     throw toRequestError(error, config.method, extractHostname(config.url));
   }
 }
 
-function get(url: string, params?: Params, headers?: RequestHeaders): Promise<unknown>;
-function get(
-  url: string,
-  params: Params,
-  headers: RequestHeaders,
-  kind: 'json',
-  options?: RequestOptions,
-): Promise<unknown>;
-function get(
-  url: string,
-  params: Params,
-  headers: RequestHeaders,
-  kind: 'text',
-  options?: RequestOptions,
-): Promise<string>;
-function get(
-  url: string,
-  params: Params,
-  headers: RequestHeaders,
-  kind: 'all',
-  options?: RequestOptions,
-): Promise<FullAnswer>;
-function get(
+function get<K extends AnswerKind = 'json'>(
   url: string,
   params: Params = {},
   headers: RequestHeaders = {},
-  kind: AnswerKind = 'json',
+  kind: K = 'json' as K,
   options: RequestOptions = {},
-): Promise<unknown> {
-  return send(
+): Promise<AnswerOf[K]> {
+  return send<K>(
     { method: 'GET', url: appendQuery(url, params), headers: cleanHeaders(headers) },
     headers,
     kind,
@@ -202,47 +183,17 @@ function get(
   );
 }
 
-function post(
-  url: string,
-  body?: RequestBody,
-  headers?: RequestHeaders,
-  bodyType?: BodyType,
-): Promise<unknown>;
-function post(
-  url: string,
-  body: RequestBody,
-  headers: RequestHeaders,
-  bodyType: BodyType,
-  kind: 'json',
-  options?: RequestOptions,
-): Promise<unknown>;
-function post(
-  url: string,
-  body: RequestBody,
-  headers: RequestHeaders,
-  bodyType: BodyType,
-  kind: 'text',
-  options?: RequestOptions,
-): Promise<string>;
-function post(
-  url: string,
-  body: RequestBody,
-  headers: RequestHeaders,
-  bodyType: BodyType,
-  kind: 'all',
-  options?: RequestOptions,
-): Promise<FullAnswer>;
-function post(
+function post<K extends AnswerKind = 'json'>(
   url: string,
   body: RequestBody = {},
   headers: RequestHeaders = {},
   bodyType: BodyType = 'json',
-  kind: AnswerKind = 'json',
+  kind: K = 'json' as K,
   options: RequestOptions = {},
-): Promise<unknown> {
+): Promise<AnswerOf[K]> {
   const contentType =
     bodyType === 'form' ? 'application/x-www-form-urlencoded' : 'application/json';
-  return send(
+  return send<K>(
     {
       method: 'POST',
       url,

@@ -6,6 +6,7 @@ import type {
   PageNode as Node,
   PageTextNode as TextNode,
 } from './pageTree';
+import { oneLine } from './answerText';
 
 // pageTree's node types; the reader itself is fetched only for Tatarstan accounts.
 const ELEMENT_NODE = 1;
@@ -40,7 +41,7 @@ export function pageText(node: Node): string {
   return pieces
     .join('')
     .split('\n')
-    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .map(oneLine)
     .filter((line) => line !== '')
     .join('\n');
 }

@@ -5,7 +5,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { checkLoginResult, processLogin } from '../accounts/processLogin';
 import { useUsersStore } from '../accounts/useUsersStore';
-import { getParser } from '../engines/Parsers';
+import { getProvider } from '../engines/getProvider';
 import { renewsInBackground } from '../engines/registry';
 import type { Account } from '../domain/types';
 import { errorToString } from '../ui/errorToString';
@@ -78,8 +78,8 @@ export async function renewAccountSession(accountId: string): Promise<true> {
     const now = storedAccount(accountId);
     return now?.sessionData === before.sessionData && now.authData === before.authData;
   };
-  const parser = renewsInBackground(before.engine) ? await getParser(before.engine) : undefined;
-  const backgroundLogin = parser?.auth.backgroundLogin;
+  const provider = renewsInBackground(before.engine) ? await getProvider(before.engine) : undefined;
+  const backgroundLogin = provider?.auth.backgroundLogin;
   if (!backgroundLogin) throw new Error(NO_RENEWAL_TEXT);
   try {
     const result = checkLoginResult(await backgroundLogin(before));

@@ -11,8 +11,8 @@ import {
 } from '@tanstack/react-query';
 
 import { useUsersStore, withDefaultSettings } from '../accounts/useUsersStore';
-import { getParser } from '../engines/Parsers';
-import type { Account, AnswerReuse, Parser, User } from '../domain/types';
+import { getProvider } from '../engines/getProvider';
+import type { Account, AnswerReuse, EngineProvider, User } from '../domain/types';
 import { isCredentialsRefused } from '../domain/EngineAnswerError';
 import { isSessionExpiredError } from '../domain/SessionExpiredError';
 import { SupersededError } from '../accounts/SupersededError';
@@ -26,7 +26,7 @@ export const NO_PROVIDER_TEXT = 'Этот дневник здесь не под�
 export interface EngineCall {
   account: Account;
   user: User;
-  parser: Parser;
+  provider: EngineProvider;
   signal: AbortSignal;
   client: QueryClient;
   /** Answers shared by the calls of one piece of work (a news check). */
@@ -50,14 +50,14 @@ async function readCall(target: EngineCallTarget): Promise<EngineCall> {
     if (!account || !user) throw new SupersededError();
     return { account, user };
   };
-  const parser = await getParser(stored().account.engine);
-  if (!parser) throw new Error(NO_PROVIDER_TEXT);
+  const provider = await getProvider(stored().account.engine);
+  if (!provider) throw new Error(NO_PROVIDER_TEXT);
   // read again: the provider's code may have been fetched meanwhile
   const { account, user } = stored();
   return {
     account,
     user: withDefaultSettings(user),
-    parser,
+    provider: provider,
     signal: target.signal,
     client: target.client,
     ...(target.reuse && { reuse: target.reuse }),

@@ -40,7 +40,7 @@ export type InAppBrowserParams = { startUrl?: string; title?: string; displayUrl
 export type DiaryTabParamList = {
   Diary: undefined;
   /** `lessonId`: the lesson's `id` (its slot on the day). */
-  LessonInfo: { ddmmyyyy: string; lessonId: string };
+  LessonPager: { ddmmyyyy: string; lessonId: string };
   InAppBrowser: InAppBrowserParams | undefined;
 };
 

@@ -16,7 +16,7 @@ import { installNodeCookieJar } from '../../http/nodeCookieJar';
 import type { SpbStudyingChild } from '../spb/peterburgAnswers';
 import type { DaySchedule, Lesson, Mark, Period, StudentRecord } from '../../domain/types';
 
-type Parsers = typeof import('../Parsers');
+type ProviderModule = typeof import('../getProvider');
 type Req = (typeof import('../../http/Req'))['Req'];
 
 const SEED = 20261223;
@@ -361,10 +361,10 @@ function jsonReader<T, I = unknown>(
 let engines: RunningEngines;
 const readers: Reader[] = [];
 
-async function tatarSamples(req: Req, parsers: Parsers) {
+async function tatarSamples(req: Req, providers: ProviderModule) {
   const tatar = DEMO_ACCOUNTS.tatar;
   const authData = { login: tatar.login, password: tatar.password };
-  await (await parsers.getParser(tatarEngineKey()))!.auth.login!(authData, {});
+  await (await providers.getProvider(tatarEngineKey()))!.auth.login!(authData, {});
   const origin = engines.tatarOrigin;
   const days = await Promise.all(
     DAYS.map((day) =>
@@ -388,7 +388,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_MOS_SCHOOL_ORIGIN = engines.mosSchoolOrigin;
   process.env.EXPO_PUBLIC_MOS_DIARY_ORIGIN = engines.mosDiaryOrigin;
   installNodeCookieJar();
-  const parsers = jest.requireActual<Parsers>('../Parsers');
+  const providers = jest.requireActual<ProviderModule>('../getProvider');
   const { Req: req } = jest.requireActual<typeof import('../../http/Req')>('../../http/Req');
   const tatarPages =
     jest.requireActual<typeof import('../tatar/tatarstanPages')>('../tatar/tatarstanPages');
@@ -410,7 +410,7 @@ beforeAll(async () => {
     jest.requireActual<typeof import('../mos/moscowPeriods')>('../mos/moscowPeriods');
 
   // Tatarstan: the pages, fetched with the site's cookie
-  const tatar = await tatarSamples(req, parsers);
+  const tatar = await tatarSamples(req, providers);
   const pageOf = tatarPages.readSignedInPage;
   readers.push(
     htmlReader(
@@ -447,7 +447,7 @@ beforeAll(async () => {
 
   // Petersburg: the JSON bodies, asked with a fresh token
   const spbDemo = DEMO_ACCOUNTS.spb;
-  const session = await (await parsers.getParser('Петербургское образование'))!.auth.login!(
+  const session = await (await providers.getProvider('Петербургское образование'))!.auth.login!(
     { login: spbDemo.login, password: spbDemo.password },
     {},
   );

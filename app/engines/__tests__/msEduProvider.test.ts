@@ -21,7 +21,7 @@ import { NOT_AS_USUAL_TEXT, SIGN_IN_NOT_AS_USUAL_TEXT } from '../../domain/Engin
 import { httpClient } from '../../http/Req';
 import { SDate } from '../../domain/SDate';
 import { installNodeCookieJar } from '../../http/nodeCookieJar';
-import type { Account, Parser, User } from '../../domain/types';
+import type { Account, EngineProvider, User } from '../../domain/types';
 
 type ProviderModule = typeof import('../msedu/msEduProvider');
 
@@ -31,8 +31,8 @@ const [timur] = region.children;
 const NO_AUTH = { login: '', password: '' };
 
 let engines: RunningEngines;
-let provider: ProviderModule;
-let parser: Parser;
+let providerModule: ProviderModule;
+let provider: EngineProvider;
 let settings: typeof import('../../settings');
 let sent: InternalAxiosRequestConfig[] = [];
 
@@ -42,9 +42,9 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_MSEDU_SCHOOL_ORIGIN = engines.url + MSEDU_SCHOOL_PREFIX;
   process.env.EXPO_PUBLIC_MSEDU_DIARY_ORIGIN = engines.url + MSEDU_DIARY_PREFIX;
   process.env.EXPO_PUBLIC_MSEDU_LOGIN_ORIGIN = engines.url + MSEDU_LOGIN_PREFIX;
-  provider = jest.requireActual<ProviderModule>('../msedu/msEduProvider');
+  providerModule = jest.requireActual<ProviderModule>('../msedu/msEduProvider');
   settings = jest.requireActual('../../settings');
-  parser = provider.parser;
+  provider = providerModule.provider;
   httpClient.interceptors.request.use((config) => {
     sent.push(config);
     return config;
@@ -78,8 +78,8 @@ async function signInPage(login: string, password: string) {
 
 async function signedInAccount(): Promise<Account> {
   const { redirect } = await signInPage(region.login, region.password);
-  const result = await provider.getToken(redirect ?? '');
-  const id = await parser.auth.getAccountId(NO_AUTH, result.sessionData);
+  const result = await providerModule.getToken(redirect ?? '');
+  const id = await provider.auth.getAccountId(NO_AUTH, result.sessionData);
   return {
     id,
     engine: settings.MSEDU_ENGINE_KEY,
@@ -91,7 +91,7 @@ async function signedInAccount(): Promise<Account> {
 }
 
 async function pupilOf(account: Account): Promise<User> {
-  const [student] = await parser.auth.getStudents(
+  const [student] = await provider.auth.getStudents(
     NO_AUTH,
     account.sessionData,
     account.engineAccountData,
@@ -105,7 +105,7 @@ describe('sign-in', () => {
     expect(redirect).toMatch(
       new RegExp(`^${engines.url}${MSEDU_SCHOOL_PREFIX}/auth/callback\\?code=[\\w-]+$`),
     );
-    const result = await provider.getToken(redirect ?? '');
+    const result = await providerModule.getToken(redirect ?? '');
     expect(sent.map((config) => new URL(config.url ?? '').pathname)).toEqual([
       `${MSEDU_SCHOOL_PREFIX}/v3/auth/sudir/callback`,
       `${MSEDU_SCHOOL_PREFIX}/v3/userinfo`,
@@ -130,7 +130,7 @@ describe('sign-in', () => {
   test("the account and its pupil carry the region's keys, apart from Moscow's", async () => {
     const account = await signedInAccount();
     expect(account.id).toBe(`MsEdu:${region.profileId}`);
-    const students = await parser.auth.getStudents(
+    const students = await provider.auth.getStudents(
       NO_AUTH,
       account.sessionData,
       account.engineAccountData,
@@ -149,7 +149,7 @@ describe('the diary', () => {
     let day: DayNum = year.today;
     while (!year.lessonsOn(day).some((l) => l.homework !== '')) day--;
     const account = await signedInAccount();
-    const [read] = await parser.diary.getDaysWithDay(
+    const [read] = await provider.diary.getDaysWithDay(
       account,
       await pupilOf(account),
       new SDate(ddmmyyyy(day)),
@@ -166,7 +166,7 @@ describe('the diary', () => {
 
   test("the marks: the quarters with each subject's marks of the demo year", async () => {
     const account = await signedInAccount();
-    const periods = await parser.periods.getAllPeriodsQuick!(account, await pupilOf(account));
+    const periods = await provider.periods.getAllPeriodsQuick!(account, await pupilOf(account));
     expect(periods.map((p) => p.name)).toEqual(year.periods.map((q) => q.name));
     const given = year.lessons
       .filter((l) => l.day >= year.periods[0].from && l.day <= year.periods[0].to)
@@ -187,7 +187,7 @@ describe('the diary', () => {
     const user = await pupilOf(account);
     engines.setFault({ mode, engine: 'msedu', path: '/eventcalendar/' });
     await expect(
-      parser.diary.getDaysWithDay(account, user, new SDate('23.12.2026')),
+      provider.diary.getDaysWithDay(account, user, new SDate('23.12.2026')),
     ).rejects.toThrow(text);
   });
 
@@ -195,7 +195,7 @@ describe('the diary', () => {
     const account = await signedInAccount();
     engines.setFault({ mode: 'norows', engine: 'msedu', path: '/profile' });
     await expect(
-      parser.auth.getStudents(NO_AUTH, account.sessionData, account.engineAccountData),
+      provider.auth.getStudents(NO_AUTH, account.sessionData, account.engineAccountData),
     ).rejects.toThrow(SIGN_IN_NOT_AS_USUAL_TEXT);
   });
 });

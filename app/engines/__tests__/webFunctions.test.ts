@@ -7,13 +7,26 @@ import { DemoWorld } from '../../../tools/engines/demoData';
 import { MOS_WRONG_PASSWORD_TEXT, passwordPage } from '../../../tools/engines/mosSignInPages';
 import { SPB_LOGIN_REFUSED_TEXT, SpbEngine } from '../../../tools/engines/spbEngine';
 import { TatarEngine } from '../../../tools/engines/tatarEngine';
-import { MOS_DIARY_ORIGIN, MOS_LOGIN_ORIGIN, SPB_DIARY_ORIGIN, TATAR_ORIGIN } from '../../settings';
+import {
+  MOS_DIARY_ORIGIN,
+  MOS_LOGIN_ORIGIN,
+  SPB_DIARY_ORIGIN,
+  TATAR_ENGINE_KEY,
+  TATAR_ORIGIN,
+} from '../../settings';
 import type { Account } from '../../domain/types';
 import { MosWebFunctions } from '../mos/MosWebFunctions';
 import { peterburgProtocolEngine } from '../spb/peterburgProtocol';
 import { SpbWebFunctions, createSpbWebFunctions } from '../spb/SpbWebFunctions';
 import { TatarWebFunctions } from '../tatar/TatarWebFunctions';
-import type { WebFunctionContext, WebFunctions, WebPageHandle } from '../web/WebFunctions';
+import { ENGINES } from '../registry';
+import {
+  DESKTOP_USER_AGENT,
+  IPHONE_USER_AGENT,
+  type WebFunctionContext,
+  type WebFunctions,
+  type WebPageHandle,
+} from '../web/WebFunctions';
 
 const HOSTILE_LOGIN = '"</script><script>window.__x=1</script>';
 // (an input field holds no line breaks)
@@ -441,4 +454,24 @@ describe('when the page is shown', () => {
       true,
     ]);
   });
+});
+
+describe('what each engine starts its site with', () => {
+  // Tatarstan's site wants a desktop browser; every other one is opened as a phone.
+  const agentOf = (key: string) =>
+    key === TATAR_ENGINE_KEY ? DESKTOP_USER_AGENT : IPHONE_USER_AGENT;
+
+  test.each(ENGINES.map((engine) => [engine.key, engine] as const))(
+    '%s: its first page, its user agent, and every page may load',
+    async (key, engine) => {
+      const functions = await engine.loadWebFunctions();
+      expect(functions.DEFAULT_URL).toBe(engine.site.defaultUrl);
+      expect(functions.DEFAULT_USER_AGENT).toBe(agentOf(key));
+      for (const url of [engine.site.defaultUrl, 'https://example.org/elsewhere']) {
+        expect(
+          functions.onShouldStartLoadWithRequest({ url, webview: null, setUrl: () => {} }),
+        ).toBe(true);
+      }
+    },
+  );
 });

@@ -6,7 +6,8 @@ import { moscowEngine } from './moscowEngine';
 import { evaluateAt } from '../web/evaluate';
 import { fillSignIn } from '../web/fillSignIn';
 import { pathOnSite, siteAt } from '../web/pagePlaces';
-import { IPHONE_USER_AGENT, type WebFunctions } from '../web/WebFunctions';
+import { baseWebFunctions } from '../web/baseWebFunctions';
+import type { WebFunctions } from '../web/WebFunctions';
 import { hideElementsFn, removeOnFrameFn } from '../web/webPageScripts';
 
 const FILL_DELAY_MS = 1000;
@@ -20,9 +21,7 @@ export function createMosWebFunctions(
   const DIARY = siteAt(diaryOrigin);
   const TEXTBOOK = textbookOrigin === undefined ? undefined : siteAt(textbookOrigin);
   return {
-    DEFAULT_URL: engine.site.defaultUrl,
-    DEFAULT_USER_AGENT: IPHONE_USER_AGENT,
-    onShouldStartLoadWithRequest: () => true,
+    ...baseWebFunctions(engine.site.defaultUrl),
     onNavigationStateChange(context) {
       try {
         const { url } = context.event;

@@ -26,6 +26,7 @@ import type {
 } from './moscowWire';
 import type { Mark } from '../../domain/types';
 import { isRecord } from '../../storage/isRecord';
+import { trimmedText } from '../../http/answerText';
 
 type Json = Record<string, unknown>;
 type Id = string | number;
@@ -38,8 +39,7 @@ export function isProfileId(value: unknown): value is number {
 }
 
 function optionalText<R extends Json>(record: R, name: keyof R & string): string | undefined {
-  const value = record[name];
-  return typeof value === 'string' ? value.trim() : undefined;
+  return trimmedText(record[name]);
 }
 
 type MessageField = 'message' | 'description';

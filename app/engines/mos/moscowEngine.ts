@@ -32,7 +32,7 @@ export const moscowEngine = moscowProtocolEngine({
   codeRedirectPath: '/auth/callback',
   loadProvider: () =>
     import('../providers').then((module) => ({
-      parser: module.moscowParser,
+      provider: module.moscowProvider,
       getToken: module.getToken,
     })),
   loadWebFunctions: () => import('../webFunctions').then((module) => module.MosWebFunctions),

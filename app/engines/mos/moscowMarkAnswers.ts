@@ -19,6 +19,7 @@ import type {
 import type { Mark } from '../../domain/types';
 import { isRecord } from '../../storage/isRecord';
 import { sortable } from '../../domain/SDate';
+import { filledText } from '../../http/answerText';
 
 type Json = Record<string, unknown>;
 
@@ -38,8 +39,7 @@ function recordOf<T = Json>(value: unknown): Unchecked<T> {
 }
 
 function text<R extends Json>(record: R, name: keyof R & string): string | undefined {
-  const value = record[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+  return filledText(record[name]);
 }
 
 /** A number the engine may write as a number or a text ("4.08", "4,08"); null and "" are none. */

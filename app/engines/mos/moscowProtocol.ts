@@ -2,7 +2,7 @@
 // pages, a session only the user can renew, and every period of the year with its marks in one list.
 // A region gives what differs (key, title, addresses, sign-in form, logo and colour); the provider,
 // web functions and sign-in flow are the protocol's.
-import type { Parser } from '../../domain/types';
+import type { EngineProvider } from '../../domain/types';
 import type { CodeExchange, Engine, EngineDescriptor } from '../Engine';
 import type { SignInForm } from '../web/EngineSite';
 import type { WebFunctions } from '../web/WebFunctions';
@@ -30,7 +30,7 @@ export interface MosRegion {
   codeRedirectPath: string;
   signInScreen: Omit<EngineDescriptor, 'name' | 'title'>;
   /** The region's provider with its code exchange (a file of the web build). */
-  loadProvider(): Promise<{ parser: Parser; getToken: CodeExchange }>;
+  loadProvider(): Promise<{ provider: EngineProvider; getToken: CodeExchange }>;
   loadWebFunctions(): Promise<WebFunctions>;
 }
 
@@ -41,7 +41,7 @@ export function moscowProtocolEngine(region: MosRegion): Engine {
   );
   return {
     key: region.key,
-    loadProvider: () => region.loadProvider().then((module) => module.parser),
+    loadProvider: () => region.loadProvider().then((module) => module.provider),
     loadCodeExchange: () => region.loadProvider().then((module) => module.getToken),
     capabilities: { renewal: 'user', listPeriods: true, signIn: 'enginePage' },
     site: {

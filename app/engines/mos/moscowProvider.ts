@@ -14,7 +14,7 @@ import {
   UNREADABLE_ANSWER_TEXT,
 } from '../../domain/EngineAnswerError';
 import { Req } from '../../http/Req';
-import { createParser } from '../createProvider';
+import { createProvider } from '../createProvider';
 import { diaryCookieHeader, writeDiaryCookie } from './mosAuthCookie';
 import {
   familyBody,
@@ -53,7 +53,7 @@ import type {
   CancelledLesson,
   DaySchedule,
   EngineAccountData,
-  Parser,
+  EngineProvider,
   Period,
   ProviderOptions,
   SessionData,
@@ -212,7 +212,7 @@ function tellingUnreadableAs<A extends unknown[], R>(
 }
 
 export interface MosProvider {
-  parser: Parser;
+  provider: EngineProvider;
   /** Turns the address the sign-in pages redirect to into a diary session. */
   getToken(url: string, options?: ProviderOptions): Promise<MosTokenResult>;
 }
@@ -413,7 +413,7 @@ export function createMoscowProvider(region: MosProviderRegion): MosProvider {
     text = NOT_AS_USUAL_TEXT,
   ) => (region.unconfirmedAnswers ? tellingUnreadableAs(operation, text) : operation);
   return {
-    parser: createParser({
+    provider: createProvider({
       auth: {
         getStudents: told(getStudents, SIGN_IN_NOT_AS_USUAL_TEXT),
         getAccountId: told(getAccountId, SIGN_IN_NOT_AS_USUAL_TEXT),
@@ -436,5 +436,5 @@ const moscow = createMoscowProvider({
   accountIdPrefix: '',
 });
 
-export const moscowParser = moscow.parser;
+export const moscowProvider = moscow.provider;
 export const getToken = moscow.getToken;

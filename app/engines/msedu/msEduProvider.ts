@@ -7,7 +7,7 @@ import {
   MSEDU_SCHOOL_ORIGIN,
 } from '../../settings';
 
-export const { parser, getToken } = createMoscowProvider({
+export const { provider, getToken } = createMoscowProvider({
   engineKey: MSEDU_ENGINE_KEY,
   schoolOrigin: MSEDU_SCHOOL_ORIGIN,
   diaryOrigin: MSEDU_DIARY_ORIGIN,

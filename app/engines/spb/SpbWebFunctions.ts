@@ -1,10 +1,10 @@
 // The Petersburg protocol's site: the sign-in form filled with the stored account, the page shown
-// once the pupil's page is reached. The rest is as for Moscow.
+// once the pupil's page is reached.
 import { SPB_DIARY_ORIGIN } from '../../settings';
 import type { Engine } from '../Engine';
 import { peterburgEngine } from './peterburgEngine';
 import { fillSignIn } from '../web/fillSignIn';
-import { MosWebFunctions } from '../mos/MosWebFunctions';
+import { baseWebFunctions } from '../web/baseWebFunctions';
 import { pathOnSite, siteAt } from '../web/pagePlaces';
 import type { WebFunctions } from '../web/WebFunctions';
 
@@ -12,8 +12,7 @@ import type { WebFunctions } from '../web/WebFunctions';
 export function createSpbWebFunctions(engine: Pick<Engine, 'site'>, origin: string): WebFunctions {
   const SITE = siteAt(origin);
   return {
-    ...MosWebFunctions,
-    DEFAULT_URL: engine.site.defaultUrl,
+    ...baseWebFunctions(engine.site.defaultUrl),
     onNavigationStateChange(context) {
       try {
         if (pathOnSite(SITE, context.event.url)?.startsWith('/student/my'))

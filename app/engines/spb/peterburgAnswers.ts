@@ -28,6 +28,7 @@ import type {
   Unchecked,
 } from './peterburgWire';
 import { isRecord } from '../../storage/isRecord';
+import { filledText, trimmedText } from '../../http/answerText';
 
 type Json = Record<string, unknown>;
 type Id = string | number;
@@ -61,15 +62,15 @@ function itemId(item: Unchecked<{ identity?: SpbIdentity; id?: Id }>): Id | unde
 }
 
 function optionalText<R extends Json>(record: R, name: keyof R & string): string | undefined {
-  const value = record[name];
-  return typeof value === 'string' ? value.trim() : undefined;
+  return trimmedText(record[name]);
 }
 
 /** A code the engine gives as a numeric text ("30000") or a number; empty is none. */
 function codeText<R extends Json>(record: R, name: keyof R & string): string | undefined {
   const value = record[name];
-  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
-  return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
+  return filledText(
+    typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value,
+  );
 }
 
 /**

@@ -7,7 +7,7 @@ export const peterburgEngine: Engine = peterburgProtocolEngine({
   key: SPB_ENGINE_KEY,
   title: 'Петербургское образование',
   origin: SPB_DIARY_ORIGIN,
-  loadProvider: () => import('../providers').then((module) => module.peterburgParser),
+  loadProvider: () => import('../providers').then((module) => module.peterburgProvider),
   loadWebFunctions: () => import('../webFunctions').then((module) => module.SpbWebFunctions),
   signInScreen: {
     subTitle: 'Для Санкт-Петербурга',

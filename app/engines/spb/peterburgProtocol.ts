@@ -2,7 +2,7 @@
 // app's own form, a JSON API with a session token renewed out of sight, periods asked one at a time.
 // A region gives what differs (key, title, address, account-id prefix, sign-in form, logo and
 // colour); the provider, web functions and sign-in flow are the protocol's.
-import type { Parser } from '../../domain/types';
+import type { EngineProvider } from '../../domain/types';
 import type { Engine, EngineDescriptor } from '../Engine';
 import type { SignInForm } from '../web/EngineSite';
 import type { WebFunctions } from '../web/WebFunctions';
@@ -25,7 +25,7 @@ export interface SpbRegion {
   signInForm?: Omit<SignInForm, 'address'>;
   signInScreen: Omit<EngineDescriptor, 'name' | 'title'>;
   /** The region's provider (`createPeterburgProvider` at its address). */
-  loadProvider(): Promise<Parser>;
+  loadProvider(): Promise<EngineProvider>;
   /** The region's web functions (`createSpbWebFunctions` for its engine and address). */
   loadWebFunctions(): Promise<WebFunctions>;
 }

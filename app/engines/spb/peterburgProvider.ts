@@ -12,7 +12,7 @@ import {
 } from '../../domain/EngineAnswerError';
 import { Req, type Params } from '../../http/Req';
 import { SessionExpiredError } from '../../domain/SessionExpiredError';
-import { createParser } from '../createProvider';
+import { createProvider } from '../createProvider';
 import {
   checkEducation,
   readChildList,
@@ -42,7 +42,7 @@ import type {
   LoginResult,
   Period,
   DayListOptions,
-  Parser,
+  EngineProvider,
   ProviderOptions,
   SessionData,
   StudentRecord,
@@ -261,8 +261,8 @@ async function getDaysWithDay(
   return [...days, ...empty.map((name) => buildPeterburgDays(name, [])[0]!)];
 }
 
-export function createPeterburgProvider(region: SpbProviderRegion): Parser {
-  return createParser({
+export function createPeterburgProvider(region: SpbProviderRegion): EngineProvider {
+  return createProvider({
     auth: {
       login: (authData, sessionData, options) => login(region, authData, sessionData, options),
       backgroundLogin: async (account, options) => {
@@ -287,7 +287,7 @@ export function createPeterburgProvider(region: SpbProviderRegion): Parser {
   });
 }
 
-export const peterburgParser = createPeterburgProvider({
+export const peterburgProvider = createPeterburgProvider({
   engineKey: SPB_ENGINE_KEY,
   origin: SPB_DIARY_ORIGIN,
   accountIdPrefix: SPB_ACCOUNT_ID_PREFIX,

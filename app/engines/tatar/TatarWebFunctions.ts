@@ -4,7 +4,7 @@ import { TATAR_ORIGIN } from '../../settings';
 import { tatarstanEngine } from './tatarstanEngine';
 import { evaluateAt } from '../web/evaluate';
 import { fillSignIn } from '../web/fillSignIn';
-import { MosWebFunctions } from '../mos/MosWebFunctions';
+import { baseWebFunctions } from '../web/baseWebFunctions';
 import { pathOnSite, siteAt } from '../web/pagePlaces';
 import { DESKTOP_USER_AGENT, type WebFunctions } from '../web/WebFunctions';
 import { hideElementsFn } from '../web/webPageScripts';
@@ -12,10 +12,8 @@ import { hideElementsFn } from '../web/webPageScripts';
 const SITE = siteAt(TATAR_ORIGIN);
 
 export const TatarWebFunctions: WebFunctions = {
-  ...MosWebFunctions,
-  DEFAULT_URL: tatarstanEngine.site.defaultUrl,
+  ...baseWebFunctions(tatarstanEngine.site.defaultUrl),
   DEFAULT_USER_AGENT: DESKTOP_USER_AGENT,
-  onNavigationStateChange() {},
   onLoadEnd(context) {
     const { url } = context.event;
     // Only on the engine's own pages: elsewhere the class may mean something else.

@@ -18,7 +18,7 @@ const site: EngineSite = {
 
 export const tatarstanEngine: Engine = {
   key: TATAR_ENGINE_KEY,
-  loadProvider: () => import('../providers').then((module) => module.tatarstanParser),
+  loadProvider: () => import('../providers').then((module) => module.tatarstanProvider),
   capabilities: { renewal: 'background', listPeriods: false, signIn: 'password' },
   site,
   loadWebFunctions: () => import('../webFunctions').then((module) => module.TatarWebFunctions),

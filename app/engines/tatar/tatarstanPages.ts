@@ -17,6 +17,7 @@ import { SessionExpiredError } from '../../domain/SessionExpiredError';
 import { MAX_LESSON_NUMBER } from '../../domain/engineValues';
 import { isPlausibleMark, markNumericValue } from '../../domain/markNumericValue';
 import { pageText } from '../../http/pageText';
+import { oneLine } from '../../http/answerText';
 
 /** Far larger than any page of the site; a bigger answer is not read at all. */
 export const MAX_PAGE_LENGTH = 1_000_000;
@@ -437,7 +438,7 @@ function readMarks(cell: HTMLElement | undefined): TatarDayMark[] {
     const valueElement = element.firstElementChild;
     const value = valueElement ? pageText(valueElement) : '';
     if (!isPlausibleMark(value)) continue;
-    const title = (element.getAttribute('title') ?? '').replace(/\s+/g, ' ').trim();
+    const title = oneLine(element.getAttribute('title') ?? '');
     marks.push(title === '' ? { value } : { value, title });
   }
   return marks;

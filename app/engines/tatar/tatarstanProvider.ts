@@ -16,7 +16,7 @@ import {
   type SignInOf,
 } from '../../http/SharedCookieSession';
 import { isSessionExpiredError } from '../../domain/SessionExpiredError';
-import { createParser } from '../createProvider';
+import { createProvider } from '../createProvider';
 import { buildTatarDay, buildTatarPeriod, buildTatarStudent } from './tatarstanBuilders';
 import {
   loadPageReader,
@@ -285,7 +285,7 @@ function getDaysWithDay(
   );
 }
 
-export const tatarstanParser = createParser({
+export const tatarstanProvider = createProvider({
   auth: {
     login,
     backgroundLogin,

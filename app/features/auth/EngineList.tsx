@@ -8,7 +8,7 @@ import { PressableOpacity } from '../../ui/PressableOpacity';
 import { appListDrawn, StandInContext } from '../../ui/standIn';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useAuthFormStore } from './useAuthFormStore';
-import { WORKERS } from './WORKERS';
+import { SIGN_IN_DESCRIPTORS } from './signInDescriptors';
 
 export interface EngineListProps {
   onNavigate?: (engine: string) => void;
@@ -25,21 +25,23 @@ export function EngineList({ onNavigate }: EngineListProps) {
   }, [standIn]);
   return (
     <View>
-      {Object.values(WORKERS).map((worker, index) => (
+      {Object.values(SIGN_IN_DESCRIPTORS).map((descriptor, index) => (
         <PressableOpacity
-          key={worker.name}
+          key={descriptor.name}
           accessibilityRole="button"
           testID="engine-row"
           onPress={() => {
-            setEngine(worker.name);
-            onNavigate?.(worker.name);
+            setEngine(descriptor.name);
+            onNavigate?.(descriptor.name);
           }}
           style={[styles.row, index > 0 && { borderTopWidth: 1, borderTopColor: colors.border }]}
         >
-          <Image source={worker.logo} style={styles.logo} resizeMode="contain" />
+          <Image source={descriptor.logo} style={styles.logo} resizeMode="contain" />
           <View style={styles.texts}>
-            <Text style={[styles.name, { color: colors.textOnRow }]}>{worker.title}</Text>
-            {worker.subTitle !== '' && <Text style={styles.subTitle}>{worker.subTitle}</Text>}
+            <Text style={[styles.name, { color: colors.textOnRow }]}>{descriptor.title}</Text>
+            {descriptor.subTitle !== '' && (
+              <Text style={styles.subTitle}>{descriptor.subTitle}</Text>
+            )}
           </View>
           <IonIcon name="chevron-forward" size={25} color="#BCBEC6" />
         </PressableOpacity>

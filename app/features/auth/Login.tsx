@@ -10,7 +10,7 @@ import { useTheme } from '../../ui/theme/useTheme';
 import { AuthInput } from './AuthInput';
 import { useAuthFormStore } from './useAuthFormStore';
 import { useAuthHeader } from './useAuthHeader';
-import { findWorker } from './WORKERS';
+import { findSignInDescriptor } from './signInDescriptors';
 
 export function Login({ navigation }: StackScreenProps<AuthModalParamList, 'Login'>) {
   const { colors } = useTheme();
@@ -19,11 +19,11 @@ export function Login({ navigation }: StackScreenProps<AuthModalParamList, 'Logi
   const setForm = useAuthFormStore((s) => s.setForm);
   useAuthHeader({ header: engineTitle(engine), subHeader: 'Выбрать другой дневник' });
 
-  const worker = findWorker(engine);
-  if (!worker) return null;
+  const descriptor = findSignInDescriptor(engine);
+  if (!descriptor) return null;
   // Some engines (Moscow) take the login on their own page.
   const onEnginePage = engineOf(engine)?.capabilities.signIn === 'enginePage';
-  const buttonStyle = [styles.button, { backgroundColor: worker.buttonColor }];
+  const buttonStyle = [styles.button, { backgroundColor: descriptor.buttonColor }];
   const canContinue = onEnginePage || login !== '';
   const next = () => {
     if (!canContinue) return;
@@ -33,11 +33,11 @@ export function Login({ navigation }: StackScreenProps<AuthModalParamList, 'Logi
 
   return (
     <AvoidingScrollContainer scrollProps={{ contentContainerStyle: styles.content }}>
-      <Image source={worker.logo} style={styles.logo} resizeMode="contain" />
+      <Image source={descriptor.logo} style={styles.logo} resizeMode="contain" />
       <Text style={[styles.heading, { color: colors.textOnRow }]}>Вход в дневник</Text>
       {!onEnginePage && (
         <AuthInput
-          placeholder={worker.placeholderLogin}
+          placeholder={descriptor.placeholderLogin}
           value={login}
           onChange={(text) => setForm({ login: text })}
           // Enter continues, as the button does
@@ -53,7 +53,7 @@ export function Login({ navigation }: StackScreenProps<AuthModalParamList, 'Logi
           style={buttonStyle}
           onPress={next}
         />
-        {worker.SMSAuth && (
+        {descriptor.SMSAuth && (
           <Button
             fluid
             text="Войти через СМС"

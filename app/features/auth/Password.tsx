@@ -17,7 +17,7 @@ import { PrivacyMessage } from './PrivacyMessage';
 import { resetToDiary } from './resetToDiary';
 import { useAuthFormStore } from './useAuthFormStore';
 import { useAuthHeader } from './useAuthHeader';
-import { findWorker } from './WORKERS';
+import { findSignInDescriptor } from './signInDescriptors';
 
 const OUTDATED_PASSWORD = 'Ваш пароль устарел';
 // darkened where it would not read on the form's background
@@ -34,8 +34,8 @@ export function Password({ navigation }: StackScreenProps<AuthModalParamList, 'P
   const running = useRef(false);
   useAuthHeader({ header: 'Введите пароль', onBack: () => setForm({ password: '' }) });
 
-  const worker = findWorker(engine);
-  if (!worker) return null;
+  const descriptor = findSignInDescriptor(engine);
+  if (!descriptor) return null;
 
   const signIn = async () => {
     if (running.current) return;
@@ -57,22 +57,22 @@ export function Password({ navigation }: StackScreenProps<AuthModalParamList, 'P
       return;
     }
     const latestError = useAuthFormStore.getState().error;
-    if (latestError?.includes(OUTDATED_PASSWORD) && worker.recoveryLink) {
-      void openLink(worker.recoveryLink);
+    if (latestError?.includes(OUTDATED_PASSWORD) && descriptor.recoveryLink) {
+      void openLink(descriptor.recoveryLink);
     }
   };
 
   const indicator = loading ? (
     <ActivityIndicator color={colors.textOnRow} testID="sign-in-spinner" />
-  ) : worker.recoveryLink ? (
-    <Link href={worker.recoveryLink} style={styles.recovery}>
+  ) : descriptor.recoveryLink ? (
+    <Link href={descriptor.recoveryLink} style={styles.recovery}>
       Я не знаю пароль
     </Link>
   ) : null;
 
   return (
     <AvoidingScrollContainer scrollProps={{ contentContainerStyle: styles.content }}>
-      <Image source={worker.logo} style={styles.logo} resizeMode="contain" />
+      <Image source={descriptor.logo} style={styles.logo} resizeMode="contain" />
       <Text style={[styles.heading, { color: colors.textOnRow }]}>{form.login}</Text>
       {error !== undefined && error !== '' && (
         <Text
@@ -96,7 +96,7 @@ export function Password({ navigation }: StackScreenProps<AuthModalParamList, 'P
           fluid
           text="Войти в дневник"
           disabled={form.password === ''}
-          style={[styles.button, { backgroundColor: worker.buttonColor }]}
+          style={[styles.button, { backgroundColor: descriptor.buttonColor }]}
           onPress={() => void signIn()}
         />
       </View>

@@ -1,5 +1,5 @@
 // Sign-in with login and password through the engine's provider; reports every failure itself.
-import { getParser } from '../../engines/Parsers';
+import { getProvider } from '../../engines/getProvider';
 import type { AuthData, SessionData } from '../../domain/types';
 import { errorToString } from '../../ui/errorToString';
 import { logOutIfNeeded } from './logOutIfNeeded';
@@ -26,7 +26,7 @@ export async function doLogin({
   isAuth = false,
 }: DoLoginArgs): Promise<boolean> {
   try {
-    const login = (await getParser(engine))?.auth.login;
+    const login = (await getProvider(engine))?.auth.login;
     if (!login) throw new Error(NO_ENGINE_TEXT);
     const result = checkLoginResult(await login(authData, sessionData ?? {}));
     await processLogin({ engine, authData, ...result });

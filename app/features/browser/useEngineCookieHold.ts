@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 
 import { useUsersStore } from '../../accounts/useUsersStore';
-import { getParser } from '../../engines/Parsers';
+import { getProvider } from '../../engines/getProvider';
 import { errorToString } from '../../ui/errorToString';
 
 export type CookieHoldState =
@@ -28,10 +28,10 @@ export function useEngineCookieHold(accountId: string | undefined): CookieHoldSt
     const settle = (next: CookieHoldState) => {
       if (!gone) setState({ for: account.id, state: next });
     };
-    getParser(account.engine)
-      .then(async (parser) => {
+    getProvider(account.engine)
+      .then(async (provider) => {
         if (gone) return;
-        const hold = parser?.auth.holdSession?.(account);
+        const hold = provider?.auth.holdSession?.(account);
         release = hold?.release;
         try {
           await hold?.ready;

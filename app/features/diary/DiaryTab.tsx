@@ -6,7 +6,7 @@ import type { DiaryTabParamList } from '../../routes/types';
 import { lazyInAppBrowserScreen } from '../browser/lazyInAppBrowserScreen';
 import { Diary } from './Diary';
 // With the diary: the lesson page shares its goal card with the marks tab.
-import { LessonInfo } from './LessonInfo';
+import { LessonPager } from './LessonPager';
 
 const Stack = createStackNavigator<DiaryTabParamList>();
 
@@ -15,7 +15,7 @@ export function DiaryTab() {
   return (
     <Stack.Navigator screenOptions={reducedMotion ? NO_TRANSITION : undefined}>
       <Stack.Screen name="Diary" component={Diary} />
-      <Stack.Screen name="LessonInfo" component={LessonInfo} />
+      <Stack.Screen name="LessonPager" component={LessonPager} />
       <Stack.Screen {...lazyInAppBrowserScreen} />
     </Stack.Navigator>
   );

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card } from '../../ui/Card';
 import { StyledDescription } from '../../ui/StyledDescription';
 import { StyledTitle } from '../../ui/StyledTitle';
-import { LessonDiaryInfo } from './LessonDiaryInfo';
+import { LessonPage } from './LessonPage';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
 import { useDiaryState } from './useDiaryState';
 import { lessonIndexOf, useSelectedLessonId } from './useSelectedLesson';
@@ -20,7 +20,7 @@ export function SelectedLessonPane() {
   return (
     <View style={styles.fill} testID="selected-lesson">
       {lesson ? (
-        <LessonDiaryInfo lesson={lesson} dayLessons={lessons} index={shown} />
+        <LessonPage lesson={lesson} dayLessons={lessons} index={shown} />
       ) : (
         <Card>
           <StyledTitle>Уроков нет</StyledTitle>

@@ -95,7 +95,7 @@ function WeekDay({ ddmmyyyy, isToday }: { ddmmyyyy: string; isToday: boolean }) 
   const openLesson = (lessonId: string) =>
     navigation.navigate('Tabs', {
       screen: 'DiaryTab',
-      params: { screen: 'LessonInfo', params: { ddmmyyyy, lessonId } },
+      params: { screen: 'LessonPager', params: { ddmmyyyy, lessonId } },
     });
   let body;
   if (day.isPending) {

@@ -12,12 +12,12 @@ export const DAY_MISSING_TEXT = 'Дневник не прислал распис
  * a range in one request): those go into the cache, and `onDays` is handed them all.
  */
 export async function fetchDaySchedule(
-  { account, user, parser, signal, client }: EngineCall,
+  { account, user, provider: provider, signal, client }: EngineCall,
   ddmmyyyy: string,
   { through, onDays }: { through?: string; onDays?: (days: DaySchedule[]) => void } = {},
 ): Promise<DaySchedule> {
   const days = await withPreparedHomework(
-    await parser.diary.getDaysWithDay(account, user, SDate.parseDDMMYYY(ddmmyyyy), {
+    await provider.diary.getDaysWithDay(account, user, SDate.parseDDMMYYY(ddmmyyyy), {
       signal,
       ...(through !== undefined && { through: SDate.parseDDMMYYY(through) }),
     }),

@@ -40,7 +40,7 @@ export function useOpenLesson(): (ddmmyyyy: string, lessonId: string) => void {
       }
       navigation.navigate('Tabs', {
         screen: 'DiaryTab',
-        params: { screen: 'LessonInfo', params: { ddmmyyyy, lessonId } },
+        params: { screen: 'LessonPager', params: { ddmmyyyy, lessonId } },
       });
     },
     [wide, navigation],

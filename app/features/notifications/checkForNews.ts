@@ -15,6 +15,7 @@ import { queryCacheStore } from '../../storage/queryCacheStore';
 import { whenStored } from '../../storage/persistStorage';
 import { errorToString } from '../../ui/errorToString';
 import { useUsersStore } from '../../accounts/useUsersStore';
+import { signedInPupils } from '../../accounts/followPupils';
 import { renewsInBackground } from '../../engines/registry';
 import type { Account } from '../../domain/types';
 import { updateWidgets } from '../widgets/updateWidgets';
@@ -82,13 +83,6 @@ function eitherSignal(a: AbortSignal, b: AbortSignal): { signal: AbortSignal; re
   };
 }
 
-function signedInPupils(): number {
-  return Object.values(useUsersStore.getState().accounts).reduce(
-    (count, account) => count + Object.keys(account?.users ?? {}).length,
-    0,
-  );
-}
-
 function pupilsWantingNews(): PupilRun[] {
   const settings = useNotificationSettings.getState();
   const runs: PupilRun[] = [];
@@ -107,7 +101,7 @@ async function runCheck(options: NewsCheckOptions): Promise<NewsCheckResult> {
   await whenStored(useUsersStore);
   const pupils = await ownersFirst(pupilsWantingNews());
   if (pupils.length === 0 || !(await options.notifier.canNotify())) return result;
-  const several = signedInPupils() > 1;
+  const several = signedInPupils(useUsersStore.getState().accounts).length > 1;
 
   const own = options.client ?? liveTabClient();
   const client = own ?? createTabQueryClient(queryCacheStore);

@@ -4,14 +4,10 @@
 // one by one. Quiet hours hold it like any news. Where the platform cannot hold a notification for
 // later (the web build), the first check after its hour shows it, that same day; a digest missed
 // for a whole day is dropped, and the news it held comes on its own.
-import {
-  homeworkLeft,
-  taskDigest,
-  tickStates,
-  type PupilTicks,
-} from '../diary/ticks/homeworkTicks';
+import { homeworkLeft, tickStates, type PupilTicks } from '../diary/ticks/homeworkTicks';
 import { shortTime } from '../diary/timetable/lessonChange';
 import { declOfNum } from '../periods/declOfNum';
+import { taskDigest } from '../../domain/homeworkDigest';
 import { SDate } from '../../domain/SDate';
 import type { DaySchedule } from '../../domain/types';
 import { newsMessage, type NewsItem } from './kinds';

@@ -7,11 +7,11 @@ import { sortable } from '../../domain/SDate';
 
 /** The engine's marks from `from` to `to`; null where the engine has no such question. */
 export async function fetchRecentMarks(
-  { account, user, parser, signal }: EngineCall,
+  { account, user, provider: provider, signal }: EngineCall,
   from: SDate,
   to: SDate,
 ): Promise<SubjectMarks[] | null> {
-  const ask = parser.periods.getMarksBetween;
+  const ask = provider.periods.getMarksBetween;
   return ask ? ask(account, user, from, to, { signal }) : null;
 }
 

@@ -7,8 +7,14 @@ import type { Period } from '../../domain/types';
 import { seedPeriods } from './periodsStyle';
 
 /** Fetches every period in one call and leaves each one under its own key as well. */
-export async function fetchAllPeriods({ account, user, parser, signal, client }: EngineCall) {
-  const getAll = parser.periods.getAllPeriodsQuick;
+export async function fetchAllPeriods({
+  account,
+  user,
+  provider: provider,
+  signal,
+  client,
+}: EngineCall) {
+  const getAll = provider.periods.getAllPeriodsQuick;
   if (!getAll) throw new Error('Этот дневник не отдаёт все периоды сразу');
   const periods = await getAll(account, user, { signal });
   seedPeriods(client, account.id, user.id, periods);

@@ -20,10 +20,10 @@ export interface PeriodQueries {
 /** One period (null when the engine has none of that number); the other periods of the same answer
  * are left under their own keys. */
 export async function fetchPeriod(
-  { account, user, parser, signal, client, reuse }: EngineCall,
+  { account, user, provider: provider, signal, client, reuse }: EngineCall,
   period: number | string,
 ): Promise<Period | null> {
-  const periods = await parser.periods.getPeriodsWith(account, user, Number(period), {
+  const periods = await provider.periods.getPeriodsWith(account, user, Number(period), {
     signal,
     reuse,
   });

@@ -10,11 +10,11 @@ import { fetchAllPeriods } from './useAllPeriodsQuery';
 export async function fetchPeriodsLen({
   account,
   user,
-  parser,
+  provider: provider,
   signal,
   reuse,
 }: EngineCall): Promise<number> {
-  const getLen = parser.periods.getPeriodsLenQuick;
+  const getLen = provider.periods.getPeriodsLenQuick;
   if (!getLen) throw new Error('Этот дневник не сообщает число периодов');
   return getLen(account, user, { signal, reuse });
 }

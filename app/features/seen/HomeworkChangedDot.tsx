@@ -8,7 +8,7 @@ import { useTheme } from '../../ui/theme/useTheme';
 import type { Lesson } from '../../domain/types';
 import { NewDot } from './NewDot';
 import { homeworkChanged } from './seenRecord';
-import { homeworkDigest } from './seenSources';
+import { homeworkDigest } from '../../domain/homeworkDigest';
 import { useSeenState } from './useSeenState';
 
 export function HomeworkChangedDot({

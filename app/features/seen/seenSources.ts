@@ -1,6 +1,6 @@
 // The marks and homework that cached engine data holds, read defensively: entries come back from
 // the device and may be of any shape.
-import { stringMd5 } from '../../domain/stringMd5';
+import { homeworkDigest } from '../../domain/homeworkDigest';
 import type { DaySchedule, Lesson, Mark, Period, Subject } from '../../domain/types';
 import { markKeys } from './markKeys';
 import { isRecord } from '../../storage/isRecord';
@@ -50,11 +50,6 @@ export function dayMarkKeys(lessons: readonly Lesson[]): string[][] {
 // Lessons saved before they carried their subject key had it as their id.
 function subjectKeyOf(lesson: Lesson): string {
   return typeof lesson.subjectKey === 'string' ? lesson.subjectKey : String(lesson.id);
-}
-
-/** Changes when any lesson's homework text changes. */
-export function homeworkDigest(lessons: readonly Lesson[]): string {
-  return stringMd5(lessons.map((l) => `${l.numberFrom1}:${l.homework?.text ?? ''}`).join('\n'));
 }
 
 function dayContent(day: unknown, ddmmyyyy: string): SourceContent | undefined {

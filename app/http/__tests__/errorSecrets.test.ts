@@ -9,14 +9,14 @@ import { Req, httpClient } from '../Req';
 import { NO_CONNECTION_TEXT, TIMEOUT_TEXT } from '../../domain/RequestError';
 import { SDate } from '../../domain/SDate';
 import { installNodeCookieJar } from '../nodeCookieJar';
-import type { Account, Parser, User } from '../../domain/types';
+import type { Account, EngineProvider, User } from '../../domain/types';
 
 const WRONG_PASSWORD = 'Неверный-пароль-7Σq';
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
 
 let engines: RunningEngines;
-let spb: Parser;
-let tatar: Parser;
+let spb: EngineProvider;
+let tatar: EngineProvider;
 let jar: ReturnType<typeof installNodeCookieJar>;
 
 /** Every text reachable from `root`: own properties (enumerable or not), causes, nested records. */
@@ -95,12 +95,12 @@ beforeAll(async () => {
   engines = await startEngines({ port: 0, today: TODAY, slowMs: 1000 });
   process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
   process.env.EXPO_PUBLIC_TATAR_ORIGIN = engines.tatarOrigin;
-  spb = jest.requireActual<{ peterburgParser: Parser }>(
+  spb = jest.requireActual<{ peterburgProvider: EngineProvider }>(
     '../../engines/spb/peterburgProvider',
-  ).peterburgParser;
-  tatar = jest.requireActual<{ tatarstanParser: Parser }>(
+  ).peterburgProvider;
+  tatar = jest.requireActual<{ tatarstanProvider: EngineProvider }>(
     '../../engines/tatar/tatarstanProvider',
-  ).tatarstanParser;
+  ).tatarstanProvider;
   jar = installNodeCookieJar();
 });
 
@@ -120,8 +120,8 @@ describe('a wrong password is reachable from no error', () => {
   test.each([
     ['Petersburg', () => spb, DEMO_ACCOUNTS.spb.login],
     ['Tatarstan', () => tatar, DEMO_ACCOUNTS.tatar.login],
-  ])('%s refusal', async (_engine, parser, login) => {
-    const error = await failureOf(parser().auth.login!({ login, password: WRONG_PASSWORD }, {}));
+  ])('%s refusal', async (_engine, provider, login) => {
+    const error = await failureOf(provider().auth.login!({ login, password: WRONG_PASSWORD }, {}));
     expect(error).toBeInstanceOf(Error);
     expect(reaches(error, WRONG_PASSWORD)).toBe(false);
   });

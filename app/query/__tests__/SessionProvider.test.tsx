@@ -13,14 +13,14 @@ import { useAuthFormStore } from '../../features/auth/useAuthFormStore';
 import { useSessionNotices } from '../../navigation/useSessionNotices';
 import { navigationRef } from '../../routes/navigationRef';
 import { useUsersStore } from '../../accounts/useUsersStore';
-import { Parsers } from '../../engines/Parsers';
+import { loadedProviders } from '../../engines/getProvider';
 import { CredentialsRefusedError } from '../../domain/EngineAnswerError';
 import { SessionExpiredError } from '../../domain/SessionExpiredError';
 import { NO_CONNECTION_TEXT, RequestError } from '../../domain/RequestError';
 import { processLogin } from '../../accounts/processLogin';
 import { lessonSlotKey } from '../../domain/lessonSlot';
 import { stringMd5 } from '../../domain/stringMd5';
-import type { Account, DaySchedule, Parser, User } from '../../domain/types';
+import type { Account, DaySchedule, EngineProvider, User } from '../../domain/types';
 import { MOS_ENGINE_KEY } from '../../settings';
 import { clearAll, getString, setString } from '../../storage/kv';
 import type { EntryStorage } from '../../storage/EntryStorage';
@@ -44,7 +44,7 @@ const auth = {
   getAccountId: jest.fn(async () => 'A'),
   getStudents: jest.fn(),
 };
-const fakeParser: Parser = {
+const fakeProvider: EngineProvider = {
   auth,
   periods: { getPeriodsWith: jest.fn() },
   diary: { getDaysWithDay: jest.fn() },
@@ -106,7 +106,7 @@ let forgetEngine: () => void;
 beforeEach(() => {
   Object.values(auth).forEach((fn) => fn.mockClear());
   auth.backgroundLogin.mockReset();
-  Parsers[ENGINE] = fakeParser;
+  loadedProviders[ENGINE] = fakeProvider;
   forgetEngine = describeEngine(ENGINE, { renewal: 'background' });
   appClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   flashSpy = jest.spyOn(flash, 'showMessage').mockImplementation(() => {});
@@ -115,7 +115,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete Parsers[ENGINE];
+  delete loadedProviders[ENGINE];
   forgetEngine();
   flashSpy.mockRestore();
   appClient.clear();
@@ -123,7 +123,7 @@ afterEach(() => {
 
 describe('session query', () => {
   test('is disabled for Moscow: ready at once, and the provider is never asked', async () => {
-    Parsers[MOS_ENGINE_KEY] = fakeParser;
+    loadedProviders[MOS_ENGINE_KEY] = fakeProvider;
     try {
       signedIn(MOS_ENGINE_KEY);
       const { result } = renderHook(useSessionQuery, { wrapper: Wrapper });
@@ -132,7 +132,7 @@ describe('session query', () => {
       expect(auth.backgroundLogin).not.toHaveBeenCalled();
       expect(result.current.data).toBe(true);
     } finally {
-      delete Parsers[MOS_ENGINE_KEY];
+      delete loadedProviders[MOS_ENGINE_KEY];
     }
   });
 
@@ -344,8 +344,8 @@ describe('engine queries', () => {
   function useDay() {
     return useEngineQuery({
       queryKey: diaryKeys.day('A', '3', DAY),
-      call: ({ parser, account, user, signal }) =>
-        parser.diary.getDaysWithDay(account, user, {} as never, { signal }),
+      call: ({ provider: provider, account, user, signal }) =>
+        provider.diary.getDaysWithDay(account, user, {} as never, { signal }),
       gcTime: QUERY_CACHE_MAX_AGE,
     });
   }
@@ -361,7 +361,7 @@ describe('engine queries', () => {
   test('waits for the session, then calls the provider with the stored session and a signal', async () => {
     const answer = deferred<unknown>();
     auth.backgroundLogin.mockReturnValue(answer.promise);
-    const getDays = fakeParser.diary.getDaysWithDay as jest.Mock;
+    const getDays = fakeProvider.diary.getDaysWithDay as jest.Mock;
     getDays.mockReset().mockResolvedValue([{ ddmmyyyy: DAY, lessons: [] }]);
     const { result } = renderHook(useDay, { wrapper: Wrapper });
     await act(() => new Promise((r) => setTimeout(r, 20)));
@@ -376,7 +376,7 @@ describe('engine queries', () => {
   });
 
   test('an expired session is renewed once for two queries, and each call is repeated', async () => {
-    const getDays = fakeParser.diary.getDaysWithDay as jest.Mock;
+    const getDays = fakeProvider.diary.getDaysWithDay as jest.Mock;
     // The session of the start is already expired at the engine; the next one is good.
     auth.backgroundLogin
       .mockReset()
@@ -391,8 +391,8 @@ describe('engine queries', () => {
         day: useDay(),
         other: useEngineQuery({
           queryKey: diaryKeys.day('A', '3', '02.09.2025'),
-          call: ({ parser, account, user }) =>
-            parser.diary.getDaysWithDay(account, user, {} as never),
+          call: ({ provider: provider, account, user }) =>
+            provider.diary.getDaysWithDay(account, user, {} as never),
         }),
       }),
       { wrapper: Wrapper },
@@ -408,7 +408,7 @@ describe('engine queries', () => {
   });
 
   test('when the renewal fails the user sees its message once, and no later call renews again', async () => {
-    const getDays = fakeParser.diary.getDaysWithDay as jest.Mock;
+    const getDays = fakeProvider.diary.getDaysWithDay as jest.Mock;
     getDays.mockReset().mockRejectedValue(expired());
     // the renewal at the start succeeds; the one for the expiry is refused
     auth.backgroundLogin
@@ -422,8 +422,8 @@ describe('engine queries', () => {
       () =>
         useEngineQuery({
           queryKey: diaryKeys.day('A', '3', '02.09.2025'),
-          call: ({ parser, account, user }) =>
-            parser.diary.getDaysWithDay(account, user, {} as never),
+          call: ({ provider: provider, account, user }) =>
+            provider.diary.getDaysWithDay(account, user, {} as never),
         }),
       { wrapper: Wrapper },
     );
@@ -439,11 +439,12 @@ describe('engine queries', () => {
 describe('a password the engine refused', () => {
   const REFUSAL = 'Неверный логин или пароль. Осталось попыток: 4';
   const DAY = '01.09.2025';
-  const getDays = () => fakeParser.diary.getDaysWithDay as jest.Mock;
+  const getDays = () => fakeProvider.diary.getDaysWithDay as jest.Mock;
   const useDay = (day = DAY) =>
     useEngineQuery({
       queryKey: diaryKeys.day('A', '3', day),
-      call: ({ parser, account, user }) => parser.diary.getDaysWithDay(account, user, {} as never),
+      call: ({ provider: provider, account, user }) =>
+        provider.diary.getDaysWithDay(account, user, {} as never),
     });
   const refusal = () => useUsersStore.getState().accounts['A'].refusedSignIn;
 
@@ -573,18 +574,18 @@ describe('a password the engine refused', () => {
 
 describe('an engine without a background sign-in', () => {
   test('an expired session asks once to sign in again, and the press opens that sign-in', async () => {
-    Parsers[MOS_ENGINE_KEY] = fakeParser;
+    loadedProviders[MOS_ENGINE_KEY] = fakeProvider;
     const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
     const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     try {
       signedIn(MOS_ENGINE_KEY);
-      const getDays = fakeParser.diary.getDaysWithDay as jest.Mock;
+      const getDays = fakeProvider.diary.getDaysWithDay as jest.Mock;
       getDays.mockReset().mockRejectedValue(new SessionExpiredError());
       const useDay = (d: string) =>
         useEngineQuery({
           queryKey: diaryKeys.day('A', '3', d),
-          call: ({ parser, account, user }) =>
-            parser.diary.getDaysWithDay(account, user, {} as never),
+          call: ({ provider: provider, account, user }) =>
+            provider.diary.getDaysWithDay(account, user, {} as never),
         });
       const { result } = renderHook(() => [useDay('01.09.2025'), useDay('02.09.2025')], {
         wrapper: Wrapper,
@@ -604,7 +605,7 @@ describe('an engine without a background sign-in', () => {
     } finally {
       navigate.mockRestore();
       ready.mockRestore();
-      delete Parsers[MOS_ENGINE_KEY];
+      delete loadedProviders[MOS_ENGINE_KEY];
     }
   });
 });

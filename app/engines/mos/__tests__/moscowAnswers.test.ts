@@ -10,7 +10,7 @@ import type { FullAnswer } from '../../../http/Req';
 import { lessonSlotKey } from '../../../domain/lessonSlot';
 import { stringMd5 } from '../../../domain/stringMd5';
 import { readEvents, readFamilyProfile, readSession, readUserInfo } from '../moscowAnswers';
-import { buildMoscowDays, moscowParser } from '../moscowProvider';
+import { buildMoscowDays, moscowProvider } from '../moscowProvider';
 
 const answer = (data: unknown, status = 200): FullAnswer => ({ status, headers: {}, data });
 const event = {
@@ -93,7 +93,7 @@ describe('the engine’s messages', () => {
 
   test('the app’s own failures are Russian', async () => {
     expect(() => readUserInfo(answer({ roles: [] }))).toThrow(NO_TOKEN_TEXT);
-    await expect(moscowParser.auth.getAccountId({ login: '', password: '' }, {})).rejects.toThrow(
+    await expect(moscowProvider.auth.getAccountId({ login: '', password: '' }, {})).rejects.toThrow(
       NO_PID_TEXT,
     );
   });
@@ -109,6 +109,6 @@ test.each([
   );
   expect(session.pid).toBeUndefined();
   await expect(
-    moscowParser.auth.getAccountId({ login: '', password: '' }, { pid, token: 't' }),
+    moscowProvider.auth.getAccountId({ login: '', password: '' }, { pid, token: 't' }),
   ).rejects.toThrow(NO_PID_TEXT);
 });

@@ -21,7 +21,7 @@ import { SDate } from '../../../domain/SDate';
 import { lessonSlotKey } from '../../../domain/lessonSlot';
 import { installNodeCookieJar } from '../../../http/nodeCookieJar';
 import { stringMd5 } from '../../../domain/stringMd5';
-import type { Account, Mark, Parser, User } from '../../../domain/types';
+import type { Account, Mark, EngineProvider, User } from '../../../domain/types';
 
 type MoscowModule = typeof import('../moscowProvider');
 
@@ -32,7 +32,7 @@ const NO_AUTH = { login: '', password: '' };
 
 let engines: RunningEngines;
 let getToken: MoscowModule['getToken'];
-let parser: Parser;
+let provider: EngineProvider;
 let sent: InternalAxiosRequestConfig[] = [];
 
 beforeAll(async () => {
@@ -42,7 +42,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_MOS_DIARY_ORIGIN = engines.mosDiaryOrigin;
   const module = jest.requireActual<MoscowModule>('../moscowProvider');
   getToken = module.getToken;
-  parser = module.moscowParser;
+  provider = module.moscowProvider;
   httpClient.interceptors.request.use((config) => {
     sent.push(config);
     return config;
@@ -81,7 +81,7 @@ async function signedInAccount(): Promise<Account> {
 }
 
 async function userOf(account: Account, index: number): Promise<User> {
-  const students = await parser.auth.getStudents(
+  const students = await provider.auth.getStudents(
     NO_AUTH,
     account.sessionData,
     account.engineAccountData,
@@ -173,15 +173,15 @@ describe('getToken', () => {
 describe('accounts and pupils', () => {
   test('the account id is the profile id; without it the provider fails readably', async () => {
     const account = await signedInAccount();
-    await expect(parser.auth.getAccountId(NO_AUTH, account.sessionData)).resolves.toBe(
+    await expect(provider.auth.getAccountId(NO_AUTH, account.sessionData)).resolves.toBe(
       String(mos.profileId),
     );
-    await expect(parser.auth.getAccountId(NO_AUTH, { token: 'x' })).rejects.toThrow(NO_PID_TEXT);
+    await expect(provider.auth.getAccountId(NO_AUTH, { token: 'x' })).rejects.toThrow(NO_PID_TEXT);
   });
 
   test('lists the children of the family profile, no class name for one without a class', async () => {
     const account = await signedInAccount();
-    const students = await parser.auth.getStudents(
+    const students = await provider.auth.getStudents(
       NO_AUTH,
       account.sessionData,
       account.engineAccountData,
@@ -229,7 +229,7 @@ describe('one day from the event calendar', () => {
     });
     const account = await signedInAccount();
     const user = await userOf(account, 0);
-    const days = await parser.diary.getDaysWithDay(account, user, new SDate(ddmmyyyy(day)));
+    const days = await provider.diary.getDaysWithDay(account, user, new SDate(ddmmyyyy(day)));
 
     const lessons = year.lessonsOn(day);
     expect(days).toHaveLength(1);
@@ -283,7 +283,7 @@ describe('one day from the event calendar', () => {
     ).not.toHaveProperty('error');
     const account = await signedInAccount();
     const user = await userOf(account, 0);
-    const [read] = await parser.diary.getDaysWithDay(account, user, new SDate(text));
+    const [read] = await provider.diary.getDaysWithDay(account, user, new SDate(text));
     expect(read.lessons.map((l) => [l.numberFrom1, l.name, l.replaced])).toEqual(
       before.map((l, i) => (i === 1 ? [2, 'Химия', true] : [i + 1, l.subject.name, undefined])),
     );
@@ -294,7 +294,7 @@ describe('one day from the event calendar', () => {
     const account = await signedInAccount();
     const user = await userOf(account, 1);
     await expect(
-      parser.diary.getDaysWithDay(account, user, new SDate(ddmmyyyy(sunday))),
+      provider.diary.getDaysWithDay(account, user, new SDate(ddmmyyyy(sunday))),
     ).resolves.toEqual([{ ddmmyyyy: ddmmyyyy(sunday), lessons: [] }]);
   });
 
@@ -310,7 +310,7 @@ describe('one day from the event calendar', () => {
     const user = await userOf(account, 0);
     engines.setFault({ mode, engine: 'mos', path: '/eventcalendar/' });
     await expect(
-      parser.diary.getDaysWithDay(account, user, new SDate('23.12.2026')),
+      provider.diary.getDaysWithDay(account, user, new SDate('23.12.2026')),
     ).rejects.toThrow(text);
   });
 });
@@ -341,7 +341,7 @@ describe('Moscow marks', () => {
       lessonsWith((m) => m.comment !== undefined)[0],
     ];
     for (const lesson of lessons) {
-      const [day] = await parser.diary.getDaysWithDay(
+      const [day] = await provider.diary.getDaysWithDay(
         account,
         user,
         new SDate(ddmmyyyy(lesson.day)),
@@ -354,7 +354,7 @@ describe('Moscow marks', () => {
   test("the periods: the schedule's four quarters without the holidays, each subject's marks of its quarter", async () => {
     const account = await signedInAccount();
     const user = await userOf(account, 0);
-    const periods = await parser.periods.getAllPeriodsQuick!(account, user);
+    const periods = await provider.periods.getAllPeriodsQuick!(account, user);
 
     expect(periods.map((p) => [p.id, p.name, p.start, p.end])).toEqual(
       year.periods.map((q, i) => [i + 1, q.name, ddmmyyyy(q.from), ddmmyyyy(q.to)]),
@@ -394,8 +394,12 @@ describe('Moscow marks', () => {
     const account = await signedInAccount();
     const user = await userOf(account, 0);
     const lesson = lessonsWith((m) => m.comment !== undefined).at(-1)!;
-    const [day] = await parser.diary.getDaysWithDay(account, user, new SDate(ddmmyyyy(lesson.day)));
-    const periods = await parser.periods.getAllPeriodsQuick!(account, user);
+    const [day] = await provider.diary.getDaysWithDay(
+      account,
+      user,
+      new SDate(ddmmyyyy(lesson.day)),
+    );
+    const periods = await provider.periods.getAllPeriodsQuick!(account, user);
     const read = day.lessons.find((l) => l.numberFrom1 === lesson.number)!;
     // the lesson finds its subject by its key
     const key = read.subjectKey;
@@ -422,7 +426,7 @@ describe('Moscow marks', () => {
       const account = await signedInAccount();
       const user = await userOf(account, 0);
       engines.setFault({ mode, engine: 'mos', path });
-      const periods = await parser.periods.getAllPeriodsQuick!(account, user);
+      const periods = await provider.periods.getAllPeriodsQuick!(account, user);
       expect(periods.map((p) => [p.name, p.start, p.end])).toEqual(
         year.periods.map((q) => [q.name, ddmmyyyy(q.from), ddmmyyyy(q.to)]),
       );
@@ -435,7 +439,7 @@ describe('Moscow marks', () => {
     const user = await userOf(account, 0);
     const from = new SDate(ddmmyyyy(year.today - 13));
     const to = new SDate(ddmmyyyy(year.today));
-    const subjects = await parser.periods.getMarksBetween!(account, user, from, to);
+    const subjects = await provider.periods.getMarksBetween!(account, user, from, to);
 
     const expected = demoMarks(year, year.today - 13, year.today);
     expect(Object.fromEntries(subjects.map((s) => [s.name, s.marks]))).toEqual(
@@ -466,8 +470,8 @@ describe('Moscow marks', () => {
     const today = new SDate(ddmmyyyy(year.today));
     const ask =
       path === '/subject_marks'
-        ? parser.periods.getAllPeriodsQuick!(account, user)
-        : parser.periods.getMarksBetween!(account, user, today, today);
+        ? provider.periods.getAllPeriodsQuick!(account, user)
+        : provider.periods.getMarksBetween!(account, user, today, today);
     await expect(ask).rejects.toThrow(text);
   });
 });

@@ -33,9 +33,9 @@ import { stringMd5 } from '../../../domain/stringMd5';
 import type {
   Account,
   Mark,
-  Parser,
-  ParserAuth,
-  ParserPeriods,
+  EngineProvider,
+  ProviderAuth,
+  ProviderPeriods,
   StudentRecord,
   User,
 } from '../../../domain/types';
@@ -48,12 +48,12 @@ const petrYear = new DemoWorld(DEFAULT_SEED, TODAY).yearOf(petr);
 
 let engines: RunningEngines;
 // the operations this provider has, checked in the first test
-type FullParser = Parser & {
-  auth: Required<ParserAuth>;
-  periods: ParserPeriods & Required<Pick<ParserPeriods, 'getPeriodsLenQuick'>>;
+type FullProvider = EngineProvider & {
+  auth: Required<ProviderAuth>;
+  periods: ProviderPeriods & Required<Pick<ProviderPeriods, 'getPeriodsLenQuick'>>;
 };
 
-let parser: FullParser;
+let provider: FullProvider;
 let account: Account;
 let petrUser: User;
 let sent: InternalAxiosRequestConfig[] = [];
@@ -66,9 +66,9 @@ beforeAll(async () => {
   engines = await startEngines({ port: 0, today: TODAY, slowMs: SLOW_MS });
   // settings are read when the provider is first imported
   process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
-  parser = jest.requireActual<{ peterburgParser: FullParser }>(
+  provider = jest.requireActual<{ peterburgProvider: FullProvider }>(
     '../peterburgProvider',
-  ).peterburgParser;
+  ).peterburgProvider;
   installNodeCookieJar();
   httpClient.interceptors.request.use((config) => {
     sent.push(config);
@@ -76,9 +76,9 @@ beforeAll(async () => {
   });
 
   const authData = { login: spb.login, password: spb.password };
-  const session = await parser.auth.login(authData, {});
-  const id = await parser.auth.getAccountId(authData, session.sessionData);
-  const students = await parser.auth.getStudents(
+  const session = await provider.auth.login(authData, {});
+  const id = await provider.auth.getAccountId(authData, session.sessionData);
+  const students = await provider.auth.getStudents(
     authData,
     session.sessionData,
     session.engineAccountData,
@@ -155,14 +155,14 @@ function expectedLesson(lesson: DemoLesson) {
 }
 
 test('the provider is registered under its engine key and has no all-periods operation', async () => {
-  const { getParser } = jest.requireActual<{
-    getParser: (key: string) => Promise<Parser | undefined>;
-  }>('../../Parsers');
-  await expect(getParser('Петербургское образование')).resolves.toBe(parser);
-  expect(parser.auth.login).toEqual(expect.any(Function));
-  expect(parser.auth.backgroundLogin).toEqual(expect.any(Function));
-  expect(parser.periods.getPeriodsLenQuick).toEqual(expect.any(Function));
-  expect(parser.periods.getAllPeriodsQuick).toBeUndefined();
+  const { getProvider } = jest.requireActual<{
+    getProvider: (key: string) => Promise<EngineProvider | undefined>;
+  }>('../../getProvider');
+  await expect(getProvider('Петербургское образование')).resolves.toBe(provider);
+  expect(provider.auth.login).toEqual(expect.any(Function));
+  expect(provider.auth.backgroundLogin).toEqual(expect.any(Function));
+  expect(provider.periods.getPeriodsLenQuick).toEqual(expect.any(Function));
+  expect(provider.periods.getAllPeriodsQuick).toBeUndefined();
 });
 
 test('a region on the protocol at another address: its requests, key, account ids and file links', async () => {
@@ -182,7 +182,7 @@ test('a region on the protocol at another address: its requests, key, account id
       engineKey: 'region-key',
       origin: regionOrigin,
       accountIdPrefix: 'Region:',
-    }) as FullParser;
+    }) as FullProvider;
     const authData = { login: 'Demo.SPB', password: spb.password };
     const session = await region.auth.login(authData, {});
     const id = await region.auth.getAccountId(authData, session.sessionData);
@@ -212,10 +212,10 @@ test('a region on the protocol at another address: its requests, key, account id
 describe('sign-in', () => {
   test('a login typed with capitals signs in and gives the account id in lower case', async () => {
     const authData = { login: 'Demo.SPB', password: spb.password };
-    const result = await parser.auth.login(authData, {});
+    const result = await provider.auth.login(authData, {});
     expect(result.sessionData.token).toEqual(expect.any(String));
     expect(result.engineAccountData).toEqual({});
-    await expect(parser.auth.getAccountId(authData, result.sessionData)).resolves.toBe(
+    await expect(provider.auth.getAccountId(authData, result.sessionData)).resolves.toBe(
       'Peterburg:demo.spb',
     );
 
@@ -238,20 +238,20 @@ describe('sign-in', () => {
   });
 
   test('a refused sign-in passes on the engine’s own message, as a refusal', async () => {
-    const refusal = parser.auth.login({ login: spb.login, password: 'wrong' }, {});
+    const refusal = provider.auth.login({ login: spb.login, password: 'wrong' }, {});
     await expect(refusal).rejects.toThrow(`${SPB_LOGIN_REFUSED_TEXT}. Осталось попыток:`);
     expect(isCredentialsRefused(await refusal.catch((error: unknown) => error))).toBe(true);
   });
 
   test('a broken service is no refusal', async () => {
     engines.setFault({ mode: '500', engine: 'spb', times: 1 });
-    const failure = await parser.auth.login(account.authData, {}).catch((e: unknown) => e);
+    const failure = await provider.auth.login(account.authData, {}).catch((e: unknown) => e);
     expect(isCredentialsRefused(failure)).toBe(false);
   });
 
   test('background sign-in sends nothing for credentials the engine refused before', async () => {
     const refusedSignIn = { message: SPB_LOGIN_REFUSED_TEXT, at: 0, told: false };
-    await expect(parser.auth.backgroundLogin({ ...account, refusedSignIn })).rejects.toThrow(
+    await expect(provider.auth.backgroundLogin({ ...account, refusedSignIn })).rejects.toThrow(
       SPB_LOGIN_REFUSED_TEXT,
     );
     expect(sent).toEqual([]);
@@ -261,7 +261,9 @@ describe('sign-in', () => {
     '%s at sign-in refuses no credentials',
     async (mode) => {
       engines.setFault({ mode, engine: 'spb', path: '/auth/login' });
-      const error: unknown = await parser.auth.login(account.authData, {}).catch((e: unknown) => e);
+      const error: unknown = await provider.auth
+        .login(account.authData, {})
+        .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(EngineAnswerError);
       expect(isCredentialsRefused(error)).toBe(false);
     },
@@ -269,7 +271,7 @@ describe('sign-in', () => {
 
   test('a token-less answer of status 200 is a failure of the site, in a renewal too', async () => {
     engines.setFault({ mode: 'norows', engine: 'spb', path: '/auth/login' });
-    const error: unknown = await parser.auth.backgroundLogin(account).catch((e: unknown) => e);
+    const error: unknown = await provider.auth.backgroundLogin(account).catch((e: unknown) => e);
     expect(isCredentialsRefused(error)).toBe(false);
     expect(String(error)).toContain('Сайт дневника сейчас не отвечает как обычно');
   });
@@ -280,7 +282,7 @@ describe('sign-in', () => {
   ])('%s fails without sending anything', async (_case, login, password) => {
     // a request would use up this fault and fail with another text
     engines.setFault({ mode: '500', engine: 'spb', times: 1 });
-    await expect(parser.auth.login({ login, password }, {})).rejects.toThrow(
+    await expect(provider.auth.login({ login, password }, {})).rejects.toThrow(
       WRONG_CREDENTIALS_TEXT,
     );
     expect(sent).toEqual([]);
@@ -288,14 +290,14 @@ describe('sign-in', () => {
   });
 
   test('background sign-in renews the session of a stored account', async () => {
-    const renewed = await parser.auth.backgroundLogin(account);
+    const renewed = await provider.auth.backgroundLogin(account);
     expect(renewed.sessionData.token).toEqual(expect.any(String));
     expect(renewed.sessionData.token).not.toBe(account.sessionData.token);
   });
 });
 
 test('an account with two children lists both pupils with their ids and school data', async () => {
-  const students = await parser.auth.getStudents(account.authData, account.sessionData, {});
+  const students = await provider.auth.getStudents(account.authData, account.sessionData, {});
   expect(students).toEqual(
     spb.pupils.map((p) => ({
       id: p.id,
@@ -316,8 +318,8 @@ test('an account with two children lists both pupils with their ids and school d
 describe('children who left school', () => {
   async function studentsOf(demo: { login: string; password: string }) {
     const authData = { login: demo.login, password: demo.password };
-    const { sessionData } = await parser.auth.login(authData, {});
-    return parser.auth.getStudents(authData, sessionData, {});
+    const { sessionData } = await provider.auth.login(authData, {});
+    return provider.auth.getStudents(authData, sessionData, {});
   }
 
   test('a child without an education is left out, the others are listed', async () => {
@@ -340,7 +342,7 @@ describe('one day', () => {
         lessons.some((l) => l.marks.length > 0) &&
         lessons.some((l) => l.homework !== ''),
     );
-    const days = await parser.diary.getDaysWithDay(account, petrUser, new SDate(ddmmyyyy(day)));
+    const days = await provider.diary.getDaysWithDay(account, petrUser, new SDate(ddmmyyyy(day)));
     expect(days).toEqual([
       { ddmmyyyy: ddmmyyyy(day), lessons: petrYear.lessonsOn(day).map(expectedLesson) },
     ]);
@@ -348,7 +350,7 @@ describe('one day', () => {
 
   test('the lesson list, then the schedule list, are asked with the parameters in order', async () => {
     const day = new SDate('14.12.2026');
-    await parser.diary.getDaysWithDay(account, petrUser, day);
+    await provider.diary.getDaysWithDay(account, petrUser, day);
     const query = (to: string) =>
       `p_limit=1000&p_page=1&p_datetime_from=14.12.2026&p_datetime_to=${to}` +
       `&p_groups%5B%5D=${petr.groupId}&p_educations%5B%5D=${petr.educationId}&date=14.12.2026`;
@@ -364,7 +366,7 @@ describe('one day', () => {
       (lessons) =>
         !hasDoubleLesson(lessons) && lessons.some((l) => l.absent && l.absence === 'по болезни'),
     );
-    const [schedule] = await parser.diary.getDaysWithDay(
+    const [schedule] = await provider.diary.getDaysWithDay(
       account,
       petrUser,
       new SDate(ddmmyyyy(day)),
@@ -383,7 +385,7 @@ describe('one day', () => {
       ),
     );
     const lessons = petrYear.lessonsOn(day);
-    const [schedule] = await parser.diary.getDaysWithDay(
+    const [schedule] = await provider.diary.getDaysWithDay(
       account,
       petrUser,
       new SDate(ddmmyyyy(day)),
@@ -402,11 +404,11 @@ describe('one day', () => {
     // timetable is listed.
     const maria = spb.pupils[1];
     const mariaYear = new DemoWorld(DEFAULT_SEED, TODAY).yearOf(maria);
-    const students = await parser.auth.getStudents(account.authData, account.sessionData, {});
+    const students = await provider.auth.getStudents(account.authData, account.sessionData, {});
     const mariaUser = asUser(students[1], account.id);
     let day = mariaYear.today + 28;
     while (!hasDoubleLesson(mariaYear.lessonsOn(day))) day += 1;
-    const [schedule] = await parser.diary.getDaysWithDay(
+    const [schedule] = await provider.diary.getDaysWithDay(
       account,
       mariaUser,
       new SDate(ddmmyyyy(day)),
@@ -418,7 +420,7 @@ describe('one day', () => {
 
   test('a day beyond the published weeks lists the timetable without topics, homework or marks', async () => {
     const day = petrYear.today + 28;
-    const [schedule] = await parser.diary.getDaysWithDay(
+    const [schedule] = await provider.diary.getDaysWithDay(
       account,
       petrUser,
       new SDate(ddmmyyyy(day)),
@@ -431,16 +433,16 @@ describe('one day', () => {
     ['a Sunday', '20.12.2026'],
     ['a holiday', '04.11.2026'],
   ])('%s yields one empty day', async (_case, text) => {
-    await expect(parser.diary.getDaysWithDay(account, petrUser, new SDate(text))).resolves.toEqual([
-      { ddmmyyyy: text, lessons: [] },
-    ]);
+    await expect(
+      provider.diary.getDaysWithDay(account, petrUser, new SDate(text)),
+    ).resolves.toEqual([{ ddmmyyyy: text, lessons: [] }]);
   });
 });
 
 describe('periods', () => {
   test('the whole-year entry of the period list is not offered', async () => {
     // four quarters and the year
-    await expect(parser.periods.getPeriodsLenQuick(account, petrUser)).resolves.toBe(4);
+    await expect(provider.periods.getPeriodsLenQuick(account, petrUser)).resolves.toBe(4);
     expect(sent[0].url).toBe(
       `${engines.spbOrigin}/api/group/group/get-list-period?p_group_ids%5B%5D=${petr.groupId}&p_limit=20&p_page=1`,
     );
@@ -448,7 +450,7 @@ describe('periods', () => {
 
   test('a finished quarter has each subject’s marks and its final mark as resultMark', async () => {
     const quarter = petrYear.periods[0];
-    const [period] = await parser.periods.getPeriodsWith(account, petrUser, 1);
+    const [period] = await provider.periods.getPeriodsWith(account, petrUser, 1);
     expect(sent[1].url).toBe(
       `${engines.spbOrigin}/api/journal/estimate/table?p_educations%5B%5D=${petr.educationId}` +
         `&p_date_from=${ddmmyyyy(quarter.from)}&p_date_to=${ddmmyyyy(quarter.to)}&p_limit=1000&p_page=1`,
@@ -521,7 +523,7 @@ describe('periods', () => {
   });
 
   test('a period beyond the list fails', async () => {
-    await expect(parser.periods.getPeriodsWith(account, petrUser, 6)).rejects.toThrow(
+    await expect(provider.periods.getPeriodsWith(account, petrUser, 6)).rejects.toThrow(
       'В дневнике нет периода № 6',
     );
   });
@@ -532,15 +534,15 @@ describe('engine faults end in a readable failure', () => {
   const call = (name: Call): Promise<unknown> => {
     switch (name) {
       case 'login':
-        return parser.auth.login(account.authData, {});
+        return provider.auth.login(account.authData, {});
       case 'students':
-        return parser.auth.getStudents(account.authData, account.sessionData, {});
+        return provider.auth.getStudents(account.authData, account.sessionData, {});
       case 'periods':
-        return parser.periods.getPeriodsLenQuick(account, petrUser);
+        return provider.periods.getPeriodsLenQuick(account, petrUser);
       case 'period':
-        return parser.periods.getPeriodsWith(account, petrUser, 1);
+        return provider.periods.getPeriodsWith(account, petrUser, 1);
       case 'day':
-        return parser.diary.getDaysWithDay(account, petrUser, new SDate('14.12.2026'));
+        return provider.diary.getDaysWithDay(account, petrUser, new SDate('14.12.2026'));
     }
   };
 
@@ -590,37 +592,37 @@ describe('engine faults end in a readable failure', () => {
 
 test('a day answered in windows-1251 reads as in UTF-8', async () => {
   const day = new SDate('14.12.2026');
-  const usual = await parser.diary.getDaysWithDay(account, petrUser, day);
+  const usual = await provider.diary.getDaysWithDay(account, petrUser, day);
   engines.setFault({ mode: 'cp1251', engine: 'spb' });
-  await expect(parser.diary.getDaysWithDay(account, petrUser, day)).resolves.toEqual(usual);
+  await expect(provider.diary.getDaysWithDay(account, petrUser, day)).resolves.toEqual(usual);
   expect(usual[0].lessons.length).toBeGreaterThan(0);
 });
 
 describe('an expired token', () => {
   test('fails every data operation as expired until the background sign-in, which renews it', async () => {
-    const fresh = await parser.auth.login(account.authData, {});
+    const fresh = await provider.auth.login(account.authData, {});
     const signedIn: Account = { ...account, ...fresh };
     engines.endSessions('spb');
     const day = new SDate('14.12.2026');
     const calls: (() => Promise<unknown>)[] = [
-      () => parser.auth.getStudents(signedIn.authData, signedIn.sessionData, {}),
-      () => parser.periods.getPeriodsLenQuick(signedIn, petrUser),
-      () => parser.periods.getPeriodsWith(signedIn, petrUser, 1),
-      () => parser.diary.getDaysWithDay(signedIn, petrUser, day),
+      () => provider.auth.getStudents(signedIn.authData, signedIn.sessionData, {}),
+      () => provider.periods.getPeriodsLenQuick(signedIn, petrUser),
+      () => provider.periods.getPeriodsWith(signedIn, petrUser, 1),
+      () => provider.diary.getDaysWithDay(signedIn, petrUser, day),
     ];
     for (const call of calls) await expect(call()).rejects.toBeInstanceOf(SessionExpiredError);
 
-    const renewed = await parser.auth.backgroundLogin(signedIn);
+    const renewed = await provider.auth.backgroundLogin(signedIn);
     // every token has ended: later tests use the renewed one
     account = { ...signedIn, ...renewed };
-    const [schedule] = await parser.diary.getDaysWithDay(account, petrUser, day);
+    const [schedule] = await provider.diary.getDaysWithDay(account, petrUser, day);
     expect(schedule.lessons.length).toBeGreaterThan(0);
   });
 
   test('a stored account without a token needs a renewal too', async () => {
     const noToken: Account = { ...account, sessionData: {} };
     await expect(
-      parser.diary.getDaysWithDay(noToken, petrUser, new SDate('14.12.2026')),
+      provider.diary.getDaysWithDay(noToken, petrUser, new SDate('14.12.2026')),
     ).rejects.toBeInstanceOf(SessionExpiredError);
     expect(sent).toEqual([]);
   });
@@ -629,7 +631,7 @@ describe('an expired token', () => {
 test('an aborted period fails as cancelled at once, and every request got the signal', async () => {
   engines.setFault({ mode: 'slow', engine: 'spb', path: 'estimate/table' });
   const controller = new AbortController();
-  const period = parser.periods.getPeriodsWith(account, petrUser, 1, {
+  const period = provider.periods.getPeriodsWith(account, petrUser, 1, {
     signal: controller.signal,
   });
   setTimeout(() => controller.abort(), 100);
@@ -664,12 +666,12 @@ describe('an answer to another question', () => {
     [
       'the lessons of another child',
       (url) => (url.includes('lesson/list') ? toMaria(url) : url),
-      () => parser.diary.getDaysWithDay(account, petrUser, new SDate('14.12.2026')),
+      () => provider.diary.getDaysWithDay(account, petrUser, new SDate('14.12.2026')),
     ],
     [
       'the marks of another child',
       (url) => (url.includes('estimate/table') ? toMaria(url) : url),
-      () => parser.periods.getPeriodsWith(account, petrUser, 1),
+      () => provider.periods.getPeriodsWith(account, petrUser, 1),
     ],
   ])('%s are never this child’s', async (_case, change, ask) => {
     rewrite = change;
@@ -684,7 +686,7 @@ describe('an answer to another question', () => {
             .replace(`p_date_from=${ddmmyyyy(first.from)}`, `p_date_from=${ddmmyyyy(second.from)}`)
             .replace(`p_date_to=${ddmmyyyy(first.to)}`, `p_date_to=${ddmmyyyy(second.to)}`)
         : url;
-    await expect(parser.periods.getPeriodsWith(account, petrUser, 1)).rejects.toThrow(
+    await expect(provider.periods.getPeriodsWith(account, petrUser, 1)).rejects.toThrow(
       NOT_AS_USUAL_TEXT,
     );
   });
@@ -693,7 +695,7 @@ describe('an answer to another question', () => {
     rewrite = (url) =>
       url.includes('lesson/list') ? url.replace(/14\.12\.2026/g, '15.12.2026') : url;
     await expect(
-      parser.diary.getDaysWithDay(account, petrUser, new SDate('14.12.2026')),
+      provider.diary.getDaysWithDay(account, petrUser, new SDate('14.12.2026')),
     ).rejects.toThrow(NOT_AS_USUAL_TEXT);
   });
 });

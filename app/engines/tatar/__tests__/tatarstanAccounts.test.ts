@@ -7,17 +7,17 @@ import { isCredentialsRefused, WRONG_CREDENTIALS_TEXT } from '../../../domain/En
 import { Req } from '../../../http/Req';
 import { SDate } from '../../../domain/SDate';
 import { installNodeCookieJar } from '../../../http/nodeCookieJar';
-import type { Account, Parser, ParserPeriods, User } from '../../../domain/types';
+import type { Account, EngineProvider, ProviderPeriods, User } from '../../../domain/types';
 
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
 const world = new DemoWorld(DEFAULT_SEED, TODAY);
 
-type FullParser = Parser & {
-  periods: ParserPeriods & Required<Pick<ParserPeriods, 'getPeriodsLenQuick'>>;
+type FullProvider = EngineProvider & {
+  periods: ProviderPeriods & Required<Pick<ProviderPeriods, 'getPeriodsLenQuick'>>;
 };
 
 let engines: RunningEngines;
-let parser: FullParser;
+let provider: FullProvider;
 
 interface Child {
   demo: DemoAccount;
@@ -30,9 +30,9 @@ let timur: Child;
 /** Signs in like sign-in processing does: login, then the pupil with the fresh session. */
 async function signIn(demo: DemoAccount): Promise<Child> {
   const authData = { login: demo.login, password: demo.password };
-  const session = await parser.auth.login!(authData, {});
-  const id = await parser.auth.getAccountId(authData, session.sessionData);
-  const [student] = await parser.auth.getStudents(authData, session.sessionData, {});
+  const session = await provider.auth.login!(authData, {});
+  const id = await provider.auth.getAccountId(authData, session.sessionData);
+  const [student] = await provider.auth.getStudents(authData, session.sessionData, {});
   const account = { id, engine: student.engine, authData, ...session, users: {} };
   return {
     demo,
@@ -50,7 +50,7 @@ function lessonNames(child: Child, day: DayNum): string[] {
 }
 
 async function dayOf(child: Child, day: DayNum): Promise<string[]> {
-  const days = await parser.diary.getDaysWithDay(
+  const days = await provider.diary.getDaysWithDay(
     child.account,
     child.user,
     new SDate(ddmmyyyy(day)),
@@ -64,9 +64,9 @@ const days: DayNum[] = [];
 beforeAll(async () => {
   engines = await startEngines({ port: 0, today: TODAY });
   process.env.EXPO_PUBLIC_TATAR_ORIGIN = engines.tatarOrigin;
-  parser = jest.requireActual<{ tatarstanParser: FullParser }>(
+  provider = jest.requireActual<{ tatarstanProvider: FullProvider }>(
     '../tatarstanProvider',
-  ).tatarstanParser;
+  ).tatarstanProvider;
   installNodeCookieJar();
   aliya = await signIn(DEMO_ACCOUNTS.tatar);
   timur = await signIn(DEMO_ACCOUNTS.tatarTwo);
@@ -97,9 +97,9 @@ test('switching back and forth, each child gets its own lessons and periods, one
   expect(engines.signIns()).toEqual([]);
 
   expect(await dayOf(aliya, days[0])).toEqual(lessonNames(aliya, days[0]));
-  await expect(parser.periods.getPeriodsLenQuick(aliya.account, aliya.user)).resolves.toBe(3);
+  await expect(provider.periods.getPeriodsLenQuick(aliya.account, aliya.user)).resolves.toBe(3);
   expect(await dayOf(timur, days[1])).toEqual(lessonNames(timur, days[1]));
-  await expect(parser.periods.getPeriodsLenQuick(timur.account, timur.user)).resolves.toBe(4);
+  await expect(provider.periods.getPeriodsLenQuick(timur.account, timur.user)).resolves.toBe(4);
   expect(await dayOf(aliya, days[1])).toEqual(lessonNames(aliya, days[1]));
 
   expect(engines.signIns().map((s) => s.login)).toEqual([
@@ -115,9 +115,9 @@ test('requests of both accounts fired at once each get their own child’s answe
     dayOf(timur, day).then((names) => ['timur', day, names]),
   ]);
   const periodCounts = Promise.all([
-    parser.periods.getPeriodsLenQuick(aliya.account, aliya.user),
-    parser.periods.getPeriodsLenQuick(timur.account, timur.user),
-    parser.periods.getPeriodsLenQuick(aliya.account, aliya.user),
+    provider.periods.getPeriodsLenQuick(aliya.account, aliya.user),
+    provider.periods.getPeriodsLenQuick(timur.account, timur.user),
+    provider.periods.getPeriodsLenQuick(aliya.account, aliya.user),
   ]);
   const answers = await Promise.all(calls);
   expect(answers).toEqual(
@@ -169,7 +169,7 @@ test('refused credentials are not sent again by a renewal or a request, only by 
     expect(isCredentialsRefused(refusal)).toBe(true);
     engines.clearSignIns();
 
-    await expect(parser.auth.backgroundLogin!(timur.account)).rejects.toThrow(
+    await expect(provider.auth.backgroundLogin!(timur.account)).rejects.toThrow(
       WRONG_CREDENTIALS_TEXT,
     );
     // The app's record of the refusal outlives this run's memory of it: a fresh run sends nothing.
@@ -182,15 +182,15 @@ test('refused credentials are not sent again by a renewal or a request, only by 
       },
     };
     await expect(dayOf(recorded, days[1])).rejects.toThrow(WRONG_CREDENTIALS_TEXT);
-    await expect(parser.auth.backgroundLogin!(recorded.account)).rejects.toThrow();
+    await expect(provider.auth.backgroundLogin!(recorded.account)).rejects.toThrow();
     expect(engines.signIns()).toEqual([]);
 
-    await expect(parser.auth.login!(timur.account.authData, {})).rejects.toThrow();
+    await expect(provider.auth.login!(timur.account.authData, {})).rejects.toThrow();
     expect(engines.signIns().map((s) => s.ok)).toEqual([false]);
   } finally {
     engines.setPassword('tatar', timurDemo.login, timurDemo.password);
   }
-  await parser.auth.login!(timur.account.authData, {});
+  await provider.auth.login!(timur.account.authData, {});
   expect(await dayOf(timur, days[2])).toEqual(lessonNames(timur, days[2]));
 });
 
@@ -206,7 +206,7 @@ test('a sign-in of the other account through the same cookie store, as the in-ap
     'text',
   );
   expect(await dayOf(aliya, days[1])).toEqual(lessonNames(aliya, days[1]));
-  await expect(parser.periods.getPeriodsLenQuick(aliya.account, aliya.user)).resolves.toBe(3);
+  await expect(provider.periods.getPeriodsLenQuick(aliya.account, aliya.user)).resolves.toBe(3);
   // one sign-in of Aliya's account set the cookie right again
   expect(engines.signIns().map((s) => s.login)).toEqual([
     DEMO_ACCOUNTS.tatarTwo.login,

@@ -35,7 +35,14 @@ import { SDate } from '../../../domain/SDate';
 import { installNodeCookieJar } from '../../../http/nodeCookieJar';
 import { lessonSlotKey } from '../../../domain/lessonSlot';
 import { stringMd5 } from '../../../domain/stringMd5';
-import type { Account, Mark, Parser, ParserAuth, ParserPeriods, User } from '../../../domain/types';
+import type {
+  Account,
+  Mark,
+  EngineProvider,
+  ProviderAuth,
+  ProviderPeriods,
+  User,
+} from '../../../domain/types';
 
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
 const SLOW_MS = 1500;
@@ -46,12 +53,12 @@ const CLASS_ID = stringMd5(aliya.className);
 
 let engines: RunningEngines;
 // the operations this provider has, checked in the first test
-type FullParser = Parser & {
-  auth: Required<ParserAuth>;
-  periods: ParserPeriods & Required<Pick<ParserPeriods, 'getPeriodsLenQuick'>>;
+type FullProvider = EngineProvider & {
+  auth: Required<ProviderAuth>;
+  periods: ProviderPeriods & Required<Pick<ProviderPeriods, 'getPeriodsLenQuick'>>;
 };
 
-let parser: FullParser;
+let provider: FullProvider;
 let settings: { TATAR_ENGINE_KEY: string; TATAR_ACCOUNT_ID_PREFIX: string };
 let account: Account;
 let aliyaUser: User;
@@ -61,9 +68,9 @@ beforeAll(async () => {
   engines = await startEngines({ port: 0, today: TODAY, slowMs: SLOW_MS });
   // settings are read when the provider is first imported
   process.env.EXPO_PUBLIC_TATAR_ORIGIN = engines.tatarOrigin;
-  parser = jest.requireActual<{ tatarstanParser: FullParser }>(
+  provider = jest.requireActual<{ tatarstanProvider: FullProvider }>(
     '../tatarstanProvider',
-  ).tatarstanParser;
+  ).tatarstanProvider;
   settings = jest.requireActual('../../../settings');
   installNodeCookieJar();
   httpClient.interceptors.request.use((config) => {
@@ -72,9 +79,9 @@ beforeAll(async () => {
   });
 
   const authData = { login: tatar.login, password: tatar.password };
-  const session = await parser.auth.login(authData, {});
-  const [student] = await parser.auth.getStudents(authData, {}, {});
-  const id = await parser.auth.getAccountId(authData, {});
+  const session = await provider.auth.login(authData, {});
+  const [student] = await provider.auth.getStudents(authData, {}, {});
+  const id = await provider.auth.getAccountId(authData, {});
   account = { id, engine: settings.TATAR_ENGINE_KEY, authData, ...session, users: {} };
   aliyaUser = { ...student, accountId: id, settings: { showSaturday: true, target: 5 } };
 });
@@ -107,7 +114,7 @@ function hasDoubleLesson(lessons: DemoLesson[]): boolean {
 
 function getDay(day: DayNum | string) {
   const text = typeof day === 'string' ? day : ddmmyyyy(day);
-  return parser.diary.getDaysWithDay(account, aliyaUser, new SDate(text));
+  return provider.diary.getDaysWithDay(account, aliyaUser, new SDate(text));
 }
 
 function expectedLesson(lesson: DemoLesson) {
@@ -136,24 +143,24 @@ function expectedLesson(lesson: DemoLesson) {
 }
 
 test('the provider is registered under its engine key and has no all-periods operation', async () => {
-  const { getParser } = jest.requireActual<{
-    getParser: (key: string) => Promise<Parser | undefined>;
-  }>('../../Parsers');
-  await expect(getParser(settings.TATAR_ENGINE_KEY)).resolves.toBe(parser);
-  expect(parser.auth.login).toEqual(expect.any(Function));
-  expect(parser.auth.backgroundLogin).toEqual(expect.any(Function));
-  expect(parser.periods.getPeriodsLenQuick).toEqual(expect.any(Function));
-  expect(parser.periods.getAllPeriodsQuick).toBeUndefined();
+  const { getProvider } = jest.requireActual<{
+    getProvider: (key: string) => Promise<EngineProvider | undefined>;
+  }>('../../getProvider');
+  await expect(getProvider(settings.TATAR_ENGINE_KEY)).resolves.toBe(provider);
+  expect(provider.auth.login).toEqual(expect.any(Function));
+  expect(provider.auth.backgroundLogin).toEqual(expect.any(Function));
+  expect(provider.periods.getPeriodsLenQuick).toEqual(expect.any(Function));
+  expect(provider.periods.getAllPeriodsQuick).toBeUndefined();
 });
 
 describe('sign-in', () => {
   test('a login typed with capitals signs in and gives the account id in lower case', async () => {
     const authData = { login: 'Demo.TATAR', password: tatar.password };
-    await expect(parser.auth.login(authData, {})).resolves.toEqual({
+    await expect(provider.auth.login(authData, {})).resolves.toEqual({
       sessionData: {},
       engineAccountData: {},
     });
-    await expect(parser.auth.getAccountId(authData, {})).resolves.toBe(
+    await expect(provider.auth.getAccountId(authData, {})).resolves.toBe(
       `${settings.TATAR_ACCOUNT_ID_PREFIX}demo.tatar`,
     );
     expect(settings.TATAR_ACCOUNT_ID_PREFIX).toMatch(/:$/);
@@ -173,7 +180,7 @@ describe('sign-in', () => {
   });
 
   test('a refused sign-in fails with the app’s text', async () => {
-    const refusal = parser.auth.login({ login: tatar.login, password: 'wrong' }, {});
+    const refusal = provider.auth.login({ login: tatar.login, password: 'wrong' }, {});
     await expect(refusal).rejects.toThrow(WRONG_CREDENTIALS_TEXT);
     await expect(refusal).rejects.toBeInstanceOf(CredentialsRefusedError);
   });
@@ -182,7 +189,9 @@ describe('sign-in', () => {
     '%s at sign-in refuses no credentials, so requests still sign in',
     async (mode) => {
       engines.setFault({ mode, engine: 'tatar', path: '/logon', times: 1 });
-      const error: unknown = await parser.auth.login(account.authData, {}).catch((e: unknown) => e);
+      const error: unknown = await provider.auth
+        .login(account.authData, {})
+        .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(EngineAnswerError);
       expect(isCredentialsRefused(error)).toBe(false);
       const [day] = await getDay('14.12.2026');
@@ -196,7 +205,7 @@ describe('sign-in', () => {
   ])('%s fails without sending anything', async (_case, login, password) => {
     // a request would use up this fault and fail with another text
     engines.setFault({ mode: '500', engine: 'tatar', times: 1 });
-    await expect(parser.auth.login({ login, password }, {})).rejects.toThrow(
+    await expect(provider.auth.login({ login, password }, {})).rejects.toThrow(
       WRONG_CREDENTIALS_TEXT,
     );
     expect(sent).toEqual([]);
@@ -205,9 +214,9 @@ describe('sign-in', () => {
 });
 
 test('the one pupil comes from the profile page and the class from the week page', async () => {
-  await parser.auth.login(account.authData, {});
+  await provider.auth.login(account.authData, {});
   sent = [];
-  const students = await parser.auth.getStudents(account.authData, {}, {});
+  const students = await provider.auth.getStudents(account.authData, {}, {});
   expect(students).toStrictEqual([
     {
       id: aliya.id,
@@ -282,7 +291,7 @@ describe('one day', () => {
 describe('periods', () => {
   test('the period selector’s last option, the whole year, is not offered', async () => {
     // three trimesters and the year
-    await expect(parser.periods.getPeriodsLenQuick(account, aliyaUser)).resolves.toBe(3);
+    await expect(provider.periods.getPeriodsLenQuick(account, aliyaUser)).resolves.toBe(3);
     expect(sent[0].url).toBe(`${engines.tatarOrigin}/user/diary/term?term=1`);
     expect(sent[0].data).toBe('');
     expect(sent[0].headers.get('Accept')).toBe(
@@ -292,7 +301,7 @@ describe('periods', () => {
 
   test('a trimester lists each subject’s marks and missed lessons; the totals row is left out', async () => {
     const trimester = aliyaYear.periods[0];
-    const [period] = await parser.periods.getPeriodsWith(account, aliyaUser, 1);
+    const [period] = await provider.periods.getPeriodsWith(account, aliyaUser, 1);
     expect(sent[0].data).toBe('term=1');
 
     const expected = new Map<string, { values: string[]; missed: number }>();
@@ -327,13 +336,15 @@ describe('periods', () => {
 
   test('within one check the first term’s page, which gives the count, is posted once', async () => {
     const reuse = new Map<string, Promise<unknown>>();
-    await expect(parser.periods.getPeriodsLenQuick(account, aliyaUser, { reuse })).resolves.toBe(3);
-    const [first] = await parser.periods.getPeriodsWith(account, aliyaUser, 1, { reuse });
+    await expect(provider.periods.getPeriodsLenQuick(account, aliyaUser, { reuse })).resolves.toBe(
+      3,
+    );
+    const [first] = await provider.periods.getPeriodsWith(account, aliyaUser, 1, { reuse });
     expect(sent).toHaveLength(1);
     // the same period as its own page gives
-    await expect(parser.periods.getPeriodsWith(account, aliyaUser, 1)).resolves.toEqual([first]);
+    await expect(provider.periods.getPeriodsWith(account, aliyaUser, 1)).resolves.toEqual([first]);
     // another term is its own page
-    await parser.periods.getPeriodsWith(account, aliyaUser, 2, { reuse });
+    await provider.periods.getPeriodsWith(account, aliyaUser, 2, { reuse });
     expect(sent.map((request) => request.data)).toEqual(['', 'term=1', 'term=2']);
   });
 });
@@ -343,13 +354,13 @@ describe('engine faults', () => {
   const call = (name: Call): Promise<unknown> => {
     switch (name) {
       case 'login':
-        return parser.auth.login(account.authData, {});
+        return provider.auth.login(account.authData, {});
       case 'students':
-        return parser.auth.getStudents(account.authData, {}, {});
+        return provider.auth.getStudents(account.authData, {}, {});
       case 'periods':
-        return parser.periods.getPeriodsLenQuick(account, aliyaUser);
+        return provider.periods.getPeriodsLenQuick(account, aliyaUser);
       case 'period':
-        return parser.periods.getPeriodsWith(account, aliyaUser, 1);
+        return provider.periods.getPeriodsWith(account, aliyaUser, 1);
       case 'day':
         return getDay('14.12.2026');
     }
@@ -409,28 +420,28 @@ describe('engine faults', () => {
   });
 
   test('an ended session fails as expired, not as an empty day, until the background sign-in', async () => {
-    await parser.auth.login(account.authData, {});
+    await provider.auth.login(account.authData, {});
     engines.endSessions('tatar');
     engines.clearSignIns();
     await expect(getDay('14.12.2026')).rejects.toBeInstanceOf(SessionExpiredError);
-    await expect(parser.periods.getPeriodsLenQuick(account, aliyaUser)).rejects.toBeInstanceOf(
+    await expect(provider.periods.getPeriodsLenQuick(account, aliyaUser)).rejects.toBeInstanceOf(
       SessionExpiredError,
     );
     // the provider leaves the renewal to its caller: nothing signed in meanwhile
     expect(engines.signIns()).toEqual([]);
 
-    await parser.auth.backgroundLogin(account);
+    await provider.auth.backgroundLogin(account);
     const [back] = await getDay('14.12.2026');
     expect(back.lessons.length).toBeGreaterThan(0);
     expect(engines.signIns()).toEqual([expect.objectContaining({ login: tatar.login, ok: true })]);
   });
 
   test('an aborted day fails as cancelled at once, not after the time-out', async () => {
-    await parser.auth.login(account.authData, {});
+    await provider.auth.login(account.authData, {});
     sent = [];
     engines.setFault({ mode: 'slow', engine: 'tatar', path: '/user/diary/day' });
     const controller = new AbortController();
-    const day = parser.diary.getDaysWithDay(account, aliyaUser, new SDate('14.12.2026'), {
+    const day = provider.diary.getDaysWithDay(account, aliyaUser, new SDate('14.12.2026'), {
       signal: controller.signal,
     });
     setTimeout(() => controller.abort(), 50);
@@ -468,7 +479,7 @@ describe('a page of another day or period', () => {
     rewrite = (config) => {
       if (typeof config.data === 'string') config.data = config.data.replace('term=1', 'term=2');
     };
-    await expect(parser.periods.getPeriodsWith(account, aliyaUser, 1)).rejects.toThrow(
+    await expect(provider.periods.getPeriodsWith(account, aliyaUser, 1)).rejects.toThrow(
       NOT_AS_USUAL_TEXT,
     );
   });

@@ -1,5 +1,5 @@
-import { Parsers } from '../../../engines/Parsers';
-import type { Parser, StudentRecord } from '../../../domain/types';
+import { loadedProviders } from '../../../engines/getProvider';
+import type { EngineProvider, StudentRecord } from '../../../domain/types';
 import { doLogin } from '../doLogin';
 import {
   BAD_SESSION_TEXT,
@@ -33,7 +33,7 @@ const auth = {
   getAccountId: jest.fn(),
   getStudents: jest.fn(),
 };
-const fakeParser: Parser = {
+const fakeProvider: EngineProvider = {
   auth,
   periods: { getPeriodsWith: jest.fn() },
   diary: { getDaysWithDay: jest.fn() },
@@ -65,7 +65,7 @@ const state = () => useUsersStore.getState();
 let flashSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  Parsers[ENGINE] = fakeParser;
+  loadedProviders[ENGINE] = fakeProvider;
   Object.values(auth).forEach((fn) => fn.mockReset());
   useUsersStore.setState({ accounts: {}, activeAccountId: undefined, activeUserId: undefined });
   useAuthFormStore.setState({ error: undefined });
@@ -73,7 +73,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete Parsers[ENGINE];
+  delete loadedProviders[ENGINE];
   flashSpy.mockRestore();
 });
 
@@ -266,7 +266,7 @@ const FAILURES: [string, () => void, string, string][] = [
   ],
   [
     'the provider has no login',
-    () => (Parsers[ENGINE] = { ...fakeParser, auth: { ...auth, login: undefined } }),
+    () => (loadedProviders[ENGINE] = { ...fakeProvider, auth: { ...auth, login: undefined } }),
     ENGINE,
     NO_ENGINE_TEXT,
   ],

@@ -3,14 +3,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { petersburgAccount } from '../../../../jest/fixtures/petersburgAccount';
 import { useUsersStore } from '../../../accounts/useUsersStore';
-import { Parsers } from '../../../engines/Parsers';
-import type { Parser } from '../../../domain/types';
+import { loadedProviders } from '../../../engines/getProvider';
+import type { EngineProvider } from '../../../domain/types';
 import { useEngineCookieHold } from '../useEngineCookieHold';
 
 const ENGINE = 'Общий дневник';
 const account = { ...petersburgAccount, id: 'Shared:aliya', engine: ENGINE };
 
-function parserWith(auth: Partial<Parser['auth']>): Parser {
+function providerWith(auth: Partial<EngineProvider['auth']>): EngineProvider {
   return {
     auth: { getAccountId: jest.fn(), getStudents: jest.fn(), ...auth },
     periods: { getPeriodsWith: jest.fn() },
@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete Parsers[ENGINE];
+  delete loadedProviders[ENGINE];
 });
 
 test('the page waits until the cookie is the account’s, and the hold ends with the browser', async () => {
@@ -33,7 +33,7 @@ test('the page waits until the cookie is the account’s, and the hold ends with
     ready: new Promise<void>((resolve) => (signedIn = resolve)),
     release,
   }));
-  Parsers[ENGINE] = parserWith({ holdSession });
+  loadedProviders[ENGINE] = providerWith({ holdSession });
 
   const hook = renderHook(() => useEngineCookieHold(account.id));
   await waitFor(() => expect(holdSession).toHaveBeenCalledWith(account));
@@ -46,7 +46,7 @@ test('the page waits until the cookie is the account’s, and the hold ends with
 });
 
 test('an engine without a shared cookie holds nothing', async () => {
-  Parsers[ENGINE] = parserWith({});
+  loadedProviders[ENGINE] = providerWith({});
   const hook = renderHook(() => useEngineCookieHold(account.id));
   await waitFor(() => expect(hook.result.current).toEqual({ kind: 'ready' }));
 });
@@ -56,7 +56,7 @@ test('a cookie that could not be made the account’s never lets the page load',
     ready: Promise.reject(new Error('Неправильный логин или пароль')),
     release: jest.fn(),
   }));
-  Parsers[ENGINE] = parserWith({ holdSession });
+  loadedProviders[ENGINE] = providerWith({ holdSession });
   const hook = renderHook(() => useEngineCookieHold(account.id));
   await waitFor(() =>
     expect(hook.result.current).toEqual({

@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { describeEngine } from '../../../../jest/fixtures/testEngine';
 import { useUsersStore } from '../../../accounts/useUsersStore';
-import { Parsers } from '../../../engines/Parsers';
+import { loadedProviders } from '../../../engines/getProvider';
 import { SDate } from '../../../domain/SDate';
-import type { Account, DaySchedule, Lesson, Parser, Period } from '../../../domain/types';
+import type { Account, DaySchedule, Lesson, EngineProvider, Period } from '../../../domain/types';
 import { SessionProvider } from '../../../query/SessionProvider';
 import { MOS_ENGINE_KEY } from '../../../settings';
 import { pupilKey } from '../../../storage/pupilRecords';
@@ -23,7 +23,7 @@ export const PUPIL_KEY = pupilKey(ACCOUNT_ID, PUPIL_ID);
 export const getDaysWithDay = jest.fn<Promise<DaySchedule[]>, [Account, unknown, SDate, unknown]>();
 export const getPeriodsWith = jest.fn<Promise<Period[]>, unknown[]>();
 
-const fakeParser: Parser = {
+const fakeProvider: EngineProvider = {
   auth: { getStudents: jest.fn(), getAccountId: jest.fn() },
   // one period, as the lesson rows ask (a failing count would be retried past the test's end)
   periods: { getPeriodsLenQuick: async () => 1, getPeriodsWith },
@@ -50,13 +50,13 @@ export function day(ddmmyyyy: string, count = 2): DaySchedule {
   };
 }
 
-let original: Parser | undefined;
+let original: EngineProvider | undefined;
 let forgetEngine: (() => void) | undefined;
 let appClient: QueryClient;
 
 export function signIn(showSaturday = true) {
-  original = Parsers[ENGINE];
-  Parsers[ENGINE] = fakeParser;
+  original = loadedProviders[ENGINE];
+  loadedProviders[ENGINE] = fakeProvider;
   // the fake gives one period at a time
   forgetEngine = describeEngine(ENGINE, { listPeriods: false });
   appClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
@@ -86,7 +86,7 @@ export function signIn(showSaturday = true) {
 }
 
 export function signOut() {
-  Parsers[ENGINE] = original;
+  loadedProviders[ENGINE] = original;
   forgetEngine?.();
   appClient.clear();
   getDaysWithDay.mockReset();

@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as flash from '../../../ui/showMessage';
 import type { Lesson, Period } from '../../../domain/types';
 import { copyHomework } from '../copyHomework';
-import { LessonDiaryInfo } from '../LessonDiaryInfo';
+import { LessonPage } from '../LessonPage';
 import { DoorIcon } from '../DoorIcon';
 import { LessonRow } from '../LessonRow';
 import { getPeriodsWith, lesson, Providers, signIn, signOut } from '../__fixtures__/diaryHarness';
@@ -130,7 +130,7 @@ describe('lesson page', () => {
       ]),
     );
     render(
-      <LessonDiaryInfo
+      <LessonPage
         lesson={lesson(DATE, 2, { time: { start: '09:05', end: '09:50' }, topic: '  Дроби  ' })}
       />,
       { wrapper: Providers },
@@ -151,7 +151,7 @@ describe('lesson page', () => {
       { value: 5, weight: 2, date: DATE, name: 'Тест', isExam: true, comment: 'Без ошибок' },
       { value: 3, weight: 1, date: DATE, name: 'Работа на уроке', isPoint: true },
     ];
-    render(<LessonDiaryInfo lesson={lesson(DATE, 2, { marks: own })} />, { wrapper: Providers });
+    render(<LessonPage lesson={lesson(DATE, 2, { marks: own })} />, { wrapper: Providers });
     const marks = await screen.findAllByTestId('lesson-mark');
     expect(marks).toHaveLength(2);
     expect(marks[0]).toHaveTextContent('Оценка за урок — 5²Тест, экзамен\nКомментарий: Без ошибок');
@@ -168,7 +168,7 @@ describe('lesson page', () => {
     const of = (n: number, value: string, name: string) =>
       lesson(DATE, n, { subjectKey: 's2', name: 'Предмет 2', marks: [{ value, weight: 1, name }] });
     const day = [of(1, '5', 'Работа на уроке'), of(2, '4', 'Практическая работа')];
-    render(<LessonDiaryInfo lesson={day[1]} dayLessons={day} index={1} />, { wrapper: Providers });
+    render(<LessonPage lesson={day[1]} dayLessons={day} index={1} />, { wrapper: Providers });
     expect(await screen.findByText('Посмотреть все оценки')).toBeOnTheScreen();
     const marks = screen.getAllByTestId('lesson-mark');
     expect(marks).toHaveLength(1);
@@ -177,7 +177,7 @@ describe('lesson page', () => {
 
   test('a homework of only white space still gets the card; pressing it copies', async () => {
     const homework = { text: '  ', attachments: [] };
-    render(<LessonDiaryInfo lesson={lesson(DATE, 2, { homework })} />, { wrapper: Providers });
+    render(<LessonPage lesson={lesson(DATE, 2, { homework })} />, { wrapper: Providers });
     await act(async () => {});
     expect(screen.queryByTestId('lesson-mark')).toBeNull();
     expect(screen.queryByText('Посмотреть все оценки')).toBeNull();

@@ -7,7 +7,7 @@ import { useUsersStore } from '../../../accounts/useUsersStore';
 import { stringMd5 } from '../../../domain/stringMd5';
 import type { Lesson } from '../../../domain/types';
 import { DiaryTab } from '../DiaryTab';
-import { LessonDiaryInfo } from '../LessonDiaryInfo';
+import { LessonPage } from '../LessonPage';
 import { tickStates, withTick, type PupilTicks } from '../ticks/homeworkTicks';
 import { useHomeworkTicks } from '../ticks/useHomeworkTicks';
 import { useDiaryState } from '../useDiaryState';
@@ -157,7 +157,7 @@ describe('in the diary', () => {
   });
 
   test('the lesson page has the same tick; signing the pupil out drops the ticks', async () => {
-    render(<LessonDiaryInfo lesson={lessons[1]} dayLessons={lessons} index={1} />, {
+    render(<LessonPage lesson={lessons[1]} dayLessons={lessons} index={1} />, {
       wrapper: Providers,
     });
     await settle();

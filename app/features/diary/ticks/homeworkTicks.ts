@@ -1,7 +1,7 @@
 // Homework ticked off as done, as plain data. A tick belongs to a lesson of a day (its subject, and
 // which lesson of that subject it is that day, so a moved lesson keeps it) and holds the digest of
 // the homework text it was given for: when the engine changes the text, the tick no longer counts.
-import { stringMd5 } from '../../../domain/stringMd5';
+import { taskDigest } from '../../../domain/homeworkDigest';
 import type { Lesson } from '../../../domain/types';
 
 /** Tick key → digest of the homework text that was ticked. */
@@ -14,12 +14,6 @@ export type PupilTicks = Record<string, string>;
  * - changed: ticked, but the engine has changed the text since.
  */
 export type TickState = 'none' | 'open' | 'done' | 'changed';
-
-/** Digest of a lesson's homework text; nothing when there is no text to do. */
-export function taskDigest(lesson: Pick<Lesson, 'homework'>): string | undefined {
-  const text = lesson.homework?.text?.trim();
-  return text ? stringMd5(text) : undefined;
-}
 
 /** One key per lesson of a day, in the list's order. */
 export function tickKeys(lessons: readonly Pick<Lesson, 'date' | 'name'>[]): string[] {

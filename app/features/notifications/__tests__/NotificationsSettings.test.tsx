@@ -8,7 +8,7 @@ import { clearAll } from '../../../storage/kv';
 import { pupilKey } from '../../../storage/pupilRecords';
 import { showMessage } from '../../../ui/showMessage';
 import { useUsersStore } from '../../../accounts/useUsersStore';
-import { renderProfile } from '../../profile/testing/renderProfile';
+import { renderProfile } from '../../profile/__fixtures__/renderProfile';
 import { digestId } from '../checkForNews';
 import { newsNotifier } from '../notifier';
 import { PERMISSION_REFUSED_TEXT } from '../NotificationsSettings';

@@ -5,6 +5,8 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { DEMO_ACCOUNTS, DemoWorld, type DemoPupil } from '../../../../tools/engines/demoData';
 import { ddmmyyyy } from '../../../../tools/engines/calendar';
+import { ENGINE_NAMES, type EngineName } from '../../../../tools/engines/engineNames';
+import { MOUNTS } from '../../../../tools/engines/mounts';
 import { DEFAULT_SEED, startEngines, type RunningEngines } from '../../../../tools/engines/server';
 import { MOS_DEMO_ACCOUNT } from '../../../../tools/engines/mosDemoData';
 import { mosCodeRedirect } from '../../../../tools/engines/mosSignIn';
@@ -14,7 +16,7 @@ import type * as CheckModule from '../checkForNews';
 import type { NewsMessage } from '../newsText';
 import type { EntryStorage } from '../../../storage/EntryStorage';
 import { pupilKey } from '../../../storage/pupilRecords';
-import { allSwitchesOff } from '../testing/switches';
+import { allSwitchesOff } from '../__fixtures__/switches';
 
 // A Wednesday morning in the second quarter.
 const TODAY = new Date('2026-12-23T09:00:00+03:00');
@@ -86,17 +88,15 @@ function nextSubject(pupil: DemoPupil): { name: string; day: string } {
 }
 
 async function signIn(demo: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS]) {
-  const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
-    '../../../engines/Parsers',
+  const { getProvider } = jest.requireActual<typeof import('../../../engines/getProvider')>(
+    '../../../engines/getProvider',
   );
   const { processLogin } = jest.requireActual<typeof import('../../../accounts/processLogin')>(
     '../../../accounts/processLogin',
   );
-  const { SPB_ENGINE_KEY, TATAR_ENGINE_KEY } =
-    jest.requireActual<typeof import('../../../settings')>('../../../settings');
-  const engine = demo.engine === 'spb' ? SPB_ENGINE_KEY : TATAR_ENGINE_KEY;
+  const engine = MOUNTS[demo.engine].appEngine;
   const authData = { login: demo.login, password: demo.password };
-  const login = await (await getParser(engine))!.auth.login!(authData, {});
+  const login = await (await getProvider(engine))!.auth.login!(authData, {});
   await processLogin({ engine, authData, ...login });
 }
 
@@ -241,14 +241,14 @@ describe('new marks', () => {
     await run(notifier);
     giveSpbMark('4');
     // The app fetched the period meanwhile and its row was on screen.
-    const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
-      '../../../engines/Parsers',
+    const { getProvider } = jest.requireActual<typeof import('../../../engines/getProvider')>(
+      '../../../engines/getProvider',
     );
     const { subjectMarkKeys } =
       jest.requireActual<typeof import('../../seen/markKeys')>('../../seen/markKeys');
     const [account] = Object.values(users.getState().accounts);
     const user = account.users[pupilId(spb)];
-    const provider = await getParser(account.engine);
+    const provider = await getProvider(account.engine);
     const [period] = await provider!.periods.getPeriodsWith(account, user, 2);
     const keys = period.subjects.flatMap(subjectMarkKeys);
     seen.setState({
@@ -424,10 +424,23 @@ describe('new Moscow marks', () => {
   });
 });
 
-test.each(['spb', 'tatar'] as const)(
+// The stand-ins of every engine whose sessions the check renews with the stored password. The
+// registry is read aside: the settings it loads must first see the engines' addresses.
+const RENEWED_IN_BACKGROUND: EngineName[] = [];
+jest.isolateModules(() => {
+  const { renewsInBackground } = jest.requireActual<typeof import('../../../engines/registry')>(
+    '../../../engines/registry',
+  );
+  RENEWED_IN_BACKGROUND.push(
+    ...ENGINE_NAMES.filter((name) => renewsInBackground(MOUNTS[name].appEngine)),
+  );
+});
+
+test.each(RENEWED_IN_BACKGROUND)(
   '%s: a changed password is tried once, recorded for the app, and never again by later checks',
   async (name) => {
-    const demo = DEMO_ACCOUNTS[name];
+    if (!(name in DEMO_ACCOUNTS)) throw new Error(`no demo account for the stand-in ${name}`);
+    const demo = DEMO_ACCOUNTS[name as keyof typeof DEMO_ACCOUNTS];
     await signIn(demo);
     const notifier = recordingNotifier();
     await run(notifier);
@@ -570,7 +583,7 @@ describe('changes in the timetable', () => {
   let petrKey: string;
   // Thursday 24.12.2026: physics, algebra, literature, biology, English, music.
   const TOMORROW = '24.12.2026';
-  const only = { marks: false, homework: false, timetable: true };
+  const only = { ...allSwitchesOff(), timetable: true };
 
   beforeEach(async () => {
     await signIn(spb);
@@ -684,13 +697,13 @@ describe('the evening digest and ticked homework', () => {
 
   /** Tomorrow as the app's screens fetch it. */
   async function tomorrowInApp() {
-    const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
-      '../../../engines/Parsers',
+    const { getProvider } = jest.requireActual<typeof import('../../../engines/getProvider')>(
+      '../../../engines/getProvider',
     );
     const { SDate } =
       jest.requireActual<typeof import('../../../domain/SDate')>('../../../domain/SDate');
     const [account] = Object.values(users.getState().accounts);
-    const days = await (await getParser(account.engine))!.diary.getDaysWithDay(
+    const days = await (await getProvider(account.engine))!.diary.getDaysWithDay(
       account,
       account.users[petr],
       SDate.parseDDMMYYY(TOMORROW),
@@ -778,7 +791,7 @@ describe('what a check costs', () => {
 
   test('Petersburg: one request per list for all the days and one period list; a check that finds nothing writes nothing', async () => {
     await signIn(spb);
-    settings.getState().update(keyOf(spb, 1), { marks: false, homework: false, timetable: false });
+    settings.getState().update(keyOf(spb, 1), allSwitchesOff());
     const { storage, writes } = countingStorage();
     const notifier = recordingNotifier();
     const checkOn = async (now: Date) => {

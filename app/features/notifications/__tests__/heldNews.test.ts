@@ -11,7 +11,7 @@ import { digestId, newsId, timetableId } from '../newsIds';
 import type { NewsItem, PupilNews } from '../newsRecord';
 import { useNewsRecord } from '../useNewsRecord';
 import { someKindSwitchedOff, useNotificationSettings } from '../useNotificationSettings';
-import { allSwitchesOff } from '../testing/switches';
+import { allSwitchesOff } from '../__fixtures__/switches';
 
 const KEY = pupilKey(petersburgAccount.id, PETERSBURG_PUPIL_ID);
 const NOW = new Date('2026-12-23T23:30:00+03:00');

@@ -14,7 +14,7 @@ import type { Notifier } from '../checkForNews';
 import { checkPupil, type Fetch } from '../checkPupil';
 import { readPupilNews } from '../newsRecord';
 import type { NewsMessage } from '../newsText';
-import { allSwitchesOff } from '../testing/switches';
+import { allSwitchesOff } from '../__fixtures__/switches';
 import { pupilNotificationSettings } from '../useNotificationSettings';
 
 // A Wednesday morning; the check looks at today and tomorrow.

@@ -12,7 +12,7 @@ import { checkForNews, digestId, newsId } from '../checkForNews';
 import { NEWS_TASK, useNewsSchedule } from '../newsSchedule';
 import { openNews } from '../openNews';
 import { useNotificationSettings } from '../useNotificationSettings';
-import { allSwitchesOff } from '../testing/switches';
+import { allSwitchesOff } from '../__fixtures__/switches';
 
 jest.mock('expo-background-task', () => ({
   registerTaskAsync: jest.fn(async () => undefined),

@@ -2,9 +2,8 @@
 // "Новое домашнее задание по физике на завтра".
 import { tickStates, type PupilTicks } from '../../diary/ticks/homeworkTicks';
 import { declOfNum } from '../../periods/declOfNum';
-import { stringMd5 } from '../../../domain/stringMd5';
+import { homeworkDigest, taskDigest } from '../../../domain/homeworkDigest';
 import type { DaySchedule } from '../../../domain/types';
-import { homeworkDigest } from '../../seen/seenSources';
 import { trimmed, type PupilSeen } from '../../seen/seenRecord';
 import type { PupilNews } from '../newsRecord';
 import { dayPhrase, distinct, listOf, type NewsTarget } from '../newsText';
@@ -26,8 +25,8 @@ function lessonDigests(day: DaySchedule | undefined): Record<string, string> | u
   if (!day || !Array.isArray(day.lessons)) return undefined;
   const digests: Record<string, string> = {};
   for (const lesson of day.lessons) {
-    const text = lesson.homework?.text?.trim();
-    if (text) digests[String(lesson.numberFrom1)] = stringMd5(text);
+    const digest = taskDigest(lesson);
+    if (digest !== undefined) digests[String(lesson.numberFrom1)] = digest;
   }
   return digests;
 }

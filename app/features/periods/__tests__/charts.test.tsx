@@ -7,8 +7,8 @@ import {
   tearDownMarksTab,
   PUPIL_KEY,
 } from '../../../../jest/fixtures/marksTabHarness';
-import { TabsUnderRoot } from '../../../../jest/fixtures/marksTabNavigation';
-import { mark, subject } from '../../../../jest/fixtures/marks';
+import { TabsUnderRoot } from '../__fixtures__/marksTabNavigation';
+import { mark, subject } from '../__fixtures__/marks';
 import type { Period } from '../../../domain/types';
 import { SubjectChart } from '../charts/SubjectChart';
 import { usePeriodsState } from '../usePeriodsState';

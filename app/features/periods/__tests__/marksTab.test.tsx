@@ -9,7 +9,7 @@ import {
   setUpMarksTab,
   tearDownMarksTab,
 } from '../../../../jest/fixtures/marksTabHarness';
-import { TabsUnderRoot } from '../../../../jest/fixtures/marksTabNavigation';
+import { TabsUnderRoot } from '../__fixtures__/marksTabNavigation';
 import { useUsersStore } from '../../../accounts/useUsersStore';
 import type { Mark, Period, Subject } from '../../../domain/types';
 import type { PeriodsTabParamList } from '../../../routes/types';

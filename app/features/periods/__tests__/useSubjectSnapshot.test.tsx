@@ -11,7 +11,7 @@ import {
   TabsWrapper,
 } from '../../../../jest/fixtures/marksTabHarness';
 import { useUsersStore } from '../../../accounts/useUsersStore';
-import { Parsers } from '../../../engines/Parsers';
+import { loadedProviders } from '../../../engines/getProvider';
 import type { Period } from '../../../domain/types';
 import { liveTabClient } from '../../../query/liveTabClient';
 import { useSubjectSnapshot } from '../useSubjectSnapshot';
@@ -35,7 +35,7 @@ beforeEach(() => {
   const users = { ...account.users, [SISTER]: { ...account.users[PUPIL_ID], id: SISTER } };
   useUsersStore.setState({ accounts: { [ACCOUNT_ID]: { ...account, users } } });
   // the engine lists both, so a renewal keeps the sister
-  Parsers[account.engine]!.auth.getStudents = async () => Object.values(users);
+  loadedProviders[account.engine]!.auth.getStudents = async () => Object.values(users);
   periods.getPeriodsLenQuick.mockResolvedValue(2);
   periods.getPeriodsWith.mockImplementation(async (_a, user, n) => [periodOf(user.id, n)]);
 });

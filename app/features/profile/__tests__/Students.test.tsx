@@ -10,7 +10,13 @@ import { SPB_ENGINE_KEY, TATAR_ENGINE_KEY } from '../../../settings';
 import { clearAll, getString, kv, setString } from '../../../storage/kv';
 import { avatarPhotoName } from '../avatarPhotos';
 import { TARGET_SHEET_TITLE } from '../Students/pupilSheets';
-import { choose, lastSheet, renderProfile, sheets, sheetTexts } from '../testing/renderProfile';
+import {
+  choose,
+  lastSheet,
+  renderProfile,
+  sheets,
+  sheetTexts,
+} from '../__fixtures__/renderProfile';
 
 // a phone, not an emulator: the developer row waits for the flag
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
@@ -19,7 +25,9 @@ jest.mock('../../../ui/useThemedActionSheet', () => ({
   useThemedActionSheet: () => ({
     showActionSheet: (items: unknown, options: unknown) =>
       jest
-        .requireActual<typeof import('../testing/renderProfile')>('../testing/renderProfile')
+        .requireActual<typeof import('../__fixtures__/renderProfile')>(
+          '../__fixtures__/renderProfile',
+        )
         .sheets.push({
           items,
           options,

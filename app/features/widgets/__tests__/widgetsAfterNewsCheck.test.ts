@@ -50,8 +50,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('a run of the news check hands both widgets the day and the marks it fetched', async () => {
-  const { getParser } = jest.requireActual<typeof import('../../../engines/Parsers')>(
-    '../../../engines/Parsers',
+  const { getProvider } = jest.requireActual<typeof import('../../../engines/getProvider')>(
+    '../../../engines/getProvider',
   );
   const { processLogin } = jest.requireActual<typeof import('../../../accounts/processLogin')>(
     '../../../accounts/processLogin',
@@ -76,7 +76,7 @@ test('a run of the news check hands both widgets the day and the marks it fetche
 
   const spb = DEMO_ACCOUNTS.spb;
   const authData = { login: spb.login, password: spb.password };
-  const login = await (await getParser(SPB_ENGINE_KEY))!.auth.login!(authData, {});
+  const login = await (await getProvider(SPB_ENGINE_KEY))!.auth.login!(authData, {});
   await processLogin({ engine: SPB_ENGINE_KEY, authData, ...login });
   useNotificationSettings.setState({ allowed: true, pupils: {} });
   timelines.clear();

@@ -14,7 +14,7 @@ import { queryCacheStore } from '../../../../storage/queryCacheStore';
 import { useUsersStore } from '../../../../accounts/useUsersStore';
 import { installNodeCookieJar } from '../../../../http/nodeCookieJar';
 import { SDate } from '../../../../domain/SDate';
-import type { Account, Parser, User } from '../../../../domain/types';
+import type { Account, EngineProvider, User } from '../../../../domain/types';
 import type * as CollectModule from '../collectCalendarDays';
 import { buildLessonsCalendar, lessonUid } from '../lessonsCalendar';
 import { onMoscowClock, parseCalendar } from '../__fixtures__/icsEvents';
@@ -32,7 +32,7 @@ const demoLessons = Array.from({ length: 14 }, (_, i) => petrYear.lessonsOn(firs
 
 let engines: RunningEngines;
 let collect: typeof CollectModule;
-let parser: Parser;
+let provider: EngineProvider;
 let account: Account;
 let user: User;
 const clients: QueryClient[] = [];
@@ -56,15 +56,15 @@ beforeAll(async () => {
   // settings are read when the provider is first imported
   process.env.EXPO_PUBLIC_SPB_DIARY_ORIGIN = engines.spbOrigin;
   collect = jest.requireActual<typeof CollectModule>('../collectCalendarDays');
-  parser = jest.requireActual<{ peterburgParser: Parser }>(
+  provider = jest.requireActual<{ peterburgProvider: EngineProvider }>(
     '../../../../engines/spb/peterburgProvider',
-  ).peterburgParser;
+  ).peterburgProvider;
   installNodeCookieJar();
 
   const authData = { login: spb.login, password: spb.password };
-  const session = await parser.auth.login!(authData, {});
-  const id = await parser.auth.getAccountId(authData, session.sessionData);
-  const [student] = await parser.auth.getStudents(
+  const session = await provider.auth.login!(authData, {});
+  const id = await provider.auth.getAccountId(authData, session.sessionData);
+  const [student] = await provider.auth.getStudents(
     authData,
     session.sessionData,
     session.engineAccountData,

@@ -1,4 +1,4 @@
-import { mark, subject } from '../../../../../jest/fixtures/marks';
+import { mark, subject } from '../../__fixtures__/marks';
 import type { Mark, Period, Subject } from '../../../../domain/types';
 import type { WhatIfMark } from '../../whatIf/useWhatIfState';
 import { absenceReason } from '../attendance';

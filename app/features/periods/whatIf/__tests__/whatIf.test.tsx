@@ -9,7 +9,7 @@ import {
   setUpMarksTab,
   tearDownMarksTab,
 } from '../../../../../jest/fixtures/marksTabHarness';
-import { TabsUnderRoot } from '../../../../../jest/fixtures/marksTabNavigation';
+import { TabsUnderRoot } from '../../__fixtures__/marksTabNavigation';
 import { readEntry } from '../../../../query/queryEntryFormat';
 import { kv } from '../../../../storage/kv';
 import { queryCacheStore } from '../../../../storage/queryCacheStore';

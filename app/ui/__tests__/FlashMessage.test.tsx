@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
 import LibraryFlashMessage from 'react-native-flash-message';
 
-import { FlashMessage } from './FlashMessage';
-import { showMessage } from './showMessage';
+import { FlashMessage } from '../FlashMessage';
+import { showMessage } from '../showMessage';
 
 // Where the library placed the banner holding this text: its absolutely placed root sticks to
 // the top or the bottom edge.

@@ -1,24 +1,24 @@
-import { createParser } from '../createProvider';
-import { getParser, Parsers } from '../Parsers';
+import { createProvider } from '../createProvider';
+import { getProvider, loadedProviders } from '../getProvider';
 import { engineOf, ENGINES, hasListPeriods, renewsInBackground } from '../registry';
 
 const KEYS = ENGINES.map((engine) => engine.key);
 
-describe('getParser', () => {
+describe('getProvider', () => {
   afterEach(() => {
-    delete Parsers.test;
+    delete loadedProviders.test;
   });
 
   test.each(['Неизвестный движок', '', 'toString', 'constructor', '__proto__'])(
     'finds nothing for "%s"',
     async (key) => {
-      await expect(getParser(key)).resolves.toBeUndefined();
+      await expect(getProvider(key)).resolves.toBeUndefined();
       expect(hasListPeriods(key)).toBe(false);
     },
   );
 
   test('finds a registered provider by its key', async () => {
-    const provider = createParser({
+    const provider = createProvider({
       auth: {
         getStudents: async () => [],
         getAccountId: async (authData) => `Test:${authData.login.toLowerCase()}`,
@@ -26,8 +26,8 @@ describe('getParser', () => {
       periods: { getPeriodsWith: async () => [] },
       diary: { getDaysWithDay: async () => [] },
     });
-    Parsers.test = provider;
-    const found = await getParser('test');
+    loadedProviders.test = provider;
+    const found = await getProvider('test');
     expect(found).toBe(provider);
     await expect(found?.auth.getAccountId({ login: 'Ivan', password: 'x' }, {})).resolves.toBe(
       'Test:ivan',
@@ -39,19 +39,19 @@ describe('getParser', () => {
   test.each(KEYS)(
     'the list style known before loading %s is the loaded provider’s',
     async (key) => {
-      delete Parsers[key];
+      delete loadedProviders[key];
       const before = hasListPeriods(key);
-      const provider = await getParser(key);
+      const provider = await getProvider(key);
       expect(provider).toBeDefined();
-      expect(Parsers[key]).toBe(provider);
+      expect(loadedProviders[key]).toBe(provider);
       expect(before).toBe(provider?.periods.getAllPeriodsQuick !== undefined);
-      await expect(getParser(key)).resolves.toBe(provider);
+      await expect(getProvider(key)).resolves.toBe(provider);
     },
   );
 
   // Sessions are renewed, and sign-in screens chosen, by the engine's description alone.
   test.each(KEYS)('what is said of %s is what its provider can do', async (key) => {
-    const provider = await getParser(key);
+    const provider = await getProvider(key);
     expect(renewsInBackground(key)).toBe(provider?.auth.backgroundLogin !== undefined);
     expect(engineOf(key)?.capabilities.signIn === 'password').toBe(
       provider?.auth.login !== undefined,

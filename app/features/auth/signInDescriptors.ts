@@ -3,11 +3,13 @@
 import type { EngineDescriptor } from '../../engines/Engine';
 import { ENGINES } from '../../engines/registry';
 
-export const WORKERS: Readonly<Record<string, EngineDescriptor>> = Object.freeze(
+export const SIGN_IN_DESCRIPTORS: Readonly<Record<string, EngineDescriptor>> = Object.freeze(
   Object.fromEntries(ENGINES.map(({ key, signInScreen }) => [key, { name: key, ...signInScreen }])),
 );
 
 /** The descriptor of `engine`; nothing for any other key (own keys only, so "toString" finds nothing). */
-export function findWorker(engine: string): EngineDescriptor | undefined {
-  return Object.prototype.hasOwnProperty.call(WORKERS, engine) ? WORKERS[engine] : undefined;
+export function findSignInDescriptor(engine: string): EngineDescriptor | undefined {
+  return Object.prototype.hasOwnProperty.call(SIGN_IN_DESCRIPTORS, engine)
+    ? SIGN_IN_DESCRIPTORS[engine]
+    : undefined;
 }

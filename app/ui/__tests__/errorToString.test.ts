@@ -1,4 +1,4 @@
-import { errorToString } from './errorToString';
+import { errorToString } from '../errorToString';
 
 const throwingGetter = Object.defineProperty({}, 'message', {
   get() {

@@ -58,7 +58,7 @@ function dateLine(lesson: Lesson): string {
 
 const NO_LESSONS: Lesson[] = [];
 
-export function LessonDiaryInfo({
+export function LessonPage({
   lesson,
   dayLessons,
   index = 0,

@@ -10,7 +10,7 @@ import { ThemedView } from '../../ui/ThemedView';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { dayWords } from './diaryTitle';
-import { LessonDiaryInfo } from './LessonDiaryInfo';
+import { LessonPage } from './LessonPage';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
 import { lessonIndexOf } from './useSelectedLesson';
 
@@ -18,7 +18,7 @@ const SINGLE_PAGE = ['0'];
 // A lesson page not drawn yet is left blank, as the diary's days are.
 const renderPlaceholder = () => null;
 
-export function LessonInfo({ route }: StackScreenProps<DiaryTabParamList, 'LessonInfo'>) {
+export function LessonPager({ route }: StackScreenProps<DiaryTabParamList, 'LessonPager'>) {
   const { ddmmyyyy, lessonId } = route.params;
   const { colors } = useTheme();
   const day = useDayScheduleQuery(ddmmyyyy);
@@ -55,7 +55,7 @@ export function LessonInfo({ route }: StackScreenProps<DiaryTabParamList, 'Lesso
       const index = lessonIndexOf(lessons ?? [], row);
       return (
         <View testID="lesson-page" style={styles.page}>
-          <LessonDiaryInfo lesson={lessons?.[index]} dayLessons={lessons} index={index} />
+          <LessonPage lesson={lessons?.[index]} dayLessons={lessons} index={index} />
         </View>
       );
     },
