@@ -8,8 +8,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EngineSelectView } from './features/auth/EngineSelectView';
-import { USERS_STORE_KEY } from './settings';
 import { getString } from './storage/kv';
+import { USERS_STORE_KEY } from './storage/usersStoreKey';
 import { onAppListDrawn, pressInStandIn, StandInContext } from './ui/standIn';
 
 /** The page's list of what only the rest of the app needs (scripts/preloadFirstScreen.ts). */

@@ -134,6 +134,3 @@ export const NEWS_CHECK_INTERVAL_MS =
   Number(process.env.EXPO_PUBLIC_NEWS_CHECK_INTERVAL_MS) > 0
     ? Number(process.env.EXPO_PUBLIC_NEWS_CHECK_INTERVAL_MS)
     : 15 * 60 * 1000;
-
-/** The users store's key in the device store: absent until someone has signed in on this device. */
-export const USERS_STORE_KEY = 'users-store';

@@ -11,7 +11,7 @@ import {
   watchKeptAside,
 } from '../storage/persistStorage';
 import { isRecord } from '../storage/isRecord';
-import { USERS_STORE_KEY } from '../settings';
+import { USERS_STORE_KEY } from '../storage/usersStoreKey';
 
 export { USERS_STORE_KEY };
 const USERS_STORE_KEY_NAME = 'users-store-key';
