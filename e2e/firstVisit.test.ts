@@ -54,6 +54,12 @@ test('the list comes before the rest of the app, and a row pressed meanwhile ope
     release();
     // the engine pressed, not the form's default (Moscow signs in on its own page, without a login field)
     await page.getByPlaceholder('Введите логин').waitFor();
+    // each asked for once: the preloads are what the app's own loading uses
+    assert.deepEqual([...asked].sort(), [
+      '/_expo/static/js/web/App',
+      '/_expo/static/js/web/Auth',
+      '/_expo/static/js/web/__common',
+    ]);
     const { listAt, firstAsked } = await page.evaluate(() => ({
       listAt: (window as { __listAt?: number }).__listAt ?? NaN,
       firstAsked: Math.min(
@@ -69,6 +75,30 @@ test('the list comes before the rest of the app, and a row pressed meanwhile ope
     );
   } finally {
     release();
+    await page.context().close();
+  }
+});
+
+test('any other start runs the first file the page names and asks for each script once', async () => {
+  const page = await app.newPage();
+  // someone signed in here before (a store that cannot be read is kept aside: the sign-in shows)
+  await page.addInitScript(() => localStorage.setItem('partiko\\users-store', 'not a store'));
+  const asked = new Map<string, number>();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js')) asked.set(pathname, (asked.get(pathname) ?? 0) + 1);
+  });
+  try {
+    await page.goto(app.url);
+    await page.getByTestId('engine-row').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const names = [...asked.keys()].map((path) => path.replace(/.*\/|-[0-9a-f]{32}\.js$/g, ''));
+    for (const name of ['index', '__common', 'App']) assert.ok(names.includes(name), name);
+    assert.deepEqual(
+      [...asked].filter(([, times]) => times > 1),
+      [],
+    );
+  } finally {
     await page.context().close();
   }
 });
