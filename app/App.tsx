@@ -10,6 +10,7 @@ import { ActionSheetHost } from './ui/ActionSheetHost';
 import { AsyncAlertHost } from './ui/AsyncAlert';
 import { FlashMessage } from './ui/FlashMessage';
 import { HeadlessBrowserProvider } from './features/browser/HeadlessBrowserProvider';
+import { watchScreenMark } from './features/diary/keepFirstScreen';
 import { InitQueryClient } from './InitQueryClient';
 import { hideLaunchScreen } from './launchScreen';
 import { keepBackInApp } from './navigation/browserBack';
@@ -29,6 +30,7 @@ const DOCUMENT_TITLE = { formatter: documentTitle };
 export default function App() {
   const [queryClient] = useState(() => new QueryClient());
   useEffect(startWebAppUpdates, []);
+  useEffect(watchScreenMark, []);
   useEffect(() => keepBackInApp(navigationRef), []);
   return (
     <GestureRoot style={styles.fill}>

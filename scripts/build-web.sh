@@ -42,6 +42,8 @@ if scripts/ensure-chromium.sh; then
 else
   echo "no Chromium: the first visit's engine list is not drawn into the page"
 fi
+# the diary's screen kept when the page was hidden, drawn by the page at the next start
+npx tsx scripts/savedFirstScreen.ts "$out"
 # the first screen's chunk and font asked for with the page's scripts
 npx tsx scripts/preloadFirstScreen.ts "$out"
 # the offline start: a service worker that keeps the build's own files

@@ -3,6 +3,8 @@
 // has been painted. A start whose screen never says so lets them go after a while all the same.
 import { useSyncExternalStore } from 'react';
 
+import { SAVED_SCREEN_ID } from './savedFirstScreen';
+
 /** Long enough for any start to paint; short enough that nothing waits for it noticeably. */
 export const FIRST_SCREEN_AT_THE_LATEST_MS = 2000;
 
@@ -17,8 +19,12 @@ function finish(): void {
   listeners.clear();
 }
 
-// also for a page started in a background tab, where frames wait until it is shown
-setTimeout(finish, FIRST_SCREEN_AT_THE_LATEST_MS);
+// also for a page started in a background tab, where frames wait until it is shown; a start that
+// never said so shows its own screen all the same
+setTimeout(() => {
+  if (!marked) removeSavedScreen();
+  finish();
+}, FIRST_SCREEN_AT_THE_LATEST_MS);
 
 /**
  * A first visit's page may hold the engine list drawn at build time (scripts/predrawFirstVisit.ts):
@@ -28,6 +34,12 @@ export function removePreDrawnScreen(): void {
   if (typeof document !== 'undefined') document.getElementById('partiko-predrawn')?.remove();
 }
 
+/** A later start may hold the diary's screen kept when the page was last hidden
+ * (savedFirstScreen.ts), drawn over the app's own until this is called. */
+function removeSavedScreen(): void {
+  if (typeof document !== 'undefined') document.getElementById(SAVED_SCREEN_ID)?.remove();
+}
+
 /** Said by the screen a start shows first, once it holds what it will show (saved data or its
  * skeleton); the waiting work goes after the next paint. */
 export function firstScreenDrawn(): void {
@@ -35,7 +47,12 @@ export function firstScreenDrawn(): void {
   marked = true;
   removePreDrawnScreen();
   // A frame's callbacks run before its paint; a task queued from there runs after it.
-  requestAnimationFrame(() => setTimeout(finish, 0));
+  requestAnimationFrame(() => {
+    setTimeout(finish, 0);
+    // The screen's own first frame still places what its layout measures (the rows' ticks): the
+    // kept screen stays over it until the frame after, which paints the placed rows.
+    requestAnimationFrame(removeSavedScreen);
+  });
 }
 
 export function afterFirstScreen(): Promise<void> {

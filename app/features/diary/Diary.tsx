@@ -1,7 +1,11 @@
 // The diary screen: the school year as a pager of work days under the day header.
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 
+import { diaryKeys } from '../../query/keys';
+import { useActiveSession } from '../../query/useSessionQuery';
 import { firstScreenDrawn } from '../../ui/firstScreen';
 import { PagedScreen } from '../../ui/PagedScreen';
 import { READABLE_WIDTH } from '../../ui/ThemedScrollView';
@@ -9,8 +13,10 @@ import { useDiaryNavOptions } from '../../ui/useDiaryNavOptions';
 import { useToday } from '../../ui/useToday';
 import { useWideLayout } from '../../ui/useWideLayout';
 import { SDate } from '../../domain/SDate';
+import type { DaySchedule } from '../../domain/types';
 import { DayWithoutPageCard } from './DayWithoutPageCard';
 import { DiaryHeader } from './DiaryHeader';
+import { useKeepFirstScreen } from './keepFirstScreen';
 import { dayWithoutPage, diaryPages } from './diaryPages';
 import { diaryTitle } from './diaryTitle';
 import { ScheduleLessonsList } from './ScheduleLessonsList';
@@ -47,6 +53,17 @@ export function Diary() {
   // The start's first screen: its day is drawn from what was saved, or its skeleton waits for the
   // engine.
   useEffect(firstScreenDrawn, []);
+  // The web page keeps this screen when hidden while it shows the day the app opens on, with lessons.
+  const focused = useIsFocused();
+  const client = useQueryClient();
+  const { accountId, userId } = useActiveSession();
+  useKeepFirstScreen(() => {
+    const today = new SDate().ddmmyyyy();
+    const opening = new SDate().nearestWorkDay(showSaturday).ddmmyyyy();
+    if (!focused || week || current !== opening) return undefined;
+    const day = client.getQueryData<DaySchedule>(diaryKeys.day(accountId, userId, current));
+    return day && day.lessons.length > 0 ? { shown: current, today } : undefined;
+  });
 
   // The app opens on today's nearest work day before the pupil is known (and a sign-in opens the
   // diary on it again): a pupil without Saturdays gets the next school day instead of a hidden

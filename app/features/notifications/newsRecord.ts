@@ -20,7 +20,8 @@ export interface PendingNews {
 export interface PupilNews {
   marks: Record<string, 1>;
   sources: Record<string, 1>;
-  /** Per day, per lesson number: digest of its homework text. */
+  /** Per day, per lesson number (a second subject at a number under `n/subject`): digest of its
+   * homework text. */
   homework: Record<string, Record<string, string>>;
   /** The period the last check found current. */
   period?: number;

@@ -67,6 +67,12 @@ test.each<[string, LessonSlot[] | undefined, LessonSlot[], string[]]>([
     ['Перенос: физика с 3-го на 6-й урок'],
   ],
   [
+    'one of a double lesson cancelled',
+    usual,
+    slots('1 Алгебра 210', '2 Физика 214', '4 История 301', '5 Химия 305'),
+    ['Отменён урок: физика, 3-й урок'],
+  ],
+  [
     'another room',
     usual,
     slots('1 Алгебра 210', '2 Физика 214', '3 Физика 214', '4 История 315', '5 Химия 305'),

@@ -3,7 +3,8 @@
 import { tickStates, type PupilTicks } from '../../diary/ticks/homeworkTicks';
 import { declOfNum } from '../../periods/declOfNum';
 import { homeworkDigest, taskDigest } from '../../../domain/homeworkDigest';
-import type { DaySchedule } from '../../../domain/types';
+import { stringMd5 } from '../../../domain/stringMd5';
+import type { DaySchedule, Lesson } from '../../../domain/types';
 import { trimmed, type PupilSeen } from '../../seen/seenRecord';
 import type { PupilNews } from '../newsRecord';
 import { dayPhrase, distinct, listOf, type NewsTarget } from '../newsText';
@@ -21,12 +22,26 @@ export interface HomeworkNews {
 
 const LIMITS = { homework: 60 } as const;
 
+/**
+ * Digest of a lesson's homework text with its spaces and line breaks in one layout: the same text
+ * laid out anew (by the teacher or the engine) is no new homework. Records of earlier versions hold
+ * `taskDigest`s, so a text is known by either.
+ */
+function layoutDigest(lesson: Pick<Lesson, 'homework'>): string | undefined {
+  const text = lesson.homework?.text?.replace(/\s+/g, ' ').trim();
+  return text ? stringMd5(text) : undefined;
+}
+
 function lessonDigests(day: DaySchedule | undefined): Record<string, string> | undefined {
   if (!day || !Array.isArray(day.lessons)) return undefined;
   const digests: Record<string, string> = {};
   for (const lesson of day.lessons) {
-    const digest = taskDigest(lesson);
-    if (digest !== undefined) digests[String(lesson.numberFrom1)] = digest;
+    const digest = layoutDigest(lesson);
+    if (digest === undefined) continue;
+    // Two subjects at one number (groups of a class) are two lessons: the second one's digest is
+    // kept under its subject, not over the first one's.
+    const n = String(lesson.numberFrom1);
+    digests[digests[n] === undefined ? n : `${n}/${lesson.subjectKey}`] = digest;
   }
   return digests;
 }
@@ -51,8 +66,9 @@ export function dayNews(
     // lesson of a double lesson (saved as one lesson by earlier versions).
     const knownTexts = new Set(Object.values(known));
     for (const lesson of fresh.lessons) {
-      const digest = now[String(lesson.numberFrom1)];
+      const digest = layoutDigest(lesson);
       if (digest === undefined || knownTexts.has(digest)) continue;
+      if (knownTexts.has(taskDigest(lesson)!)) continue;
       news.push({
         kind: 'homework',
         day: fresh.ddmmyyyy,
@@ -76,7 +92,9 @@ function withoutTicked(
 ): HomeworkNews[] {
   const states = tickStates(day.lessons, ticks);
   return news.filter((item) => {
-    const i = day.lessons.findIndex((lesson) => lesson.numberFrom1 === item.lesson);
+    const i = day.lessons.findIndex(
+      (lesson) => lesson.numberFrom1 === item.lesson && lesson.subjectKey === item.subjectId,
+    );
     return states[i] !== 'done';
   });
 }

@@ -1,0 +1,217 @@
+// The kept diary screen against the app's own start and the plain page, in one run at CPU 4×:
+// for the web build, the warm start to the first lesson row on screen (the kept screen's row counts,
+// and which came first is said) and to the app's own screen answering a press, with the kept
+// screen (as the build runs) and without it (its record removed before each start); and a plain
+// page that reads the same saved day from localStorage and draws its rows as plain DOM, the floor.
+// The three conditions are measured in turns; times are from navigation start, on the page's real
+// clock, while the page's own clock runs from the school day.
+// Needs the web build (scripts/build-web.sh). Run: npx tsx bench/savedScreen.bench.ts (RUNS=n,
+// CPU=n for another slow-down, BENCH_VERBOSE=1 prints every start)
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/support/browser';
+import { WEB_BUILD_DIR } from '../e2e/support/app';
+import { startEngines } from '../tools/engines/server';
+import { median, phoneContext, runClockFrom, signInForWarmStarts, TODAY } from './startBuilds';
+
+const RUNS = Number(process.env.RUNS ?? 9);
+const CPU = Number(process.env.CPU ?? 4);
+const SAVED = '#partiko-saved-screen';
+const APP_ROW = '#root [data-testid="lesson-row"]';
+const FLOOR_PATH = '/floor.html';
+const STORE = 'partiko\\first-screen';
+
+// The day as the diary names its pages.
+const DAY = `${String(TODAY.getDate()).padStart(2, '0')}.${String(TODAY.getMonth() + 1).padStart(2, '0')}.${TODAY.getFullYear()}`;
+
+// In the page, from its first line: when the first row of either kind and the app's own row were
+// there, and when the day's header changed after the first press. Real time, taken before the
+// page's clock is installed. A text: the runner's compiled functions bring helpers the page lacks.
+const WATCH = `(() => {
+  const now = performance.now.bind(performance);
+  const marks = (window.__marks = {});
+  const weekday = () => document.querySelector('#root [data-testid="diary-weekday"]')?.textContent;
+  const look = () => {
+    if (marks.row === undefined) {
+      if (document.querySelector('${SAVED}, #floor .row')) marks.row = now(), (marks.kept = !!document.querySelector('${SAVED}'));
+      else if (document.querySelector('${APP_ROW}')) marks.row = now(), (marks.kept = false);
+    }
+    if (marks.app === undefined && document.querySelector('${APP_ROW}')) marks.app = now(), (marks.day = weekday());
+    if (marks.pressed !== undefined && marks.answered === undefined && weekday() !== marks.day) marks.answered = now();
+  };
+  window.__pressed = () => { marks.pressed = now(); };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+// The floor: the saved day read from localStorage, its lessons drawn as plain DOM.
+const FLOOR = `<!doctype html><html lang="ru"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>floor</title>
+<style>body{margin:0;font:16px sans-serif}.row{display:flex;gap:8px;padding:12px;margin:4px;border-radius:8px;background:#eee}</style>
+</head><body><div id="floor"></div><script>
+(function () {
+  var found;
+  for (var i = 0; i < localStorage.length; i++) {
+    var key = localStorage.key(i);
+    if (key.indexOf('partiko-query-cache') === 0 && key.indexOf('diaryDay') > 0 && key.indexOf(${JSON.stringify(encodeURIComponent(DAY))}) > 0) found = key;
+  }
+  var day = found && JSON.parse(localStorage.getItem(found)).d;
+  var list = document.getElementById('floor');
+  (day ? day.lessons : []).forEach(function (lesson) {
+    var row = document.createElement('div');
+    row.className = 'row';
+    var text = lesson.numberFrom1 + ' ' + lesson.name + (lesson.location ? ' · ' + lesson.location : '');
+    if (lesson.homework && lesson.homework.text) text += ' — ' + lesson.homework.text;
+    row.textContent = text;
+    list.appendChild(row);
+  });
+})();
+</script></body></html>`;
+
+interface Condition {
+  name: string;
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  row: number[];
+  app: number[];
+  answered: number[];
+  keptFirst: number;
+}
+
+interface Marks {
+  row?: number;
+  kept?: boolean;
+  app?: number;
+  answered?: number;
+}
+
+async function open(
+  name: string,
+  url: string,
+  withoutKept: boolean,
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+): Promise<Condition> {
+  // no worker: the floor page is answered by the driver, which a worker would pass by
+  process.env.BENCH_NO_WORKER = '1';
+  const context = await phoneContext(browser);
+  if (withoutKept) await context.addInitScript(`localStorage.removeItem(${JSON.stringify(STORE)})`);
+  await context.addInitScript(WATCH);
+  await context.route(`**${FLOOR_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: FLOOR }),
+  );
+  const page = await context.newPage();
+  await runClockFrom(page);
+  await signInForWarmStarts(page, url);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  return { name, context, page, cdp, row: [], app: [], answered: [], keptFirst: 0 };
+}
+
+async function marksOf(page: Page): Promise<Marks> {
+  return page.evaluate(() => (window as { __marks?: Marks }).__marks ?? {});
+}
+
+/** A warm start of the app: its first row, its own row, and the answer to «День вперёд». */
+async function appStart(condition: Condition, url: string): Promise<void> {
+  const { page } = condition;
+  // the page left first, so that its hide (which keeps the screen) is not timed as the start
+  await page.goto('about:blank');
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(APP_ROW).first().waitFor({ timeout: 30000 });
+  // A tap where the button is, as a finger gives it: the driver's click would first wait for the
+  // button to hold still over frames, which measures its own waiting.
+  const button = await page.locator('#root [aria-label="День вперёд"]').first().boundingBox();
+  if (!button) throw new Error('no «День вперёд» on screen');
+  await page.evaluate(() => (window as { __pressed?: () => void }).__pressed?.());
+  await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+  await page.waitForFunction(
+    () => (window as { __marks?: Marks }).__marks?.answered !== undefined,
+    undefined,
+    { timeout: 30000 },
+  );
+  const marks = await marksOf(page);
+  condition.row.push(marks.row ?? NaN);
+  condition.app.push(marks.app ?? NaN);
+  condition.answered.push(marks.answered ?? NaN);
+  if (marks.kept) condition.keptFirst++;
+  // back on the day the app opens on, as the next start finds it
+  await page.getByLabel('День назад', { exact: true }).click();
+  await page.waitForTimeout(500);
+}
+
+async function floorStart(condition: Condition, url: string): Promise<void> {
+  const { page } = condition;
+  await page.goto('about:blank');
+  await page.goto(new URL(FLOOR_PATH, url).href, { waitUntil: 'load' });
+  const marks = await marksOf(page);
+  if (marks.row === undefined)
+    throw new Error('the plain page drew no row: no saved day of ' + DAY);
+  condition.row.push(marks.row);
+}
+
+function ms(values: number[]): string {
+  return `${median(values).toFixed(0)} ms`;
+}
+
+async function main(): Promise<void> {
+  const engines = await startEngines({ port: 0, staticDir: WEB_BUILD_DIR, today: TODAY });
+  const browser = await launchBrowser();
+  const conditions: Condition[] = [];
+  try {
+    const before = await open('without the kept screen', engines.url, true, browser);
+    const now = await open('with the kept screen', engines.url, false, browser);
+    // the floor reads the pupil's saved day from a signed-in profile of its own
+    const floor = await open('plain page', engines.url, false, browser);
+    conditions.push(before, now, floor);
+    // one start each first: the kept screen written by a hide
+    for (const condition of [before, now]) await appStart(condition, engines.url);
+    for (const condition of [before, now])
+      Object.assign(condition, { row: [], app: [], answered: [], keptFirst: 0 });
+    for (let run = 0; run < RUNS; run++) {
+      await appStart(before, engines.url);
+      await appStart(now, engines.url);
+      await floorStart(floor, engines.url);
+    }
+    console.log(
+      `Chromium ${browser.version()}, 390x844, CPU ${CPU}×, medians of ${RUNS}, conditions in turns, ${DAY}`,
+    );
+    for (const condition of [before, now]) {
+      if (process.env.BENCH_VERBOSE) {
+        const runs = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
+        console.log(`${condition.name}: rows ${runs(condition.row)}; app ${runs(condition.app)};`);
+        console.log(`  answered ${runs(condition.answered)}`);
+      }
+      console.log(
+        [
+          `${condition.name}: first lesson row on screen ${ms(condition.row)}`,
+          `(the kept screen's in ${condition.keptFirst} of ${RUNS}),`,
+          `the app's own row ${ms(condition.app)},`,
+          `a press on «День вперёд» answered at ${ms(condition.answered)}`,
+        ].join(' '),
+      );
+    }
+    const kept = await now.page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as { html?: string; css?: string },
+      STORE,
+    );
+    console.log(
+      `the kept screen: ${((kept.html?.length ?? 0) / 1024).toFixed(1)} KB of markup, ` +
+        `${((kept.css?.length ?? 0) / 1024).toFixed(1)} KB of styles`,
+    );
+    const floorMs = median(floor.row);
+    console.log(`plain page (the floor): first lesson row ${floorMs.toFixed(0)} ms`);
+    console.log(
+      `ratio first row with the kept screen / floor: ${(median(now.row) / floorMs).toFixed(2)} (target ≤ 2)`,
+    );
+  } finally {
+    for (const condition of conditions) {
+      await condition.cdp.detach().catch(() => {});
+      await condition.context.close();
+    }
+    await browser.close();
+    await engines.close();
+  }
+}
+
+void main();
