@@ -22,9 +22,10 @@ export function isFirstVisit(): boolean {
 }
 
 interface LaterScripts {
-  /** Loaded before the app's root is imported: the chunk its modules share with the others. */
-  common: string[];
-  /** Asked for beside them, so that importing them finds them in. */
+  /** Loaded before the app's root is imported: the chunk its modules share with the others, and the
+   * root's own chunk (both only define modules, so they may run in any order). */
+  scripts: string[];
+  /** Asked for beside them, so that importing it later finds it in. */
   ahead: string[];
 }
 
@@ -34,12 +35,15 @@ function strings(value: unknown): string[] {
 
 function laterScripts(firstVisit: boolean): LaterScripts {
   const text = document.getElementById(LATER_SCRIPTS_ID)?.textContent;
-  if (!text) return { common: [], ahead: [] };
+  if (!text) return { scripts: [], ahead: [] };
   const listed: unknown = JSON.parse(text);
-  if (typeof listed !== 'object' || listed === null) return { common: [], ahead: [] };
+  if (typeof listed !== 'object' || listed === null) return { scripts: [], ahead: [] };
   const { common, app, signIn } = listed as Record<string, unknown>;
-  // any other start has asked for the app's root with the page (and needs no sign-in screens)
-  return { common: strings(common), ahead: firstVisit ? strings([app, signIn]) : [] };
+  // a start with a pupil needs no sign-in screens
+  return {
+    scripts: strings([...strings(common), app]),
+    ahead: firstVisit ? strings([signIn]) : [],
+  };
 }
 
 function preload(href: string): void {
@@ -62,12 +66,13 @@ function loadScript(src: string): Promise<void> {
 
 let loading: Promise<ComponentType> | undefined;
 
-/** The shared chunk, then the app's root; after a failure the next call tries again. */
+/** The shared chunk and the app's root; after a failure the next call tries again. */
 function loadApp(firstVisit: boolean): Promise<ComponentType> {
   if (!loading) {
-    const { common, ahead } = laterScripts(firstVisit);
+    const { scripts, ahead } = laterScripts(firstVisit);
     ahead.forEach(preload);
-    loading = Promise.all(common.map(loadScript))
+    // with the root's chunk in, its import finds it defined and asks for nothing
+    loading = Promise.all(scripts.map(loadScript))
       .then(() => import('./App'))
       .then((module) => module.default);
     loading.catch(() => {
