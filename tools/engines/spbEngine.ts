@@ -5,6 +5,8 @@ import { randomBytes } from 'node:crypto';
 
 import { dayRange, ddmmyyyy, parseEngineDate, type DayNum, type Period } from './calendar';
 import {
+  accountLine,
+  ALL_DEMO_ACCOUNTS,
   findAccount,
   type DemoAccount,
   type DemoFile,
@@ -566,11 +568,13 @@ document.getElementById('login').addEventListener('submit', function (e) {
 export const SPB_PREFIX = '/engines/spb';
 
 /** The API and its two web pages under one prefix. */
-export const spbMount: EngineMount = {
+export const spbMount: EngineMount<'spb'> = {
   name: 'spb',
   appEngine: 'Петербургское образование',
   prefixes: [SPB_PREFIX],
   settings: [{ setting: 'SPB_DIARY_ORIGIN', prefix: SPB_PREFIX }],
+  requestHeaders: ['X-JWT-Token', 'X-Requested-With'],
   create: (world, state) => new SpbEngine(world, SPB_PREFIX, state),
   pupilsOf: (login) => findAccount('spb', login)?.pupils ?? [],
+  demoAccounts: () => ALL_DEMO_ACCOUNTS.filter((a) => a.engine === 'spb').map(accountLine),
 };
