@@ -967,6 +967,20 @@ describe('web build files', () => {
     expect(await changed.text()).toBe('new');
   });
 
+  test.each([
+    ['/index.html', 'no-cache'],
+    ['/diary/day', 'no-cache'],
+    ['/app.js', 'no-cache'],
+    ['/icons.0bae7f7bb0828370313c2e38a4d402b6.ttf', 'public, max-age=31536000, immutable'],
+    ['/index-8ad77da4618eafac61507fac984687ca.js', 'public, max-age=31536000, immutable'],
+  ])('%s is kept by the browser as: %s', async (path, caching) => {
+    const name = path.replace(/^\//, '');
+    if (/[0-9a-f]{32}/.test(name)) writeFileSync(join(dir, name), 'named by its content');
+    const res = await fetch(`${withStatic.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(caching);
+  });
+
   test('without a build folder other paths are 404', async () => {
     expect((await fetch(`${engines.url}/index.html`)).status).toBe(404);
   });
