@@ -4,13 +4,18 @@
 // screen (as the build runs) and without it (its record removed before each start); and a plain
 // page that reads the same saved day from localStorage and draws its rows as plain DOM, the floor.
 // The three conditions are measured in turns; times are from navigation start, on the page's real
-// clock, while the page's own clock runs from the school day.
+// clock, while the page's own clock runs from the school day. The app's starts get the page a warm
+// start gets from the service worker (the lean one, when the build has it).
 // Needs the web build (scripts/build-web.sh). Run: npx tsx bench/savedScreen.bench.ts (RUNS=n,
 // CPU=n for another slow-down, BENCH_VERBOSE=1 prints every start)
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { WEB_BUILD_DIR } from '../e2e/support/app';
+import { WARM_PAGE } from '../scripts/serviceWorker';
 import { startEngines } from '../tools/engines/server';
 import { median, phoneContext, runClockFrom, signInForWarmStarts, TODAY } from './startBuilds';
 
@@ -103,6 +108,14 @@ async function open(
   const page = await context.newPage();
   await runClockFrom(page);
   await signInForWarmStarts(page, url);
+  // A warm start is answered by the worker with the lean page; without a worker here, the driver
+  // answers the app's address with it (a build without one keeps the server's page).
+  const lean = await readFile(path.join(WEB_BUILD_DIR, WARM_PAGE), 'utf8').catch(() => undefined);
+  if (lean !== undefined)
+    await page.route(
+      (address) => address.pathname === '/',
+      (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: lean }),
+    );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   return { name, context, page, cdp, row: [], app: [], answered: [], keptFirst: 0 };

@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { generateServiceWorker } from '../scripts/serviceWorker';
+import { generateServiceWorker, WARM_PAGE } from '../scripts/serviceWorker';
 import { DEMO_ACCOUNTS } from '../tools/engines/demoData';
 import { startApp, WEB_BUILD_DIR, type RunningApp } from './support/app';
 import { ENGINE_TITLES, signInFromEngineList } from './support/signIn';
@@ -38,6 +38,9 @@ function cachedAddresses(page: Page): Promise<string[]> {
     return addresses;
   });
 }
+
+/** The page's copy of its first file, left empty. */
+const LEAN_COPY = /id="partiko-first-file" data-src="[^"]+"><\/script>/;
 
 describe('offline start', () => {
   let app: RunningApp;
@@ -104,6 +107,8 @@ describe('offline start', () => {
       await context.setOffline(true);
       const response = await page.reload();
       assert.equal(response?.fromServiceWorker(), true);
+      // the worker's page is the lean one: the first file named, not carried
+      assert.match((await response?.text()) ?? '', LEAN_COPY);
       assert.equal(await page.evaluate(() => navigator.onLine), true, 'the browser says online');
       await page.getByTestId('lesson-row').first().waitFor({ timeout: 30000 });
       await page
@@ -125,9 +130,30 @@ describe('offline start', () => {
       await context.setOffline(false);
       await unsaved.getByTestId('lesson-row').first().waitFor({ timeout: 30000 });
       assert.ok(app.engines.requests().length > 0);
+
+      // Every account signed out: the worker's lean page still starts, on the engine list.
+      await page.getByText('Профиль', { exact: true }).last().click();
+      await page.getByRole('button', { name: /^Петербургское образование.*Выйти$/ }).click();
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: 'Выйти', exact: true })
+        .click();
+      await page.getByText(ENGINE_TITLES.spb, { exact: true }).waitFor({ timeout: 30000 });
+      const signedOut = await page.reload();
+      assert.equal(signedOut?.fromServiceWorker(), true);
+      assert.match((await signedOut?.text()) ?? '', LEAN_COPY);
+      await page.getByText(ENGINE_TITLES.spb, { exact: true }).waitFor({ timeout: 30000 });
+      await signInFromEngineList(page, ENGINE_TITLES.spb, account.login, account.password);
+      await page.getByTestId('lesson-row').first().waitFor({ timeout: 30000 });
     } finally {
       await context.close();
     }
+  });
+
+  test('a first visit from the server carries the first file inside its page', async () => {
+    const page = await (await fetch(app.url)).text();
+    assert.doesNotMatch(page, LEAN_COPY);
+    assert.match(page, /id="partiko-first-file" data-src="[^"]+">[^<]/);
   });
 });
 
@@ -159,13 +185,15 @@ describe('a new build', () => {
       await workerActive(page);
       assert.equal(await marker(), undefined);
 
-      // Deploy: a page that differs, and its worker generated afresh.
-      const index = path.join(buildDir, 'index.html');
-      const page2 = (await readFile(index, 'utf8')).replace(
-        '</head>',
-        '<meta name="partiko-build" content="2" /></head>',
-      );
-      await writeFile(index, page2);
+      // Deploy: both pages differ, and their worker is generated afresh.
+      for (const name of ['index.html', WARM_PAGE]) {
+        const file = path.join(buildDir, name);
+        const changed = (await readFile(file, 'utf8')).replace(
+          '</head>',
+          '<meta name="partiko-build" content="2" /></head>',
+        );
+        await writeFile(file, changed);
+      }
       await generateServiceWorker(buildDir);
 
       // The old build still runs; the new one waits and says so.

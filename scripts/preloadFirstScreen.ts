@@ -4,13 +4,14 @@
 // chunk, its root and the sign-in chunk are fetched by the app once that list is painted
 // (app/FirstVisitShell.tsx), so they do not share the thin line with it. Any other start runs the
 // first file the worker keeps (whose compiled code the browser keeps too) and asks for the shared
-// chunk and the app's root with the page, so that they come without a round trip after it.
+// chunk and the app's root with the page, so that they come without a round trip after it. The
+// same page without the copy is written beside it for the service worker's starts.
 // Run: npx tsx scripts/preloadFirstScreen.ts <build folder>
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { FIRST_VISIT_TEST } from './predrawFirstVisit';
-import { chunkFiles } from './serviceWorker';
+import { chunkFiles, WARM_PAGE } from './serviceWorker';
 
 /** As LATER_SCRIPTS_ID in app/FirstVisitShell.tsx. */
 export const LATER_SCRIPTS_ID = 'partiko-later-scripts';
@@ -45,6 +46,16 @@ function inPage(code: string, name: string): string {
     throw new Error(`${name} holds text that cannot go inside the page`);
   return code;
 }
+/** The page without its first file's copy: what the service worker answers a start with, since
+ * the copy is parsed on every start but run only at a first visit, which comes from the server. */
+export function leanPage(page: string): string {
+  const copy = new RegExp(
+    `(<script type="text/plain" id="${FIRST_FILE_ID}" data-src="[^"]+">)[^]*?(</script>)`,
+  );
+  if (!copy.test(page)) throw new Error('the page has no copy of its first file');
+  return page.replace(copy, (_, open: string, close: string) => open + close);
+}
+
 export async function preloadFirstScreen(buildDir: string): Promise<LaterScripts> {
   const file = path.join(buildDir, 'index.html');
   let page = await readFile(file, 'utf8');
@@ -78,7 +89,8 @@ export async function preloadFirstScreen(buildDir: string): Promise<LaterScripts
   } catch (error) {
     // no storage to read: the app starts as on any other visit
   }
-  script.src = firstVisit
+  // the lean page (WARM_PAGE) carries no copy: it always runs the named file
+  script.src = firstVisit && copy.textContent
     ? URL.createObjectURL(new Blob([copy.textContent], { type: 'text/javascript' }))
     : copy.getAttribute('data-src');
   copy.remove();
@@ -112,10 +124,9 @@ export async function preloadFirstScreen(buildDir: string): Promise<LaterScripts
     ),
   ];
   if (!page.includes('</head>')) throw new Error('index.html has no </head>');
-  await writeFile(
-    file,
-    page.replace('</head>', () => `${head.join('\n')}\n</head>`),
-  );
+  const full = page.replace('</head>', () => `${head.join('\n')}\n</head>`);
+  await writeFile(file, full);
+  await writeFile(path.join(buildDir, WARM_PAGE), leanPage(full));
   return later;
 }
 

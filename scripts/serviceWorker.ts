@@ -12,6 +12,10 @@ import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
+/** The page the worker answers the app's address with: the server's page without the copy of the
+ * first file that only a first visit (which comes before any worker) runs. */
+export const WARM_PAGE = 'index.warm.html';
+
 /** The app's one page, with or without its query (`?admin=1`); every other address is left alone. */
 export const APP_PAGE = /^\/(?:index\.html)?(?:\?.*)?$/;
 
@@ -48,14 +52,14 @@ export async function chunkFiles(buildDir: string, names: readonly string[]): Pr
 
 /** The build's files the worker fetches at its install, as patterns inside the build folder. */
 export async function firstScreenFiles(buildDir: string): Promise<string[]> {
-  const page = await readFile(path.join(buildDir, 'index.html'), 'utf8');
+  const page = await readFile(path.join(buildDir, WARM_PAGE), 'utf8');
   // the scripts the page names (its first file as the copy it carries names it)
   const pageScripts = [...page.matchAll(/<script[^>]*\s(?:data-)?src="\/([^"]+)"/g)].map(
     (match) => match[1]!,
   );
   if (pageScripts.length === 0) throw new Error('the page names no script');
   return [
-    'index.html',
+    WARM_PAGE,
     'manifest.webmanifest',
     'favicon.ico',
     ...pageScripts,
@@ -92,7 +96,10 @@ export async function generateServiceWorker(
       },
     ],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallback: '/index.html',
+    // "/" is answered from the precache as its directory index, any other app address (the
+    // server's page, a query) by the fallback: both are the lean page
+    directoryIndex: WARM_PAGE,
+    navigateFallback: `/${WARM_PAGE}`,
     navigateFallbackAllowlist: [APP_PAGE],
     // A new version waits until the page asks it to take over (at the next start).
     skipWaiting: false,
