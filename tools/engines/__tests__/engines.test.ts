@@ -902,6 +902,10 @@ describe('web build files', () => {
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'engines-static-'));
     writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+    writeFileSync(
+      join(dir, 'index.warm.html'),
+      '<!DOCTYPE html><div id="root" class="lean"></div>',
+    );
     writeFileSync(join(dir, 'app.js'), 'console.log(1)');
     const big = 'console.log("compressed");\n'.repeat(50);
     writeFileSync(join(dir, 'big.js'), big);
@@ -918,6 +922,7 @@ describe('web build files', () => {
   test.each([
     ['/app.js', 200, 'text/javascript', 'console.log(1)'],
     ['/diary/day', 200, 'text/html', '<div id="root">'],
+    ['/index.warm.html', 200, 'text/html', '<div id="root" class="lean">'],
     ['/missing.png', 404, 'text/plain', 'Not found'],
     ['/..%2f..%2f..%2fetc%2fpasswd', 404, 'text/plain', 'Not found'],
   ])('%s', async (path, status, type, content) => {
@@ -969,6 +974,7 @@ describe('web build files', () => {
 
   test.each([
     ['/index.html', 'no-cache'],
+    ['/index.warm.html', 'no-cache'],
     ['/diary/day', 'no-cache'],
     ['/app.js', 'no-cache'],
     ['/icons.0bae7f7bb0828370313c2e38a4d402b6.ttf', 'public, max-age=31536000, immutable'],
