@@ -151,6 +151,8 @@ async function appStart(condition: Condition, url: string): Promise<void> {
   const marks = await marksOf(page);
   if (tracing) {
     const events = await tracing();
+    if (process.env.TRACE_DUMP)
+      require('node:fs').writeFileSync(`${process.env.TRACE_DUMP}-${condition.name.replace(/ /g, '_')}.json`, JSON.stringify(events));
     const windows = {
       'to the app row': [0, marks.app ?? 0],
       'app row to the answer': [marks.app ?? 0, marks.answered ?? 0],
