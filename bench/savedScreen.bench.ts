@@ -7,7 +7,10 @@
 // clock, while the page's own clock runs from the school day.
 // Needs the web build (scripts/build-web.sh). Run: npx tsx bench/savedScreen.bench.ts (RUNS=n,
 // CPU=n for another slow-down, BENCH_VERBOSE=1 prints every start, TRACE=1 adds where the main
-// thread's time went before the app's own row, from a trace of each start)
+// thread's time went up to the app's own row and from there to the press's answer, from a trace
+// of each start; TRACE_DUMP=prefix also writes the events of the last start of each condition)
+import { writeFileSync } from 'node:fs';
+
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
@@ -151,8 +154,12 @@ async function appStart(condition: Condition, url: string): Promise<void> {
   const marks = await marksOf(page);
   if (tracing) {
     const events = await tracing();
+    // the last start's trace of each condition, for a closer look (chrome://tracing opens it)
     if (process.env.TRACE_DUMP)
-      require('node:fs').writeFileSync(`${process.env.TRACE_DUMP}-${condition.name.replace(/ /g, '_')}.json`, JSON.stringify(events));
+      writeFileSync(
+        `${process.env.TRACE_DUMP}-${condition.name.replace(/ /g, '-')}.json`,
+        JSON.stringify(events),
+      );
     const windows = {
       'to the app row': [0, marks.app ?? 0],
       'app row to the answer': [marks.app ?? 0, marks.answered ?? 0],
