@@ -1,5 +1,6 @@
 // Paging the diary and a day's lesson pages by finger and by mouse in the web build: one page in the
-// finger's direction, nothing for a short or a vertical drag, and no lesson opened by a drag.
+// finger's direction, nothing for a short or a vertical drag, and no lesson opened by a drag; a day
+// button's press and a key start the slide in their own event, and the day's render follows.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -163,6 +164,105 @@ describe('paging by finger and by mouse', () => {
     await page.waitForTimeout(1200);
     assert.equal(await shownLesson(page), 1, 'and back');
     assert.equal(await page.evaluate(() => String(window.getSelection() ?? '')), '');
+    await page.context().close();
+  });
+});
+
+/** What the pager's row and the header are right after a turn made in one event in the page. */
+function turnInOneEvent(page: Page, how: 'button' | 'key') {
+  return page.evaluate((how) => {
+    const row = [...document.querySelectorAll('div')].find(
+      (div) => div.style.transform.includes('translateX') && div.offsetWidth > innerWidth * 2,
+    );
+    if (!row) throw new Error('no row of pages');
+    // no named functions in here: the test runner's build would name them with its own helper
+    const header = '[data-testid="diary-weekday"]';
+    const before = {
+      transform: row.style.transform,
+      weekday: document.querySelector(header)?.textContent,
+    };
+    if (how === 'button') {
+      document.querySelector<HTMLElement>('[aria-label="День вперёд"]')?.click();
+    } else {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+    }
+    const after = {
+      transform: row.style.transform,
+      weekday: document.querySelector(header)?.textContent,
+    };
+    // halfway through the slide the row stands between the two places
+    return new Promise<{
+      before: typeof before;
+      after: typeof after;
+      halfway: string;
+      ends: string;
+      weekday: string | null | undefined;
+    }>((resolve) =>
+      setTimeout(() => {
+        const halfway = getComputedStyle(row).transform;
+        setTimeout(
+          () =>
+            resolve({
+              before,
+              after,
+              halfway,
+              ends: getComputedStyle(row).transform,
+              weekday: document.querySelector(header)?.textContent,
+            }),
+          600,
+        );
+      }, 100),
+    );
+  }, how);
+}
+
+/** The x of a computed `matrix(...)` transform. */
+const shiftOf = (matrix: string) => Number(/matrix\(([^)]*)\)/.exec(matrix)?.[1].split(',')[4]);
+
+describe('a day change that starts at once', () => {
+  test('a day button and a key slide the row in their own event; the day shown follows', async () => {
+    const { page } = await openDiary();
+    // the press's own frames: no render has run when the row already has its new place
+    const pressed = await turnInOneEvent(page, 'button');
+    assert.notEqual(pressed.after.transform, pressed.before.transform, 'the slide started');
+    assert.equal(pressed.after.weekday, pressed.before.weekday, 'the day follows the slide');
+    assert.equal(pressed.weekday, 'Суббота');
+    const [from, to] = [pressed.before.transform, pressed.after.transform].map((text) =>
+      Number(/translateX\((-?[\d.]+)px\)/.exec(text)?.[1]),
+    );
+    assert.equal(from - to, 390, 'one page');
+    const halfway = shiftOf(pressed.halfway);
+    assert.ok(
+      halfway < from && halfway > to,
+      `the row slides (at ${halfway} between ${from} and ${to})`,
+    );
+    assert.equal(shiftOf(pressed.ends), to, 'and stands on the new day, which its render kept');
+    await titled(page, 'Дневник — суббота 19 декабря');
+
+    const keyed = await turnInOneEvent(page, 'key');
+    assert.notEqual(keyed.after.transform, keyed.before.transform);
+    assert.equal(keyed.after.weekday, 'Суббота');
+    assert.equal(keyed.weekday, 'Пятница');
+    await titled(page, 'Дневник — пятница 18 декабря');
+
+    // two presses quicker than the state turn two days
+    await page.evaluate(() => {
+      const next = document.querySelector<HTMLElement>('[aria-label="День вперёд"]');
+      next?.click();
+      next?.click();
+    });
+    await titled(page, 'Дневник — понедельник 21 декабря');
+    await page.context().close();
+  });
+
+  test('with less motion asked for the day changes in place, at once', async () => {
+    const { page } = await openDiary();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.waitForTimeout(300);
+    const pressed = await turnInOneEvent(page, 'button');
+    assert.equal(shiftOf(pressed.halfway), shiftOf(pressed.ends), 'no slide');
+    assert.equal(pressed.weekday, 'Суббота');
+    await titled(page, 'Дневник — суббота 19 декабря');
     await page.context().close();
   });
 });

@@ -116,7 +116,8 @@ test('a tick on today’s homework changes the header’s count and survives a r
   assert.equal(await ticks.first().getAttribute('aria-checked'), 'true');
 
   await page.reload();
-  await page.getByText(`ДЗ: ${before - 1} из ${total}`).waitFor({ timeout: 20000 });
+  // the app's own header: the kept screen drawn before the app shows the same words for a moment
+  await left.filter({ hasText: `ДЗ: ${before - 1} из ${total}` }).waitFor({ timeout: 20000 });
   assert.equal(await ticks.first().getAttribute('aria-checked'), 'true');
   await page.close();
 });

@@ -1,7 +1,7 @@
 // A swipeable pager without a tab strip, one page per row, used by the diary, the lesson pages and
 // the marks tab. Pages are built only near the shown one; a move the caller asked for is not reported
-// back to it. The platform pager comes from react-native-tab-view: the native pager view on phones,
-// tab-view's own pan-responder pager on the web.
+// back to it. The platform's row of pages is in PagerRow: react-native-tab-view's native pager view on
+// phones, a row slid by the browser on the web, where a move starts its slide before its render.
 import {
   memo,
   useCallback,
@@ -19,12 +19,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useIsFocused } from '@react-navigation/native';
 
 import { useAfterFirstScreen } from './firstScreen';
 import { InertView } from './InertView';
 import { PAGER_SWIPES_ITSELF, usePagerInput } from './pagerInput';
+import { PagerLead } from './pagerLead';
+import { PagerRow, type PageRoute, type PageScene } from './PagerRow';
 import { useReducedMotion } from './useReducedMotion';
 
 export interface InfiniteHorizontalScrollProps {
@@ -36,10 +37,13 @@ export interface InfiniteHorizontalScrollProps {
   onIndexChanged?: (row: string) => void;
   /** Pages built on each side of the shown one. */
   placeholderDist?: number;
+  /**
+   * Lets a control outside the pager (the diary's day buttons) start the slide from its press with
+   * `lead.turn`, ahead of the state change that shows the row.
+   */
+  lead?: PagerLead;
   style?: StyleProp<ViewStyle>;
 }
-
-type PageRoute = { key: string };
 
 interface PageSlotProps {
   row: string;
@@ -53,8 +57,6 @@ interface PageSlotProps {
 const PageSlot = memo(function PageSlot({ row, near, renderItem, placeholder }: PageSlotProps) {
   return <>{near ? renderItem(row) : placeholder(row)}</>;
 });
-
-const noTabBar = () => null;
 
 /** About as long as the pager's slide (tab-view's own timing). */
 const SLIDE_MS = 300;
@@ -76,6 +78,7 @@ export function InfiniteHorizontalScroll({
   placeholder,
   onIndexChanged,
   placeholderDist: nearDist = 2,
+  lead: givenLead,
   style,
 }: InfiniteHorizontalScrollProps) {
   // The start paints the shown page alone; its neighbours follow.
@@ -109,7 +112,6 @@ export function InfiniteHorizontalScroll({
     () => rows.slice(0, held).map((key) => ({ key })),
     [rows, held],
   );
-  const navigationState = useMemo(() => ({ index: shown, routes }), [shown, routes]);
   const positions = useMemo(() => new Map(rows.map((row, i) => [row, i])), [rows]);
 
   const latest = useRef({ rows, index: shown, jump, onIndexChanged });
@@ -117,17 +119,41 @@ export function InfiniteHorizontalScroll({
     latest.current = { rows, index: shown, jump, onIndexChanged };
   });
 
-  // A move asked for by the keyboard or the trackpad: the user's move, reported like a swipe.
-  const step = useCallback((delta: 1 | -1) => {
-    const { rows: nowRows, index: nowIndex, onIndexChanged: report } = latest.current;
-    const next = nowIndex + delta;
-    if (next < 0 || next >= nowRows.length) return;
-    setIndex(next);
-    report?.(nowRows[next]);
-  }, []);
-  const frame = useRef<View>(null);
-  usePagerInput(frame, useIsFocused(), step);
+  const focused = useIsFocused();
   const reducedMotion = useReducedMotion();
+  // Where the row can start a slide before its render (the web), a move does so from its event.
+  const slideRow = useRef<((index: number) => void) | null>(null);
+  const [ownLead] = useState(() => new PagerLead());
+  const lead = givenLead ?? ownLead;
+  useLayoutEffect(() => {
+    if (!focused || reducedMotion) return undefined;
+    return lead.attach((row) => {
+      const to = latest.current.rows.indexOf(row);
+      if (to < 0 || !slideRow.current) return false;
+      slideRow.current(to);
+      return true;
+    });
+  }, [lead, focused, reducedMotion]);
+
+  // A move asked for by the keyboard, the trackpad or a swipe: the user's move, reported like a
+  // swipe. One asked for before the last one's state has followed goes on from that one.
+  const step = useCallback(
+    (delta: 1 | -1) => {
+      const { rows: nowRows, index: nowIndex } = latest.current;
+      const pendingAt = lead.pending === undefined ? -1 : nowRows.indexOf(lead.pending);
+      const next = (pendingAt >= 0 ? pendingAt : nowIndex) + delta;
+      if (next < 0 || next >= nowRows.length) return;
+      lead.turn(nowRows[next], (row) => {
+        const at = latest.current.rows.indexOf(row);
+        if (at < 0) return;
+        setIndex(at);
+        latest.current.onIndexChanged?.(row);
+      });
+    },
+    [lead],
+  );
+  const frame = useRef<View>(null);
+  usePagerInput(frame, focused, step);
 
   // Told by the pager that page `next` is shown (tab-view only reports pages other than its index).
   const onIndexChange = useCallback((next: number) => {
@@ -147,23 +173,34 @@ export function InfiniteHorizontalScroll({
     const timer = setTimeout(() => setReach(shown), SLIDE_MS);
     return () => clearTimeout(timer);
   }, [reach, shown]);
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: PageRoute }) => {
-      const position = positions.get(route.key) ?? -1;
+  // What each page is (the shown one, a built one beside it, or a placeholder) apart from how it is
+  // drawn: the web's row draws again only the pages whose state changed.
+  const sceneOf = useCallback(
+    ({ key }: PageRoute): PageScene => {
+      const position = positions.get(key) ?? -1;
+      if (position < 0) return 'far';
+      if (position === shown) return 'shown';
       const near =
-        position >= 0 &&
-        (position === shown ||
-          (Math.abs(position - reach) <= placeholderDist &&
-            (placeholderDist > 0 || Math.abs(position - shown) <= placeholderDist)));
-      return (
-        // Pages beside the shown one are in the document (the pager slides them in) but out of
-        // reach: no focus, no screen reader.
-        <InertView inert={position !== shown} style={styles.fill}>
-          <PageSlot row={route.key} near={near} renderItem={renderItem} placeholder={placeholder} />
-        </InertView>
-      );
+        Math.abs(position - reach) <= placeholderDist &&
+        (placeholderDist > 0 || Math.abs(position - shown) <= placeholderDist);
+      return near ? 'near' : 'far';
     },
-    [positions, shown, reach, placeholderDist, renderItem, placeholder],
+    [positions, shown, reach, placeholderDist],
+  );
+  const renderScene = useCallback(
+    (route: PageRoute, scene: PageScene) => (
+      // Pages beside the shown one are in the document (the pager slides them in) but out of
+      // reach: no focus, no screen reader.
+      <InertView inert={scene !== 'shown'} style={styles.fill}>
+        <PageSlot
+          row={route.key}
+          near={scene !== 'far'}
+          renderItem={renderItem}
+          placeholder={placeholder}
+        />
+      </InertView>
+    ),
+    [renderItem, placeholder],
   );
 
   const renderLazyPlaceholder = useCallback(
@@ -174,20 +211,20 @@ export function InfiniteHorizontalScroll({
   if (rows.length === 0) return <View style={[styles.fill, style]} />;
   return (
     <View ref={frame} collapsable={false} style={[styles.fill, style]}>
-      <TabView
-        style={styles.fill}
-        navigationState={navigationState}
+      <PagerRow
+        routes={routes}
+        index={shown}
+        sceneOf={sceneOf}
         renderScene={renderScene}
         onIndexChange={onIndexChange}
-        renderTabBar={noTabBar}
         // the web's swipes are read by usePagerInput
         swipeEnabled={PAGER_SWIPES_ITSELF}
-        lazy
         lazyPreloadDistance={placeholderDist}
         renderLazyPlaceholder={renderLazyPlaceholder}
         // With less motion asked for, a page asked for appears in place instead of sliding in.
         animationEnabled={!reducedMotion}
         initialLayout={initialLayout}
+        slideRef={slideRow}
       />
     </View>
   );

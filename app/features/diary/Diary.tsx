@@ -16,6 +16,7 @@ import { SDate } from '../../domain/SDate';
 import type { DaySchedule } from '../../domain/types';
 import { DayWithoutPageCard } from './DayWithoutPageCard';
 import { DiaryHeader } from './DiaryHeader';
+import { diaryPager } from './diaryPager';
 import { useKeepFirstScreen } from './keepFirstScreen';
 import { dayWithoutPage, diaryPages } from './diaryPages';
 import { diaryTitle } from './diaryTitle';
@@ -95,6 +96,7 @@ export function Diary() {
       renderPage={renderDay}
       placeholder={renderPlaceholder}
       onIndexChanged={setCurrent}
+      lead={diaryPager}
       beside={wide && !week ? <SelectedLessonPane /> : undefined}
       // No lesson to show beside a day without a page: its card stands alone, in a readable column
       // on wide screens.

@@ -12,6 +12,7 @@ import { HomeworkChangedDot } from '../seen/HomeworkChangedDot';
 import { homeworkLeftText } from './ticks/homeworkTicks';
 import { useHomeworkLeft } from './ticks/useLessonTick';
 import { useDayScheduleQuery } from './useDayScheduleQuery';
+import { diaryPager } from './diaryPager';
 import { useDayVisit } from './useDayVisit';
 import { useDiaryState } from './useDiaryState';
 import { useDiaryView } from './useDiaryView';
@@ -46,12 +47,15 @@ function DayBar({ current }: { current: string }) {
   const day = readDay(current);
   useDayVisit(current, data?.lessons);
   const homework = useHomeworkLeft(data?.lessons);
+  // The pager's slide starts from the press; the shown day follows it (from the day a quicker press
+  // went to, if its state has not followed yet).
+  const goTo = (ddmmyyyy: string) => diaryPager.turn(ddmmyyyy, setCurrent);
   const step = (forward: boolean) => {
-    const now = readDay(useDiaryState.getState().currentDisplayDate);
+    const now = readDay(diaryPager.pending ?? useDiaryState.getState().currentDisplayDate);
     if (!now) return;
     if (useDiaryView.getState().view === 'week') {
       // The same weekday of the week before or after.
-      setCurrent(
+      goTo(
         now
           .setDayPlus(forward ? 7 : -7)
           .nearestWorkDay(showSaturday)
@@ -59,7 +63,7 @@ function DayBar({ current }: { current: string }) {
       );
       return;
     }
-    setCurrent(
+    goTo(
       (forward ? now.getNextWorkDate(showSaturday) : now.getLastWorkDate(showSaturday)).ddmmyyyy(),
     );
   };
@@ -135,7 +139,7 @@ function DayBar({ current }: { current: string }) {
               accessibilityLabel="Сегодня"
               testID="diary-today"
               style={[styles.today, { borderColor: colors.textOnPrimary }]}
-              onPress={() => setCurrent(todaysDiaryDay(today, showSaturday))}
+              onPress={() => goTo(todaysDiaryDay(today, showSaturday))}
             >
               <Text style={[styles.todayText, textColor]}>Сегодня</Text>
             </PressableOpacity>
