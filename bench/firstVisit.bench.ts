@@ -4,7 +4,8 @@
 // list and to its icons drawn is measured, with what came over the wire before it and what the
 // visit (the service worker's precache included) fetched in all. Builds are measured in turns.
 // Needs the web build (scripts/build-web.sh); BASE_WEB_BUILD_DIR names another build to compare with.
-// Run: npx tsx bench/firstVisit.bench.ts (RUNS=n; BENCH_VERBOSE=1 lists the files before the list)
+// Run: npx tsx bench/firstVisit.bench.ts (RUNS=n; BENCH_VERBOSE=1 lists the files before the list,
+// each with its bytes and when it was asked for and in, and the time from the last one to the list)
 import type { Browser, Request } from 'playwright-core';
 
 import { startEngines } from '../tools/engines/server';
@@ -36,7 +37,12 @@ const MARK_LIST = `(() => {
       .getEntriesByType('navigation')
       .concat(timing.getEntriesByType('resource'))
       .filter((entry) => entry.responseEnd <= at)
-      .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.transferSize }));
+      .map((entry) => ({
+        path: new URL(entry.name).pathname,
+        bytes: entry.transferSize,
+        start: entry.startTime,
+        end: entry.responseEnd,
+      }));
   const mark = () => {
     if (!document.querySelector(${JSON.stringify(ENGINE_ROW)})) return false;
     window.__listAt = now();
@@ -98,7 +104,7 @@ async function firstVisit(browser: Browser, url: string): Promise<Visit> {
       };
     });
     // the page's own files in before the list: from its resource timing
-    type File = { path: string; bytes: number };
+    type File = { path: string; bytes: number; start: number; end: number };
     const beforeList = await page.evaluate(
       (at) => (window as { __filesBefore?: (at: number) => File[] }).__filesBefore?.(at) ?? [],
       listMs,
@@ -114,7 +120,15 @@ async function firstVisit(browser: Browser, url: string): Promise<Visit> {
       beforeListFiles: beforeList.length,
       totalBytes,
       totalFiles: requests.length,
-      paths: beforeList.map((file) => `${file.path} ${(file.bytes / 1024).toFixed(0)} KB`),
+      // the waterfall: when each was asked for and in; what follows the last is evaluation and drawing
+      paths: [
+        ...beforeList.map(
+          (file) =>
+            `${file.path.replace(/-[0-9a-f]{32}(?=\.)/, '')} ${(file.bytes / 1024).toFixed(0)} KB ` +
+            `${file.start.toFixed(0)}→${file.end.toFixed(0)} ms`,
+        ),
+        `then ${(listMs - Math.max(0, ...beforeList.map((file) => file.end))).toFixed(0)} ms to the list`,
+      ],
     };
   } finally {
     await context.close();

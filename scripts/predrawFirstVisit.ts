@@ -14,11 +14,16 @@ import { startEngines } from '../tools/engines/server';
 export const PREDRAWN_ID = 'partiko-predrawn';
 const USERS_STORE = 'partiko\\users-store';
 
-// Shown only where the app would show the engine list first: its own page, nobody signed in ever.
+/** In the page's scripts: whether this start is a first visit, the one that shows the engine list
+ * before the rest of the app (as isFirstVisit in app/FirstVisitShell.tsx): the app's own page,
+ * nobody ever signed in on this browser. */
+export const FIRST_VISIT_TEST = `location.pathname === '/' && !location.search && localStorage.getItem(${JSON.stringify(USERS_STORE)}) === null`;
+
+// Shown only where the app would show the engine list first.
 const SHOW = `<script>
 (function () {
   try {
-    if (location.pathname !== '/' || location.search || localStorage.getItem(${JSON.stringify(USERS_STORE)}) !== null) return;
+    if (!(${FIRST_VISIT_TEST})) return;
   } catch (error) {
     return;
   }

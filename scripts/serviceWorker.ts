@@ -18,10 +18,13 @@ export const APP_PAGE = /^\/(?:index\.html)?(?:\?.*)?$/;
 const SCRIPTS_DIR = '_expo/static/js/web';
 
 /**
- * The chunks the first screens fetch after the page's own scripts: sign-in, the providers with the
+ * The chunks the first screens fetch after the page's own scripts: the shared chunk and the app's
+ * root (a first visit's first file draws only the engine list), sign-in, the providers with the
  * HTTP client, the saved day's homework, the widgets' refresh and the worker's client.
  */
 export const FIRST_SCREEN_CHUNKS = [
+  '__common',
+  'App',
   'Auth',
   'providers',
   'prepareHomework',
@@ -46,7 +49,8 @@ export async function chunkFiles(buildDir: string, names: readonly string[]): Pr
 /** The build's files the worker fetches at its install, as patterns inside the build folder. */
 export async function firstScreenFiles(buildDir: string): Promise<string[]> {
   const page = await readFile(path.join(buildDir, 'index.html'), 'utf8');
-  const pageScripts = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map(
+  // the scripts the page names (its first file as the copy it carries names it)
+  const pageScripts = [...page.matchAll(/<script[^>]*\s(?:data-)?src="\/([^"]+)"/g)].map(
     (match) => match[1]!,
   );
   if (pageScripts.length === 0) throw new Error('the page names no script');

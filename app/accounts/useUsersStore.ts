@@ -11,8 +11,9 @@ import {
   watchKeptAside,
 } from '../storage/persistStorage';
 import { isRecord } from '../storage/isRecord';
+import { USERS_STORE_KEY } from '../storage/usersStoreKey';
 
-export const USERS_STORE_KEY = 'users-store';
+export { USERS_STORE_KEY };
 const USERS_STORE_KEY_NAME = 'users-store-key';
 
 export const DEFAULT_USER_SETTINGS: UserSettings = { showSaturday: true, target: 5 };

@@ -252,6 +252,14 @@ export function fullName(pupil: DemoPupil): string {
   return `${pupil.surname} ${pupil.firstname} ${pupil.middlename}`;
 }
 
+/** "spb: login / password — pupils", as the command line lists an account. */
+export function accountLine(account: DemoAccount): string {
+  const pupils = account.pupils
+    .map((p) => `${fullName(p)}, ${p.left ? 'выбыл из школы' : p.className}`)
+    .join('; ');
+  return `${account.engine}: ${account.login} / ${account.password} — ${pupils}`;
+}
+
 export function findAccount(engine: EngineName, login: string): DemoAccount | undefined {
   const wanted = login.trim().toLowerCase();
   return ALL_DEMO_ACCOUNTS.find((a) => a.engine === engine && a.login.toLowerCase() === wanted);

@@ -1,8 +1,9 @@
-// The stand-in engines by name, as the controls, the faults and the logs call them. The table of
-// mounts (mounts.ts) has one entry for each.
+// The stand-in engines by name, as the controls, the faults and the logs call them: the names of the
+// mounts (mounts.ts).
 
-export const ENGINE_NAMES = ['spb', 'tatar', 'mos', 'msedu'] as const;
-export type EngineName = (typeof ENGINE_NAMES)[number];
+import { ENGINE_NAMES, type EngineName } from './mounts';
+
+export { ENGINE_NAMES, type EngineName };
 
 export function isEngineName(value: unknown): value is EngineName {
   return typeof value === 'string' && (ENGINE_NAMES as readonly string[]).includes(value);

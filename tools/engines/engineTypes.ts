@@ -37,8 +37,9 @@ export interface Engine {
 }
 
 /** Where an engine sits on the server and how it is made: the server routes by these alone. */
-export interface EngineMount {
-  name: EngineName;
+export interface EngineMount<Name extends string = EngineName> {
+  /** The stand-in's name in the controls, the faults and the logs. */
+  name: Name;
   /**
    * The key of the app's engine it stands in for (app/engines/registry.ts; the mounts' test holds
    * them to it). Written out: the app's settings must not load before a test points them here.
@@ -53,9 +54,13 @@ export interface EngineMount {
   wholePath?: boolean;
   /** The app's settings pointed at the engine (`EXPO_PUBLIC_<setting>` of the demo build). */
   settings: readonly { setting: string; prefix: string }[];
+  /** The headers of its own the app sends it, which pages of another origin may send as well. */
+  requestHeaders?: readonly string[];
   create(world: DemoWorld, state: EngineState): Engine;
   /** The demo pupils of an account, for the controls that change a pupil's year. */
   pupilsOf(login: string): DemoPupil[];
+  /** Its demo accounts as `npm run engines` lists them, a line each. */
+  demoAccounts(): string[];
 }
 
 export function escapeHtml(text: string): string {

@@ -5,11 +5,9 @@
 
 import { resolve } from 'node:path';
 
-import { ALL_DEMO_ACCOUNTS, fullName } from './demoData';
 import { ENGINE_NAMES, ENGINE_NAMES_TEXT, isEngineName } from './engineNames';
 import { FAULT_MODES, isFaultMode, parseFaultDays, type FaultRule } from './faults';
-import { MOS_DEMO_ACCOUNT } from './mosDemoData';
-import { MSEDU_DEMO_ACCOUNT } from './msEduEngine';
+import { MOUNTS } from './mounts';
 import {
   ADMIN_ACCOUNTS_PATH,
   ADMIN_FAULTS_PATH,
@@ -115,21 +113,9 @@ async function main(): Promise<void> {
     console.log(`  faults this run  = ${JSON.stringify(options.faults)}`);
   }
   console.log('Demo accounts (demo data, not real credentials):');
-  for (const account of ALL_DEMO_ACCOUNTS) {
-    const pupils = account.pupils
-      .map((p) => `${fullName(p)}, ${p.left ? 'выбыл из школы' : p.className}`)
-      .join('; ');
-    console.log(`  ${account.engine}: ${account.login} / ${account.password} — ${pupils}`);
+  for (const mount of Object.values(MOUNTS)) {
+    for (const line of mount.demoAccounts()) console.log(`  ${line}`);
   }
-  const mos = MOS_DEMO_ACCOUNT;
-  const mosPupils = mos.children
-    .map((c) => `${fullName(c.pupil)}, ${c.pupil.className || 'без класса'}`)
-    .join('; ');
-  console.log(`  mos: ${mos.login} / ${mos.password} — ${mosPupils}`);
-  console.log(`  mos by SMS: ${mos.phone} (or ${mos.login}), code ${mos.smsCode}`);
-  const msedu = MSEDU_DEMO_ACCOUNT;
-  const mseduPupils = msedu.children.map((c) => `${fullName(c.pupil)}, ${c.pupil.className}`);
-  console.log(`  msedu: ${msedu.login} / ${msedu.password} — ${mseduPupils.join('; ')}`);
   const stop = (): void => {
     engines.close().then(
       () => process.exit(0),

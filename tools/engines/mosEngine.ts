@@ -5,7 +5,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { dayRange, parseEngineDate, yyyymmdd, type DayNum } from './calendar';
-import type { DemoLesson, DemoWorld, PupilYear } from './demoData';
+import { fullName, type DemoLesson, type DemoWorld, type PupilYear } from './demoData';
+import type { EngineName } from './engineNames';
 import {
   htmlAnswer,
   jsonAnswer,
@@ -66,6 +67,14 @@ const SCHOOL_SESSION_COOKIE = 'mos_school_sid';
 const REMEMBERED_COOKIE = 'mos_login_user';
 const SMS_COOKIE = 'mos_sms_pending';
 const MAX_DAYS = 31;
+/** What the family API is sent besides the usual, by Moscow and by every region on its protocol. */
+export const MOS_REQUEST_HEADERS = [
+  'Authorization',
+  'auth-token',
+  'profile-id',
+  'X-mes-subsystem',
+  'X-Mes-Role',
+];
 
 /** A region on the Moscow protocol as the stand-in serves it: its prefixes, pages and account. */
 export interface MosStandInSite {
@@ -495,8 +504,25 @@ function eventOf(lesson: DemoLesson): MosEventAnswer {
   };
 }
 
+/** An account of the Moscow protocol as the command line lists it; `bySms` with its SMS sign-in. */
+export function mosAccountLines(
+  name: EngineName,
+  account: MosDemoAccount,
+  bySms: boolean,
+): string[] {
+  const pupils = account.children
+    .map((c) => `${fullName(c.pupil)}, ${c.pupil.className || 'без класса'}`)
+    .join('; ');
+  return [
+    `${name}: ${account.login} / ${account.password} — ${pupils}`,
+    ...(bySms
+      ? [`${name} by SMS: ${account.phone} (or ${account.login}), code ${account.smsCode}`]
+      : []),
+  ];
+}
+
 /** Three sites, one prefix each; the engine tells them apart by the whole path. */
-export const mosMount: EngineMount = {
+export const mosMount: EngineMount<'mos'> = {
   name: 'mos',
   appEngine: 'Московская электронная школа',
   prefixes: MOS_PREFIXES,
@@ -506,10 +532,12 @@ export const mosMount: EngineMount = {
     { setting: 'MOS_DIARY_ORIGIN', prefix: MOS_DIARY_PREFIX },
     { setting: 'MOS_LOGIN_ORIGIN', prefix: MOS_LOGIN_PREFIX },
   ],
+  requestHeaders: MOS_REQUEST_HEADERS,
   create: (world) => new MosEngine(world),
   // The Moscow account lives apart from the others.
   pupilsOf: (login) =>
     login.trim().toLowerCase() === MOS_DEMO_ACCOUNT.login
       ? MOS_DEMO_ACCOUNT.children.map((c) => c.pupil)
       : [],
+  demoAccounts: () => mosAccountLines('mos', MOS_DEMO_ACCOUNT, true),
 };

@@ -1,20 +1,22 @@
 // Every stand-in engine on the server: its path prefixes and how it is made. The server routes by
-// this table alone; a new stand-in is its module with its mount, its name in engineNames.ts and one
-// line here.
+// this table alone, and the engines' names are the names of its mounts: a new stand-in is its module
+// with its mount and one line here.
 
-import type { EngineName } from './engineNames';
 import type { EngineMount } from './engineTypes';
 import { mosMount } from './mosEngine';
 import { msEduMount } from './msEduEngine';
 import { spbMount } from './spbEngine';
 import { tatarMount } from './tatarEngine';
 
-export const MOUNTS: Readonly<Record<EngineName, EngineMount>> = {
-  spb: spbMount,
-  tatar: tatarMount,
-  mos: mosMount,
-  msedu: msEduMount,
-};
+const MOUNT_LIST = [spbMount, tatarMount, mosMount, msEduMount] as const;
+
+export type EngineName = (typeof MOUNT_LIST)[number]['name'];
+
+export const ENGINE_NAMES: readonly EngineName[] = MOUNT_LIST.map((mount) => mount.name);
+
+export const MOUNTS = Object.fromEntries(
+  MOUNT_LIST.map((mount) => [mount.name, mount]),
+) as Readonly<Record<EngineName, EngineMount>>;
 
 export interface MountMatch {
   mount: EngineMount;
@@ -29,7 +31,7 @@ function holds(prefix: string, path: string): boolean {
 /** The mount owning the path; none for a path outside every engine. */
 export function mountOf(
   path: string,
-  mounts: readonly EngineMount[] = Object.values(MOUNTS),
+  mounts: readonly EngineMount[] = MOUNT_LIST,
 ): MountMatch | undefined {
   for (const mount of mounts) {
     const prefix = mount.prefixes.find((p) => holds(p, path));

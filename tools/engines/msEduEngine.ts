@@ -6,7 +6,7 @@
 import type { DemoSchool, DemoWorld } from './demoData';
 import type { EngineMount } from './engineTypes';
 import type { MosDemoAccount } from './mosDemoData';
-import { MosEngine, type MosStandInSite } from './mosEngine';
+import { MOS_REQUEST_HEADERS, MosEngine, mosAccountLines, type MosStandInSite } from './mosEngine';
 
 export const MSEDU_SCHOOL_PREFIX = '/engines/msedu-school';
 export const MSEDU_DIARY_PREFIX = '/engines/msedu-diary';
@@ -75,7 +75,7 @@ export function createMsEduEngine(world: DemoWorld): MosEngine {
 }
 
 /** Three sites, one prefix each, as Moscow's; the engine tells them apart by the whole path. */
-export const msEduMount: EngineMount = {
+export const msEduMount: EngineMount<'msedu'> = {
   name: 'msedu',
   appEngine: 'msedu-tatar',
   prefixes: MSEDU_PREFIXES,
@@ -85,9 +85,11 @@ export const msEduMount: EngineMount = {
     { setting: 'MSEDU_DIARY_ORIGIN', prefix: MSEDU_DIARY_PREFIX },
     { setting: 'MSEDU_LOGIN_ORIGIN', prefix: MSEDU_LOGIN_PREFIX },
   ],
+  requestHeaders: MOS_REQUEST_HEADERS,
   create: (world) => createMsEduEngine(world),
   pupilsOf: (login) =>
     login.trim().toLowerCase() === MSEDU_DEMO_ACCOUNT.login
       ? MSEDU_DEMO_ACCOUNT.children.map((c) => c.pupil)
       : [],
+  demoAccounts: () => mosAccountLines('msedu', MSEDU_DEMO_ACCOUNT, false),
 };

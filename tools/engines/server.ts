@@ -1,60 +1,49 @@
 // The local engines: each stand-in under its path prefixes of one origin (the table of mounts,
-// mounts.ts), the controls under /__engines, and switchable faults. With the web build, the app is
-// served on a port of its own and the engines on the next one: a page shown in the app's in-app
-// browser is never of the app's origin.
+// mounts.ts), the controls under /__engines (controls.ts), and switchable faults. With the web
+// build, the app is served on a port of its own and the engines on the next one: a page shown in
+// the app's in-app browser is never of the app's origin. No engine is named here but in the four
+// addresses that tests read by name.
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { ddmmyyyy } from './calendar';
 import {
-  addDemoMark,
-  changeDemoLessons,
-  DemoWorld,
-  findAccount,
-  setDemoHomework,
-  type DemoLesson,
-  type DemoPupil,
-  type LessonEdit,
-} from './demoData';
-import { ddmmyyyy, parseDayText } from './calendar';
+  createControls,
+  type AddedHomework,
+  type AddedMark,
+  type DayLessons,
+  type LessonChange,
+  type RequestRecord,
+} from './controls';
+import { DemoWorld } from './demoData';
 import { EngineState, type SignInRecord } from './engineState';
-import { ENGINE_NAMES, isEngineName, type EngineName } from './engineNames';
+import { ENGINE_NAMES, type EngineName } from './engineNames';
 import type { Engine, EngineRequest, EngineResponse } from './engineTypes';
-import {
-  FaultBook,
-  isFaultMode,
-  parseFaultRule,
-  type FaultConfig,
-  type FaultMode,
-  type FaultRule,
-} from './faults';
+import { FaultBook, isFaultMode, type FaultConfig, type FaultMode } from './faults';
 import { withFramePageScript } from './framePageScript';
 import { lookAlikeRequest } from './lookAlikePages';
 import { MOUNTS, mountOf } from './mounts';
-import { MOS_DIARY_PREFIX, MOS_SCHOOL_PREFIX } from './mosEngine';
-import { SPB_PREFIX } from './spbEngine';
+import { readBody, send, sendJson } from './serverIo';
 import { serveStatic } from './staticFiles';
-import { TATAR_PREFIX } from './tatarEngine';
 
+// Tests and tools reach the engines through this module alone.
 export type { EngineName };
-export const ADMIN_FAULTS_PATH = '/__engines/faults';
-/** POST {engine, login, password}: the demo account's password from now on. */
-export const ADMIN_ACCOUNTS_PATH = '/__engines/accounts';
-/** GET: every sign-in attempt so far ({signIns: [{engine, login, ok, at}]}); DELETE clears it. */
-export const ADMIN_SIGN_INS_PATH = '/__engines/sign-ins';
-/** DELETE (?engine=spb|tatar): ends the sessions, as if they had expired. */
-export const ADMIN_SESSIONS_PATH = '/__engines/sessions';
-/** GET: every engine request so far ({requests: [{engine, method, path, at}]}); DELETE clears it. */
-export const ADMIN_REQUESTS_PATH = '/__engines/requests';
-/** POST {engine, login, pupilId?, subject, value, kind?}: a new mark on the latest lesson of the
- * subject up to today; answers {day, subject}. */
-export const ADMIN_MARKS_PATH = '/__engines/marks';
-/** POST {engine, login, pupilId?, subject, text, day?}: the homework of the subject's lesson on the
- * day (DD.MM.YYYY), or on its next lesson after today; answers {day, subject}. */
-export const ADMIN_HOMEWORK_PATH = '/__engines/homework';
-/** POST {engine, login, pupilId?, day, number, subject? | cancel? | moveTo?, room?, start?, end?}:
- * changes one lesson of the day; answers {day, lessons: [{number, subject, start, end, room}]}. */
-export const ADMIN_LESSONS_PATH = '/__engines/lessons';
+export {
+  ADMIN_ACCOUNTS_PATH,
+  ADMIN_FAULTS_PATH,
+  ADMIN_HOMEWORK_PATH,
+  ADMIN_LESSONS_PATH,
+  ADMIN_MARKS_PATH,
+  ADMIN_REQUESTS_PATH,
+  ADMIN_SESSIONS_PATH,
+  ADMIN_SIGN_INS_PATH,
+  type AddedHomework,
+  type AddedMark,
+  type DayLessons,
+  type LessonChange,
+  type RequestRecord,
+} from './controls';
 export const FAULT_HEADER = 'x-engines-fault';
 export const FAULT_QUERY = '__fault';
 export const DEFAULT_SEED = 20260901;
@@ -75,19 +64,12 @@ export interface EnginesOptions {
   sessionTtlMs?: number;
 }
 
-export interface RequestRecord {
-  engine: EngineName;
-  method: string;
-  /** The path inside the engine, with its query. */
-  path: string;
-  at: number;
-}
-
 export interface RunningEngines {
   /** The app's address with `staticDir` (its engines on `enginesUrl`); otherwise the engines'. */
   url: string;
   /** Where the engines are: their own origin, the next port after the app's. */
   enginesUrl: string;
+  /** Four engine addresses by name, for the tests that use them; `settings` has every one. */
   spbOrigin: string;
   tatarOrigin: string;
   mosSchoolOrigin: string;
@@ -112,83 +94,15 @@ export interface RunningEngines {
   close(): Promise<void>;
 }
 
-export interface AddedMark {
-  engine: EngineName;
-  login: string;
-  /** The account's first pupil when absent. */
-  pupilId?: string;
-  /** The subject's name or key. */
-  subject: string;
-  value: string;
-  /** The kind of work; it sets the weight. */
-  kind?: string;
-}
-
-export interface AddedHomework {
-  engine: EngineName;
-  login: string;
-  /** The account's first pupil when absent. */
-  pupilId?: string;
-  /** The subject's name or key. */
-  subject: string;
-  text: string;
-  /** DD.MM.YYYY; the subject's next lesson after today when absent. */
-  day?: string;
-}
-
-export interface LessonChange extends LessonEdit {
-  engine: EngineName;
-  login: string;
-  /** The account's first pupil when absent. */
-  pupilId?: string;
-  /** DD.MM.YYYY */
-  day: string;
-}
-
-export interface DayLessons {
-  day: string;
-  lessons: { number: number; subject: string; start: string; end: string; room: string }[];
-}
-
-function dayLessons(day: string, lessons: DemoLesson[]): DayLessons {
-  return {
-    day,
-    lessons: lessons.map((l) => ({
-      number: l.number,
-      subject: l.subject.name,
-      start: l.start,
-      end: l.end,
-      room: l.room,
-    })),
-  };
-}
-
-const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
-
-/** The demo pupil of an account: the first without `pupilId`. */
-function demoPupil(engine: EngineName, login: string, pupilId?: string): DemoPupil | undefined {
-  const pupils = MOUNTS[engine].pupilsOf(login);
-  return pupilId === undefined ? pupils[0] : pupils.find((p) => p.id === pupilId);
-}
-
-const CORS_HEADERS =
-  'Content-Type, X-JWT-Token, X-Requested-With, X-Engines-Fault, Accept, Authorization, auth-token, profile-id, X-mes-subsystem, X-Mes-Role';
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-function send(res: ServerResponse, answer: EngineResponse, extra: Record<string, string>): void {
-  if (res.destroyed || res.headersSent) return;
-
-  res.writeHead(answer.status, { ...extra, ...answer.headers });
-  res.end(answer.bytes ?? answer.body);
-}
+// What a page of another origin may send: the common headers and every engine's own.
+const CORS_HEADERS = [
+  ...new Set([
+    'Content-Type',
+    'X-Engines-Fault',
+    'Accept',
+    ...Object.values(MOUNTS).flatMap((mount) => mount.requestHeaders ?? []),
+  ]),
+].join(', ');
 
 function isHtml(answer: EngineResponse): boolean {
   const type = Object.entries(answer.headers).find(
@@ -202,18 +116,6 @@ function framed(answer: EngineResponse, appOrigin: string | undefined): EngineRe
   return appOrigin !== undefined && isHtml(answer)
     ? { ...answer, body: withFramePageScript(answer.body, appOrigin) }
     : answer;
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  send(
-    res,
-    {
-      status,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify(value),
-    },
-    {},
-  );
 }
 
 /** Listens on `port` (0: a free one); the port it got. */
@@ -235,38 +137,11 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
   const slowMs = options.slowMs ?? DEFAULT_SLOW_MS;
   const world = new DemoWorld(options.seed ?? DEFAULT_SEED, options.today ?? new Date());
   const state = new EngineState(options.sessionTtlMs);
+  const faults = new FaultBook(options.faults);
+  const controls = createControls(world, state, faults);
   const engines = Object.fromEntries(
     ENGINE_NAMES.map((name) => [name, MOUNTS[name].create(world, state)]),
   ) as Record<EngineName, Engine>;
-  const setPassword = (engine: EngineName, login: string, password: string): boolean => {
-    const account = findAccount(engine, login);
-    if (account === undefined) return false;
-    state.setPassword(account, password);
-    return true;
-  };
-  const addMark = (mark: AddedMark): string | undefined => {
-    const pupil = demoPupil(mark.engine, mark.login, mark.pupilId);
-    if (pupil === undefined) return undefined;
-    const lesson = addDemoMark(world.yearOf(pupil), mark.subject, mark.value, mark.kind);
-    return lesson === undefined ? undefined : ddmmyyyy(lesson.day);
-  };
-  const addHomework = (homework: AddedHomework): string | undefined => {
-    const pupil = demoPupil(homework.engine, homework.login, homework.pupilId);
-    const day = homework.day === undefined ? undefined : parseDayText(homework.day);
-    if (pupil === undefined || (homework.day !== undefined && day === undefined)) return undefined;
-    const lesson = setDemoHomework(world.yearOf(pupil), homework.subject, homework.text, day);
-    return lesson === undefined ? undefined : ddmmyyyy(lesson.day);
-  };
-  const changeLessons = (change: LessonChange): DayLessons | { error: string } => {
-    const pupil = demoPupil(change.engine, change.login, change.pupilId);
-    const day = parseDayText(change.day);
-    if (pupil === undefined) return { error: 'no such pupil' };
-    if (day === undefined) return { error: 'day must be DD.MM.YYYY' };
-    const lessons = changeDemoLessons(world.yearOf(pupil), day, change);
-    return typeof lessons === 'string' ? { error: lessons } : dayLessons(change.day, lessons);
-  };
-  const faults = new FaultBook(options.faults);
-  let requestLog: RequestRecord[] = [];
   const sockets = new Set<Socket>();
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closing = false;
@@ -280,178 +155,6 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
       timers.set(timer, resolve);
     });
 
-  async function admin(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (req.method === 'GET') return sendJson(res, 200, { faults: faults.list() });
-    if (req.method === 'DELETE') {
-      faults.clear();
-      return sendJson(res, 200, { faults: [] });
-    }
-    if (req.method !== 'POST') return sendJson(res, 405, { error: 'use GET, POST or DELETE' });
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(await readBody(req));
-    } catch {
-      return sendJson(res, 400, { error: 'body must be JSON' });
-    }
-    const list = Array.isArray(parsed) ? parsed : [parsed];
-    const rules: FaultRule[] = [];
-    for (const item of list) {
-      const rule = parseFaultRule(item);
-      if (typeof rule === 'string') return sendJson(res, 400, { error: rule });
-      rules.push(rule);
-    }
-    faults.add(rules);
-    return sendJson(res, 200, { faults: faults.list() });
-  }
-
-  async function accountsAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (req.method !== 'POST') return sendJson(res, 405, { error: 'use POST' });
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(await readBody(req));
-    } catch {
-      return sendJson(res, 400, { error: 'body must be JSON' });
-    }
-    const { engine, login, password } = (parsed ?? {}) as Record<string, unknown>;
-    if (!isEngineName(engine)) return sendJson(res, 400, { error: 'unknown engine' });
-    if (typeof login !== 'string' || typeof password !== 'string') {
-      return sendJson(res, 400, { error: 'login and password must be texts' });
-    }
-    if (!setPassword(engine, login, password)) {
-      return sendJson(res, 404, { error: 'no such demo account' });
-    }
-    return sendJson(res, 200, { engine, login });
-  }
-
-  function signInsAdmin(req: IncomingMessage, res: ServerResponse): void {
-    if (req.method === 'DELETE') state.clearSignIns();
-    else if (req.method !== 'GET') return sendJson(res, 405, { error: 'use GET or DELETE' });
-    return sendJson(res, 200, { signIns: state.signIns() });
-  }
-
-  function sessionsAdmin(url: URL, req: IncomingMessage, res: ServerResponse): void {
-    if (req.method !== 'DELETE') return sendJson(res, 405, { error: 'use DELETE' });
-    const engine = url.searchParams.get('engine');
-    if (engine !== null && !isEngineName(engine)) {
-      return sendJson(res, 400, { error: 'unknown engine' });
-    }
-    state.endSessions(engine ?? undefined);
-    return sendJson(res, 200, { ended: engine ?? 'all' });
-  }
-
-  function requestsAdmin(req: IncomingMessage, res: ServerResponse): void {
-    if (req.method === 'DELETE') requestLog = [];
-    else if (req.method !== 'GET') return sendJson(res, 405, { error: 'use GET or DELETE' });
-    return sendJson(res, 200, { requests: requestLog });
-  }
-
-  /**
-   * The body of a POST to a pupil control: a known engine and the named text fields. Undefined once
-   * the refusal (405 or 400) has been sent.
-   */
-  async function readPupilControl<R extends string, O extends string>(
-    req: IncomingMessage,
-    res: ServerResponse,
-    required: readonly R[],
-    optional: readonly O[],
-  ): Promise<
-    ({ engine: EngineName } & Record<R, string> & Partial<Record<O, string>>) | undefined
-  > {
-    if (req.method !== 'POST') {
-      sendJson(res, 405, { error: 'use POST' });
-      return undefined;
-    }
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(await readBody(req));
-    } catch {
-      sendJson(res, 400, { error: 'body must be JSON' });
-      return undefined;
-    }
-    const fields =
-      typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
-    if (!isEngineName(fields.engine)) {
-      sendJson(res, 400, { error: 'unknown engine' });
-      return undefined;
-    }
-    const texts = required.every((name) => typeof fields[name] === 'string');
-    const optionals = optional.every(
-      (name) => fields[name] === undefined || typeof fields[name] === 'string',
-    );
-    if (!texts || !optionals) {
-      sendJson(res, 400, { error: `${required.join(', ')} must be texts` });
-      return undefined;
-    }
-    return fields as { engine: EngineName } & Record<R, string> & Partial<Record<O, string>>;
-  }
-
-  async function marksAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const body = await readPupilControl(
-      req,
-      res,
-      ['login', 'subject', 'value'],
-      ['pupilId', 'kind'],
-    );
-    if (body === undefined) return;
-    const { engine, login, pupilId, subject, value, kind } = body;
-    const day = addMark({ engine, login, pupilId, subject, value, kind });
-    if (day === undefined) return sendJson(res, 404, { error: 'no such pupil or lesson' });
-    return sendJson(res, 200, { day, subject });
-  }
-
-  async function homeworkAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const body = await readPupilControl(req, res, ['login', 'subject', 'text'], ['pupilId', 'day']);
-    if (body === undefined) return;
-    const { engine, login, pupilId, subject, text, day } = body;
-    if (text.trim() === '') return sendJson(res, 400, { error: 'text must not be empty' });
-    if (day !== undefined && parseDayText(day) === undefined) {
-      return sendJson(res, 400, { error: 'day must be DD.MM.YYYY' });
-    }
-    const given = addHomework({ engine, login, pupilId, subject, text, day });
-    if (given === undefined) return sendJson(res, 404, { error: 'no such pupil or lesson' });
-    return sendJson(res, 200, { day: given, subject });
-  }
-
-  async function lessonsAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const body = await readPupilControl(
-      req,
-      res,
-      ['login', 'day'],
-      ['pupilId', 'subject', 'room', 'start', 'end'],
-    );
-    if (body === undefined) return;
-    const fields = body as unknown as Record<string, unknown>;
-    const isNumber = (value: unknown) => Number.isInteger(value) && (value as number) >= 1;
-    if (!isNumber(fields.number) || (fields.moveTo !== undefined && !isNumber(fields.moveTo))) {
-      return sendJson(res, 400, { error: 'number and moveTo must be whole numbers from 1' });
-    }
-    if (fields.cancel !== undefined && typeof fields.cancel !== 'boolean') {
-      return sendJson(res, 400, { error: 'cancel must be true or false' });
-    }
-    if ([body.start, body.end].some((time) => time !== undefined && !TIME.test(time))) {
-      return sendJson(res, 400, { error: 'start and end must be HH:MM' });
-    }
-    const kinds = [body.subject !== undefined, fields.cancel === true, fields.moveTo !== undefined];
-    if (kinds.filter(Boolean).length > 1) {
-      return sendJson(res, 400, { error: 'give one of subject, cancel and moveTo' });
-    }
-    const result = changeLessons({
-      ...body,
-      number: fields.number as number,
-      moveTo: fields.moveTo as number | undefined,
-      cancel: fields.cancel === true,
-    });
-    if ('error' in result) {
-      const statuses: Record<string, number> = {
-        'day must be DD.MM.YYYY': 400,
-        'that number is taken': 409,
-      };
-      const status = statuses[result.error] ?? 404;
-      return sendJson(res, status, result);
-    }
-    return sendJson(res, 200, result);
-  }
-
   /** `prefix`: what is cut off the path before the engine sees it. */
   async function engineRequest(
     name: EngineName,
@@ -462,7 +165,7 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     appOrigin: string | undefined,
   ): Promise<void> {
     const origin = req.headers.origin;
-    // For a dev server on another port; the demo itself is same-origin.
+    // The web build reads the engines from the next port, a dev server from its own.
     const cors: Record<string, string> =
       typeof origin === 'string'
         ? {
@@ -478,7 +181,7 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
       return;
     }
     const body = await readBody(req);
-    requestLog.push({
+    controls.logRequest({
       engine: name,
       method: req.method ?? 'GET',
       path: url.pathname.slice(prefix.length) + url.search,
@@ -533,18 +236,6 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
     return `http://${hostname}:${appPort}`;
   }
 
-  const controls: Record<string, (url: URL, req: IncomingMessage, res: ServerResponse) => unknown> =
-    {
-      [ADMIN_FAULTS_PATH]: (_, req, res) => admin(req, res),
-      [ADMIN_ACCOUNTS_PATH]: (_, req, res) => accountsAdmin(req, res),
-      [ADMIN_SIGN_INS_PATH]: (_, req, res) => signInsAdmin(req, res),
-      [ADMIN_SESSIONS_PATH]: (url, req, res) => sessionsAdmin(url, req, res),
-      [ADMIN_REQUESTS_PATH]: (_, req, res) => requestsAdmin(req, res),
-      [ADMIN_MARKS_PATH]: (_, req, res) => marksAdmin(req, res),
-      [ADMIN_HOMEWORK_PATH]: (_, req, res) => homeworkAdmin(req, res),
-      [ADMIN_LESSONS_PATH]: (_, req, res) => lessonsAdmin(req, res),
-    };
-
   /** `app`: the request came to the app's port, where the web build is and no page may be framed. */
   async function route(req: IncomingMessage, res: ServerResponse, app: boolean): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://engines.local');
@@ -553,8 +244,9 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
       res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
       res.setHeader('X-Frame-Options', 'DENY');
     }
-    if (Object.prototype.hasOwnProperty.call(controls, path)) {
-      await controls[path](url, req, res);
+    const control = controls.at(path);
+    if (control !== undefined) {
+      await control(url, req, res);
       return;
     }
     const appOrigin = app ? undefined : framingApp(req);
@@ -618,32 +310,31 @@ export async function startEngines(options: EnginesOptions = {}): Promise<Runnin
   }
   const enginesUrl = `http://${host}:${enginesPort}`;
   const url = appPort === undefined ? enginesUrl : `http://${host}:${appPort}`;
+  const settings: Record<string, string> = Object.fromEntries(
+    Object.values(MOUNTS).flatMap((mount) =>
+      mount.settings.map(({ setting, prefix }) => [setting, enginesUrl + prefix]),
+    ),
+  );
 
   return {
     url,
     enginesUrl,
-    spbOrigin: enginesUrl + SPB_PREFIX,
-    tatarOrigin: enginesUrl + TATAR_PREFIX,
-    mosSchoolOrigin: enginesUrl + MOS_SCHOOL_PREFIX,
-    mosDiaryOrigin: enginesUrl + MOS_DIARY_PREFIX,
-    settings: Object.fromEntries(
-      Object.values(MOUNTS).flatMap((mount) =>
-        mount.settings.map(({ setting, prefix }) => [setting, enginesUrl + prefix]),
-      ),
-    ),
+    spbOrigin: settings.SPB_DIARY_ORIGIN,
+    tatarOrigin: settings.TATAR_ORIGIN,
+    mosSchoolOrigin: settings.MOS_SCHOOL_ORIGIN,
+    mosDiaryOrigin: settings.MOS_DIARY_ORIGIN,
+    settings,
     setFault: (fault) => faults.add(fault),
     clearFaults: () => faults.clear(),
-    setPassword,
+    setPassword: controls.setPassword,
     signIns: () => state.signIns(),
     clearSignIns: () => state.clearSignIns(),
     endSessions: (engine) => state.endSessions(engine),
-    requests: () => [...requestLog],
-    clearRequests: () => {
-      requestLog = [];
-    },
-    addMark,
-    addHomework,
-    changeLessons,
+    requests: controls.requests,
+    clearRequests: controls.clearRequests,
+    addMark: controls.addMark,
+    addHomework: controls.addHomework,
+    changeLessons: controls.changeLessons,
     close: () =>
       new Promise<void>((resolve, reject) => {
         closing = true;

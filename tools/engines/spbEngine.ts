@@ -5,6 +5,8 @@ import { randomBytes } from 'node:crypto';
 
 import { dayRange, ddmmyyyy, parseEngineDate, type DayNum, type Period } from './calendar';
 import {
+  accountLine,
+  ALL_DEMO_ACCOUNTS,
   findAccount,
   type DemoAccount,
   type DemoFile,
@@ -12,6 +14,7 @@ import {
   type DemoPupil,
   type DemoWorld,
   type PupilYear,
+  type EngineName,
 } from './demoData';
 import {
   escapeHtml,
@@ -189,8 +192,12 @@ export class SpbEngine implements Engine {
     private readonly world: DemoWorld,
     private readonly prefix: string,
     private readonly state: EngineState = new EngineState(),
+    // a region on this protocol at another prefix keeps its own sessions and sign-in log; its
+    // accounts may be Petersburg's demo ones until it has its own
+    private readonly name: EngineName = 'spb',
+    private readonly accountsOf: EngineName = name,
   ) {
-    this.tokens = state.sessionsOf('spb');
+    this.tokens = state.sessionsOf(name);
   }
 
   errorAnswer(status: number): EngineResponse {
@@ -272,7 +279,7 @@ export class SpbEngine implements Engine {
     const token = Array.isArray(header) ? header[0] : header;
     if (token === undefined || token === '' || fault === 'expired') return undefined;
     const login = this.tokens.loginOf(token);
-    return login === undefined ? undefined : findAccount('spb', login);
+    return login === undefined ? undefined : findAccount(this.accountsOf, login);
   }
 
   private issueToken(account: DemoAccount): string {
@@ -297,10 +304,10 @@ export class SpbEngine implements Engine {
     const password = typeof record.password === 'string' ? record.password : '';
     if (login.trim() === '') return validation(422, 'login', 'Необходимо заполнить «Логин».');
     if (password === '') return validation(422, 'password', 'Необходимо заполнить «Пароль».');
-    const account = findAccount('spb', login);
+    const account = findAccount(this.accountsOf, login);
     const key = login.trim().toLowerCase();
     const ok = account !== undefined && this.state.passwordOf(account) === password;
-    this.state.logSignIn('spb', login, ok);
+    this.state.logSignIn(this.name, login, ok);
     if (!ok) {
       const failures = (this.failures.get(key) ?? 0) + 1;
       this.failures.set(key, failures);
@@ -566,11 +573,13 @@ document.getElementById('login').addEventListener('submit', function (e) {
 export const SPB_PREFIX = '/engines/spb';
 
 /** The API and its two web pages under one prefix. */
-export const spbMount: EngineMount = {
+export const spbMount: EngineMount<'spb'> = {
   name: 'spb',
   appEngine: 'Петербургское образование',
   prefixes: [SPB_PREFIX],
   settings: [{ setting: 'SPB_DIARY_ORIGIN', prefix: SPB_PREFIX }],
+  requestHeaders: ['X-JWT-Token', 'X-Requested-With'],
   create: (world, state) => new SpbEngine(world, SPB_PREFIX, state),
   pupilsOf: (login) => findAccount('spb', login)?.pupils ?? [],
+  demoAccounts: () => ALL_DEMO_ACCOUNTS.filter((a) => a.engine === 'spb').map(accountLine),
 };

@@ -43,6 +43,9 @@ export function acceptedEncodings(header: string | string[] | undefined): Set<st
   return accepted;
 }
 
+/** The bundler names scripts and assets by their content (as scripts/serviceWorker.ts). */
+const VERSIONED = /[.-][0-9a-f]{16,}\.\w+$/;
+
 const VARIANTS = [
   { encoding: 'br', suffix: '.br' },
   { encoding: 'gzip', suffix: '.gz' },
@@ -107,7 +110,8 @@ export async function serveStatic(
   }
   const headers: Record<string, string | number> = {
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
+    // a file named by its content never changes: the page's preloads and later asks share one fetch
+    'Cache-Control': VERSIONED.test(decoded) ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
   let sent = file;
   const accepted = acceptedEncodings(acceptEncoding);

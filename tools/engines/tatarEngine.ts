@@ -1,9 +1,13 @@
-// The Tatarstan education site: no API, a sign-in form, a session cookie and HTML pages.
+// The Tatarstan education site: no API, a sign-in form, a session cookie and HTML pages. Its
+// addresses, form fields and the names its reader finds a page's parts by are the reader's own
+// (tatarstanSite.ts).
 
 import { randomBytes } from 'node:crypto';
 
 import { ddmmyyyy, moscowDayOf, moscowMidnightSeconds, type DayNum, type Period } from './calendar';
 import {
+  accountLine,
+  ALL_DEMO_ACCOUNTS,
   findAccount,
   fullName,
   type DemoAccount,
@@ -22,9 +26,25 @@ import {
 } from './engineTypes';
 import { EngineState } from './engineState';
 import { captchaPage, errorPage, otherLoginForm, withBadDay } from './badDay';
+import {
+  TATAR_COLUMNS,
+  TATAR_DAY_FIELD,
+  TATAR_MARKS,
+  TATAR_PAGES,
+  TATAR_PROFILE_LABELS,
+  TATAR_SIGN_IN,
+  TATAR_TERM_FIELD,
+} from '../../app/engines/tatar/tatarstanSite';
 
 export const TATAR_SESSION_COOKIE = 'DNSID';
-export const TATAR_LOGIN_REFUSED_TEXT = 'Неверно указан логин или пароль';
+export const TATAR_LOGIN_REFUSED_TEXT = TATAR_SIGN_IN.refusalText;
+const { signIn: SIGN_IN, signOut: SIGN_OUT, start: START, profile: PROFILE } = TATAR_PAGES;
+const { week: WEEK, term: TERM, day: DAY } = TATAR_PAGES;
+
+/** A label as the site prints it: the reader's, which it compares in lower case, capitalised. */
+function printed(label: string): string {
+  return label.charAt(0).toUpperCase() + label.slice(1);
+}
 
 const WEEKDAYS = [
   'Воскресенье',
@@ -46,13 +66,15 @@ ${content}</body></html>`;
 
 function loginPage(prefix: string, error?: string): string {
   const message =
-    error === undefined ? '' : `<div class="alert alert-error">${escapeHtml(error)}</div>`;
+    error === undefined
+      ? ''
+      : `<div class="alert ${TATAR_SIGN_IN.refusalClass}">${escapeHtml(error)}</div>`;
   return page(
     'Вход',
     `<div class="login-box"><h1>Электронное образование в Республике Татарстан</h1>${message}
-<form method="post" action="${prefix}/logon">
-<label>Логин <input type="text" name="main_login" autocomplete="username"></label>
-<label>Пароль <input type="password" name="main_password" autocomplete="current-password"></label>
+<form method="post" action="${prefix}${SIGN_IN}">
+<label>Логин <input type="text" name="${TATAR_SIGN_IN.login}" autocomplete="username"></label>
+<label>Пароль <input type="password" name="${TATAR_SIGN_IN.password}" autocomplete="current-password"></label>
 <button type="submit">Войти</button></form>
 <p><a href="${prefix}/restore">Забыли пароль?</a></p></div>`,
   );
@@ -99,8 +121,8 @@ export class TatarEngine implements Engine {
   }
 
   daysOf({ path, query }: EngineRequest): DayNum[] {
-    if (path !== '/user/diary/day') return [];
-    const day = this.dayFromQuery(query, 'for', NaN);
+    if (path !== DAY) return [];
+    const day = this.dayFromQuery(query, TATAR_DAY_FIELD, NaN);
     return Number.isNaN(day) ? [] : [day];
   }
 
@@ -114,29 +136,20 @@ export class TatarEngine implements Engine {
       return htmlAnswer(page('Технические работы', '<h1>Ведутся технические работы</h1>'));
     }
     if (request.fault === 'errorpage') return htmlAnswer(errorPage());
-    if (request.fault === 'captcha') return htmlAnswer(captchaPage(`${this.prefix}/logon`));
+    if (request.fault === 'captcha') return htmlAnswer(captchaPage(`${this.prefix}${SIGN_IN}`));
     if (request.fault === 'loginform') return htmlAnswer(otherLoginForm(`${this.prefix}/sso`));
-    if (path === '/logon') {
+    if (path === SIGN_IN) {
       if (method !== 'POST') return htmlAnswer(loginPage(this.prefix));
       return this.login(request.body, request.headers['sec-fetch-mode'] === 'navigate');
     }
     const sid = parseCookies(request.headers.cookie).get(TATAR_SESSION_COOKIE);
-    if (path === '/logoff') {
+    if (path === SIGN_OUT) {
       if (sid !== undefined) this.sessions.end(sid);
       return htmlAnswer(loginPage(this.prefix), 200, {
         'Set-Cookie': `${TATAR_SESSION_COOKIE}=; Path=/; HttpOnly; Max-Age=0`,
       });
     }
-    const known = [
-      '/',
-      '/start',
-      '/start/',
-      '/user/anketa',
-      '/user/anketa/index',
-      '/user/diary/week',
-      '/user/diary/term',
-      '/user/diary/day',
-    ];
+    const known = ['/', '/start', START, '/user/anketa', PROFILE, WEEK, TERM, DAY];
     if (!known.includes(path)) {
       return htmlAnswer(page('Страница не найдена', '<h1>Страница не найдена</h1>'), 404);
     }
@@ -150,13 +163,13 @@ export class TatarEngine implements Engine {
       return htmlAnswer(this.shell(year, 'Нет данных', '<p>Нет данных</p>'));
     switch (path) {
       case '/user/anketa':
-      case '/user/anketa/index':
+      case PROFILE:
         return htmlAnswer(this.anketa(year));
-      case '/user/diary/week':
+      case WEEK:
         return htmlAnswer(this.week(year, request.query));
-      case '/user/diary/term':
+      case TERM:
         return htmlAnswer(this.term(year, request));
-      case '/user/diary/day':
+      case DAY:
         return htmlAnswer(this.day(year, request.query));
       default:
         return htmlAnswer(this.start(year));
@@ -166,8 +179,8 @@ export class TatarEngine implements Engine {
   /** `fromPage`: the browser sent the form itself, and is sent on to the start page (as the site does). */
   private login(body: string, fromPage = false): EngineResponse {
     const form = new URLSearchParams(body);
-    const login = form.get('main_login') ?? '';
-    const password = form.get('main_password') ?? '';
+    const login = form.get(TATAR_SIGN_IN.login) ?? '';
+    const password = form.get(TATAR_SIGN_IN.password) ?? '';
     const account: DemoAccount | undefined = findAccount('tatar', login);
     const ok =
       login.trim() !== '' && account !== undefined && this.state.passwordOf(account) === password;
@@ -179,7 +192,7 @@ export class TatarEngine implements Engine {
     if (fromPage) {
       return {
         status: 303,
-        headers: { Location: `${this.prefix}/start/`, 'Set-Cookie': sessionCookie },
+        headers: { Location: `${this.prefix}${START}`, 'Set-Cookie': sessionCookie },
         body: '',
       };
     }
@@ -195,10 +208,10 @@ export class TatarEngine implements Engine {
     const panel = `${fullName(pupil)},${pupil.className} класс, ${pupil.school.name}`;
     return page(
       title,
-      `<div class="top-panel"><div class="top-panel-user"><span>${escapeHtml(panel)}</span></div>
-<a href="${p}/logoff">Выход</a></div>
-<ul class="menu"><li><a href="${p}/user/anketa">Моя анкета</a></li><li><a href="${p}/user/diary/week">Дневник</a></li>
-<li><a href="${p}/user/diary/term">Табель</a></li></ul>
+      `<div class="top-panel"><div class="${TATAR_MARKS.pupilPanel}"><span>${escapeHtml(panel)}</span></div>
+<a href="${p}${SIGN_OUT}">Выход</a></div>
+<ul class="menu"><li><a href="${p}/user/anketa">${TATAR_MARKS.signedInLink}</a></li><li><a href="${p}${WEEK}">Дневник</a></li>
+<li><a href="${p}${TERM}">Табель</a></li></ul>
 <div class="content"><h2>${escapeHtml(title)}</h2>${content}</div>`,
     );
   }
@@ -210,16 +223,20 @@ export class TatarEngine implements Engine {
   private anketa(year: PupilYear): string {
     const pupil = year.pupil;
     const rows: [string, string][] = [
-      ['Имя:', fullName(pupil)],
-      ['Логин:', pupil.id],
-      ['Школа:', pupil.school.name],
+      [`${printed(TATAR_PROFILE_LABELS.name)}:`, fullName(pupil)],
+      [`${printed(TATAR_PROFILE_LABELS.id)}:`, pupil.id],
+      [`${printed(TATAR_PROFILE_LABELS.school)}:`, pupil.school.name],
       ['Должность:', 'Ученик'],
       ['Дата рождения:', '14.03.2012'],
     ];
     const body = rows
       .map(([k, v]) => `<tr><td class="label">${escapeHtml(k)}</td><td>${escapeHtml(v)}</td></tr>`)
       .join('');
-    return this.shell(year, 'Моя анкета', `<table class="tableEx">${body}</table>`);
+    return this.shell(
+      year,
+      'Моя анкета',
+      `<table class="${TATAR_MARKS.labelTable}">${body}</table>`,
+    );
   }
 
   private week(year: PupilYear, query: URLSearchParams): string {
@@ -249,7 +266,7 @@ export class TatarEngine implements Engine {
   }
 
   private day(year: PupilYear, query: URLSearchParams): string {
-    const day = this.dayFromQuery(query, 'for', year.today);
+    const day = this.dayFromQuery(query, TATAR_DAY_FIELD, year.today);
     const rows = year
       .lessonsOn(day)
       .map((l) => {
@@ -266,8 +283,8 @@ export class TatarEngine implements Engine {
     return this.shell(
       year,
       `Дневник на ${ddmmyyyy(day)}`,
-      `<div class="day-nav"><a href="${p}/user/diary/day?for=${prev}">←</a> ${WEEKDAYS[new Date(day * 86400000).getUTCDay()]}, ${ddmmyyyy(day)} <a href="${p}/user/diary/day?for=${next}">→</a></div>
-<table class="table diary"><thead><tr><th>Время</th><th>Предмет</th><th>Что задано</th><th>Комментарий</th><th>Оценка</th></tr></thead>
+      `<div class="day-nav"><a href="${p}${DAY}?${TATAR_DAY_FIELD}=${prev}">←</a> ${WEEKDAYS[new Date(day * 86400000).getUTCDay()]}, ${ddmmyyyy(day)} <a href="${p}${DAY}?${TATAR_DAY_FIELD}=${next}">→</a></div>
+<table class="table diary"><thead><tr><th>Время</th><th>${printed(TATAR_COLUMNS.subject)}</th><th>Что задано</th><th>Комментарий</th><th>Оценка</th></tr></thead>
 <tbody>
 ${rows}
 </tbody></table>`,
@@ -276,7 +293,7 @@ ${rows}
 
   private term(year: PupilYear, request: EngineRequest): string {
     const form = new URLSearchParams(request.method === 'POST' ? request.body : '');
-    const asked = Number(form.get('term') ?? request.query.get('term') ?? '');
+    const asked = Number(form.get(TATAR_TERM_FIELD) ?? request.query.get(TATAR_TERM_FIELD) ?? '');
     const count = year.periods.length;
     const current = Math.max(1, year.periods.findIndex((pr) => year.today <= pr.to) + 1 || count);
     const term = Number.isInteger(asked) && asked >= 1 && asked <= count + 1 ? asked : current;
@@ -321,9 +338,9 @@ ${rows}
     return this.shell(
       year,
       'Табель успеваемости',
-      `<form method="post" action="${p}/user/diary/term"><select id="term" name="term">${options}</select>
+      `<form method="post" action="${p}${TERM}"><select id="${TATAR_MARKS.termSelect}" name="${TATAR_TERM_FIELD}">${options}</select>
 <button type="submit">Показать</button></form>
-<table class="table term-marks"><thead><tr><th>Предмет</th><th colspan="${columns}">Оценки</th><th>Средний балл</th><th>Итог</th><th>Пропуски</th></tr></thead>
+<table class="table term-marks"><thead><tr><th>${printed(TATAR_COLUMNS.subject)}</th><th colspan="${columns}">Оценки</th><th>Средний балл</th><th>${printed(TATAR_COLUMNS.final)}</th><th>${printed(TATAR_COLUMNS.missed)}</th></tr></thead>
 <tbody>
 ${rows}
 ${totals}
@@ -335,11 +352,12 @@ ${totals}
 export const TATAR_PREFIX = '/engines/tatar';
 
 /** The whole site under one prefix. */
-export const tatarMount: EngineMount = {
+export const tatarMount: EngineMount<'tatar'> = {
   name: 'tatar',
   appEngine: 'Электронное образование Татарстана',
   prefixes: [TATAR_PREFIX],
   settings: [{ setting: 'TATAR_ORIGIN', prefix: TATAR_PREFIX }],
   create: (world, state) => new TatarEngine(world, TATAR_PREFIX, state),
   pupilsOf: (login) => findAccount('tatar', login)?.pupils ?? [],
+  demoAccounts: () => ALL_DEMO_ACCOUNTS.filter((a) => a.engine === 'tatar').map(accountLine),
 };

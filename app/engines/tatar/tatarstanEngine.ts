@@ -2,18 +2,19 @@
 import { TATAR_ENGINE_KEY, TATAR_ORIGIN } from '../../settings';
 import type { Engine } from '../Engine';
 import type { EngineSite } from '../web/EngineSite';
+import { TATAR_PAGES, TATAR_SIGN_IN } from './tatarstanSite';
 
 const site: EngineSite = {
   addresses: [TATAR_ORIGIN],
   signIn: {
     address: TATAR_ORIGIN,
-    paths: ['/logon'],
+    paths: [TATAR_PAGES.signIn],
     login: 'input[type=text]',
     password: 'input[type=password]',
     send: { submit: 'form' },
-    refusal: { selector: '.alert-error', text: 'Неверно указан логин или пароль' },
+    refusal: { selector: `.${TATAR_SIGN_IN.refusalClass}`, text: TATAR_SIGN_IN.refusalText },
   },
-  defaultUrl: `${TATAR_ORIGIN}/logon`,
+  defaultUrl: `${TATAR_ORIGIN}${TATAR_PAGES.signIn}`,
 };
 
 export const tatarstanEngine: Engine = {

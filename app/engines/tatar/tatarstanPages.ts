@@ -16,12 +16,13 @@ import {
 import { SessionExpiredError } from '../../domain/SessionExpiredError';
 import { MAX_LESSON_NUMBER } from '../../domain/engineValues';
 import { isPlausibleMark, markNumericValue } from '../../domain/markNumericValue';
+import { TATAR_COLUMNS, TATAR_MARKS, TATAR_PROFILE_LABELS, TATAR_SIGN_IN } from './tatarstanSite';
 import { pageText } from '../../http/pageText';
 import { oneLine } from '../../http/answerText';
 
 /** Far larger than any page of the site; a bigger answer is not read at all. */
 export const MAX_PAGE_LENGTH = 1_000_000;
-const SIGNED_IN_MARKER = 'Моя анкета';
+const SIGNED_IN_MARKER = TATAR_MARKS.signedInLink;
 // A lesson number as the day page prints it: the first line of the row, above the lesson's times.
 const LESSON_NUMBER = /^(\d{1,2})\.?$/;
 const TOTALS_ROW = /^итого:?$/i;
@@ -109,7 +110,7 @@ function partsOf(root: HTMLElement): PageParts {
     switch (element.tagName) {
       case 'TABLE':
         parts.tables.push(element);
-        if (element.classList.contains('tableEx')) parts.labelTables.push(element);
+        if (element.classList.contains(TATAR_MARKS.labelTable)) parts.labelTables.push(element);
         break;
       case 'INPUT':
         parts.inputs.push(element);
@@ -127,10 +128,10 @@ function partsOf(root: HTMLElement): PageParts {
         if (!TABLE_PARTS.has(element.parentNode?.tagName ?? '')) parts.strayRows += 1;
         break;
     }
-    if (parts.panel === undefined && element.classList.contains('top-panel-user')) {
+    if (parts.panel === undefined && element.classList.contains(TATAR_MARKS.pupilPanel)) {
       parts.panel = element;
     }
-    if (parts.term === undefined && element.id === 'term') parts.term = element;
+    if (parts.term === undefined && element.id === TATAR_MARKS.termSelect) parts.term = element;
     const children = element.children;
     for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
   }
@@ -176,14 +177,14 @@ function hasCaptcha({ root, inputs, images }: PageParts): boolean {
 /** The site's own sign-in form: its login and password fields by their names. */
 function hasOwnSignInForm({ inputs }: PageParts): boolean {
   const names = new Set(inputs.map((input) => input.getAttribute('name')));
-  return names.has('main_login') && names.has('main_password');
+  return names.has(TATAR_SIGN_IN.login) && names.has(TATAR_SIGN_IN.password);
 }
 
 function hasPasswordField({ inputs }: PageParts): boolean {
   return inputs.some(
     (input) =>
       input.getAttribute('type')?.toLowerCase() === 'password' ||
-      input.getAttribute('name') === 'main_password',
+      input.getAttribute('name') === TATAR_SIGN_IN.password,
   );
 }
 
@@ -252,7 +253,7 @@ export interface TatarProfile {
   schoolName: string;
 }
 
-const PROFILE_LABELS = { name: 'имя', id: 'логин', school: 'школа' } as const;
+const PROFILE_LABELS = TATAR_PROFILE_LABELS;
 
 function labelOf(cell: HTMLElement): string {
   return pageText(cell).replace(/:$/, '').trim().toLowerCase();
@@ -300,7 +301,9 @@ function headerCells(table: HTMLElement): HTMLElement[][] {
 /** The table whose header names the subject column: the day's lessons or the period's marks. */
 function subjectTable({ tables }: PageParts): HTMLElement | undefined {
   return tables.find((table) =>
-    headerCells(table).some((cells) => cells.some((cell) => labelOf(cell) === 'предмет')),
+    headerCells(table).some((cells) =>
+      cells.some((cell) => labelOf(cell) === TATAR_COLUMNS.subject),
+    ),
   );
 }
 
@@ -329,20 +332,22 @@ export interface TatarTermRow {
 const MISSED_COUNT = /^\d{1,3}$/;
 
 function subjectHeader(table: HTMLElement): HTMLElement[] | undefined {
-  return headerCells(table).find((cells) => cells.some((cell) => labelOf(cell) === 'предмет'));
+  return headerCells(table).find((cells) =>
+    cells.some((cell) => labelOf(cell) === TATAR_COLUMNS.subject),
+  );
 }
 
 /** Whether the last column of the header row that names the subjects is the missed lessons. */
 function hasMissedColumn(table: HTMLElement): boolean {
   const header = subjectHeader(table);
   const last = header?.[header.length - 1];
-  return last !== undefined && labelOf(last) === 'пропуски';
+  return last !== undefined && labelOf(last) === TATAR_COLUMNS.missed;
 }
 
 /** Where among the summary columns the result («Итог») is, counted from the last; none without one. */
 function resultColumnFromEnd(table: HTMLElement): number | undefined {
   const summary = (subjectHeader(table) ?? []).slice(-SUMMARY_CELLS).reverse();
-  const index = summary.findIndex((cell) => labelOf(cell) === 'итог');
+  const index = summary.findIndex((cell) => labelOf(cell) === TATAR_COLUMNS.final);
   return index < 0 ? undefined : index;
 }
 

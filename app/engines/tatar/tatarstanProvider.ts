@@ -30,6 +30,7 @@ import {
   readTermPage,
   type SignedInPage,
 } from './tatarstanPages';
+import { TATAR_DAY_FIELD, TATAR_PAGES, TATAR_SIGN_IN, TATAR_TERM_FIELD } from './tatarstanSite';
 import {
   reused,
   type Account,
@@ -94,9 +95,13 @@ function accountIdOf(authData: AuthData): string {
 async function postSignInForm(authData: AuthData): Promise<string | undefined> {
   const [answer] = await Promise.all([
     Req.post(
-      `${TATAR_ORIGIN}/logon`,
-      { main_login: authData.login, main_password: authData.password },
-      { Accept: PAGE_ACCEPT, Referer: `${TATAR_ORIGIN}/logon`, Origin: TATAR_ORIGIN },
+      `${TATAR_ORIGIN}${TATAR_PAGES.signIn}`,
+      { [TATAR_SIGN_IN.login]: authData.login, [TATAR_SIGN_IN.password]: authData.password },
+      {
+        Accept: PAGE_ACCEPT,
+        Referer: `${TATAR_ORIGIN}${TATAR_PAGES.signIn}`,
+        Origin: TATAR_ORIGIN,
+      },
       'form',
       'all',
     ),
@@ -174,8 +179,8 @@ async function backgroundLogin(
 
 function readStudents(authData: AuthData, options: ProviderOptions): Promise<StudentRecord[]> {
   return asAccount({ authData }, options, async (owner) => {
-    const profilePage = await getPage('/user/anketa/index', {}, {}, owner, options);
-    const weekPage = await getPage('/user/diary/week', {}, {}, owner, options);
+    const profilePage = await getPage(TATAR_PAGES.profile, {}, {}, owner, options);
+    const weekPage = await getPage(TATAR_PAGES.week, {}, {}, owner, options);
     return [
       buildTatarStudent(readProfilePage(profilePage), readClassName(weekPage), profilePage.pupil),
     ];
@@ -234,7 +239,7 @@ function getPeriodsLenQuick(
       await termPage(
         account,
         1,
-        () => postTermPage('/user/diary/term?term=1', {}, owner, options),
+        () => postTermPage(`${TATAR_PAGES.term}?${TATAR_TERM_FIELD}=1`, {}, owner, options),
         options,
       ),
     ),
@@ -251,7 +256,7 @@ function getPeriodsWith(
     const page = await termPage(
       account,
       period,
-      () => postTermPage('/user/diary/term', { term: period }, owner, options),
+      () => postTermPage(TATAR_PAGES.term, { [TATAR_TERM_FIELD]: period }, owner, options),
       options,
     );
     const built = buildTatarPeriod(period, readTermPage(page, period));
@@ -272,9 +277,12 @@ function getDaysWithDay(
     async (owner) => {
       const day = sDate.copy();
       const page = await getPage(
-        '/user/diary/day',
-        { for: Math.floor(day.date.getTime() / 1000) },
-        { Referer: `${TATAR_ORIGIN}/logon`, 'Content-Type': 'application/x-www-form-urlencoded' },
+        TATAR_PAGES.day,
+        { [TATAR_DAY_FIELD]: Math.floor(day.date.getTime() / 1000) },
+        {
+          Referer: `${TATAR_ORIGIN}${TATAR_PAGES.signIn}`,
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
         owner,
         options,
       );

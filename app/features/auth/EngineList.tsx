@@ -1,10 +1,11 @@
 // One pressable row per engine; choosing one records it for the sign-in sheet.
-import { useLayoutEffect } from 'react';
+import { useContext, useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { removePreDrawnScreen } from '../../ui/firstScreen';
 import { IonIcon } from '../../ui/IonIcon';
 import { PressableOpacity } from '../../ui/PressableOpacity';
+import { appListDrawn, StandInContext } from '../../ui/standIn';
 import { useTheme } from '../../ui/theme/useTheme';
 import { useAuthFormStore } from './useAuthFormStore';
 import { SIGN_IN_DESCRIPTORS } from './signInDescriptors';
@@ -16,8 +17,12 @@ export interface EngineListProps {
 export function EngineList({ onNavigate }: EngineListProps) {
   const { colors } = useTheme();
   const setEngine = useAuthFormStore((s) => s.setEngine);
-  // the list drawn into a first visit's page gives way as this one is drawn
-  useLayoutEffect(removePreDrawnScreen, []);
+  const standIn = useContext(StandInContext);
+  // the list drawn into a first visit's page, and the stand-in list, give way as this one is drawn
+  useLayoutEffect(() => {
+    removePreDrawnScreen();
+    if (!standIn) appListDrawn();
+  }, [standIn]);
   return (
     <View>
       {Object.values(SIGN_IN_DESCRIPTORS).map((descriptor, index) => (

@@ -7,13 +7,16 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 
 import { parse } from 'node-html-parser';
 
-import { DEMO_ACCOUNTS } from '../demoData';
+import { DEMO_ACCOUNTS, DemoWorld } from '../demoData';
+import { EngineState } from '../engineState';
 import type { FaultMode } from '../faults';
 import { MOS_DEMO_ACCOUNT } from '../mosDemoData';
+import { SpbEngine } from '../spbEngine';
 import { mosCodeRedirect } from '../mosSignIn';
 import {
   ADMIN_HOMEWORK_PATH,
   ADMIN_LESSONS_PATH,
+  DEFAULT_SEED,
   startEngines,
   type RunningEngines,
 } from '../server';
@@ -964,7 +967,59 @@ describe('web build files', () => {
     expect(await changed.text()).toBe('new');
   });
 
+  test.each([
+    ['/index.html', 'no-cache'],
+    ['/diary/day', 'no-cache'],
+    ['/app.js', 'no-cache'],
+    ['/icons.0bae7f7bb0828370313c2e38a4d402b6.ttf', 'public, max-age=31536000, immutable'],
+    ['/index-8ad77da4618eafac61507fac984687ca.js', 'public, max-age=31536000, immutable'],
+  ])('%s is kept by the browser as: %s', async (path, caching) => {
+    const name = path.replace(/^\//, '');
+    if (/[0-9a-f]{32}/.test(name)) writeFileSync(join(dir, name), 'named by its content');
+    const res = await fetch(`${withStatic.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(caching);
+  });
+
   test('without a build folder other paths are 404', async () => {
     expect((await fetch(`${engines.url}/index.html`)).status).toBe(404);
+  });
+});
+
+describe('a region on the Petersburg protocol', () => {
+  test('keeps its own sessions and sign-in log, with Petersburg’s demo accounts', () => {
+    const state = new EngineState();
+    const world = new DemoWorld(DEFAULT_SEED, TODAY);
+    const spb = new SpbEngine(world, '/engines/spb', state);
+    // any other mount's name stands for the region here
+    const region = new SpbEngine(world, '/engines/region', state, 'msedu', 'spb');
+    const { login, password } = DEMO_ACCOUNTS.spb;
+    const signIn = (engine: SpbEngine) => {
+      const answer = engine.handle({
+        method: 'POST',
+        path: '/api/user/auth/login',
+        query: new URLSearchParams(),
+        headers: {},
+        body: JSON.stringify({ login, password }),
+      });
+      expect(answer.status).toBe(200);
+      const token = (JSON.parse(String(answer.body)) as { data: { token: string } }).data.token;
+      expect(typeof token).toBe('string');
+      return token;
+    };
+    const children = (engine: SpbEngine, token: string) =>
+      engine.handle({
+        method: 'GET',
+        path: '/api/journal/person/related-child-list',
+        query: new URLSearchParams(),
+        headers: { 'x-jwt-token': token },
+        body: '',
+      }).status;
+
+    const regionToken = signIn(region);
+    expect(children(region, regionToken)).toBe(200);
+    expect(children(spb, regionToken)).toBe(401);
+    expect(children(region, signIn(spb))).toBe(401);
+    expect(state.signIns().map((record) => record.engine)).toEqual(['msedu', 'spb']);
   });
 });

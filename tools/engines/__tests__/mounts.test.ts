@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { ENGINES } from '../../../app/engines/registry';
 import { ENGINE_NAMES } from '../engineNames';
 import type { EngineMount } from '../engineTypes';
@@ -24,6 +27,20 @@ describe('the table of mounts', () => {
     for (const key of standIns) expect(ENGINES.map((engine) => engine.key)).toContain(key);
   });
 
+  // The demo build is pointed at the stand-ins by these names (scripts/build-web.sh): one the app
+  // does not read (in app/settings.ts or a region's folder) would leave it at the real service.
+  test('each points settings that the app reads', () => {
+    const app = join(__dirname, '../../../app');
+    const sources = readdirSync(app, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file) && !file.includes('__tests__'))
+      .map((file) => readFileSync(join(app, file), 'utf8'))
+      .join('\n');
+    for (const { setting } of Object.values(MOUNTS).flatMap((m) => m.settings)) {
+      const read = new RegExp(`process\\.env\\.EXPO_PUBLIC_${setting}\\b`).test(sources);
+      expect([setting, read]).toEqual([setting, true]);
+    }
+  });
+
   test.each([
     ['the same prefix twice', [mount('spb', '/engines/a'), mount('tatar', '/engines/a')]],
     [
@@ -38,6 +55,17 @@ describe('the table of mounts', () => {
     expect(
       clashingPrefixes([mount('spb', '/engines/mos'), mount('mos', '/engines/mos-a')]),
     ).toEqual([]);
+  });
+
+  test('each lists demo accounts that it knows', () => {
+    for (const name of ENGINE_NAMES) {
+      const lines = MOUNTS[name].demoAccounts();
+      expect([name, lines.length > 0]).toEqual([name, true]);
+      for (const line of lines.filter((l) => l.startsWith(`${name}: `))) {
+        const login = line.slice(name.length + 2).split(' / ')[0];
+        expect([line, MOUNTS[name].pupilsOf(login).length > 0]).toEqual([line, true]);
+      }
+    }
   });
 
   test.each([
@@ -74,6 +102,32 @@ describe('routing over HTTP', () => {
     expect(inside.status).toBe(404);
     expect(await inside.text()).toContain('Страница не найдена');
     expect(engines.requests().map((r) => `${r.engine} ${r.path}`)).toEqual(['spb /no/such/page']);
+  });
+
+  // The web build reads the engines from another port: a header the app sends must pass the check
+  // before the request.
+  test.each([
+    ['SPB_DIARY_ORIGIN', '/api/user/auth/login', 'X-JWT-Token, X-Requested-With'],
+    ['MOS_SCHOOL_ORIGIN', '/api/family/web/v1/profile', 'auth-token, profile-id, X-Mes-Role'],
+    ['MSEDU_SCHOOL_ORIGIN', '/api/family/web/v1/profile', 'auth-token, X-mes-subsystem'],
+    ['MOS_DIARY_ORIGIN', '/api/x', 'Authorization'],
+  ])('a page of another origin may send the app’s headers to %s', async (setting, path, sent) => {
+    const answer = await fetch(engines.settings[setting] + path, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:1',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': sent,
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:1');
+    const allowed = (answer.headers.get('access-control-allow-headers') ?? '')
+      .split(',')
+      .map((name) => name.trim().toLowerCase());
+    for (const name of [...sent.split(', '), 'Content-Type', 'X-Engines-Fault']) {
+      expect(allowed).toContain(name.toLowerCase());
+    }
   });
 
   test('every setting of the app points into a mount of the server', () => {
