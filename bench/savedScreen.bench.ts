@@ -7,7 +7,10 @@
 // clock, while the page's own clock runs from the school day. The app's starts get the page a warm
 // start gets from the service worker (the lean one, when the build has it).
 // Needs the web build (scripts/build-web.sh). Run: npx tsx bench/savedScreen.bench.ts (RUNS=n,
-// CPU=n for another slow-down, BENCH_VERBOSE=1 prints every start)
+// CPU=n for another slow-down, BENCH_VERBOSE=1 prints every start, TRACE=1 adds where the main
+// thread's time went up to the app's own row and from there to the press's answer, from a trace
+// of each start; TRACE_DUMP=prefix also writes the events of the last start of each condition)
+import { writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -42,6 +45,7 @@ const WATCH = `(() => {
       else if (document.querySelector('${APP_ROW}')) marks.row = now(), (marks.kept = false);
     }
     if (marks.app === undefined && document.querySelector('${APP_ROW}')) marks.app = now(), (marks.day = weekday());
+    if (marks.kept && marks.gone === undefined && !document.querySelector('${SAVED}')) marks.gone = now();
     if (marks.pressed !== undefined && marks.answered === undefined && weekday() !== marks.day) marks.answered = now();
   };
   window.__pressed = () => { marks.pressed = now(); };
@@ -80,14 +84,18 @@ interface Condition {
   cdp: CDPSession;
   row: number[];
   app: number[];
+  gone: number[];
   answered: number[];
   keptFirst: number;
+  /** Per kind of main-thread work: its time before the app's own row, one entry per start. */
+  spent: Map<string, number[]>;
 }
 
 interface Marks {
   row?: number;
   kept?: boolean;
   app?: number;
+  gone?: number;
   answered?: number;
 }
 
@@ -118,7 +126,18 @@ async function open(
     );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  return { name, context, page, cdp, row: [], app: [], answered: [], keptFirst: 0 };
+  return {
+    name,
+    context,
+    page,
+    cdp,
+    row: [],
+    app: [],
+    gone: [],
+    answered: [],
+    keptFirst: 0,
+    spent: new Map(),
+  };
 }
 
 async function marksOf(page: Page): Promise<Marks> {
@@ -130,6 +149,7 @@ async function appStart(condition: Condition, url: string): Promise<void> {
   const { page } = condition;
   // the page left first, so that its hide (which keeps the screen) is not timed as the start
   await page.goto('about:blank');
+  const tracing = TRACE ? startTrace(condition.cdp) : undefined;
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(APP_ROW).first().waitFor({ timeout: 30000 });
   // A tap where the button is, as a finger gives it: the driver's click would first wait for the
@@ -144,10 +164,29 @@ async function appStart(condition: Condition, url: string): Promise<void> {
     { timeout: 30000 },
   );
   const marks = await marksOf(page);
+  if (tracing) {
+    const events = await tracing();
+    // the last start's trace of each condition, for a closer look (chrome://tracing opens it)
+    if (process.env.TRACE_DUMP)
+      writeFileSync(
+        `${process.env.TRACE_DUMP}-${condition.name.replace(/ /g, '-')}.json`,
+        JSON.stringify(events),
+      );
+    const windows = {
+      'to the app row': [0, marks.app ?? 0],
+      'app row to the answer': [marks.app ?? 0, marks.answered ?? 0],
+    } as const;
+    for (const [window, [from, to]] of Object.entries(windows))
+      for (const [kind, spent] of breakDown(events, from, to)) {
+        const key = `${window}: ${kind}`;
+        condition.spent.set(key, [...(condition.spent.get(key) ?? []), spent]);
+      }
+  }
   condition.row.push(marks.row ?? NaN);
   condition.app.push(marks.app ?? NaN);
   condition.answered.push(marks.answered ?? NaN);
   if (marks.kept) condition.keptFirst++;
+  if (marks.gone !== undefined) condition.gone.push(marks.gone);
   // back on the day the app opens on, as the next start finds it
   await page.getByLabel('День назад', { exact: true }).click();
   await page.waitForTimeout(500);
@@ -161,6 +200,98 @@ async function floorStart(condition: Condition, url: string): Promise<void> {
   if (marks.row === undefined)
     throw new Error('the plain page drew no row: no saved day of ' + DAY);
   condition.row.push(marks.row);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { isLoadingMainFrame?: boolean; documentLoaderURL?: string } };
+}
+
+const TRACE = process.env.TRACE === '1';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'loading',
+  'v8.execute',
+].join(',');
+
+/** Starts a trace; the function it gives ends it and gives its events. */
+function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const started = cdp.send('Tracing.start', {
+    categories: TRACE_CATEGORIES,
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    await started;
+    const done = new Promise<void>((resolve) =>
+      cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    return events;
+  };
+}
+
+// The kinds of work told apart, by the trace's names; what runs inside another is counted in it
+// too (the kept screen's inline script runs inside the parse), so the kinds do not add up.
+const KINDS: Record<string, string> = {
+  ParseHTML: 'HTML parse',
+  EvaluateScript: 'script evaluation (top level)',
+  'v8.compile': 'compile',
+  FunctionCall: 'script callbacks',
+  UpdateLayoutTree: 'style recalc',
+  Layout: 'layout',
+  PrePaint: 'pre-paint',
+  Paint: 'paint',
+  Layerize: 'layerize',
+  'Document::rebuildLayoutTree': 'layout tree',
+  RunTask: 'main thread busy (all tasks)',
+};
+
+/** Main-thread time by kind from `from` to `until` (ms from navigation start). */
+function breakDown(events: TraceEvent[], from: number, until: number): Map<string, number> {
+  const start = events
+    .filter(
+      (event) =>
+        event.name === 'navigationStart' &&
+        event.args?.data?.isLoadingMainFrame &&
+        event.args.data.documentLoaderURL?.startsWith('http'),
+    )
+    .at(-1);
+  const spent = new Map<string, number>();
+  if (!start) return spent;
+  const main = events.find(
+    (event) =>
+      event.ph === 'M' &&
+      event.name === 'thread_name' &&
+      event.args?.name === 'CrRendererMain' &&
+      event.pid === start.pid,
+  );
+  const begin = start.ts + from * 1000;
+  const end = start.ts + until * 1000;
+  let longest = 0;
+  for (const event of events) {
+    if (event.ph !== 'X' || event.pid !== start.pid || event.tid !== (main?.tid ?? start.tid))
+      continue;
+    const kind = KINDS[event.name];
+    const ends = event.ts + (event.dur ?? 0);
+    if (!kind || ends < begin || event.ts > end) continue;
+    const dur = (Math.min(ends, end) - Math.max(event.ts, begin)) / 1000;
+    spent.set(kind, (spent.get(kind) ?? 0) + dur);
+    if (event.name === 'RunTask') longest = Math.max(longest, dur);
+  }
+  spent.set('longest task', longest);
+  return spent;
 }
 
 function ms(values: number[]): string {
@@ -180,7 +311,14 @@ async function main(): Promise<void> {
     // one start each first: the kept screen written by a hide
     for (const condition of [before, now]) await appStart(condition, engines.url);
     for (const condition of [before, now])
-      Object.assign(condition, { row: [], app: [], answered: [], keptFirst: 0 });
+      Object.assign(condition, {
+        row: [],
+        app: [],
+        gone: [],
+        answered: [],
+        keptFirst: 0,
+        spent: new Map(),
+      });
     for (let run = 0; run < RUNS; run++) {
       await appStart(before, engines.url);
       await appStart(now, engines.url);
@@ -200,9 +338,13 @@ async function main(): Promise<void> {
           `${condition.name}: first lesson row on screen ${ms(condition.row)}`,
           `(the kept screen's in ${condition.keptFirst} of ${RUNS}),`,
           `the app's own row ${ms(condition.app)},`,
+          ...(condition.gone.length > 0
+            ? [`the kept screen removed at ${ms(condition.gone)},`]
+            : []),
           `a press on «День вперёд» answered at ${ms(condition.answered)}`,
         ].join(' '),
       );
+      for (const [kind, spent] of condition.spent) console.log(`  ${kind}: ${ms(spent)}`);
     }
     const kept = await now.page.evaluate(
       (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as { html?: string; css?: string },

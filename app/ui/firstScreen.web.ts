@@ -40,6 +40,10 @@ function removeSavedScreen(): void {
   if (typeof document !== 'undefined') document.getElementById(SAVED_SCREEN_ID)?.remove();
 }
 
+function hasSavedScreen(): boolean {
+  return typeof document !== 'undefined' && document.getElementById(SAVED_SCREEN_ID) !== null;
+}
+
 /** Said by the screen a start shows first, once it holds what it will show (saved data or its
  * skeleton); the waiting work goes after the next paint. */
 export function firstScreenDrawn(): void {
@@ -48,10 +52,18 @@ export function firstScreenDrawn(): void {
   removePreDrawnScreen();
   // A frame's callbacks run before its paint; a task queued from there runs after it.
   requestAnimationFrame(() => {
-    setTimeout(finish, 0);
+    if (!hasSavedScreen()) {
+      setTimeout(finish, 0);
+      return;
+    }
     // The screen's own first frame still places what its layout measures (the rows' ticks): the
-    // kept screen stays over it until the frame after, which paints the placed rows.
-    requestAnimationFrame(removeSavedScreen);
+    // kept screen stays over it until the frame after, which paints the placed rows. The waiting
+    // work goes after that paint: queued before it, its long tasks held the next frame back, and
+    // the kept screen covered the app (and its answer to a press) for as long.
+    requestAnimationFrame(() => {
+      removeSavedScreen();
+      setTimeout(finish, 0);
+    });
   });
 }
 

@@ -124,7 +124,10 @@ export function savedScreenScript(build: string): string {
   box.inert = true;
   box.setAttribute('inert', '');
   box.setAttribute('aria-hidden', 'true');
-  box.setAttribute('style', 'position:fixed;inset:0;z-index:1000;overflow:hidden;display:flex;flex-direction:column;pointer-events:none;contain:strict');
+  // The inherited values the app's style reset gives the page's root, set here already: when the
+  // app inserts its reset, nothing inside the copy changes and it is not restyled or laid out again.
+  box.setAttribute('style', 'position:fixed;inset:0;z-index:1000;overflow:hidden;display:flex;flex-direction:column;pointer-events:none;contain:strict;' +
+    '-webkit-text-size-adjust:100%;text-size-adjust:100%;-webkit-tap-highlight-color:rgba(0,0,0,0)');
   // In a shadow root of its own: the app's style rules, inserted one by one as it draws, never
   // restyle it, and its rules never reach the app.
   var fonts = document.createElement('style');

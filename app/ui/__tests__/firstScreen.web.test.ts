@@ -43,6 +43,30 @@ test('the waiting work goes after the frame that paints the first screen, not be
   expect(await settled(afterFirstScreen())).toBe(true);
 });
 
+test('a kept screen goes in the frame after the first one, and the waiting work after that', async () => {
+  // the page as far as the start looks at it: the kept screen's element, by its id
+  let kept = true;
+  const page = {
+    getElementById: (id: string) =>
+      kept && id === 'partiko-saved-screen' ? { remove: () => (kept = false) } : null,
+  };
+  Object.assign(globalThis, { document: page });
+  const { afterFirstScreen, firstScreenDrawn } = freshStart();
+  const waiting = afterFirstScreen();
+  firstScreenDrawn();
+  // the screen's first frame: the kept one still over it, nothing let go
+  act(() => jest.advanceTimersToNextTimer());
+  expect(kept).toBe(true);
+  expect(await settled(waiting)).toBe(false);
+  // the frame after: the kept one removed, the work still waiting for that frame's paint
+  act(() => jest.advanceTimersToNextTimer());
+  expect(kept).toBe(false);
+  expect(await settled(waiting)).toBe(false);
+  act(() => jest.advanceTimersToNextTimer());
+  expect(await settled(waiting)).toBe(true);
+  delete (globalThis as { document?: unknown }).document;
+});
+
 test('a start whose screen never says so lets the work go after a while', async () => {
   const { afterFirstScreen, FIRST_SCREEN_AT_THE_LATEST_MS } = freshStart();
   const waiting = afterFirstScreen();
