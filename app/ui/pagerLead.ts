@@ -7,6 +7,8 @@ export type StartSlide = (row: string) => boolean;
 
 /** Frames drawn before the state follows a slide: the first one in which the row has moved. */
 const FRAMES_BEFORE_STATE = 2;
+/** Frames later than this after the press are a busy thread's, not the slide's. */
+const LATE_FRAME_MS = 100;
 
 function afterFrames(frames: number, then: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
@@ -14,8 +16,15 @@ function afterFrames(frames: number, then: () => void): void {
     return;
   }
   // A frame's callbacks run before its paint; a task queued from the last one runs after it.
+  // When the frames come late (the start's work holds the thread), waiting for more of them only
+  // keeps the header behind a slide that is already late: the state follows at once.
+  const since = Date.now();
   const next = (left: number) =>
-    requestAnimationFrame(() => (left > 1 ? next(left - 1) : setTimeout(then, 0)));
+    requestAnimationFrame(() => {
+      if (Date.now() - since > LATE_FRAME_MS) then();
+      else if (left > 1) next(left - 1);
+      else setTimeout(then, 0);
+    });
   next(frames);
 }
 

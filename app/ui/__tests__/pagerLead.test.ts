@@ -59,3 +59,31 @@ test('without a pager attached (the phones, less motion, another screen) a turn 
   expect(later).toEqual(['a']);
   expect(commits).toEqual(['b']);
 });
+
+test('frames on time hold the state back two frames; a late frame (a busy start) lets it follow', () => {
+  const frames: FrameRequestCallback[] = [];
+  const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.push(callback);
+    return frames.length;
+  });
+  try {
+    const onTime = leadWithPager(['a', 'b']);
+    onTime.lead.turn('b', onTime.commit);
+    jest.setSystemTime(Date.now() + 16);
+    frames.shift()!(0);
+    jest.setSystemTime(Date.now() + 16);
+    frames.shift()!(0);
+    expect(onTime.commits).toEqual([]);
+    jest.runOnlyPendingTimers();
+    expect(onTime.commits).toEqual(['b']);
+
+    const late = leadWithPager(['a', 'b']);
+    late.lead.turn('b', late.commit);
+    jest.setSystemTime(Date.now() + 400);
+    frames.shift()!(0);
+    expect(late.commits).toEqual(['b']);
+    expect(frames).toEqual([]);
+  } finally {
+    frame.mockRestore();
+  }
+});
