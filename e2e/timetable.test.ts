@@ -94,6 +94,8 @@ test('a lesson of tomorrow replaced on the engine is told once; a press opens th
 
   // Opened: once the user moves on, the day is no longer marked.
   await page.getByLabel('День назад').click();
+  // the day follows its slide a frame or two later; a press before that goes on from the day pending
+  await page.getByTestId('diary-date').filter({ hasText: '15 декабря' }).waitFor();
   await page.getByLabel('День вперёд').click();
   await page.getByTestId('diary-date').filter({ hasText: '16 декабря' }).waitFor();
   await page.getByTestId(`day-${TOMORROW}`).getByTestId('lesson-row').first().waitFor();
