@@ -76,6 +76,15 @@ test('the kept day is drawn before the script, out of reach, and the app takes i
   const subject = (await page.locator(TODAYS_ROW).first().innerText()).split('\n')[1]?.trim();
   assert.ok(subject, 'the first row names its subject');
   const appBox = await firstRowBox(page, `#root ${TODAYS_ROW}`, subject);
+  // the row's right-hand side too: the time sits where the app draws it, not pushed off the page
+  const timeBox = (scope: string) =>
+    page
+      .locator(scope)
+      .getByText(/^\d{1,2}:\d{2}–\d{1,2}:\d{2}$/)
+      .first()
+      .boundingBox();
+  const appTimeBox = await timeBox(`#root ${TODAYS_ROW}`);
+  assert.ok(appTimeBox, 'the app shows the first lesson’s time');
   // the pager holds the days around it, Wednesday's and Friday's lessons among them
   const otherDays = ['Геометрия', 'Информатика'];
   for (const name of otherDays) assert.ok(await page.locator('#root').getByText(name).count());
@@ -98,6 +107,7 @@ test('the kept day is drawn before the script, out of reach, and the app takes i
     appBox,
     'the row where the app draws it',
   );
+  assert.deepEqual(await timeBox(SAVED), appTimeBox, 'the time where the app draws it');
   const pressed = await page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.closest('#partiko-saved-screen') ?? null,
     { x: appBox!.x + 5, y: appBox!.y + 5 },

@@ -119,18 +119,24 @@ function keepDrawn(original: Element, copied: Element, window: Size): Drawn {
     return { shown: false, box };
   }
   const copies = [...copied.children];
-  let inside = false;
+  const kept: { copy: Element; box: DOMRect }[] = [];
+  let dropped = false;
   let run: { copy: Element; box: DOMRect }[] = [];
   [...original.children].forEach((child, i) => {
     const drawn = keepDrawn(child, copies[i], window);
     if (drawn.shown) {
-      inside = true;
-      collapse(run);
+      kept.push({ copy: copies[i], box: drawn.box });
+      dropped ||= collapse(run);
       run = [];
     } else run.push({ copy: copies[i], box: drawn.box });
   });
   // nothing after them to move
   for (const { copy } of run) copy.remove();
+  dropped ||= run.length > 0;
+  // A box that shared its row with the boxes taken out (the pager's page among its days, sized as
+  // a share of the row) would grow into their room: it keeps the size it was drawn at.
+  if (dropped) for (const { copy, box } of kept) pinSize(copy, box);
+  const inside = kept.length > 0;
   const shown = inside || area;
   if (!shown) copied.replaceChildren();
   return { shown, box };
@@ -146,10 +152,19 @@ interface Drawn {
   box: DOMRect;
 }
 
-/** Emptied boxes before something on screen: one empty box of the room they took. */
-function collapse(run: readonly { copy: Element; box: DOMRect }[]): void {
+function pinSize(copy: Element, box: DOMRect): void {
+  if (!(copy instanceof HTMLElement) || box.width <= 0 || box.height <= 0) return;
+  copy.style.flex = 'none';
+  copy.style.boxSizing = 'border-box';
+  copy.style.width = `${box.width}px`;
+  copy.style.height = `${box.height}px`;
+}
+
+/** Emptied boxes before something on screen: one empty box of the room they took. Says whether
+ * any were taken out. */
+function collapse(run: readonly { copy: Element; box: DOMRect }[]): boolean {
   const sized = run.filter(({ box }) => box.width > 0 && box.height > 0);
-  if (run.length < 2) return;
+  if (run.length < 2) return false;
   if (sized.length > 0) {
     const left = Math.min(...sized.map(({ box }) => box.left));
     const right = Math.max(...sized.map(({ box }) => box.right));
@@ -163,6 +178,7 @@ function collapse(run: readonly { copy: Element; box: DOMRect }[]): void {
     run[0].copy.before(room);
   }
   for (const { copy } of run) copy.remove();
+  return true;
 }
 
 function usedRule(rule: CSSRule, used: ReadonlySet<string>): string | undefined {
